@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo'
+import { LaunchRoot } from './app/launch-root'
+
+registerRootComponent(LaunchRoot)

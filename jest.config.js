@@ -1,0 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset')
+
+// ESM-only packages that must go through babel as well.
+const esmPackages = ['mobx', 'mobx-state-tree', 'mobx-react-lite', '@noble', 'i18next', 'react-i18next', 'fflate']
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}', '<rootDir>/simulator/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.{ts,tsx}'],
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+  setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/app/$1',
+  },
+  testTimeout: 20000,
+}
