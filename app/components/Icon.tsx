@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react'
+import type { StyleProp, TextStyle } from 'react-native'
+import Feather from '@expo/vector-icons/Feather'
+import Ionicons from '@expo/vector-icons/Ionicons'
+
+import { colors } from '@/theme'
+
+/** Glyphs the main icon font lacks and that come from the second font. */
+const SECOND_FONT_GLYPHS = new Set(['target'])
+
+export interface IconProps {
+  /** Glyph name of the main icon font, or "target" from the second font. */
+  icon: string
+  /** Glyph size. */
+  size?: number
+  /** Glyph colour. */
+  color?: string
+  style?: StyleProp<TextStyle>
+  testID?: string
+}
+
+/** One glyph of the app's icon fonts. */
+export function Icon({ icon, size = 24, color = colors.primary500, style, testID }: IconProps) {
+  if (SECOND_FONT_GLYPHS.has(icon)) {
+    return <Feather name={icon as ComponentProps<typeof Feather>['name']} size={size} color={color} style={style} testID={testID} />
+  }
+  return <Ionicons name={icon as ComponentProps<typeof Ionicons>['name']} size={size} color={color} style={style} testID={testID} />
+}
+
+export const iconFontsToLoad = { ...Ionicons.font, ...Feather.font }

@@ -1,0 +1,82 @@
+type Locale = { languageCode: string | null; languageTag: string; textDirection: 'ltr' | 'rtl' | null }
+
+const locale = (languageCode: string, region = ''): Locale => ({
+  languageCode,
+  languageTag: region ? `${languageCode}-${region}` : languageCode,
+  textDirection: 'ltr',
+})
+
+/** Loads the set-up module afresh with the given phone locales. */
+function loadWithLocales(locales: Locale[]): typeof import('./i18n') {
+  let loaded!: typeof import('./i18n')
+  jest.isolateModules(() => {
+    ;(jest.requireMock('expo-localization') as { getLocales: jest.Mock }).getLocales.mockReturnValue(locales)
+    loaded = require('./i18n')
+  })
+  return loaded
+}
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }))
+
+describe('language choice', () => {
+  test.each([
+    { name: 'German (Switzerland), then English', locales: [locale('de', 'CH'), locale('en')], ui: 'de', device: 'de' },
+    { name: 'Italian, then German', locales: [locale('it'), locale('de')], ui: 'de', device: 'it' },
+    { name: 'Japanese only', locales: [locale('ja')], ui: 'en', device: 'ja' },
+    { name: 'no locale', locales: [], ui: 'en', device: 'en' },
+  ])('$name', ({ locales, ui, device }) => {
+    const i18n = loadWithLocales(locales)
+    expect(i18n.adpFallbackLanguage).toBe(ui)
+    expect(i18n.deviceLanguage).toBe(device)
+    expect(i18n.isRTL).toBe(false)
+  })
+
+  test('the device language is only ever lowered to the interface language', () => {
+    const i18n = loadWithLocales([locale('it'), locale('de')])
+    i18n.updateSupportedAdpLanguages(['it', 'EN'])
+    expect(i18n.deviceLanguage).toBe('it')
+    i18n.updateSupportedAdpLanguages(['NL'])
+    expect(i18n.deviceLanguage).toBe('de')
+    i18n.updateSupportedAdpLanguages(['IT'])
+    expect(i18n.deviceLanguage).toBe('de')
+  })
+
+  test('without the store, a language outside the fallbacks drops to the interface language', () => {
+    const i18n = loadWithLocales([locale('ja')])
+    i18n.updateSupportedAdpLanguages(i18n.fallbackAdpLanguages)
+    expect(i18n.deviceLanguage).toBe('en')
+  })
+
+  test('an entry without a code makes the update fail', () => {
+    const i18n = loadWithLocales([locale('ja')])
+    expect(() => i18n.updateSupportedAdpLanguages([undefined as unknown as string])).toThrow()
+  })
+})
+
+describe('translate', () => {
+  const i18n = loadWithLocales([locale('en')])
+
+  test('before the tables are loaded a key comes back untouched', () => {
+    expect(i18n.translate('global.OK')).toBe('global.OK')
+  })
+
+  describe('after initI18n', () => {
+    beforeAll(() => i18n.initI18n())
+
+    test.each([
+      { key: undefined, expected: '' },
+      { key: 'global.wifi', expected: 'Wi-\u200BFi' },
+      { key: 'no.such-key', expected: 'no.such-\u200Bkey' },
+      { key: 'already-\u200Bbroken', expected: 'already-\u200Bbroken' },
+    ])('$key gives $expected', ({ key, expected }) => {
+      expect(i18n.translate(key)).toBe(expected)
+    })
+
+    test('placeholders are filled and their hyphens get a break too', () => {
+      const text = i18n.translate('device.projectChangedMessage', { oldProjectName: 'North-Wing', newProjectName: 'South' })
+      expect(text).toContain('North-\u200BWing')
+      expect(text).toContain('South')
+      expect(text).not.toContain('{{')
+    })
+  })
+})

@@ -1,0 +1,72 @@
+import i18next from 'i18next'
+import { getLocales } from 'expo-localization'
+import { initReactI18next } from 'react-i18next'
+import { I18nManager } from 'react-native'
+
+import de from './de'
+import en from './en'
+import fr from './fr'
+
+export { translate, enableHyphenLineBreaks } from './translate'
+export type { TxKeyPath, TxOptions } from './types'
+
+export type InterfaceLanguage = 'de' | 'en' | 'fr'
+
+const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = ['de', 'en', 'fr']
+const DEFAULT_LANGUAGE: InterfaceLanguage = 'en'
+
+/** Languages an application package may bring, in the order offered when the store cannot be asked. */
+export const fallbackAdpLanguages: readonly string[] = ['EN', 'DE', 'FR', 'IT', 'NL', 'ES', 'PT', 'SV', 'DA', 'FI', 'PL']
+
+interface PhoneLocale {
+  languageCode: string | null
+  languageTag: string
+  textDirection: 'ltr' | 'rtl' | null
+}
+
+function readLocales(): PhoneLocale[] {
+  try {
+    return getLocales()
+  } catch {
+    return []
+  }
+}
+
+// The phone's locale list is read once per run; a change takes effect at the next start.
+const locales = readLocales()
+const pickedLocale = locales.find((locale) =>
+  INTERFACE_LANGUAGES.includes(locale.languageCode as InterfaceLanguage),
+)
+const interfaceLanguage: InterfaceLanguage = (pickedLocale?.languageCode as InterfaceLanguage) ?? DEFAULT_LANGUAGE
+const phoneFirstLanguage = locales[0]?.languageCode || DEFAULT_LANGUAGE
+
+/** The language asked for in an application's own translations; only ever lowered at run time. */
+export let deviceLanguage: string = phoneFirstLanguage
+
+/** An application text's second choice: the interface language. */
+export const adpFallbackLanguage: InterfaceLanguage = interfaceLanguage
+
+export const isRTL = Boolean(pickedLocale?.languageTag && pickedLocale.textDirection === 'rtl')
+I18nManager.allowRTL(isRTL)
+if (!isRTL) I18nManager.forceRTL(false)
+
+export function initI18n(): Promise<unknown> {
+  return i18next.use(initReactI18next).init({
+    resources: { de: { translation: de }, en: { translation: en }, fr: { translation: fr } },
+    lng: interfaceLanguage,
+    fallbackLng: DEFAULT_LANGUAGE,
+    defaultNS: 'translation',
+    interpolation: { escapeValue: false },
+    returnEmptyString: true,
+    returnNull: false,
+  })
+}
+
+/**
+ * Lowers `deviceLanguage` to the interface language when the application store does not serve the
+ * phone's first language. Throws on an entry without a code so the caller can retry with the fallbacks.
+ */
+export function updateSupportedAdpLanguages(languageCodes: readonly string[]): void {
+  const supported = new Set([...languageCodes.map((code) => code.toUpperCase()), 'EN', 'DE', 'FR'])
+  if (!supported.has(phoneFirstLanguage.toUpperCase())) deviceLanguage = adpFallbackLanguage
+}

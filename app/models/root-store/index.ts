@@ -1,0 +1,5 @@
+export { RootStoreModel, type RootStore, type RootStoreSnapshot } from './root-store'
+export { setupRootStore, ROOT_STATE_STORAGE_KEY, UNREADABLE_ROOT_STATE_STORAGE_KEY } from './setup-root-store'
+export { useStores, useInitialRootStore, RootStoreProvider, getRootStoreInstance } from './use-stores'
+export { getRootStore } from './get-root-store'
+export { guidGenerator } from './guid-generator'

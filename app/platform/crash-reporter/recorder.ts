@@ -1,0 +1,43 @@
+import type { CrashReporter, CrashReportRecord } from './types'
+
+const MAX_KEPT_ENTRIES = 500
+
+/**
+ * Keeps crash-report lines, non-fatal errors and attributes in memory, on every platform.
+ * A hosted service can later be bound behind the same interface without touching callers.
+ */
+export class InAppCrashRecorder implements CrashReporter {
+  readonly record: CrashReportRecord = { collectionEnabled: false, logs: [], errors: [], attributes: {} }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.record.collectionEnabled = enabled
+  }
+
+  log(line: string): void {
+    pushBounded(this.record.logs, line)
+  }
+
+  recordError(error: Error): void {
+    pushBounded(this.record.errors, error)
+  }
+
+  setAttributes(attributes: Record<string, string>): void {
+    Object.assign(this.record.attributes, attributes)
+  }
+
+  setAttribute(key: string, value: string): void {
+    this.record.attributes[key] = value
+  }
+
+  reset(): void {
+    this.record.collectionEnabled = false
+    this.record.logs.length = 0
+    this.record.errors.length = 0
+    for (const key of Object.keys(this.record.attributes)) delete this.record.attributes[key]
+  }
+}
+
+function pushBounded<T>(list: T[], entry: T): void {
+  list.push(entry)
+  if (list.length > MAX_KEPT_ENTRIES) list.shift()
+}

@@ -1,0 +1,30 @@
+/** How a text is stored in a file: as UTF-8, or base64 of the file's bytes. */
+export type FileEncoding = 'utf8' | 'base64'
+
+/**
+ * The app's files. Paths are absolute: `documentDirectory` or `cacheDirectory` joined with "/" and
+ * the relative path. A "file://" URI (as pickers hand them out) is accepted wherever a path is.
+ * Every operation fails with an Error whose message names the path; none of them logs.
+ */
+export interface FileSystem {
+  /** The app's own document folder, without a trailing "/". */
+  readonly documentDirectory: string
+  /** The app's cache folder, without a trailing "/". */
+  readonly cacheDirectory: string
+
+  exists(path: string): Promise<boolean>
+  isDirectory(path: string): Promise<boolean>
+  readAsString(path: string, encoding?: FileEncoding): Promise<string>
+  readBytes(path: string): Promise<Uint8Array>
+  /** Creates or overwrites the file; its folder must exist. */
+  writeAsString(path: string, content: string, encoding?: FileEncoding): Promise<void>
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>
+  /** Creates the folder and every missing folder above it; an existing folder is no error. */
+  makeDirectory(path: string): Promise<void>
+  /** The names (not paths) of the folder's direct entries, sorted. */
+  readDirectory(path: string): Promise<string[]>
+  /** Moves a file or a whole folder; an existing target is replaced. */
+  move(from: string, to: string): Promise<void>
+  /** Deletes a file or a folder with everything in it; fails when nothing is there. */
+  delete(path: string): Promise<void>
+}

@@ -1,0 +1,41 @@
+import type { KeyValueStorage } from './types'
+
+const DATABASE_NAME = 'tervane'
+const STORE_NAME = 'key-value'
+
+let database: Promise<IDBDatabase> | undefined
+
+/** IndexedDB instead of localStorage: the saved state tree outgrows localStorage's 5 MB. */
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE_NAME, 1)
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME)
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
+  return database
+}
+
+async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await openDatabase()
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE_NAME, mode)
+    const request = action(transaction.objectStore(STORE_NAME))
+    transaction.oncomplete = () => resolve(request.result as T)
+    transaction.onerror = () => reject(transaction.error)
+    transaction.onabort = () => reject(transaction.error)
+  })
+}
+
+export const keyValueStorage: KeyValueStorage = {
+  async getItem(key) {
+    const value = await run<unknown>('readonly', (store) => store.get(key))
+    return typeof value === 'string' ? value : null
+  },
+  async setItem(key, value) {
+    await run('readwrite', (store) => store.put(value, key))
+  },
+  async removeItem(key) {
+    await run('readwrite', (store) => store.delete(key))
+  },
+}

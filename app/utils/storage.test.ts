@@ -1,0 +1,38 @@
+import { keyValueStorage } from '@/platform/key-value-storage/memory'
+
+import { delay } from './delay'
+import { load, loadString, save, saveString } from './storage'
+
+beforeEach(() => keyValueStorage.items.clear())
+
+test('nothing stored and a saved null both load as null', async () => {
+  expect(await load('never')).toBeNull()
+  await save('cleared', { a: 1 })
+  await save('cleared', null)
+  expect(await load('cleared')).toBeNull()
+})
+
+test('two saves nobody waits for: the second one stays, even when the first write is slower', async () => {
+  const realSetItem = keyValueStorage.setItem.bind(keyValueStorage)
+  let calls = 0
+  jest.spyOn(keyValueStorage, 'setItem').mockImplementation(async (key, value) => {
+    if (calls++ === 0) await delay(20)
+    return realSetItem(key, value)
+  })
+  void save('tree', { version: 1 })
+  void save('tree', { version: 2 })
+  expect(await load('tree')).toEqual({ version: 2 })
+})
+
+test('a failed write does not block the next one', async () => {
+  jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(new Error('full'))
+  await expect(save('tree', 1)).rejects.toThrow('full')
+  await save('tree', 2)
+  expect(await load('tree')).toBe(2)
+})
+
+test('texts come back character for character', async () => {
+  const text = ' 1.2.3\n\u00a0é\u{1F600} '
+  await saveString('version', text)
+  expect(await loadString('version')).toBe(text)
+})

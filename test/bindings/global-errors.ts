@@ -1,0 +1,1 @@
+jest.mock('@/platform/global-errors', () => jest.requireActual('@/platform/global-errors/memory'))

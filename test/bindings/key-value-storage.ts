@@ -1,0 +1,1 @@
+jest.mock('@/platform/key-value-storage', () => jest.requireActual('@/platform/key-value-storage/memory'))
