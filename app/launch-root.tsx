@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native'
+import './setup'
+
+import { App } from './app'
+import { launchSplash } from './platform/splash'
+
+// Told while the module loads, so the splash cannot hide before the app is ready.
+void launchSplash.preventAutoHide()
+
+const hideSplashScreen = () => void launchSplash.hide()
 
 export function LaunchRoot() {
-  return (
-    <View>
-      <Text>Tervane</Text>
-    </View>
-  )
+  return <App hideSplashScreen={hideSplashScreen} />
 }

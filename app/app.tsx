@@ -1,0 +1,92 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet'
+import { useFonts } from 'expo-font'
+import { useEffect, useState } from 'react'
+import type { NavigationState } from '@react-navigation/native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { KeyboardProvider } from 'react-native-keyboard-controller'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { authService } from '@/auth'
+import { AlertProvider } from '@/components'
+import { initI18n } from '@/i18n'
+import { useInitialRootStore } from '@/models'
+import { AppNavigator, useNavigationPersistence } from '@/navigators'
+import { setupPerformanceMonitoring } from '@/platform/performance-monitor'
+import { customFontsToLoad } from '@/theme'
+import { setupCrashReporting, trackNavigation, trackProperties } from '@/utils/crash-reporting'
+import { setupGlobalErrorHandler } from '@/utils/error-handlers'
+import { logger } from '@/utils/logger'
+
+export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE'
+const SPLASH_HIDE_DELAY_MS = 500
+
+setupGlobalErrorHandler()
+void setupCrashReporting({ enabled: true })
+void setupPerformanceMonitoring({ enabled: true })
+trackProperties({ devMode: false, scope: 'production' })
+
+/** A start-up step that fails is logged and counts as done, so the app still opens. */
+function settle(step: string, work: () => Promise<unknown>): Promise<void> {
+  return work().then(
+    () => undefined,
+    (error: unknown) => logger.error(`App::startUp => ${step} failed: `, error),
+  )
+}
+
+function useTranslationAndSignIn(): boolean {
+  const [ready, setReady] = useState(false)
+  useEffect(() => {
+    void Promise.all([settle('initI18n', initI18n), settle('authService.init', () => authService.init())]).then(() =>
+      setReady(true),
+    )
+  }, [])
+  return ready
+}
+
+/** The root route of a state, as the crash-report log names it (the app-store stack logs "appStore"). */
+function logNavigation(state: NavigationState): void {
+  const route = state.routes[state.index]
+  if (route) trackNavigation(route.name, route.params)
+}
+
+export interface AppProps {
+  hideSplashScreen: () => void
+}
+
+export function App({ hideSplashScreen }: AppProps) {
+  const { initialNavigationState, onNavigationStateChange, isRestored } =
+    useNavigationPersistence(NAVIGATION_PERSISTENCE_KEY)
+  const [fontsLoaded, fontError] = useFonts(customFontsToLoad)
+  const ready = useTranslationAndSignIn()
+  const { rehydrated } = useInitialRootStore(() => {
+    setTimeout(hideSplashScreen, SPLASH_HIDE_DELAY_MS)
+  })
+
+  useEffect(() => {
+    if (fontError) logger.error('App::startUp => fonts failed: ', fontError)
+  }, [fontError])
+
+  if (!rehydrated || !isRestored || !ready || !(fontsLoaded || fontError)) return null
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (!state) return
+    onNavigationStateChange(state)
+    logNavigation(state)
+  }
+
+  return (
+    <GestureHandlerRootView style={$fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ActionSheetProvider>
+          <KeyboardProvider>
+            <AlertProvider />
+            <AppNavigator initialState={initialNavigationState} onStateChange={onStateChange} />
+          </KeyboardProvider>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  )
+}
+
+const $fill = { flex: 1 }
+

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react'
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
+
+import { HomeScreen } from '@/screens/home'
+
+import type { AppRouteName } from './route-params'
+
+export interface RouteEntry {
+  name: AppRouteName
+  component: ComponentType<never>
+  options?: NativeStackNavigationOptions
+}
+
+/**
+ * Registered routes in stack order; "home" first (the initial route). A screen joins this table
+ * when it exists.
+ */
+export const routeTable: RouteEntry[] = [{ name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } }]

@@ -1,0 +1,34 @@
+import { type ReactNode, useState } from 'react'
+import { type LayoutChangeEvent, ScrollView, View, type ViewStyle } from 'react-native'
+
+export interface WizardViewProps {
+  /** The pages, each drawn as wide as the view. */
+  content: ReactNode[]
+}
+
+/** A horizontal paging scroll view, one page per swipe. */
+export function WizardView({ content }: WizardViewProps) {
+  const [width, setWidth] = useState(0)
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+
+  return (
+    <View style={$fill} onLayout={onLayout}>
+      <ScrollView
+        testID="WIZARD_VIEW.SCROLL_VIEW"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ width: width * content.length }}
+      >
+        {content.map((page, index) => (
+          <View key={index} style={[$page, { width }]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  )
+}
+
+const $fill: ViewStyle = { flex: 1 }
+const $page: ViewStyle = { flexGrow: 1 }

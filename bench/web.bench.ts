@@ -1,0 +1,61 @@
+import { readdirSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+
+import { chromium } from 'playwright-core'
+
+import { ensureChromium } from '../scripts/ensure-chromium'
+import { exportWeb } from '../scripts/export-web'
+import { startWebServer } from '../scripts/web-server'
+
+const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'dist')
+const RUNS = 7
+const HOME_READY_SELECTOR = '[data-testid="HOME_SCREEN.ABOUT_BTN"], [data-testid="WIZARD.STEP_0.SKIP_ACCOUNT_BTN"]'
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  )
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+}
+
+async function main(): Promise<void> {
+  exportWeb(OUTPUT_DIR)
+  const bundles = filesUnder(OUTPUT_DIR).filter((file) => file.endsWith('.js'))
+  const bytes = bundles.reduce((sum, file) => sum + statSync(file).size, 0)
+  const gzipped = bundles.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+  console.log(`web bundle size: ${(bytes / 1024).toFixed(0)} KiB`)
+  console.log(`web bundle size gzipped: ${(gzipped / 1024).toFixed(0)} KiB`)
+
+  const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const times: number[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      const started = Date.now()
+      await page.goto(server.url)
+      await page.waitForSelector(HOME_READY_SELECTOR, { timeout: 30_000 })
+      times.push(Date.now() - started)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  console.log(`page load to first home draw (median of ${RUNS}): ${median(times)} ms`)
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,54 @@
+import path from 'node:path'
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+
+import { localServiceMounts } from '../scripts/local-services'
+import { startWebServer, type WebServer } from '../scripts/web-server'
+
+/** Flags that keep Chromium off the network this machine does not have. */
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots')
+const PHONE_VIEWPORT = { width: 412, height: 860 }
+
+export interface AppUnderTest {
+  server: WebServer
+  browser: Browser
+  /** A fresh profile: empty IndexedDB, no saved state. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>
+  close(): Promise<void>
+}
+
+/** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
+export async function startAppUnderTest(): Promise<AppUnderTest> {
+  const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
+  const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts() })
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? 'chromium', args: CHROMIUM_FLAGS })
+  return {
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error('[page error]', error.message))
+      return { context, page }
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** The element with a React Native test identifier (a data-testid on the web). */
+export function byTestId(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]`)
+}

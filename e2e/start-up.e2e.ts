@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+
+const HOME_CONTROLS = [
+  'HOME_SCREEN.DISCOVER_DEVICES_BTN',
+  'HOME_SCREEN.MY_PROJECTS_BTN',
+  'HOME_SCREEN.MY_DEVICES_BTN',
+  'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN',
+  'HOME_SCREEN.TEMPLATES_BTN',
+  'HOME_SCREEN.MY_ACCOUNT_BTN',
+  'HOME_SCREEN.ABOUT_BTN',
+]
+
+const WAIT_MS = 20_000
+
+async function expectHomeMenu(page: Page): Promise<void> {
+  for (const testID of HOME_CONTROLS) await byTestId(page, testID).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+}
+
+/** Reads one key of the app's IndexedDB key-value store. */
+function readStoredKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (storageKey) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('tervane')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const request = open.result.transaction('key-value', 'readonly').objectStore('key-value').get(storageKey)
+          request.onsuccess = () => resolve((request.result as string | undefined) ?? null)
+          request.onerror = () => reject(request.error)
+        }
+      }),
+    key,
+  )
+}
+
+describe('start-up in the browser', () => {
+  let app: AppUnderTest
+  let page: Page
+
+  before(async () => {
+    app = await startAppUnderTest()
+    page = (await app.newPage()).page
+  })
+  after(() => app.close())
+
+  test('a fresh profile opens on "home" behind the first-start wizard', async () => {
+    await page.goto(app.server.url)
+    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').waitFor({ timeout: WAIT_MS })
+    assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').count(), 0)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'wizard.png') })
+  })
+
+  test('after "Continue without an account" the home menu shows all its controls', async () => {
+    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click()
+    await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+    await expectHomeMenu(page)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home.png') })
+    await page.waitForFunction(() => true)
+    assert.ok(await readStoredKey(page, 'version'), 'the app version is stored when the wizard closes')
+  })
+
+  test('a reload restores the saved state without the wizard', async () => {
+    await page.reload()
+    await expectHomeMenu(page)
+    assert.equal(await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
+    const navigationState = JSON.parse((await readStoredKey(page, 'NAVIGATION_STATE')) ?? 'null')
+    assert.equal(navigationState?.routes?.[navigationState.index]?.name, 'home')
+    assert.equal(await readStoredKey(page, 'root-v1.unreadable'), null)
+  })
+
+  test('a render error shows the error screen, whose button draws the app again', async () => {
+    await page.evaluate(() => (globalThis as { __tervaneRenderFault?: { throwOnRender(): void } }).__tervaneRenderFault?.throwOnRender())
+    const reset = byTestId(page, 'ERROR_SCREEN.RESET_BTN')
+    await reset.waitFor({ timeout: WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })
+    await reset.click()
+    await expectHomeMenu(page)
+  })
+})

@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+
+import { ensureChromium } from './ensure-chromium'
+import { exportWeb } from './export-web'
+
+const E2E_DIST = path.resolve('dist-e2e')
+
+/** Builds the web app with its test hooks, then runs every e2e/*.e2e.ts with node's test runner. */
+function main(): void {
+  const chromiumPath = ensureChromium()
+  exportWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1' })
+  const files = readdirSync('e2e')
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .map((file) => path.join('e2e', file))
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST },
+  })
+  process.exit(result.status ?? 1)
+}
+
+main()

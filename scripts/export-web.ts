@@ -1,0 +1,10 @@
+import { spawnSync } from 'node:child_process'
+
+/** Exports the web build into `outputDir`; extra environment values are baked into the bundle. */
+export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  })
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`)
+}

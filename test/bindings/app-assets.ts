@@ -1,0 +1,1 @@
+jest.mock('@/platform/app-assets', () => jest.requireActual('@/platform/app-assets/node'))

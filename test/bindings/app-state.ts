@@ -1,0 +1,1 @@
+jest.mock('@/platform/app-state', () => jest.requireActual('@/platform/app-state/memory'))

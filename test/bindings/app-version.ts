@@ -1,0 +1,1 @@
+jest.mock('@/platform/app-version', () => jest.requireActual('@/platform/app-version/memory'))

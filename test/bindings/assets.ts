@@ -1,0 +1,1 @@
+jest.mock('@/platform/assets', () => jest.requireActual('@/platform/assets/memory'))

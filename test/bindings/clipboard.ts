@@ -1,0 +1,1 @@
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/memory'))

@@ -1,0 +1,1 @@
+jest.mock('@/platform/file-system', () => jest.requireActual('@/platform/file-system/memory'))

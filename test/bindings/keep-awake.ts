@@ -1,0 +1,1 @@
+jest.mock('@/platform/keep-awake', () => jest.requireActual('@/platform/keep-awake/memory'))

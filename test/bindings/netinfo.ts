@@ -1,0 +1,1 @@
+jest.mock('@/platform/netinfo', () => jest.requireActual('@/platform/netinfo/memory'))

@@ -1,0 +1,1 @@
+jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/memory'))

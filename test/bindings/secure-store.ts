@@ -1,0 +1,1 @@
+jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure-store/memory'))

@@ -1,0 +1,1 @@
+jest.mock('@/platform/system-alert', () => jest.requireActual('@/platform/system-alert/memory'))
