@@ -1,0 +1,224 @@
+import { readFileSync } from 'fs'
+import path from 'path'
+
+import { zipSync, strToU8 } from 'fflate'
+import { getSnapshot } from 'mobx-state-tree'
+
+import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
+import { ApplicationStoreModel } from '@/models/application-store'
+import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
+import { fileSystem, joinPath } from '@/platform/file-system'
+import { logger } from '@/utils/logger'
+import { arrayBufferToBase64 } from '@/utils/tools'
+
+const doc = fileSystem.documentDirectory
+const shipped = (name: string) => readFileSync(path.resolve(__dirname, '../../../assets/applications', name))
+
+async function emptyDocumentFolder() {
+  for (const name of await fileSystem.readDirectory(doc)) await fileSystem.delete(joinPath(doc, name))
+  logger.clear()
+}
+
+/** A small store package whose definition has the given application identity. */
+function packageBase64(application: Record<string, unknown>): string {
+  const definition = {
+    application: { name: 'Saved', firmwareIndex: '1.0', deviceType: 'QDX460TXG510', ...application },
+    parameter: [],
+    group: [],
+    bacnetObjects: [],
+    driveBlock: {},
+  }
+  const gui = zipSync({ 'definition.json': strToU8(JSON.stringify(definition)) })
+  return arrayBufferToBase64(
+    zipSync({ 'ProgramConfig.bin': new Uint8Array([1]), 'MotorConfig.bin': new Uint8Array([2]), 'gui.zip': gui }),
+  )
+}
+
+async function startedStore() {
+  const store = ApplicationStoreModel.create({})
+  store.clear()
+  await store.init()
+  return store
+}
+
+beforeEach(emptyDocumentFolder)
+
+describe('init', () => {
+  it('parses every shipped package and loads the units table', async () => {
+    const store = await startedStore()
+    expect(store.count).toBe(5)
+    expect(store.bacnetUnits).toHaveLength(412)
+    expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([])
+    const demo = store.applicationById(DEMO_APPLICATION_ID)!
+    expect(demo.name).toBe('01_Heizung_1HK_AT_V2.1')
+    expect(demo.path).toBe(`${doc}/01_heizung_1hk_at_qdx_v2.1/`)
+    expect(demo.groups[0].name).toBe('Live values')
+    expect(demo.driveBlockParameters.map((p) => p.id)).toEqual([
+      'currentPos',
+      'ovrMod',
+      'ovrPos',
+      'driveSt',
+      'adptSt',
+      'err',
+      'adptRng',
+      'adptTrg',
+    ])
+    expect(demo.driveBlockParameter('adptSt')?.bacnet?.obj).toBe(204)
+    expect(Object.keys(demo.helps.toJSON()).sort()).toEqual(['de', 'en', 'fr'])
+    expect(demo.bacnetObjects[0].schedulerProps?.name).toBe('Mode schedule')
+    expect(demo.bacnetComm[0].translatedName('de')).toBe('Aussentemperatur von GLT')
+    expect(store.applicationByFileName('00_qfx460tx.adp')?.helps.get('fr')).toContain('# 00_QFX460TX')
+    expect(store.applicationByFileName('00_democase.adp')?.applicationImage).toBe('')
+  })
+
+  it('skips a shipped package that cannot be read and still finishes', async () => {
+    const assets = jest.requireMock('@/platform/app-assets').appAssets
+    const spy = jest.spyOn(assets, 'readApplicationPackage').mockImplementation(async (...args: unknown[]) => {
+      const name = args[0] as string
+      if (name === '00_qbx460tx.adp') return new Uint8Array([1, 2, 3])
+      return new Uint8Array(shipped(name))
+    })
+    const store = await startedStore()
+    spy.mockRestore()
+    expect(store.count).toBe(4)
+    expect(store.applicationByFileName('00_qbx460tx.adp')).toBeUndefined()
+    expect(logger.entries.some((entry) => String(entry.values[0]).includes('00_qbx460tx.adp skipped'))).toBe(true)
+  })
+
+  it('keeps imported and store copies across a restart and drops the shipped ones before parsing again', async () => {
+    const store = await startedStore()
+    expect(
+      await store.saveDownloadedApplication('v1', packageBase64({ id: 'v1', appId: 'A' }), ApplicationSource.appStore),
+    ).toBe(true)
+    store.setCurrentApplication('v1')
+    const saved = JSON.parse(JSON.stringify(getSnapshot(store)))
+    const restarted = ApplicationStoreModel.create(saved)
+    restarted.reset()
+    restarted.clear()
+    expect(restarted.count).toBe(1)
+    expect(restarted.bacnetUnits).toHaveLength(0)
+    await restarted.init()
+    expect([
+      restarted.count,
+      restarted.currentApplication,
+      restarted.applicationById('v1')?.isFromAppStoreApplication,
+    ]).toEqual([6, undefined, true])
+  })
+})
+
+describe('saveDownloadedApplication', () => {
+  it('saves under prefix, appId and id, and saving twice leaves one entry, file and folder', async () => {
+    const store = ApplicationStoreModel.create({})
+    for (let i = 0; i < 2; i++) {
+      expect(
+        await store.saveDownloadedApplication(
+          'V1',
+          packageBase64({ id: 'V1', appId: 'A' }),
+          ApplicationSource.appStore,
+          { categoryPath: 'heating', status: ApplicationStatus.Test },
+        ),
+      ).toBe(true)
+    }
+    expect(store.count).toBe(1)
+    const saved = store.applicationById('V1')!
+    expect([saved.fileName, saved.categoryPath, saved.status, saved.isFromAppStoreApplication]).toEqual([
+      'appstore_application_A_V1',
+      'heating',
+      'Test',
+      true,
+    ])
+    const names = await fileSystem.readDirectory(doc)
+    expect(names.filter((name) => name.startsWith('appstore_application'))).toEqual([
+      'appstore_application_A_V1',
+      'appstore_application_A_V1.zip',
+    ])
+  })
+
+  it('saves a package without appId under prefix and id', async () => {
+    const store = ApplicationStoreModel.create({})
+    expect(await store.saveDownloadedApplication('plan', packageBase64({ id: 'P1' }))).toBe(true)
+    expect(store.applicationById('P1')?.fileName).toBe('application_P1')
+    expect(store.applicationById('P1')?.imported).toBe(true)
+  })
+
+  it.each([
+    ['a key with a path separator', '../x', { id: 'ok' }],
+    ['an id that is no safe file name', 'k', { id: '../../evil' }],
+    ['an appId with a backslash', 'k', { id: 'ok', appId: 'a\\b' }],
+    ['an id with ".."', 'k', { id: 'a..b' }],
+  ])('refuses %s and reports it', async (_case, key, application) => {
+    const store = ApplicationStoreModel.create({})
+    expect(await store.saveDownloadedApplication(key, packageBase64(application))).toBe(false)
+    expect(store.count).toBe(0)
+    expect(logger.entries.some((entry) => entry.values[0] === 'Application store -> saveDownloadedApplication')).toBe(
+      true,
+    )
+    expect((await fileSystem.readDirectory(doc)).some((name) => name.includes('evil'))).toBe(false)
+  })
+
+  it('reports a broken package as not saved', async () => {
+    const store = ApplicationStoreModel.create({})
+    expect(await store.saveDownloadedApplication('k', arrayBufferToBase64([1, 2, 3]))).toBe(false)
+  })
+})
+
+describe('removing applications', () => {
+  it('removeDownloadedApplication drops the entry, its folder and its package file', async () => {
+    const store = ApplicationStoreModel.create({})
+    await store.saveDownloadedApplication('V1', packageBase64({ id: 'V1', appId: 'A' }))
+    store.setCurrentApplication('V1')
+    expect(await store.removeDownloadedApplication('V1')).toBe(true)
+    expect([store.count, store.currentApplication]).toEqual([0, undefined])
+    expect(await fileSystem.readDirectory(doc)).toEqual([])
+    expect(await store.removeDownloadedApplication('nothing')).toBe(true)
+  })
+
+  it('removeOldCustomAdp removes packages without appId of that device, except the current one', async () => {
+    const store = ApplicationStoreModel.create({})
+    for (const id of ['P1', 'P2', 'P3']) await store.saveDownloadedApplication(id, packageBase64({ id }))
+    await store.saveDownloadedApplication('S', packageBase64({ id: 'S', appId: 'A' }))
+    store.applicationById('P2')!.setDeviceSerialNumber(99)
+    store.setCurrentApplication('P3')
+    await store.removeOldCustomAdp(7)
+    expect(store.applications.map((a) => a.id)).toEqual(['P2', 'P3', 'S'])
+    expect(await fileSystem.exists(joinPath(doc, 'application_P1.zip'))).toBe(false)
+  })
+})
+
+describe('lookups', () => {
+  async function storeWithCopy() {
+    const store = ApplicationStoreModel.create({})
+    await store.saveDownloadedApplication(
+      'V1',
+      packageBase64({ id: 'V1', appId: 'A', version: '1.0' }),
+      ApplicationSource.appStore,
+      { status: ApplicationStatus.Released },
+    )
+    return store
+  }
+
+  it.each([
+    ['V1', 'Released', '1.0', ApplicationVersion.equal],
+    ['V2', 'Released', '1.1', ApplicationVersion.higher],
+    ['V2', 'Released', '1.0', ApplicationVersion.lower],
+    ['V2', 'Test', '1.1', undefined],
+  ])('applicationByVersionIdAndStatus(A, %s, %s, %s)', async (id, status, version, expected) => {
+    const store = await storeWithCopy()
+    expect(store.applicationByVersionIdAndStatus('A', status as ApplicationStatus, id, version)).toBe(expected)
+    expect(store.applicationByAppId('A')?.id).toBe('V1')
+    expect(store.appStoreDownloadedApplications).toHaveLength(1)
+  })
+
+  it('setCurrentApplication with an unknown id keeps the current application; a replacing parse keeps it too', async () => {
+    const store = await storeWithCopy()
+    store.setCurrentApplication('V1')
+    store.setCurrentApplication('unknown')
+    expect(store.currentApplication?.id).toBe('V1')
+    await store.saveDownloadedApplication(
+      'V1',
+      packageBase64({ id: 'V1', appId: 'A', version: '1.0', name: 'Renamed' }),
+      ApplicationSource.appStore,
+    )
+    expect([store.count, store.currentApplication?.name]).toEqual([1, 'Renamed'])
+  })
+})

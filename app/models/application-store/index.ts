@@ -1,0 +1,6 @@
+export * from './application-store'
+export * from './compare-versions'
+export * from './filtered-applications'
+export * from './parse-application'
+export * from './package-translations'
+export { sourceOfFileName, savedPackageName } from './saved-packages'

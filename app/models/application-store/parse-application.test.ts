@@ -1,0 +1,243 @@
+import { ApplicationSource } from '@/models/application-enums'
+import { parseApplicationPackage } from '@/models/application-store/parse-application'
+import { fileSystem, joinPath } from '@/platform/file-system'
+
+const folder = `${fileSystem.documentDirectory}/pkg/`
+const param = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  nameShort: '',
+  colorCode: 'FF112233',
+  dataType: 4,
+  defaultValue: '0',
+  function: 0,
+  readOnly: false,
+  ...extra,
+})
+
+async function writeFiles(files: Record<string, unknown>) {
+  for (const [name, content] of Object.entries(files)) {
+    const target = joinPath(folder, name)
+    await fileSystem.makeDirectory(target.slice(0, target.lastIndexOf('/')))
+    await fileSystem.writeAsString(target, typeof content === 'string' ? content : JSON.stringify(content))
+  }
+}
+
+function definition(extra: Record<string, unknown> = {}) {
+  return {
+    application: { id: 'app', name: 'App', firmwareIndex: '1.0', deviceType: 'QDX460TXG510' },
+    parameter: [],
+    group: [],
+    bacnetObjects: [],
+    driveBlock: {},
+    ...extra,
+  }
+}
+
+async function parse(files: Record<string, unknown>, fileName = 'pkg.adp') {
+  await writeFiles(files)
+  return parseApplicationPackage(fileName, folder, ApplicationSource.local)
+}
+
+beforeEach(async () => {
+  if (await fileSystem.exists(folder)) await fileSystem.delete(folder)
+})
+
+describe('ordering', () => {
+  it('orders parameters by name, then short name; those with a criterion first', async () => {
+    const app = await parse({
+      'gui/definition.json': definition({
+        parameter: [
+          param(1, 'beta'),
+          param(2, 'alpha', { nameShort: 'b' }),
+          param(3, 'alpha', { nameShort: 'a' }),
+          param(4, 'zeta', { orderCriteriaGroup: 0 }),
+          param(5, 'omega', { orderCriteriaGroup: null }),
+        ],
+      }),
+    })
+    expect(app.parameters.map((p) => p.id)).toEqual([4, 3, 2, 1, 5])
+    expect(app.parameters[0].colorCode).toBe('112233')
+  })
+
+  it.each([
+    [
+      'no criteria: default first, then definition order',
+      [
+        { id: 2, name: 'b' },
+        { id: 1, name: 'a' },
+      ],
+      ['-1', '2', '1'],
+    ],
+    [
+      'criteria: default after 0 and negatives, before positives',
+      [
+        { id: 1, name: 'a', orderCriteria: 1 },
+        { id: 2, name: 'b', orderCriteria: 0 },
+        { id: 3, name: 'c' },
+      ],
+      ['2', '-1', '1', '3'],
+    ],
+  ])('groups: %s', async (_case, group, expected) => {
+    const app = await parse({ 'gui/definition.json': definition({ group }) })
+    expect(app.groups.map((g) => g.id.replace('app_', ''))).toEqual(expected)
+  })
+
+  it('orders schedules by name and criterion, other objects after in their order', async () => {
+    const schedule = (name: string, orderCriteriaGroup?: number) => ({
+      name,
+      nameShort: '',
+      colorCode: 'x00ff00',
+      dataType: 4,
+      readOnly: false,
+      orderCriteriaGroup,
+    })
+    const app = await parse({
+      'gui/definition.json': definition({
+        bacnetObjects: [
+          { obj: 9, name: 'plain', description: '' },
+          { obj: 1, name: 's', description: '', schedulerProps: schedule('b', 1) },
+          { obj: 2, name: 's', description: '', schedulerProps: schedule('a', 1) },
+          { obj: 3, name: 's', description: '', schedulerProps: schedule('z') },
+        ],
+      }),
+    })
+    expect(app.bacnetObjects.map((o) => o.obj)).toEqual([3, 2, 1, 9])
+  })
+})
+
+describe('mapping', () => {
+  it.each([
+    [95, ''],
+    ['95', undefined],
+    [300, undefined],
+  ])('unit %p gives acronym %p', async (unit, acronym) => {
+    const app = await parse({ 'gui/definition.json': definition({ parameter: [param(1, 'a', { unit })] }) })
+    expect(app.parameters[0].unit?.acronym).toBe(acronym)
+  })
+
+  it('fills BACnet address, group reference and restrictions', async () => {
+    const app = await parse({
+      'gui/definition.json': definition({
+        group: [{ id: 3, name: 'G' }],
+        parameter: [
+          param(1, 'a', { bacnet: { obj: 5, prop: 85 }, group: 3 }),
+          param(2, 'b', { restrictions: { minimum: 1 } }),
+        ],
+      }),
+    })
+    expect(app.parameters[0].bacnet?.idx).toBe(-1)
+    expect(app.parameters[0].group?.name).toBe('G')
+    expect(app.parameters[0].restrictions?.discreteValuesTranslations).toHaveLength(0)
+    expect(app.parameters[1].restrictions?.minimum).toBe(1)
+  })
+
+  it.each([
+    [
+      {
+        obj: 7,
+        parameter: [
+          { function: 0, obj: 8 },
+          { function: 6, obj: 9 },
+        ],
+      },
+      ['currentPos', 'ovrMod', 'adptTrg'],
+    ],
+    [{}, []],
+    [{ parameter: [{ function: 3 }, { function: 3, obj: 4 }] }, []],
+  ])('drive block %j gives %j', async (driveBlock, ids) => {
+    const app = await parse({ 'gui/definition.json': definition({ driveBlock }) })
+    expect(app.driveBlockParameters.map((p) => p.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['no definition', {}, 'Application file not found: '],
+    ['invalid JSON', { 'gui/definition.json': '{' }, 'JSON'],
+    ['no driveBlock', { 'gui/definition.json': { ...definition(), driveBlock: undefined } }, 'driveBlock'],
+    [
+      'parameter without colorCode',
+      { 'gui/definition.json': definition({ parameter: [param(1, 'a', { colorCode: undefined })] }) },
+      'colorCode',
+    ],
+    [
+      'item without parameter list',
+      { 'gui/definition.json': definition({ bacnetComm: [{ id: 1, name: 'c' }] }) },
+      'parameter list',
+    ],
+    [
+      'parameter without defaultValue',
+      { 'gui/definition.json': definition({ parameter: [param(1, 'a', { defaultValue: undefined })] }) },
+      '',
+    ],
+  ])('fails on %s', async (_case, files, message) => {
+    await expect(parse(files as Record<string, unknown>)).rejects.toThrow(message)
+  })
+})
+
+describe('package files', () => {
+  it.each([
+    ['help folder with en and de', { 'gui/help/help_en.md': 'E', 'gui/help/help_de.md': 'D' }, { en: 'E', de: 'D' }],
+    ['no English file: no helps', { 'gui/help/help_de.md': 'D' }, {}],
+    ['flat help files in gui', { 'gui/help_en.md': 'E', 'gui/other.md': 'x' }, { en: 'E' }],
+    [
+      'language part fixed by the English file',
+      { 'gui/help/a_en_x.md': 'E', 'gui/help/a_fr_x.md': 'F' },
+      { en: 'E', fr: 'F' },
+    ],
+    ['help folder inside the base folder', { 'pkg/gui/help/help_en.md': 'E' }, { en: 'E' }],
+  ])('helps: %s', async (_case, files, helps) => {
+    const app = await parse({ 'gui/definition.json': definition(), ...files })
+    expect(app.helps.toJSON()).toEqual(helps)
+  })
+
+  it('reads pictures when present', async () => {
+    const app = await parse({ 'gui/definition.json': definition(), 'gui/device.svg': '<svg/>' })
+    expect([app.applicationImage, app.deviceImage]).toEqual(['', '<svg/>'])
+  })
+})
+
+describe('translations', () => {
+  const values = (names: string[]) => names.map((displayValue, i) => ({ value: String(i), displayValue }))
+  const withList = definition({
+    application: { id: 'app', name: 'App', firmwareIndex: '1.0', deviceType: 'QDX' },
+    group: [{ id: 1, name: 'G' }],
+    parameter: [param(1, 'a', { restrictions: { discreteValues: values(['plain']) } })],
+  })
+  const file = (lang: string, name: string) => ({
+    application: { name: `App ${lang}` },
+    parameter: [{ id: 1, name, restrictions: { discreteValues: values([`v-${lang}`]) } }],
+    group: [{ id: 1, name: `G ${lang}` }],
+  })
+
+  it.each([
+    [
+      'lang folder, language from the name',
+      { 'gui/lang/lang_en.json': file('en', 'A'), 'gui/lang/lang_de.json': file('de', 'B') },
+      ['DE', 'EN'],
+    ],
+    ['flat lang files', { 'gui/lang_fr.json': file('fr', 'C') }, ['FR']],
+    ['flat file named with a backslash', { 'gui/lang\\fr.json': file('fr', 'C') }, ['FR']],
+  ])('%s', async (_case, files, langs) => {
+    const app = await parse({ 'gui/definition.json': withList, ...files })
+    expect(app.parameters[0].nameTranslations.map((t) => t.lang)).toEqual(langs)
+    expect(app.groups.find((g) => g.id === 'app_1')?.nameTranslations.map((t) => t.lang)).toEqual(langs)
+    expect(app.nameTranslations.map((t) => t.lang)).toEqual(langs)
+  })
+
+  // Under jest both the device language and the interface language are English.
+  it('fixes value lists in the parse language, keeps every language beside them', async () => {
+    const app = await parse({
+      'gui/definition.json': withList,
+      'gui/lang/de.json': file('de', 'B'),
+      'gui/lang/en.json': file('en', 'A'),
+    })
+    const restrictions = app.parameters[0].restrictions!
+    expect(restrictions.discreteValues?.[0].displayValue).toBe('v-en')
+    expect(restrictions.translatedDiscreteValues('de')?.[0].displayValue).toBe('v-de')
+  })
+
+  it('keeps the definition values when neither language is translated', async () => {
+    const app = await parse({ 'gui/definition.json': withList, 'gui/lang/it.json': file('it', 'I') })
+    expect(app.parameters[0].restrictions?.discreteValues?.[0].displayValue).toBe('plain')
+  })
+})

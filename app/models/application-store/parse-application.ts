@@ -1,0 +1,108 @@
+import { joinPath } from '@/platform/file-system'
+import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
+import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
+import {
+  applyBacnetCommTranslations,
+  applyGroupTranslations,
+  applyParameterTranslations,
+  applyScheduleTranslations,
+} from '@/models/application-store/apply-translations'
+import { orderBacnetObjects, orderByNameAndCriterion, orderGroups } from '@/models/application-store/definition-order'
+import {
+  DEFAULT_GROUP,
+  mapBacnetComm,
+  mapBacnetObject,
+  mapDriveBlock,
+  mapGroup,
+  mapParameter,
+} from '@/models/application-store/definition-mapping'
+import { asDefinition } from '@/models/application-store/definition-types'
+import { parseApplicationTranslations } from '@/models/application-store/package-translations'
+import { applicationFile, getApplicationFile } from '@/utils/adp/application-files'
+import { DEFINITION_FILE, GUI_FOLDER } from '@/utils/adp/adp-names'
+import { applicationHelpFileList } from '@/utils/adp/package-file-lists'
+
+const APPLICATION_IMAGE = 'application.svg'
+const DEVICE_IMAGE = 'device.svg'
+
+export interface VersionDetails {
+  categoryPath?: string
+  status?: ApplicationStatus
+}
+
+/** Help texts by lower-case language code; a later file of the same language replaces an earlier one. */
+export async function parseApplicationHelpFiles(folder: string, fileName: string): Promise<Record<string, string>> {
+  const helps: Record<string, string> = {}
+  for (const file of await applicationHelpFileList(folder, fileName)) {
+    const text = await getApplicationFile(file.path)
+    if (text !== undefined) helps[file.lang] = text
+  }
+  return helps
+}
+
+function optionalText(value: unknown): unknown {
+  return value === null ? undefined : value
+}
+
+/**
+ * Reads an unpacked package into a checked application (not yet in any store). Fails with the error of
+ * the step that failed: a missing definition, invalid JSON, or data that does not fit the models.
+ */
+export async function parseApplicationPackage(
+  fileName: string,
+  folder: string,
+  source: ApplicationSource = ApplicationSource.local,
+  details: VersionDetails = {},
+): Promise<Application> {
+  const guiFolder = joinPath(folder, GUI_FOLDER)
+  const definition = asDefinition(JSON.parse(await applicationFile(joinPath(guiFolder, DEFINITION_FILE))))
+  const { application } = definition
+  if (typeof application.id !== 'string') throw new Error('definition application has no text id')
+  const id = application.id
+
+  const parameters = orderByNameAndCriterion(definition.parameter).map((entry) => mapParameter(id, entry))
+  const bacnetObjects = orderBacnetObjects(definition.bacnetObjects).map((entry) => mapBacnetObject(id, entry))
+  const bacnetComm = orderByNameAndCriterion(definition.bacnetComm ?? []).map(mapBacnetComm)
+  const groups = orderGroups([...definition.group, DEFAULT_GROUP]).map((entry) => mapGroup(id, entry))
+
+  const translations = await parseApplicationTranslations(folder, fileName)
+  applyParameterTranslations(parameters, translations)
+  applyScheduleTranslations(bacnetObjects, translations)
+  applyGroupTranslations(groups, id, translations)
+  applyBacnetCommTranslations(bacnetComm, translations)
+
+  const applicationImage = await getApplicationFile(joinPath(guiFolder, APPLICATION_IMAGE))
+  const deviceImage = await getApplicationFile(joinPath(guiFolder, DEVICE_IMAGE))
+  const helps = await parseApplicationHelpFiles(folder, fileName)
+
+  const snapshot = {
+    id,
+    appId: optionalText(application.appId),
+    author: optionalText(application.author),
+    description: optionalText(application.description),
+    firmwareIndex: application.firmwareIndex,
+    deviceType: application.deviceType,
+    version: optionalText(application.version),
+    name: application.name,
+    planFileHash: optionalText(application.planFileHash),
+    fileName,
+    path: folder,
+    applicationImage: applicationImage ?? '',
+    deviceImage,
+    imported: source === ApplicationSource.imported,
+    isFromAppStoreApplication: source === ApplicationSource.appStore,
+    categoryPath: source === ApplicationSource.appStore ? details.categoryPath : undefined,
+    status: details.status ?? ApplicationStatus.Released,
+    nameTranslations: translations.applicationNameTranslations,
+    descriptionTranslations: translations.applicationDescriptionTranslations,
+    deviceSerialNumber: undefined,
+    refreshInProgress: false,
+    helps,
+    parameters,
+    bacnetObjects,
+    bacnetComm,
+    groups,
+    driveBlockParameters: mapDriveBlock(definition.driveBlock),
+  }
+  return ApplicationModel.create(snapshot as unknown as ApplicationSnapshot)
+}

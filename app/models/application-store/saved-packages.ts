@@ -1,0 +1,59 @@
+import { ApplicationSource } from '@/models/application-enums'
+import { fileSystem } from '@/platform/file-system'
+import { removeApplication, removeApplicationFile } from '@/utils/adp/application-files'
+import { ZIP_SUFFIX, asFolder, documentPath, isSafeFileNamePart } from '@/utils/adp/adp-names'
+import { saveDownloadedApplicationAdp, unzipDownloadedApplication } from '@/utils/adp/unzip-application'
+
+export const IMPORTED_PREFIX = 'application'
+export const APP_STORE_PREFIX = 'appstore_application'
+
+/** The source of a package, read from its name in the document folder. */
+export function sourceOfFileName(fileName: string): ApplicationSource {
+  if (fileName.startsWith(APP_STORE_PREFIX)) return ApplicationSource.appStore
+  if (fileName.startsWith(IMPORTED_PREFIX)) return ApplicationSource.imported
+  return ApplicationSource.local
+}
+
+function checkedPart(what: string, value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  if (!isSafeFileNamePart(value)) throw new Error(`${what} "${value}" is not a safe file name`)
+  return value
+}
+
+/** The name of a saved package: the prefix, then "_" and the appId, then "_" and the id, each when present. */
+export function savedPackageName(source: ApplicationSource, appId?: string, id?: string): string {
+  const prefix = source === ApplicationSource.imported ? IMPORTED_PREFIX : APP_STORE_PREFIX
+  const parts = [checkedPart('appId', appId), checkedPart('id', id)].filter((part) => part !== undefined)
+  return [prefix, ...parts].join('_')
+}
+
+async function replaceWith(from: string, to: string): Promise<void> {
+  if (await fileSystem.exists(to)) await fileSystem.delete(to)
+  await fileSystem.move(from, to)
+}
+
+/**
+ * Writes a base64 package to the document folder under its final name and unpacks it there.
+ * The key, `appId` and `id` only become file names when they are safe; otherwise this fails.
+ */
+export async function savePackage(
+  key: string,
+  base64: string,
+  source: ApplicationSource,
+): Promise<{ fileName: string; folder: string }> {
+  checkedPart('key', key)
+  const prefix = source === ApplicationSource.imported ? IMPORTED_PREFIX : APP_STORE_PREFIX
+  const { path: zipPath } = await saveDownloadedApplicationAdp(base64)
+  const unpacked = await unzipDownloadedApplication(zipPath, `${prefix}${key}`)
+  const fileName = savedPackageName(source, unpacked.appId, unpacked.id)
+  await replaceWith(zipPath, documentPath(`${fileName}${ZIP_SUFFIX}`))
+  await replaceWith(unpacked.path.replace(/\/$/, ''), documentPath(fileName))
+  return { fileName, folder: asFolder(documentPath(fileName)) }
+}
+
+/** Deletes a package's folder and, when asked, its saved zip; false when either deletion failed. */
+export async function removeSavedPackage(folder: string, fileName: string, withPackageFile: boolean): Promise<boolean> {
+  const folderRemoved = await removeApplication(folder)
+  const fileRemoved = withPackageFile ? await removeApplicationFile(fileName) : true
+  return folderRemoved && fileRemoved
+}

@@ -1,0 +1,49 @@
+import { appAssets } from '@/platform/app-assets'
+import { fileSystem } from '@/platform/file-system'
+import { documentPath, stemOf } from '@/utils/adp/adp-names'
+import { unzipApplication } from '@/utils/adp/unzip-application'
+import { logger } from '@/utils/logger'
+
+/** The packages that ship with the app, in shipping order. */
+export const SHIPPED_APPLICATION_FILES = [
+  '00_qdx460tx.adp',
+  '00_qfx460tx.adp',
+  '00_qbx460tx.adp',
+  '00_democase.adp',
+  '01_heizung_1hk_at_qdx_v2.1.adp',
+] as const
+
+export interface DefaultApp {
+  fileName: string
+  /** The unpacked folder, ending in "/"; none when the package could not be brought in. */
+  path?: string
+}
+
+async function copyShippedPackage(fileName: string): Promise<void> {
+  const bytes = await appAssets.readApplicationPackage(fileName)
+  const target = documentPath(fileName)
+  if (await fileSystem.exists(target)) await fileSystem.delete(target)
+  await fileSystem.writeBytes(target, bytes)
+  const folder = documentPath(stemOf(fileName))
+  if (await fileSystem.exists(folder)) await fileSystem.delete(folder)
+}
+
+/**
+ * Copies each shipped package into the document folder, replacing the copy and folder of the last
+ * start, and unpacks it. A package that cannot be copied or unpacked has no path (and a log line),
+ * so one broken asset does not keep the others out.
+ */
+export async function loadDefaultApps(): Promise<DefaultApp[]> {
+  const loaded: DefaultApp[] = []
+  for (const fileName of SHIPPED_APPLICATION_FILES) {
+    try {
+      await copyShippedPackage(fileName)
+    } catch (error) {
+      logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
+      loaded.push({ fileName })
+      continue
+    }
+    loaded.push({ fileName, path: await unzipApplication(fileName) })
+  }
+  return loaded
+}

@@ -1,0 +1,5 @@
+export * from './adp-names'
+export * from './application-files'
+export * from './default-apps'
+export * from './package-file-lists'
+export * from './unzip-application'

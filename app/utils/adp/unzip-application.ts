@@ -1,0 +1,102 @@
+import { fileSystem, joinPath } from '@/platform/file-system'
+import { guidGenerator } from '@/models/root-store/guid-generator'
+import { applicationFile } from '@/utils/adp/application-files'
+import {
+  DEFINITION_FILE,
+  GUI_FOLDER,
+  GUI_ZIP,
+  ZIP_SUFFIX,
+  asFolder,
+  documentPath,
+  stemOf,
+  withoutAdpSuffix,
+} from '@/utils/adp/adp-names'
+import { unzipToFolder } from '@/utils/adp/unzip-to-folder'
+import { logger } from '@/utils/logger'
+import { base64ToArrayBuffer } from '@/utils/tools'
+
+const TEMP_PREFIX = 'temp_'
+
+async function unpackGuiZip(zipPath: string, folder: string): Promise<void> {
+  await unzipToFolder(zipPath, joinPath(folder, GUI_FOLDER))
+  await fileSystem.delete(zipPath)
+}
+
+/**
+ * Unpacks the inner "gui.zip" (at the package root, else in the base folder named like the package)
+ * into "gui/" and deletes it. Reports whether that worked; a failure is also logged.
+ */
+export async function unzipApplicationGui(folder: string, name: string): Promise<boolean> {
+  try {
+    await unpackGuiZip(joinPath(folder, GUI_ZIP), folder)
+    return true
+  } catch {
+    try {
+      await unpackGuiZip(joinPath(folder, withoutAdpSuffix(name), GUI_ZIP), folder)
+      return true
+    } catch (error) {
+      logger.error('Error while unziping project gui', error)
+      return false
+    }
+  }
+}
+
+/**
+ * Unpacks a package of the document folder (a shipped "x.adp", or a saved name with ".zip") into the
+ * folder of its stem and gives that folder, or nothing (logged) when the package cannot be unpacked.
+ */
+export async function unzipApplication(fileName: string, downloaded = false): Promise<string | undefined> {
+  try {
+    const packageName = downloaded ? `${fileName}${ZIP_SUFFIX}` : fileName
+    const folder = asFolder(documentPath(stemOf(packageName)))
+    await unzipToFolder(documentPath(packageName), folder)
+    if (!(await unzipApplicationGui(folder, fileName))) return undefined
+    return folder
+  } catch (error) {
+    logger.error('Error while unziping application', error)
+    return undefined
+  }
+}
+
+/** Writes a package that arrived as base64 text to a temporary zip in the document folder. */
+export async function saveDownloadedApplicationAdp(base64: string): Promise<{ success: true; path: string }> {
+  try {
+    const path = documentPath(`${TEMP_PREFIX}${guidGenerator()}${ZIP_SUFFIX}`)
+    await fileSystem.writeBytes(path, Uint8Array.from(base64ToArrayBuffer(base64)))
+    return { success: true, path }
+  } catch (error) {
+    throw new Error(`saveDownloadedApplication -> Error: ${(error as Error).message}`)
+  }
+}
+
+export interface UnzippedApplication {
+  path: string
+  id?: string
+  appId?: string
+}
+
+/** Unpacks a saved zip beside itself, its gui too, and reads `id` and `appId` of its definition. */
+export async function unzipDownloadedApplication(
+  zipPath: string,
+  name: string,
+  deleteZip = false,
+): Promise<UnzippedApplication> {
+  try {
+    const folder = asFolder(zipPath.slice(0, -ZIP_SUFFIX.length))
+    await unzipToFolder(zipPath, folder)
+    if (deleteZip) await fileSystem.delete(zipPath)
+    if (!(await unzipApplicationGui(folder, name))) throw new Error(`no ${GUI_ZIP} in the package`)
+    const parsed = JSON.parse(await applicationFile(joinPath(folder, GUI_FOLDER, DEFINITION_FILE))) as {
+      application?: { id?: unknown; appId?: unknown }
+    }
+    if (!parsed.application || typeof parsed.application !== 'object') throw new Error('definition has no application')
+    const { id, appId } = parsed.application
+    return {
+      path: folder,
+      id: typeof id === 'string' ? id : undefined,
+      appId: typeof appId === 'string' ? appId : undefined,
+    }
+  } catch (error) {
+    throw new Error(`unzipDownloadedApplication -> Error: ${(error as Error).message}`)
+  }
+}
