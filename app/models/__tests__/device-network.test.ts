@@ -1,0 +1,111 @@
+import { getSnapshot } from 'mobx-state-tree'
+
+import { DeviceNetworkModel } from '@/models/device-network'
+import { flushWifiPasswords } from '@/models/wifi-password-vault'
+import { intToIP, ipToInt } from '@/utils/tools'
+
+import { createRoot, useMemoryVault } from './helpers'
+
+jest.mock('@/i18n/translate', () => ({ translate: (key: string) => key }))
+
+describe('network records', () => {
+  afterEach(() => jest.useRealTimers())
+
+  it('converts addresses, skips nulls and pulses its flag', () => {
+    jest.useFakeTimers()
+    const network = DeviceNetworkModel.create({ wifi: { ssid: 'Plant' } })
+    network.updateNetworkDatas({ ethIp: ipToInt('10.0.0.7'), wlanSsid: null, btEnabled: false })
+    expect([network.ethernet.ip, network.wifi.ssid, network.bleEnabled, network.networkDatasUpdated]).toEqual([
+      '10.0.0.7',
+      'Plant',
+      false,
+      true,
+    ])
+    jest.advanceTimersByTime(1000)
+    expect(network.networkDatasUpdated).toBe(false)
+  })
+
+  it('starts from valid addresses and ports that round-trip through the records', () => {
+    const network = DeviceNetworkModel.create({})
+    const config = network.networkConfig()
+    expect([config.ethIp, config.ethSubnet, config.ethGateway, config.wlanGateway].map(intToIP)).toEqual([
+      '0.0.0.0',
+      '255.255.255.0',
+      '0.0.0.0',
+      '0.0.0.0',
+    ])
+    expect(network.BACnetConfig()).toMatchObject({ port: 47808, bbmdIP: ipToInt('0.0.0.0') })
+    expect(config.btEnabled).toBe(true)
+
+    const copy = DeviceNetworkModel.create({})
+    copy.updateNetworkDatas(config)
+    copy.updateBACnet(network.BACnetConfig())
+    copy.updateRS485(network.rs485Config())
+    expect(getSnapshot(copy)).toEqual(getSnapshot(network))
+  })
+
+  it.each([
+    ['the same bytes', 'secret', [1, 2], [1, 2], 'secret', [1, 2]],
+    ['other bytes', 'secret', [1, 2], [1, 3], '', []],
+    ['a longer list', 'secret', [1, 2], [1, 2, 0], '', []],
+    ['no clear password held', '', [1, 2], [9], '', [1, 2]],
+  ])(
+    'an encrypted password from the device with %s',
+    (_case, password, held, reported, expectedPassword, expectedBytes) => {
+      const network = DeviceNetworkModel.create({ wifi: { password, encryptedPassword: held } })
+      network.updateNetworkDatas({ wlanPassword: { encryptedData: reported } })
+      expect([network.wifi.password, [...network.wifi.encryptedPassword]]).toEqual([expectedPassword, expectedBytes])
+    },
+  )
+
+  it('takes a password written to the device together with its encrypted bytes', () => {
+    const network = DeviceNetworkModel.create({ wifi: { encryptedPassword: [7] } })
+    network.updateNetworkDatas({ wlanPassword: 'typed' })
+    expect([network.wifi.password, [...network.wifi.encryptedPassword]]).toEqual(['typed', [7]])
+    network.updateNetworkDatas({ wlanPassword: { data: 'sent', encryptedData: [4, 5] } })
+    expect([network.wifi.password, [...network.wifi.encryptedPassword]]).toEqual(['sent', [4, 5]])
+  })
+
+  it.each([
+    ['setTopology', 'topology', 0],
+    ['setRemoteProjectId', 'remoteProjectId', ''],
+  ] as const)('%s without a value gives the default', (setter, field, expected) => {
+    const network = DeviceNetworkModel.create({ topology: 4, remoteProjectId: 'x' })
+    network[setter]()
+    expect(network[field]).toBe(expected)
+  })
+})
+
+describe('Wi-Fi passwords', () => {
+  it('keep the clear password out of the saved tree and in the credential store', async () => {
+    const vault = useMemoryVault()
+    const root = createRoot()
+    root.deviceStore.createDeviceWithSerialNumber(11, {})
+    root.deviceStore.getDevice(11)!.network.wifi.setPassword('hunter2')
+    await flushWifiPasswords()
+    expect(JSON.stringify(getSnapshot(root))).not.toContain('hunter2')
+    expect(vault.get('d11')).toBe('hunter2')
+
+    const restarted = createRoot(JSON.parse(JSON.stringify(getSnapshot(root))))
+    restarted.reset()
+    await flushWifiPasswords()
+    expect(restarted.deviceStore.getDevice(11)!.network.wifi.password).toBe('hunter2')
+
+    restarted.deviceStore.delete(11)
+    await flushWifiPasswords()
+    expect(vault.has('d11')).toBe(false)
+  })
+
+  it('moves a clear password of an earlier saved tree into the credential store', async () => {
+    const vault = useMemoryVault()
+    const root = createRoot({
+      deviceStore: { devices: [{ serialNumber: 12, network: { wifi: { password: 'old' } } }] },
+      templateStore: { templates: [{ id: 't1', network: { wifi: { password: 'tpl' } } }] },
+    })
+    root.reset()
+    await flushWifiPasswords()
+    expect([vault.get('d12'), vault.get('tt1')]).toEqual(['old', 'tpl'])
+    expect(root.deviceStore.getDevice(12)!.network.wifi.password).toBe('old')
+    expect(JSON.stringify(getSnapshot(root))).not.toMatch(/"password"/)
+  })
+})

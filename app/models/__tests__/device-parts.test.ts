@@ -1,0 +1,123 @@
+import { getSnapshot } from 'mobx-state-tree'
+
+import { DeviceFirmwareModel } from '@/models/device-firmware'
+import { DeviceMotorModel } from '@/models/device-motor'
+import { DeviceStatusModel } from '@/models/device-status'
+import { CUSTOM_TIMEZONE_ID, DeviceTimeConfigModel } from '@/models/device-time-config'
+import { DeviceValveModel } from '@/models/device-valve'
+import { NetworkStatusModel } from '@/models/network-status'
+
+jest.mock('@/i18n/translate', () => ({ translate: (key: string) => `t:${key}` }))
+
+describe('update flags', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it('raise for 1000 ms from the first update of a burst, and are never saved', () => {
+    const motor = DeviceMotorModel.create({ runtime: 120, minStroke: 10 })
+    motor.updateMotor({ runtime: 60, minStroke: null })
+    expect([motor.runtime, motor.minStroke, motor.motorUpdated]).toEqual([60, 10, true])
+    jest.advanceTimersByTime(500)
+    motor.updateMotor({})
+    jest.advanceTimersByTime(500)
+    expect(motor.motorUpdated).toBe(false)
+    jest.advanceTimersByTime(500)
+    expect(motor.motorUpdated).toBe(false)
+    expect(getSnapshot(motor)).not.toHaveProperty('motorUpdated')
+  })
+
+  it('copies only valve keys that hold a value', () => {
+    const valve = DeviceValveModel.create({ manufacturer: 'Acme', dn: 15 })
+    valve.updateValve({ manufacturer: null, type: 'V1', kvs: 2.5 })
+    expect(valve.valveConfig()).toEqual({ manufacturer: 'Acme', type: 'V1', dn: 15, pn: 0, kvs: 2.5 })
+    expect(valve.valveUpdated).toBe(true)
+  })
+})
+
+describe('motor', () => {
+  it('restores saved nulls as defaults', () => {
+    const motor = DeviceMotorModel.create({ qbxForce: null, runtime: null } as never)
+    expect([motor.qbxForce, motor.runtime]).toEqual([undefined, 120])
+  })
+
+  it.each([
+    ['characteristicString', [6], 'undefined'],
+    ['characteristicString', [2], 't:actuator.square'],
+    ['senseOfActionString', [true, 2], undefined],
+    ['senseOfActionString', [false, 1], 't:actuator.ccw'],
+    ['errorPosString', [true, 1], 't:actuator.nc'],
+    ['errorPosString', [false, 1], 't:actuator.extended'],
+  ] as const)('%s(%j) is %s', (view, args, expected) => {
+    const motor = DeviceMotorModel.create({})
+    expect((motor[view] as (...values: unknown[]) => unknown)(...args)).toBe(expected)
+  })
+})
+
+describe('firmware', () => {
+  it('takes a cloud answer without Bluetooth interface version as 0', () => {
+    const firmware = DeviceFirmwareModel.create({ firmwareBleIfVer: 4 })
+    firmware.updateFimwareInfo({ index: '2.3', version: '2.3.1', buildId: 77, bleIfVer: null, cloudIfVer: 2 })
+    expect(firmware.firmwareInfo()).toEqual({ version: '2.3.1', buildId: 77, index: '2.3', bleIfVer: 0, cloudIfVer: 2 })
+  })
+})
+
+describe('system status', () => {
+  it('validates a cloud error on the second read in a row that reports it', () => {
+    const status = DeviceStatusModel.create({})
+    const validated = [213, 213, 213, 5, 213, 214, 214].map((code) => {
+      status.setCloudStatus(code)
+      return status.errorValidated
+    })
+    expect(validated).toEqual([false, true, true, false, false, false, true])
+  })
+
+  it('keeps the codes out of the saved tree and names unknown codes', () => {
+    const status = DeviceStatusModel.create({})
+    status.updateStatus({ cloudStatus: 208, ethStatus: 2, wlanStatus: 1, cloudCertLoaded: 1 })
+    expect([
+      status.cloudStatusString,
+      status.ethStatusString,
+      status.wlanStatusString,
+      status.cloudCertLoadedString,
+    ]).toEqual(['DPS_ERROR', 'Undefined', 'Connected', 'Valid'])
+    expect(status.planId).toBeUndefined()
+    status.setCloudStatus(100)
+    expect(status.cloudStatusString).toBe('UNDEFINED')
+    expect(Object.keys(getSnapshot(status))).toEqual(['errorValidated'])
+  })
+
+  it('names network status codes with their own fallbacks', () => {
+    const netStatus = NetworkStatusModel.create({})
+    expect([netStatus.wlanStatusString, netStatus.wlanErrorString, netStatus.lanDHCPStatusString]).toEqual([
+      'undefined',
+      undefined,
+      'undefined',
+    ])
+    netStatus.updateStatus({ wlanErrCode: 202, wanDHCPStatus: 2, wanUsedIpAddr: 3232235530 })
+    expect([
+      netStatus.wlanErrorString,
+      netStatus.wanDHCPStatusString,
+      netStatus.wanUsedIpAddr,
+      netStatus.lanUsedIpAddr,
+    ]).toEqual(['AUTH_FAIL', 'IPAssigned', 3232235530, -1])
+  })
+})
+
+describe('time configuration', () => {
+  it('copies between models through its record and takes a cloud zone', () => {
+    const source = DeviceTimeConfigModel.create({
+      timeZone: 'Europe/Berlin',
+      utcOffset: -60,
+      dstEnable: true,
+      dstEndWeek: 6,
+    })
+    const target = DeviceTimeConfigModel.create({})
+    target.updateTimeConfig(source.timeConfig())
+    expect(Object.keys(source.timeConfig())).toHaveLength(11)
+    expect(target.timeConfig()).toEqual(source.timeConfig())
+    target.applyTimezone({ id: 'Zone', utcOffset: 0, dstStartWeekOfMonth: 5, dstEndWeekOfMonth: 6 })
+    expect([target.timeZone, target.dstStartWeek, target.dstEndWeek]).toEqual(['Zone', 5, 6])
+    target.reset()
+    expect([target.timeZone, target.utcOffset, target.dstEnable]).toEqual([CUSTOM_TIMEZONE_ID, 0, false])
+  })
+})

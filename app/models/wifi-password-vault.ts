@@ -1,0 +1,80 @@
+import { getParent, hasParent, type IAnyStateTreeNode } from 'mobx-state-tree'
+
+import type { WifiPasswordOwner } from '@/services/password-storage'
+
+export type { WifiPasswordOwner }
+
+/** Where the clear Wi-Fi passwords of devices and templates live (never the saved tree). */
+export interface WifiPasswordVault {
+  saveWifiPassword(owner: WifiPasswordOwner, password: string): Promise<unknown>
+  loadWifiPassword(owner: WifiPasswordOwner): Promise<string | null>
+  removeWifiPassword(owner: WifiPasswordOwner): Promise<void>
+}
+
+let vault: WifiPasswordVault | undefined
+const pendingByOwner = new Map<string, Promise<unknown>>()
+
+/** Plugs in another vault (tests, tools); the app uses the secure credential store. */
+export function setWifiPasswordVault(replacement: WifiPasswordVault | undefined): void {
+  vault = replacement
+}
+
+// Loaded on first use, so pure tools (benchmarks) can use the models without the native store.
+async function currentVault(): Promise<WifiPasswordVault> {
+  if (!vault) vault = (await import('@/services/password-storage')).passwordStorage
+  return vault
+}
+
+function ownerKey(owner: WifiPasswordOwner): string {
+  return owner.kind === 'device' ? `device:${owner.serialNumber}` : `template:${owner.id}`
+}
+
+/** Writes to one owner's entry run in the order they were started, so the newest value stays. */
+function enqueue(owner: WifiPasswordOwner, work: (target: WifiPasswordVault) => Promise<unknown>): Promise<unknown> {
+  const key = ownerKey(owner)
+  const next = (pendingByOwner.get(key) ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(async () => work(await currentVault()))
+  pendingByOwner.set(key, next)
+  const forget = () => {
+    if (pendingByOwner.get(key) === next) pendingByOwner.delete(key)
+  }
+  next.then(forget, forget)
+  return next
+}
+
+/** Keeps the password for the owner; an empty one removes the entry. The vault logs failures. */
+export function storeWifiPassword(owner: WifiPasswordOwner, password: string): Promise<unknown> {
+  return enqueue(owner, (target) =>
+    password === '' ? target.removeWifiPassword(owner) : target.saveWifiPassword(owner, password),
+  )
+}
+
+export function forgetWifiPassword(owner: WifiPasswordOwner): Promise<unknown> {
+  return enqueue(owner, (target) => target.removeWifiPassword(owner))
+}
+
+/** The stored password, read after every write already started for the owner. */
+export async function loadWifiPassword(owner: WifiPasswordOwner): Promise<string | null> {
+  return (await enqueue(owner, (target) => target.loadWifiPassword(owner))) as string | null
+}
+
+/** Resolves once every write started so far has landed (tests, shutdown). */
+export async function flushWifiPasswords(): Promise<void> {
+  await Promise.all([...pendingByOwner.values()].map((pending) => pending.catch(() => undefined)))
+}
+
+interface PasswordOwnerNode {
+  wifiPasswordOwner?: WifiPasswordOwner
+}
+
+/** The device or template that holds this node, found up the tree. */
+export function findWifiPasswordOwner(node: IAnyStateTreeNode): WifiPasswordOwner | undefined {
+  let current = node
+  while (hasParent(current)) {
+    current = getParent(current)
+    const owner = (current as PasswordOwnerNode).wifiPasswordOwner
+    if (owner) return owner
+  }
+  return undefined
+}

@@ -1,0 +1,99 @@
+import { createMemoryFileSystem } from '../memory'
+import { isInside, joinPath, normalizePath, toPlainPath } from '../paths'
+
+function setup() {
+  const fs = createMemoryFileSystem()
+  const at = (...parts: string[]) => joinPath(fs.documentDirectory, ...parts)
+  return { fs, at }
+}
+
+describe('memory file system', () => {
+  it('round-trips UTF-8, base64 and bytes, overwriting an existing file', async () => {
+    const { fs, at } = setup()
+    await fs.writeAsString(at('a.txt'), 'Grüße <&>')
+    expect(await fs.readAsString(at('a.txt'))).toBe('Grüße <&>')
+    await fs.writeAsString(at('a.txt'), 'AAEC/w==', 'base64')
+    expect(Array.from(await fs.readBytes(at('a.txt')))).toEqual([0, 1, 2, 255])
+    expect(await fs.readAsString(at('a.txt'), 'base64')).toBe('AAEC/w==')
+  })
+
+  it('keeps its own copy of written bytes', async () => {
+    const { fs, at } = setup()
+    const bytes = new Uint8Array([1, 2, 3])
+    await fs.writeBytes(at('b.dat'), bytes)
+    bytes[0] = 9
+    const read = await fs.readBytes(at('b.dat'))
+    read[1] = 9
+    expect(Array.from(await fs.readBytes(at('b.dat')))).toEqual([1, 2, 3])
+  })
+
+  it('makes folders with their parents, idempotently, and lists direct entries only', async () => {
+    const { fs, at } = setup()
+    await fs.makeDirectory(at('x', 'y', 'z'))
+    await fs.makeDirectory(at('x', 'y'))
+    await fs.writeAsString(at('x', 'b.txt'), '')
+    await fs.writeAsString(at('x', 'y', 'z', 'deep.txt'), '')
+    expect(await fs.readDirectory(at('x'))).toEqual(['b.txt', 'y'])
+    expect(await fs.isDirectory(at('x', 'y'))).toBe(true)
+    expect(await fs.isDirectory(at('x', 'b.txt'))).toBe(false)
+  })
+
+  it.each([
+    ['a file into a missing folder', (fs: FsUnderTest, at: At) => fs.writeAsString(at('no', 'f.txt'), 'x')],
+    ['a missing file', (fs: FsUnderTest, at: At) => fs.readBytes(at('missing'))],
+    ['a missing folder', (fs: FsUnderTest, at: At) => fs.readDirectory(at('missing'))],
+    ['deleting nothing', (fs: FsUnderTest, at: At) => fs.delete(at('missing'))],
+    ['a relative path', (fs: FsUnderTest) => fs.exists('backups/x')],
+  ])('fails on %s', async (_name, run) => {
+    const { fs, at } = setup()
+    await expect(run(fs, at)).rejects.toThrow(/FileSystem =>/)
+  })
+
+  it('moves and deletes whole folders, replacing an existing target', async () => {
+    const { fs, at } = setup()
+    await fs.makeDirectory(at('src', 'inner'))
+    await fs.writeAsString(at('src', 'inner', 'f.txt'), 'moved')
+    await fs.makeDirectory(at('dst'))
+    await fs.writeAsString(at('dst', 'old.txt'), 'old')
+    await fs.move(at('src'), at('dst'))
+    expect(await fs.exists(at('src'))).toBe(false)
+    expect(await fs.readAsString(at('dst', 'inner', 'f.txt'))).toBe('moved')
+    expect(await fs.exists(at('dst', 'old.txt'))).toBe(false)
+    await fs.delete(at('dst'))
+    expect(await fs.exists(at('dst', 'inner', 'f.txt'))).toBe(false)
+    expect(await fs.readDirectory(fs.documentDirectory)).toEqual([])
+  })
+
+  it('accepts file URIs with escapes for the same files', async () => {
+    const { fs, at } = setup()
+    await fs.writeAsString(at('my backup.zip'), 'z')
+    expect(await fs.readAsString(`file://${at('my%20backup.zip')}`)).toBe('z')
+  })
+})
+
+describe('paths', () => {
+  it.each([
+    ['/a/b/../c', '/a/c'],
+    ['/a//b/./c/', '/a/b/c'],
+    ['/a/../../etc', '/etc'],
+  ])('normalizes %s to %s', (path, expected) => {
+    expect(normalizePath(path)).toBe(expected)
+  })
+
+  it.each([
+    ['/doc/backups', '/doc/backups/x/y', true],
+    ['/doc/backups', '/doc/backups', true],
+    ['/doc/backups', '/doc/backups-other/x', false],
+    ['/doc/backups', '/doc/backups/x/../../secret', false],
+  ])('isInside(%s, %s) is %s', (folder, path, expected) => {
+    expect(isInside(folder, path)).toBe(expected)
+  })
+
+  it('turns file URIs into plain paths', () => {
+    expect(toPlainPath('file:///cache/a%20b.zip')).toBe('/cache/a b.zip')
+    expect(toPlainPath('/cache/a%20b.zip')).toBe('/cache/a%20b.zip')
+  })
+})
+
+type FsUnderTest = ReturnType<typeof createMemoryFileSystem>
+type At = (...parts: string[]) => string

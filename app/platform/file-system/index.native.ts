@@ -1,0 +1,78 @@
+import { Directory, File, Paths } from 'expo-file-system'
+
+import { toPlainPath } from './paths'
+import type { FileEncoding, FileSystem } from './types'
+
+export * from './paths'
+export type { FileEncoding, FileSystem } from './types'
+
+/** Percent-encodes each segment, so "%", "#" or "?" in a file name stay part of the name. */
+function toUri(path: string): string {
+  const plain = toPlainPath(path)
+  return `file://${plain.split('/').map(encodeURIComponent).join('/')}`
+}
+
+function folderPath(directory: Directory): string {
+  return toPlainPath(directory.uri).replace(/\/+$/, '')
+}
+
+function info(path: string): { exists: boolean; isDirectory: boolean } {
+  const found = Paths.info(toUri(path))
+  return { exists: found.exists, isDirectory: found.isDirectory === true }
+}
+
+function entryAt(path: string): File | Directory {
+  const found = info(path)
+  if (!found.exists) throw new Error(`FileSystem => nothing at: ${path}`)
+  return found.isDirectory ? new Directory(toUri(path)) : new File(toUri(path))
+}
+
+function writeFile(path: string, content: string | Uint8Array, encoding?: FileEncoding): void {
+  const file = new File(toUri(path))
+  if (!file.exists) file.create()
+  file.write(content, encoding ? { encoding } : undefined)
+}
+
+/** Android: expo-file-system's File and Directory on the app's own folders. */
+export const fileSystem: FileSystem = {
+  documentDirectory: folderPath(Paths.document),
+  cacheDirectory: folderPath(Paths.cache),
+
+  async exists(path) {
+    return info(path).exists
+  },
+  async isDirectory(path) {
+    const found = info(path)
+    return found.exists && found.isDirectory
+  },
+  async readAsString(path, encoding = 'utf8') {
+    const file = new File(toUri(path))
+    return encoding === 'base64' ? file.base64() : file.text()
+  },
+  readBytes(path) {
+    return new File(toUri(path)).bytes()
+  },
+  async writeAsString(path, content, encoding = 'utf8') {
+    writeFile(path, content, encoding)
+  },
+  async writeBytes(path, bytes) {
+    writeFile(path, bytes)
+  },
+  async makeDirectory(path) {
+    new Directory(toUri(path)).create({ intermediates: true, idempotent: true })
+  },
+  async readDirectory(path) {
+    return new Directory(toUri(path))
+      .list()
+      .map((entry) => entry.name.replace(/\/+$/, ''))
+      .sort()
+  },
+  async move(from, to) {
+    const source = entryAt(from)
+    if (info(to).exists) entryAt(to).delete()
+    await source.move(source instanceof Directory ? new Directory(toUri(to)) : new File(toUri(to)))
+  },
+  async delete(path) {
+    entryAt(path).delete()
+  },
+}

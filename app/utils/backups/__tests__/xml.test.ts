@@ -1,0 +1,67 @@
+import { jsonToXml, xmlToJson } from '../xml'
+
+const DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
+
+describe('jsonToXml', () => {
+  it('writes the file list byte for byte', () => {
+    const xml = jsonToXml({
+      root: {
+        file: [42, 44].map((n) => ({ $: { instanceNumber: String(n) }, _: `\\1000000007357.bnb.data\\${n}.dat` })),
+      },
+    })
+    expect(xml).toBe(
+      `${DECLARATION}\n<root>\n` +
+        '  <file instanceNumber="42">\\1000000007357.bnb.data\\42.dat</file>\n' +
+        '  <file instanceNumber="44">\\1000000007357.bnb.data\\44.dat</file>\n' +
+        '</root>\n',
+    )
+  })
+
+  it('writes empty elements self-closing, keeps attribute order and escapes the five characters', () => {
+    const xml = jsonToXml({
+      DeviceConfigurationMain: {
+        $: { SchemaVersion: '1', Type: 'QDX' },
+        Properties: [{ DeviceConfigurationProperty: [{ $: { Property: 'Location', Value: `A&B <"x"> 'y'` } }] }],
+      },
+    })
+    expect(xml.split('\n')).toEqual([
+      DECLARATION,
+      '<DeviceConfigurationMain SchemaVersion="1" Type="QDX">',
+      '  <Properties>',
+      '    <DeviceConfigurationProperty Property="Location" Value="A&amp;B &lt;&quot;x&quot;&gt; &apos;y&apos;"/>',
+      '  </Properties>',
+      '</DeviceConfigurationMain>',
+      '',
+    ])
+  })
+
+  it('refuses anything but one root element', () => {
+    expect(() => jsonToXml({ a: '', b: '' })).toThrow()
+  })
+})
+
+describe('xmlToJson', () => {
+  it('groups attributes, keeps text apart and values as texts, and lists every element below the root', () => {
+    const parsed = xmlToJson(
+      `${DECLARATION}\n<DeviceConfigurationMain SchemaVersion="1"><Properties>` +
+        '<DeviceConfigurationProperty Property="BACnet_DOI" Value="0012"/></Properties>' +
+        '<file instanceNumber="42">\\1.bnb.data\\42.dat</file></DeviceConfigurationMain>',
+    )
+    expect(parsed).toEqual({
+      DeviceConfigurationMain: {
+        $: { SchemaVersion: '1' },
+        Properties: [{ DeviceConfigurationProperty: [{ $: { Property: 'BACnet_DOI', Value: '0012' } }] }],
+        file: [{ $: { instanceNumber: '42' }, _: '\\1.bnb.data\\42.dat' }],
+      },
+    })
+  })
+
+  it('reads back what jsonToXml writes', () => {
+    const json = { root: { file: [{ $: { instanceNumber: '42' }, _: 'a & <b>' }] } }
+    expect(xmlToJson(jsonToXml(json))).toEqual(json)
+  })
+
+  it.each([['<root><a></root>'], ['not xml at all <'], ['<a/><b/>']])('fails on %s', (text) => {
+    expect(() => xmlToJson(text)).toThrow(/xmlToJson/)
+  })
+})

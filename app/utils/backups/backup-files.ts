@@ -1,0 +1,72 @@
+import { FileType } from '@/models/backup'
+import { fileSystem, isInside, joinPath, normalizePath, toPlainPath } from '@/platform/file-system'
+import { logger } from '@/utils/logger'
+import { arrayBufferToBase64 } from '@/utils/tools'
+
+import { assertSafeName, backupFolder, backupsRoot, dataFolder } from './backup-paths'
+
+/** Creates backups/<name>/<serial>.bnb.data/ with every missing folder above it. */
+export async function initBackupDirectory(name: string, serialNumber: number | string): Promise<void> {
+  assertSafeName(name, 'initBackupDirectory')
+  const path = dataFolder(name, serialNumber)
+  await fileSystem.makeDirectory(path)
+  logger.debug('Utils::Backups::initBackupDirectory => Directory succesfully created - Path: ', path)
+}
+
+/** XML: a UTF-8 text in the backup folder; DAT: the exact bytes in its data folder. */
+export async function saveBackupFile(
+  name: string,
+  serialNumber: number | string,
+  fileName: string,
+  type: FileType,
+  data: string | ArrayLike<number>,
+): Promise<void> {
+  assertSafeName(name, 'saveBackupFile')
+  assertSafeName(fileName, 'saveBackupFile')
+  if (type === FileType.XML) {
+    const path = joinPath(backupFolder(name), fileName)
+    await fileSystem.writeAsString(path, String(data), 'utf8')
+    logger.debug('Utils::Backups::saveBackupFile => File succesfully created - Path: ', path)
+    return
+  }
+  if (typeof data === 'string')
+    throw new Error('Utils::Backups::saveBackupFile => Error: a data file takes bytes, not a text')
+  const path = joinPath(dataFolder(name, serialNumber), fileName)
+  await fileSystem.writeBytes(path, Uint8Array.from(data))
+  logger.debug('Utils::Backups::saveBackupFile => File succesfully created - Path: ', path)
+}
+
+/**
+ * One file of an unpacked backup: XML as text, DAT as its bytes. A missing file, and any path that
+ * leaves the backups folder once "." and ".." are resolved, give undefined.
+ */
+export async function readBackupFile(path: string, type: FileType.XML): Promise<string | undefined>
+export async function readBackupFile(path: string, type: FileType.DAT): Promise<number[] | undefined>
+export async function readBackupFile(path: string, type: FileType): Promise<string | number[] | undefined>
+export async function readBackupFile(path: string, type: FileType): Promise<string | number[] | undefined> {
+  const resolved = normalizePath(toPlainPath(path))
+  if (
+    !isInside(backupsRoot(), resolved) ||
+    !(await fileSystem.exists(resolved)) ||
+    (await fileSystem.isDirectory(resolved))
+  ) {
+    logger.error('Utils::Backups::readBackupFile => File does not exist - Path: ', path)
+    return undefined
+  }
+  if (type === FileType.XML) {
+    const text = await fileSystem.readAsString(resolved, 'utf8')
+    logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', text)
+    return text
+  }
+  const bytes = Array.from(await fileSystem.readBytes(resolved))
+  logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', arrayBufferToBase64(bytes))
+  return bytes
+}
+
+/** Deletes backups/<name>/ with everything in it; a missing folder is an error. */
+export async function clearBackupDirectory(name: string): Promise<void> {
+  assertSafeName(name, 'clearBackupDirectory')
+  const path = backupFolder(name)
+  await fileSystem.delete(path)
+  logger.debug('Utils::Backups::clearBackupDirectory => Directory succesfully deleted - Path: ', path)
+}

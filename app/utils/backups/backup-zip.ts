@@ -1,0 +1,70 @@
+import { unzipSync, zipSync, type Zippable } from 'fflate'
+
+import { fileSystem, isInside, joinPath, normalizePath, parentPath } from '@/platform/file-system'
+import { logger } from '@/utils/logger'
+
+import { assertSafeName, backupFolder, ZIP_EXTENSION } from './backup-paths'
+
+/** Every file below `folder` by its path relative to it; empty folders as entries ending in "/". */
+async function collectEntries(folder: string, prefix: string, entries: Zippable): Promise<void> {
+  const names = await fileSystem.readDirectory(folder)
+  if (names.length === 0 && prefix !== '') entries[prefix] = new Uint8Array(0)
+  for (const name of names) {
+    const path = joinPath(folder, name)
+    if (await fileSystem.isDirectory(path)) await collectEntries(path, `${prefix}${name}/`, entries)
+    else entries[`${prefix}${name}`] = await fileSystem.readBytes(path)
+  }
+}
+
+/** Zips the content of backups/<name> (not the folder itself) into backups/<name>.zip. */
+export async function zipBackup(name: string): Promise<string> {
+  assertSafeName(name, 'zipBackup')
+  const entries: Zippable = {}
+  await collectEntries(backupFolder(name), '', entries)
+  const zipPath = `${backupFolder(name)}${ZIP_EXTENSION}`
+  await fileSystem.writeBytes(zipPath, zipSync(entries))
+  logger.debug('Utils::Backups::zipBackup => zip succesfully created - Path: ', zipPath)
+  return zipPath
+}
+
+/**
+ * Unzips a picked archive into backups/<name without ".zip">. Entries whose path would leave that
+ * folder (absolute, "..", or backslash tricks) are not written.
+ */
+export async function unzipBackup(location: string, name: string): Promise<string> {
+  const folderName = name.replace(ZIP_EXTENSION, '')
+  assertSafeName(folderName, 'unzipBackup')
+  const target = backupFolder(folderName)
+  const archive = await fileSystem.readBytes(location.replace(/%20/g, ' '))
+  const entries = unzipSync(archive)
+  await fileSystem.makeDirectory(target)
+  for (const [entryName, bytes] of Object.entries(entries)) {
+    const relative = entryName.replace(/\\/g, '/')
+    const destination = normalizePath(`${target}/${relative}`)
+    if (relative.startsWith('/') || destination === normalizePath(target) || !isInside(target, destination)) {
+      logger.warn('Utils::Backups::unzipBackup => entry outside the target folder skipped: ', entryName)
+      continue
+    }
+    if (relative.endsWith('/')) {
+      await fileSystem.makeDirectory(destination)
+      continue
+    }
+    await fileSystem.makeDirectory(parentPath(destination))
+    await fileSystem.writeBytes(destination, bytes)
+  }
+  return target
+}
+
+/** Deletes the archive when it exists; never fails. */
+export async function deleteZipBackup(path: string): Promise<void> {
+  try {
+    if (path === '' || !(await fileSystem.exists(path))) {
+      logger.error('Utils::Backups::deleteZipBackup => Error while deleting backup zip: file not found at path: ', path)
+      return
+    }
+    await fileSystem.delete(path)
+    logger.debug('Utils::Backups::deleteZipBackup => zip succesfully deleted')
+  } catch (error) {
+    logger.error('Utils::Backups::deleteZipBackup  => Error while deleting backup zip: ', path, error)
+  }
+}

@@ -1,0 +1,7 @@
+export { initBackupDirectory, saveBackupFile, readBackupFile, clearBackupDirectory } from './backup-files'
+export { zipBackup, unzipBackup, deleteZipBackup } from './backup-zip'
+export { shareZipBackup, pickZipBackup } from './backup-share'
+export { xmlToJson, jsonToXml, ATTRIBUTES_KEY, TEXT_KEY, type XmlElement, type XmlValue } from './xml'
+export { assertSafeName, backupsRoot, BACKUPS_FOLDER, DATA_FOLDER_SUFFIX } from './backup-paths'
+export { sortBackupsByNewest } from '@/models/backup-store'
+export { FileType, DeviceConfigurationProperty } from '@/models/backup'

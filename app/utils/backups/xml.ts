@@ -1,0 +1,99 @@
+import { XMLParser, XMLValidator } from 'fast-xml-parser'
+
+import { logger } from '@/utils/logger'
+
+/** Attributes of an element sit under this key, its text under TEXT_KEY. */
+export const ATTRIBUTES_KEY = '$'
+export const TEXT_KEY = '_'
+
+export type XmlValue = string | number | boolean | XmlElement | XmlValue[]
+export interface XmlElement {
+  [ATTRIBUTES_KEY]?: Record<string, string | number | boolean>
+  [TEXT_KEY]?: string | number | boolean
+  [child: string]: XmlValue | Record<string, string | number | boolean> | undefined
+}
+
+const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
+const INDENT = '  '
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  attributesGroupName: ATTRIBUTES_KEY,
+  textNodeName: TEXT_KEY,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  parseTagValue: false,
+  parseAttributeValue: false,
+  // Every element below the root is a list, even when it occurs once.
+  isArray: (_name, jpath, _isLeaf, isAttribute) => !isAttribute && String(jpath).includes('.'),
+})
+
+/** Reads XML into records; text that is not well-formed XML fails with the validator's error. */
+export function xmlToJson(xml: string): Record<string, unknown> {
+  const valid = XMLValidator.validate(xml)
+  if (valid !== true) {
+    throw new Error(
+      `Utils::Backups::xmlToJson => Error: ${valid.err.msg} (line ${valid.err.line}, column ${valid.err.col})`,
+    )
+  }
+  const result = parser.parse(xml) as Record<string, unknown>
+  // The validator lets several top-level elements pass; a document has exactly one root.
+  if (Object.keys(result).length !== 1)
+    throw new Error('Utils::Backups::xmlToJson => Error: a document needs exactly one root element')
+  logger.debug('Utils::Backups::xmlToJson => entry xml: ', xml, ', parsed result: ', JSON.stringify(result))
+  return result
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&apos;', '"': '&quot;' }
+
+function escapeXml(value: string | number | boolean): string {
+  return String(value).replace(/[&<>'"]/g, (char) => ENTITIES[char])
+}
+
+function isElement(value: unknown): value is XmlElement {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function writeElement(name: string, value: XmlValue, depth: number, lines: string[]): void {
+  if (Array.isArray(value)) {
+    for (const item of value) writeElement(name, item, depth, lines)
+    return
+  }
+  const indent = INDENT.repeat(depth)
+  const element: XmlElement = isElement(value) ? value : { [TEXT_KEY]: value }
+  const attributes = Object.entries(element[ATTRIBUTES_KEY] ?? {})
+    .map(([key, attribute]) => ` ${key}="${escapeXml(attribute)}"`)
+    .join('')
+  const text = element[TEXT_KEY]
+  const children = Object.entries(element).filter(
+    ([key, child]) => key !== ATTRIBUTES_KEY && key !== TEXT_KEY && child !== undefined,
+  )
+  const hasText = text !== undefined && text !== ''
+  if (children.length === 0) {
+    lines.push(
+      hasText ? `${indent}<${name}${attributes}>${escapeXml(text)}</${name}>` : `${indent}<${name}${attributes}/>`,
+    )
+    return
+  }
+  lines.push(`${indent}<${name}${attributes}>`)
+  if (hasText) lines.push(`${indent}${INDENT}${escapeXml(text)}`)
+  for (const [childName, child] of children) writeElement(childName, child as XmlValue, depth + 1, lines)
+  lines.push(`${indent}</${name}>`)
+}
+
+/**
+ * Writes records as XML, byte for byte the layout backup files use: the declaration, then one
+ * element per line indented by two blanks a level, every line ended by a line feed, attributes in
+ * the order given, empty elements self-closing and the five special characters as entities.
+ */
+export function jsonToXml(json: Record<string, XmlValue>): string {
+  const roots = Object.entries(json)
+  if (roots.length !== 1)
+    throw new Error('Utils::Backups::jsonToXml => Error: an XML document needs exactly one root element')
+  const lines = [XML_DECLARATION]
+  writeElement(roots[0][0], roots[0][1], 0, lines)
+  const xml = `${lines.join('\n')}\n`
+  logger.debug('Utils::Backups::jsonToXml => entry json: ', JSON.stringify(json), ', parsed result: ', xml)
+  return xml
+}

@@ -1,0 +1,1 @@
+jest.mock('@/platform/document-picker', () => jest.requireActual('@/platform/document-picker/memory'))
