@@ -39,6 +39,37 @@ function readStoredKey(page: Page, key: string): Promise<string | null> {
   )
 }
 
+/** Writes one key of the app's IndexedDB key-value store (the page must have opened it once). */
+function writeStoredKey(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([storageKey, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tervane')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('key-value', 'readwrite')
+          transaction.objectStore('key-value').put(text, storageKey)
+          transaction.oncomplete = () => resolve()
+          transaction.onerror = () => reject(transaction.error)
+        }
+      }),
+    [key, value] as const,
+  )
+}
+
+/** Every member of `expected` is in `actual` with the same value (other members may be there too). */
+function assertContains(actual: unknown, expected: unknown, at = 'tree'): void {
+  if (expected === null || typeof expected !== 'object') {
+    assert.deepStrictEqual(actual, expected, at)
+    return
+  }
+  assert.ok(actual !== null && typeof actual === 'object', `${at} is missing`)
+  for (const [key, value] of Object.entries(expected)) assertContains((actual as Record<string, unknown>)[key], value, `${at}.${key}`)
+}
+
+/** A saved tree as a previous run left it; the restored tree must hold it. */
+const SAVED_TREE = { settingStore: {} }
+
 describe('start-up in the browser', () => {
   let app: AppUnderTest
   let page: Page
@@ -66,20 +97,41 @@ describe('start-up in the browser', () => {
   })
 
   test('a reload restores the saved state without the wizard', async () => {
+    await writeStoredKey(page, 'root-v1', JSON.stringify(SAVED_TREE))
     await page.reload()
     await expectHomeMenu(page)
     assert.equal(await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
-    const navigationState = JSON.parse((await readStoredKey(page, 'NAVIGATION_STATE')) ?? 'null')
-    assert.equal(navigationState?.routes?.[navigationState.index]?.name, 'home')
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), null)
+    const restored = await page.evaluate(() => (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot())
+    assertContains(restored, SAVED_TREE)
+  })
+
+  test('the navigation state is saved on every change and restored after a reload', async () => {
+    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').click()
+    await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
+    await page.waitForFunction(
+      async () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('tervane')
+          open.onsuccess = () => {
+            const request = open.result.transaction('key-value', 'readonly').objectStore('key-value').get('NAVIGATION_STATE')
+            request.onsuccess = () => resolve(String(request.result ?? '').includes('"about"'))
+          }
+        }),
+    )
+    await page.reload()
+    await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
+    assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').count(), 0)
   })
 
   test('a render error shows the error screen, whose button draws the app again', async () => {
-    await page.evaluate(() => (globalThis as { __tervaneRenderFault?: { throwOnRender(): void } }).__tervaneRenderFault?.throwOnRender())
+    await page.evaluate(() => (globalThis as { __tervaneE2E?: { throwOnRender(): void } }).__tervaneE2E?.throwOnRender())
     const reset = byTestId(page, 'ERROR_SCREEN.RESET_BTN')
     await reset.waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })
     await reset.click()
+    await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
+    await byTestId(page, 'HEADER.LEFT_BTN').first().click()
     await expectHomeMenu(page)
   })
 })

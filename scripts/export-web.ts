@@ -1,8 +1,12 @@
 import { spawnSync } from 'node:child_process'
 
-/** Exports the web build into `outputDir`; extra environment values are baked into the bundle. */
+/**
+ * Exports the web build into `outputDir`; extra environment values are baked into the bundle.
+ * Metro's transform cache does not see such values, so a build that sets any starts from a clear cache.
+ */
 export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const clear = Object.keys(env).length > 0 ? ['--clear'] : []
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...clear], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   })

@@ -5,7 +5,8 @@ import { useColorScheme } from 'react-native'
 import { AuthProvider } from '@/auth'
 import { appConfig } from '@/config/app-config'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
-import { RenderFaultProbe } from '@/screens/error/render-fault-probe'
+
+import { E2eHooksProbe } from './e2e-hooks'
 
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
 import type { AppStackParamList } from './route-params'
@@ -56,7 +57,7 @@ export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps)
       onStateChange={onStateChange}
     >
       <ErrorBoundary catchErrors={appConfig.catchErrors}>
-        <RenderFaultProbe />
+        <E2eHooksProbe />
         <AppStack />
       </ErrorBoundary>
     </NavigationContainer>

@@ -52,7 +52,7 @@ function renderStack(canExit: (name: string) => boolean) {
   )
 }
 
-type BackPressHandler = () => boolean | null | undefined
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1]
 const backPressHandlers: BackPressHandler[] = []
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backPressHandlers.push(handler)
@@ -60,7 +60,7 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 })
 
 /** Presses the Android back button as the platform does: newest handler first; true when handled. */
-const pressBack = (): boolean => [...backPressHandlers].reverse().some((handler) => Boolean(handler()))
+const pressBack = (): boolean => [...backPressHandlers].reverse().some((handler) => Boolean(handler({} as never)))
 
 describe('navigation utilities', () => {
   test('navigate to "home" from any depth pops back to the one "home"', async () => {
@@ -70,7 +70,7 @@ describe('navigation utilities', () => {
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'license' } }))
     act(() => navigate('home'))
     const state = navigationRef.getRootState()
-    expect(state.routes.map((route) => route.name)).toEqual(['home'])
+    expect(state?.routes.map((route) => route.name)).toEqual(['home'])
   })
 
   test('the back button leaves the app on an exit route and goes back elsewhere', async () => {
@@ -81,7 +81,7 @@ describe('navigation utilities', () => {
     act(() => {
       expect(pressBack()).toBe(true)
     })
-    expect(getActiveRouteName(navigationRef.getRootState())).toBe('home')
+    expect(getActiveRouteName(navigationRef.getRootState() as never)).toBe('home')
     expect(exitApp).not.toHaveBeenCalled()
     act(() => {
       expect(pressBack()).toBe(true)
