@@ -3,5 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config')
 
 const config = getDefaultConfig(__dirname)
 config.resolver.assetExts.push('adp')
+// The licence and disclaimer text (assets/license) is read at run time as an asset.
+config.resolver.assetExts.push('txt')
 
 module.exports = config

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
+import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { HomeScreen } from '@/screens/home'
+import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 
 import type { AppRouteName } from './route-params'
 
@@ -15,4 +17,9 @@ export interface RouteEntry {
  * Registered routes in stack order; "home" first (the initial route). A screen joins this table
  * when it exists.
  */
-export const routeTable: RouteEntry[] = [{ name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } }]
+export const routeTable: RouteEntry[] = [
+  { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
+  { name: 'about', component: AboutScreen },
+  { name: 'license', component: LicenseScreen },
+  { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
+]

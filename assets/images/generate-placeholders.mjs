@@ -1,5 +1,6 @@
 // Draws the placeholder pictures of the theme's picture table as PNG files in this folder.
 // Run: node assets/images/generate-placeholders.mjs. Real artwork can replace any file by name.
+import { Buffer } from 'node:buffer'
 import { writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { dirname, join } from 'node:path'

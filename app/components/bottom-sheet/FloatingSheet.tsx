@@ -1,0 +1,124 @@
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react'
+import { ScrollView, TouchableOpacity, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { colors } from '@/theme'
+
+import { Icon } from '../Icon'
+import { Text } from '../Text'
+import { SheetModal } from './SheetModal'
+import { useCloseOnBlur } from './useCloseOnBlur'
+import { useKeyboardHeight } from './useKeyboard'
+
+export interface FloatingSheetHandle {
+  show(): void
+  hide(): void
+}
+
+export type SnapPoint = number | `${number}%`
+
+export interface FloatingSheetProps {
+  /** Receives `show()` and `hide()`. */
+  ref?: Ref<FloatingSheetHandle>
+  /** String-table key of the header title. */
+  mainTitle?: string
+  showHeader?: boolean
+  /** Element of the header's right button. */
+  rightIcon?: ReactNode
+  onRightIconPress?: () => void
+  children?: ReactNode
+  /** Laid over the content style; a top margin of 0 drops the room kept for the header. */
+  contentStyle?: StyleProp<ViewStyle>
+  /** Style of the sheet itself. */
+  containerStyle?: StyleProp<ViewStyle>
+  /** Heights that replace the sheet's own snap points when not empty. */
+  customSnapPoints?: SnapPoint[]
+  /** Whether dragging the content may move the sheet. */
+  enableContentPanningGesture?: boolean
+  /** Called when the sheet has been dismissed. */
+  onClose?: () => void
+}
+
+export const SHEET_HEADER_HEIGHT = 50
+const UNMEASURED_HEADER_EXTRA = 24
+const BUTTON_WIDTH = 40
+
+/** The sheet's own two snap points: its content's height (at most the window) and the window. */
+export function sheetSnapPoints(headerHeight: number | null, contentHeight: number, windowHeight: number): number[] {
+  const header = (headerHeight ?? 0) + UNMEASURED_HEADER_EXTRA
+  return [Math.round(Math.min(header + contentHeight, windowHeight)), windowHeight]
+}
+
+function resolveSnapPoint(point: SnapPoint, windowHeight: number): number {
+  return typeof point === 'number' ? point : (parseFloat(point) / 100) * windowHeight
+}
+
+/** The general sheet that slides up from the bottom of a screen. */
+export function FloatingSheet({
+  ref,
+  mainTitle,
+  showHeader = true,
+  rightIcon,
+  onRightIconPress,
+  children,
+  contentStyle,
+  containerStyle,
+  customSnapPoints = [],
+  onClose,
+}: FloatingSheetProps) {
+  const [open, setOpen] = useState(false)
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null)
+  const [contentHeight, setContentHeight] = useState(0)
+  const { height: windowHeight } = useWindowDimensions()
+  const { left, right, bottom } = useSafeAreaInsets()
+  const { keyboardHeight } = useKeyboardHeight()
+
+  const close = () => {
+    if (!open) return
+    setOpen(false)
+    onClose?.()
+  }
+  useImperativeHandle(ref, () => ({ show: () => setOpen(true), hide: () => setOpen(false) }), [])
+  useCloseOnBlur(close)
+
+  // The first own snap point is where the sheet opens: just as high as its content.
+  const height = customSnapPoints.length
+    ? resolveSnapPoint(customSnapPoints[Math.min(1, customSnapPoints.length - 1)], windowHeight)
+    : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)[0]
+
+  return (
+    <SheetModal open={open} onDismiss={close} height={height} bottomInset={keyboardHeight ?? 0} style={containerStyle}>
+      {showHeader ? (
+        <View style={$header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          <TouchableOpacity testID="FLOATING_SHEET.COLLAPSE_BTN" onPress={close} style={$headerButton}>
+            <Icon icon="close-outline" size={40} color={colors.primary500} />
+          </TouchableOpacity>
+          <Text text={mainTitle} numberOfLines={1} adjustsFontSizeToFit style={$title} />
+          {rightIcon ? (
+            <TouchableOpacity testID="FLOATING_SHEET.RIGHT_BTN" onPress={onRightIconPress} style={$headerButton}>
+              {rightIcon}
+            </TouchableOpacity>
+          ) : (
+            <View style={$headerButton} />
+          )}
+        </View>
+      ) : null}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={(_, contentSize) => setContentHeight(contentSize)}
+        contentContainerStyle={[{ paddingLeft: left, paddingRight: right, paddingBottom: bottom }, contentStyle]}
+      >
+        {children}
+      </ScrollView>
+    </SheetModal>
+  )
+}
+
+const $header: ViewStyle = {
+  height: SHEET_HEADER_HEIGHT,
+  margin: 8,
+  flexDirection: 'row',
+  alignItems: 'center',
+}
+const $headerButton: ViewStyle = { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' }
+const $title: TextStyle = { flex: 1, fontSize: 16, textAlign: 'center' }

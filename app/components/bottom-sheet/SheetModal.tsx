@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { colors } from '@/theme'
+
+import { SheetPortal } from './BottomSheetHost'
+import { useBackButton } from './useBackButton'
+
+export interface SheetModalProps {
+  open: boolean
+  /** The user dismissed the sheet (backdrop, drag, back button). */
+  onDismiss: () => void
+  /** The sheet's height; capped so its top stays below the top inset. */
+  height?: number
+  /** Space below the content (the keyboard's height while it is shown). */
+  bottomInset?: number
+  style?: StyleProp<ViewStyle>
+  children?: ReactNode
+}
+
+const SLIDE_MS = 250
+const DRAG_CLOSE_DISTANCE = 80
+const TOP_GAP = 16
+const BACKDROP_OPACITY = 0.5
+
+/** The kit's bottom-sheet modal: slides up in the screen's sheet host over a backdrop. */
+export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, children }: SheetModalProps) {
+  const { height: windowHeight } = useWindowDimensions()
+  const { top } = useSafeAreaInsets()
+  const maxHeight = windowHeight - Math.ceil(top + TOP_GAP)
+  const slide = useState(() => new Animated.Value(0))[0]
+  const drag = useState(() => new Animated.Value(0))[0]
+
+  useEffect(() => {
+    drag.setValue(0)
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false }).start()
+  }, [open, slide, drag])
+
+  useBackButton(() => {
+    if (!open) return false
+    onDismiss()
+    return true
+  })
+
+  const dismissRef = useRef(onDismiss)
+  useEffect(() => {
+    dismissRef.current = onDismiss
+  })
+  // The responder's callbacks read the ref only while dragging, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > DRAG_CLOSE_DISTANCE) dismissRef.current()
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start()
+      },
+    }),
+  )
+
+  if (!open) return null
+  const sheetHeight = Math.min(height ?? maxHeight, maxHeight)
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
+    drag,
+  )
+
+  return (
+    <SheetPortal>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.multiply(slide, BACKDROP_OPACITY) }]}>
+          <Pressable style={[StyleSheet.absoluteFill, $backdrop]} onPress={onDismiss} accessibilityRole="button" />
+        </Animated.View>
+        <Animated.View
+          style={[$sheet, { maxHeight, paddingBottom: bottomInset, transform: [{ translateY }] }, height !== undefined && { height: sheetHeight + bottomInset }, style]}
+        >
+          <View {...pan.panHandlers} style={$handleArea}>
+            <View style={$handle} />
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </SheetPortal>
+  )
+}
+
+const $backdrop: ViewStyle = { backgroundColor: colors.overlay100 }
+const $sheet: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: colors.backgroundPrimary,
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  shadowColor: colors.shadow,
+  shadowOffset: { width: 0, height: -2 },
+  shadowOpacity: 1,
+  shadowRadius: 6,
+  elevation: 8,
+  overflow: 'hidden',
+}
+const $handleArea: ViewStyle = { alignItems: 'center', paddingVertical: 8 }
+const $handle: ViewStyle = { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.primary500 }

@@ -1,0 +1,132 @@
+import { createRef } from 'react'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { BackHandler, StyleSheet, Text as RNText } from 'react-native'
+
+import { Dropdown, FloatingSheet, Screen, type FloatingSheetHandle } from '@/components'
+import { filterOptions } from '@/components/bottom-sheet/filter-options'
+import { sheetSnapPoints } from '@/components/bottom-sheet/FloatingSheet'
+import { initI18n } from '@/i18n'
+import { colors } from '@/theme'
+
+beforeAll(() => initI18n())
+
+// The back-button listeners, newest last, as the platform calls them.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1]
+const backListeners: BackListener[] = []
+// Sheets slide with timed animations; fake timers keep them from outliving the test.
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers())
+  jest.useRealTimers()
+})
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener)
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) }
+  })
+})
+function pressBack(): boolean {
+  let handled = false
+  act(() => {
+    handled = [...backListeners].reverse().some((listener) => listener({} as Parameters<BackListener>[0]) === true)
+  })
+  return handled
+}
+
+const OPTIONS = [
+  { label: 'Berlin', value: 'de' },
+  { label: 'Paris', value: 'fr' },
+  { label: 'Bern', value: 'ch' },
+]
+
+describe('filterOptions', () => {
+  test.each([
+    ['  BER ', true, ['Berlin', 'Bern']],
+    ['ris', true, ['Paris']],
+    ['   ', true, ['Berlin', 'Paris', 'Bern']],
+    ['ber', false, ['Berlin', 'Paris', 'Bern']],
+  ])('search %j (search on: %s) keeps %j', (search, enabled, labels) => {
+    expect(filterOptions(OPTIONS, search, enabled).map((option) => option.label)).toEqual(labels)
+  })
+})
+
+describe('sheetSnapPoints', () => {
+  it('caps the first point at the window and rounds it', () => {
+    expect(sheetSnapPoints(50.4, 200, 800)).toEqual([274, 800])
+    expect(sheetSnapPoints(null, 2000, 800)).toEqual([800, 800])
+  })
+})
+
+describe('Dropdown', () => {
+  function renderDropdown(props: Partial<Parameters<typeof Dropdown>[0]> = {}) {
+    const onChange = jest.fn()
+    render(
+      <Screen>
+        <Dropdown testID="D_INPUT" options={OPTIONS} search onChange={onChange} {...props} />
+      </Screen>,
+    )
+    return { onChange }
+  }
+
+  it('shows the translated placeholder when no option matches the value', () => {
+    renderDropdown({ selectedValue: 'xx' })
+    expect(screen.getByText('Select an Item')).toBeTruthy()
+  })
+
+  it('numbers the filtered options from 0, picks one and comes back whole', () => {
+    const { onChange } = renderDropdown()
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    fireEvent.changeText(screen.getByTestId('D_INPUT.SEARCH_INPUT'), ' PAR ')
+    expect(screen.getByTestId('D_INPUT.OPTIONS:0')).toHaveTextContent('Paris')
+    expect(screen.queryByTestId('D_INPUT.OPTIONS:1')).toBeNull()
+    fireEvent.press(screen.getByTestId('D_INPUT.OPTIONS:0'))
+    expect(onChange).toHaveBeenCalledWith(OPTIONS[1])
+    expect(screen.queryByTestId('D_INPUT.SEARCH_INPUT')).toBeNull()
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    expect(screen.getByTestId('D_INPUT.SEARCH_INPUT').props.value).toBe('')
+    expect(screen.getByTestId('D_INPUT.OPTIONS:2')).toHaveTextContent('Bern')
+  })
+
+  it('shows a read-only field in grey and opens nothing', () => {
+    renderDropdown({ editable: false, selectedValue: 'fr' })
+    expect(StyleSheet.flatten(screen.getByText('Paris').props.style).color).toBe(colors.neutral600)
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    expect(screen.queryByTestId('D_INPUT.SEARCH_INPUT')).toBeNull()
+  })
+})
+
+describe('FloatingSheet', () => {
+  it('opens through its handle, closes on the back button and lets the next press go on', () => {
+    const handle = createRef<FloatingSheetHandle>()
+    const onClose = jest.fn()
+    render(
+      <Screen>
+        <FloatingSheet ref={handle} mainTitle="about.header" onClose={onClose}>
+          <RNText>sheet content</RNText>
+        </FloatingSheet>
+      </Screen>,
+    )
+    expect(screen.queryByText('sheet content')).toBeNull()
+    act(() => handle.current!.show())
+    expect(screen.getByText('sheet content')).toBeTruthy()
+    expect(screen.getByText('About')).toBeTruthy()
+    expect(pressBack()).toBe(true)
+    expect(screen.queryByText('sheet content')).toBeNull()
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(pressBack()).toBe(false)
+  })
+
+  it('closes from its header button', () => {
+    const handle = createRef<FloatingSheetHandle>()
+    render(
+      <Screen>
+        <FloatingSheet ref={handle}>
+          <RNText>sheet content</RNText>
+        </FloatingSheet>
+      </Screen>,
+    )
+    act(() => handle.current!.show())
+    fireEvent.press(screen.getByTestId('FLOATING_SHEET.COLLAPSE_BTN'))
+    expect(screen.queryByText('sheet content')).toBeNull()
+  })
+})

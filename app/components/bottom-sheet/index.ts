@@ -1,0 +1,8 @@
+export { FloatingSheet } from './FloatingSheet'
+export type { FloatingSheetHandle, FloatingSheetProps } from './FloatingSheet'
+export { Dropdown } from './Dropdown'
+export type { DropdownProps } from './Dropdown'
+export type { DropdownOption } from './filter-options'
+export { BottomSheetHost } from './BottomSheetHost'
+export { useBackButton } from './useBackButton'
+export { useKeyboard } from './useKeyboard'

@@ -1,0 +1,2 @@
+export { CarouselView } from './CarouselView'
+export type { CarouselViewProps } from './CarouselView'

@@ -1,0 +1,2 @@
+export { CollapsableCard, CARD_HEADER_HEIGHT } from './CollapsableCard'
+export type { CardState, CollapsableCardHandle, CollapsableCardProps } from './CollapsableCard'

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react'
+import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native'
+import { observer } from 'mobx-react-lite'
+
+import { colors, spacing } from '@/theme'
+
+export interface SwitchProps {
+  /** The state shown; a press does not change it by itself. */
+  value?: boolean
+  /** Called with the opposite of `value` when an enabled switch is pressed. */
+  onToggle?: (value: boolean) => void
+  disabled?: boolean
+  /** Called instead of `onToggle` when a disabled switch is pressed. */
+  onPress?: () => void
+  trackOnStyle?: StyleProp<ViewStyle>
+  trackOffStyle?: StyleProp<ViewStyle>
+  thumbOnStyle?: StyleProp<ViewStyle>
+  thumbOffStyle?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+const THUMB_SIZE = spacing[5]
+const TRACK_WIDTH = spacing[7] - 4
+const TRACK_HEIGHT = THUMB_SIZE - 4
+const THUMB_OFF_X = -0.5
+const THUMB_ON_X = TRACK_WIDTH - THUMB_SIZE - 2
+const MOVE_DURATION_MS = 250
+
+/** A controlled on/off switch. */
+export const Switch = observer(function Switch({
+  value = false,
+  onToggle,
+  disabled = false,
+  onPress,
+  trackOnStyle,
+  trackOffStyle,
+  thumbOnStyle,
+  thumbOffStyle,
+  testID,
+}: SwitchProps) {
+  const position = useState(() => new Animated.Value(value ? 1 : 0))[0]
+  const lastShown = useRef(value)
+  useEffect(() => {
+    if (lastShown.current === value) return
+    lastShown.current = value
+    Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: MOVE_DURATION_MS,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver: true,
+    }).start()
+  }, [value, position])
+
+  const thumbColor = disabled
+    ? value
+      ? colors.neutral600
+      : colors.neutral200
+    : value
+      ? colors.primary500
+      : colors.backgroundPrimary
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [THUMB_OFF_X, THUMB_ON_X] })
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled }}
+      onPress={() => (disabled ? onPress?.() : onToggle?.(!value))}
+      style={$touch}
+    >
+      <Animated.View style={[$track, value ? trackOnStyle : trackOffStyle]} />
+      <Animated.View
+        style={[
+          $thumb,
+          { backgroundColor: thumbColor, borderColor: thumbColor, transform: [{ translateX }] },
+          value ? thumbOnStyle : thumbOffStyle,
+        ]}
+      />
+    </Pressable>
+  )
+})
+
+const $touch: ViewStyle = { height: THUMB_SIZE + 4, width: TRACK_WIDTH + 2, justifyContent: 'center', paddingTop: 3 }
+const $track: ViewStyle = {
+  width: TRACK_WIDTH,
+  height: TRACK_HEIGHT,
+  borderRadius: THUMB_SIZE * 0.75,
+  borderWidth: 1,
+  backgroundColor: colors.neutral300,
+  borderColor: colors.neutral300,
+}
+const $thumb: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  width: THUMB_SIZE,
+  height: THUMB_SIZE,
+  borderRadius: THUMB_SIZE / 2,
+  borderWidth: 1,
+  shadowColor: colors.shadow,
+  shadowOffset: { width: 0, height: 0 },
+  shadowOpacity: 1,
+  shadowRadius: 2,
+  elevation: 2,
+}

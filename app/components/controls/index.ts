@@ -1,0 +1,8 @@
+export { Switch } from './Switch'
+export type { SwitchProps } from './Switch'
+export { RadioButton } from './RadioButton'
+export type { RadioButtonProps } from './RadioButton'
+export { TextField } from './TextField'
+export type { TextFieldProps } from './TextField'
+export { AnimatedLoader } from './AnimatedLoader'
+export { LoadingFooter } from './LoadingFooter'

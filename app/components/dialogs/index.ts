@@ -1,0 +1,5 @@
+export { ConfirmationDialog } from './ConfirmationDialog'
+export type { ConfirmationDialogOptions } from './ConfirmationDialog'
+export { ProgressModal } from './ProgressModal'
+export type { ProgressModalProps } from './ProgressModal'
+export { ProgressCircle } from './ProgressCircle'

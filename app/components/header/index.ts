@@ -1,0 +1,5 @@
+export { Header, HEADER_HEIGHT } from './Header'
+export type { HeaderProps } from './Header'
+export { CollapsableHeader } from './CollapsableHeader'
+export type { CollapsableHeaderProps } from './CollapsableHeader'
+export type { HeaderButton } from './HeaderButton'

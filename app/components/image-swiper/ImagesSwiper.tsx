@@ -1,0 +1,95 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react'
+import {
+  FlatList,
+  Image,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+  type ImageStyle,
+} from 'react-native'
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { colors } from '@/theme'
+
+import { PaginationDots } from './PaginationDots'
+import { ZoomableView, type ZoomableHandle } from './ZoomableView'
+
+export interface ImagesSwiperHandle {
+  /** Returns the current page's picture to its unzoomed size. */
+  resetZoom(): void
+}
+
+export interface ImagesSwiperProps {
+  /** Addresses or data texts (such as a base64 SVG drawing). */
+  images: string[]
+  /** The page shown first. */
+  initialIndex?: number
+  ref?: Ref<ImagesSwiperHandle>
+}
+
+/** The page nearest to a horizontal offset. */
+export function pageAt(offsetX: number, pageWidth: number): number {
+  return pageWidth > 0 ? Math.round(offsetX / pageWidth) : 0
+}
+
+const toSource = (image: string): ImageSourcePropType => ({ uri: image })
+
+/** Full-screen pictures, one per page, each zoomable, with page dots. */
+export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProps) {
+  const { width } = useWindowDimensions()
+  const { bottom } = useSafeAreaInsets()
+  const [current, setCurrent] = useState(initialIndex)
+  const listRef = useRef<FlatList<string>>(null)
+  const zoomables = useRef(new Map<number, ZoomableHandle>())
+
+  useImperativeHandle(ref, () => ({ resetZoom: () => zoomables.current.get(current)?.resetZoom() }), [current])
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrent(pageAt(nativeEvent.contentOffset.x, nativeEvent.layoutMeasurement.width))
+  }
+
+  return (
+    <View style={$surroundings}>
+      <FlatList
+        ref={listRef}
+        testID="IMAGES_VIEWER_SCREEN.SCROLL_VIEW"
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        keyExtractor={(_, index) => String(index)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={$list}
+        renderItem={({ item, index }) => (
+          <SafeAreaView edges={['left', 'bottom', 'right']} style={{ width }} testID={`IMAGE_SWIPER.IMAGES:${index}`}>
+            <ZoomableView
+              ref={(handle) => {
+                if (handle) zoomables.current.set(index, handle)
+                else zoomables.current.delete(index)
+              }}
+            >
+              <Image source={toSource(item)} resizeMode="contain" style={$image} />
+            </ZoomableView>
+          </SafeAreaView>
+        )}
+      />
+      <PaginationDots
+        total={images.length}
+        current={current}
+        onPress={(index) => listRef.current?.scrollToOffset({ offset: index * width, animated: true })}
+        style={[$dots, { bottom }]}
+      />
+    </View>
+  )
+}
+
+const $surroundings: ViewStyle = { flex: 1, backgroundColor: colors.neutral200 }
+const $list: ViewStyle = { flex: 1, backgroundColor: colors.backgroundPrimary }
+const $image: ImageStyle = { width: '100%', height: '100%' }
+const $dots: ViewStyle = { position: 'absolute', left: 0, right: 0 }

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+
+import { PaginationDots } from '@/components/image-swiper'
+import { pageAt } from '@/components/image-swiper/ImagesSwiper'
+import { clampZoom } from '@/components/image-swiper/zoom'
+
+describe('image swiper rules', () => {
+  test.each([
+    [0, 0],
+    [760, 2],
+    [740, 2],
+    [1000, 3],
+  ])('offset %s of 375-wide pages is page %s', (offset, page) => {
+    expect(pageAt(offset, 375)).toBe(page)
+  })
+
+  test.each([
+    [0.4, 1],
+    [2.5, 2.5],
+    [9, 4],
+  ])('a pinch to %s gives scale %s', (scale, clamped) => {
+    expect(clampZoom(scale)).toBe(clamped)
+  })
+})
+
+describe('PaginationDots', () => {
+  it('marks the current page and reports taps', () => {
+    const onPress = jest.fn()
+    render(<PaginationDots total={3} current={2} onPress={onPress} />)
+    const dots = screen.getAllByRole('button')
+    expect(dots.map((dot) => dot.props.accessibilityState.selected)).toEqual([false, false, true])
+    fireEvent.press(dots[0])
+    expect(onPress).toHaveBeenCalledWith(0)
+  })
+
+  it('draws one current dot for one picture', () => {
+    render(<PaginationDots total={1} current={0} />)
+    expect(screen.getAllByRole('button')).toHaveLength(1)
+  })
+})

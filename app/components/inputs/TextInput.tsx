@@ -1,0 +1,279 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react'
+import {
+  Pressable,
+  StyleSheet,
+  TextInput as RNTextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps as RNTextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native'
+import { observer } from 'mobx-react-lite'
+
+import { translate } from '@/i18n'
+import { colors, spacing } from '@/theme'
+import { delay } from '@/utils/delay'
+
+import { Alert } from '../alert'
+import { Icon } from '../Icon'
+import { NotificationIcon } from '../NotificationIcon'
+import { Text } from '../Text'
+import { checkIfIgnoreIsNeeded, validateValueChange } from './checks'
+import { formatCurrentValueToString, type InputType } from './format'
+import { RowLabel } from './RowLabel'
+import { TextInputValidatorError } from './TextInputValidatorError'
+
+export interface TextInputProps {
+  /** "string", "int", "float", "ipv4", "bool"; other texts act as "string" without length limits. */
+  type?: InputType
+  /** The value shown, formatted. */
+  value?: string | number | null
+  /** String-table key of the label. */
+  label?: string
+  /** Shows label and placeholder as given. */
+  isTranslated?: boolean
+  /** False draws no label part at all. */
+  hasLabel?: boolean
+  /** Drawn before the label. */
+  icon?: ReactNode
+  notification?: boolean
+  notificationStyle?: StyleProp<ViewStyle>
+  editable?: boolean
+  /** Tap on the value area of a read-only field. */
+  onValuePressed?: () => void
+  /** Drawn right after the value. */
+  unit?: string
+  textColor?: string
+  fontSize?: number
+  /** Label and value side by side (value right-aligned) or stacked. */
+  inline?: boolean
+  inputBorder?: boolean
+  style?: StyleProp<ViewStyle>
+  labelStyle?: StyleProp<TextStyle>
+  inputStyle?: StyleProp<TextStyle>
+  /** String-table key of the placeholder. */
+  placeholder?: string
+  showPlaceholder?: boolean
+  multiline?: boolean
+  autoComplete?: RNTextInputProps['autoComplete']
+  onFocus?: RNTextInputProps['onFocus']
+  onEndEditing?: RNTextInputProps['onEndEditing']
+  keyboardType?: KeyboardTypeOptions
+  inputMode?: RNTextInputProps['inputMode']
+  /** Masked entry with an eye button. */
+  secureTextEntry?: boolean
+  /** Every match is removed from a typed text. */
+  pattern?: RegExp
+  /** Range for numbers on leaving; length limits for "string" while typing. */
+  minValue?: number
+  maxValue?: number
+  /** Decimals of the shown value. */
+  decimal?: number
+  /** The only texts that may be typed. */
+  discreteValues?: string[]
+  /** Number texts accepted outside the range. */
+  validValues?: string[]
+  /** An emptied number field reports null. */
+  allowNullValue?: boolean
+  /** Returning false shows the error line. */
+  validator?: (text: string) => unknown
+  validatorErrorMessage?: string
+  /** Draws the error line as a note. */
+  warning?: boolean
+  /** Every keystroke, as typed. */
+  onChangeText?: (text: string) => void
+  /** On leaving, with the checked and formatted text. */
+  onValueChanged?: (text: string) => void
+  /** On leaving, after `onValueChanged`, with the same text or null. */
+  onBlurFormattedValue?: (text: string | null) => void
+  forwardedRef?: Ref<RNTextInput>
+  visible?: boolean
+  testID?: string
+}
+
+/** How long a rejected typed text stays before the last accepted text comes back. */
+const REJECTED_TEXT_SHOWN_MS = 1000
+
+const formatValue = (value: TextInputProps['value'], type?: InputType, decimal?: number) =>
+  value === undefined || value === null ? '' : formatCurrentValueToString(value, type, decimal)
+
+function defaultKeyboard(type: InputType): KeyboardTypeOptions {
+  if (type === 'int') return 'number-pad'
+  if (type === 'float') return 'decimal-pad'
+  return 'default'
+}
+
+function defaultInputMode(type: InputType): RNTextInputProps['inputMode'] {
+  if (type === 'int') return 'numeric'
+  if (type === 'float') return 'decimal'
+  return undefined
+}
+
+/** A typed property field that checks each keystroke and normalises and reports on leaving. */
+export const TextInput = observer(function TextInput(props: TextInputProps) {
+  const {
+    type = 'string',
+    value,
+    label,
+    isTranslated = true,
+    hasLabel = true,
+    icon,
+    notification = false,
+    notificationStyle,
+    editable = true,
+    onValuePressed,
+    unit,
+    textColor = editable ? colors.primary500 : colors.neutral600,
+    fontSize,
+    inline = true,
+    inputBorder = false,
+    style,
+    labelStyle,
+    inputStyle,
+    placeholder,
+    showPlaceholder = true,
+    secureTextEntry = false,
+    decimal,
+    validator,
+    validatorErrorMessage,
+    warning = false,
+    forwardedRef,
+    visible = true,
+    testID,
+  } = props
+
+  const formatted = formatValue(value, type, decimal)
+  const [shown, setShownState] = useState(formatted)
+  const [masked, setMasked] = useState(true)
+  const [validatorError, setValidatorError] = useState(false)
+  const shownRef = useRef(formatted)
+  const lastAccepted = useRef(formatted)
+  // What the field falls back to when a text fails the check on leaving.
+  const lastValid = useRef(formatted)
+  const ownRef = useRef<RNTextInput>(null)
+  const inputRef = (forwardedRef ?? ownRef) as RefObject<RNTextInput | null>
+
+  const setShown = (text: string) => {
+    shownRef.current = text
+    setShownState(text)
+  }
+
+  useEffect(() => {
+    setShown(formatted)
+    lastAccepted.current = formatted
+    lastValid.current = formatted
+    // Only a new value resets the field; re-renders keep what the user typed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value])
+
+  useEffect(() => {
+    setValidatorError(validator ? validator(shown) === false : false)
+  }, [shown, validator])
+
+  if (!visible) return null
+
+  const onChangeText = (typed: string) => {
+    const { cleaned, accepted } = checkIfIgnoreIsNeeded(typed, props)
+    setShown(cleaned)
+    if (accepted) {
+      lastAccepted.current = cleaned
+    } else {
+      delay(REJECTED_TEXT_SHOWN_MS).then(() => {
+        if (shownRef.current === cleaned) setShown(lastAccepted.current)
+      })
+    }
+    props.onChangeText?.(typed)
+  }
+
+  const onBlur = () => {
+    const result = validateValueChange(shownRef.current, props)
+    if (result.kind === 'invalidIp') {
+      Alert.alert(translate('network.invalidIpTitle'), translate('network.invalidIpMessage'))
+      setShown(lastValid.current)
+      lastAccepted.current = lastValid.current
+      return
+    }
+    if (result.kind === 'null') {
+      props.onBlurFormattedValue?.(null)
+      return
+    }
+    setShown(result.text)
+    lastAccepted.current = result.text
+    lastValid.current = result.text
+    props.onValueChanged?.(result.text)
+    props.onBlurFormattedValue?.(result.text)
+  }
+
+  const onValueAreaPress = () => {
+    if (editable) inputRef.current?.focus()
+    else onValuePressed?.()
+  }
+
+  const placeholderText = !showPlaceholder
+    ? undefined
+    : (placeholder ? (isTranslated ? translate(placeholder) : placeholder) : '') || '-'
+
+  return (
+    <View style={style}>
+      <View style={inline ? $inlineRow : $stackedRow}>
+        {hasLabel ? (
+          <View style={$labelPart}>
+            {icon}
+            <RowLabel label={label} isTranslated={isTranslated} style={[$label, labelStyle]} />
+            <NotificationIcon show={notification} style={[$dot, notificationStyle]} />
+          </View>
+        ) : null}
+        <Pressable onPress={onValueAreaPress} style={[inline ? $valueInline : $valueStacked, inputBorder && $border]}>
+          <RNTextInput
+            ref={inputRef}
+            testID={testID}
+            value={shown}
+            editable={editable}
+            pointerEvents={editable ? 'auto' : 'none'}
+            onChangeText={onChangeText}
+            onBlur={onBlur}
+            onFocus={props.onFocus}
+            onEndEditing={props.onEndEditing}
+            multiline={props.multiline}
+            autoComplete={props.autoComplete}
+            keyboardType={props.keyboardType ?? defaultKeyboard(type)}
+            inputMode={props.inputMode ?? defaultInputMode(type)}
+            secureTextEntry={secureTextEntry && masked}
+            autoCapitalize={secureTextEntry ? 'none' : 'sentences'}
+            selectTextOnFocus={type !== 'string'}
+            placeholder={placeholderText}
+            placeholderTextColor={colors.neutral600}
+            maxFontSizeMultiplier={1.2}
+            underlineColorAndroid={colors.transparent}
+            style={[$input, { color: textColor, textAlign: inline ? 'right' : 'left' }, fontSize ? { fontSize } : null, inputStyle]}
+          />
+          {unit ? (
+            <Text style={[$unit, { color: textColor, backgroundColor: StyleSheet.flatten(inputStyle)?.backgroundColor }, fontSize ? { fontSize } : null]}>
+              {unit}
+            </Text>
+          ) : null}
+          {secureTextEntry ? (
+            <Pressable onPress={() => setMasked((current) => !current)} style={$eye} accessibilityRole="button">
+              <Icon icon={masked ? 'eye' : 'eye-off'} size={14} color={colors.primary500} />
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </View>
+      {validatorError ? <TextInputValidatorError errorMessage={validatorErrorMessage} warning={warning} /> : null}
+    </View>
+  )
+})
+
+const $inlineRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: spacing[2] }
+const $stackedRow: ViewStyle = { flexDirection: 'column', alignItems: 'stretch', paddingVertical: spacing[1] }
+const $labelPart: ViewStyle = { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing[1] }
+const $label: TextStyle = { flexShrink: 1 }
+const $dot: ViewStyle = { marginLeft: spacing[1] }
+const $valueInline: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }
+const $valueStacked: ViewStyle = { flexDirection: 'row', alignItems: 'center' }
+const $border: ViewStyle = { borderWidth: 1, borderColor: colors.neutral500, borderRadius: 7, minWidth: 40, paddingHorizontal: spacing[1] }
+const $input: TextStyle = { flexGrow: 1, flexShrink: 1, paddingVertical: spacing[1] }
+const $unit: TextStyle = { marginLeft: 2 }
+const $eye: ViewStyle = { padding: spacing[1] }

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Modal } from 'react-native'
+
+import { AlertProvider } from '@/components'
+import { TextInput, type TextInputProps } from '@/components/inputs'
+import { initI18n } from '@/i18n'
+
+beforeAll(() => initI18n())
+
+function renderField(props: Partial<TextInputProps>) {
+  const callbacks = { onValueChanged: jest.fn(), onBlurFormattedValue: jest.fn(), onChangeText: jest.fn() }
+  const view = render(
+    <>
+      <TextInput testID="ROW_INPUT" {...callbacks} {...props} />
+      <AlertProvider />
+    </>,
+  )
+  const field = () => screen.getByTestId('ROW_INPUT')
+  return { ...callbacks, view, field }
+}
+
+async function typeAndLeave(field: () => ReturnType<typeof screen.getByTestId>, text: string) {
+  fireEvent.changeText(field(), text)
+  await act(async () => {
+    fireEvent(field(), 'blur')
+  })
+}
+
+describe('TextInput', () => {
+  it('shows a rejected text for a second, then takes it back', async () => {
+    jest.useFakeTimers()
+    try {
+      const { field, onChangeText } = renderField({ type: 'string', maxValue: 5, value: 'abcde' })
+      fireEvent.changeText(field(), 'abcdef')
+      expect(field().props.value).toBe('abcdef')
+      expect(onChangeText).toHaveBeenCalledWith('abcdef')
+      await act(async () => {
+        jest.advanceTimersByTime(999)
+      })
+      expect(field().props.value).toBe('abcdef')
+      await act(async () => {
+        jest.advanceTimersByTime(1)
+      })
+      expect(field().props.value).toBe('abcde')
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
+  it('shows the cleaned text while the change handler sees what was typed', () => {
+    const { field, onChangeText } = renderField({ type: 'int', pattern: /\D/g })
+    fireEvent.changeText(field(), '12a')
+    expect(field().props.value).toBe('12')
+    expect(onChangeText).toHaveBeenCalledWith('12a')
+  })
+
+  it('reports the normalised value on leaving, also when nothing changed', async () => {
+    const { field, onValueChanged, onBlurFormattedValue } = renderField({ type: 'float', decimal: 1, minValue: 0, maxValue: 100, value: 5 })
+    expect(field().props.value).toBe('5.0')
+    await typeAndLeave(field, '150')
+    expect(field().props.value).toBe('100.0')
+    expect(onValueChanged).toHaveBeenLastCalledWith('100.0')
+    expect(onBlurFormattedValue).toHaveBeenLastCalledWith('100.0')
+    await act(async () => {
+      fireEvent(field(), 'blur')
+    })
+    expect(onValueChanged).toHaveBeenCalledTimes(2)
+  })
+
+  it('reports only null for an emptied field that allows it', async () => {
+    const { field, onValueChanged, onBlurFormattedValue } = renderField({ type: 'int', allowNullValue: true, value: 3 })
+    await typeAndLeave(field, '')
+    expect(onValueChanged).not.toHaveBeenCalled()
+    expect(onBlurFormattedValue).toHaveBeenCalledWith(null)
+    expect(field().props.value).toBe('')
+  })
+
+  it.each(['192.168.1.256', '10.0.0', ''])(
+    'alerts on the invalid address %j, goes back to the last valid one and reports nothing',
+    async (typo) => {
+      const { field, onValueChanged, onBlurFormattedValue } = renderField({ type: 'ipv4', value: '10.0.0.1' })
+      await typeAndLeave(field, typo)
+      expect(screen.getByText('Invalid IP address')).toBeTruthy()
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true)
+      expect(field().props.value).toBe('10.0.0.1')
+      expect(onValueChanged).not.toHaveBeenCalled()
+      expect(onBlurFormattedValue).not.toHaveBeenCalled()
+    },
+  )
+
+  it('falls back to an address accepted earlier in the same visit', async () => {
+    const { field, onValueChanged } = renderField({ type: 'ipv4', value: '10.0.0.1' })
+    await typeAndLeave(field, '192.168.1.10')
+    await typeAndLeave(field, '192.168.1.')
+    expect(field().props.value).toBe('192.168.1.10')
+    expect(onValueChanged).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps what was typed over a re-render with the same value and resets on a new value', () => {
+    const { field, view } = renderField({ value: 'a' })
+    fireEvent.changeText(field(), 'typed')
+    view.rerender(
+      <>
+        <TextInput testID="ROW_INPUT" value="a" />
+      </>,
+    )
+    expect(field().props.value).toBe('typed')
+    view.rerender(
+      <>
+        <TextInput testID="ROW_INPUT" value="b" />
+      </>,
+    )
+    expect(field().props.value).toBe('b')
+  })
+
+  it('reports a tap on a read-only value and keeps the field closed for typing', () => {
+    const onValuePressed = jest.fn()
+    const { field } = renderField({ editable: false, value: 'x', onValuePressed })
+    expect(field().props.editable).toBe(false)
+    fireEvent.press(field().parent!)
+    expect(onValuePressed).toHaveBeenCalled()
+  })
+
+  it('shows the validator error line while the validator returns false', () => {
+    const { field } = renderField({ value: 'ok', validator: (text: string) => text !== 'bad' })
+    expect(screen.queryByText('Error: Invalid text')).toBeNull()
+    fireEvent.changeText(field(), 'bad')
+    expect(screen.getByText('Error: Invalid text')).toBeTruthy()
+  })
+
+  test.each<[Partial<TextInputProps>, string | undefined]>([
+    [{}, '-'],
+    [{ placeholder: 'global.loading' }, 'Loading'],
+    [{ placeholder: 'global.loading', isTranslated: false }, 'global.loading'],
+    [{ placeholder: 'global.loading', showPlaceholder: false }, undefined],
+  ])('placeholder for %j is %j', (props, placeholder) => {
+    const { field } = renderField(props)
+    expect(field().props.placeholder).toBe(placeholder)
+  })
+})

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+
+import { Anchor, RadioButtonGroupInput, SwitchInput } from '@/components/inputs'
+
+const ITEMS = [
+  { id: 1, label: 'One' },
+  { id: 2, label: 'Two', info: 'Help two' },
+]
+
+describe('RadioButtonGroupInput', () => {
+  it('chooses an item by its label or its button while editable', () => {
+    const onValueChanged = jest.fn()
+    render(<RadioButtonGroupInput testID="G_RADIO_GRP" items={ITEMS} value={1} onValueChanged={onValueChanged} />)
+    fireEvent.press(screen.getByText('Two'))
+    fireEvent.press(screen.getByTestId('G_RADIO_GRP.RADIO_2'))
+    expect(onValueChanged.mock.calls).toEqual([[2], [2]])
+    expect(screen.getByTestId('G_RADIO_GRP').props.accessibilityValue).toEqual({ text: '1' })
+    expect(screen.getByText('Help two')).toBeTruthy()
+  })
+
+  it('changes nothing when not editable', () => {
+    const onValueChanged = jest.fn()
+    render(<RadioButtonGroupInput testID="G_RADIO_GRP" items={ITEMS} value={1} editable={false} onValueChanged={onValueChanged} />)
+    fireEvent.press(screen.getByText('Two'))
+    fireEvent.press(screen.getByTestId('G_RADIO_GRP.RADIO_2'))
+    expect(onValueChanged).not.toHaveBeenCalled()
+  })
+})
+
+describe('SwitchInput', () => {
+  test.each([
+    [true, 'onValueChanged'],
+    [false, 'onPress'],
+  ])('editable %s calls %s only', (editable, called) => {
+    const handlers = { onValueChanged: jest.fn(), onPress: jest.fn() }
+    render(<SwitchInput testID="S_SWITCH" label="x" value editable={editable} {...handlers} />)
+    fireEvent.press(screen.getByTestId('S_SWITCH'))
+    expect(handlers[called as keyof typeof handlers]).toHaveBeenCalledTimes(1)
+    const other = called === 'onPress' ? handlers.onValueChanged : handlers.onPress
+    expect(other).not.toHaveBeenCalled()
+    if (editable) expect(handlers.onValueChanged).toHaveBeenCalledWith(false)
+  })
+})
+
+describe('Anchor', () => {
+  it('leads on when tapped and ignores taps while disabled', () => {
+    const onPress = jest.fn()
+    const view = render(<Anchor testID="A_BTN" label="x" onPress={onPress} />)
+    fireEvent.press(screen.getByTestId('A_BTN'))
+    view.rerender(<Anchor testID="A_BTN" label="x" onPress={onPress} disabled />)
+    fireEvent.press(screen.getByTestId('A_BTN'))
+    expect(onPress).toHaveBeenCalledTimes(1)
+  })
+})

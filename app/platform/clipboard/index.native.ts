@@ -1,0 +1,2 @@
+export { expoClipboard as clipboard } from './expo-binding'
+export type { Clipboard } from './types'

@@ -1,0 +1,2 @@
+export { expoKeepAwake as keepAwake } from './expo-binding'
+export type { KeepAwake } from './types'

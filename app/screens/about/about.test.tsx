@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { changeLanguage } from 'i18next'
+
+import { initI18n } from '@/i18n'
+import type { AppStackScreenProps } from '@/navigators'
+import { bundledAssets } from '@/platform/assets'
+import type { createMemoryAssets } from '@/platform/assets/memory'
+import { urlOpener } from '@/platform/open-url'
+import type { createMemoryUrlOpener } from '@/platform/open-url/memory'
+import { logger } from '@/utils/logger'
+
+import { AboutScreen, LicenseScreen } from '.'
+import { aboutLinks, localisedAddress } from './about-links'
+import { toParagraphs } from './paragraphs'
+
+jest.mock('@/screens/home', () => {
+  const { Text } = jest.requireActual('react-native')
+  return {
+    StartUpWizardView: ({ wizardClosed }: { wizardClosed: () => void }) => (
+      <Text testID="WIZARD.CLOSE_BTN" onPress={wizardClosed}>
+        wizard
+      </Text>
+    ),
+  }
+})
+
+const assets = bundledAssets as ReturnType<typeof createMemoryAssets>
+const opened = (urlOpener as ReturnType<typeof createMemoryUrlOpener>).opened
+
+// Only the calls the screens make; the navigator itself is the lead's and tested there.
+const navigation = { goBack: jest.fn(), push: jest.fn() }
+const props = { navigation, route: { key: 'k', name: 'about' } } as unknown as AnyScreenProps
+
+type AnyScreenProps = AppStackScreenProps<'about'> & AppStackScreenProps<'license'> & AppStackScreenProps<'propertyComponentsDemoScreen'>
+
+beforeAll(() => initI18n())
+afterEach(() => changeLanguage('en'))
+
+describe('toParagraphs', () => {
+  it('parts paragraphs at empty and blank lines and keeps single line breaks', () => {
+    expect(toParagraphs('one\n\ntwo\n\n\n\nthree')).toEqual(['one', 'two', 'three'])
+    expect(toParagraphs('one\n   \ntwo a\ntwo b')).toEqual(['one', 'two a\ntwo b'])
+    expect(toParagraphs('')).toEqual([''])
+  })
+})
+
+describe('localisedAddress', () => {
+  test.each([
+    ['fr', aboutLinks.contact.fr],
+    ['de', aboutLinks.contact.de],
+    ['it', aboutLinks.contact.en],
+  ])('in %s opens %s', (language, address) => {
+    expect(localisedAddress(aboutLinks.contact, language)).toBe(address)
+  })
+})
+
+describe('AboutScreen', () => {
+  it('opens the links of the current language and pushes the licence screen', async () => {
+    await act(() => changeLanguage('fr'))
+    render(<AboutScreen {...props} />)
+    fireEvent.press(screen.getByTestId('ABOUT_SCREEN.LEGAL_NOTICE_BTN'))
+    fireEvent.press(screen.getByTestId('ABOUT_SCREEN.PRIVACY_STATEMENT_BTN'))
+    await waitFor(() => expect(opened.slice(-2)).toEqual([aboutLinks.legalNotice.fr, aboutLinks.privacyStatement.fr]))
+    fireEvent.press(screen.getByTestId('ABOUT_SCREEN.OSS_LICENSES_BTN'))
+    expect(navigation.push).toHaveBeenCalledWith('license')
+  })
+
+  it('shows the wizard in its place and comes back when it closes', () => {
+    render(<AboutScreen {...props} />)
+    fireEvent.press(screen.getByText('Start Up Wizard', { exact: false }))
+    fireEvent.press(screen.getByTestId('WIZARD.CLOSE_BTN'))
+    expect(screen.getByTestId('ABOUT_SCREEN.OSS_LICENSES_BTN')).toBeTruthy()
+  })
+})
+
+describe('LicenseScreen', () => {
+  beforeEach(() => {
+    assets.failFetch = null
+    assets.files = {}
+  })
+
+  it('shows the shipped text paragraph by paragraph', async () => {
+    assets.files['license/disclaimer.txt'] = 'First\n\nSecond'
+    render(<LicenseScreen {...props} />)
+    expect(await screen.findByText('Second')).toBeTruthy()
+    expect(screen.getByText('First')).toBeTruthy()
+  })
+
+  it('shows the word for error and logs when the file is missing', async () => {
+    const error = jest.spyOn(logger, 'error')
+    render(<LicenseScreen {...props} />)
+    expect(await screen.findByText('Error')).toBeTruthy()
+    expect(error).toHaveBeenCalledWith(expect.any(String), new Error('Disclaimer file does not exist'))
+  })
+})

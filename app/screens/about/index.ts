@@ -1,0 +1,2 @@
+export { AboutScreen } from './AboutScreen'
+export { LicenseScreen } from './LicenseScreen'

@@ -1,0 +1,1 @@
+export { PropertyComponentsDemoScreen } from './PropertyComponentsDemoScreen'
