@@ -1,0 +1,133 @@
+import {
+  BacnetProperty,
+  BacnetTag,
+  DRIVE_BLOCK_OBJECTS,
+  DriveMode,
+  objectId,
+  ObjectType,
+  POSITION_SPEED_PERCENT_PER_S,
+} from '../../../../simulator/actuator'
+import { BacnetValueMode } from '../bacnet-values'
+import { DROPPED_COMMAND_MESSAGE } from '../promise-queue'
+import type { BacnetValueResult } from '../types'
+
+import { actuator, connectTo, failureOf, settle, setUpLink } from './harness'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+const SETPOINT = objectId(ObjectType.analogValue, 20)
+const SCHEDULE = objectId(ObjectType.schedule, 1)
+const PRESENT_VALUE = BacnetProperty.presentValue
+
+function floatBits(value: number): number {
+  const view = new DataView(new ArrayBuffer(4))
+  view.setFloat32(0, value)
+  return view.getUint32(0)
+}
+
+async function connected() {
+  const device = actuator()
+  device.bacnet.add({ obj: SETPOINT, value: { tag: BacnetTag.real, value: 21 }, commandable: true })
+  device.bacnet.add({ obj: SCHEDULE, value: { tag: BacnetTag.real, value: 0 } })
+  const setup = setUpLink(device)
+  await connectTo(setup.link, device)
+  return { device, ...setup }
+}
+
+describe('BACnet value frames', () => {
+  it('reads a present value and writes it as the priority-8 command', async () => {
+    const { link, device } = await connected()
+    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({ appTag: 4, value: floatBits(21) })
+    await settle(link.writeBACnetValue(-1, SETPOINT, PRESENT_VALUE, BacnetTag.real, floatBits(23.5)))
+    expect(device.bacnet.get(SETPOINT)?.priorityArray[7]).toEqual({ tag: BacnetTag.real, value: 23.5 })
+    const array = await settle(link.readBACnetValue(-1, SETPOINT, BacnetProperty.priorityArray))
+    expect(array).toBe(`${'00'.repeat(7)}44${floatBits(23.5).toString(16)}${'00'.repeat(8)}`)
+  })
+
+  it('relinquishes with Null and falls back to the relinquish default', async () => {
+    const { link } = await connected()
+    await settle(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.relinquishDefault, BacnetTag.real, floatBits(19)))
+    await settle(link.writeBACnetValue(-1, SETPOINT, PRESENT_VALUE, BacnetTag.real, floatBits(25)))
+    await settle(link.writeBACnetValue(-1, SETPOINT, PRESENT_VALUE, BacnetTag.null, 0))
+    const result = (await settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))) as BacnetValueResult
+    expect(result.value).toBe(floatBits(19))
+  })
+
+  it('sends the value as an integer read from its text, or null', async () => {
+    const { link, device } = await connected()
+    await settle(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, '1'))
+    expect(device.bacnet.get(SETPOINT)?.outOfService).toBe(true)
+    expect(await failureOf(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, 'on'))).toBe(
+      'Bluetooth::sendBACnetValueCommand => Error: Response object stat = 4',
+    )
+  })
+
+  it('writes a schedule day as an extended value and answers with the object', async () => {
+    const { link, device } = await connected()
+    const day = '0e b4 08 00 00 91 01 b4 10 00 00 91 00 0f'.replace(/ /g, '')
+    await expect(settle(link.writeExtendedBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule, day))).resolves.toBe(SCHEDULE)
+    expect(device.bacnet.get(SCHEDULE)?.weeklySchedule[1]).toBe(day)
+    await expect(settle(link.readBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule))).resolves.toBe(day)
+  })
+
+  it.each([
+    ['a reply for another object', 'bacnetWrongEchoCount', /Response object: .* doesn't match with targeted object: /],
+    ['a reply with a non-zero stat', 'bacnetErrorStatCount', /Response object stat = 1$/],
+  ] as const)('fails on %s', async (_case, fault, message) => {
+    const { link, device } = await connected()
+    device.faults[fault] = 1
+    const text = await failureOf(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))
+    expect(text).toMatch(/^Bluetooth::sendBACnetValueCommand => Error: /)
+    expect(text).toMatch(message)
+    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({ appTag: 4, value: floatBits(21) })
+  })
+
+  it('sends directly outside the queue', async () => {
+    const { link } = await connected()
+    await expect(settle(link.sendBACnetValueCommand(BacnetValueMode.Read, -1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({
+      appTag: 4,
+      value: floatBits(21),
+    })
+  })
+})
+
+describe('the command queue', () => {
+  it('runs queued commands in order; a failing one does not stop the next', async () => {
+    const { link } = await connected()
+    const first = link.writeBACnetValue(-1, SETPOINT, PRESENT_VALUE, BacnetTag.real, floatBits(22))
+    const failing = link.readBACnetValue(-1, 999, PRESENT_VALUE)
+    const third = link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE)
+    const outcomes = await settle(Promise.allSettled([first, failing, third]))
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect((outcomes[2] as PromiseFulfilledResult<BacnetValueResult>).value.value).toBe(floatBits(22))
+  })
+
+  it('fails the waiting commands when the link drops', async () => {
+    const { link, device } = await connected()
+    const running = link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE)
+    const waiting = link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE)
+    device.dropLink()
+    const outcomes = await settle(Promise.allSettled([running, waiting]))
+    expect(outcomes[1]).toEqual({ status: 'rejected', reason: new Error(DROPPED_COMMAND_MESSAGE) })
+  })
+})
+
+describe('the drive block', () => {
+  it('moves the position towards the override target at its speed', async () => {
+    const { link } = await connected()
+    const position = async () => {
+      const result = (await settle(link.readBACnetValue(-1, DRIVE_BLOCK_OBJECTS.currentPos, PRESENT_VALUE))) as BacnetValueResult
+      const view = new DataView(new ArrayBuffer(4))
+      view.setUint32(0, result.value ?? 0)
+      return view.getFloat32(0)
+    }
+    const start = await position()
+    await settle(link.writeBACnetValue(-1, DRIVE_BLOCK_OBJECTS.ovrMod, PRESENT_VALUE, BacnetTag.enumerated, DriveMode.open))
+    await jest.advanceTimersByTimeAsync(2000)
+    const moved = await position()
+    expect(moved).toBeGreaterThan(start + POSITION_SPEED_PERCENT_PER_S)
+    await jest.advanceTimersByTimeAsync(10_000)
+    expect(await position()).toBe(100)
+  })
+})

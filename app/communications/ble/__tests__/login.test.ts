@@ -1,0 +1,129 @@
+import { sha1 } from '@noble/hashes/legacy.js'
+
+import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '@/config/settings'
+
+import { LOGIN_BLOCK_MS, MAX_FAILED_LOGINS } from '../../../../simulator/actuator'
+import { _computeKey, _passwordHash, createUserFrame, userNameField } from '../login-key'
+import { ConnectStatus, UserStatusResponseCode } from '../types'
+
+import { actuator, connectTo, failureOf, loggedText, settle, setUpLink } from './harness'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+const USER_PASSWORD = 'Valve-Room-7'
+const utf8 = (text: string) => new TextEncoder().encode(text)
+
+describe('login key and frames', () => {
+  it('is SHA-1 over the password hash, then user name, shared text and challenge', () => {
+    const joined = utf8(`admin${BLE_LOGIN_SHARED_TEXT}3f9a01c2`)
+    const material = new Uint8Array([...sha1(utf8(USER_PASSWORD)), ...joined])
+    expect(_computeKey('admin', USER_PASSWORD, '3f9a01c2')).toEqual(Array.from(sha1(material)))
+    expect(_passwordHash(USER_PASSWORD)).toEqual(Array.from(sha1(utf8(USER_PASSWORD))))
+  })
+
+  it.each([
+    ['admin', 6, 28],
+    ['a'.repeat(39), 40, 62],
+    ['a'.repeat(45), 40, 62],
+  ])('gives the name %s a field of %d bytes and a create frame of %d bytes', (name, field, frame) => {
+    expect(userNameField(name)).toHaveLength(field)
+    const bytes = createUserFrame(USER_PASSWORD, name)
+    expect(bytes).toHaveLength(frame)
+    expect(bytes[0]).toBe(frame - 1)
+    expect(bytes[1]).toBe(0)
+  })
+})
+
+describe('connect and log in', () => {
+  it('leaves a device with its own password connected without login', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithoutAuthentication)
+    await expect(settle(link.getUserStatus())).resolves.toBe(UserStatusResponseCode.Unauthenticated)
+    await expect(settle(link.authenticate('wrong-one'))).resolves.toBe(false)
+    await expect(settle(link.authenticate(USER_PASSWORD))).resolves.toBe(true)
+    await expect(settle(link.getUserStatus())).resolves.toBe(UserStatusResponseCode.Authenticated)
+  })
+
+  it('logs in with given credentials and refuses wrong ones with a disconnect', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await expect(connectTo(link, device, USER_PASSWORD, 'admin')).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
+    await settle(link.disconnectCurrentDevice())
+    expect(await failureOf(link.connect(device.identity.serialNumber, 'not-it', 'admin'))).toBe(
+      'Bluetooth::connect => Error: Bluetooth::connectDevice => Error in the given credential',
+    )
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it('blocks the login after repeated wrong keys, even for the right password, until the block ends', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    for (let i = 0; i < MAX_FAILED_LOGINS; i++) await settle(link.authenticate('guess'))
+    await expect(settle(link.getUserStatus())).resolves.toBe(UserStatusResponseCode.Authentication_bloked)
+    await expect(settle(link.authenticate(USER_PASSWORD))).resolves.toBe(false)
+    await jest.advanceTimersByTimeAsync(LOGIN_BLOCK_MS)
+    await expect(settle(link.authenticate(USER_PASSWORD))).resolves.toBe(true)
+  })
+
+  it('never writes a password, hash or key to the log', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    await settle(link.authenticate('guess'))
+    await settle(link.authenticate(USER_PASSWORD))
+    const text = loggedText()
+    for (const secret of [USER_PASSWORD, 'guess', BLE_FACTORY_PASSWORD]) expect(text).not.toContain(secret)
+    expect(text).not.toContain(JSON.stringify(_passwordHash(USER_PASSWORD)).slice(1, 20))
+  })
+})
+
+describe('user management', () => {
+  it('creates the user: the factory password is gone and the new one logs in', async () => {
+    const device = actuator()
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    const peripheral = link.connectedBleDevice!
+    await expect(settle(link.createUser(peripheral, USER_PASSWORD))).resolves.toBe(true)
+    expect(device.users.hasFactoryPassword).toBe(false)
+    expect(link.connectedBleDevice?.id).toBe(device.id)
+    await settle(link.disconnectCurrentDevice())
+    await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithoutAuthentication)
+    await expect(settle(link.authenticate(USER_PASSWORD))).resolves.toBe(true)
+  })
+
+  it('changes the admin password and logs in with the new one', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await connectTo(link, device, USER_PASSWORD, 'admin')
+    await expect(settle(link.updateAdminUserPassword('Second-Pass-9'))).resolves.toBe(true)
+    await settle(link.disconnectCurrentDevice())
+    await expect(connectTo(link, device, 'Second-Pass-9', 'admin')).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
+  })
+
+  it('refuses a password change without a login and drops the link', async () => {
+    const device = actuator({ password: USER_PASSWORD })
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    expect(await failureOf(link.updateAdminUserPassword('Second-Pass-9'))).toBe(
+      'Bluetooth::updateAdminUserPassword => Error: Error while trying to update user password',
+    )
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it.each([
+    ['createUser', true],
+    ['updateAdminUserPassword', false],
+  ] as const)('%s fails on a device MTU below the frame; disconnects: %s', async (operation, disconnects) => {
+    const device = actuator()
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    device.faults.fileStatusMtu = 20
+    const run = operation === 'createUser' ? link.createUser(link.connectedBleDevice!, USER_PASSWORD) : link.updateAdminUserPassword(USER_PASSWORD)
+    expect(await failureOf(run)).toBe(`Bluetooth::${operation} => Error: Negociated MTU with device is too small`)
+    expect(link.connectedBleDevice === undefined).toBe(disconnects)
+    expect(device.users.hasFactoryPassword).toBe(true)
+  })
+})

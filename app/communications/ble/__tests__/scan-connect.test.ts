@@ -1,0 +1,151 @@
+import { Bluetooth, nameMatchesSerial } from '../bluetooth'
+import { ble } from '../instance'
+import { ConnectStatus } from '../types'
+
+import { actuator, connectTo, failureOf, loggedText, settle, setUpLink } from './harness'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+const qdx = () => actuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101 })
+const qbx = () => actuator({ family: 'QBX', hardwareIndex: 'B', subtype: 'G610', serialNumber: 1000000000202 })
+
+describe('ble', () => {
+  it('is the one Bluetooth instance', () => {
+    expect(ble).toBe(Bluetooth.getInstance())
+  })
+})
+
+describe('scan windows and the device list', () => {
+  it('lists every actuator once per window and drops one not seen again in the next window', async () => {
+    const first = qdx()
+    const second = qbx()
+    const { link } = setUpLink(first, second)
+    await settle(link.scan())
+    await jest.advanceTimersByTimeAsync(3000)
+    expect(link.isScanning).toBe(true)
+    expect(link.bleDevices.map((device) => device.advertising.localName)).toEqual([
+      'QDX460TXG510.1000000000101',
+      'QBX460TXG610.1000000000202',
+    ])
+    await jest.advanceTimersByTimeAsync(8000)
+    expect(link.isScanning).toBe(false)
+
+    // The central still knows it from the last window, so it stays one window longer.
+    second.setPoweredOn(false)
+    await settle(link.rescan(true))
+    await jest.advanceTimersByTimeAsync(11_000)
+    expect(link.bleDevices).toHaveLength(2)
+    await settle(link.rescan(false))
+    await jest.advanceTimersByTimeAsync(11_000)
+    expect(link.bleDevices.map((device) => device.id)).toEqual([first.id])
+  })
+
+  it('never lists a peripheral that is not one of the actuators', async () => {
+    const { link } = setUpLink()
+    const other = { id: 'AA:BB', rssi: -50, advertising: { localName: 'Headphones' } }
+    link.handleDiscoverPeripheral(other)
+    link.handleDiscoverPeripheral({ id: 'AA:CC', rssi: -50, advertising: {} })
+    link.handleDiscoverPeripheral({ id: 'AA:DD', rssi: -50, advertising: { localName: 'xQFX460TXG610.5' } })
+    expect(link.bleDevices.map((device) => device.id)).toEqual(['AA:DD'])
+  })
+
+  it('starts an empty list and stays empty when a prerequisite is missing', async () => {
+    const { link, permissions } = setUpLink(qdx())
+    permissions.granted = false
+    await settle(link.scan())
+    await jest.advanceTimersByTimeAsync(3000)
+    expect(link.bleDevices).toEqual([])
+    expect(link.bluetoothState).toBe('unauthorized')
+  })
+
+  it('rescan does nothing but log while the adapter is not on', async () => {
+    const { link, central } = setUpLink(qdx())
+    central.setAdapterState('off')
+    await settle(link.rescan(true))
+    expect(link.isScanning).toBe(false)
+    expect(loggedText()).toContain('Bluetooth::rescan => Prerequisites not met')
+  })
+})
+
+describe('connect', () => {
+  it('finds the device by serial number and logs in with the factory password', async () => {
+    const device = qdx()
+    const { link } = setUpLink(qbx(), device)
+    await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
+    expect(link.connectedBleDevice?.id).toBe(device.id)
+    expect(device.isConnected).toBe(true)
+  })
+
+  it('answers DeviceNotFound when the scan ends without the device', async () => {
+    const { link } = setUpLink(qbx())
+    await expect(settle(link.connect(1000000000999, undefined, undefined, 3))).resolves.toBe(ConnectStatus.DeviceNotFound)
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it.each([
+    ['authorization', { grantOnRequest: false, granted: false }, {}],
+    ['location', { locationServiceEnabled: false, enableLocationOnPrompt: false }, {}],
+    ['bluetooth', {}, { adapter: 'off', enable: false }],
+  ] as const)('fails with MISSING_PREREQUISITE and the cause %s', async (missing, permissionFields, adapter) => {
+    const { link, permissions, central } = setUpLink(qdx())
+    Object.assign(permissions, permissionFields)
+    if ('adapter' in adapter) {
+      central.setAdapterState(adapter.adapter)
+      central.enableRequestGranted = adapter.enable
+    }
+    const failure = await settle(link.connect(1000000000101)).catch((error: Error) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect((failure as Error).message).toBe('MISSING_PREREQUISITE')
+    expect((failure as Error).cause).toBe(missing)
+  })
+
+  it('maps characteristics reported with an upper-case base', async () => {
+    const device = actuator({ upperCaseUuids: true })
+    const { link } = setUpLink(device)
+    await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
+    expect(link.characteristicsMap.get('bacnet_value')?.characteristic).toBe('564F524E-494B-2D2D-544F-5256492D8622')
+    expect(link.characteristicsMap.get('current_time')?.characteristic).toBe('2a2b')
+  })
+
+  it.each([
+    ['QDX460TXG510.1000000000101', 1000000000101, true],
+    ['QDX460TXG510.0012345', 12345, true],
+    ['QDX460TXG510.12345abc', 12345, true],
+    ['QDX460TXG51012345', 12345, false],
+    [undefined, 12345, false],
+  ])('name %s matches serial %d: %s', (name, serial, expected) => {
+    expect(nameMatchesSerial(name, serial)).toBe(expected)
+  })
+})
+
+describe('disconnection', () => {
+  it('clears the connected device on its disconnect event and keeps it for another peripheral', async () => {
+    const device = qdx()
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    link.handleDisconnect('00:11:22:33:44:55')
+    expect(link.connectedBleDevice?.id).toBe(device.id)
+    device.dropLink()
+    await settle(Promise.resolve())
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it('clears the link when the adapter turns off and reports the adapter state', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    await connectTo(link, device)
+    central.setAdapterState('turning_off')
+    expect(link.bluetoothState).toBe('unknown')
+    expect(link.connectedBleDevice).toBeDefined()
+    central.setAdapterState('off')
+    expect(link.bluetoothState).toBe('off')
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it('fails every characteristic operation with "Device disconnected" without a device', async () => {
+    const { link } = setUpLink()
+    await expect(link.readBLEValue('system_state')).rejects.toThrow('Bluetooth::readBLEValue => Error: Device disconnected')
+    expect(await failureOf(link.readFile(2))).toContain('Device disconnected')
+  })
+})

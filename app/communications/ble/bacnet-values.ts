@@ -1,0 +1,90 @@
+import { stringToBytes } from '@/utils/tools'
+import { logger } from '@/utils/logger'
+
+import type { BluetoothLink } from './bluetooth-link'
+import { bleError } from './errors'
+import type { BacnetValueResult } from './types'
+
+export const BacnetValueMode = { Read: 0, Write: 1 } as const
+
+export interface BacnetValueCommand {
+  mode: number
+  obj: number
+  prop: number
+  idx: number
+  appTag?: number
+  val?: number | null
+  extdVal?: string
+}
+
+/** A value given as text or number, read as an integer: optional sign and digits, or hex after "0x". */
+export function toFrameInteger(value: unknown): number | null {
+  const text = String(value).trim()
+  const hex = /^([+-]?)0x([0-9a-f]+)/i.exec(text)
+  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16)
+  const decimal = /^[+-]?\d+/.exec(text)
+  return decimal ? parseInt(decimal[0], 10) : null
+}
+
+function buildCommand(
+  mode: number,
+  idx: number,
+  obj: number,
+  prop: number,
+  appTag?: number,
+  val?: unknown,
+  extdVal?: string,
+): BacnetValueCommand {
+  const command: BacnetValueCommand = { mode, obj, prop, idx }
+  if (mode === BacnetValueMode.Write) {
+    if (appTag !== undefined) command.appTag = appTag
+    if (val !== undefined) command.val = toFrameInteger(val)
+    if (extdVal !== undefined) command.extdVal = extdVal
+  }
+  return command
+}
+
+const present = (value: unknown) => value !== undefined && value !== null
+
+function checkedResult(command: BacnetValueCommand, answer: unknown): BacnetValueResult | string | number {
+  const reply = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>
+  if (!['mode', 'idx', 'obj', 'prop', 'stat'].every((key) => present(reply[key]))) throw new Error('Wrong response format')
+  if (reply.idx !== command.idx || reply.obj !== command.obj || reply.prop !== command.prop) {
+    throw new Error(`Response object: ${JSON.stringify(reply)} doesn't match with targeted object: ${JSON.stringify(command)}`)
+  }
+  if (reply.stat !== 0) throw new Error(`Response object stat = ${String(reply.stat)}`)
+  const isWrite = command.mode === BacnetValueMode.Write
+  if (isWrite && typeof command.extdVal === 'string' && command.extdVal !== '') return reply.obj as number
+  if ((present(reply.appTag) && present(reply.val)) || isWrite) {
+    return { appTag: reply.appTag as number | undefined, value: reply.val as number | undefined }
+  }
+  if (typeof reply.extdVal === 'string') return reply.extdVal
+  throw new Error(`Response object properties appTag and/OR val and/OR extdVal missing = ${JSON.stringify(reply)}`)
+}
+
+/** One frame written to `bacnet_value` and its answer read back and checked; outside the queue. */
+export async function sendBACnetValueCommand(
+  link: BluetoothLink,
+  mode: number,
+  idx: number,
+  obj: number,
+  prop: number,
+  appTag?: number,
+  val?: unknown,
+  extdVal?: string,
+): Promise<BacnetValueResult | string | number> {
+  const command = buildCommand(mode, idx, obj, prop, appTag, val, extdVal)
+  try {
+    await link.writeJsonValue('bacnet_value', command, stringToBytes(JSON.stringify(command)).length)
+    const answer = await link.readBLEJson('bacnet_value')
+    try {
+      return checkedResult(command, answer)
+    } catch (mismatch) {
+      logger.error('Bluetooth::sendBACnetValueCommand => Error: ', mismatch)
+      throw mismatch
+    }
+  } catch (failure) {
+    logger.error('Bluetooth::sendBACnetValueCommand => Error: ', failure)
+    throw bleError('sendBACnetValueCommand', failure)
+  }
+}

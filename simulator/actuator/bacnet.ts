@@ -1,0 +1,211 @@
+import { BacnetProperty, BacnetStat, BacnetTag } from './protocol'
+
+/** A value as the firmware keeps it: its application tag and its number (a REAL as a plain number). */
+export interface TaggedValue {
+  tag: number
+  value: number
+}
+
+export const PRIORITY_LEVELS = 16
+/** The level a value frame without a priority commands, as the firmware's BLE service maps it. */
+export const BLE_COMMAND_PRIORITY = 8
+const SCHEDULE_DAYS = 7
+const OBJECT_TYPE_SHIFT = 22
+
+/** BACnet object types the device carries. */
+export const ObjectType = { analogInput: 0, analogValue: 2, binaryValue: 5, schedule: 17, multiStateValue: 19 } as const
+
+/** The BACnet object identifier of a type and instance. */
+export function objectId(type: number, instance: number): number {
+  return type * 2 ** OBJECT_TYPE_SHIFT + instance
+}
+
+export interface BacnetObjectInit {
+  obj: number
+  value: TaggedValue
+  /** A commandable object keeps a priority array over its relinquish default. */
+  commandable?: boolean
+  /** Set by the device itself (an input, a state); the app may write it only out of service. */
+  readOnly?: boolean
+}
+
+export class BacnetObject {
+  readonly obj: number
+  readonly commandable: boolean
+  readonly readOnly: boolean
+  readonly priorityArray: (TaggedValue | null)[] = new Array(PRIORITY_LEVELS).fill(null)
+  relinquishDefault: TaggedValue
+  outOfService = false
+  private plainValue: TaggedValue
+  weeklySchedule: string[] = new Array(SCHEDULE_DAYS).fill('')
+  scheduleDefault = ''
+  /** Called after the app wrote the present value. */
+  onPresentValueWritten?: (value: TaggedValue) => void
+
+  constructor(init: BacnetObjectInit) {
+    this.obj = init.obj
+    this.commandable = init.commandable ?? false
+    this.readOnly = init.readOnly ?? false
+    this.relinquishDefault = { ...init.value }
+    this.plainValue = { ...init.value }
+  }
+
+  get presentValue(): TaggedValue {
+    if (!this.commandable) return this.plainValue
+    return this.priorityArray.find((entry): entry is TaggedValue => entry !== null) ?? this.relinquishDefault
+  }
+
+  setPresentValue(value: TaggedValue | null, priority = BLE_COMMAND_PRIORITY): void {
+    if (this.commandable) this.priorityArray[priority - 1] = value === null || value.tag === BacnetTag.null ? null : value
+    else if (value) this.plainValue = value
+  }
+}
+
+/** A request as the firmware parses it from the JSON text. */
+export interface ValueRequest {
+  mode: number
+  obj: number
+  prop: number
+  idx: number
+  appTag?: number
+  val?: number | null
+  extdVal?: string
+}
+
+export interface ValueReply {
+  mode: number
+  obj: number
+  prop: number
+  idx: number
+  stat: number
+  appTag?: number
+  val?: number
+  extdVal?: string
+}
+
+function float32Bits(value: number): number {
+  const view = new DataView(new ArrayBuffer(4))
+  view.setFloat32(0, value)
+  return view.getUint32(0)
+}
+
+function float32FromBits(bits: number): number {
+  const view = new DataView(new ArrayBuffer(4))
+  view.setUint32(0, bits >>> 0)
+  return view.getFloat32(0)
+}
+
+/** The frame carries a REAL as its IEEE-754 bits; the firmware keeps the number. */
+function fromFrame(tag: number, val: number): TaggedValue {
+  return { tag, value: tag === BacnetTag.real ? float32FromBits(val) : val }
+}
+
+function toFrame(value: TaggedValue): { appTag: number; val: number } {
+  return { appTag: value.tag, val: value.tag === BacnetTag.real ? float32Bits(value.value) : Math.trunc(value.value) }
+}
+
+function hexOctets(value: number, octets: number): string {
+  return (value >>> 0).toString(16).padStart(octets * 2, '0').slice(-octets * 2)
+}
+
+function minimalOctets(value: number): number {
+  if (value < 0x100) return 1
+  if (value < 0x10000) return 2
+  if (value < 0x1000000) return 3
+  return 4
+}
+
+/** ASHRAE 135 application-tagged encoding of one value, as hex text. */
+export function encodeTagged(value: TaggedValue | null): string {
+  if (value === null || value.tag === BacnetTag.null) return '00'
+  switch (value.tag) {
+    case BacnetTag.boolean:
+      return value.value ? '11' : '10'
+    case BacnetTag.real:
+      return `44${hexOctets(float32Bits(value.value), 4)}`
+    case BacnetTag.unsigned:
+    case BacnetTag.enumerated: {
+      const octets = minimalOctets(value.value)
+      return `${((value.tag << 4) | octets).toString(16)}${hexOctets(value.value, octets)}`
+    }
+    default:
+      return '00'
+  }
+}
+
+/** The device's BACnet objects and its handling of value frames. */
+export class BacnetServer {
+  private readonly objects = new Map<number, BacnetObject>()
+
+  add(init: BacnetObjectInit): BacnetObject {
+    const object = new BacnetObject(init)
+    this.objects.set(object.obj, object)
+    return object
+  }
+
+  get(obj: number): BacnetObject | undefined {
+    return this.objects.get(obj)
+  }
+
+  handle(request: ValueRequest): ValueReply {
+    const echo = { mode: request.mode, obj: request.obj, prop: request.prop, idx: request.idx }
+    const object = this.objects.get(request.obj)
+    if (!object) return { ...echo, stat: BacnetStat.unknownObject }
+    const answer = request.mode === 1 ? this.write(object, request) : this.read(object, request)
+    return typeof answer === 'number' ? { ...echo, stat: answer } : { ...echo, stat: BacnetStat.ok, ...answer }
+  }
+
+  private read(object: BacnetObject, { prop, idx }: ValueRequest): Partial<ValueReply> | number {
+    switch (prop) {
+      case BacnetProperty.presentValue:
+        return toFrame(object.presentValue)
+      case BacnetProperty.relinquishDefault:
+        return toFrame(object.relinquishDefault)
+      case BacnetProperty.outOfService:
+        return { appTag: BacnetTag.boolean, val: object.outOfService ? 1 : 0 }
+      case BacnetProperty.priorityArray:
+        if (!object.commandable) return BacnetStat.unknownProperty
+        if (idx === -1) return { extdVal: object.priorityArray.map(encodeTagged).join('') }
+        if (idx === 0) return { appTag: BacnetTag.unsigned, val: PRIORITY_LEVELS }
+        if (idx < 1 || idx > PRIORITY_LEVELS) return BacnetStat.badRequest
+        return toFrame(object.priorityArray[idx - 1] ?? { tag: BacnetTag.null, value: 0 })
+      case BacnetProperty.weeklySchedule:
+        if (idx === -1) return { extdVal: object.weeklySchedule.join('') }
+        if (idx < 1 || idx > SCHEDULE_DAYS) return BacnetStat.badRequest
+        return { extdVal: object.weeklySchedule[idx - 1] }
+      case BacnetProperty.scheduleDefault:
+        return { extdVal: object.scheduleDefault }
+      default:
+        return BacnetStat.unknownProperty
+    }
+  }
+
+  private write(object: BacnetObject, request: ValueRequest): Partial<ValueReply> | number {
+    const { prop, idx, appTag, val, extdVal } = request
+    if (prop === BacnetProperty.weeklySchedule || prop === BacnetProperty.scheduleDefault) {
+      if (typeof extdVal !== 'string' || !/^[0-9a-fA-F]*$/.test(extdVal)) return BacnetStat.badRequest
+      if (prop === BacnetProperty.scheduleDefault) object.scheduleDefault = extdVal
+      else if (idx >= 1 && idx <= SCHEDULE_DAYS) object.weeklySchedule[idx - 1] = extdVal
+      else return BacnetStat.badRequest
+      return {}
+    }
+    if (typeof appTag !== 'number' || typeof val !== 'number') return BacnetStat.badRequest
+    const value = fromFrame(appTag, val)
+    switch (prop) {
+      case BacnetProperty.presentValue:
+        if (object.readOnly && !object.outOfService) return BacnetStat.writeDenied
+        object.setPresentValue(value)
+        object.onPresentValueWritten?.(value)
+        break
+      case BacnetProperty.relinquishDefault:
+        object.relinquishDefault = value
+        break
+      case BacnetProperty.outOfService:
+        object.outOfService = value.value !== 0
+        break
+      default:
+        return BacnetStat.writeDenied
+    }
+    return { appTag, val }
+  }
+}

@@ -1,0 +1,66 @@
+import { EMPTY_GUID, guidBytesToText, guidTextToBytes } from '../../app/communications/device-encoding'
+
+import { CLOUD_STATE_BYTES } from './protocol'
+
+/** Cloud link states the firmware reports. */
+export const CloudLinkStatus = {
+  disabled: 0,
+  enabledPartial: 1,
+  enabledFull: 2,
+  connectingHub: 3,
+  disconnectingHub: 4,
+  connectingRemote: 5,
+  disconnectingRemote: 6,
+  unknownProject: 254,
+} as const
+
+/** How long the firmware takes to move from one cloud state to the next. */
+export const CLOUD_TRANSITION_MS = 15_000
+
+/**
+ * The wanted cloud state and project (`enable_cloud`) and the cloud status that follows it through
+ * its transitions. Worked out from the clock when asked.
+ */
+export class DeviceCloud {
+  private wantedState = CloudLinkStatus.disabled as number
+  private projectId = EMPTY_GUID
+  private settledStatus = CloudLinkStatus.disabled as number
+  private transition: { status: number; until: number; then: number } | undefined
+
+  constructor(private readonly now: () => number) {}
+
+  get status(): number {
+    if (this.transition && this.now() >= this.transition.until) {
+      this.settledStatus = this.transition.then
+      this.transition = undefined
+    }
+    return this.transition?.status ?? this.settledStatus
+  }
+
+  get state(): { state: number; projectId: string } {
+    return { state: this.wantedState, projectId: this.projectId }
+  }
+
+  read(): number[] {
+    return [this.wantedState, ...guidTextToBytes(this.projectId)]
+  }
+
+  /** Takes a written value; false when the firmware refuses it (wrong length or state). */
+  write(value: number[]): boolean {
+    const [state] = value
+    if (value.length !== CLOUD_STATE_BYTES || state === undefined || state > CloudLinkStatus.enabledFull) return false
+    const from = this.status
+    this.wantedState = state
+    this.projectId = guidBytesToText(value.slice(1))
+    const then = state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    if (then === from) return true
+    this.transition = { status: transitionStatus(from, state), until: this.now() + CLOUD_TRANSITION_MS, then }
+    return true
+  }
+}
+
+function transitionStatus(from: number, to: number): number {
+  if (to === CloudLinkStatus.enabledFull) return CloudLinkStatus.connectingRemote
+  if (from === CloudLinkStatus.enabledFull) return CloudLinkStatus.disconnectingRemote
+  return to > CloudLinkStatus.disabled ? CloudLinkStatus.connectingHub : CloudLinkStatus.disconnectingHub
+}

@@ -1,0 +1,93 @@
+import { EMPTY_GUID } from '../../app/communications/device-encoding'
+
+import type { DeviceFileStore } from './device-file-store'
+import { FileBuilder, sealHeader } from './file-bytes'
+import {
+  bacnetFile,
+  cloudPubKeyFile,
+  cloudServerCaFile,
+  deviceInfoFile,
+  firmwareInfoFile,
+  firmwareUpdateInfoFile,
+  motorParameterFile,
+  netStatusFile,
+  networkFile,
+  programFile,
+  programNvDataFile,
+  programOvrValFile,
+  programUiFile,
+  rs485File,
+  sysStatusFile,
+  timeConfigFile,
+  valveInfoFile,
+  type ActuatorIdentity,
+  type FirmwareIdentity,
+} from './device-files'
+import { DeviceFile } from './protocol'
+
+/** The plan of the development application the virtual actuators come with. */
+export const DEVELOPMENT_PLAN_ID = '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182'
+const PLAN_FILE_HASH = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c2e4a6c8e0b2d4f6a8c0e2a4c6e8a0b2d'
+const NETWORK_REMOTE_ACCESS_OFFSET = 294
+const NETWORK_PROJECT_OFFSET = 295
+const WLAN_UNCONFIGURED = 0
+const ETH_CONNECTED = 1
+const CERT_VALID = 1
+
+export interface LiveStatus {
+  factoryPassword: boolean
+  cloudStatus: number
+}
+
+/** Loads a factory-fresh set of files for the identity; SysStatus follows the live state. */
+export function createDeviceFiles(
+  files: DeviceFileStore,
+  identity: ActuatorIdentity,
+  firmware: FirmwareIdentity,
+  live: () => LiveStatus,
+): void {
+  const seed = identity.serialNumber % 0xffffffff
+  const program = programFile(seed)
+  const motor = motorParameterFile(identity)
+  files.set(DeviceFile.deviceInfo, deviceInfoFile(identity))
+  files.set(DeviceFile.firmwareInfo, firmwareInfoFile(firmware))
+  files.set(DeviceFile.firmwareUpdateInfo, firmwareUpdateInfoFile(firmware))
+  files.setDynamic(DeviceFile.sysStatus, () => {
+    const { factoryPassword, cloudStatus } = live()
+    return sysStatusFile({
+      factoryPassword,
+      wlanStatus: WLAN_UNCONFIGURED,
+      cloudStatus,
+      cloudCertLoaded: CERT_VALID,
+      ethStatus: ETH_CONNECTED,
+      planId: DEVELOPMENT_PLAN_ID,
+    })
+  })
+  files.set(DeviceFile.netStatus, netStatusFile())
+  files.set(DeviceFile.program, program)
+  files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed))
+  files.set(
+    DeviceFile.programOvrVal,
+    programOvrValFile(PLAN_FILE_HASH, [
+      { address: 0x0100, length: 4, value: 0x41a80000 },
+      { address: 0x0104, length: 2, value: 3 },
+    ]),
+  )
+  files.set(DeviceFile.programNvData, programNvDataFile(seed))
+  files.set(DeviceFile.bacnet, bacnetFile(identity))
+  files.set(DeviceFile.network, networkFile(identity))
+  files.set(DeviceFile.rs485, rs485File())
+  files.set(DeviceFile.motorParameter, motor)
+  files.set(DeviceFile.valveInfo, valveInfoFile())
+  files.set(DeviceFile.timeConfig, timeConfigFile())
+  files.set(DeviceFile.cloudPubKey, cloudPubKeyFile())
+  files.set(DeviceFile.cloudServerCa, cloudServerCaFile())
+}
+
+/** The firmware keeps the cloud switch and project of `enable_cloud` in its Network file. */
+export function patchNetworkCloudFields(files: DeviceFileStore, state: number, projectId: string): void {
+  const network = new FileBuilder(0)
+  network.bytes.push(...files.get(DeviceFile.network))
+  network.uint(NETWORK_REMOTE_ACCESS_OFFSET, 1, state).guid(NETWORK_PROJECT_OFFSET, projectId || EMPTY_GUID)
+  files.set(DeviceFile.network, sealHeader(network.bytes))
+}

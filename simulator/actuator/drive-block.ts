@@ -1,0 +1,104 @@
+import { objectId, ObjectType, type BacnetObject, type BacnetServer } from './bacnet'
+import { BacnetTag } from './protocol'
+
+/** Override modes of the drive block. */
+export const DriveMode = { auto: 1, open: 2, stop: 3, close: 4, bacnetOverride: 5 } as const
+/** Adaption states the drive reports. */
+export const AdaptionState = { idle: 0, running: 1, done: 2 } as const
+
+/** Where the development application keeps the drive-block values. */
+export const DRIVE_BLOCK_OBJECTS = {
+  currentPos: objectId(ObjectType.analogInput, 1),
+  ovrPos: objectId(ObjectType.analogValue, 1),
+  adptRng: objectId(ObjectType.analogValue, 2),
+  adptTrg: objectId(ObjectType.binaryValue, 1),
+  adptSt: objectId(ObjectType.multiStateValue, 1),
+  ovrMod: objectId(ObjectType.multiStateValue, 2),
+  err: objectId(ObjectType.multiStateValue, 3),
+} as const
+
+export const POSITION_SPEED_PERCENT_PER_S = 10
+export const ADAPTION_DURATION_MS = 20_000
+/** The position the application asks for in automatic mode. */
+const AUTO_SETPOINT_PERCENT = 35
+const OPEN_PERCENT = 100
+const CLOSED_PERCENT = 0
+/** Stroke the adaption finds on the development valve. */
+const ADAPTED_RANGE_PERCENT = 98.5
+
+const real = (value: number) => ({ tag: BacnetTag.real, value })
+const enumerated = (value: number) => ({ tag: BacnetTag.enumerated, value })
+
+/**
+ * The actuator's drive: the position moves towards the target of the override mode at a fixed
+ * speed, and an adaption run takes a fixed time. Worked out from the clock whenever it is asked,
+ * so no timer runs while nobody looks.
+ */
+export class DriveBlock {
+  private position = AUTO_SETPOINT_PERCENT
+  private positionAt: number
+  private adaptionEndsAt: number | undefined
+  private readonly objects: Record<keyof typeof DRIVE_BLOCK_OBJECTS, BacnetObject>
+
+  constructor(
+    bacnet: BacnetServer,
+    private readonly now: () => number,
+  ) {
+    this.positionAt = now()
+    const o = DRIVE_BLOCK_OBJECTS
+    this.objects = {
+      currentPos: bacnet.add({ obj: o.currentPos, value: real(this.position), readOnly: true }),
+      ovrPos: bacnet.add({ obj: o.ovrPos, value: real(0), commandable: true }),
+      adptRng: bacnet.add({ obj: o.adptRng, value: real(0), readOnly: true }),
+      adptTrg: bacnet.add({ obj: o.adptTrg, value: { tag: BacnetTag.boolean, value: 0 }, commandable: true }),
+      adptSt: bacnet.add({ obj: o.adptSt, value: enumerated(AdaptionState.idle), readOnly: true }),
+      ovrMod: bacnet.add({ obj: o.ovrMod, value: enumerated(DriveMode.auto), commandable: true }),
+      err: bacnet.add({ obj: o.err, value: enumerated(0), readOnly: true }),
+    }
+    this.objects.adptTrg.onPresentValueWritten = (value) => {
+      if (value.value !== 0) this.startAdaption()
+    }
+  }
+
+  get currentPosition(): number {
+    this.update()
+    return this.position
+  }
+
+  /** Brings every drive value up to the present moment. */
+  update(): void {
+    const now = this.now()
+    const target = this.target()
+    const step = (POSITION_SPEED_PERCENT_PER_S * (now - this.positionAt)) / 1000
+    const distance = target - this.position
+    this.position = Math.abs(distance) <= step ? target : this.position + Math.sign(distance) * step
+    this.positionAt = now
+    this.objects.currentPos.setPresentValue(real(this.position))
+    if (this.adaptionEndsAt !== undefined && now >= this.adaptionEndsAt) {
+      this.adaptionEndsAt = undefined
+      this.objects.adptSt.setPresentValue(enumerated(AdaptionState.done))
+      this.objects.adptRng.setPresentValue(real(ADAPTED_RANGE_PERCENT))
+      this.objects.adptTrg.setPresentValue(null)
+    }
+  }
+
+  private startAdaption(): void {
+    this.adaptionEndsAt = this.now() + ADAPTION_DURATION_MS
+    this.objects.adptSt.setPresentValue(enumerated(AdaptionState.running))
+  }
+
+  private target(): number {
+    switch (this.objects.ovrMod.presentValue.value) {
+      case DriveMode.open:
+        return OPEN_PERCENT
+      case DriveMode.close:
+        return CLOSED_PERCENT
+      case DriveMode.stop:
+        return this.position
+      case DriveMode.bacnetOverride:
+        return this.objects.ovrPos.presentValue.value
+      default:
+        return AUTO_SETPOINT_PERCENT
+    }
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * Faults a test or a developer can put into one virtual actuator. Counters count down as the
+ * fault strikes; zero (or undefined) means the device behaves.
+ */
+export interface ActuatorFaults {
+  /** The CRC answered to the next n CRC queries is wrong. */
+  badCrcCount: number
+  /** Limits `badCrcCount` to one file number; undefined strikes any file. */
+  badCrcFile?: number
+  /** The next n BACnet replies name another object than the request. */
+  bacnetWrongEchoCount: number
+  /** The next n BACnet replies carry this non-zero `stat`. */
+  bacnetErrorStatCount: number
+  bacnetErrorStat: number
+  /** The link drops at the n-th file data operation from now (1 = the next one). */
+  dropLinkAfterFileDataOperations?: number
+  /** The `mtu` the file status reports, whatever the link negotiated. */
+  fileStatusMtu?: number
+  /** Each file data read or write takes this long. */
+  fileDataDelayMs: number
+  /** The device ignores cloud-state writes and keeps its state. */
+  keepCloudState: boolean
+}
+
+export function noFaults(): ActuatorFaults {
+  return {
+    badCrcCount: 0,
+    bacnetWrongEchoCount: 0,
+    bacnetErrorStatCount: 0,
+    bacnetErrorStat: 1,
+    fileDataDelayMs: 0,
+    keepCloudState: false,
+  }
+}

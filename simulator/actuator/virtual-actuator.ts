@@ -1,0 +1,353 @@
+import type { SimulatedCharacteristic, SimulatedLink, SimulatedPeripheral } from '../../app/platform/ble/simulated-peripheral'
+import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
+
+import { BacnetServer } from './bacnet'
+import { DeviceClock } from './clock'
+import { DeviceCloud } from './cloud'
+import { DeviceFileStore } from './device-file-store'
+import { createDeviceFiles, patchNetworkCloudFields } from './device-file-set'
+import { typeName, type ActuatorIdentity, type Family, type FirmwareIdentity, type HardwareIndex, type Subtype } from './device-files'
+import { DriveBlock } from './drive-block'
+import { noFaults, type ActuatorFaults } from './faults'
+import { FileTransferEndpoint } from './file-transfer'
+import { handleValueFrame } from './value-frames'
+import {
+  CURRENT_TIME_CHARACTERISTIC,
+  CURRENT_TIME_SERVICE_UUID,
+  DEVICE_INFORMATION_SERVICE_UUID,
+  DeviceInformationCharacteristic,
+  SystemAction,
+  VENDOR_SERVICE_UUID,
+  VENDOR_UUID_BASE,
+  VendorCharacteristic,
+  type VendorCharacteristicName,
+} from './protocol'
+import { DeviceUsers, type UserSession } from './users'
+
+/** The largest ATT MTU the radio module accepts. */
+export const DEVICE_MAX_ATT_MTU = 247
+const ATT_HEADER_BYTES = 3
+/** The firmware answers the reboot command before it goes down. */
+export const REBOOT_LINK_DROP_MS = 100
+/** From the reboot command until the device advertises again. */
+export const REBOOT_DURATION_MS = 8000
+const DEFAULT_RSSI = -60
+const MANUFACTURER = 'Tervane Development'
+
+/** Characteristics the device serves before a login. */
+const OPEN_CHARACTERISTICS = new Set<VendorCharacteristicName>(['systemState', 'challenge', 'userAction', 'fileStatus', 'ledBlinking'])
+
+export class GattError extends Error {}
+
+export interface VirtualActuatorOptions {
+  family: Family
+  hardwareIndex: HardwareIndex
+  serialNumber: number
+  subtype?: Subtype
+  /** Peripheral identifier; by default a MAC text made from the serial number. */
+  id?: string
+  rssi?: number
+  productionDate?: string
+  firmware?: Partial<FirmwareIdentity>
+  /** An admin password already set by an installer; without it the device has its factory password. */
+  password?: string
+  factoryPassword?: string
+  sharedText?: string
+  maxMtu?: number
+  /** Reports the vendor UUIDs with an upper-case base, as some phones do. */
+  upperCaseUuids?: boolean
+  now?: () => number
+}
+
+const DEFAULT_FIRMWARE: FirmwareIdentity = { version: '2.4.0', buildId: 4711, index: '2.2', bleIfVer: 1, cloudIfVer: 1 }
+
+function macFromSerial(serialNumber: number): string {
+  const hex = serialNumber.toString(16).padStart(8, '0').slice(-8)
+  return ['D4', '5F', ...(hex.match(/../g) ?? [])].join(':').toUpperCase()
+}
+
+/**
+ * One actuator as its firmware behaves over Bluetooth: it advertises "<type name>.<serial>", serves
+ * its GATT characteristics to one central at a time, keeps its files, users, BACnet objects, cloud
+ * state and clock, and goes away for a while when told to reboot.
+ */
+export class VirtualActuator implements SimulatedPeripheral {
+  readonly id: string
+  readonly rssi: number
+  readonly maxMtu: number
+  readonly identity: ActuatorIdentity
+  readonly firmware: FirmwareIdentity
+  readonly faults: ActuatorFaults = noFaults()
+  readonly files = new DeviceFileStore()
+  readonly users: DeviceUsers
+  readonly bacnet = new BacnetServer()
+  readonly drive: DriveBlock
+  readonly cloud: DeviceCloud
+  readonly clock: DeviceClock
+  ledBlinking = false
+  planRunning = true
+  firmwareUpdateStarted = false
+  rebootCount = 0
+  private poweredOn = true
+  private rebooting = false
+  private link: SimulatedLink | undefined
+  private session: UserSession | undefined
+  private lastValueReply: number[] = []
+  private readonly transfer: FileTransferEndpoint
+  private readonly uuidToName = new Map<string, VendorCharacteristicName>()
+  private readonly upperCaseUuids: boolean
+  private readonly now: () => number
+
+  constructor(options: VirtualActuatorOptions) {
+    this.now = options.now ?? (() => Date.now())
+    this.identity = {
+      family: options.family,
+      subtype: options.subtype ?? 'G510',
+      hardwareIndex: options.hardwareIndex,
+      serialNumber: options.serialNumber,
+      productionDate: options.productionDate ?? '2024',
+    }
+    this.firmware = { ...DEFAULT_FIRMWARE, ...options.firmware }
+    this.id = options.id ?? macFromSerial(options.serialNumber)
+    this.rssi = options.rssi ?? DEFAULT_RSSI
+    this.maxMtu = options.maxMtu ?? DEVICE_MAX_ATT_MTU
+    this.upperCaseUuids = options.upperCaseUuids ?? false
+    this.users = new DeviceUsers(options.factoryPassword ?? BLE_FACTORY_PASSWORD, options.sharedText ?? BLE_LOGIN_SHARED_TEXT, this.now)
+    if (options.password !== undefined) this.users.setPassword(options.password)
+    this.drive = new DriveBlock(this.bacnet, this.now)
+    this.cloud = new DeviceCloud(this.now)
+    this.clock = new DeviceClock(this.now)
+    this.transfer = new FileTransferEndpoint(this.files, this.faults, () => (this.link?.mtu ?? 23) - ATT_HEADER_BYTES)
+    createDeviceFiles(this.files, this.identity, this.firmware, () => ({
+      factoryPassword: this.users.hasFactoryPassword,
+      cloudStatus: this.cloud.status,
+    }))
+    for (const [name, id] of Object.entries(VendorCharacteristic)) {
+      this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)
+    }
+  }
+
+  get localName(): string {
+    return `${typeName(this.identity)}.${this.identity.serialNumber}`
+  }
+
+  get isConnected(): boolean {
+    return this.link !== undefined
+  }
+
+  get isRebooting(): boolean {
+    return this.rebooting
+  }
+
+  /** Takes the device out of range (or back); a connected central loses the link. */
+  setPoweredOn(on: boolean): void {
+    this.poweredOn = on
+    if (!on) this.link?.drop()
+  }
+
+  /** The link drops as if the radio lost it. */
+  dropLink(): void {
+    this.link?.drop()
+  }
+
+  advertisedName(): string | undefined {
+    return this.poweredOn && !this.rebooting && !this.link ? this.localName : undefined
+  }
+
+  characteristics(): SimulatedCharacteristic[] {
+    const base = this.upperCaseUuids ? VENDOR_UUID_BASE.toUpperCase() : VENDOR_UUID_BASE
+    const service = this.upperCaseUuids ? VENDOR_SERVICE_UUID.toUpperCase() : VENDOR_SERVICE_UUID
+    return [
+      ...Object.values(VendorCharacteristic).map((id) => ({ service, characteristic: `${base}${id}` })),
+      ...Object.values(DeviceInformationCharacteristic).map((id) => ({ service: DEVICE_INFORMATION_SERVICE_UUID, characteristic: id })),
+      { service: CURRENT_TIME_SERVICE_UUID, characteristic: CURRENT_TIME_CHARACTERISTIC },
+    ]
+  }
+
+  onConnect(link: SimulatedLink): void {
+    if (!this.poweredOn || this.rebooting) throw new GattError('Device not reachable')
+    if (this.link) throw new GattError('Device already connected')
+    this.link = link
+    this.session = this.users.newSession()
+    this.transfer.reset()
+  }
+
+  onDisconnect(): void {
+    this.link = undefined
+    this.session = undefined
+    this.transfer.reset()
+    this.ledBlinking = false
+  }
+
+  async read(characteristic: string): Promise<number[]> {
+    const uuid = characteristic.toLowerCase()
+    if (uuid === CURRENT_TIME_CHARACTERISTIC) {
+      this.requireSession()
+      this.requireAccess('currentTime')
+      return this.clock.read()
+    }
+    const info = this.deviceInformation(uuid)
+    if (info !== undefined) return Array.from(new TextEncoder().encode(info))
+    const session = this.requireSession()
+    const name = this.vendorName(uuid)
+    this.requireAccess(name)
+    switch (name) {
+      case 'systemState':
+        return Array.from(
+          new TextEncoder().encode(
+            JSON.stringify({
+              factorypassword: this.users.hasFactoryPassword,
+              authenticated: session.authenticated,
+              fwVersion: this.firmware.version,
+            }),
+          ),
+        )
+      case 'challenge':
+        return Array.from(new TextEncoder().encode(this.users.issueChallenge(session)))
+      case 'userAction':
+        return this.users.readAnswer()
+      case 'fileStatus':
+        return this.transfer.status()
+      case 'fileData':
+        await this.fileDataOperation()
+        return this.transfer.readData()
+      case 'bacnetValue':
+        return [...this.lastValueReply]
+      case 'enableCloud':
+        return this.cloud.read()
+      default:
+        throw new GattError(`Read not permitted on ${characteristic}`)
+    }
+  }
+
+  async write(characteristic: string, data: number[], withResponse: boolean): Promise<void> {
+    const uuid = characteristic.toLowerCase()
+    if (uuid === CURRENT_TIME_CHARACTERISTIC) {
+      if (this.allowed('currentTime', withResponse)) this.clock.write(data)
+      return
+    }
+    const session = this.requireSession()
+    const name = this.vendorName(uuid)
+    if (!this.allowed(name, withResponse)) return
+    switch (name) {
+      case 'challenge':
+        return this.users.checkKey(session, data)
+      case 'userAction':
+        return this.users.receive(session, data)
+      case 'fileSelect':
+        return this.transfer.select(data)
+      case 'fileData':
+        await this.fileDataOperation()
+        return this.transfer.writeData(data)
+      case 'bacnetValue':
+        this.drive.update()
+        this.lastValueReply = handleValueFrame(this.bacnet, this.faults, data)
+        return
+      case 'enableCloud':
+        return this.writeCloudState(data)
+      case 'ledBlinking':
+        this.ledBlinking = data[0] === 1
+        return
+      case 'systemControl':
+        return this.systemControl(data[0])
+      case 'dataOffset':
+        return
+      default:
+        throw new GattError(`Write not permitted on ${characteristic}`)
+    }
+  }
+
+  private writeCloudState(data: number[]): void {
+    if (this.faults.keepCloudState) return
+    if (!this.cloud.write(data)) throw new GattError('Invalid attribute value length')
+    const { state, projectId } = this.cloud.state
+    patchNetworkCloudFields(this.files, state, projectId)
+  }
+
+  private systemControl(action: number | undefined): void {
+    switch (action) {
+      case SystemAction.reboot:
+        this.reboot()
+        break
+      case SystemAction.startPlan:
+        this.planRunning = true
+        break
+      case SystemAction.stopPlan:
+        this.planRunning = false
+        break
+      case SystemAction.startFirmwareUpdate:
+        this.firmwareUpdateStarted = true
+        break
+      default:
+        break
+    }
+  }
+
+  private reboot(): void {
+    this.rebootCount++
+    setTimeout(() => {
+      this.rebooting = true
+      this.link?.drop()
+      setTimeout(() => {
+        this.rebooting = false
+        this.planRunning = true
+      }, REBOOT_DURATION_MS - REBOOT_LINK_DROP_MS)
+    }, REBOOT_LINK_DROP_MS)
+  }
+
+  private async fileDataOperation(): Promise<void> {
+    if (this.faults.fileDataDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))
+    const left = this.faults.dropLinkAfterFileDataOperations
+    if (left === undefined) return
+    if (left > 1) {
+      this.faults.dropLinkAfterFileDataOperations = left - 1
+      return
+    }
+    this.faults.dropLinkAfterFileDataOperations = undefined
+    this.link?.drop()
+    throw new GattError('Link lost')
+  }
+
+  private requireSession(): UserSession {
+    if (!this.session) throw new GattError('Not connected')
+    return this.session
+  }
+
+  private vendorName(uuid: string): VendorCharacteristicName {
+    const name = this.uuidToName.get(uuid)
+    if (!name) throw new GattError(`Unknown characteristic ${uuid}`)
+    return name
+  }
+
+  /** Before a login only a few characteristics answer; others refuse, writes without response vanish. */
+  private allowed(name: VendorCharacteristicName | 'currentTime', withResponse: boolean): boolean {
+    if (this.hasAccess(name)) return true
+    if (withResponse) throw new GattError('Insufficient authentication')
+    return false
+  }
+
+  private requireAccess(name: VendorCharacteristicName | 'currentTime'): void {
+    if (!this.hasAccess(name)) throw new GattError('Insufficient authentication')
+  }
+
+  private hasAccess(name: VendorCharacteristicName | 'currentTime'): boolean {
+    return this.session?.authenticated === true || (name !== 'currentTime' && OPEN_CHARACTERISTICS.has(name))
+  }
+
+  private deviceInformation(uuid: string): string | undefined {
+    switch (uuid) {
+      case DeviceInformationCharacteristic.manufacturerName:
+        return MANUFACTURER
+      case DeviceInformationCharacteristic.modelNumber:
+        return typeName(this.identity)
+      case DeviceInformationCharacteristic.serialNumber:
+        return String(this.identity.serialNumber)
+      case DeviceInformationCharacteristic.hardwareRevision:
+        return this.identity.hardwareIndex
+      case DeviceInformationCharacteristic.softwareRevision:
+        return this.firmware.version
+      default:
+        return undefined
+    }
+  }
+}

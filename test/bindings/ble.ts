@@ -1,0 +1,1 @@
+jest.mock('@/platform/ble', () => jest.requireActual('@/platform/ble/memory'))
