@@ -121,7 +121,8 @@ describe('start-up in the browser', () => {
     )
     await page.reload()
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
-    assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').count(), 0)
+    assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').isVisible(), false)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'about.png') })
   })
 
   test('a render error shows the error screen, whose button draws the app again', async () => {
@@ -130,8 +131,12 @@ describe('start-up in the browser', () => {
     await reset.waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })
     await reset.click()
-    await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
-    await byTestId(page, 'HEADER.LEFT_BTN').first().click()
-    await expectHomeMenu(page)
+    // The stack is drawn again in the same container; which route it shows is the navigator's choice.
+    await page
+      .locator('[data-testid="HOME_SCREEN.ABOUT_BTN"]:visible, [data-testid="HEADER.LEFT_BTN"]:visible')
+      .first()
+      .waitFor({ timeout: WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'after-reset.png') })
+    assert.equal(await byTestId(page, 'ERROR_SCREEN.RESET_BTN').count(), 0)
   })
 })

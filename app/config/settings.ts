@@ -33,7 +33,13 @@ const CLIENT_ID = 'tervane-mobile'
 const APP_STORE_SCOPE = 'api:vqs'
 const RESET_PASSWORD_PATH = '/passwordreset/sendmail?langCode=en&returnUrl='
 
-function cloudEnvironment(idScope: string, authority: string, mobileApi: string, appStoreApi: string, portalLogin: string): CloudEnvironment {
+function cloudEnvironment(
+  idScope: string,
+  authority: string,
+  mobileApi: string,
+  appStoreApi: string,
+  portalLogin: string,
+): CloudEnvironment {
   return {
     ble: { idScope },
     http: {

@@ -2,7 +2,7 @@ import type { BiometryType, SecureCredentials, SecureStore } from './types'
 
 /** One stored entry: only the service name is kept in clear. */
 export interface SealedEntry {
-  iv: Uint8Array
+  iv: Uint8Array<ArrayBuffer>
   cipher: ArrayBuffer
   biometric: boolean
 }
@@ -44,7 +44,10 @@ export function createEncryptedSecureStore({ backend, crypto, prompt, biometryTy
     key ??= (async () => {
       const stored = await backend.loadKey()
       if (stored) return stored
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: AES_KEY_BITS }, false, ['encrypt', 'decrypt'])
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: AES_KEY_BITS }, false, [
+        'encrypt',
+        'decrypt',
+      ])
       await backend.saveKey(created)
       return created
     })()
@@ -55,7 +58,11 @@ export function createEncryptedSecureStore({ backend, crypto, prompt, biometryTy
   async function seal(service: string, credentials: SecureCredentials, biometric: boolean): Promise<SealedEntry> {
     const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_IV_BYTES))
     const plain = encoder.encode(JSON.stringify(credentials))
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(service) }, await wrappingKey(), plain)
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(service) },
+      await wrappingKey(),
+      plain,
+    )
     return { iv, cipher, biometric }
   }
 

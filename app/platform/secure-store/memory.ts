@@ -51,7 +51,12 @@ export class MemorySecureStore implements SecureStore {
     return this.biometry
   }
 
-  async setEntry(service: string, username: string, password: string, options?: SecureEntryOptions): Promise<SecureWriteResult> {
+  async setEntry(
+    service: string,
+    username: string,
+    password: string,
+    options?: SecureEntryOptions,
+  ): Promise<SecureWriteResult> {
     this.check('setEntry')
     this.entries.set(service, { username, password, biometric: !!options?.biometric })
     return { service, storage: options?.biometric ? 'memory-biometric' : 'memory' }

@@ -26,7 +26,12 @@ export interface SecureCredentials {
  */
 export interface SecureStore {
   getSupportedBiometryType(): Promise<BiometryType>
-  setEntry(service: string, username: string, password: string, options?: SecureEntryOptions): Promise<SecureWriteResult>
+  setEntry(
+    service: string,
+    username: string,
+    password: string,
+    options?: SecureEntryOptions,
+  ): Promise<SecureWriteResult>
   getEntry(service: string, options?: SecureEntryOptions): Promise<SecureCredentials | null>
   removeEntry(service: string, options?: SecureEntryOptions): Promise<void>
   listServices(): Promise<string[]>

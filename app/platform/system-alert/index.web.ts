@@ -6,7 +6,8 @@ const OVERLAY_STYLE =
   'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.4);z-index:100000'
 const BOX_STYLE =
   'background:#fff;color:#222;border-radius:8px;padding:20px;max-width:360px;font-family:sans-serif;box-shadow:0 4px 16px rgba(0,0,0,0.3)'
-const BUTTON_STYLE = 'margin-left:12px;padding:6px 12px;border:none;background:none;color:#0a66c2;font-size:15px;cursor:pointer'
+const BUTTON_STYLE =
+  'margin-left:12px;padding:6px 12px;border:none;background:none;color:#0a66c2;font-size:15px;cursor:pointer'
 
 function element(tag: string, style: string, text?: string): HTMLElement {
   const node = document.createElement(tag)

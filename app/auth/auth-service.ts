@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, observableRef } from 'mobx'
+
+import { api } from '@/services/api'
+import { clientFactory } from '@/services/http'
+import { identityApi, isIdentityError, type TokenAnswer } from '@/services/identity'
+import { passwordStorage } from '@/services/password-storage'
+import { load, save } from '@/utils/storage'
+import { logger } from '@/utils/logger'
+
+export const AUTHENTICATED_USER_KEY = 'authenticatedUser'
+const INVALID_GRANT = 'invalid_grant'
+
+/** The signed-in user, as read from the mobile API's account resource. */
+export interface AuthUser {
+  id: string | number
+  username: string
+  email: string
+  homeOrganization: string
+  homeOrganizationId: string | number
+}
+
+interface AccountRecord {
+  id: string | number
+  username: string
+  email: string
+  homeOrganization: string
+  homeOrganizationId: string | number
+}
+
+function toAuthUser(record: AccountRecord): AuthUser {
+  return {
+    id: record.id,
+    username: record.username,
+    email: record.email,
+    homeOrganization: record.homeOrganization,
+    homeOrganizationId: record.homeOrganizationId,
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * Who is signed in to the cloud and the tokens that prove it. The access token lives in memory only;
+ * a persisted sign-in is the user record under "authenticatedUser" plus the refresh token in the
+ * secure credential store, always written and cleared together.
+ */
+export class AuthService {
+  private static instance: AuthService | undefined
+
+  static getInstance(): AuthService {
+    AuthService.instance ??= new AuthService()
+    return AuthService.instance
+  }
+
+  authenticated = false
+  user: AuthUser | undefined = undefined
+  private refreshToken: string | undefined
+  private authenticationCredentials: string | undefined
+
+  private constructor() {
+    makeObservable<AuthService>(this, { authenticated: observable, user: observableRef, setUser: action })
+    clientFactory.setAuthSession(this)
+  }
+
+  /** The Authorization header value (token type, blank, access token), or undefined. */
+  get credentials(): string | undefined {
+    return this.authenticationCredentials
+  }
+
+  /** Equals `authenticated`: screens warn that the app must be online at start while it is false. */
+  get internetConnectionNotAvailableAtLogin(): boolean {
+    return this.authenticated
+  }
+
+  setUser(user: AuthUser | undefined | null): void {
+    this.authenticated = !!user
+    this.user = user ?? undefined
+  }
+
+  async init(): Promise<void> {
+    const stored = await this.retrieveCrendentials()
+    this.refreshToken = stored?.refreshToken
+    this.setUser(stored?.user)
+  }
+
+  async logIn(username: string, password: string, saveLogin = false, totp?: string): Promise<void> {
+    const answer = await identityApi.requestPasswordToken(username, password, totp)
+    const user = await this.applyToken(answer)
+    if (saveLogin) await this.persistData(user, answer.refresh_token)
+    else await this.clearPersistedData()
+  }
+
+  async logOut(): Promise<void> {
+    this.authenticationCredentials = undefined
+    this.refreshToken = undefined
+    this.setUser(undefined)
+    await this.clearPersistedData()
+  }
+
+  async requestRefreshToken(): Promise<void> {
+    if (!this.refreshToken) {
+      logger.debug('AuthService::requestRefreshToken => Skip as no user is currently logged in')
+      return
+    }
+    try {
+      const answer = await identityApi.requestRefreshToken(this.refreshToken)
+      const user = await this.applyToken(answer)
+      if (await this.areDataPersisted()) await this.persistData(user, answer.refresh_token)
+      logger.debug('AuthService::requestRefreshToken => Successful')
+    } catch (error) {
+      logger.error('AuthService::requestRefreshToken => Failed', messageOf(error))
+      if (isIdentityError(error) && error.type === INVALID_GRANT) {
+        logger.info('AuthService::requestRefreshToken => logging out the user')
+        await this.logOut()
+        return
+      }
+      throw error
+    }
+  }
+
+  private async applyToken(answer: TokenAnswer): Promise<AuthUser> {
+    this.refreshToken = answer.refresh_token
+    this.authenticationCredentials = `${answer.token_type} ${answer.access_token}`
+    // Read without joining a refresh: this read may itself run inside one.
+    const result = await api.getMe({ skipAuthRefresh: true })
+    if (!result.ok) throw new Error('Failed to retrieve user information after authentication.')
+    const user = toAuthUser(result.data as AccountRecord)
+    this.setUser(user)
+    return user
+  }
+
+  private async persistData(user: AuthUser, refreshToken: string | undefined): Promise<void> {
+    await Promise.all([save(AUTHENTICATED_USER_KEY, user), passwordStorage.saveRefreshToken(refreshToken)])
+  }
+
+  private async areDataPersisted(): Promise<boolean> {
+    return !!(await this.retrieveCrendentials())
+  }
+
+  private async clearPersistedData(): Promise<void> {
+    await Promise.all([save(AUTHENTICATED_USER_KEY, null), passwordStorage.saveRefreshToken(null)])
+  }
+
+  private async retrieveCrendentials(): Promise<{ user: AuthUser; refreshToken: string } | undefined> {
+    const [user, refreshToken] = await Promise.all([
+      load<AuthUser>(AUTHENTICATED_USER_KEY),
+      passwordStorage.loadRefreshToken(),
+    ])
+    return user && refreshToken ? { user, refreshToken } : undefined
+  }
+}
+
+export const authService = AuthService.getInstance()

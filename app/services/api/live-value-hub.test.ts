@@ -1,0 +1,123 @@
+import { HubConnectionState } from '@microsoft/signalr'
+
+import { Settings } from '@/config/settings'
+import { netInfo } from '@/platform/netinfo/memory'
+import { logger } from '@/utils/logger'
+import { liveValueKeyOf, SEED_DEVICES, type SeededCloudDevice } from '../../../simulator/cloud'
+import { UNREACHABLE_HOST, withLocalCloud } from '../../../simulator/cloud/jest-fixture'
+
+import { api, LIVE_VALUE_ENTITY_TYPE, type LiveValueMessage } from '.'
+
+// The real HTTP stack over loopback: jest-expo would pick axios' browser build.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
+
+const cloud = withLocalCloud()
+const { office } = SEED_DEVICES
+const KEY = liveValueKeyOf(office.typeName, office.serialNumber)
+const SUBSCRIPTION = { entityType: LIVE_VALUE_ENTITY_TYPE, parameters: [{ id: 0, idx: -1, obj: 4100, prop: 85 }] }
+
+function nextMessage(predicate: (message: LiveValueMessage) => boolean = () => true): Promise<LiveValueMessage> {
+  return new Promise((resolve) => {
+    void api.subscribeToServerMessage('livevalueentry', (message) => {
+      if (predicate(message as LiveValueMessage)) resolve(message as LiveValueMessage)
+    })
+  })
+}
+
+async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now()
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
+const logged = (text: string) => logger.entries.some((entry) => String(entry.values[0]).includes(text))
+
+beforeAll(() => {
+  cloud.current.cloud.hub.liveValueIntervalMs = 50
+  ;(cloud.current.cloud.state.deviceByLiveValueKey(KEY)!.backend as SeededCloudDevice).setProperty(
+    { obj: 4100, prop: 85, idx: -1 },
+    { appTag: 2, value: 42 },
+  )
+})
+afterEach(async () => {
+  await api.unsubsribeFromServerMessage('livevalueentry')
+  cloud.current.cloud.setDeviceOnline(office.serialNumber, true)
+})
+afterAll(() => api.hub.stop())
+
+test('a network-connected event starts the hub; a second one while it is up changes nothing', async () => {
+  netInfo.emit({ isConnected: true })
+  await until(() => api.connectedToSignaRHub)
+  const connection = api.hub.signalRConnection
+  netInfo.emit({ isConnected: true })
+  expect(api.hub.signalRConnection).toBe(connection)
+  expect(logged('Api::initializeSignalRService => signalRConnection started')).toBe(true)
+})
+
+test('after the hub dropped, the next network-connected event starts it again', async () => {
+  await api.initializeSignalRService()
+  const old = api.hub.signalRConnection
+  cloud.current.cloud.hub.closeAll()
+  await until(() => !api.connectedToSignaRHub)
+  netInfo.emit({ isConnected: false })
+  expect(api.connectedToSignaRHub).toBe(false)
+  netInfo.emit({ isConnected: true })
+  await until(() => api.connectedToSignaRHub)
+  expect(api.hub.signalRConnection).not.toBe(old)
+})
+
+test('subscribe brings "livevalueentry" pushes to every handler; one removal removes them all', async () => {
+  await api.initializeSignalRService()
+  const second = jest.fn()
+  const first = nextMessage((message) => !!message.Values)
+  await api.subscribeToServerMessage('livevalueentry', second)
+  await api.subscribeLiveValues(KEY, SUBSCRIPTION)
+  await expect(first).resolves.toEqual({ Values: [{ Id: 0, Value: 42 }] })
+  await until(() => second.mock.calls.length > 0)
+  await api.unsubsribeFromServerMessage('livevalueentry')
+  second.mockClear()
+  await new Promise((resolve) => setTimeout(resolve, 150))
+  expect(second).not.toHaveBeenCalled()
+  await api.unsubscribeLiveValues(KEY)
+})
+
+test('a device that drops off sends the "disconnected" notice', async () => {
+  await api.initializeSignalRService()
+  const notice = nextMessage((message) => !!message.message)
+  await api.subscribeLiveValues(KEY, SUBSCRIPTION)
+  cloud.current.cloud.setDeviceOnline(office.serialNumber, false)
+  await expect(notice).resolves.toEqual({ message: `Device '${KEY}' disconnected` })
+  await api.unsubscribeLiveValues(KEY)
+})
+
+test('when the server closes the connection the flag drops; the next hub call starts a new connection', async () => {
+  await api.initializeSignalRService()
+  const old = api.hub.signalRConnection
+  cloud.current.cloud.hub.closeAll()
+  await until(() => !api.connectedToSignaRHub)
+  expect(old?.state).toBe(HubConnectionState.Disconnected)
+  const started = Date.now()
+  await api.subscribeLiveValues(KEY, SUBSCRIPTION)
+  // The call waited for the restart to settle before it acted.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1000)
+  expect(api.hub.signalRConnection).not.toBe(old)
+  expect(api.connectedToSignaRHub).toBe(true)
+  await api.unsubscribeLiveValues(KEY)
+})
+
+test('a hub call while the hub cannot be reached logs its failure and does nothing', async () => {
+  await api.hub.stop()
+  await until(() => !api.connectedToSignaRHub)
+  const saved = Settings.http.mobileApi.url
+  Settings.http.mobileApi.url = UNREACHABLE_HOST
+  logger.clear()
+  try {
+    await api.subscribeLiveValues(KEY, SUBSCRIPTION)
+    expect(logged('Api::initializeSignalRService => Error starting the signalR connection:')).toBe(true)
+    expect(logged('Api::subscribeLiveValues => Error: signalRConnection not available')).toBe(true)
+  } finally {
+    Settings.http.mobileApi.url = saved
+  }
+})

@@ -1,0 +1,133 @@
+import {
+  HttpTransportType,
+  HubConnectionBuilder,
+  HubConnectionState,
+  LogLevel,
+  type HubConnection,
+  type ILogger,
+} from '@microsoft/signalr'
+import { action, makeObservable, observable } from 'mobx'
+
+import { delay } from '@/utils/delay'
+import { logger } from '@/utils/logger'
+
+import { AxiosHubHttpClient } from './hub-http-client'
+
+export const HUB_PATH = '/values'
+export const HUB_SETTLE_MS = 1000
+export const LIVE_VALUE_ENTITY_TYPE = 13
+
+/** What "subscribe" asks for: slots (`id` 0 to 2) and the BACnet property of each. */
+export interface LiveValueSubscription {
+  entityType: number
+  parameters: { id: number; idx: number; obj: number; prop: number }[]
+}
+
+/** A "livevalueentry" message; the offline notice carries `message` or `error` with "disconnected". */
+export interface LiveValueMessage {
+  Values?: { Id: number; Value: number | string }[]
+  message?: string
+  error?: string
+}
+
+export type ServerMessageHandler = (...args: unknown[]) => void
+
+const hubLogger: ILogger = {
+  log(level, message) {
+    if (level === LogLevel.Information) logger.info(message)
+    else if (level === LogLevel.Warning) logger.warn(message)
+    else if (level === LogLevel.Error || level === LogLevel.Critical) logger.error(message)
+  },
+}
+
+/**
+ * The one connection to the live-value hub. It does not reconnect by itself: it is started on every
+ * network-connected event and before a hub call while it is down; subscribers watch
+ * `connectedToSignaRHub` to subscribe again once it is back.
+ */
+export class LiveValueHub {
+  signalRConnection: HubConnection | undefined
+  connectedToSignaRHub = false
+
+  constructor(private readonly hubUrl: () => string) {
+    makeObservable(this, { connectedToSignaRHub: observable, setConnectedToSignaRHub: action })
+  }
+
+  setConnectedToSignaRHub(connected: boolean): void {
+    this.connectedToSignaRHub = connected
+  }
+
+  async initializeSignalRService(): Promise<void> {
+    if (this.signalRConnection && this.signalRConnection.state !== HubConnectionState.Disconnected) return
+    const connection = new HubConnectionBuilder()
+      .withUrl(this.hubUrl(), { transport: HttpTransportType.WebSockets, httpClient: new AxiosHubHttpClient() })
+      .configureLogging(hubLogger)
+      .build()
+    this.signalRConnection = connection
+    try {
+      await connection.start()
+      logger.debug('Api::initializeSignalRService => signalRConnection started')
+      this.setConnectedToSignaRHub(true)
+    } catch (error) {
+      logger.error('Api::initializeSignalRService => Error starting the signalR connection:', error)
+    }
+    connection.onclose(() => {
+      logger.debug('Api::initializeSignalRService => signalRConnection signalRConnection closed')
+      this.setConnectedToSignaRHub(false)
+    })
+  }
+
+  async checkSignalRService(): Promise<void> {
+    if (this.connectedToSignaRHub) return
+    await this.initializeSignalRService()
+    await delay(HUB_SETTLE_MS)
+  }
+
+  async subscribeToServerMessage(name: string, handler: ServerMessageHandler): Promise<void> {
+    await this.checkSignalRService()
+    logger.debug(`Api::subscribeToServerMessage => signalRConnection subscribeToServerMessage ${name}`)
+    const connection = this.liveConnection('subscribeToServerMessage')
+    connection?.on(name, handler)
+  }
+
+  async unsubsribeFromServerMessage(name: string): Promise<void> {
+    await this.checkSignalRService()
+    logger.debug(`Api::unsubsribeFromServerMessage => signalRConnection unsubsribeFromServerMessage ${name}`)
+    this.liveConnection('unsubsribeFromServerMessage')?.off(name)
+  }
+
+  async subscribeLiveValues(key: string, subscription: LiveValueSubscription): Promise<void> {
+    await this.checkSignalRService()
+    logger.debug(
+      `Api::subscribeLiveValues => signalRConnection subscribeLiveValues ${key} subscription: ${JSON.stringify(subscription)} `,
+    )
+    const connection = this.liveConnection('subscribeLiveValues')
+    if (!connection) return
+    try {
+      await connection.invoke('subscribe', key, subscription)
+    } catch (error) {
+      logger.error('Api::subscribeLiveValues => Error while subscribing live values:', error)
+    }
+  }
+
+  async unsubscribeLiveValues(key: string): Promise<void> {
+    await this.checkSignalRService()
+    logger.debug('Api::unsubscribeLiveValues => signalRConnection unsubscribeLiveValues')
+    const connection = this.liveConnection('unsubscribeLiveValues')
+    // Not awaited: the caller goes on at once; a failure is only logged.
+    connection
+      ?.invoke('unsubscribe', key)
+      .catch((error: unknown) => logger.error('Api::unsubscribeLiveValues =>', error))
+  }
+
+  /** Stops the connection (tools and tests); the next hub call starts a new one. */
+  async stop(): Promise<void> {
+    await this.signalRConnection?.stop()
+  }
+
+  private liveConnection(method: string): HubConnection | undefined {
+    if (this.connectedToSignaRHub && this.signalRConnection) return this.signalRConnection
+    logger.error(`Api::${method} => Error: signalRConnection not available`)
+    return undefined
+  }
+}

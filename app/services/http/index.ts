@@ -1,0 +1,6 @@
+export { ClientFactory, clientFactory, HTTP_TIMEOUT_MS, JSON_CONTENT_TYPE } from './client-factory'
+export { synchronizeCall } from './synchronize-call'
+export { resolveHost } from './base-url'
+export { findHeader } from './headers'
+export { FailureClasses } from './types'
+export type { AuthSession, BaseUrl, FailureClass, HttpClient, HttpResponse } from './types'

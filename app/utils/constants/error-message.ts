@@ -1,0 +1,6 @@
+/** Error codes the mobile API sends as `ErrorMessage` entries of a failure body's `Errors` list. */
+export const TVN_MODULE_DISABLED = 'TERVANE_MODULE_IS_DISABLED'
+export const DEVICE_NOT_CONNECTED = 'DEVICE_IS_NOT_CONNECTED'
+export const IDENTICAL_PASSWORDS = 'NEW_AND_OLD_PASSWORD_IDENTICAL'
+export const PASSWORD_MISSING_REQUIRED_CHARS = 'PASSWORD_IS_INVALID'
+export const INVALID_OLD_PASSWORD = 'SAVED_AND_OLD_PASSWORD_DIFFER'

@@ -1,0 +1,62 @@
+/**
+ * What the local cloud needs of one cloud-connected device. The seeded in-memory device implements it;
+ * a device backed by a virtual actuator can implement it as well, so that one device is the same over
+ * Bluetooth and over the cloud.
+ */
+export interface CloudDeviceBackend {
+  readonly serialNumber: number
+  readonly typeName: string
+  /** Whether the device is reachable through the cloud right now. */
+  isOnline(): boolean
+  /** The JSON record of a configuration or status area, or undefined when the device has none. */
+  readArea(area: DeviceArea): unknown
+  /** Replaces an area's record with the one the app sent (whole record, as the mobile API does). */
+  writeArea(area: DeviceArea, record: unknown): void
+  /** The property's value, or undefined when the device has no such object or property. */
+  readProperty(address: BacnetAddress): BacnetReading | undefined
+  writeProperty(address: BacnetAddress, value: BacnetWrite): void
+  /** "restart" or "updatefw". */
+  runAction(action: string): void
+  /** Called when the device's online state changes, so the hub can tell its subscribers. */
+  onOnlineChange(listener: (online: boolean) => void): () => void
+}
+
+export const DEVICE_AREAS = [
+  'deviceinfo',
+  'fwinfo',
+  'fwupdateinfo',
+  'bacnet',
+  'networkconfig',
+  'netstatus',
+  'rs485a',
+  'sysstatus',
+  'application',
+  'applicationdata',
+  'pcbainfo',
+  'motorparameter',
+  'valveinfo',
+  'timeconfig',
+  'devicedatetime',
+  'programmOvrVal',
+] as const
+
+export type DeviceArea = (typeof DEVICE_AREAS)[number]
+
+export interface BacnetAddress {
+  obj: number
+  prop: number
+  idx: number
+}
+
+/** A property's value: `appTag` and `value`, and `extdVal` (hex text) for arrays and schedules. */
+export interface BacnetReading {
+  appTag: number
+  value: number | string
+  extdVal?: string
+}
+
+export interface BacnetWrite {
+  appTag?: number
+  value?: number | string
+  extdVal?: string
+}

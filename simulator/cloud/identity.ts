@@ -1,0 +1,121 @@
+import { randomBytes, timingSafeEqual } from 'crypto'
+import type { IncomingMessage, ServerResponse } from 'http'
+
+import { headerText, sendJson } from './http-utils'
+import type { CloudState } from './state'
+
+export const TOKEN_ENDPOINT = '/connect/token'
+export const ACCESS_TOKEN_LIFETIME_S = 3600
+const EXPECTED_VENDOR_ID = '1'
+
+export interface ClientCredentials {
+  clientId: string
+  clientSecret: string
+}
+
+/** Who an access token speaks for: a user, or the app itself (client-credentials grant). */
+export type TokenSubject = { kind: 'user'; userId: string } | { kind: 'client' }
+
+function newToken(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a)
+  const right = Buffer.from(b)
+  return left.length === right.length && timingSafeEqual(left, right)
+}
+
+/** Tokens of the local identity service, with switches to expire them for tests. */
+export class TokenStore {
+  private readonly accessTokens = new Map<string, TokenSubject>()
+  private readonly refreshTokens = new Map<string, string>()
+
+  issue(subject: TokenSubject): { access_token: string; refresh_token?: string } {
+    const access = newToken()
+    this.accessTokens.set(access, subject)
+    if (subject.kind === 'client') return { access_token: access }
+    const refresh = newToken()
+    this.refreshTokens.set(refresh, subject.userId)
+    return { access_token: access, refresh_token: refresh }
+  }
+
+  subjectOf(authorization: string | undefined): TokenSubject | undefined {
+    const match = /^Bearer (.+)$/.exec(authorization ?? '')
+    return match ? this.accessTokens.get(match[1]) : undefined
+  }
+
+  /** A refresh token is good for one grant: using it hands out a new one. */
+  redeem(refreshToken: string): string | undefined {
+    const userId = this.refreshTokens.get(refreshToken)
+    this.refreshTokens.delete(refreshToken)
+    return userId
+  }
+
+  /** Every access token issued so far answers 401 from now on (refresh tokens stay good). */
+  expireAccessTokens(): void {
+    this.accessTokens.clear()
+  }
+
+  /** Every refresh token is refused with "invalid_grant" from now on. */
+  revokeRefreshTokens(): void {
+    this.refreshTokens.clear()
+  }
+}
+
+function oauthError(response: ServerResponse, status: number, error: string, description: string): void {
+  sendJson(response, status, { error, error_description: description })
+}
+
+function clientAuthenticated(request: IncomingMessage, client: ClientCredentials): boolean {
+  const match = /^Basic (.+)$/.exec(headerText(request, 'authorization') ?? '')
+  if (!match) return false
+  const decoded = Buffer.from(match[1], 'base64').toString('utf8')
+  return sameText(decoded, `${client.clientId}:${client.clientSecret}`)
+}
+
+/** The OAuth 2 token endpoint: client credentials, password (with "totp" when asked) and refresh token. */
+export function handleTokenRequest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: Buffer,
+  state: CloudState,
+  tokens: TokenStore,
+  client: ClientCredentials,
+): void {
+  if (!clientAuthenticated(request, client))
+    return oauthError(response, 401, 'invalid_client', 'Client authentication failed.')
+  if (headerText(request, 'vendor-id') !== EXPECTED_VENDOR_ID)
+    return oauthError(response, 400, 'invalid_request', 'Unknown vendor.')
+  if (!(headerText(request, 'content-type') ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+    return oauthError(response, 400, 'invalid_request', 'The body must be form-encoded.')
+  }
+  const form = new URLSearchParams(body.toString('utf8'))
+  const answer = (subject: TokenSubject) =>
+    sendJson(response, 200, { token_type: 'Bearer', expires_in: ACCESS_TOKEN_LIFETIME_S, ...tokens.issue(subject) })
+
+  switch (form.get('grant_type')) {
+    case 'client_credentials':
+      return answer({ kind: 'client' })
+    case 'password': {
+      const user = state.userByName(form.get('username') ?? '')
+      if (!user || !sameText(user.password, form.get('password') ?? '')) {
+        return oauthError(response, 400, 'invalid_grant', 'Invalid user name or password.')
+      }
+      if (user.totp) {
+        const code = form.get('totp')
+        if (!code) return oauthError(response, 400, 'TOTP_REQUIRED', 'A one-time code is required.')
+        if (!sameText(user.totp, code)) return oauthError(response, 400, 'invalid_grant', 'Invalid one-time code.')
+      }
+      return answer({ kind: 'user', userId: user.id })
+    }
+    case 'refresh_token': {
+      const userId = tokens.redeem(form.get('refresh_token') ?? '')
+      if (!userId || !state.users.has(userId))
+        return oauthError(response, 400, 'invalid_grant', 'The refresh token is not valid.')
+      return answer({ kind: 'user', userId })
+    }
+    default:
+      return oauthError(response, 400, 'unsupported_grant_type', 'The grant type is not supported.')
+  }
+}

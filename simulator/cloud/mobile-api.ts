@@ -1,0 +1,521 @@
+import { randomUUID } from 'crypto'
+import type { ServerResponse } from 'http'
+
+import { DEVICE_AREAS, type BacnetAddress, type DeviceArea } from './device-backend'
+import { errorDetail, errorList, sendBytes, sendEmpty, sendJson, sendText } from './http-utils'
+import type { TokenSubject } from './identity'
+import { iotDeviceIdOf } from './live-value-key'
+import { Router } from './router'
+import {
+  ADMIN_ROLE,
+  type CloudDevice,
+  type CloudProject,
+  type CloudState,
+  type CloudUser,
+  type ProjectRecord,
+} from './state'
+
+export const DEVICE_NOT_CONNECTED = 'DEVICE_IS_NOT_CONNECTED'
+export const MODULE_DISABLED = 'TERVANE_MODULE_IS_DISABLED'
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const MIN_PASSWORD_LENGTH = 8
+const ONLINE = 1
+const OFFLINE = 0
+
+export interface ApiContext {
+  state: CloudState
+  subject: TokenSubject
+  params: Record<string, string>
+  query: URLSearchParams
+  body: unknown
+  response: ServerResponse
+}
+
+type Handler = (context: ApiContext) => void
+
+class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`cloud answer ${status}`)
+  }
+}
+
+function fail(status: number, ...messages: string[]): never {
+  throw new ApiFailure(status, messages.length ? errorList(...messages) : undefined)
+}
+
+function failDetail(status: number, detail: string): never {
+  throw new ApiFailure(status, errorDetail(detail))
+}
+
+function userOf(context: ApiContext): CloudUser {
+  const user = context.subject.kind === 'user' ? context.state.users.get(context.subject.userId) : undefined
+  if (!user) throw new ApiFailure(401, undefined)
+  return user
+}
+
+function projectOf(context: ApiContext): CloudProject {
+  const user = userOf(context)
+  const project = context.state.projects.get(context.params.projectId)
+  if (!project || !project.roles.has(user.id)) fail(404, 'PROJECT_NOT_FOUND')
+  return project
+}
+
+function deviceOf(context: ApiContext): CloudDevice {
+  const project = projectOf(context)
+  const device = context.state.devices.get(context.params.deviceId)
+  if (!device || device.projectId !== project.record.id) fail(404, 'DEVICE_NOT_FOUND')
+  return device
+}
+
+/** A device resource answers only while the device is online through the cloud. */
+function connectedDevice(context: ApiContext): NonNullable<CloudDevice['backend']> {
+  const device = deviceOf(context)
+  if (!device.backend || !device.backend.isOnline()) fail(404, DEVICE_NOT_CONNECTED)
+  return device.backend
+}
+
+function bodyRecord(context: ApiContext): Record<string, unknown> {
+  const body = context.body
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, 'INVALID_BODY')
+  return body as Record<string, unknown>
+}
+
+function bodyList(context: ApiContext): Record<string, unknown>[] {
+  if (!Array.isArray(context.body)) fail(400, 'INVALID_BODY')
+  return context.body as Record<string, unknown>[]
+}
+
+function accountOf(user: CloudUser) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    homeOrganization: user.homeOrganization,
+    homeOrganizationId: user.homeOrganizationId,
+  }
+}
+
+function projectUserOf(user: CloudUser, role: number) {
+  return { id: user.id, email: user.email, username: user.username, role, locale: user.locale }
+}
+
+function deviceEntryOf(device: CloudDevice) {
+  return {
+    id: device.id,
+    serial: device.serialNumber,
+    name: device.typeName,
+    status: device.backend?.isOnline() ? ONLINE : OFFLINE,
+    iotDeviceId: device.iotDeviceId,
+    adpDescription: device.adpDescription,
+    bacnetDoi: device.bacnetDoi,
+    productionDate: device.productionDate,
+    location: device.location,
+    firmwareVersion: device.firmwareVersion,
+  }
+}
+
+function toAddress(entry: Record<string, unknown>): BacnetAddress {
+  const [obj, prop, idx] = [entry.obj, entry.prop, entry.idx].map(Number)
+  if (![obj, prop, idx].every(Number.isFinite)) fail(400, 'INVALID_BACNET_ADDRESS')
+  return { obj, prop, idx }
+}
+
+function admins(project: CloudProject): string[] {
+  return [...project.roles].filter(([, role]) => role === ADMIN_ROLE).map(([id]) => id)
+}
+
+function projectFromBody(context: ApiContext, id: string): ProjectRecord {
+  const body = bodyRecord(context)
+  return {
+    id,
+    number: (body.number as string | null) ?? null,
+    name: (body.name as string | null) ?? null,
+    clientName: (body.clientName as string | null) ?? null,
+    manager: (body.manager as string | null) ?? null,
+    description: (body.description as string | null) ?? null,
+    organizationId: (body.organizationId as number | null) ?? userOf(context).homeOrganizationId,
+    contact: (body.contact as Record<string, string | null>) ?? {},
+    address: (body.address as Record<string, string | null>) ?? {},
+  }
+}
+
+// Which device areas each version serves: reads, and writes of the whole record.
+const AREA_READS: Record<string, readonly DeviceArea[]> = {
+  v1: DEVICE_AREAS.filter((area) => area !== 'netstatus' && area !== 'devicedatetime'),
+  v2: ['netstatus', 'devicedatetime'],
+}
+const AREA_WRITES: Record<string, readonly DeviceArea[]> = {
+  v1: [
+    'bacnet',
+    'networkconfig',
+    'rs485a',
+    'application',
+    'applicationdata',
+    'motorparameter',
+    'valveinfo',
+    'timeconfig',
+    'programmOvrVal',
+  ],
+  v2: ['motorparameter'],
+}
+
+function readArea(version: string): Handler {
+  return (context) => {
+    const area = context.params.area as DeviceArea
+    if (!AREA_READS[version].includes(area)) fail(404, 'RESOURCE_NOT_FOUND')
+    const record = connectedDevice(context).readArea(area)
+    if (record === undefined) return sendEmpty(context.response, 204)
+    sendJson(context.response, 200, record)
+  }
+}
+
+function writeArea(version: string): Handler {
+  return (context) => {
+    const area = context.params.area as DeviceArea
+    if (!AREA_WRITES[version].includes(area)) fail(404, 'RESOURCE_NOT_FOUND')
+    const backend = connectedDevice(context)
+    backend.writeArea(area, bodyRecord(context))
+    sendEmpty(context.response, 200)
+  }
+}
+
+const account: [string, string, Handler][] = [
+  ['GET', 'v1/me', (c) => sendJson(c.response, 200, accountOf(userOf(c)))],
+  [
+    'PUT',
+    'v1/me',
+    (c) => {
+      const username = bodyRecord(c).username
+      if (typeof username !== 'string' || !username.trim()) fail(400, 'INVALID_USERNAME')
+      userOf(c).username = username
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'DELETE',
+    'v1/me',
+    (c) => {
+      const user = userOf(c)
+      c.state.users.delete(user.id)
+      for (const project of c.state.projects.values()) project.roles.delete(user.id)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'PUT',
+    'v1/me/password',
+    (c) => {
+      const user = userOf(c)
+      const password = bodyRecord(c).password as { old?: unknown; new?: unknown } | undefined
+      if (typeof password?.old !== 'string' || typeof password.new !== 'string') fail(400, 'INVALID_BODY')
+      if (password.old !== user.password) fail(400, 'SAVED_AND_OLD_PASSWORD_DIFFER')
+      if (password.new === password.old) fail(400, 'NEW_AND_OLD_PASSWORD_IDENTICAL')
+      if (password.new.length < MIN_PASSWORD_LENGTH || !/\d/.test(password.new) || !/[A-Za-z]/.test(password.new)) {
+        fail(400, 'PASSWORD_IS_INVALID')
+      }
+      user.password = password.new
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'GET',
+    'v1/organization',
+    (c) => sendJson(c.response, 200, [{ id: userOf(c).homeOrganizationId, name: userOf(c).homeOrganization }]),
+  ],
+  ['GET', 'v1/country', (c) => (userOf(c), sendJson(c.response, 200, c.state.countries))],
+  ['GET', 'v1/timezone', (c) => (userOf(c), sendJson(c.response, 200, c.state.timezones))],
+]
+
+const projects: [string, string, Handler][] = [
+  [
+    'GET',
+    'v1/projects',
+    (c) => {
+      const user = userOf(c)
+      const mine = [...c.state.projects.values()].filter((project) => project.roles.has(user.id))
+      sendJson(
+        c.response,
+        200,
+        mine.map((project) => project.record),
+      )
+    },
+  ],
+  [
+    'POST',
+    'v1/projects',
+    (c) => {
+      const id = randomUUID()
+      c.state.projects.set(id, { record: projectFromBody(c, id), roles: new Map([[userOf(c).id, ADMIN_ROLE]]) })
+      sendJson(c.response, 201, id)
+    },
+  ],
+  [
+    'GET',
+    'v1/projects/users/check-existence',
+    (c) => (userOf(c), sendText(c.response, 200, String(!!c.state.userByName(c.query.get('email') ?? '')))),
+  ],
+  ['GET', 'v1/projects/:projectId', (c) => sendJson(c.response, 200, projectOf(c).record)],
+  [
+    'PUT',
+    'v1/projects/:projectId',
+    (c) => {
+      const project = projectOf(c)
+      project.record = projectFromBody(c, project.record.id)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'DELETE',
+    'v1/projects/:projectId',
+    (c) => {
+      const project = projectOf(c)
+      c.state.projects.delete(project.record.id)
+      for (const device of c.state.devicesOf(project.record.id)) c.state.devices.delete(device.id)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'GET',
+    'v1/projects/:projectId/users',
+    (c) => {
+      const project = projectOf(c)
+      const users = [...project.roles].flatMap(([id, role]) => {
+        const user = c.state.users.get(id)
+        return user ? [projectUserOf(user, role)] : []
+      })
+      sendJson(c.response, 200, users)
+    },
+  ],
+  [
+    'GET',
+    'v1/projects/:projectId/users/:userId',
+    (c) => {
+      const project = projectOf(c)
+      const role = project.roles.get(c.params.userId)
+      const user = c.state.users.get(c.params.userId)
+      if (role === undefined || !user) failDetail(404, 'GetProjectUser.UserNotFound')
+      sendJson(c.response, 200, projectUserOf(user, role))
+    },
+  ],
+  [
+    'POST',
+    'v1/projects/:projectId/users',
+    (c) => {
+      const project = projectOf(c)
+      const body = bodyRecord(c)
+      const user = c.state.userByName(String(body.email ?? ''))
+      if (!user) failDetail(400, 'AddProjectUser.UserNotFound')
+      if (project.roles.has(user.id)) failDetail(400, 'AddProjectUser.UserAlreadyInProject')
+      const role = Number(body.role)
+      project.roles.set(user.id, role)
+      sendJson(c.response, 200, projectUserOf(user, role))
+    },
+  ],
+  [
+    'PUT',
+    'v1/projects/:projectId/users/:userId',
+    (c) => {
+      const project = projectOf(c)
+      if (!project.roles.has(c.params.userId)) failDetail(404, 'UpdateProjectUser.UserNotFound')
+      const role = Number(bodyRecord(c).role)
+      const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
+      if (lastAdmin && role !== ADMIN_ROLE) failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
+      project.roles.set(c.params.userId, role)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'DELETE',
+    'v1/projects/:projectId/users/:userId',
+    (c) => {
+      const project = projectOf(c)
+      if (!project.roles.has(c.params.userId)) failDetail(404, 'DeleteProjectUser.UserNotFound')
+      const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
+      if (lastAdmin) failDetail(400, 'DeleteProjectUser.UserIsLastAdmin')
+      project.roles.delete(c.params.userId)
+      sendEmpty(c.response, 200)
+    },
+  ],
+]
+
+const devices: [string, string, Handler][] = [
+  [
+    'GET',
+    'v1/projects/:projectId/devices',
+    (c) => sendJson(c.response, 200, c.state.devicesOf(projectOf(c).record.id).map(deviceEntryOf)),
+  ],
+  [
+    'POST',
+    'v1/projects/:projectId/devices',
+    (c) => {
+      const project = projectOf(c)
+      for (const entry of bodyList(c)) {
+        const serialNumber = Number(entry.serialNumber)
+        const iotDeviceId = String(entry.iotDeviceId ?? '')
+        const typeName = iotDeviceId.split('.')[1] ?? ''
+        if (!Number.isFinite(serialNumber) || iotDeviceId !== iotDeviceIdOf(typeName, serialNumber))
+          fail(400, 'INVALID_DEVICE')
+        if (c.state.devicesOf(project.record.id).some((device) => device.iotDeviceId === iotDeviceId)) continue
+        const id = randomUUID()
+        c.state.devices.set(id, {
+          id,
+          projectId: project.record.id,
+          iotDeviceId,
+          backend: undefined,
+          serialNumber,
+          typeName,
+          adpDescription: null,
+          bacnetDoi: null,
+          productionDate: null,
+          location: null,
+          firmwareVersion: null,
+        })
+      }
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'DELETE',
+    'v1/projects/:projectId/devices/:iotDeviceId',
+    (c) => {
+      const project = projectOf(c)
+      const device = c.state.devicesOf(project.record.id).find((entry) => entry.iotDeviceId === c.params.iotDeviceId)
+      if (!device) fail(404, 'DEVICE_NOT_FOUND')
+      c.state.devices.delete(device.id)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'POST',
+    'v1/projects/:projectId/devices/:deviceId/bacnetobjects',
+    (c) => {
+      const backend = connectedDevice(c)
+      // A property the device lacks gets no entry, as the service answers it.
+      const answers = bodyList(c).flatMap((entry) => {
+        const reading = backend.readProperty(toAddress(entry))
+        return reading ? [{ id: entry.id, appTag: reading.appTag, value: reading.value }] : []
+      })
+      sendJson(c.response, 200, answers)
+    },
+  ],
+  [
+    'POST',
+    'v2/projects/:projectId/devices/:deviceId/bacnetobjects',
+    (c) => {
+      const backend = connectedDevice(c)
+      const answer = { bacnetObjects: [] as unknown[], bacnetExtendedObjects: [] as unknown[] }
+      for (const entry of bodyList(c)) {
+        const reading = backend.readProperty(toAddress(entry))
+        if (!reading) continue
+        if (reading.extdVal !== undefined)
+          answer.bacnetExtendedObjects.push({
+            id: entry.id,
+            appTag: reading.appTag,
+            value: reading.value,
+            extdVal: reading.extdVal,
+          })
+        else answer.bacnetObjects.push({ id: entry.id, appTag: reading.appTag, value: reading.value })
+      }
+      sendJson(c.response, 200, answer)
+    },
+  ],
+  [
+    'PUT',
+    'v1/projects/:projectId/devices/:deviceId/bacnetobjects',
+    (c) => {
+      const backend = connectedDevice(c)
+      for (const entry of bodyList(c)) {
+        backend.writeProperty(toAddress(entry), { appTag: Number(entry.appTag), value: entry.value as number | string })
+      }
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'PUT',
+    'v2/projects/:projectId/devices/:deviceId/bacnetobjects',
+    (c) => {
+      const backend = connectedDevice(c)
+      const body = bodyRecord(c) as {
+        bacnetObjects?: Record<string, unknown>[]
+        bacnetExtendedObjects?: Record<string, unknown>[]
+      }
+      for (const entry of body.bacnetObjects ?? []) {
+        backend.writeProperty(toAddress(entry), { appTag: Number(entry.appTag), value: entry.value as number | string })
+      }
+      for (const entry of body.bacnetExtendedObjects ?? [])
+        backend.writeProperty(toAddress(entry), { extdVal: String(entry.extdVal) })
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'PUT',
+    'v1/projects/:projectId/devices/:deviceId/sysstatus',
+    (c) => {
+      const backend = connectedDevice(c)
+      const planId = bodyRecord(c).planId
+      if (typeof planId !== 'string' || !/^[0-9a-fA-F]{32}$/.test(planId)) fail(400, 'INVALID_PLAN_ID')
+      backend.writeArea('sysstatus', { ...(backend.readArea('sysstatus') as object), planId })
+      sendEmpty(c.response, 200)
+    },
+  ],
+  [
+    'POST',
+    'v1/projects/:projectId/devices/:deviceId/action',
+    (c) => {
+      const backend = connectedDevice(c)
+      const action = bodyRecord(c).action
+      if (action !== 'restart' && action !== 'updatefw') fail(400, 'INVALID_ACTION')
+      backend.runAction(action)
+      sendEmpty(c.response, 200)
+    },
+  ],
+  ['GET', ':version/projects/:projectId/devices/:deviceId/:area', (c) => readArea(c.params.version)(c)],
+  ['PUT', ':version/projects/:projectId/devices/:deviceId/:area', (c) => writeArea(c.params.version)(c)],
+  [
+    'GET',
+    'v1/appstore/applications/:applicationId/download',
+    (c) => {
+      userOf(c)
+      const bytes = c.state.packages.get(c.params.applicationId)
+      if (!bytes) fail(404, 'APPLICATION_NOT_FOUND')
+      sendBytes(c.response, 200, bytes)
+    },
+  ],
+]
+
+export const mobileApiRouter = new Router<Handler>()
+for (const [method, pattern, handler] of [...account, ...projects, ...devices])
+  mobileApiRouter.add(method, pattern, handler)
+
+/** Runs a handler and turns its failure into the mobile API's answer. */
+export function runApiHandler(handler: Handler, context: ApiContext): void {
+  try {
+    const version = context.params.version
+    if (version !== undefined && !(version in AREA_READS)) fail(404, 'RESOURCE_NOT_FOUND')
+    handler(context)
+  } catch (error) {
+    if (!(error instanceof ApiFailure)) throw error
+    if (error.body === undefined) sendEmpty(context.response, error.status)
+    else sendJson(context.response, error.status, error.body)
+  }
+}
+
+/** Account creation: the app's client-credentials token, not a user's. */
+export function createAccount(state: CloudState, body: unknown, response: ServerResponse): void {
+  const request = (body ?? {}) as Record<string, unknown>
+  const email = String(request.email ?? '')
+  if (!EMAIL_PATTERN.test(email)) return sendJson(response, 400, errorList('INVALID_EMAIL'))
+  if (state.userByName(email)) return sendJson(response, 400, errorList('USER_ALREADY_EXISTS'))
+  state.addUser({
+    username: String(request.displayName ?? email),
+    email,
+    password: randomUUID(),
+    homeOrganization: 'New organisation',
+    homeOrganizationId: state.users.size + 1000,
+    locale: String(request.languageCode ?? 'en'),
+  })
+  sendEmpty(response, 201)
+}

@@ -1,0 +1,147 @@
+import { randomUUID } from 'crypto'
+
+import type { CloudDeviceBackend } from './device-backend'
+import { iotDeviceIdOf, liveValueKeyOf } from './live-value-key'
+
+export interface CloudUser {
+  id: string
+  username: string
+  email: string
+  password: string
+  /** A one-time code the identity service asks this user for. */
+  totp?: string
+  homeOrganization: string
+  homeOrganizationId: number
+  locale: string
+}
+
+export interface ProjectRecord {
+  id: string
+  number: string | null
+  name: string | null
+  clientName: string | null
+  manager: string | null
+  description: string | null
+  organizationId: number | null
+  contact: Record<string, string | null>
+  address: Record<string, string | null>
+}
+
+export interface CloudProject {
+  record: ProjectRecord
+  /** Role of each member by user id (1 admin, 2 specialist, 3 guest). */
+  roles: Map<string, number>
+}
+
+export interface CloudDevice {
+  /** The cloud device identifier used in paths. */
+  id: string
+  projectId: string
+  iotDeviceId: string
+  backend: CloudDeviceBackend | undefined
+  /** Registered without remote access (an offline device): no backend behind it. */
+  serialNumber: number
+  typeName: string
+  adpDescription: string | null
+  bacnetDoi: number | null
+  productionDate: string | null
+  location: string | null
+  firmwareVersion: string | null
+}
+
+/** A response the cloud gives once instead of its own, for error cases in tests. */
+export interface CannedResponse {
+  method: string
+  path: RegExp
+  status: number
+  body?: unknown
+  /** Raw text instead of JSON. */
+  text?: string
+  headers?: Record<string, string>
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string | string[] | undefined>
+  body?: string
+}
+
+export const ADMIN_ROLE = 1
+
+/** Everything the local cloud holds, in memory; tests reach in through `LocalCloud.state`. */
+export class CloudState {
+  readonly users = new Map<string, CloudUser>()
+  readonly projects = new Map<string, CloudProject>()
+  readonly devices = new Map<string, CloudDevice>()
+  /** Application packages by identifier (without "-"), served as raw bytes. */
+  readonly packages = new Map<string, Uint8Array>()
+  readonly countries: { name: string; code: string; imageStorage: string }[] = []
+  readonly timezones: Record<string, unknown>[] = []
+  readonly canned: CannedResponse[] = []
+  readonly requests: LoggedRequest[] = []
+  /** Answers every user request with 403 "TERVANE_MODULE_IS_DISABLED". */
+  moduleDisabled = false
+
+  addUser(user: Omit<CloudUser, 'id'> & { id?: string }): CloudUser {
+    const full = { ...user, id: user.id ?? randomUUID() }
+    this.users.set(full.id, full)
+    return full
+  }
+
+  userByName(name: string): CloudUser | undefined {
+    const wanted = name.toLowerCase()
+    return [...this.users.values()].find(
+      (user) => user.email.toLowerCase() === wanted || user.username.toLowerCase() === wanted,
+    )
+  }
+
+  addProject(record: Omit<ProjectRecord, 'id'> & { id?: string }, roles: [string, number][] = []): CloudProject {
+    const project = { record: { ...record, id: record.id ?? randomUUID() }, roles: new Map(roles) }
+    this.projects.set(project.record.id, project)
+    return project
+  }
+
+  addDevice(projectId: string, backend: CloudDeviceBackend, details: Partial<CloudDevice> = {}): CloudDevice {
+    const device: CloudDevice = {
+      id: details.id ?? randomUUID(),
+      projectId,
+      iotDeviceId: iotDeviceIdOf(backend.typeName, backend.serialNumber),
+      backend,
+      serialNumber: backend.serialNumber,
+      typeName: backend.typeName,
+      adpDescription: null,
+      bacnetDoi: null,
+      productionDate: null,
+      location: null,
+      firmwareVersion: null,
+      ...details,
+    }
+    this.devices.set(device.id, device)
+    return device
+  }
+
+  devicesOf(projectId: string): CloudDevice[] {
+    return [...this.devices.values()].filter((device) => device.projectId === projectId)
+  }
+
+  deviceByLiveValueKey(key: string): CloudDevice | undefined {
+    return [...this.devices.values()].find(
+      (device) => device.backend && liveValueKeyOf(device.typeName, device.serialNumber) === key,
+    )
+  }
+
+  /** Queues a one-time answer for the next request that fits. */
+  respondOnce(response: CannedResponse): void {
+    this.canned.push(response)
+  }
+
+  takeCanned(method: string, path: string): CannedResponse | undefined {
+    const index = this.canned.findIndex((canned) => canned.method.toUpperCase() === method && canned.path.test(path))
+    return index < 0 ? undefined : this.canned.splice(index, 1)[0]
+  }
+
+  requestsTo(method: string, path: RegExp): LoggedRequest[] {
+    return this.requests.filter((request) => request.method === method && path.test(request.path))
+  }
+}
