@@ -28,6 +28,15 @@ export const Card = observer(function Card({
   testID,
   forwardedRef,
 }: CardProps) {
+  // A card without an action is a plain view: a disabled touchable would mark its content as
+  // disabled on the web, and links inside it would be announced as unavailable.
+  if (!onPress) {
+    return (
+      <View ref={forwardedRef} testID={testID} style={[style, $card, { backgroundColor }]}>
+        {children}
+      </View>
+    )
+  }
   return (
     <TouchableOpacity
       ref={forwardedRef}

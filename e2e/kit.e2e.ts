@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+
+const WAIT_MS = 20_000
+
+interface E2eHooks {
+  navigate(name: string): void
+  rootSnapshot(): { applicationStore?: { applications?: { id: string }[] } }
+}
+
+function hooks(page: Page) {
+  return {
+    navigate: (name: string) => page.evaluate((route) => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate(route), name),
+    rootSnapshot: () => page.evaluate(() => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot()),
+  }
+}
+
+describe('kit screens in the browser', () => {
+  let app: AppUnderTest
+  let page: Page
+
+  before(async () => {
+    app = await startAppUnderTest()
+    page = (await app.newPage()).page
+    await page.goto(app.server.url)
+    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: WAIT_MS })
+    await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout: WAIT_MS })
+  })
+  after(() => app.close())
+
+  test('the shipped application packages are parsed at start', async () => {
+    const applications = (await hooks(page).rootSnapshot())?.applicationStore?.applications ?? []
+    assert.ok(
+      applications.some((application) => application.id === '8101bdff-d124-4385-b0f0-c9f18352b117'),
+      'the demo package is among the applications',
+    )
+  })
+
+  test('the about screen and the licence screen', async () => {
+    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').click()
+    await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ timeout: WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'about-screen.png') })
+    await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').click()
+    await page.getByText('Licence and disclaimer', { exact: false }).first().waitFor({ timeout: WAIT_MS })
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'license-screen.png') })
+    assert.equal(await page.getByText('Error', { exact: true }).count(), 0, 'the licence text loaded')
+  })
+
+  test('the property components demo screen', async () => {
+    await hooks(page).navigate('propertyComponentsDemoScreen')
+    await byTestId(page, 'DEMO_SCREEN.TEXT_INPUT').first().waitFor({ timeout: WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'property-demo.png'), fullPage: true })
+  })
+})
