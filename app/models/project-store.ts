@@ -5,19 +5,7 @@ import { logger } from '@/utils/logger'
 
 import { RemoteAccess } from './device-network'
 import { guidGenerator } from './root-store/guid-generator'
-import { type CloudProjectRecord, type Project, ProjectModel } from './project'
-
-const ADDRESS_KEYS = ['street', 'zip', 'city', 'region', 'country'] as const
-const CONTACT_KEYS = [
-  'company',
-  'title',
-  'name',
-  'firstName',
-  'department',
-  'phoneOffice',
-  'phoneMobile',
-  'mail',
-] as const
+import { ADDRESS_FIELDS, type CloudProjectRecord, CONTACT_FIELDS, type Project, ProjectModel } from './project'
 
 function texts<K extends string>(source: Partial<Record<K, string | null>> | null | undefined, keys: readonly K[]) {
   const result = {} as Record<K, string>
@@ -37,8 +25,8 @@ function projectSnapshotFromRecord(record: CloudProjectRecord, saveToCloud: bool
     projectDescription: record.description ?? undefined,
     organizationId: record.organizationId ?? 0,
     saveToCloud,
-    address: texts(record.address, ADDRESS_KEYS),
-    contact: texts(record.contact, CONTACT_KEYS),
+    address: texts(record.address, ADDRESS_FIELDS),
+    contact: texts(record.contact, CONTACT_FIELDS),
   }
 }
 

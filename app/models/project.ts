@@ -64,8 +64,8 @@ function pulsingSetters<K extends string>(self: Record<K, string>, fields: reado
   return setters
 }
 
-const ADDRESS_FIELDS = ['street', 'zip', 'city', 'region', 'country'] as const
-const CONTACT_FIELDS = [
+export const ADDRESS_FIELDS = ['street', 'zip', 'city', 'region', 'country'] as const
+export const CONTACT_FIELDS = [
   'company',
   'title',
   'name',
