@@ -9,7 +9,7 @@ import { strToU8, zipSync } from 'fflate'
 const APP = path.resolve(__dirname, '../app')
 const ALIASES: Record<string, string> = {
   '@/platform/file-system': path.join(APP, 'platform/file-system/memory.ts'),
-  '@/platform/app-assets': path.join(APP, 'platform/app-assets/node.ts'),
+  '@/platform/assets': path.join(APP, 'platform/assets/node.ts'),
 }
 const I18N_STUB = path.join(__dirname, '__i18n-stub__')
 const moduleInternals = Module as unknown as {

@@ -24,7 +24,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  exportWeb(OUTPUT_DIR)
+  exportWeb(OUTPUT_DIR, {}, { quiet: true })
   const bundles = filesUnder(OUTPUT_DIR).filter((file) => file.endsWith('.js'))
   const bytes = bundles.reduce((sum, file) => sum + statSync(file).size, 0)
   const gzipped = bundles.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)

@@ -1,1 +1,1 @@
-jest.mock('@/platform/assets', () => jest.requireActual('@/platform/assets/memory'))
+jest.mock('@/platform/assets', () => jest.requireActual('@/platform/assets/node'))

@@ -72,11 +72,12 @@ describe('init', () => {
   })
 
   it('skips a shipped package that cannot be read and still finishes', async () => {
-    const assets = jest.requireMock('@/platform/app-assets').appAssets
-    const spy = jest.spyOn(assets, 'readApplicationPackage').mockImplementation(async (...args: unknown[]) => {
+    const assets = jest.requireMock('@/platform/assets').bundledAssets
+    const fetchAsset = assets.fetchAsset.bind(assets)
+    const spy = jest.spyOn(assets, 'fetchAsset').mockImplementation(async (...args: unknown[]) => {
       const name = args[0] as string
-      if (name === '00_qbx460tx.adp') return new Uint8Array([1, 2, 3])
-      return new Uint8Array(shipped(name))
+      if (name !== 'applications/00_qbx460tx.adp') return fetchAsset(name)
+      return { exists: async () => true, readText: async () => '', readBytes: async () => new Uint8Array([1, 2, 3]) }
     })
     const store = await startedStore()
     spy.mockRestore()

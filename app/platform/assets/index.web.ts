@@ -1,17 +1,19 @@
 import { Asset } from 'expo-asset'
 
-import { ASSET_MODULES } from './registry'
+import { assetModule } from './registry'
 import type { BundledAssets } from './types'
+
+export type { BundledAssetName, BundledAssets, BundledFile } from './types'
 
 // The web build serves assets from its own origin; a missing one answers with an HTTP error.
 export const bundledAssets: BundledAssets = {
   async fetchAsset(name) {
-    const { uri } = Asset.fromModule(ASSET_MODULES[name])
-    const response = await fetch(uri)
+    const response = await fetch(Asset.fromModule(assetModule(name)).uri)
+    const fail = () => Promise.reject(new Error(`BundledAssets => ${name} answered HTTP ${response.status}`))
     return {
       exists: async () => response.ok,
-      readText: () => response.text(),
+      readText: () => (response.ok ? response.text() : fail()),
+      readBytes: async () => (response.ok ? new Uint8Array(await response.arrayBuffer()) : fail()),
     }
   },
 }
-export type { BundledAssetName, BundledAssets, BundledFile } from './types'

@@ -1,6 +1,6 @@
 import type { BundledAssetName, BundledAssets } from './types'
 
-/** Assets given as texts; a name without a text is a missing file, a rejected fetch fails. */
+/** Assets given as texts (for tests of a missing or broken file); a rejected fetch fails. */
 export function createMemoryAssets(
   files: Partial<Record<BundledAssetName, string>> = {},
 ): BundledAssets & { files: Partial<Record<BundledAssetName, string>>; failFetch: Error | null } {
@@ -15,6 +15,11 @@ export function createMemoryAssets(
           const text = assets.files[name]
           if (text === undefined) throw new Error(`readText => Error: no such asset: ${name}`)
           return text
+        },
+        readBytes: async () => {
+          const text = assets.files[name]
+          if (text === undefined) throw new Error(`readBytes => Error: no such asset: ${name}`)
+          return new TextEncoder().encode(text)
         },
       }
     },

@@ -1,13 +1,14 @@
-/** Text files that ship inside the app. */
-export type BundledAssetName = 'license/disclaimer.txt'
+/** Files that ship inside the app: the licence text and the application packages. */
+export type BundledAssetName = 'license/disclaimer.txt' | `applications/${string}.adp`
 
 /** A bundled asset made available as a local file. */
 export interface BundledFile {
   exists(): Promise<boolean>
   readText(): Promise<string>
+  readBytes(): Promise<Uint8Array>
 }
 
 export interface BundledAssets {
-  /** Makes the asset available locally; fails when the app cannot fetch it. */
+  /** Makes the asset available locally; fails when the app cannot fetch it or does not ship it. */
   fetchAsset(name: BundledAssetName): Promise<BundledFile>
 }

@@ -13,6 +13,9 @@ import { AboutScreen, LicenseScreen } from '.'
 import { aboutLinks, localisedAddress } from './about-links'
 import { toParagraphs } from './paragraphs'
 
+// Licence tests need a missing and a broken file, so assets are given as texts here.
+jest.mock('@/platform/assets', () => jest.requireActual('@/platform/assets/memory'))
+
 jest.mock('@/screens/home', () => {
   const { Text } = jest.requireActual('react-native')
   return {

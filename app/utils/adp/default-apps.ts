@@ -1,4 +1,4 @@
-import { appAssets } from '@/platform/app-assets'
+import { bundledAssets } from '@/platform/assets'
 import { fileSystem } from '@/platform/file-system'
 import { documentPath, stemOf } from '@/utils/adp/adp-names'
 import { unzipApplication } from '@/utils/adp/unzip-application'
@@ -19,8 +19,8 @@ export interface DefaultApp {
   path?: string
 }
 
-async function copyShippedPackage(fileName: string): Promise<void> {
-  const bytes = await appAssets.readApplicationPackage(fileName)
+async function copyShippedPackage(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<void> {
+  const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
   const target = documentPath(fileName)
   if (await fileSystem.exists(target)) await fileSystem.delete(target)
   await fileSystem.writeBytes(target, bytes)

@@ -1,1 +1,0 @@
-jest.mock('@/platform/app-assets', () => jest.requireActual('@/platform/app-assets/node'))
