@@ -1,5 +1,4 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
-import { useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
 import type { NavigationState } from '@react-navigation/native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
@@ -11,6 +10,7 @@ import { AlertProvider } from '@/components'
 import { initI18n } from '@/i18n'
 import { useInitialRootStore } from '@/models'
 import { AppNavigator, useNavigationPersistence } from '@/navigators'
+import { useFontLoader } from '@/platform/fonts'
 import { setupPerformanceMonitoring } from '@/platform/performance-monitor'
 import { customFontsToLoad } from '@/theme'
 import { setupCrashReporting, trackNavigation, trackProperties } from '@/utils/crash-reporting'
@@ -56,7 +56,7 @@ export interface AppProps {
 export function App({ hideSplashScreen }: AppProps) {
   const { initialNavigationState, onNavigationStateChange, isRestored } =
     useNavigationPersistence(NAVIGATION_PERSISTENCE_KEY)
-  const [fontsLoaded, fontError] = useFonts(customFontsToLoad)
+  const [fontsLoaded, fontError] = useFontLoader(customFontsToLoad)
   const ready = useTranslationAndSignIn()
   const { rehydrated } = useInitialRootStore(() => {
     setTimeout(hideSplashScreen, SPLASH_HIDE_DELAY_MS)

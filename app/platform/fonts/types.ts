@@ -1,0 +1,5 @@
+/** Font files by family name, as the font loader takes them. */
+export type FontSources = Record<string, number | string>
+
+/** A hook: whether the fonts are loaded, and the error when loading failed. */
+export type UseFontLoader = (fonts: FontSources) => [loaded: boolean, error: Error | null]
