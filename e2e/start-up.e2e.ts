@@ -68,7 +68,10 @@ function assertContains(actual: unknown, expected: unknown, at = 'tree'): void {
 }
 
 /** A saved tree as a previous run left it; the restored tree must hold it. */
-const SAVED_TREE = { settingStore: {} }
+const SAVED_TREE = {
+  projectStore: { projects: [{ id: 'b1c2d3e4-0000-4000-8000-000000000001', projectName: 'Plant room', devices: [1000000012345] }] },
+  deviceStore: { devices: [{ serialNumber: 1000000012345, typeName: 'QDX460TXG510' }], myDevices: [1000000012345] },
+}
 
 describe('start-up in the browser', () => {
   let app: AppUnderTest

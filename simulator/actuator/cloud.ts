@@ -45,6 +45,14 @@ export class DeviceCloud {
     return [this.wantedState, ...guidTextToBytes(this.projectId)]
   }
 
+  /** The state the firmware loads from its Network file at start-up: settled, no transition. */
+  restore(state: number, projectId: string): void {
+    this.wantedState = state
+    this.projectId = projectId
+    this.settledStatus = state === CloudLinkStatus.enabledFull && projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    this.transition = undefined
+  }
+
   /** Takes a written value; false when the firmware refuses it (wrong length or state). */
   write(value: number[]): boolean {
     const [state] = value

@@ -3,7 +3,7 @@ import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/se
 
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
-import { DeviceCloud } from './cloud'
+import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
 import { DeviceFileStore } from './device-file-store'
 import { createDeviceFiles, patchNetworkCloudFields } from './device-file-set'
 import { typeName, type ActuatorIdentity, type Family, type FirmwareIdentity, type HardwareIndex, type Subtype } from './device-files'
@@ -97,6 +97,7 @@ export class VirtualActuator implements SimulatedPeripheral {
   private readonly uuidToName = new Map<string, VendorCharacteristicName>()
   private readonly upperCaseUuids: boolean
   private readonly now: () => number
+  private readonly stateListeners = new Set<() => void>()
 
   constructor(options: VirtualActuatorOptions) {
     this.now = options.now ?? (() => Date.now())
@@ -139,10 +140,43 @@ export class VirtualActuator implements SimulatedPeripheral {
     return this.rebooting
   }
 
+  get isPoweredOn(): boolean {
+    return this.poweredOn
+  }
+
+  /** Called when power, reboot or the cloud status changes (the cloud side follows these). */
+  onStateChange(listener: () => void): () => void {
+    this.stateListeners.add(listener)
+    return () => this.stateListeners.delete(listener)
+  }
+
   /** Takes the device out of range (or back); a connected central loses the link. */
   setPoweredOn(on: boolean): void {
     this.poweredOn = on
     if (!on) this.link?.drop()
+    this.notifyStateChange()
+  }
+
+  /** As an installer left it in a cloud project: remote access on and the cloud link up, settled. */
+  enrolInCloudProject(projectId: string): void {
+    this.cloud.restore(CloudLinkStatus.enabledFull, projectId)
+    patchNetworkCloudFields(this.files, CloudLinkStatus.enabledFull, projectId)
+    this.notifyStateChange()
+  }
+
+  /** The reboot the system-control command starts; the cloud's "restart" action runs it too. */
+  reboot(): void {
+    this.rebootCount++
+    setTimeout(() => {
+      this.rebooting = true
+      this.link?.drop()
+      this.notifyStateChange()
+      setTimeout(() => {
+        this.rebooting = false
+        this.planRunning = true
+        this.notifyStateChange()
+      }, REBOOT_DURATION_MS - REBOOT_LINK_DROP_MS)
+    }, REBOOT_LINK_DROP_MS)
   }
 
   /** The link drops as if the radio lost it. */
@@ -262,6 +296,14 @@ export class VirtualActuator implements SimulatedPeripheral {
     if (!this.cloud.write(data)) throw new GattError('Invalid attribute value length')
     const { state, projectId } = this.cloud.state
     patchNetworkCloudFields(this.files, state, projectId)
+    this.notifyStateChange()
+    // The status settles without anybody asking; tell the listeners when it has.
+    const settled = setTimeout(() => this.notifyStateChange(), CLOUD_TRANSITION_MS)
+    settled.unref?.()
+  }
+
+  private notifyStateChange(): void {
+    for (const listener of [...this.stateListeners]) listener()
   }
 
   private systemControl(action: number | undefined): void {
@@ -281,18 +323,6 @@ export class VirtualActuator implements SimulatedPeripheral {
       default:
         break
     }
-  }
-
-  private reboot(): void {
-    this.rebootCount++
-    setTimeout(() => {
-      this.rebooting = true
-      this.link?.drop()
-      setTimeout(() => {
-        this.rebooting = false
-        this.planRunning = true
-      }, REBOOT_DURATION_MS - REBOOT_LINK_DROP_MS)
-    }, REBOOT_LINK_DROP_MS)
   }
 
   private async fileDataOperation(): Promise<void> {

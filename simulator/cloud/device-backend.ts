@@ -10,10 +10,14 @@ export interface CloudDeviceBackend {
   isOnline(): boolean
   /** The JSON record of a configuration or status area, or undefined when the device has none. */
   readArea(area: DeviceArea): unknown
-  /** Replaces an area's record with the one the app sent (whole record, as the mobile API does). */
-  writeArea(area: DeviceArea, record: unknown): void
+  /**
+   * Replaces an area's record with the one the app sent (whole record, as the mobile API does), through
+   * API version `version` (1 or 2). Throws `DeviceRefusal` when the device does not take it.
+   */
+  writeArea(area: DeviceArea, record: unknown, version?: number): void
   /** The property's value, or undefined when the device has no such object or property. */
   readProperty(address: BacnetAddress): BacnetReading | undefined
+  /** Throws `DeviceRefusal` when the device does not take the value. */
   writeProperty(address: BacnetAddress, value: BacnetWrite): void
   /** "restart" or "updatefw". */
   runAction(action: string): void
@@ -59,4 +63,11 @@ export interface BacnetWrite {
   appTag?: number
   value?: number | string
   extdVal?: string
+}
+
+/** The device refused a write; the cloud answers 400 with `code` as its error message. */
+export class DeviceRefusal extends Error {
+  constructor(readonly code: string) {
+    super(`device refused the write: ${code}`)
+  }
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'crypto'
 import type { ServerResponse } from 'http'
 
-import { DEVICE_AREAS, type BacnetAddress, type DeviceArea } from './device-backend'
+import { DEVICE_AREAS, DeviceRefusal, type BacnetAddress, type DeviceArea } from './device-backend'
 import { errorDetail, errorList, sendBytes, sendEmpty, sendJson, sendText } from './http-utils'
 import type { TokenSubject } from './identity'
 import { iotDeviceIdOf } from './live-value-key'
@@ -177,7 +177,7 @@ function writeArea(version: string): Handler {
     const area = context.params.area as DeviceArea
     if (!AREA_WRITES[version].includes(area)) fail(404, 'RESOURCE_NOT_FOUND')
     const backend = connectedDevice(context)
-    backend.writeArea(area, bodyRecord(context))
+    backend.writeArea(area, bodyRecord(context), Number(version.slice(1)))
     sendEmpty(context.response, 200)
   }
 }
@@ -497,6 +497,7 @@ export function runApiHandler(handler: Handler, context: ApiContext): void {
     if (version !== undefined && !(version in AREA_READS)) fail(404, 'RESOURCE_NOT_FOUND')
     handler(context)
   } catch (error) {
+    if (error instanceof DeviceRefusal) return sendJson(context.response, 400, errorList(error.code))
     if (!(error instanceof ApiFailure)) throw error
     if (error.body === undefined) sendEmpty(context.response, error.status)
     else sendJson(context.response, error.status, error.body)

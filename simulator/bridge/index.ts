@@ -1,0 +1,2 @@
+export { BleBridgeServer } from './ble-bridge-server'
+export { BLE_BRIDGE_PATH } from '../../app/platform/ble/bridge-protocol'

@@ -1,0 +1,245 @@
+import { request as httpRequest } from 'http'
+
+import { settle } from '@/communications/ble/__tests__/harness'
+import { Bluetooth } from '@/communications/ble/bluetooth'
+import { EMPTY_GUID } from '@/communications/device-encoding'
+import { AdjustableBlePermissions, SimulatedCentral } from '@/platform/ble/memory'
+
+import {
+  BacnetProperty,
+  BacnetTag,
+  CLOUD_TRANSITION_MS,
+  CloudLinkStatus,
+  DeviceFile,
+  DRIVE_BLOCK_OBJECTS,
+  REBOOT_DURATION_MS,
+  REBOOT_LINK_DROP_MS,
+  VirtualActuator,
+} from '../../actuator'
+import { FileBuilder, sealHeader } from '../../actuator/file-bytes'
+import { DEVICE_AREAS } from '../device-backend'
+import { iotDeviceIdOf } from '../live-value-key'
+import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
+import { SEED_USERS } from '../seed'
+
+import { addFleetToCloud, FLEET_PROJECT_NAME } from './fleet-in-cloud'
+
+const PRIORITY_8 = 7
+const OVERRIDE_MODE_OPEN = 2
+const BACNET_LOCATION_OFFSET = 34
+const BACNET_LOCATION_BYTES = 34
+
+function floatBits(value: number): number {
+  const view = new DataView(new ArrayBuffer(4))
+  view.setFloat32(0, value)
+  return view.getUint32(0)
+}
+
+interface Answer {
+  status: number
+  body: unknown
+}
+
+let started: StartedLocalCloud
+let actuator: VirtualActuator
+let token: string
+let projectId: string
+let deviceId: string
+let seededDeviceId: string
+
+beforeEach(async () => {
+  started = await startLocalCloud()
+  actuator = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101 })
+  const [device] = addFleetToCloud(started.cloud, [actuator])
+  projectId = device.projectId
+  deviceId = device.id
+  seededDeviceId = started.cloud.state.devicesOf(projectId).find((entry) => entry.id !== deviceId)?.id ?? ''
+  const installer = started.cloud.state.userByName(SEED_USERS.installer.email)
+  token = started.cloud.tokens.issue({ kind: 'user', userId: installer?.id ?? '' }).access_token
+})
+
+afterEach(async () => {
+  jest.useRealTimers()
+  await started.close()
+})
+
+function linkTo(device: VirtualActuator): Bluetooth {
+  const central = new SimulatedCentral()
+  central.addPeripheral(device)
+  return new Bluetooth({ central, permissions: new AdjustableBlePermissions() })
+}
+
+function rest(method: string, path: string, body?: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${started.url}/api/${path}`,
+      { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } },
+      (response) => {
+        let text = ''
+        response.on('data', (chunk) => (text += chunk))
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }))
+      },
+    )
+    request.on('error', reject)
+    request.end(body === undefined ? undefined : JSON.stringify(body))
+  })
+}
+
+const devicePath = (version: string, resource: string, id = deviceId) => `${version}/projects/${projectId}/devices/${id}/${resource}`
+
+describe('a cloud device backed by a virtual actuator', () => {
+  it('is listed online in the seeded project, beside the seeded devices', async () => {
+    const listing = await rest('GET', `v1/projects/${projectId}/devices`)
+    const project = [...started.cloud.state.projects.values()].find((entry) => entry.record.id === projectId)
+    expect(project?.record.name).toBe(FLEET_PROJECT_NAME)
+    expect(listing.body).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: deviceId,
+          serial: 1000000000101,
+          name: 'QDX460TXG510',
+          status: 1,
+          iotDeviceId: iotDeviceIdOf('QDX460TXG510', 1000000000101),
+          firmwareVersion: actuator.firmware.version,
+        }),
+      ]),
+    )
+  })
+
+  it('answers every area with a record of the same shape as a seeded device', async () => {
+    const shape = (record: unknown, prefix = ''): string[] =>
+      typeof record === 'object' && record !== null && !Array.isArray(record)
+        ? Object.entries(record).flatMap(([key, value]) => shape(value, `${prefix}${key}.`))
+        : [prefix.slice(0, -1)]
+    for (const area of DEVICE_AREAS) {
+      const version = area === 'netstatus' || area === 'devicedatetime' ? 'v2' : 'v1'
+      const [mine, seeded] = await Promise.all([rest('GET', devicePath(version, area)), rest('GET', devicePath(version, area, seededDeviceId))])
+      expect({ area, status: mine.status }).toEqual({ area, status: 200 })
+      expect({ area, fields: shape(mine.body).sort() }).toEqual({ area, fields: shape(seeded.body).sort() })
+    }
+  })
+
+  it('reads the records from the actuator files', async () => {
+    const network = await rest('GET', devicePath('v1', 'networkconfig'))
+    const status = await rest('GET', devicePath('v1', 'sysstatus'))
+    const info = await rest('GET', devicePath('v1', 'deviceinfo'))
+    expect(network.body).toMatchObject({
+      hostname: 'qdx460txg510-1000000000101',
+      cloud: { remoteAccess: 2, projectId },
+      eth: { dhcpEnabled: true, ip: 0xc0a80a29 | 0, subnet: 0xffffff00 | 0 },
+      ntp: { enable: true, server: 'pool.ntp.org' },
+      wlan: { passwd: '' },
+    })
+    expect(status.body).toMatchObject({ factoryPasswd: true, cloudStatus: 2, planId: '5e1f0c2a7b3d4e9fa1c23d4e5f607182' })
+    expect(info.body).toMatchObject({ dev: { name: 'QDX460TXG510', index: 'A', publicKey: expect.stringMatching(/^MII/) } })
+  })
+
+  it('writes an area into the actuator file, keeping what the API version may not change', async () => {
+    const motor = (await rest('GET', devicePath('v1', 'motorparameter'))).body as Record<string, number>
+    const changed = { ...motor, runtime: 150, posMax: 80.5, qbxForce: 1 - motor.qbxForce }
+    expect((await rest('PUT', devicePath('v1', 'motorparameter'), changed)).status).toBe(200)
+    expect((await rest('GET', devicePath('v1', 'motorparameter'))).body).toEqual({ ...changed, qbxForce: motor.qbxForce })
+    expect((await rest('PUT', devicePath('v2', 'motorparameter'), changed)).status).toBe(200)
+    expect((await rest('GET', devicePath('v1', 'motorparameter'))).body).toEqual(changed)
+    expect(actuator.files.writes.map((write) => [write.file, write.accepted])).toEqual([
+      [DeviceFile.motorParameter, true],
+      [DeviceFile.motorParameter, true],
+    ])
+  })
+
+  it.each([
+    ['a field of the wrong type', 'v1', 'bacnet', { port: 'eighty' }, 'INVALID_FIELD_VALUE'],
+    ['a project that is no identifier', 'v1', 'networkconfig', { cloud: { projectId: 'office' } }, 'INVALID_FIELD_VALUE'],
+    ['override values without a hash', 'v1', 'programmOvrVal', { parameters: [] }, 'INVALID_FIELD_VALUE'],
+  ])('refuses %s with 400 and leaves the file', async (_case, version, area, record, code) => {
+    const before = (await rest('GET', devicePath(version, area))).body
+    const answer = await rest('PUT', devicePath(version, area), record)
+    expect(answer).toEqual({ status: 400, body: { Errors: [{ ErrorMessage: code }] } })
+    expect((await rest('GET', devicePath(version, area))).body).toEqual(before)
+  })
+
+  it('rewrites the override values with their new records', async () => {
+    const record = { planFileHash: 'ab'.repeat(32), parameters: [{ address: 0x200, length: 2, data: 7 }] }
+    expect((await rest('PUT', devicePath('v1', 'programmOvrVal'), record)).status).toBe(200)
+    expect((await rest('GET', devicePath('v1', 'programmOvrVal'))).body).toEqual({ ...record, planFileHash: 'AB'.repeat(32) })
+  })
+})
+
+describe('BACnet values through the cloud', () => {
+  const ovrPos = DRIVE_BLOCK_OBJECTS.ovrPos
+
+  it('commands the priority array with a cloud write and relinquishes with Null', async () => {
+    const write = [{ idx: -1, obj: ovrPos, prop: BacnetProperty.presentValue, appTag: BacnetTag.real, value: floatBits(42.5) }]
+    expect((await rest('PUT', devicePath('v1', 'bacnetobjects'), write)).status).toBe(200)
+    expect(actuator.bacnet.get(ovrPos)?.priorityArray[PRIORITY_8]).toEqual({ tag: BacnetTag.real, value: 42.5 })
+
+    const read = await rest('POST', devicePath('v2', 'bacnetobjects'), [
+      { id: 1, idx: -1, obj: ovrPos, prop: BacnetProperty.priorityArray },
+      { id: 2, idx: -1, obj: ovrPos, prop: BacnetProperty.presentValue },
+      { id: 3, idx: -1, obj: 12345, prop: BacnetProperty.presentValue },
+    ])
+    expect(read.body).toEqual({
+      bacnetObjects: [{ id: 2, appTag: BacnetTag.real, value: floatBits(42.5) }],
+      bacnetExtendedObjects: [{ id: 1, appTag: 0, value: 0, extdVal: `${'00'.repeat(7)}44${floatBits(42.5).toString(16)}${'00'.repeat(8)}` }],
+    })
+
+    const relinquish = { bacnetObjects: [{ ...write[0], appTag: BacnetTag.null, value: 0 }], bacnetExtendedObjects: [] }
+    expect((await rest('PUT', devicePath('v2', 'bacnetobjects'), relinquish)).status).toBe(200)
+    expect(actuator.bacnet.get(ovrPos)?.priorityArray[PRIORITY_8]).toBeNull()
+  })
+
+  it('refuses a write the device denies, with 400', async () => {
+    const write = [{ idx: -1, obj: DRIVE_BLOCK_OBJECTS.currentPos, prop: BacnetProperty.presentValue, appTag: BacnetTag.real, value: 0 }]
+    const answer = await rest('PUT', devicePath('v1', 'bacnetobjects'), write)
+    expect(answer.status).toBe(400)
+  })
+
+  it('shows a change made over Bluetooth in a cloud read', async () => {
+    const link = linkTo(actuator)
+    await link.connect(actuator.identity.serialNumber)
+    await link.writeBACnetValue(-1, DRIVE_BLOCK_OBJECTS.ovrMod, BacnetProperty.presentValue, BacnetTag.enumerated, OVERRIDE_MODE_OPEN)
+    const file = new FileBuilder(0)
+    file.bytes.push(...(await link.readFile(DeviceFile.bacnet)))
+    file.text(BACNET_LOCATION_OFFSET, BACNET_LOCATION_BYTES, 'Boiler room')
+    await link.writeFile(DeviceFile.bacnet, sealHeader(file.bytes))
+    await link.disconnectCurrentDevice()
+
+    const read = await rest('POST', devicePath('v1', 'bacnetobjects'), [{ id: 9, idx: -1, obj: DRIVE_BLOCK_OBJECTS.ovrMod, prop: BacnetProperty.presentValue }])
+    expect(read.body).toEqual([{ id: 9, appTag: BacnetTag.enumerated, value: OVERRIDE_MODE_OPEN }])
+    expect((await rest('GET', devicePath('v1', 'bacnet'))).body).toMatchObject({ location: 'Boiler room' })
+  })
+})
+
+describe('online state', () => {
+  it('goes offline for a reboot the cloud asked for, and online again', async () => {
+    const seen: boolean[] = []
+    started.cloud.state.devices.get(deviceId)?.backend?.onOnlineChange((online) => seen.push(online))
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    expect((await rest('POST', devicePath('v1', 'action'), { action: 'restart' })).status).toBe(200)
+    jest.advanceTimersByTime(REBOOT_LINK_DROP_MS)
+    expect(seen).toEqual([false])
+    expect(await rest('GET', devicePath('v1', 'fwinfo'))).toEqual({ status: 404, body: { Errors: [{ ErrorMessage: 'DEVICE_IS_NOT_CONNECTED' }] } })
+    jest.advanceTimersByTime(REBOOT_DURATION_MS)
+    expect(seen).toEqual([false, true])
+    expect((await rest('GET', devicePath('v1', 'fwinfo'))).status).toBe(200)
+    expect(actuator.rebootCount).toBe(1)
+  })
+
+  it('follows power and the cloud link the device reports, at once and when the link has settled', async () => {
+    const seen: boolean[] = []
+    started.cloud.state.devices.get(deviceId)?.backend?.onOnlineChange((online) => seen.push(online))
+    actuator.setPoweredOn(false)
+    actuator.setPoweredOn(true)
+    expect(seen).toEqual([false, true])
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    const link = linkTo(actuator)
+    await settle(link.connect(actuator.identity.serialNumber))
+    await settle(link.updateCloudState(EMPTY_GUID, CloudLinkStatus.disabled))
+    expect(seen).toEqual([false, true, false])
+    await settle(link.updateCloudState(projectId, CloudLinkStatus.enabledFull))
+    await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
+    expect(seen).toEqual([false, true, false, true])
+    expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({ cloudStatus: CloudLinkStatus.enabledFull })
+  })
+})

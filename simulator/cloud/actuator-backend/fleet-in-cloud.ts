@@ -1,0 +1,30 @@
+import type { VirtualActuator } from '../../actuator/virtual-actuator'
+import type { LocalCloud } from '../local-cloud'
+import type { CloudDevice } from '../state'
+
+import { ActuatorCloudDevice } from './actuator-cloud-device'
+
+/** The seeded project the development fleet is listed in. */
+export const FLEET_PROJECT_NAME = 'Office Building'
+
+/**
+ * Lists the actuators as cloud devices of a seeded project, each enrolled in it with its cloud link
+ * up, so that the same device answers over Bluetooth and through the cloud.
+ */
+export function addFleetToCloud(cloud: LocalCloud, fleet: readonly VirtualActuator[], projectName = FLEET_PROJECT_NAME): CloudDevice[] {
+  const project = [...cloud.state.projects.values()].find((entry) => entry.record.name === projectName)
+  if (!project) throw new Error(`addFleetToCloud => Error: no project named "${projectName}"`)
+  return fleet.map((actuator) => {
+    actuator.enrolInCloudProject(project.record.id)
+    const backend = new ActuatorCloudDevice(actuator)
+    const bacnet = backend.readArea('bacnet') as { location: string; doi: number }
+    const application = backend.readArea('application') as { name: string | null }
+    return cloud.state.addDevice(project.record.id, backend, {
+      firmwareVersion: actuator.firmware.version,
+      productionDate: actuator.identity.productionDate,
+      location: bacnet.location,
+      bacnetDoi: bacnet.doi,
+      adpDescription: application.name,
+    })
+  })
+}
