@@ -2,7 +2,7 @@ import { stringToBytes } from '@/utils/tools'
 import { logger } from '@/utils/logger'
 
 import type { BluetoothLink } from './bluetooth-link'
-import { bleError } from './errors'
+import { bleError, failureText } from './errors'
 import type { BacnetValueResult } from './types'
 
 export const BacnetValueMode = { Read: 0, Write: 1 } as const
@@ -45,21 +45,46 @@ function buildCommand(
 }
 
 const present = (value: unknown) => value !== undefined && value !== null
+const orUndefined = (value: unknown) => (present(value) ? (value as number) : undefined)
+
+/**
+ * A reply that fails its checks. The message names both frames for the caller; the log gets
+ * `logText`, which leaves the frames out.
+ */
+class ReplyCheckError extends Error {
+  constructor(
+    message: string,
+    readonly logText: string,
+  ) {
+    super(message)
+  }
+}
+
+/** What a failure may show in a log line: never the frames themselves. */
+function logSafeText(failure: unknown): string {
+  return failure instanceof ReplyCheckError ? failure.logText : failureText(failure)
+}
 
 function checkedResult(command: BacnetValueCommand, answer: unknown): BacnetValueResult | string | number {
   const reply = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>
   if (!['mode', 'idx', 'obj', 'prop', 'stat'].every((key) => present(reply[key]))) throw new Error('Wrong response format')
   if (reply.idx !== command.idx || reply.obj !== command.obj || reply.prop !== command.prop) {
-    throw new Error(`Response object: ${JSON.stringify(reply)} doesn't match with targeted object: ${JSON.stringify(command)}`)
+    throw new ReplyCheckError(
+      `Response object: ${JSON.stringify(reply)} doesn't match with targeted object: ${JSON.stringify(command)}`,
+      "Response object doesn't match with targeted object",
+    )
   }
   if (reply.stat !== 0) throw new Error(`Response object stat = ${String(reply.stat)}`)
   const isWrite = command.mode === BacnetValueMode.Write
   if (isWrite && typeof command.extdVal === 'string' && command.extdVal !== '') return reply.obj as number
   if ((present(reply.appTag) && present(reply.val)) || isWrite) {
-    return { appTag: reply.appTag as number | undefined, value: reply.val as number | undefined }
+    return { appTag: orUndefined(reply.appTag), value: orUndefined(reply.val) }
   }
   if (typeof reply.extdVal === 'string') return reply.extdVal
-  throw new Error(`Response object properties appTag and/OR val and/OR extdVal missing = ${JSON.stringify(reply)}`)
+  throw new ReplyCheckError(
+    `Response object properties appTag and/OR val and/OR extdVal missing = ${JSON.stringify(reply)}`,
+    'Response object properties appTag and/OR val and/OR extdVal missing',
+  )
 }
 
 /** One frame written to `bacnet_value` and its answer read back and checked; outside the queue. */
@@ -80,11 +105,11 @@ export async function sendBACnetValueCommand(
     try {
       return checkedResult(command, answer)
     } catch (mismatch) {
-      logger.error('Bluetooth::sendBACnetValueCommand => Error: ', mismatch)
+      logger.error('Bluetooth::sendBACnetValueCommand => Error: ', logSafeText(mismatch))
       throw mismatch
     }
   } catch (failure) {
-    logger.error('Bluetooth::sendBACnetValueCommand => Error: ', failure)
+    logger.error('Bluetooth::sendBACnetValueCommand => Error: ', logSafeText(failure))
     throw bleError('sendBACnetValueCommand', failure)
   }
 }

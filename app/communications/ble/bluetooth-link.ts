@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx'
 
 import type { BleCentral, BlePermissions, BlePlatform, CentralPeripheral, CentralSubscription } from '@/platform/ble'
+import { performanceMonitor } from '@/platform/performance-monitor'
 import { bytesToString, stringToBytes } from '@/utils/tools'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
@@ -15,6 +16,9 @@ import type { BlePeripheral, BluetoothState, PrerequisiteCheck } from './types'
 
 const DISCONNECTED = 'Device disconnected'
 const ADAPTER_STATES: readonly BluetoothState[] = ['on', 'off', 'unauthorized', 'unknown']
+
+// Devices pad texts with NULs; a value holding nothing else carries no text.
+const isBlank = (text: string) => text.replace(/\0/g, '').trim() === ''
 
 /** A peripheral of the central in the link's own shape. */
 export function toBlePeripheral(peripheral: CentralPeripheral): BlePeripheral {
@@ -107,6 +111,11 @@ export class BluetoothLink {
 
   useFileCache(cache: DeviceFileCache): void {
     this.fileCache = cache
+  }
+
+  /** Every operation that talks to the device is timed by the performance monitor. */
+  protected traced<T>(name: string, operation: () => Promise<T>): Promise<T> {
+    return performanceMonitor.trace(`Bluetooth::${name}`, operation)
   }
 
   // ---- actions ------------------------------------------------------------------------------
@@ -246,16 +255,18 @@ export class BluetoothLink {
 
   // ---- characteristics ----------------------------------------------------------------------
 
-  async _handleServiceAndCharacterists(peripheral: BlePeripheral): Promise<void> {
-    try {
-      const info = await this.central.retrieveServices(peripheral.id)
-      for (const record of info.characteristics ?? []) {
-        const name = characteristicNameOf(record.characteristic)
-        if (name) this.characteristicsMap.set(name, { service: record.service, characteristic: record.characteristic })
+  _handleServiceAndCharacterists(peripheral: BlePeripheral): Promise<void> {
+    return this.traced('_handleServiceAndCharacterists', async () => {
+      try {
+        const info = await this.central.retrieveServices(peripheral.id)
+        for (const record of info.characteristics ?? []) {
+          const name = characteristicNameOf(record.characteristic)
+          if (name) this.characteristicsMap.set(name, { service: record.service, characteristic: record.characteristic })
+        }
+      } catch (failure) {
+        logger.error('Bluetooth::_handleServiceAndCharacterists => Error: ', failure)
       }
-    } catch (failure) {
-      logger.error('Bluetooth::_handleServiceAndCharacterists => Error: ', failure)
-    }
+    })
   }
 
   private target(name: CharacteristicName): { id: string; service: string; characteristic: string } {
@@ -267,53 +278,78 @@ export class BluetoothLink {
   }
 
   writeValue(name: CharacteristicName, bytes: number[], pieceSize?: number): Promise<void> {
-    return wrapped('writeValue', async () => {
-      const { id, service, characteristic } = this.target(name)
-      await withTimeout(this.central.write(id, service, characteristic, bytes, pieceSize), WRITE_TIMEOUT_MS, 'Write timed out')
-    })
+    return this.traced('writeValue', () =>
+      wrapped('writeValue', async () => {
+        const { id, service, characteristic } = this.target(name)
+        await withTimeout(this.central.write(id, service, characteristic, bytes, pieceSize), WRITE_TIMEOUT_MS, 'Write timed out')
+      }),
+    )
   }
 
   writeWithoutResponseValue(name: CharacteristicName, bytes: number[], pieceSize?: number): Promise<void> {
-    return wrapped('writeWithoutResponseValue', async () => {
-      const { id, service, characteristic } = this.target(name)
-      await this.central.writeWithoutResponse(id, service, characteristic, bytes, pieceSize)
-    })
+    return this.traced('writeWithoutResponseValue', () =>
+      wrapped('writeWithoutResponseValue', async () => {
+        const { id, service, characteristic } = this.target(name)
+        await this.central.writeWithoutResponse(id, service, characteristic, bytes, pieceSize)
+      }),
+    )
   }
 
   readBLEValue(name: CharacteristicName): Promise<number[]> {
-    return wrapped('readBLEValue', async () => {
-      const { id, service, characteristic } = this.target(name)
-      return this.central.read(id, service, characteristic)
-    })
+    return this.traced('readBLEValue', () =>
+      wrapped('readBLEValue', async () => {
+        const { id, service, characteristic } = this.target(name)
+        return this.central.read(id, service, characteristic)
+      }),
+    )
   }
 
   readBLEString(name: CharacteristicName): Promise<string> {
-    return wrapped('readBLEString', async () => bytesToString(await this.readBLEValue(name)))
+    return this.traced('readBLEString', () => wrapped('readBLEString', async () => bytesToString(await this.readBLEValue(name))))
   }
 
-  readBLEJson<T = unknown>(name: CharacteristicName): Promise<T> {
-    return wrapped('readBLEJson', async () => JSON.parse(bytesToString(await this.readBLEValue(name))) as T)
+  /**
+   * The value parsed as JSON. With `whenEmpty`, a value without any text (no bytes, or only NULs and
+   * blanks) gives `whenEmpty` instead of a parse failure.
+   */
+  readBLEJson<T = unknown>(name: CharacteristicName, whenEmpty?: T): Promise<T> {
+    return this.traced('readBLEJson', () =>
+      wrapped('readBLEJson', async () => {
+        const text = bytesToString(await this.readBLEValue(name))
+        if (whenEmpty !== undefined && isBlank(text)) return whenEmpty
+        try {
+          return JSON.parse(text) as T
+        } catch {
+          // The parser's own message quotes the value, and values stay out of the log.
+          throw new Error('Value is not JSON text')
+        }
+      }),
+    )
   }
 
   writeJsonValue(name: CharacteristicName, value: unknown, pieceSize?: number): Promise<void> {
-    return wrapped('writeJsonValue', () => this.writeValue(name, stringToBytes(JSON.stringify(value)), pieceSize))
+    return this.traced('writeJsonValue', () =>
+      wrapped('writeJsonValue', () => this.writeValue(name, stringToBytes(JSON.stringify(value)), pieceSize)),
+    )
   }
 
   // ---- disconnection ------------------------------------------------------------------------
 
-  async disconnectCurrentDevice(): Promise<void> {
-    const device = this.connectedBleDevice
-    if (!device) return
-    try {
-      await this.central.disconnect(device.id, true)
-      this.removeConnectedDevice()
-      this.BACnetValueCommandStack.clear()
-    } catch (failure) {
-      logger.error('Bluetooth::disconnectCurrentDevice => Error: ', failure)
-    }
+  disconnectCurrentDevice(): Promise<void> {
+    return this.traced('disconnectCurrentDevice', async () => {
+      const device = this.connectedBleDevice
+      if (!device) return
+      try {
+        await this.central.disconnect(device.id, true)
+        this.removeConnectedDevice()
+        this.BACnetValueCommandStack.clear()
+      } catch (failure) {
+        logger.error('Bluetooth::disconnectCurrentDevice => Error: ', failure)
+      }
+    })
   }
 
-  async getConnectedDevices(): Promise<BlePeripheral[]> {
-    return (await this.central.getConnectedPeripherals([])).map(toBlePeripheral)
+  getConnectedDevices(): Promise<BlePeripheral[]> {
+    return this.traced('getConnectedDevices', async () => (await this.central.getConnectedPeripherals([])).map(toBlePeripheral))
   }
 }

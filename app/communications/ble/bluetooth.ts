@@ -1,7 +1,6 @@
 import { BLE_FACTORY_PASSWORD } from '@/config/settings'
 import { TEST_DEVICE_SN } from '@/models/device-enums'
 import type { BlePlatform, CentralPeripheral } from '@/platform/ble'
-import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
 
 import { sendBACnetValueCommand, BacnetValueMode } from './bacnet-values'
@@ -50,10 +49,6 @@ export class Bluetooth extends BluetoothLink {
       Bluetooth.instance = new Bluetooth(Bluetooth.defaultPlatform)
     }
     return Bluetooth.instance
-  }
-
-  private traced<T>(name: string, operation: () => Promise<T>): Promise<T> {
-    return performanceMonitor.trace(`Bluetooth::${name}`, operation)
   }
 
   // ---- scan and connect ---------------------------------------------------------------------
@@ -193,7 +188,8 @@ export class Bluetooth extends BluetoothLink {
   }
 
   checkCRC(fileNumber: number, bytes: number[], headerOnly = false): Promise<boolean> {
-    if (headerOnly) return transfer.checkCRC(this, fileNumber, bytes, true)
+    // The header-only check never talks to the device, so it need not wait for a transfer.
+    if (headerOnly) return this.traced('checkCRC', () => transfer.checkCRC(this, fileNumber, bytes, true))
     return this.traced('checkCRC', () => this.transferLock.run(() => transfer.checkCRC(this, fileNumber, bytes)))
   }
 

@@ -14,8 +14,9 @@ function bit(flags: number, position: number): number {
 
 /** The first 12 bytes of a `file_status` value; sizes and CRC unsigned, in device byte order. */
 export function decodeFileStatus(value: ArrayLike<number>): FileStatus {
+  // A short value would read as an empty file with CRC 0 and pass for a successful read.
+  if (value.length < FILE_STATUS_BYTES) throw new Error('Unexpected data format')
   const bytes = Array.from(value).slice(0, FILE_STATUS_BYTES)
-  while (bytes.length < FILE_STATUS_BYTES) bytes.push(0)
   const flags = bytes[1]
   return {
     open: bit(flags, OPEN_BIT),

@@ -6,9 +6,9 @@ import { FACTORY_USER_NAME } from './constants'
 import { _computeKey } from './login-key'
 import type { SystemState } from './types'
 
-/** The login state the device reports; other keys of the answer are ignored. */
+/** The login state the device reports; other keys are ignored and an empty answer reports nothing. */
 export async function readSystemState(link: BluetoothLink): Promise<SystemState> {
-  const state = await link.readBLEJson<unknown>('system_state')
+  const state = await link.readBLEJson<unknown>('system_state', {})
   if (typeof state !== 'object' || state === null) return {}
   const { factorypassword, authenticated } = state as Record<string, unknown>
   return {

@@ -29,17 +29,21 @@ const USER_STATUS_BY_BYTE: Record<number, UserStatusResponseCode> = {
 async function reconnectForUserCreation(link: Bluetooth, peripheral: BlePeripheral): Promise<void> {
   link.central.stopScan().catch(() => undefined)
   const connected = link.connectedBleDevice
-  if (connected) {
-    if (connected.id === peripheral.id) {
-      // Its disconnect event must not clear the link we are about to make again.
-      link.setHandleDisconnection(false)
-      await link.central.disconnect(peripheral.id, false)
-    } else {
-      await link.disconnectCurrentDevice()
+  try {
+    if (connected) {
+      if (connected.id === peripheral.id) {
+        // Its disconnect event must not clear the link we are about to make again.
+        link.setHandleDisconnection(false)
+        await link.central.disconnect(peripheral.id, false)
+      } else {
+        await link.disconnectCurrentDevice()
+      }
+      await delay(CREATE_USER_RECONNECT_PAUSE_MS)
     }
-    await delay(CREATE_USER_RECONNECT_PAUSE_MS)
+  } finally {
+    // A failed disconnect must not leave later disconnect events ignored.
+    link.setHandleDisconnection(true)
   }
-  link.setHandleDisconnection(true)
   try {
     await link.central.connect(peripheral.id)
     if (!link.connectedBleDevice) link.setConnectedBleDevice(peripheral)

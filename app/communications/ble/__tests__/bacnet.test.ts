@@ -11,7 +11,7 @@ import { BacnetValueMode } from '../bacnet-values'
 import { DROPPED_COMMAND_MESSAGE } from '../promise-queue'
 import type { BacnetValueResult } from '../types'
 
-import { actuator, connectTo, failureOf, settle, setUpLink } from './harness'
+import { actuator, connectTo, failureOf, loggedText, overrideReads, settle, setUpLink } from './harness'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -24,6 +24,11 @@ function floatBits(value: number): number {
   const view = new DataView(new ArrayBuffer(4))
   view.setFloat32(0, value)
   return view.getUint32(0)
+}
+
+/** A matching reply to a frame for the set point's present value, with `fields` added or replaced. */
+function reply0(fields: object, mode = 0): string {
+  return JSON.stringify({ mode, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
 }
 
 async function connected() {
@@ -81,6 +86,36 @@ describe('BACnet value frames', () => {
     expect(text).toMatch(/^Bluetooth::sendBACnetValueCommand => Error: /)
     expect(text).toMatch(message)
     await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({ appTag: 4, value: floatBits(21) })
+  })
+
+  describe('replies that fail their checks', () => {
+    const reply = (fields: object) => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
+    const request = () => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 })
+
+    it.each([
+      ['another property', reply({ prop: 86, appTag: 4, val: 1 }), () => `Response object: ${reply({ prop: 86, appTag: 4, val: 1 })} doesn't match with targeted object: ${request()}`],
+      ['no value at all', reply({ appTag: 4 }), () => `Response object properties appTag and/OR val and/OR extdVal missing = ${reply({ appTag: 4 })}`],
+      ['no stat', JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 }), () => 'Wrong response format'],
+      ['a null stat', reply({ stat: null, appTag: 4, val: 1 }), () => 'Wrong response format'],
+      ['no JSON text', '{"mode":0,', () => 'Bluetooth::readBLEJson => Error: Value is not JSON text'],
+    ])('fails on a reply with %s, naming the frames to the caller but not in the log', async (_case, answer, expected) => {
+      const { link, device } = await connected()
+      overrideReads(device, 'bacnet_value', answer)
+      expect(await failureOf(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).toBe(`Bluetooth::sendBACnetValueCommand => Error: ${expected()}`)
+      expect(loggedText()).toContain('Bluetooth::sendBACnetValueCommand => Error: ')
+      for (const frameText of ['"mode"', '"stat"', '{"']) expect(loggedText()).not.toContain(frameText)
+    })
+  })
+
+  it.each([
+    ['a plain write answered without value', BacnetValueMode.Write, undefined, reply0({}), { appTag: undefined, value: undefined }],
+    ['a plain write answered with null values', BacnetValueMode.Write, undefined, reply0({ appTag: null, val: null }), { appTag: undefined, value: undefined }],
+    ['an extended write of an empty value', BacnetValueMode.Write, '', reply0({}), { appTag: undefined, value: undefined }],
+    ['a read answered with a tag and an extended value', BacnetValueMode.Read, undefined, reply0({ appTag: 4, extdVal: '4441a80000' }), '4441a80000'],
+  ])('ends %s by the result rules', async (_case, mode, extdVal, answer, expected) => {
+    const { link, device } = await connected()
+    overrideReads(device, 'bacnet_value', answer)
+    await expect(settle(link.sendBACnetValueCommand(mode, -1, SETPOINT, PRESENT_VALUE, undefined, undefined, extdVal))).resolves.toEqual(expected)
   })
 
   it('sends directly outside the queue', async () => {

@@ -3,6 +3,7 @@ import { logger } from '@/utils/logger'
 
 import { VirtualActuator, type VirtualActuatorOptions } from '../../../../simulator/actuator'
 import { Bluetooth } from '../bluetooth'
+import { CharacteristicId } from '../characteristics'
 import type { DeviceFileCache } from '../file-cache'
 
 /** A cache in memory that counts what the link asked of it. */
@@ -73,4 +74,13 @@ export function loggedText(): string {
 /** Connects to the device by serial number (its factory password logs in by itself). */
 export async function connectTo(link: Bluetooth, device: VirtualActuator, password?: string, userName?: string) {
   return settle(link.connect(device.identity.serialNumber, password, userName))
+}
+
+/** Makes the device answer every read of one of its characteristics with `value` (bytes or text). */
+export function overrideReads(device: VirtualActuator, name: keyof typeof CharacteristicId, value: number[] | string) {
+  const ownRead = device.read.bind(device)
+  const bytes = typeof value === 'string' ? Array.from(new TextEncoder().encode(value)) : value
+  return jest
+    .spyOn(device, 'read')
+    .mockImplementation(async (uuid: string) => (uuid.toLowerCase().endsWith(CharacteristicId[name]) ? [...bytes] : ownRead(uuid)))
 }

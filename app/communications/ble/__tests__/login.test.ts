@@ -6,7 +6,7 @@ import { LOGIN_BLOCK_MS, MAX_FAILED_LOGINS } from '../../../../simulator/actuato
 import { _computeKey, _passwordHash, createUserFrame, userNameField } from '../login-key'
 import { ConnectStatus, UserStatusResponseCode } from '../types'
 
-import { actuator, connectTo, failureOf, loggedText, settle, setUpLink } from './harness'
+import { actuator, connectTo, failureOf, loggedText, overrideReads, settle, setUpLink } from './harness'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -55,6 +55,17 @@ describe('connect and log in', () => {
       'Bluetooth::connect => Error: Bluetooth::connectDevice => Error in the given credential',
     )
     expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it.each([
+    ['no bytes', []],
+    ['only NULs', [0, 0, 0]],
+  ])('treats an empty login state (%s) as "log in yourself" and stays connected', async (_case, value) => {
+    const device = actuator()
+    const { link } = setUpLink(device)
+    overrideReads(device, 'system_state', value)
+    await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithoutAuthentication)
+    expect(link.connectedBleDevice?.id).toBe(device.id)
   })
 
   it('blocks the login after repeated wrong keys, even for the right password, until the block ends', async () => {
@@ -110,6 +121,18 @@ describe('user management', () => {
     expect(await failureOf(link.updateAdminUserPassword('Second-Pass-9'))).toBe(
       'Bluetooth::updateAdminUserPassword => Error: Error while trying to update user password',
     )
+    expect(link.connectedBleDevice).toBeUndefined()
+  })
+
+  it('listens to disconnect events again when the disconnect before the re-creation fails', async () => {
+    const device = actuator()
+    const { link, central } = setUpLink(device)
+    await connectTo(link, device)
+    jest.spyOn(central, 'disconnect').mockRejectedValueOnce(new Error('GATT busy'))
+    expect(await failureOf(link.createUser(link.connectedBleDevice!, USER_PASSWORD))).toBe('Bluetooth::createUser => Error: GATT busy')
+    expect(link.handleDisconnection).toBe(true)
+    device.dropLink()
+    await settle(Promise.resolve())
     expect(link.connectedBleDevice).toBeUndefined()
   })
 
