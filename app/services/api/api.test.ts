@@ -192,4 +192,17 @@ describe('identifiers in paths', () => {
     })
     expect(lastPath()).toBe(`/api/v1/projects/${encodeURIComponent(evil)}`)
   })
+
+  // The URL parser resolves these on the way out: "projects/{p}/users/.." would be the project itself.
+  test.each([
+    ['a user ".." that would delete the project', () => api.deleteUser(projectId, '..')],
+    ['a device "" that would end on the device list', () => api.deleteOfflineDeviceFromProject(projectId, '')],
+    ['a project "." in a device resource', () => api.getDeviceInfo('.', device.id)],
+    ['a project ".." that would climb to the API root', () => api.getProject('..')],
+  ])('%s is refused before anything is sent', async (_case, call) => {
+    cloud.current.cloud.state.requests.length = 0
+    expect(await call()).toMatchObject({ ok: false, error: { kind: 'unknown' } })
+    expect(cloud.current.cloud.state.requests).toEqual([])
+    expect(await api.getProject(projectId)).toMatchObject({ ok: true })
+  })
 })

@@ -7,6 +7,7 @@ import type { AccountCreationResult, BacnetExtendedReadAnswer, BacnetValueEntry,
 import type { ApiResult } from './api-result'
 import { BacnetReadQueue, type BacnetReadAnswer } from './bacnet-read-queue'
 import { HUB_PATH, LiveValueHub, type LiveValueSubscription, type ServerMessageHandler } from './live-value-hub'
+import { refuseAmbiguousPaths } from './paths'
 import { ApiResources, type CallOptions } from './rest-resources'
 import { interceptErrors } from './server-conditions'
 
@@ -39,6 +40,7 @@ export class Api extends ApiResources {
       getBacnetExtendedValues: (projectId, deviceId, requests, signal) =>
         this.getBacnetExtendedValues(projectId, deviceId, requests, { signal }),
     })
+    refuseAmbiguousPaths(this.client)
     interceptErrors(this.client)
     netInfo.addEventListener((state) => {
       if (state.isConnected) void this.initializeSignalRService()

@@ -150,7 +150,7 @@ export class ApiResources {
       { email },
       { responseType: 'text' },
     )
-    return lenientResult(response, (data) => String(data ?? '').trim() === 'true')
+    return lenientResult(response, (data) => data === 'true')
   }
 
   // Devices of a project
