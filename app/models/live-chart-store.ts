@@ -24,18 +24,6 @@ const SLOT_INDEXES = [0, 1, 2] as const
 
 type DiscreteValue = SnapshotIn<typeof ApplicationDiscreteValuesModel>
 
-export interface SlotParameter {
-  id?: number
-  name?: string
-  color?: string
-  unit?: string
-  min?: number
-  max?: number
-  discreteValues?: readonly DiscreteValue[]
-  dataType?: number
-  decimals?: number
-}
-
 export const ChartParameterSlot = types
   .model('ChartParameterSlot', {
     id: types.maybe(types.number),
@@ -56,17 +44,28 @@ export const ChartParameterSlot = types
     },
   }))
   .actions((self) => ({
-    setParameter(parameter: SlotParameter) {
-      self.id = parameter.id
-      self.name = parameter.name
-      if (parameter.color) self.color = parameter.color
-      self.unit = parameter.unit
-      self.min = parameter.min
-      self.max = parameter.max
-      self.dataType = parameter.dataType
-      self.decimals = parameter.decimals
+    /** A value not given makes its field absent; an empty or missing colour keeps the slot's. */
+    setParameter(
+      id?: number,
+      name?: string,
+      color?: string,
+      unit?: string,
+      min?: number,
+      max?: number,
+      discreteValues?: readonly DiscreteValue[],
+      dataType?: number,
+      decimals?: number,
+    ) {
+      self.id = id
+      self.name = name
+      if (color) self.color = color
+      self.unit = unit
+      self.min = min
+      self.max = max
+      self.dataType = dataType
+      self.decimals = decimals
       self.isRemoved = false
-      self.discreteValues.replace((parameter.discreteValues ?? []).map((value) => ({ ...value })))
+      self.discreteValues.replace((discreteValues ?? []).map((value) => ({ ...value })))
     },
     remove() {
       self.isRemoved = true
@@ -135,7 +134,7 @@ export const LiveChartStoreModel = types
       const labelStep = Math.ceil(SAMPLES_PER_LABEL / spacing)
       return self.dataPoints.map((point, position) => {
         const value = point.values.get(key)
-        if (value === undefined) return {}
+        if (value === undefined) return { value: undefined }
         const labelled = position !== 0 && position % labelStep === 0
         return labelled ? { value, label: new Date(point.timestamp).toLocaleTimeString() } : { value }
       })
@@ -168,9 +167,7 @@ export const LiveChartStoreModel = types
         dataType?: number,
         decimals?: number,
       ) {
-        self
-          .getSlotByIndex(index)
-          ?.setParameter({ id, name, color, unit, min, max, discreteValues, dataType, decimals })
+        self.getSlotByIndex(index)?.setParameter(id, name, color, unit, min, max, discreteValues, dataType, decimals)
       },
       markSlotRemoved(index: number) {
         self.getSlotByIndex(index)?.remove()

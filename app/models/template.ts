@@ -52,7 +52,9 @@ export const TemplateModel = types
       self.network.updateNetworkDatas(without(device.network.networkConfig(), ['hostname', 'ethIp', 'wlanIp']))
       self.network.updateBACnet(without(device.network.BACnetConfig(), ['doi']))
       self.network.updateRS485(without(device.network.rs485Config(), ['mac']))
-      self.timeConfig.updateTimeConfig(device.timeConfig.timeConfig())
+      // A zone the device does not know (null) is not copied either: the template keeps its own.
+      const { timeZone, ...rule } = device.timeConfig.timeConfig()
+      self.timeConfig.updateTimeConfig(timeZone === null ? rule : { timeZone, ...rule })
     },
   }))
 

@@ -18,7 +18,7 @@ function applyDiscreteValues(
   restrictions: Restrictions | undefined,
   collected: TranslatedDiscreteValues[] | undefined,
 ): void {
-  if (!restrictions || restrictions.discreteValues === undefined || !collected || collected.length === 0) return
+  if (!restrictions || restrictions.discreteValues == null || !collected || collected.length === 0) return
   const chosen = entryForParseLanguage(collected)
   if (Array.isArray(chosen?.discreteValues)) restrictions.discreteValues = chosen.discreteValues
   restrictions.discreteValuesTranslations = translationsFor(collected)

@@ -8,6 +8,7 @@ import { assertSafeName, backupFolder, backupsRoot, dataFolder } from './backup-
 /** Creates backups/<name>/<serial>.bnb.data/ with every missing folder above it. */
 export async function initBackupDirectory(name: string, serialNumber: number | string): Promise<void> {
   assertSafeName(name, 'initBackupDirectory')
+  assertSafeName(String(serialNumber), 'initBackupDirectory')
   const path = dataFolder(name, serialNumber)
   await fileSystem.makeDirectory(path)
   logger.debug('Utils::Backups::initBackupDirectory => Directory succesfully created - Path: ', path)
@@ -31,6 +32,7 @@ export async function saveBackupFile(
   }
   if (typeof data === 'string')
     throw new Error('Utils::Backups::saveBackupFile => Error: a data file takes bytes, not a text')
+  assertSafeName(String(serialNumber), 'saveBackupFile')
   const path = joinPath(dataFolder(name, serialNumber), fileName)
   await fileSystem.writeBytes(path, Uint8Array.from(data))
   logger.debug('Utils::Backups::saveBackupFile => File succesfully created - Path: ', path)

@@ -25,9 +25,32 @@ const parser = new XMLParser({
   ignorePiTags: true,
   parseTagValue: false,
   parseAttributeValue: false,
+  // Texts stay as written (a location may begin or end with a blank); layout is dropped below.
+  trimValues: false,
   // Every element below the root is a list, even when it occurs once.
   isArray: (_name, jpath, _isLeaf, isAttribute) => !isAttribute && String(jpath).includes('.'),
 })
+
+/**
+ * Drops layout: the indentation around child elements. An element with children keeps its text
+ * trimmed (the writer puts it on a line of its own); a leaf keeps its text as written.
+ */
+function dropLayoutText(value: unknown): void {
+  if (Array.isArray(value)) {
+    for (const item of value) dropLayoutText(item)
+    return
+  }
+  if (value === null || typeof value !== 'object') return
+  const element = value as Record<string, unknown>
+  const childNames = Object.keys(element).filter((key) => key !== TEXT_KEY && key !== ATTRIBUTES_KEY)
+  const text = element[TEXT_KEY]
+  if (typeof text === 'string') {
+    const kept = childNames.length > 0 ? text.trim() : text
+    if (kept.trim() === '') delete element[TEXT_KEY]
+    else element[TEXT_KEY] = kept
+  }
+  for (const name of childNames) dropLayoutText(element[name])
+}
 
 /** Reads XML into records; text that is not well-formed XML fails with the validator's error. */
 export function xmlToJson(xml: string): Record<string, unknown> {
@@ -38,6 +61,7 @@ export function xmlToJson(xml: string): Record<string, unknown> {
     )
   }
   const result = parser.parse(xml) as Record<string, unknown>
+  dropLayoutText(result)
   // The validator lets several top-level elements pass; a document has exactly one root.
   if (Object.keys(result).length !== 1)
     throw new Error('Utils::Backups::xmlToJson => Error: a document needs exactly one root element')
@@ -63,13 +87,15 @@ function writeElement(name: string, value: XmlValue, depth: number, lines: strin
   const indent = INDENT.repeat(depth)
   const element: XmlElement = isElement(value) ? value : { [TEXT_KEY]: value }
   const attributes = Object.entries(element[ATTRIBUTES_KEY] ?? {})
+    .filter(([, attribute]) => attribute != null)
     .map(([key, attribute]) => ` ${key}="${escapeXml(attribute)}"`)
     .join('')
   const text = element[TEXT_KEY]
   const children = Object.entries(element).filter(
-    ([key, child]) => key !== ATTRIBUTES_KEY && key !== TEXT_KEY && child !== undefined,
+    ([key, child]) => key !== ATTRIBUTES_KEY && key !== TEXT_KEY && child != null,
   )
-  const hasText = text !== undefined && text !== ''
+  // A missing value (null from a record, too) writes no text rather than the word "null".
+  const hasText = text != null && text !== ''
   if (children.length === 0) {
     lines.push(
       hasText ? `${indent}<${name}${attributes}>${escapeXml(text)}</${name}>` : `${indent}<${name}${attributes}/>`,

@@ -35,6 +35,11 @@ describe('jsonToXml', () => {
     ])
   })
 
+  it('writes a missing value (null) as no text and no attribute', () => {
+    const xml = jsonToXml({ root: { $: { a: '1', b: null }, empty: null, text: { _: null } } } as never)
+    expect(xml.split('\n').slice(1, -1)).toEqual(['<root a="1">', '  <text/>', '</root>'])
+  })
+
   it('refuses anything but one root element', () => {
     expect(() => jsonToXml({ a: '', b: '' })).toThrow()
   })
@@ -58,6 +63,13 @@ describe('xmlToJson', () => {
 
   it('reads back what jsonToXml writes', () => {
     const json = { root: { file: [{ $: { instanceNumber: '42' }, _: 'a & <b>' }] } }
+    expect(xmlToJson(jsonToXml(json))).toEqual(json)
+  })
+
+  it('keeps the blanks of a text but not the indentation between elements', () => {
+    const json = {
+      root: { $: { v: ' 1 ' }, location: [' Roof 1 '], list: [{ file: [{ $: { n: '42' }, _: ' a ' }] }] },
+    }
     expect(xmlToJson(jsonToXml(json))).toEqual(json)
   })
 
