@@ -32,7 +32,7 @@ export function Button({ preset, text, children, style, textStyle, disabled, ...
       accessibilityRole="button"
       {...rest}
       disabled={disabled}
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
       style={[pick(viewPresets, preset), disabled && $disabledView, style]}
     >
       {children ?? <Text text={text} style={[pick(textPresets, preset), disabled && $disabledText, textStyle]} />}

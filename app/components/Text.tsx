@@ -32,10 +32,15 @@ export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
   forwardedRef?: Ref<RNText>
 }
 
+/** The translation of a string-table key, or the key itself when its translation is empty. */
+export function translateKey(key: string, txOptions?: TxOptions): string {
+  return translate(key, txOptions) || key
+}
+
 /** Resolves what a kit text shows: the translation, else the key itself, else the children. */
 export function resolveText(text: string | undefined, txOptions: TxOptions | undefined, children: ReactNode): ReactNode {
   if (!text) return children
-  return translate(text, txOptions) || text
+  return translateKey(text, txOptions)
 }
 
 export function Text({ text, txOptions, children, preset, style, notification = false, forwardedRef, ...rest }: TextProps) {

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react'
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
 import { ScrollView, TouchableOpacity, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -6,7 +6,7 @@ import { colors } from '@/theme'
 
 import { Icon } from '../Icon'
 import { Text } from '../Text'
-import { SheetModal } from './SheetModal'
+import { HANDLE_AREA_HEIGHT, SheetModal } from './SheetModal'
 import { useCloseOnBlur } from './useCloseOnBlur'
 import { useKeyboardHeight } from './useKeyboard'
 
@@ -40,12 +40,14 @@ export interface FloatingSheetProps {
 }
 
 export const SHEET_HEADER_HEIGHT = 50
-const UNMEASURED_HEADER_EXTRA = 24
 const BUTTON_WIDTH = 40
 
-/** The sheet's own two snap points: its content's height (at most the window) and the window. */
+/**
+ * The sheet's own two snap points: its handle, header and content (at most the window), and the
+ * window.
+ */
 export function sheetSnapPoints(headerHeight: number | null, contentHeight: number, windowHeight: number): number[] {
-  const header = (headerHeight ?? 0) + UNMEASURED_HEADER_EXTRA
+  const header = (headerHeight ?? 0) + HANDLE_AREA_HEIGHT
   return [Math.round(Math.min(header + contentHeight, windowHeight)), windowHeight]
 }
 
@@ -73,13 +75,16 @@ export function FloatingSheet({
   const { left, right, bottom } = useSafeAreaInsets()
   const { keyboardHeight } = useKeyboardHeight()
 
-  const close = () => {
-    if (!open) return
-    setOpen(false)
-    onClose?.()
-  }
+  const close = () => setOpen(false)
   useImperativeHandle(ref, () => ({ show: () => setOpen(true), hide: () => setOpen(false) }), [])
   useCloseOnBlur(close)
+  // Every way of closing (handle, header button, backdrop, drag, back button, leaving the screen)
+  // reports the dismissal once.
+  const wasOpen = useRef(false)
+  useEffect(() => {
+    if (wasOpen.current && !open) onClose?.()
+    wasOpen.current = open
+  }, [open, onClose])
 
   // The first own snap point is where the sheet opens: just as high as its content.
   const height = customSnapPoints.length
@@ -116,7 +121,7 @@ export function FloatingSheet({
 
 const $header: ViewStyle = {
   height: SHEET_HEADER_HEIGHT,
-  margin: 8,
+  marginHorizontal: 8,
   flexDirection: 'row',
   alignItems: 'center',
 }

@@ -20,6 +20,9 @@ export interface SheetModalProps {
 }
 
 const SLIDE_MS = 250
+/** Height of the drag handle's strip at the sheet's top. */
+export const HANDLE_AREA_HEIGHT = 24
+const HANDLE_HEIGHT = 4
 const DRAG_CLOSE_DISTANCE = 80
 const TOP_GAP = 16
 const BACKDROP_OPACITY = 0.5
@@ -102,5 +105,5 @@ const $sheet: ViewStyle = {
   elevation: 8,
   overflow: 'hidden',
 }
-const $handleArea: ViewStyle = { alignItems: 'center', paddingVertical: 8 }
-const $handle: ViewStyle = { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.primary500 }
+const $handleArea: ViewStyle = { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT }
+const $handle: ViewStyle = { width: 40, height: HANDLE_HEIGHT, borderRadius: HANDLE_HEIGHT / 2, backgroundColor: colors.primary500 }

@@ -86,13 +86,13 @@ export const CollapsableCard = observer(function CollapsableCard({
   }
 
   return (
-    <Card disabled style={style} backgroundColor={backgroundColor}>
+    <Card disabled testID={testID} style={style} backgroundColor={backgroundColor}>
       <View ref={forwardedRef}>
         <TouchableOpacity
           testID={testID ? `${testID}.TOGGLE_COLLAPSE_BTN` : undefined}
           disabled={disabled}
           onPress={toggle}
-          accessibilityState={{ selected: open, disabled }}
+          aria-selected={open}
           style={[$header, { paddingHorizontal: innerTitleHorizontalPadding }]}
         >
           {icon ? <View style={$icon}>{icon}</View> : null}

@@ -36,7 +36,8 @@ function RadioButtonView<T>({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected, disabled }}
+        aria-checked={selected}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setValueRef?.(value)}
         style={inner}

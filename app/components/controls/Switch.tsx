@@ -25,6 +25,8 @@ const TRACK_HEIGHT = THUMB_SIZE - 4
 const THUMB_OFF_X = -0.5
 const THUMB_ON_X = TRACK_WIDTH - THUMB_SIZE - 2
 const MOVE_DURATION_MS = 250
+/** How far the thumb's top stands above the track's top. */
+const THUMB_RISE = 3
 
 /** A controlled on/off switch. */
 export const Switch = observer(function Switch({
@@ -64,7 +66,8 @@ export const Switch = observer(function Switch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       onPress={() => (disabled ? onPress?.() : onToggle?.(!value))}
       style={$touch}
     >
@@ -80,7 +83,7 @@ export const Switch = observer(function Switch({
   )
 })
 
-const $touch: ViewStyle = { height: THUMB_SIZE + 4, width: TRACK_WIDTH + 2, justifyContent: 'center', paddingTop: 3 }
+const $touch: ViewStyle = { height: THUMB_SIZE, width: TRACK_WIDTH + 2, paddingTop: THUMB_RISE }
 const $track: ViewStyle = {
   width: TRACK_WIDTH,
   height: TRACK_HEIGHT,

@@ -8,10 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { translate } from '@/i18n'
 import { colors, spacing, typography } from '@/theme'
 
-import { Text } from '../Text'
+import { Text, translateKey } from '../Text'
 
 export interface TextFieldProps extends Omit<RNTextInputProps, 'style' | 'placeholder'> {
   /** String-table key drawn above the input; without it a blank line keeps fields aligned. */
@@ -69,7 +68,7 @@ export function TextField({
         maxFontSizeMultiplier={1.2}
         underlineColorAndroid={colors.transparent}
         {...rest}
-        placeholder={placeholder ? translate(placeholder) : undefined}
+        placeholder={placeholder ? translateKey(placeholder) : undefined}
         scrollEnabled={scrollEnabled && !scrollLocked}
         onFocus={handleFocus}
         onBlur={handleBlur}

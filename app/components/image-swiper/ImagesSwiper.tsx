@@ -1,20 +1,18 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react'
 import {
   FlatList,
-  Image,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
-  type ImageStyle,
 } from 'react-native'
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/theme'
 
 import { PaginationDots } from './PaginationDots'
+import { SwiperPicture } from './SwiperPicture'
 import { ZoomableView, type ZoomableHandle } from './ZoomableView'
 
 export interface ImagesSwiperHandle {
@@ -34,8 +32,6 @@ export interface ImagesSwiperProps {
 export function pageAt(offsetX: number, pageWidth: number): number {
   return pageWidth > 0 ? Math.round(offsetX / pageWidth) : 0
 }
-
-const toSource = (image: string): ImageSourcePropType => ({ uri: image })
 
 /** Full-screen pictures, one per page, each zoomable, with page dots. */
 export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProps) {
@@ -74,7 +70,7 @@ export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProp
                 else zoomables.current.delete(index)
               }}
             >
-              <Image source={toSource(item)} resizeMode="contain" style={$image} />
+              <SwiperPicture source={item} />
             </ZoomableView>
           </SafeAreaView>
         )}
@@ -91,5 +87,4 @@ export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProp
 
 const $surroundings: ViewStyle = { flex: 1, backgroundColor: colors.neutral200 }
 const $list: ViewStyle = { flex: 1, backgroundColor: colors.backgroundPrimary }
-const $image: ImageStyle = { width: '100%', height: '100%' }
 const $dots: ViewStyle = { position: 'absolute', left: 0, right: 0 }

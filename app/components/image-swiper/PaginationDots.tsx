@@ -38,7 +38,7 @@ export function PaginationDots({ total, current, onPress, style }: PaginationDot
           key={index}
           onPress={() => onPress?.(index)}
           accessibilityRole="button"
-          accessibilityState={{ selected: index === current }}
+          aria-selected={index === current}
           style={$touch}
         >
           <Dot active={index === current} />

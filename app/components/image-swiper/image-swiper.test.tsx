@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { PaginationDots } from '@/components/image-swiper'
 import { pageAt } from '@/components/image-swiper/ImagesSwiper'
+import { svgMarkup } from '@/components/image-swiper/picture-source'
 import { clampZoom } from '@/components/image-swiper/zoom'
 
 describe('image swiper rules', () => {
@@ -20,6 +21,17 @@ describe('image swiper rules', () => {
     [9, 4],
   ])('a pinch to %s gives scale %s', (scale, clamped) => {
     expect(clampZoom(scale)).toBe(clamped)
+  })
+
+  const drawing = '<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>'
+  test.each([
+    ['base64', `data:image/svg+xml;base64,${btoa(drawing)}`, drawing],
+    ['URL-encoded', `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`, drawing],
+    ['damaged base64', 'data:image/svg+xml;base64,@@@', ''],
+    ['a PNG', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['a file address', 'file:///pictures/valve.svg', null],
+  ])('reads the SVG markup of a source given as %s', (_case, source, markup) => {
+    expect(svgMarkup(source)).toBe(markup)
   })
 })
 

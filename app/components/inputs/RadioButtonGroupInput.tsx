@@ -51,7 +51,7 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
     if (editable) onValueChanged?.(id)
   }
   return (
-    <View testID={testID} accessibilityValue={{ text: value === undefined ? '' : String(value) }}>
+    <View testID={testID} aria-valuetext={value === undefined ? '' : String(value)}>
       <View style={title ? $titleRow : $titleOverlay}>
         <RowLabel label={title} isTranslated={isTranslated} />
         <NotificationIcon show={notification} style={$dot} />

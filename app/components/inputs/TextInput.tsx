@@ -188,7 +188,9 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   }
 
   const onBlur = () => {
-    const result = validateValueChange(shownRef.current, props)
+    // A text the typing check rejected may still be on show; it is never reported, so leaving
+    // checks the last accepted text (the same as the shown one at every other time).
+    const result = validateValueChange(lastAccepted.current, props)
     if (result.kind === 'invalidIp') {
       Alert.alert(translate('network.invalidIpTitle'), translate('network.invalidIpMessage'))
       setShown(lastValid.current)

@@ -26,7 +26,7 @@ export default function CollapsibleCard({ title, initialCollapsed = true, onColl
   }
   return (
     <View style={$card}>
-      <Pressable testID={testID} onPress={toggle} accessibilityState={{ selected: !collapsed }} style={$header}>
+      <Pressable testID={testID} onPress={toggle} aria-selected={!collapsed} style={$header}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={$title}>
           {title}
         </Text>

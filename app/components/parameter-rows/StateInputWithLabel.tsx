@@ -103,7 +103,7 @@ export default function StateInputWithLabel({
         {actionsRight}
       </View>
       <View style={[$pickerRow, unit ? $withUnit : null]}>
-        <View style={[$pickerColumn, shouldExpand && listShown && { height: openListHeight(discreteValues.length) }]}>
+        <View style={[$pickerColumn, listShown && (shouldExpand ? { height: openListHeight(discreteValues.length) } : $raised)]}>
           <Pressable testID={testID} disabled={editable !== true} onPress={onBoxPress} style={[$box, { minHeight }]}>
             <Text numberOfLines={1} style={[$boxText, { color: editable ? colors.primary500 : colors.neutral600 }]}>
               {chosen ? String(chosen.displayValue) : translate('global.emptyDropdown')}
@@ -111,7 +111,15 @@ export default function StateInputWithLabel({
             <Icon icon={listShown ? 'chevron-up' : 'chevron-down'} size={18} color={editable ? colors.primary500 : colors.neutral600} />
           </Pressable>
           {listShown ? (
-            <ScrollView nestedScrollEnabled style={[$list, { maxHeight: Math.max(openListHeight(discreteValues.length) - minHeight, 0) }]}>
+            <ScrollView
+              nestedScrollEnabled
+              style={[
+                $list,
+                { maxHeight: Math.max(openListHeight(discreteValues.length) - minHeight, 0) },
+                // Without reserved room the open list lies over the content below it.
+                !shouldExpand && [$overlayList, { top: minHeight }],
+              ]}
+            >
               {discreteValues.map((entry, index) => (
                 <Pressable
                   key={index}
@@ -136,6 +144,8 @@ const $label: TextStyle = { flexShrink: 1 }
 const $pickerRow: ViewStyle = { flexDirection: 'row', alignItems: 'flex-start' }
 const $withUnit: ViewStyle = { marginRight: 20 }
 const $pickerColumn: ViewStyle = { flex: 1 }
+const $raised: ViewStyle = { zIndex: 10, elevation: 10 }
+const $overlayList: ViewStyle = { position: 'absolute', left: 0, right: 0 }
 const $box: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',

@@ -24,7 +24,8 @@ export function ToggleButton({ toggleExpanded, paramExpanded = false, disabled, 
       testID={testID}
       disabled={isDisabled}
       onPress={toggleExpanded}
-      accessibilityState={{ disabled: isDisabled, expanded: paramExpanded }}
+      aria-disabled={isDisabled}
+      aria-expanded={paramExpanded}
       style={[$button, isEditable === false && $invisible, style]}
     >
       <Icon icon={paramExpanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.primary500} />

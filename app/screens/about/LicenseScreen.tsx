@@ -59,7 +59,7 @@ function EmptyLine() {
   return <View style={$emptyLine} />
 }
 
-const $list: ViewStyle = { backgroundColor: colors.neutral200 }
+const $list: ViewStyle = { backgroundColor: colors.backgroundPrimary }
 const $content: ViewStyle = { padding: spacing[3] }
 const $paragraph: TextStyle = { color: colors.neutral800 }
 const $emptyLine: ViewStyle = { height: 18 }

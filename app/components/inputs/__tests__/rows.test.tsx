@@ -14,7 +14,7 @@ describe('RadioButtonGroupInput', () => {
     fireEvent.press(screen.getByText('Two'))
     fireEvent.press(screen.getByTestId('G_RADIO_GRP.RADIO_2'))
     expect(onValueChanged.mock.calls).toEqual([[2], [2]])
-    expect(screen.getByTestId('G_RADIO_GRP').props.accessibilityValue).toEqual({ text: '1' })
+    expect(screen.getByTestId('G_RADIO_GRP')).toHaveAccessibilityValue({ text: '1' })
     expect(screen.getByText('Help two')).toBeTruthy()
   })
 
