@@ -23,6 +23,16 @@ const SAMPLES_PER_LABEL = 90
 const SLOT_INDEXES = [0, 1, 2] as const
 
 type DiscreteValue = SnapshotIn<typeof ApplicationDiscreteValuesModel>
+/** What a slot shows of its parameter, after the parameter's id and name. */
+type SlotDetails = [
+  color?: string,
+  unit?: string,
+  min?: number,
+  max?: number,
+  discreteValues?: readonly DiscreteValue[],
+  dataType?: number,
+  decimals?: number,
+]
 
 export const ChartParameterSlot = types
   .model('ChartParameterSlot', {
@@ -48,13 +58,7 @@ export const ChartParameterSlot = types
     setParameter(
       id?: number,
       name?: string,
-      color?: string,
-      unit?: string,
-      min?: number,
-      max?: number,
-      discreteValues?: readonly DiscreteValue[],
-      dataType?: number,
-      decimals?: number,
+      ...[color, unit, min, max, discreteValues, dataType, decimals]: SlotDetails
     ) {
       self.id = id
       self.name = name
@@ -155,19 +159,8 @@ export const LiveChartStoreModel = types
     const activeIds = () => new Set(self.activeParameterIds)
 
     return {
-      setSlot(
-        index: number,
-        name?: string,
-        id?: number,
-        color?: string,
-        unit?: string,
-        min?: number,
-        max?: number,
-        discreteValues?: readonly DiscreteValue[],
-        dataType?: number,
-        decimals?: number,
-      ) {
-        self.getSlotByIndex(index)?.setParameter(id, name, color, unit, min, max, discreteValues, dataType, decimals)
+      setSlot(index: number, name?: string, id?: number, ...details: SlotDetails) {
+        self.getSlotByIndex(index)?.setParameter(id, name, ...details)
       },
       markSlotRemoved(index: number) {
         self.getSlotByIndex(index)?.remove()

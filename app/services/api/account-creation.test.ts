@@ -1,4 +1,7 @@
+import axios from 'axios'
+
 import { Settings } from '@/config/settings'
+import { HTTP_TIMEOUT_MS } from '@/services/http'
 import { SEED_USERS } from '../../../simulator/cloud'
 import { UNREACHABLE_HOST, withLocalCloud } from '../../../simulator/cloud/jest-fixture'
 
@@ -24,6 +27,17 @@ test('an account request posts with a client-credentials token, outside the clie
   })
   expect(post.headers['accept-language']).toBeUndefined()
   expect(cloud.current.cloud.state.userByName('new.person@tervane.test')).toBeDefined()
+})
+
+test('an account request gives up after the same time as the client', async () => {
+  const post = jest.spyOn(axios, 'post')
+  try {
+    await api.signIn('slow.person@tervane.test', 'Slow Person', 'CH')
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0][2]).toMatchObject({ timeout: HTTP_TIMEOUT_MS })
+  } finally {
+    post.mockRestore()
+  }
 })
 
 test.each([
