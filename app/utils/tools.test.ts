@@ -113,6 +113,10 @@ describe('floats', () => {
     expect(float32ToHex(21.5)).toBe('41ac0000')
     expect(float32ToHex(-100)).toBe('c2c80000')
   })
+
+  test.each(['zz', '41A8ZZ00', ' 41A8000'])('hexToFloat32(%p) is NaN, not a made-up number', (text) => {
+    expect(hexToFloat32(text)).toBeNaN()
+  })
 })
 
 describe('UTF-8 texts', () => {

@@ -82,9 +82,13 @@ export function floatToIEEEFloat(value: number): number {
   return view.getUint32(0)
 }
 
-/** Single precision from 8 hex digits, first pair the most significant octet (as BACnet Real). */
+/**
+ * Single precision from 8 hex digits, first pair the most significant octet (as BACnet Real); NaN
+ * for other than hex digits, never a made-up 0.
+ */
 export function hexToFloat32(text: string): number {
-  return IEEEFFloatToFloat(hexToDecimal(text.slice(0, 8).padEnd(8, '0')))
+  const bits = hexToDecimal(text.slice(0, 8).padEnd(8, '0'))
+  return Number.isNaN(bits) ? NaN : IEEEFFloatToFloat(bits)
 }
 
 /** The 8 hex digits of a number's single-precision pattern, most significant octet first. */

@@ -13,6 +13,7 @@ export interface DecodedValue {
 
 const DIGITS_PER_OCTET = 2
 const FLOAT_DIGITS = 8
+const HEX_DIGITS = /^[0-9a-fA-F]*$/
 
 /** The number behind the tag at `position` (in hex digits); 0 for a kind or count with no number. */
 export function decodeValue(text: string, position: number, kind: ValueDataTypes, octets: number): number {
@@ -34,12 +35,13 @@ const EXTENDED_LENGTH_TWO_OCTETS = 254
 
 /**
  * Octets taken by a tag the decoder does not understand, its value included, so that value octets
- * are never mistaken for tags. Null when the text ends inside the tag's length octets.
+ * are never mistaken for tags. Null when the text ends inside the tag's length octets or spells one
+ * with other than hex digits.
  */
 function unknownTagOctets(text: string, position: number): number | null {
   const octetAt = (index: number): number | null => {
     const digits = text.slice(position + index * DIGITS_PER_OCTET, position + (index + 1) * DIGITS_PER_OCTET)
-    return digits.length === DIGITS_PER_OCTET ? hexToDecimal(digits) : null
+    return digits.length === DIGITS_PER_OCTET && HEX_DIGITS.test(digits) ? hexToDecimal(digits) : null
   }
   const tag = octetAt(0)!
   let head = tag >> 4 === EXTENDED_TAG_NUMBER ? 2 : 1
@@ -64,14 +66,15 @@ function unknownTagOctets(text: string, position: number): number | null {
 
 /**
  * The values of a hex text, in order. A tag not understood is skipped together with its value; a
- * value the text cuts short ends the list (it is not the device's value). Never fails.
+ * value the text cuts short or spells with other than hex digits ends the list (it is not the
+ * device's value). Never fails.
  */
 export function DecodeParameterPriorities(text: string): DecodedValue[] {
   const values: DecodedValue[] = []
   let position = 0
   while (position + DIGITS_PER_OCTET <= text.length) {
     const tag = text.slice(position, position + DIGITS_PER_OCTET)
-    if (!/^[0-9a-fA-F]{2}$/.test(tag)) break
+    if (!HEX_DIGITS.test(tag)) break
     const kind = valueDataTypeOfTag(tag)
     if (kind === undefined) {
       const octets = unknownTagOctets(text, position)
@@ -81,7 +84,7 @@ export function DecodeParameterPriorities(text: string): DecodedValue[] {
     }
     const { octets } = valueDataTypeTags[kind]
     const next = position + DIGITS_PER_OCTET * (1 + octets)
-    if (next > text.length) break
+    if (next > text.length || !HEX_DIGITS.test(text.slice(position + DIGITS_PER_OCTET, next))) break
     if (kind === ValueDataTypes.null) values.push({ type: kind })
     else if (kind === ValueDataTypes.booleanFalse) values.push({ type: kind, valueBoolean: false })
     else if (kind === ValueDataTypes.booleanTrue) values.push({ type: kind, valueBoolean: true })

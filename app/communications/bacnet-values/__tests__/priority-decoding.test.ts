@@ -64,6 +64,9 @@ describe('DecodeParameterPriorities', () => {
     ['a Real cut short', '21 01 44 41 A8'],
     ['an odd digit at the end', '21 01 4'],
     ['an unknown tag whose value runs past the end', '21 01 75 09 41'],
+    ['an Unsigned spelled with other than hex digits', '21 01 21 ZZ 21 05'],
+    ['a Real spelled with other than hex digits', '21 01 44 41 A8 0X 00 21 05'],
+    ['an unknown tag whose length octet is not hex', '21 01 75 Z9 41 21 05'],
   ])('ends the list at %s', (_case, text) => {
     expect(DecodeParameterPriorities(hex(text))).toEqual([{ type: ValueDataTypes.unsignedIntOneByte, valueNumber: 1 }])
   })
@@ -102,6 +105,7 @@ describe('priority arrays', () => {
     ['an Unsigned at priority 2', hex('00 21 01') + nulls(14), '1'],
     ['a zero is a command', hex('00 21 00'), '0'],
     ['a Boolean false is a command', nulls(3) + '10' + nulls(12), 'false'],
+    ['no made-up command from a malformed Real', nulls(2) + hex('44 41 A8 ZZ ZZ') + nulls(13), undefined],
     ['an unknown tag before the command', hex('00 75 02 00 41 21 03') + nulls(14), '3'],
   ])('value in force: %s', (_case, text, value) => {
     expect(getPriorityValue(getPriorityValues(text))).toBe(value)

@@ -1,4 +1,4 @@
-import { ipToInt, signedHexToSignedInt } from '@/utils/tools'
+import { signedHexToSignedInt } from '@/utils/tools'
 
 import {
   parseBACnetFile,
@@ -41,7 +41,7 @@ describe('BacNet', () => {
       location: 'Plant room',
       port: 47808,
       useBBMD: true,
-      bbmdIP: ipToInt('192.168.1.1'),
+      bbmdIP: 0xc0a80101 | 0,
       bbmdPort: 47809,
       bbmdLeaseTime: 600,
       bbmdHostname: 'bbmd.local',
@@ -55,10 +55,10 @@ describe('BacNet', () => {
     const before = file(version)
     const after = updateBACnetFileData(before.slice(), {
       doi: 99,
-      bbmdIP: ipToInt('10.0.0.2'),
+      bbmdIP: 0x0a000002,
       bbmdHostname: 'new.host',
     })
-    expect(parseBACnetFile(after)).toMatchObject({ doi: 99, bbmdIP: ipToInt('10.0.0.2'), bbmdHostname: hostname })
+    expect(parseBACnetFile(after)).toMatchObject({ doi: 99, bbmdIP: 0x0a000002, bbmdHostname: hostname })
     expect(after.slice(71, 75)).toEqual([0x02, 0x00, 0x00, 0x0a])
     expect(onlyTouched(before, after, [...span(21, 4), ...span(71, 4), ...span(79, 65)])).toEqual([])
     expectFreshHeader(after)

@@ -1,5 +1,3 @@
-import { intToIP } from '@/utils/tools'
-
 import {
   fileContainsInterfaceVersions,
   parseDeviceInfoFile,
@@ -126,8 +124,8 @@ describe('NetStatus', () => {
       wanDNSServer: 0,
       lanDHCPStatus: 1,
     })
-    expect(intToIP(record.wanUsedIpAddr!)).toBe('192.168.0.10')
-    expect(intToIP(record.wanUsedIpMask!)).toBe('255.255.255.0')
-    expect(intToIP(record.lanDHCPServer!)).toBe('10.0.0.1')
+    expect(record.wanUsedIpAddr).toBe(0xc0a8000a | 0)
+    expect(record.wanUsedIpMask).toBe(0xffffff00 | 0)
+    expect(record.lanDHCPServer).toBe(0x0a000001)
   })
 })

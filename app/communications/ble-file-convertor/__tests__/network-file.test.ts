@@ -1,5 +1,3 @@
-import { ipToInt } from '@/utils/tools'
-
 import { NetworkFileChanges, parseNetworkConfigFile, updateNetworkFileData } from '..'
 import { ascii, changedOffsets, deviceFile, expectFreshHeader } from './fixture'
 
@@ -27,19 +25,19 @@ describe('Network file', () => {
     const record = parseNetworkConfigFile(networkFile(2))
     expect(record).toMatchObject({
       ethDhcpEnabled: false,
-      ethIp: ipToInt('192.168.0.10'),
-      ethSubnet: ipToInt('255.255.255.0'),
+      ethIp: 0xc0a8000a | 0,
+      ethSubnet: 0xffffff00 | 0,
       ethSpeed: 2,
-      dns: ipToInt('8.8.8.8'),
-      ethGateway: ipToInt('192.168.0.1'),
-      wlanGateway: ipToInt('192.168.0.1'),
+      dns: 0x08080808,
+      ethGateway: 0xc0a80001 | 0,
+      wlanGateway: 0xc0a80001 | 0,
       idScope: '0ne00ABCDEF',
       remoteAccessEnabled: 2,
       remoteProjectId: '3f2a9b10-4421-4c11-8000-123456789abc',
       wlanEnabled: true,
       wlanDhcpEnabled: true,
-      wlanIp: ipToInt('10.0.0.5'),
-      wlanSubnet: ipToInt('255.255.0.0'),
+      wlanIp: 0x0a000005,
+      wlanSubnet: 0xffff0000 | 0,
       wlanSsid: 'Plant-WiFi',
       wlanMode: 3,
       wlanPassword: { encryptedData: CIPHER },
@@ -62,6 +60,14 @@ describe('Network file', () => {
     expectFreshHeader(after)
   })
 
+  it('keeps a format-1 file that ends before the topology byte at its length', () => {
+    const before = networkFile(1).slice(0, 1483)
+    const after = updateNetworkFileData(before.slice(), { topology: 7, hostname: 'qdx-2' })
+    expect(after).toHaveLength(1483)
+    expect(parseNetworkConfigFile(after).hostname).toBe('qdx-2')
+    expectFreshHeader(after)
+  })
+
   it('writes a new SSID without touching the security mode or the unknown bytes', () => {
     const before = networkFile(2)
     const after = updateNetworkFileData(before.slice(), { wlanSsid: 'A-much-longer-network-name-than-fits' })
@@ -73,10 +79,10 @@ describe('Network file', () => {
   })
 
   it('keeps the Wi-Fi gateway when a change set holds both gateways', () => {
-    const changes: NetworkFileChanges = { wlanGateway: ipToInt('10.0.0.1'), ethGateway: ipToInt('192.168.0.254') }
+    const changes: NetworkFileChanges = { wlanGateway: 0x0a000001, ethGateway: 0xc0a800fe | 0 }
     const record = parseNetworkConfigFile(updateNetworkFileData(networkFile(2), changes))
-    expect(record.ethGateway).toBe(ipToInt('10.0.0.1'))
-    expect(record.wlanGateway).toBe(ipToInt('10.0.0.1'))
+    expect(record.ethGateway).toBe(0x0a000001)
+    expect(record.wlanGateway).toBe(0x0a000001)
   })
 
   it('writes cipher bytes unchanged, a cloud project and none', () => {
@@ -85,7 +91,7 @@ describe('Network file', () => {
       wlanPassword: { encryptedData: cipher },
       remoteProjectId: '00000000-0000-0000-0000-000000000000',
       hostname: 'boiler-room',
-      ethIp: ipToInt('172.16.5.9'),
+      ethIp: 0xac100509 | 0,
       btEnabled: false,
     })
     expect(after.slice(935, 1191)).toEqual(cipher)
