@@ -67,7 +67,8 @@ function logSafeText(failure: unknown): string {
 
 function checkedResult(command: BacnetValueCommand, answer: unknown): BacnetValueResult | string | number {
   const reply = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>
-  if (!['mode', 'idx', 'obj', 'prop', 'stat'].every((key) => present(reply[key]))) throw new Error('Wrong response format')
+  if (!['mode', 'idx', 'obj', 'prop', 'stat'].every((key) => present(reply[key])))
+    throw new Error('Wrong response format')
   if (reply.idx !== command.idx || reply.obj !== command.obj || reply.prop !== command.prop) {
     throw new ReplyCheckError(
       `Response object: ${JSON.stringify(reply)} doesn't match with targeted object: ${JSON.stringify(command)}`,

@@ -261,7 +261,8 @@ export class BluetoothLink {
         const info = await this.central.retrieveServices(peripheral.id)
         for (const record of info.characteristics ?? []) {
           const name = characteristicNameOf(record.characteristic)
-          if (name) this.characteristicsMap.set(name, { service: record.service, characteristic: record.characteristic })
+          if (name)
+            this.characteristicsMap.set(name, { service: record.service, characteristic: record.characteristic })
         }
       } catch (failure) {
         logger.error('Bluetooth::_handleServiceAndCharacterists => Error: ', failure)
@@ -281,7 +282,11 @@ export class BluetoothLink {
     return this.traced('writeValue', () =>
       wrapped('writeValue', async () => {
         const { id, service, characteristic } = this.target(name)
-        await withTimeout(this.central.write(id, service, characteristic, bytes, pieceSize), WRITE_TIMEOUT_MS, 'Write timed out')
+        await withTimeout(
+          this.central.write(id, service, characteristic, bytes, pieceSize),
+          WRITE_TIMEOUT_MS,
+          'Write timed out',
+        )
       }),
     )
   }
@@ -305,7 +310,9 @@ export class BluetoothLink {
   }
 
   readBLEString(name: CharacteristicName): Promise<string> {
-    return this.traced('readBLEString', () => wrapped('readBLEString', async () => bytesToString(await this.readBLEValue(name))))
+    return this.traced('readBLEString', () =>
+      wrapped('readBLEString', async () => bytesToString(await this.readBLEValue(name))),
+    )
   }
 
   /**
@@ -350,6 +357,8 @@ export class BluetoothLink {
   }
 
   getConnectedDevices(): Promise<BlePeripheral[]> {
-    return this.traced('getConnectedDevices', async () => (await this.central.getConnectedPeripherals([])).map(toBlePeripheral))
+    return this.traced('getConnectedDevices', async () =>
+      (await this.central.getConnectedPeripherals([])).map(toBlePeripheral),
+    )
   }
 }

@@ -5,14 +5,26 @@ import { logger } from '@/utils/logger'
 
 import { sendBACnetValueCommand, BacnetValueMode } from './bacnet-values'
 import { BluetoothLink, toBlePeripheral } from './bluetooth-link'
-import { CONNECT_MTU_BYTES, CONNECT_SCAN_SECONDS, CONNECT_TIMEOUT_MS, DEMO_DEVICE_ID, FACTORY_USER_NAME } from './constants'
+import {
+  CONNECT_MTU_BYTES,
+  CONNECT_SCAN_SECONDS,
+  CONNECT_TIMEOUT_MS,
+  DEMO_DEVICE_ID,
+  FACTORY_USER_NAME,
+} from './constants'
 import * as control from './device-control'
 import { bleError, withTimeout } from './errors'
 import * as transfer from './file-transfer'
 import { authenticate, readSystemState } from './login'
 import { rescan, scan, stopScan } from './scanning'
 import * as users from './user-management'
-import { ConnectStatus, type BacnetValueResult, type BlePeripheral, type FileSelectMode, type SystemControlAction } from './types'
+import {
+  ConnectStatus,
+  type BacnetValueResult,
+  type BlePeripheral,
+  type FileSelectMode,
+  type SystemControlAction,
+} from './types'
 
 /** The demo device: listed as an extra card and opened without any connection. */
 export const demoDevice: BlePeripheral = {
@@ -65,11 +77,21 @@ export class Bluetooth extends BluetoothLink {
     return stopScan(this)
   }
 
-  connectDevice(peripheral: BlePeripheral, password?: string, userName?: string, setConnected = true): Promise<boolean> {
+  connectDevice(
+    peripheral: BlePeripheral,
+    password?: string,
+    userName?: string,
+    setConnected = true,
+  ): Promise<boolean> {
     return this.traced('connectDevice', () => this.connectAndLogIn(peripheral, password, userName, setConnected))
   }
 
-  private async connectAndLogIn(peripheral: BlePeripheral, password: string | undefined, userName: string | undefined, setConnected: boolean) {
+  private async connectAndLogIn(
+    peripheral: BlePeripheral,
+    password: string | undefined,
+    userName: string | undefined,
+    setConnected: boolean,
+  ) {
     this.central.stopScan().catch(() => undefined)
     if (this.connecting && this.connectedBleDevice) await this.disconnectCurrentDevice()
     this.connecting = true
@@ -109,7 +131,12 @@ export class Bluetooth extends BluetoothLink {
     }
   }
 
-  connect(serialNumber: number, password?: string, userName?: string, seconds = CONNECT_SCAN_SECONDS): Promise<ConnectStatus> {
+  connect(
+    serialNumber: number,
+    password?: string,
+    userName?: string,
+    seconds = CONNECT_SCAN_SECONDS,
+  ): Promise<ConnectStatus> {
     return this.traced('connect', async () => {
       const check = await this.requestPermissions()
       if (!check.ok) {
@@ -143,7 +170,10 @@ export class Bluetooth extends BluetoothLink {
       )
     })
     try {
-      const [, peripheral] = await Promise.all([this.central.scan({ serviceUUIDs: [], seconds, allowDuplicates: true }), found])
+      const [, peripheral] = await Promise.all([
+        this.central.scan({ serviceUUIDs: [], seconds, allowDuplicates: true }),
+        found,
+      ])
       if (await this.central.isScanning()) await this.central.stopScan()
       return peripheral
     } finally {
@@ -169,7 +199,11 @@ export class Bluetooth extends BluetoothLink {
     return this.traced('getUserStatus', () => users.getUserStatus(this))
   }
 
-  deleteAdminUser(peripheral: BlePeripheral, password = BLE_FACTORY_PASSWORD, userName = FACTORY_USER_NAME): Promise<boolean> {
+  deleteAdminUser(
+    peripheral: BlePeripheral,
+    password = BLE_FACTORY_PASSWORD,
+    userName = FACTORY_USER_NAME,
+  ): Promise<boolean> {
     return this.traced('deleteAdminUser', () => users.deleteAdminUser(this, peripheral, password, userName))
   }
 
@@ -200,13 +234,25 @@ export class Bluetooth extends BluetoothLink {
   }
 
   writeFile(fileNumber: number, bytes: number[], useDataLength = false): Promise<void> {
-    return this.traced('writeFile', () => this.transferLock.run(() => transfer.writeFile(this, fileNumber, bytes, useDataLength)))
+    return this.traced('writeFile', () =>
+      this.transferLock.run(() => transfer.writeFile(this, fileNumber, bytes, useDataLength)),
+    )
   }
 
   // ---- BACnet value frames ------------------------------------------------------------------
 
-  sendBACnetValueCommand(mode: number, idx: number, obj: number, prop: number, appTag?: number, val?: unknown, extdVal?: string) {
-    return this.traced('sendBACnetValueCommand', () => sendBACnetValueCommand(this, mode, idx, obj, prop, appTag, val, extdVal))
+  sendBACnetValueCommand(
+    mode: number,
+    idx: number,
+    obj: number,
+    prop: number,
+    appTag?: number,
+    val?: unknown,
+    extdVal?: string,
+  ) {
+    return this.traced('sendBACnetValueCommand', () =>
+      sendBACnetValueCommand(this, mode, idx, obj, prop, appTag, val, extdVal),
+    )
   }
 
   readBACnetValue(idx: number, obj: number, prop: number): Promise<BacnetValueResult | string> {
@@ -217,11 +263,18 @@ export class Bluetooth extends BluetoothLink {
 
   writeBACnetValue(idx: number, obj: number, prop: number, appTag: number, value: unknown): Promise<BacnetValueResult> {
     return this.traced('writeBACnetValue', () =>
-      this.BACnetValueCommandStack.pushTask(() => this.sendBACnetValueCommand(BacnetValueMode.Write, idx, obj, prop, appTag, value)),
+      this.BACnetValueCommandStack.pushTask(() =>
+        this.sendBACnetValueCommand(BacnetValueMode.Write, idx, obj, prop, appTag, value),
+      ),
     ) as Promise<BacnetValueResult>
   }
 
-  writeExtendedBACnetValue(idx: number, obj: number, prop: number, extdVal: string): Promise<number | BacnetValueResult> {
+  writeExtendedBACnetValue(
+    idx: number,
+    obj: number,
+    prop: number,
+    extdVal: string,
+  ): Promise<number | BacnetValueResult> {
     return this.traced('writeExtendedBACnetValue', () =>
       this.BACnetValueCommandStack.pushTask(() =>
         this.sendBACnetValueCommand(BacnetValueMode.Write, idx, obj, prop, undefined, undefined, extdVal),
@@ -243,8 +296,15 @@ export class Bluetooth extends BluetoothLink {
     return this.traced('identifyDevice', () => control.identifyDevice(this, peripheral, password, userName, duration))
   }
 
-  searchAndIdentifyDevice(serialNumber: number, password?: string, userName?: string, duration?: number): Promise<boolean> {
-    return this.traced('searchAndIdentifyDevice', () => control.searchAndIdentifyDevice(this, serialNumber, password, userName, duration))
+  searchAndIdentifyDevice(
+    serialNumber: number,
+    password?: string,
+    userName?: string,
+    duration?: number,
+  ): Promise<boolean> {
+    return this.traced('searchAndIdentifyDevice', () =>
+      control.searchAndIdentifyDevice(this, serialNumber, password, userName, duration),
+    )
   }
 
   readCurrentTime(): Promise<Date | undefined> {

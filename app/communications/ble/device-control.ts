@@ -17,7 +17,12 @@ async function readCloudStateValue(link: Bluetooth): Promise<CloudState> {
 }
 
 /** Writes the wanted cloud state and project, reads them back after a pause, reports whether they held. */
-export function updateCloudState(link: Bluetooth, projectId = EMPTY_GUID, state = 0, compareState = false): Promise<boolean> {
+export function updateCloudState(
+  link: Bluetooth,
+  projectId = EMPTY_GUID,
+  state = 0,
+  compareState = false,
+): Promise<boolean> {
   return wrapped('updateCloudState', async () => {
     await link.writeValue('enable_cloud', [state, ...guidToBytes(projectId)])
     await delay(CLOUD_STATE_READBACK_PAUSE_MS)

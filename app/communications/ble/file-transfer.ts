@@ -17,6 +17,8 @@ const HEADER_DATA_CRC_OFFSET = 12
 const HEADER_DATA_CRC_END = 16
 /** A chunk needs its length byte and at least one content byte. */
 const MIN_CHUNK_MTU = 2
+/** The chunk's one length byte cannot announce more, however large the device's `mtu`. */
+const MAX_CHUNK_CONTENT_BYTES = 0xff
 
 // The functions below run inside one transfer and never take the transfer lock themselves;
 // the public operations of `Bluetooth` take it around each whole transfer.
@@ -39,9 +41,17 @@ export function readFileStatus(link: BluetoothLink): Promise<FileStatus> {
 }
 
 /** The device's CRC of the file (asked with a CRC query) compared with the CRC-32 of the bytes. */
-export function checkCRC(link: BluetoothLink, fileNumber: number, bytes: number[], headerOnly = false): Promise<boolean> {
+export function checkCRC(
+  link: BluetoothLink,
+  fileNumber: number,
+  bytes: number[],
+  headerOnly = false,
+): Promise<boolean> {
   return wrapped('checkCRC', async () => {
-    if (headerOnly) return crc32(bytes.slice(FILE_HEADER_BYTES)) === bytesToUint(bytes.slice(HEADER_DATA_CRC_OFFSET, HEADER_DATA_CRC_END)) >>> 0
+    if (headerOnly) {
+      const headerDataCrc = bytesToUint(bytes.slice(HEADER_DATA_CRC_OFFSET, HEADER_DATA_CRC_END)) >>> 0
+      return crc32(bytes.slice(FILE_HEADER_BYTES)) === headerDataCrc
+    }
     await selectFile(link, fileNumber, 'CRC')
     const status = await readFileStatus(link)
     await closeFile(link)
@@ -66,7 +76,12 @@ async function readContent(link: BluetoothLink, fileSize: number): Promise<numbe
   return content
 }
 
-export function readFile(link: BluetoothLink, fileNumber: number, skipCrcSelect = false, validateAsConfigFile = false): Promise<number[]> {
+export function readFile(
+  link: BluetoothLink,
+  fileNumber: number,
+  skipCrcSelect = false,
+  validateAsConfigFile = false,
+): Promise<number[]> {
   return wrapped('readFile', async () => {
     link.setCurrentFileReadingProgression(0)
     let status = await readFileStatus(link)
@@ -85,18 +100,25 @@ export function readFile(link: BluetoothLink, fileNumber: number, skipCrcSelect 
       const valid = validateAsConfigFile ? validateFileCrc(content) : crc32(content) === status.crc
       if (content.length !== status.fileSize || !valid) throw new Error('Error while reading file data')
     }
-    if (!validateAsConfigFile && status.crc !== 0) await link.fileCache.saveDataToCache(cacheName, content)
+    // An empty read was never checked against the CRC: kept under it, it would stand in for the real file.
+    const cacheable = status.fileSize !== 0 && status.crc !== 0 && !validateAsConfigFile
+    if (cacheable) await link.fileCache.saveDataToCache(cacheName, content)
     return content
   })
 }
 
-export async function writeFile(link: BluetoothLink, fileNumber: number, bytes: number[], useDataLength = false): Promise<void> {
+export async function writeFile(
+  link: BluetoothLink,
+  fileNumber: number,
+  bytes: number[],
+  useDataLength = false,
+): Promise<void> {
   try {
     await selectFile(link, fileNumber, 'write')
     const status = await readFileStatus(link)
     if (status.mtu < MIN_CHUNK_MTU) throw new Error('Negociated MTU with device is too small')
     const total = status.fileSize === 0 || useDataLength ? bytes.length : status.fileSize
-    const chunkBytes = status.mtu - 1
+    const chunkBytes = Math.min(status.mtu - 1, MAX_CHUNK_CONTENT_BYTES)
     link.setCurrentFileWritingProgression(0)
     for (let offset = 0; offset < total; offset += chunkBytes) {
       const chunk = bytes.slice(offset, offset + chunkBytes)

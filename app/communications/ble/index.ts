@@ -5,7 +5,12 @@
 export { ble } from './instance'
 export { Bluetooth, demoDevice, nameMatchesSerial } from './bluetooth'
 export { BluetoothLink } from './bluetooth-link'
-export { CharacteristicId, StandardCharacteristicId, CHARACTERISTIC_UUID_BASE, type CharacteristicName } from './characteristics'
+export {
+  CharacteristicId,
+  StandardCharacteristicId,
+  CHARACTERISTIC_UUID_BASE,
+  type CharacteristicName,
+} from './characteristics'
 export { _computeKey, _passwordHash } from './login-key'
 export { PromiseQueue, DROPPED_COMMAND_MESSAGE } from './promise-queue'
 export { BacnetValueMode, type BacnetValueCommand } from './bacnet-values'

@@ -6,10 +6,12 @@ import { RESCAN_FAST_PAUSE_MS, RESCAN_SLOW_PAUSE_MS, SCAN_START_PAUSE_MS, SCAN_W
 
 /** The window ends with the central's stop-scan event; nobody waits for the scan itself. */
 function startCentralScan(link: BluetoothLink, operation: string): void {
-  link.central.scan({ serviceUUIDs: [], seconds: SCAN_WINDOW_SECONDS, allowDuplicates: true }).catch((failure: unknown) => {
-    logger.error(`Bluetooth::${operation} => Error: `, failure)
-    link.handleStopScan()
-  })
+  link.central
+    .scan({ serviceUUIDs: [], seconds: SCAN_WINDOW_SECONDS, allowDuplicates: true })
+    .catch((failure: unknown) => {
+      logger.error(`Bluetooth::${operation} => Error: `, failure)
+      link.handleStopScan()
+    })
 }
 
 /** Stops a running scan, waits for that, and empties the device list. */
@@ -22,10 +24,14 @@ export async function stopScan(link: BluetoothLink): Promise<void> {
   link.resetBleDevices()
 }
 
-/** A 10-second window on an emptied device list. */
+/** A 10-second window on an emptied device list. Like every scan operation it only logs its failures. */
 export async function scan(link: BluetoothLink): Promise<void> {
-  const check = await link.checkPermissions()
+  const check = await link.checkPermissions().catch((failure: unknown) => {
+    logger.error('Bluetooth::scan => Error: ', failure)
+    return undefined
+  })
   await stopScan(link)
+  if (!check) return
   if (!check.ok) {
     logger.info(`Bluetooth::scan => Prerequisite ${check.missing} not met`)
     return

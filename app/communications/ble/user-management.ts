@@ -46,7 +46,8 @@ async function reconnectForUserCreation(link: Bluetooth, peripheral: BlePeripher
   }
   try {
     await link.central.connect(peripheral.id)
-    if (!link.connectedBleDevice) link.setConnectedBleDevice(peripheral)
+    // Another device still recorded (its disconnect failed) must not receive this peripheral's frames.
+    if (link.connectedBleDevice?.id !== peripheral.id) link.setConnectedBleDevice(peripheral)
     await link._handleServiceAndCharacterists(peripheral)
   } catch (failure) {
     link.removeConnectedDevice()
@@ -60,7 +61,12 @@ async function reconnectForUserCreation(link: Bluetooth, peripheral: BlePeripher
 }
 
 /** Replaces the factory password by the user's own; the password is always the caller's choice. */
-export function createUser(link: Bluetooth, peripheral: BlePeripheral, password: string, userName = FACTORY_USER_NAME): Promise<true> {
+export function createUser(
+  link: Bluetooth,
+  peripheral: BlePeripheral,
+  password: string,
+  userName = FACTORY_USER_NAME,
+): Promise<true> {
   return wrapped('createUser', async () => {
     await reconnectForUserCreation(link, peripheral)
     const frame = createUserFrame(password, userName)
@@ -113,7 +119,12 @@ export function getUserStatus(link: Bluetooth): Promise<UserStatusResponseCode> 
   })
 }
 
-export function deleteAdminUser(link: Bluetooth, peripheral: BlePeripheral, password: string, userName = FACTORY_USER_NAME): Promise<boolean> {
+export function deleteAdminUser(
+  link: Bluetooth,
+  peripheral: BlePeripheral,
+  password: string,
+  userName = FACTORY_USER_NAME,
+): Promise<boolean> {
   return wrapped('deleteAdminUser', async () => {
     await link.connectDevice(peripheral, password, userName)
     await readSystemState(link)

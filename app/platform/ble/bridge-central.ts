@@ -136,7 +136,13 @@ export class BridgeCentral implements BleCentral {
     return (await this.call('read', [peripheralId, serviceUUID, characteristicUUID])) as number[]
   }
 
-  async write(peripheralId: string, serviceUUID: string, characteristicUUID: string, data: number[], maxByteSize?: number): Promise<void> {
+  async write(
+    peripheralId: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    data: number[],
+    maxByteSize?: number,
+  ): Promise<void> {
     await this.call('write', [peripheralId, serviceUUID, characteristicUUID, data, maxByteSize])
   }
 

@@ -138,7 +138,11 @@ export class SimulatedCentral implements BleCentral {
     const report = () => this.reportAdvertisers()
     this.scanTimers.push(setTimeout(report, FIRST_ADVERTISEMENT_MS))
     if (options.allowDuplicates) {
-      for (let at = FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS; at < options.seconds * 1000; at += ADVERTISING_INTERVAL_MS) {
+      for (
+        let at = FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS;
+        at < options.seconds * 1000;
+        at += ADVERTISING_INTERVAL_MS
+      ) {
         this.scanTimers.push(setTimeout(report, at))
       }
     }
@@ -156,11 +160,16 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async getDiscoveredPeripherals(): Promise<CentralPeripheral[]> {
-    return [...this.discovered.values()].map((peripheral) => ({ ...peripheral, advertising: { ...peripheral.advertising } }))
+    return [...this.discovered.values()].map((peripheral) => ({
+      ...peripheral,
+      advertising: { ...peripheral.advertising },
+    }))
   }
 
   async getConnectedPeripherals(): Promise<CentralPeripheral[]> {
-    return [...this.connections.values()].map(({ peripheral }) => this.describe(peripheral, peripheral.advertisedName()))
+    return [...this.connections.values()].map(({ peripheral }) =>
+      this.describe(peripheral, peripheral.advertisedName()),
+    )
   }
 
   async connect(peripheralId: string): Promise<void> {
@@ -214,7 +223,13 @@ export class SimulatedCentral implements BleCentral {
     return [...value]
   }
 
-  async write(peripheralId: string, service: string, characteristic: string, data: number[], maxByteSize?: number): Promise<void> {
+  async write(
+    peripheralId: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize?: number,
+  ): Promise<void> {
     await this.writePieces(peripheralId, service, characteristic, data, maxByteSize, true)
   }
 
@@ -262,7 +277,9 @@ export class SimulatedCentral implements BleCentral {
       // A long write with response is reassembled by GATT; without response the piece must fit.
       const payloadLimit = connection.mtu - ATT_HEADER_BYTES
       if (!withResponse && piece.length > payloadLimit) {
-        throw new Error(`Write without response of ${piece.length} bytes exceeds the ATT payload of ${payloadLimit} bytes`)
+        throw new Error(
+          `Write without response of ${piece.length} bytes exceeds the ATT payload of ${payloadLimit} bytes`,
+        )
       }
       this.stats.writes++
       this.stats.bytesWritten += piece.length
@@ -286,7 +303,11 @@ export class SimulatedCentral implements BleCentral {
   private requireCharacteristic(connection: Connection, service: string, characteristic: string): void {
     const found = connection.peripheral
       .characteristics()
-      .some((entry) => entry.service.toLowerCase() === service.toLowerCase() && entry.characteristic.toLowerCase() === characteristic.toLowerCase())
+      .some(
+        (entry) =>
+          entry.service.toLowerCase() === service.toLowerCase() &&
+          entry.characteristic.toLowerCase() === characteristic.toLowerCase(),
+      )
     if (!found) throw new Error(`Characteristic ${characteristic} not found`)
   }
 
@@ -321,7 +342,12 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private describe(peripheral: SimulatedPeripheral, localName: string | undefined): CentralPeripheral {
-    return { id: peripheral.id, name: localName, rssi: peripheral.rssi, advertising: { localName, isConnectable: true } }
+    return {
+      id: peripheral.id,
+      name: localName,
+      rssi: peripheral.rssi,
+      advertising: { localName, isConnectable: true },
+    }
   }
 
   private stopScanning(status: number): void {

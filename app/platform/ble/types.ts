@@ -66,7 +66,13 @@ export interface BleCentral {
   requestMTU(peripheralId: string, mtu: number): Promise<number>
   read(peripheralId: string, serviceUUID: string, characteristicUUID: string): Promise<number[]>
   /** Write with response, sent in pieces of at most `maxByteSize` bytes. */
-  write(peripheralId: string, serviceUUID: string, characteristicUUID: string, data: number[], maxByteSize?: number): Promise<void>
+  write(
+    peripheralId: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    data: number[],
+    maxByteSize?: number,
+  ): Promise<void>
   /** Write without response, sent in pieces of at most `maxByteSize` bytes. */
   writeWithoutResponse(
     peripheralId: string,

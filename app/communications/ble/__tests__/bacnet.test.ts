@@ -8,6 +8,7 @@ import {
   POSITION_SPEED_PERCENT_PER_S,
 } from '../../../../simulator/actuator'
 import { BacnetValueMode } from '../bacnet-values'
+import { CharacteristicId } from '../characteristics'
 import { DROPPED_COMMAND_MESSAGE } from '../promise-queue'
 import type { BacnetValueResult } from '../types'
 
@@ -43,7 +44,10 @@ async function connected() {
 describe('BACnet value frames', () => {
   it('reads a present value and writes it as the priority-8 command', async () => {
     const { link, device } = await connected()
-    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({ appTag: 4, value: floatBits(21) })
+    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({
+      appTag: 4,
+      value: floatBits(21),
+    })
     await settle(link.writeBACnetValue(-1, SETPOINT, PRESENT_VALUE, BacnetTag.real, floatBits(23.5)))
     expect(device.bacnet.get(SETPOINT)?.priorityArray[7]).toEqual({ tag: BacnetTag.real, value: 23.5 })
     const array = await settle(link.readBACnetValue(-1, SETPOINT, BacnetProperty.priorityArray))
@@ -63,15 +67,17 @@ describe('BACnet value frames', () => {
     const { link, device } = await connected()
     await settle(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, '1'))
     expect(device.bacnet.get(SETPOINT)?.outOfService).toBe(true)
-    expect(await failureOf(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, 'on'))).toBe(
-      'Bluetooth::sendBACnetValueCommand => Error: Response object stat = 4',
-    )
+    expect(
+      await failureOf(link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, 'on')),
+    ).toBe('Bluetooth::sendBACnetValueCommand => Error: Response object stat = 4')
   })
 
   it('writes a schedule day as an extended value and answers with the object', async () => {
     const { link, device } = await connected()
     const day = '0e b4 08 00 00 91 01 b4 10 00 00 91 00 0f'.replace(/ /g, '')
-    await expect(settle(link.writeExtendedBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule, day))).resolves.toBe(SCHEDULE)
+    await expect(settle(link.writeExtendedBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule, day))).resolves.toBe(
+      SCHEDULE,
+    )
     expect(device.bacnet.get(SCHEDULE)?.weeklySchedule[1]).toBe(day)
     await expect(settle(link.readBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule))).resolves.toBe(day)
   })
@@ -85,42 +91,92 @@ describe('BACnet value frames', () => {
     const text = await failureOf(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))
     expect(text).toMatch(/^Bluetooth::sendBACnetValueCommand => Error: /)
     expect(text).toMatch(message)
-    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({ appTag: 4, value: floatBits(21) })
-  })
-
-  describe('replies that fail their checks', () => {
-    const reply = (fields: object) => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
-    const request = () => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 })
-
-    it.each([
-      ['another property', reply({ prop: 86, appTag: 4, val: 1 }), () => `Response object: ${reply({ prop: 86, appTag: 4, val: 1 })} doesn't match with targeted object: ${request()}`],
-      ['no value at all', reply({ appTag: 4 }), () => `Response object properties appTag and/OR val and/OR extdVal missing = ${reply({ appTag: 4 })}`],
-      ['no stat', JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 }), () => 'Wrong response format'],
-      ['a null stat', reply({ stat: null, appTag: 4, val: 1 }), () => 'Wrong response format'],
-      ['no JSON text', '{"mode":0,', () => 'Bluetooth::readBLEJson => Error: Value is not JSON text'],
-    ])('fails on a reply with %s, naming the frames to the caller but not in the log', async (_case, answer, expected) => {
-      const { link, device } = await connected()
-      overrideReads(device, 'bacnet_value', answer)
-      expect(await failureOf(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).toBe(`Bluetooth::sendBACnetValueCommand => Error: ${expected()}`)
-      expect(loggedText()).toContain('Bluetooth::sendBACnetValueCommand => Error: ')
-      for (const frameText of ['"mode"', '"stat"', '{"']) expect(loggedText()).not.toContain(frameText)
+    await expect(settle(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({
+      appTag: 4,
+      value: floatBits(21),
     })
   })
 
+  describe('replies that fail their checks', () => {
+    const reply = (fields: object) =>
+      JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
+    const request = () => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 })
+
+    it.each([
+      [
+        'another property',
+        reply({ prop: 86, appTag: 4, val: 1 }),
+        () =>
+          `Response object: ${reply({ prop: 86, appTag: 4, val: 1 })} doesn't match with targeted object: ${request()}`,
+      ],
+      [
+        'no value at all',
+        reply({ appTag: 4 }),
+        () => `Response object properties appTag and/OR val and/OR extdVal missing = ${reply({ appTag: 4 })}`,
+      ],
+      [
+        'no stat',
+        JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 }),
+        () => 'Wrong response format',
+      ],
+      ['a null stat', reply({ stat: null, appTag: 4, val: 1 }), () => 'Wrong response format'],
+      ['no JSON text', '{"mode":0,', () => 'Bluetooth::readBLEJson => Error: Value is not JSON text'],
+    ])(
+      'fails on a reply with %s, naming the frames to the caller but not in the log',
+      async (_case, answer, expected) => {
+        const { link, device } = await connected()
+        overrideReads(device, 'bacnet_value', answer)
+        expect(await failureOf(link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE))).toBe(
+          `Bluetooth::sendBACnetValueCommand => Error: ${expected()}`,
+        )
+        expect(loggedText()).toContain('Bluetooth::sendBACnetValueCommand => Error: ')
+        for (const frameText of ['"mode"', '"stat"', '{"']) expect(loggedText()).not.toContain(frameText)
+      },
+    )
+  })
+
   it.each([
-    ['a plain write answered without value', BacnetValueMode.Write, undefined, reply0({}), { appTag: undefined, value: undefined }],
-    ['a plain write answered with null values', BacnetValueMode.Write, undefined, reply0({ appTag: null, val: null }), { appTag: undefined, value: undefined }],
-    ['an extended write of an empty value', BacnetValueMode.Write, '', reply0({}), { appTag: undefined, value: undefined }],
-    ['a read answered with a tag and an extended value', BacnetValueMode.Read, undefined, reply0({ appTag: 4, extdVal: '4441a80000' }), '4441a80000'],
+    [
+      'a plain write answered without value',
+      BacnetValueMode.Write,
+      undefined,
+      reply0({}),
+      { appTag: undefined, value: undefined },
+    ],
+    [
+      'a plain write answered with null values',
+      BacnetValueMode.Write,
+      undefined,
+      reply0({ appTag: null, val: null }),
+      { appTag: undefined, value: undefined },
+    ],
+    [
+      'an extended write of an empty value',
+      BacnetValueMode.Write,
+      '',
+      reply0({}),
+      { appTag: undefined, value: undefined },
+    ],
+    [
+      'a read answered with a tag and an extended value',
+      BacnetValueMode.Read,
+      undefined,
+      reply0({ appTag: 4, extdVal: '4441a80000' }),
+      '4441a80000',
+    ],
   ])('ends %s by the result rules', async (_case, mode, extdVal, answer, expected) => {
     const { link, device } = await connected()
     overrideReads(device, 'bacnet_value', answer)
-    await expect(settle(link.sendBACnetValueCommand(mode, -1, SETPOINT, PRESENT_VALUE, undefined, undefined, extdVal))).resolves.toEqual(expected)
+    await expect(
+      settle(link.sendBACnetValueCommand(mode, -1, SETPOINT, PRESENT_VALUE, undefined, undefined, extdVal)),
+    ).resolves.toEqual(expected)
   })
 
   it('sends directly outside the queue', async () => {
     const { link } = await connected()
-    await expect(settle(link.sendBACnetValueCommand(BacnetValueMode.Read, -1, SETPOINT, PRESENT_VALUE))).resolves.toEqual({
+    await expect(
+      settle(link.sendBACnetValueCommand(BacnetValueMode.Read, -1, SETPOINT, PRESENT_VALUE)),
+    ).resolves.toEqual({
       appTag: 4,
       value: floatBits(21),
     })
@@ -152,17 +208,67 @@ describe('the drive block', () => {
   it('moves the position towards the override target at its speed', async () => {
     const { link } = await connected()
     const position = async () => {
-      const result = (await settle(link.readBACnetValue(-1, DRIVE_BLOCK_OBJECTS.currentPos, PRESENT_VALUE))) as BacnetValueResult
+      const result = (await settle(
+        link.readBACnetValue(-1, DRIVE_BLOCK_OBJECTS.currentPos, PRESENT_VALUE),
+      )) as BacnetValueResult
       const view = new DataView(new ArrayBuffer(4))
       view.setUint32(0, result.value ?? 0)
       return view.getFloat32(0)
     }
     const start = await position()
-    await settle(link.writeBACnetValue(-1, DRIVE_BLOCK_OBJECTS.ovrMod, PRESENT_VALUE, BacnetTag.enumerated, DriveMode.open))
+    await settle(
+      link.writeBACnetValue(-1, DRIVE_BLOCK_OBJECTS.ovrMod, PRESENT_VALUE, BacnetTag.enumerated, DriveMode.open),
+    )
     await jest.advanceTimersByTimeAsync(2000)
     const moved = await position()
     expect(moved).toBeGreaterThan(start + POSITION_SPEED_PERCENT_PER_S)
     await jest.advanceTimersByTimeAsync(10_000)
     expect(await position()).toBe(100)
+  })
+})
+
+describe('request frames', () => {
+  type Link = Awaited<ReturnType<typeof connected>>['link']
+  const obj = SETPOINT
+  const { Read, Write } = BacnetValueMode
+  it.each([
+    [
+      'a read',
+      (link: Link) => link.sendBACnetValueCommand(Read, -1, obj, 85),
+      `{"mode":0,"obj":${obj},"prop":85,"idx":-1}`,
+    ],
+    [
+      'a write of a hex value',
+      (link: Link) => link.sendBACnetValueCommand(Write, -1, obj, 85, 2, '0x1F'),
+      `{"mode":1,"obj":${obj},"prop":85,"idx":-1,"appTag":2,"val":31}`,
+    ],
+    [
+      'a write of a signed text with a tail',
+      (link: Link) => link.sendBACnetValueCommand(Write, 3, obj, 87, 3, ' -12abc'),
+      `{"mode":1,"obj":${obj},"prop":87,"idx":3,"appTag":3,"val":-12}`,
+    ],
+    [
+      'a write whose value gives no integer',
+      (link: Link) => link.sendBACnetValueCommand(Write, -1, obj, 85, 9, 'on'),
+      `{"mode":1,"obj":${obj},"prop":85,"idx":-1,"appTag":9,"val":null}`,
+    ],
+    [
+      'an extended write',
+      (link: Link) => link.writeExtendedBACnetValue(2, obj, 123, '0e0f'),
+      `{"mode":1,"obj":${obj},"prop":123,"idx":2,"extdVal":"0e0f"}`,
+    ],
+    [
+      'a read that was given write fields',
+      (link: Link) => link.sendBACnetValueCommand(Read, -1, obj, 85, 4, 7, 'ff'),
+      `{"mode":0,"obj":${obj},"prop":85,"idx":-1}`,
+    ],
+  ])('sends %s as compact JSON in one piece', async (_case, send, expected) => {
+    const { link, central } = await connected()
+    const writes = jest.spyOn(central, 'write')
+    await settle(send(link).catch(() => undefined))
+    const [, , characteristic, data, pieceSize] = writes.mock.calls[0]
+    expect(characteristic.endsWith(CharacteristicId.bacnet_value)).toBe(true)
+    expect(new TextDecoder().decode(Uint8Array.from(data))).toBe(expected)
+    expect(pieceSize).toBe(data.length)
   })
 })

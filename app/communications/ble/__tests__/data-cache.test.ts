@@ -8,7 +8,9 @@ describe('device-file cache in the cache folder', () => {
     const name = deviceFileCacheName(37, 3735928559)
     await expect(getDataFromCache(name)).resolves.toBeUndefined()
     await saveDataToCache(name, [0, 1, 254, 255])
-    await expect(fileSystem.exists(joinPath(fileSystem.cacheDirectory, 'Devicefile-37-3735928559.bin'))).resolves.toBe(true)
+    await expect(fileSystem.exists(joinPath(fileSystem.cacheDirectory, 'Devicefile-37-3735928559.bin'))).resolves.toBe(
+      true,
+    )
     await expect(getDataFromCache(name)).resolves.toEqual([0, 1, 254, 255])
     await saveDataToCache(name, [])
     await expect(getDataFromCache(name)).resolves.toEqual([])

@@ -32,7 +32,10 @@ describe('cloud state', () => {
     await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
     expect(await cloudStatus(link)).toBe(CloudLinkStatus.enabledFull)
     await expect(settle(link.readCloudState())).resolves.toEqual({ state: 2, projectId: PROJECT })
-    expect(parseNetworkConfigFile(device.files.get(Files.Network))).toMatchObject({ remoteAccessEnabled: 2, remoteProjectId: PROJECT })
+    expect(parseNetworkConfigFile(device.files.get(Files.Network))).toMatchObject({
+      remoteAccessEnabled: 2,
+      remoteProjectId: PROJECT,
+    })
   })
 
   it.each([
@@ -112,7 +115,9 @@ describe('system control and reboot', () => {
     await jest.advanceTimersByTimeAsync(1000)
     expect(link.connectedBleDevice).toBeUndefined()
     expect(device.rebootCount).toBe(1)
-    await expect(settle(link.connect(device.identity.serialNumber, undefined, undefined, 3))).resolves.toBe(ConnectStatus.DeviceNotFound)
+    await expect(settle(link.connect(device.identity.serialNumber, undefined, undefined, 3))).resolves.toBe(
+      ConnectStatus.DeviceNotFound,
+    )
     await jest.advanceTimersByTimeAsync(REBOOT_DURATION_MS)
     await expect(connectTo(link, device)).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
   })
@@ -122,5 +127,58 @@ describe('system control and reboot', () => {
     await settle(link.disconnectCurrentDevice())
     await expect(settle(link.rebootDevice())).resolves.toBeUndefined()
     expect(link.hasBeenReboot).toBe(true)
+  })
+})
+
+describe('cloud state read-back', () => {
+  it.each([
+    ['updateCloudState', 16],
+    ['updateCloudState', 18],
+    ['readCloudState', 18],
+  ] as const)('%s fails on a value of %d bytes', async (operation, length) => {
+    const { link, device } = await connected()
+    jest.spyOn(device.cloud, 'read').mockReturnValue(new Array(length).fill(0))
+    const run = operation === 'updateCloudState' ? link.updateCloudState(EMPTY_GUID, 0) : link.readCloudState()
+    expect(await failureOf(run)).toBe(`Bluetooth::${operation} => Error: Unexpected data format`)
+  })
+
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+  ])('state %d with another project read back answers %s', async (state, expected) => {
+    const { link, device } = await connected()
+    jest.spyOn(device.cloud, 'read').mockReturnValue([state, ...new Array(16).fill(0x11)])
+    await expect(settle(link.updateCloudState(PROJECT, state))).resolves.toBe(expected)
+  })
+
+  it('reads the state back only after its pause', async () => {
+    const { link, device } = await connected()
+    const read = jest.spyOn(device.cloud, 'read')
+    const run = link.updateCloudState(PROJECT, 1)
+    await jest.advanceTimersByTimeAsync(4999)
+    expect(read).not.toHaveBeenCalled()
+    await jest.advanceTimersByTimeAsync(1)
+    expect(read).toHaveBeenCalledTimes(1)
+    await settle(run)
+  })
+})
+
+describe('commands without a device', () => {
+  it.each([
+    ['updateCloudState', (link: Awaited<ReturnType<typeof connected>>['link']) => link.updateCloudState()],
+    ['readCloudState', (link: Awaited<ReturnType<typeof connected>>['link']) => link.readCloudState()],
+    ['writeCurrentTime', (link: Awaited<ReturnType<typeof connected>>['link']) => link.writeCurrentTime()],
+    [
+      'sendSystemControlCommand',
+      (link: Awaited<ReturnType<typeof connected>>['link']) =>
+        link.sendSystemControlCommand(SystemControlAction.StartFirmwareUpdate),
+    ],
+  ] as const)('%s fails with "Device disconnected" behind its own prefix', async (operation, run) => {
+    const { link } = await connected()
+    await settle(link.disconnectCurrentDevice())
+    const text = await failureOf(run(link))
+    expect(text.startsWith(`Bluetooth::${operation} => Error: `)).toBe(true)
+    expect(text).toContain('Device disconnected')
   })
 })

@@ -1,4 +1,5 @@
 import {
+  crc32,
   parseDeviceInfoFile,
   parseNetworkConfigFile,
   parseSysStatusFile,
@@ -6,10 +7,15 @@ import {
   validateFileCrc,
 } from '@/communications/ble-file-convertor'
 import { Files } from '@/communications/files'
+import type { SimulatedCentral } from '@/platform/ble/memory'
+import { uintToBytes } from '@/utils/tools'
 
+import { CharacteristicId } from '../characteristics'
+import { FILE_CHUNK_PAUSE_MS, MAX_EMPTY_FILE_DATA_READS } from '../constants'
 import { deviceFileCacheName } from '../file-cache'
+import type { FileSelectMode } from '../types'
 
-import { actuator, connectTo, failureOf, settle, setUpLink } from './harness'
+import { actuator, connectTo, failureOf, overrideReads, settle, setUpLink } from './harness'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -53,7 +59,9 @@ describe('reading files', () => {
   it('fails a read whose CRC does not match and caches nothing', async () => {
     const { link, device, cache } = await connected()
     device.faults.badCrcCount = 1
-    expect(await failureOf(link.readFile(Files.Network))).toBe('Bluetooth::readFile => Error: Error while reading file data')
+    expect(await failureOf(link.readFile(Files.Network))).toBe(
+      'Bluetooth::readFile => Error: Error while reading file data',
+    )
     expect(cache.entries.size).toBe(0)
     await expect(settle(link.readFile(Files.Network))).resolves.toHaveLength(1484)
   })
@@ -61,7 +69,9 @@ describe('reading files', () => {
   it('fails a read when the link drops in the middle of it', async () => {
     const { link, device } = await connected()
     device.faults.dropLinkAfterFileDataOperations = 3
-    expect(await failureOf(link.readFile(Files.Program))).toMatch(/^Bluetooth::readFile => Error: Bluetooth::readBLEValue => Error: /)
+    expect(await failureOf(link.readFile(Files.Program))).toMatch(
+      /^Bluetooth::readFile => Error: Bluetooth::readBLEValue => Error: /,
+    )
     await settle(Promise.resolve())
     expect(link.connectedBleDevice).toBeUndefined()
   })
@@ -95,22 +105,30 @@ describe('writing files', () => {
 
   it('writes a raw file by its own length', async () => {
     const { link, device } = await connected()
-    const certificate = Array.from(new TextEncoder().encode('-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n'))
+    const certificate = Array.from(
+      new TextEncoder().encode('-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n'),
+    )
     await settle(link.writeFile(Files.CloudServerCA, certificate, true))
     expect(device.files.get(Files.CloudServerCA)).toEqual(certificate)
     await expect(settle(link.checkCRC(Files.CloudServerCA, certificate))).resolves.toBe(true)
   })
 
   it.each([
-    ['the CRC query fails', (device: ReturnType<typeof actuator>, bytes: number[]) => {
-      device.faults.badCrcCount = 1
-      return bytes
-    }],
-    ['the device refuses a file with a broken header', (_device: ReturnType<typeof actuator>, bytes: number[]) => {
-      const broken = [...bytes]
-      broken[1200] ^= 0xff
-      return broken
-    }],
+    [
+      'the CRC query fails',
+      (device: ReturnType<typeof actuator>, bytes: number[]) => {
+        device.faults.badCrcCount = 1
+        return bytes
+      },
+    ],
+    [
+      'the device refuses a file with a broken header',
+      (_device: ReturnType<typeof actuator>, bytes: number[]) => {
+        const broken = [...bytes]
+        broken[1200] ^= 0xff
+        return broken
+      },
+    ],
   ])('reports a failed write when %s', async (_case, spoil) => {
     const { link, device } = await connected()
     const current = await settle(link.readFile(Files.Network))
@@ -126,5 +144,193 @@ describe('writing files', () => {
     expect(await failureOf(link.writeFile(Files.Program, device.files.get(Files.Program), true))).toMatch(
       /^Bluetooth::writeFile => Error: Bluetooth::writeWithoutResponseValue => Error: /,
     )
+  })
+})
+
+/** A `file_status` value: flags, size, mtu and CRC in device byte order. */
+function fileStatusValue({ size, mtu = 182, crc }: { size: number; mtu?: number; crc: number }): number[] {
+  return [0, 0x03, ...uintToBytes(size, 4), ...uintToBytes(mtu, 2), ...uintToBytes(crc, 4)]
+}
+
+/** The `file_data` values the link wrote, in order. */
+function writtenChunks(central: SimulatedCentral): jest.SpyInstance & { chunks: () => number[][] } {
+  const spy = jest.spyOn(central, 'writeWithoutResponse')
+  return Object.assign(spy, {
+    chunks: () =>
+      spy.mock.calls
+        .filter(([, , characteristic]) => characteristic.toLowerCase().endsWith(CharacteristicId.file_data))
+        .map(([, , , data]) => data),
+  })
+}
+
+describe('reading files the device describes oddly', () => {
+  const content = [1, 2, 3, 4, 5]
+
+  it.each([
+    ['a last value with more bytes than the size', [6, ...content, 6], 'Error while reading file data'],
+    ['values that bring the file', [5, ...content], undefined],
+  ])('handles %s', async (_case, dataValue, failure) => {
+    const { link, device, cache } = await connected()
+    overrideReads(device, 'file_status', fileStatusValue({ size: content.length, crc: crc32(content) }))
+    overrideReads(device, 'file_data', dataValue)
+    const run = link.readFile(Files.Network)
+    if (failure) {
+      expect(await failureOf(run)).toBe(`Bluetooth::readFile => Error: ${failure}`)
+      expect(cache.entries.size).toBe(0)
+    } else {
+      await expect(settle(run)).resolves.toEqual(content)
+      expect(cache.entries.get(deviceFileCacheName(Files.Network, crc32(content)))).toEqual(content)
+    }
+  })
+
+  it('gives up on a device that keeps sending values without content', async () => {
+    const { link, device } = await connected()
+    overrideReads(device, 'file_status', fileStatusValue({ size: 10, crc: 1 }))
+    const dataReads = overrideReads(device, 'file_data', [0])
+    expect(await failureOf(link.readFile(Files.Network))).toBe(
+      'Bluetooth::readFile => Error: Error while reading file data',
+    )
+    const fileDataReads = dataReads.mock.calls.filter(([uuid]) =>
+      uuid.toLowerCase().endsWith(CharacteristicId.file_data),
+    )
+    expect(fileDataReads).toHaveLength(MAX_EMPTY_FILE_DATA_READS)
+  })
+
+  it.each([
+    ['a CRC', 0x1234],
+    ['no CRC', 0],
+  ])('reads a file of size 0 with %s as empty and keeps nothing of it', async (_case, crc) => {
+    const { link, device, cache } = await connected()
+    overrideReads(device, 'file_status', fileStatusValue({ size: 0, crc }))
+    await expect(settle(link.readFile(Files.ProgramNvData))).resolves.toEqual([])
+    expect(cache.entries.size).toBe(0)
+    // The next read of the real file under that CRC must not be served the empty list.
+    await expect(
+      link.fileCache.getDataFromCache(deviceFileCacheName(Files.ProgramNvData, crc)),
+    ).resolves.toBeUndefined()
+  })
+
+  it('looks a header-checked read up in the cache although it never saves one', async () => {
+    const { link, device, cache } = await connected()
+    const name = deviceFileCacheName(Files.SysStatus, device.files.crc(Files.SysStatus))
+    cache.entries.set(name, [9, 9, 9])
+    await expect(settle(link.readFile(Files.SysStatus, false, true))).resolves.toEqual([9, 9, 9])
+    expect(link.currentFileReadingProgression).toBe(0)
+  })
+
+  it('takes size and CRC from the status before any selection when told to skip the CRC query', async () => {
+    const { link, device, central } = await connected()
+    const expected = device.files.get(Files.ProgramNvData)
+    await settle(link.checkCRC(Files.ProgramNvData, expected))
+    const selects = jest.spyOn(central, 'writeWithoutResponse')
+    await expect(settle(link.readFile(Files.ProgramNvData, true))).resolves.toEqual(expected)
+    const selections = selects.mock.calls
+      .filter(([, , characteristic]) => characteristic.toLowerCase().endsWith(CharacteristicId.file_select))
+      .map(([, , , data]) => data)
+    expect(selections).toEqual([
+      [Files.ProgramNvData, 1],
+      [Files.Close, 0],
+    ])
+  })
+
+  it.each([
+    ['11 bytes', new Array(11).fill(0)],
+    ['no bytes', []],
+  ])('refuses a file status of %s', async (_case, value) => {
+    const { link, device } = await connected()
+    overrideReads(device, 'file_status', value)
+    expect(await failureOf(link.readFile(Files.Network))).toBe(
+      'Bluetooth::readFile => Error: Bluetooth::getFileStatus => Error: Unexpected data format',
+    )
+  })
+})
+
+describe('write chunks', () => {
+  const data = Array.from({ length: 30 }, (_, i) => i + 1)
+
+  it.each([
+    ['runs on to the announced size with empty chunks', 10, 25, false, [10, 0, 0], 30 / 25],
+    ['stops at the announced size, the last chunk cut by the data', 30, 15, false, [10, 10], 20 / 15],
+    ['sends its own length when told to', 10, 25, true, [10], 1],
+  ])('a write %s', async (_case, length, announced, useDataLength, chunkLengths, progress) => {
+    const { link, device, central } = await connected()
+    const given = data.slice(0, length)
+    overrideReads(device, 'file_status', fileStatusValue({ size: announced, mtu: 11, crc: crc32(given) }))
+    const spy = writtenChunks(central)
+    await settle(link.writeFile(Files.Network, given, useDataLength))
+    const chunks = spy.chunks()
+    expect(chunks.map((chunk) => chunk[0])).toEqual(chunkLengths)
+    expect(chunks.flatMap((chunk) => chunk.slice(1))).toEqual(
+      given.slice(
+        0,
+        chunkLengths.reduce((sum, n) => sum + n, 0),
+      ),
+    )
+    expect(link.currentFileWritingProgression).toBeCloseTo(progress)
+  })
+
+  it('pauses after each chunk before it sends the next', async () => {
+    const { link, device, central } = await connected()
+    overrideReads(device, 'file_status', fileStatusValue({ size: 20, mtu: 11, crc: crc32(data.slice(0, 20)) }))
+    const spy = writtenChunks(central)
+    const run = link.writeFile(Files.Network, data.slice(0, 20))
+    await jest.advanceTimersByTimeAsync(FILE_CHUNK_PAUSE_MS - 1)
+    expect(spy.chunks()).toHaveLength(1)
+    await jest.advanceTimersByTimeAsync(1)
+    expect(spy.chunks()).toHaveLength(2)
+    await settle(run)
+  })
+
+  it.each([0, 1])('fails a write to a device that reports an mtu of %d', async (mtu) => {
+    const { link, device } = await connected()
+    device.faults.fileStatusMtu = mtu
+    expect(await failureOf(link.writeFile(Files.CloudServerCA, [1, 2, 3], true))).toBe(
+      'Bluetooth::writeFile => Error: Negociated MTU with device is too small',
+    )
+  })
+
+  it('keeps every chunk announceable by its one length byte when the device takes more', async () => {
+    const device = actuator({ maxMtu: 517 })
+    const { link, central } = setUpLink(device)
+    const requestMTU = central.requestMTU.bind(central)
+    jest.spyOn(central, 'requestMTU').mockImplementation((id) => requestMTU(id, 517))
+    await connectTo(link, device)
+    device.faults.fileStatusMtu = 400
+    const certificate = Array.from({ length: 700 }, (_, i) => 32 + (i % 90))
+    const spy = writtenChunks(central)
+    await settle(link.writeFile(Files.CloudServerCA, certificate, true))
+    const chunks = spy.chunks()
+    expect(
+      chunks.every((chunk) => chunk.every((byte) => byte >= 0 && byte <= 255) && chunk[0] === chunk.length - 1),
+    ).toBe(true)
+    expect(device.files.get(Files.CloudServerCA)).toEqual(certificate)
+  })
+})
+
+describe('header-only CRC check', () => {
+  it.each([
+    ['an intact file', (bytes: number[]) => bytes, true],
+    ['a changed data byte', (bytes: number[]) => bytes.map((byte, i) => (i === 30 ? byte ^ 0x01 : byte)), false],
+  ])('answers for %s without a device', async (_case, change, expected) => {
+    const device = actuator()
+    const { link } = setUpLink()
+    await expect(settle(link.checkCRC(Files.Network, change(device.files.get(Files.Network)), true))).resolves.toBe(
+      expected,
+    )
+  })
+})
+
+describe('file selection', () => {
+  it.each([
+    ['read', 1],
+    ['write', 2],
+    ['CRC', 3],
+    ['crc', 0],
+    [undefined, 0],
+  ] as const)('selects in mode %s with the mode byte %d', async (mode, modeByte) => {
+    const { link, central } = await connected()
+    const writes = jest.spyOn(central, 'writeWithoutResponse')
+    await settle(link.selectFile(Files.Network, mode as FileSelectMode | undefined))
+    expect(writes.mock.calls.map(([, , , data]) => data)).toEqual([[Files.Network, modeByte]])
   })
 })

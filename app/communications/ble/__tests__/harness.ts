@@ -67,7 +67,13 @@ export async function failureOf(operation: Promise<unknown>): Promise<string> {
 /** Everything logged so far, as one text, to check that no secret reached it. */
 export function loggedText(): string {
   return logger.entries
-    .map((entry) => entry.values.map((value) => (value instanceof Error ? value.message : typeof value === 'string' ? value : JSON.stringify(value))).join(' '))
+    .map((entry) =>
+      entry.values
+        .map((value) =>
+          value instanceof Error ? value.message : typeof value === 'string' ? value : JSON.stringify(value),
+        )
+        .join(' '),
+    )
     .join('\n')
 }
 
@@ -76,11 +82,30 @@ export async function connectTo(link: Bluetooth, device: VirtualActuator, passwo
   return settle(link.connect(device.identity.serialNumber, password, userName))
 }
 
-/** Makes the device answer every read of one of its characteristics with `value` (bytes or text). */
+const readOverrides = new WeakMap<VirtualActuator, Map<string, number[]>>()
+
+/**
+ * Makes the device answer every read of one of its characteristics with `value` (bytes or text).
+ * Several characteristics of one device can be overridden; the spy returned sees every read.
+ */
 export function overrideReads(device: VirtualActuator, name: keyof typeof CharacteristicId, value: number[] | string) {
-  const ownRead = device.read.bind(device)
   const bytes = typeof value === 'string' ? Array.from(new TextEncoder().encode(value)) : value
-  return jest
-    .spyOn(device, 'read')
-    .mockImplementation(async (uuid: string) => (uuid.toLowerCase().endsWith(CharacteristicId[name]) ? [...bytes] : ownRead(uuid)))
+  let overrides = readOverrides.get(device)
+  if (!overrides) {
+    const own = new Map<string, number[]>()
+    overrides = own
+    readOverrides.set(device, own)
+    const ownRead = device.read.bind(device)
+    jest.spyOn(device, 'read').mockImplementation(async (uuid: string) => {
+      const found = [...own].find(([id]) => uuid.toLowerCase().endsWith(id))
+      return found ? [...found[1]] : ownRead(uuid)
+    })
+  }
+  overrides.set(CharacteristicId[name], bytes)
+  return jest.mocked(device.read)
+}
+
+/** The device as the scan would list it. */
+export function peripheralOf(device: VirtualActuator) {
+  return { id: device.id, name: device.localName, rssi: device.rssi, advertising: { localName: device.localName } }
 }

@@ -1,8 +1,10 @@
-import { Bluetooth, nameMatchesSerial } from '../bluetooth'
+import { TEST_DEVICE_SN } from '@/models/device-enums'
+
+import { Bluetooth, demoDevice, nameMatchesSerial } from '../bluetooth'
 import { ble } from '../instance'
 import { ConnectStatus } from '../types'
 
-import { actuator, connectTo, failureOf, loggedText, settle, setUpLink } from './harness'
+import { actuator, connectTo, failureOf, loggedText, peripheralOf, settle, setUpLink } from './harness'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -79,7 +81,9 @@ describe('connect', () => {
 
   it('answers DeviceNotFound when the scan ends without the device', async () => {
     const { link } = setUpLink(qbx())
-    await expect(settle(link.connect(1000000000999, undefined, undefined, 3))).resolves.toBe(ConnectStatus.DeviceNotFound)
+    await expect(settle(link.connect(1000000000999, undefined, undefined, 3))).resolves.toBe(
+      ConnectStatus.DeviceNotFound,
+    )
     expect(link.connectedBleDevice).toBeUndefined()
   })
 
@@ -145,7 +149,143 @@ describe('disconnection', () => {
 
   it('fails every characteristic operation with "Device disconnected" without a device', async () => {
     const { link } = setUpLink()
-    await expect(link.readBLEValue('system_state')).rejects.toThrow('Bluetooth::readBLEValue => Error: Device disconnected')
+    await expect(link.readBLEValue('system_state')).rejects.toThrow(
+      'Bluetooth::readBLEValue => Error: Device disconnected',
+    )
     expect(await failureOf(link.readFile(2))).toContain('Device disconnected')
+  })
+})
+
+describe('connect failures', () => {
+  it('fails when the central does not report the connection in time and leaves the link as it was', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    jest.spyOn(central, 'connect').mockReturnValue(new Promise<void>(() => undefined))
+    const peripheral = peripheralOf(device)
+    const run = link.connectDevice(peripheral)
+    await jest.advanceTimersByTimeAsync(29_999)
+    expect(link.connecting).toBe(true)
+    expect(await failureOf(run)).toBe('Connection timed out')
+    expect(link.connectedBleDevice).toBeUndefined()
+    expect(link.connecting).toBe(false)
+  })
+
+  it('drops the device and passes the failure on when the MTU request fails', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    jest.spyOn(central, 'requestMTU').mockRejectedValueOnce(new Error('MTU refused'))
+    expect(await failureOf(link.connect(device.identity.serialNumber))).toBe('Bluetooth::connect => Error: MTU refused')
+    expect(link.connectedBleDevice).toBeUndefined()
+    expect(device.isConnected).toBe(false)
+    expect(loggedText()).toContain('Bluetooth::requestMTU => error ')
+  })
+
+  it('fails a write the device does not confirm within 5 s', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    await connectTo(link, device)
+    jest.spyOn(central, 'write').mockReturnValue(new Promise<void>(() => undefined))
+    const run = link.writeValue('led_blinking', [1, 0, 0, 0])
+    await jest.advanceTimersByTimeAsync(4999)
+    expect(await failureOf(run)).toBe('Bluetooth::writeValue => Error: Write timed out')
+  })
+})
+
+/** A running command and one waiting behind it. */
+function queueTwo(link: Bluetooth) {
+  void link.BACnetValueCommandStack.pushTask(() => new Promise(() => undefined))
+  return link.BACnetValueCommandStack.pushTask(async () => 'waiting')
+}
+
+describe('disconnect events and forced disconnects', () => {
+  it('keeps the device on its own disconnect event while told not to handle it, and still clears the queue', async () => {
+    const device = qdx()
+    const { link } = setUpLink(device)
+    await connectTo(link, device)
+    const waiting = queueTwo(link)
+    link.setHandleDisconnection(false)
+    link.handleDisconnect(device.id)
+    expect(link.connectedBleDevice?.id).toBe(device.id)
+    await expect(waiting).rejects.toThrow('Command dropped')
+  })
+
+  it('leaves the device and the queue as they were when a forced disconnect fails', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    await connectTo(link, device)
+    const waiting = queueTwo(link)
+    jest.spyOn(central, 'disconnect').mockRejectedValueOnce(new Error('GATT busy'))
+    await expect(settle(link.disconnectCurrentDevice())).resolves.toBeUndefined()
+    expect(link.connectedBleDevice?.id).toBe(device.id)
+    expect(link.BACnetValueCommandStack.todo).toHaveLength(1)
+    expect(loggedText()).toContain('Bluetooth::disconnectCurrentDevice => Error: ')
+    void waiting.catch(() => undefined)
+  })
+})
+
+describe('scan failures', () => {
+  it('only logs when the prerequisite check itself fails', async () => {
+    const { link, permissions } = setUpLink(qdx())
+    jest.spyOn(permissions, 'check').mockRejectedValueOnce(new Error('permission service gone'))
+    await expect(settle(link.scan())).resolves.toBeUndefined()
+    expect(link.isScanning).toBe(false)
+    expect(loggedText()).toContain('Bluetooth::scan => Error: ')
+  })
+
+  it.each(['unauthorized', 'unknown'])('rescan also does nothing while the adapter is %s', async (state) => {
+    const { link, central } = setUpLink(qdx())
+    const scan = jest.spyOn(central, 'scan')
+    central.setAdapterState(state)
+    await settle(link.rescan(true))
+    expect(scan).not.toHaveBeenCalled()
+    expect(loggedText()).toContain('Bluetooth::rescan => Prerequisites not met')
+  })
+})
+
+describe('the demo device', () => {
+  it('is named after the test serial number and outlives every scan window', () => {
+    const { link } = setUpLink()
+    expect(demoDevice).toEqual({
+      id: '00:00:00:00:00:00',
+      name: `DemoDevice.${TEST_DEVICE_SN}`,
+      rssi: 0,
+      advertising: { localName: `DemoDevice.${TEST_DEVICE_SN}` },
+      demo: true,
+    })
+    link.addBleDevice(demoDevice)
+    link.setIsScanning(true)
+    expect(link.devicesToValidate).toEqual([])
+    link.handleStopScan()
+    expect(link.bleDevices).toEqual([demoDevice])
+  })
+})
+
+describe('overlapping connects', () => {
+  it('drops the connected device when a connect starts while another one is under way', async () => {
+    const first = qdx()
+    const slow = qbx()
+    const third = actuator({ serialNumber: 1000000000303 })
+    const { link, central } = setUpLink(first, slow, third)
+    await connectTo(link, first)
+    const connect = central.connect.bind(central)
+    jest
+      .spyOn(central, 'connect')
+      .mockImplementation(async (id) => (id === slow.id ? new Promise<void>(() => undefined) : connect(id)))
+    const pending = link.connectDevice(peripheralOf(slow))
+    await jest.advanceTimersByTimeAsync(100)
+    expect(first.isConnected).toBe(true)
+    await expect(settle(link.connectDevice(peripheralOf(third)))).resolves.toBe(true)
+    expect(first.isConnected).toBe(false)
+    expect(link.connectedBleDevice?.id).toBe(third.id)
+    await settle(pending).catch(() => undefined)
+  })
+
+  it('clears the command queue when the adapter turns off', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    await connectTo(link, device)
+    const waiting = queueTwo(link)
+    central.setAdapterState('off')
+    await expect(waiting).rejects.toThrow('Command dropped')
   })
 })
