@@ -10,6 +10,8 @@ export const PRIORITY_LEVELS = 16
 /** The level a value frame without a priority commands, as the firmware's BLE service maps it. */
 export const BLE_COMMAND_PRIORITY = 8
 const SCHEDULE_DAYS = 7
+const VALUE_MODE_READ = 0
+const VALUE_MODE_WRITE = 1
 const OBJECT_TYPE_SHIFT = 22
 
 /** BACnet object types the device carries. */
@@ -56,8 +58,11 @@ export class BacnetObject {
   }
 
   setPresentValue(value: TaggedValue | null, priority = BLE_COMMAND_PRIORITY): void {
-    if (this.commandable) this.priorityArray[priority - 1] = value === null || value.tag === BacnetTag.null ? null : value
-    else if (value) this.plainValue = value
+    if (this.commandable) {
+      this.priorityArray[priority - 1] = value === null || value.tag === BacnetTag.null ? null : value
+    } else if (value) {
+      this.plainValue = value
+    }
   }
 }
 
@@ -95,8 +100,29 @@ function float32FromBits(bits: number): number {
   return view.getFloat32(0)
 }
 
+const UINT32_MAX = 0xffffffff
+const INT32_MIN = -0x80000000
+
+/** Whether the firmware can keep the number under its tag; it refuses tags it does not carry. */
+function fitsTag(tag: number, val: number): boolean {
+  switch (tag) {
+    case BacnetTag.null:
+      return true
+    case BacnetTag.boolean:
+      return val === 0 || val === 1
+    case BacnetTag.unsigned:
+    case BacnetTag.enumerated:
+      return val >= 0 && val <= UINT32_MAX
+    case BacnetTag.real:
+      return val >= INT32_MIN && val <= UINT32_MAX
+    default:
+      return false
+  }
+}
+
 /** The frame carries a REAL as its IEEE-754 bits; the firmware keeps the number. */
-function fromFrame(tag: number, val: number): TaggedValue {
+function fromFrame(tag: number, val: number): TaggedValue | undefined {
+  if (!fitsTag(tag, val)) return undefined
   return { tag, value: tag === BacnetTag.real ? float32FromBits(val) : val }
 }
 
@@ -105,7 +131,10 @@ function toFrame(value: TaggedValue): { appTag: number; val: number } {
 }
 
 function hexOctets(value: number, octets: number): string {
-  return (value >>> 0).toString(16).padStart(octets * 2, '0').slice(-octets * 2)
+  return (value >>> 0)
+    .toString(16)
+    .padStart(octets * 2, '0')
+    .slice(-octets * 2)
 }
 
 function minimalOctets(value: number): number {
@@ -151,7 +180,9 @@ export class BacnetServer {
     const echo = { mode: request.mode, obj: request.obj, prop: request.prop, idx: request.idx }
     const object = this.objects.get(request.obj)
     if (!object) return { ...echo, stat: BacnetStat.unknownObject }
-    const answer = request.mode === 1 ? this.write(object, request) : this.read(object, request)
+    const known = request.mode === VALUE_MODE_READ || request.mode === VALUE_MODE_WRITE
+    if (!known) return { ...echo, stat: BacnetStat.badRequest }
+    const answer = request.mode === VALUE_MODE_WRITE ? this.write(object, request) : this.read(object, request)
     return typeof answer === 'number' ? { ...echo, stat: answer } : { ...echo, stat: BacnetStat.ok, ...answer }
   }
 
@@ -160,7 +191,7 @@ export class BacnetServer {
       case BacnetProperty.presentValue:
         return toFrame(object.presentValue)
       case BacnetProperty.relinquishDefault:
-        return toFrame(object.relinquishDefault)
+        return object.commandable ? toFrame(object.relinquishDefault) : BacnetStat.unknownProperty
       case BacnetProperty.outOfService:
         return { appTag: BacnetTag.boolean, val: object.outOfService ? 1 : 0 }
       case BacnetProperty.priorityArray:
@@ -191,6 +222,7 @@ export class BacnetServer {
     }
     if (typeof appTag !== 'number' || typeof val !== 'number') return BacnetStat.badRequest
     const value = fromFrame(appTag, val)
+    if (!value) return BacnetStat.badRequest
     switch (prop) {
       case BacnetProperty.presentValue:
         if (object.readOnly && !object.outOfService) return BacnetStat.writeDenied
@@ -198,6 +230,8 @@ export class BacnetServer {
         object.onPresentValueWritten?.(value)
         break
       case BacnetProperty.relinquishDefault:
+        // Only a commandable object has one; elsewhere the write would change nothing.
+        if (!object.commandable) return BacnetStat.unknownProperty
         object.relinquishDefault = value
         break
       case BacnetProperty.outOfService:

@@ -1,4 +1,6 @@
-import { CURRENT_TIME_IS_LOCAL_TIME, decodeDeviceUint, encodeDeviceUint } from '../../app/communications/device-encoding'
+import { CURRENT_TIME_IS_LOCAL_TIME } from '../../app/communications/device-encoding'
+
+import { uintBytes, uintOf } from './device-bytes'
 
 const CURRENT_TIME_MIN_BYTES = 7
 const FRACTIONS_PER_SECOND = 256
@@ -19,11 +21,29 @@ export class DeviceClock {
     const d = this.date
     const local = CURRENT_TIME_IS_LOCAL_TIME
     const parts = local
-      ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getDay(), d.getMilliseconds()]
-      : [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCDay(), d.getUTCMilliseconds()]
+      ? [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getDay(),
+          d.getMilliseconds(),
+        ]
+      : [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCDay(),
+          d.getUTCMilliseconds(),
+        ]
     const [year, month, day, hours, minutes, seconds, weekday, milliseconds] = parts
     return [
-      ...encodeDeviceUint(year, 2),
+      ...uintBytes(year, 2),
       month,
       day,
       hours,
@@ -35,14 +55,21 @@ export class DeviceClock {
     ]
   }
 
-  /** Sets the clock from a written value; a value too short to hold a date is ignored. */
+  /** Sets the clock from a written value; a value too short to hold a date, or no real date, is ignored. */
   write(value: number[]): void {
     if (value.length < CURRENT_TIME_MIN_BYTES) return
-    const year = decodeDeviceUint(value.slice(0, 2))
+    const year = uintOf(value.slice(0, 2))
     const fractions = value[8] ?? 0
     const ms = Math.floor((fractions * 1000) / FRACTIONS_PER_SECOND)
     const fields = [year, value[2] - 1, value[3], value[4], value[5], value[6], ms] as const
     const time = CURRENT_TIME_IS_LOCAL_TIME ? new Date(...fields).getTime() : Date.UTC(...fields)
-    if (Number.isFinite(time)) this.offsetMs = time - this.now()
+    if (!Number.isFinite(time)) return
+    // Date rolls a 31 April or an hour 25 over into the next day; the firmware refuses such values.
+    const d = new Date(time)
+    const parts = CURRENT_TIME_IS_LOCAL_TIME
+      ? [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+      : [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+    if (parts.some((part, i) => part !== fields[i])) return
+    this.offsetMs = time - this.now()
   }
 }

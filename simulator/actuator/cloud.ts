@@ -1,5 +1,6 @@
-import { EMPTY_GUID, guidBytesToText, guidTextToBytes } from '../../app/communications/device-encoding'
+import { EMPTY_GUID } from '../../app/communications/device-encoding'
 
+import { guidBytes, guidText } from './device-bytes'
 import { CLOUD_STATE_BYTES } from './protocol'
 
 /** Cloud link states the firmware reports. */
@@ -42,14 +43,15 @@ export class DeviceCloud {
   }
 
   read(): number[] {
-    return [this.wantedState, ...guidTextToBytes(this.projectId)]
+    return [this.wantedState, ...guidBytes(this.projectId)]
   }
 
   /** The state the firmware loads from its Network file at start-up: settled, no transition. */
   restore(state: number, projectId: string): void {
     this.wantedState = state
     this.projectId = projectId
-    this.settledStatus = state === CloudLinkStatus.enabledFull && projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    this.settledStatus =
+      state === CloudLinkStatus.enabledFull && projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
     this.transition = undefined
   }
 
@@ -59,8 +61,9 @@ export class DeviceCloud {
     if (value.length !== CLOUD_STATE_BYTES || state === undefined || state > CloudLinkStatus.enabledFull) return false
     const from = this.status
     this.wantedState = state
-    this.projectId = guidBytesToText(value.slice(1))
-    const then = state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    this.projectId = guidText(value.slice(1))
+    const then =
+      state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
     if (then === from) return true
     this.transition = { status: transitionStatus(from, state), until: this.now() + CLOUD_TRANSITION_MS, then }
     return true

@@ -56,7 +56,7 @@ export class DeviceFileStore {
   }
 
   kind(file: number): FileKind | undefined {
-    return this.has(file) ? FILE_KINDS[file] ?? 'readOnly' : undefined
+    return this.has(file) ? (FILE_KINDS[file] ?? 'readOnly') : undefined
   }
 
   crc(file: number): number {

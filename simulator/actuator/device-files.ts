@@ -1,7 +1,8 @@
 import { zipSync } from 'fflate'
 
-import { EMPTY_GUID, ipv4TextToNumber } from '../../app/communications/device-encoding'
+import { EMPTY_GUID } from '../../app/communications/device-encoding'
 
+import { ipv4 } from './device-bytes'
 import { FileBuilder, headerFile } from './file-bytes'
 import { DEVICE_PUBLIC_KEY_DER_BASE64, FACTORY_CLOUD_CA_PEM } from './key-material'
 import { DeviceFile } from './protocol'
@@ -67,7 +68,10 @@ const BACNET_IP_PORT = 47808
 
 export function deviceInfoFile(identity: ActuatorIdentity): number[] {
   return headerFile(DeviceFile.deviceInfo, DEFAULT_FORMAT_VERSION, DEVICE_INFO_BYTES, (file) =>
-    file.text(20, 34, typeName(identity)).text(54, 4, identity.hardwareIndex).text(58, 4, identity.productionDate),
+    file
+      .text(20, 34, typeName(identity))
+      .text(54, 4, identity.hardwareIndex, false)
+      .text(58, 4, identity.productionDate, false),
   )
 }
 
@@ -83,11 +87,7 @@ export function firmwareInfoFile(firmware: FirmwareIdentity): number[] {
 
 export function firmwareUpdateInfoFile(firmware: FirmwareIdentity): number[] {
   return headerFile(DeviceFile.firmwareUpdateInfo, DEFAULT_FORMAT_VERSION, FIRMWARE_UPDATE_INFO_BYTES, (file) =>
-    file
-      .text(20, 34, firmware.version)
-      .uint(54, 4, firmware.buildId)
-      .text(58, 256, '')
-      .text(314, 34, firmware.index),
+    file.text(20, 34, firmware.version).uint(54, 4, firmware.buildId).text(58, 256, '').text(314, 34, firmware.index),
   )
 }
 
@@ -103,7 +103,7 @@ export function sysStatusFile(status: SystemStatus): number[] {
   )
 }
 
-const ip = ipv4TextToNumber
+const ip = ipv4
 
 export function netStatusFile(): number[] {
   return headerFile(DeviceFile.netStatus, DEFAULT_FORMAT_VERSION, NET_STATUS_BYTES, (file) =>
@@ -240,12 +240,18 @@ export interface OverrideRecord {
 }
 
 export function programOvrValFile(planFileHash: string, records: OverrideRecord[]): number[] {
-  const length = records.reduce((sum, record) => sum + OVERRIDE_RECORD_HEAD_BYTES + record.length, OVERRIDE_RECORDS_OFFSET)
+  const length = records.reduce(
+    (sum, record) => sum + OVERRIDE_RECORD_HEAD_BYTES + record.length,
+    OVERRIDE_RECORDS_OFFSET,
+  )
   return headerFile(DeviceFile.programOvrVal, DEFAULT_FORMAT_VERSION, length, (file) => {
     file.raw(20, hexBytes(planFileHash)).uint(52, 2, records.length)
     let at = OVERRIDE_RECORDS_OFFSET
     for (const record of records) {
-      file.uint(at, 4, record.address).uint(at + 4, 2, record.length).uint(at + 6, record.length, record.value)
+      file
+        .uint(at, 4, record.address)
+        .uint(at + 4, 2, record.length)
+        .uint(at + 6, record.length, record.value)
       at += OVERRIDE_RECORD_HEAD_BYTES + record.length
     }
   })
@@ -275,10 +281,13 @@ export function programNvDataFile(seed: number): number[] {
 /** The installed application package: program, motor configuration and the UI archive. */
 export function programUiFile(planId: string, program: number[], motor: number[], seed: number): number[] {
   const definition = { id: planId, appId: 'dev-heating-valve', name: 'Development heating valve', version: '1.0.0' }
-  const gui = zipSync({
-    'definition.json': new TextEncoder().encode(JSON.stringify(definition)),
-    'pictures/device.png': Uint8Array.from(patternBytes(PROGRAM_UI_PICTURE_BYTES, seed ^ 0xa5a5)),
-  }, { level: 0, mtime: new Date(2024, 0, 1) })
+  const gui = zipSync(
+    {
+      'definition.json': new TextEncoder().encode(JSON.stringify(definition)),
+      'pictures/device.png': Uint8Array.from(patternBytes(PROGRAM_UI_PICTURE_BYTES, seed ^ 0xa5a5)),
+    },
+    { level: 0, mtime: new Date(2024, 0, 1) },
+  )
   const archive = zipSync(
     { 'ProgramConfig.bin': Uint8Array.from(program), 'MotorConfig.bin': Uint8Array.from(motor), 'gui.zip': gui },
     { level: 0, mtime: new Date(2024, 0, 1) },

@@ -1,4 +1,4 @@
-import { objectId, ObjectType, type BacnetObject, type BacnetServer } from './bacnet'
+import { objectId, ObjectType, type BacnetObject, type BacnetServer, type TaggedValue } from './bacnet'
 import { BacnetTag } from './protocol'
 
 /** Override modes of the drive block. */
@@ -73,18 +73,23 @@ export class DriveBlock {
     const distance = target - this.position
     this.position = Math.abs(distance) <= step ? target : this.position + Math.sign(distance) * step
     this.positionAt = now
-    this.objects.currentPos.setPresentValue(real(this.position))
+    this.report(this.objects.currentPos, real(this.position))
     if (this.adaptionEndsAt !== undefined && now >= this.adaptionEndsAt) {
       this.adaptionEndsAt = undefined
-      this.objects.adptSt.setPresentValue(enumerated(AdaptionState.done))
-      this.objects.adptRng.setPresentValue(real(ADAPTED_RANGE_PERCENT))
+      this.report(this.objects.adptSt, enumerated(AdaptionState.done))
+      this.report(this.objects.adptRng, real(ADAPTED_RANGE_PERCENT))
       this.objects.adptTrg.setPresentValue(null)
     }
   }
 
+  /** An object out of service keeps the value the app wrote; the drive no longer reports into it. */
+  private report(object: BacnetObject, value: TaggedValue): void {
+    if (!object.outOfService) object.setPresentValue(value)
+  }
+
   private startAdaption(): void {
     this.adaptionEndsAt = this.now() + ADAPTION_DURATION_MS
-    this.objects.adptSt.setPresentValue(enumerated(AdaptionState.running))
+    this.report(this.objects.adptSt, enumerated(AdaptionState.running))
   }
 
   private target(): number {
@@ -96,9 +101,16 @@ export class DriveBlock {
       case DriveMode.stop:
         return this.position
       case DriveMode.bacnetOverride:
-        return this.objects.ovrPos.presentValue.value
+        return this.overrideTarget()
       default:
         return AUTO_SETPOINT_PERCENT
     }
+  }
+
+  /** The drive cannot leave its stroke, and a value that is no number must not become its position. */
+  private overrideTarget(): number {
+    const wanted = this.objects.ovrPos.presentValue.value
+    if (!Number.isFinite(wanted)) return this.position
+    return Math.min(OPEN_PERCENT, Math.max(CLOSED_PERCENT, wanted))
   }
 }

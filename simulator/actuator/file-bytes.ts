@@ -1,13 +1,8 @@
 import CRC32 from 'crc-32'
 
-import {
-  decodeDeviceUint,
-  encodeDeviceUint,
-  FLOAT_LITTLE_ENDIAN,
-  guidTextToBytes,
-  utf8CutLength,
-} from '../../app/communications/device-encoding'
+import { FLOAT_LITTLE_ENDIAN } from '../../app/communications/device-encoding'
 
+import { guidBytes, uintBytes, uintOf, utf8Fit } from './device-bytes'
 import { HEADER_BYTES } from './protocol'
 
 const HEADER_FORMAT_OFFSET = 4
@@ -29,7 +24,7 @@ export class FileBuilder {
   }
 
   uint(offset: number, width: number, value: number): this {
-    this.bytes.splice(offset, width, ...encodeDeviceUint(value, width))
+    this.bytes.splice(offset, width, ...uintBytes(value, width))
     return this
   }
 
@@ -38,10 +33,13 @@ export class FileBuilder {
     return this
   }
 
-  /** A C string: UTF-8, cut on a character boundary, always NUL-terminated inside the field. */
-  text(offset: number, width: number, value: string): this {
+  /**
+   * A C string: UTF-8, cut on a character boundary, NUL-terminated inside the field unless the
+   * field is one the firmware fills to its full width (a four-letter date in four bytes).
+   */
+  text(offset: number, width: number, value: string, terminated = true): this {
     const encoded = Array.from(new TextEncoder().encode(value))
-    const kept = encoded.slice(0, utf8CutLength(encoded, width - 1))
+    const kept = encoded.slice(0, utf8Fit(encoded, terminated ? width - 1 : width))
     for (let i = 0; i < width; i++) this.bytes[offset + i] = kept[i] ?? 0
     return this
   }
@@ -54,7 +52,7 @@ export class FileBuilder {
   }
 
   guid(offset: number, value: string): this {
-    this.bytes.splice(offset, 16, ...guidTextToBytes(value))
+    this.bytes.splice(offset, 16, ...guidBytes(value))
     return this
   }
 
@@ -65,7 +63,12 @@ export class FileBuilder {
 }
 
 /** A configuration file: header with the file's tag in bytes 0-3, then the body the builder fills. */
-export function headerFile(fileNumber: number, formatVersion: number, length: number, fill: (file: FileBuilder) => void): number[] {
+export function headerFile(
+  fileNumber: number,
+  formatVersion: number,
+  length: number,
+  fill: (file: FileBuilder) => void,
+): number[] {
   const file = new FileBuilder(length)
   file.raw(0, [0x54, 0x56, fileNumber, 0x01]).uint(HEADER_FORMAT_OFFSET, 4, formatVersion)
   fill(file)
@@ -74,20 +77,20 @@ export function headerFile(fileNumber: number, formatVersion: number, length: nu
 
 /** Length and both CRCs, in the order the header CRC needs them. */
 export function sealHeader(bytes: number[]): number[] {
-  bytes.splice(HEADER_LENGTH_OFFSET, 4, ...encodeDeviceUint(bytes.length, 4))
-  bytes.splice(HEADER_DATA_CRC_OFFSET, 4, ...encodeDeviceUint(crc32(bytes.slice(HEADER_BYTES)), 4))
-  bytes.splice(HEADER_CRC_OFFSET, 4, ...encodeDeviceUint(crc32(bytes.slice(0, HEADER_CRC_COVERED_BYTES)), 4))
+  bytes.splice(HEADER_LENGTH_OFFSET, 4, ...uintBytes(bytes.length, 4))
+  bytes.splice(HEADER_DATA_CRC_OFFSET, 4, ...uintBytes(crc32(bytes.slice(HEADER_BYTES)), 4))
+  bytes.splice(HEADER_CRC_OFFSET, 4, ...uintBytes(crc32(bytes.slice(0, HEADER_CRC_COVERED_BYTES)), 4))
   return bytes
 }
 
 /** Why the firmware refuses a received configuration file, or undefined when it takes it. */
 export function headerProblem(bytes: number[]): string | undefined {
   if (bytes.length < HEADER_BYTES) return `file of ${bytes.length} bytes has no header`
-  const length = decodeDeviceUint(bytes.slice(HEADER_LENGTH_OFFSET, HEADER_LENGTH_OFFSET + 4))
+  const length = uintOf(bytes.slice(HEADER_LENGTH_OFFSET, HEADER_LENGTH_OFFSET + 4))
   if (length !== bytes.length) return `header length ${length} differs from the ${bytes.length} bytes received`
-  const dataCrc = decodeDeviceUint(bytes.slice(HEADER_DATA_CRC_OFFSET, HEADER_DATA_CRC_OFFSET + 4))
+  const dataCrc = uintOf(bytes.slice(HEADER_DATA_CRC_OFFSET, HEADER_DATA_CRC_OFFSET + 4))
   if (dataCrc !== crc32(bytes.slice(HEADER_BYTES))) return 'data CRC does not match'
-  const headerCrc = decodeDeviceUint(bytes.slice(HEADER_CRC_OFFSET, HEADER_CRC_OFFSET + 4))
+  const headerCrc = uintOf(bytes.slice(HEADER_CRC_OFFSET, HEADER_CRC_OFFSET + 4))
   if (headerCrc !== crc32(bytes.slice(0, HEADER_CRC_COVERED_BYTES))) return 'header CRC does not match'
   return undefined
 }

@@ -1,7 +1,7 @@
-import { encodeDeviceUint } from '../../app/communications/device-encoding'
-
 import type { DeviceFileStore } from './device-file-store'
 import type { ActuatorFaults } from './faults'
+import { uintBytes } from './device-bytes'
+import { crc32 } from './file-bytes'
 import { DeviceFile, FileMode } from './protocol'
 
 const STATUS_BYTES = 12
@@ -21,6 +21,8 @@ interface Selection {
   received: number[]
   corruption?: string
   changed: boolean
+  /** This CRC query was picked by the bad-CRC fault: every status of it shows the wrong CRC. */
+  badCrc: boolean
 }
 
 /**
@@ -45,8 +47,13 @@ export class FileTransferEndpoint {
   select(value: number[]): void {
     const [file = DeviceFile.close, mode = FileMode.none] = value
     this.finishWrite()
-    if (file === DeviceFile.close || mode === FileMode.none || !this.files.has(file)) {
+    if (file === DeviceFile.close || mode === FileMode.none) {
       if (this.selection) this.selection.open = false
+      return
+    }
+    // A file the device does not have must not be answered with the status of the previous one.
+    if (!this.files.has(file)) {
+      this.selection = undefined
       return
     }
     const writable = mode === FileMode.write && this.files.kind(file) !== 'readOnly'
@@ -58,26 +65,28 @@ export class FileTransferEndpoint {
       snapshot: mode === FileMode.write ? [] : this.files.get(file),
       received: [],
       changed: false,
+      badCrc: mode === FileMode.crc && this.crcFaultStrikes(file),
     }
   }
 
   status(): number[] {
     const selection = this.selection
     const status = new Array<number>(STATUS_BYTES).fill(0)
-    const mtu = this.faults.fileStatusMtu ?? this.mtu()
-    status.splice(6, 2, ...encodeDeviceUint(mtu, 2))
+    status.splice(6, 2, ...uintBytes(this.chunkLimit(), 2))
     if (!selection) return status
     const writing = selection.mode === FileMode.write
     const size = writing ? this.files.writeSize(selection.file) : selection.snapshot.length
-    let crc = this.files.crc(selection.file)
-    if (selection.mode === FileMode.crc && this.crcFaultStrikes(selection.file)) crc = (crc ^ CRC_FAULT_MASK) >>> 0
+    // Size and CRC of a read or query describe the same content, even if the file changed since.
+    const reading = selection.mode === FileMode.read || selection.mode === FileMode.crc
+    let crc = reading ? crc32(selection.snapshot) : this.files.crc(selection.file)
+    if (selection.badCrc) crc = (crc ^ CRC_FAULT_MASK) >>> 0
     status[1] =
       (selection.open ? FLAG_OPEN : 0) |
       (selection.mode === FileMode.read ? FLAG_READABLE : 0) |
       (writing ? FLAG_WRITABLE : 0) |
       (selection.changed ? FLAG_CONTENT_CHANGED : 0)
-    status.splice(2, 4, ...encodeDeviceUint(size, 4))
-    status.splice(8, 4, ...encodeDeviceUint(crc, 4))
+    status.splice(2, 4, ...uintBytes(size, 4))
+    status.splice(8, 4, ...uintBytes(crc, 4))
     return status
   }
 
@@ -95,10 +104,18 @@ export class FileTransferEndpoint {
     const selection = this.selection
     if (!selection?.open || selection.mode !== FileMode.write) return
     const [length = 0, ...content] = value
-    if (length !== content.length) selection.corruption ??= `chunk announces ${length} bytes but carries ${content.length}`
-    else if (length > this.mtu() - 1) selection.corruption ??= `chunk of ${length} bytes exceeds the MTU`
+    if (length !== content.length) {
+      selection.corruption ??= `chunk announces ${length} bytes but carries ${content.length}`
+    } else if (length > this.chunkLimit() - 1) {
+      selection.corruption ??= `chunk of ${length} bytes exceeds the MTU`
+    }
     selection.received.push(...content)
     selection.changed = true
+  }
+
+  /** The `mtu` the status announces is the limit the device holds the app's chunks to. */
+  private chunkLimit(): number {
+    return this.faults.fileStatusMtu ?? this.mtu()
   }
 
   private finishWrite(): void {

@@ -142,7 +142,8 @@ export class DeviceUsers {
     const nameField = data.slice(PASSWORD_HASH_BYTES, PASSWORD_HASH_BYTES + MAX_USER_NAME_BYTES)
     const end = nameField.indexOf(0)
     const name = new TextDecoder().decode(Uint8Array.from(end < 0 ? nameField : nameField.slice(0, end)))
-    if (!allowed || data.length < PASSWORD_HASH_BYTES + 1 || name === '') return [2, UserActionCode.create, RESULT_REFUSED]
+    if (!allowed || data.length < PASSWORD_HASH_BYTES + 1 || name === '')
+      return [2, UserActionCode.create, RESULT_REFUSED]
     this.passwordHash = Uint8Array.from(data.slice(0, PASSWORD_HASH_BYTES))
     this.userName = name
     session.authenticated = false

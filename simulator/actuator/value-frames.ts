@@ -18,7 +18,8 @@ function parseRequest(data: number[]): ValueRequest | undefined {
   }
   if (typeof parsed !== 'object' || parsed === null) return undefined
   const frame = parsed as Record<string, unknown>
-  if (!isInteger(frame.mode) || !isInteger(frame.obj) || !isInteger(frame.prop) || !isInteger(frame.idx)) return undefined
+  if (!isInteger(frame.mode) || !isInteger(frame.obj) || !isInteger(frame.prop) || !isInteger(frame.idx))
+    return undefined
   return {
     mode: frame.mode,
     obj: frame.obj,

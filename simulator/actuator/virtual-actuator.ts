@@ -1,4 +1,8 @@
-import type { SimulatedCharacteristic, SimulatedLink, SimulatedPeripheral } from '../../app/platform/ble/simulated-peripheral'
+import type {
+  SimulatedCharacteristic,
+  SimulatedLink,
+  SimulatedPeripheral,
+} from '../../app/platform/ble/simulated-peripheral'
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
 import { BacnetServer } from './bacnet'
@@ -6,7 +10,14 @@ import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
 import { DeviceFileStore } from './device-file-store'
 import { createDeviceFiles, patchNetworkCloudFields } from './device-file-set'
-import { typeName, type ActuatorIdentity, type Family, type FirmwareIdentity, type HardwareIndex, type Subtype } from './device-files'
+import {
+  typeName,
+  type ActuatorIdentity,
+  type Family,
+  type FirmwareIdentity,
+  type HardwareIndex,
+  type Subtype,
+} from './device-files'
 import { DriveBlock } from './drive-block'
 import { noFaults, type ActuatorFaults } from './faults'
 import { FileTransferEndpoint } from './file-transfer'
@@ -35,7 +46,13 @@ const DEFAULT_RSSI = -60
 const MANUFACTURER = 'Tervane Development'
 
 /** Characteristics the device serves before a login. */
-const OPEN_CHARACTERISTICS = new Set<VendorCharacteristicName>(['systemState', 'challenge', 'userAction', 'fileStatus', 'ledBlinking'])
+const OPEN_CHARACTERISTICS = new Set<VendorCharacteristicName>([
+  'systemState',
+  'challenge',
+  'userAction',
+  'fileStatus',
+  'ledBlinking',
+])
 
 export class GattError extends Error {}
 
@@ -113,7 +130,11 @@ export class VirtualActuator implements SimulatedPeripheral {
     this.rssi = options.rssi ?? DEFAULT_RSSI
     this.maxMtu = options.maxMtu ?? DEVICE_MAX_ATT_MTU
     this.upperCaseUuids = options.upperCaseUuids ?? false
-    this.users = new DeviceUsers(options.factoryPassword ?? BLE_FACTORY_PASSWORD, options.sharedText ?? BLE_LOGIN_SHARED_TEXT, this.now)
+    this.users = new DeviceUsers(
+      options.factoryPassword ?? BLE_FACTORY_PASSWORD,
+      options.sharedText ?? BLE_LOGIN_SHARED_TEXT,
+      this.now,
+    )
     if (options.password !== undefined) this.users.setPassword(options.password)
     this.drive = new DriveBlock(this.bacnet, this.now)
     this.cloud = new DeviceCloud(this.now)
@@ -166,12 +187,14 @@ export class VirtualActuator implements SimulatedPeripheral {
 
   /** The reboot the system-control command starts; the cloud's "restart" action runs it too. */
   reboot(): void {
-    this.rebootCount++
+    const reboot = ++this.rebootCount
     setTimeout(() => {
       this.rebooting = true
       this.link?.drop()
       this.notifyStateChange()
       setTimeout(() => {
+        // A reboot started meanwhile keeps the device down for its own full time.
+        if (reboot !== this.rebootCount) return
         this.rebooting = false
         this.planRunning = true
         this.notifyStateChange()
@@ -193,7 +216,10 @@ export class VirtualActuator implements SimulatedPeripheral {
     const service = this.upperCaseUuids ? VENDOR_SERVICE_UUID.toUpperCase() : VENDOR_SERVICE_UUID
     return [
       ...Object.values(VendorCharacteristic).map((id) => ({ service, characteristic: `${base}${id}` })),
-      ...Object.values(DeviceInformationCharacteristic).map((id) => ({ service: DEVICE_INFORMATION_SERVICE_UUID, characteristic: id })),
+      ...Object.values(DeviceInformationCharacteristic).map((id) => ({
+        service: DEVICE_INFORMATION_SERVICE_UUID,
+        characteristic: id,
+      })),
       { service: CURRENT_TIME_SERVICE_UUID, characteristic: CURRENT_TIME_CHARACTERISTIC },
     ]
   }
@@ -326,7 +352,12 @@ export class VirtualActuator implements SimulatedPeripheral {
   }
 
   private async fileDataOperation(): Promise<void> {
-    if (this.faults.fileDataDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))
+    if (this.faults.fileDataDelayMs > 0) {
+      const link = this.link
+      await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))
+      // A slow operation of a link that has gone must not touch the transfer of the next one.
+      if (this.link !== link) throw new GattError('Link lost')
+    }
     const left = this.faults.dropLinkAfterFileDataOperations
     if (left === undefined) return
     if (left > 1) {
