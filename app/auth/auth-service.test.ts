@@ -78,6 +78,21 @@ describe('requestRefreshToken', () => {
     else expect(after).toEqual({ user: null, token: null })
   })
 
+  test('a failed account read after the refresh still keeps the new refresh token of a persisted sign-in', async () => {
+    await authService.logIn(installer.email, installer.password, true)
+    const before = await stored()
+    cloud.current.cloud.state.respondOnce({ method: 'GET', path: /\/api\/v1\/me$/, status: 500 })
+    await expect(authService.requestRefreshToken()).rejects.toThrow(
+      'Failed to retrieve user information after authentication.',
+    )
+    const after = await stored()
+    expect(after.user).toEqual(before.user)
+    expect(after.token).not.toBe(before.token)
+    // The kept token is the live one: the next refresh is accepted.
+    await authService.requestRefreshToken()
+    expect(authService.authenticated).toBe(true)
+  })
+
   test('without a refresh token it sends nothing and does not fail', async () => {
     cloud.current.cloud.state.requests.length = 0
     await expect(authService.requestRefreshToken()).resolves.toBeUndefined()

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 
-import { api } from '@/services/api'
+import { api, type AccountRecord } from '@/services/api'
 import { clientFactory } from '@/services/http'
 import { identityApi, isIdentityError, type TokenAnswer } from '@/services/identity'
 import { passwordStorage } from '@/services/password-storage'
@@ -12,14 +12,6 @@ const INVALID_GRANT = 'invalid_grant'
 
 /** The signed-in user, as read from the mobile API's account resource. */
 export interface AuthUser {
-  id: string | number
-  username: string
-  email: string
-  homeOrganization: string
-  homeOrganizationId: string | number
-}
-
-interface AccountRecord {
   id: string | number
   username: string
   email: string
@@ -106,8 +98,11 @@ export class AuthService {
     }
     try {
       const answer = await identityApi.requestRefreshToken(this.refreshToken)
+      const persisted = await this.areDataPersisted()
+      // The old refresh token is used up: keep the new one even if the account read below fails.
+      if (persisted) await passwordStorage.saveRefreshToken(answer.refresh_token)
       const user = await this.applyToken(answer)
-      if (await this.areDataPersisted()) await this.persistData(user, answer.refresh_token)
+      if (persisted) await this.persistData(user, answer.refresh_token)
       logger.debug('AuthService::requestRefreshToken => Successful')
     } catch (error) {
       logger.error('AuthService::requestRefreshToken => Failed', messageOf(error))
@@ -126,7 +121,7 @@ export class AuthService {
     // Read without joining a refresh: this read may itself run inside one.
     const result = await api.getMe({ skipAuthRefresh: true })
     if (!result.ok) throw new Error('Failed to retrieve user information after authentication.')
-    const user = toAuthUser(result.data as AccountRecord)
+    const user = toAuthUser(result.data)
     this.setUser(user)
     return user
   }

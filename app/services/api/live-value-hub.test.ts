@@ -1,6 +1,7 @@
 import { HubConnectionState } from '@microsoft/signalr'
 
 import { Settings } from '@/config/settings'
+import * as delayModule from '@/utils/delay'
 import { netInfo } from '@/platform/netinfo/memory'
 import { logger } from '@/utils/logger'
 import { liveValueKeyOf, SEED_DEVICES, type SeededCloudDevice } from '../../../simulator/cloud'
@@ -105,6 +106,22 @@ test('when the server closes the connection the flag drops; the next hub call st
   expect(api.hub.signalRConnection).not.toBe(old)
   expect(api.connectedToSignaRHub).toBe(true)
   await api.unsubscribeLiveValues(KEY)
+})
+
+test('a hub call while the hub is up acts at once; while it is down it waits for the start to settle', async () => {
+  await api.initializeSignalRService()
+  const settle = jest.spyOn(delayModule, 'delay')
+  try {
+    await api.subscribeToServerMessage('livevalueentry', () => undefined)
+    expect(settle).not.toHaveBeenCalled()
+    cloud.current.cloud.hub.closeAll()
+    await until(() => !api.connectedToSignaRHub)
+    await api.subscribeToServerMessage('livevalueentry', () => undefined)
+    expect(settle).toHaveBeenCalledWith(1000)
+    expect(api.connectedToSignaRHub).toBe(true)
+  } finally {
+    settle.mockRestore()
+  }
 })
 
 test('a hub call while the hub cannot be reached logs its failure and does nothing', async () => {

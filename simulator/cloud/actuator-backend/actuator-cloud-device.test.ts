@@ -16,11 +16,13 @@ import {
   REBOOT_LINK_DROP_MS,
   VirtualActuator,
 } from '../../actuator'
+import { DEVELOPMENT_PLAN_ID } from '../../actuator/device-file-set'
+import { programFile, programUiFile } from '../../actuator/device-files'
 import { FileBuilder, sealHeader } from '../../actuator/file-bytes'
 import { DEVICE_AREAS } from '../device-backend'
 import { iotDeviceIdOf } from '../live-value-key'
 import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
-import { SEED_USERS } from '../seed'
+import { SEED_APPLICATION_ID, SEED_USERS } from '../seed'
 
 import { addFleetToCloud, FLEET_PROJECT_NAME } from './fleet-in-cloud'
 
@@ -77,7 +79,9 @@ function rest(method: string, path: string, body?: unknown): Promise<Answer> {
       (response) => {
         let text = ''
         response.on('data', (chunk) => (text += chunk))
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }))
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
+        )
       },
     )
     request.on('error', reject)
@@ -85,7 +89,8 @@ function rest(method: string, path: string, body?: unknown): Promise<Answer> {
   })
 }
 
-const devicePath = (version: string, resource: string, id = deviceId) => `${version}/projects/${projectId}/devices/${id}/${resource}`
+const devicePath = (version: string, resource: string, id = deviceId) =>
+  `${version}/projects/${projectId}/devices/${id}/${resource}`
 
 describe('a cloud device backed by a virtual actuator', () => {
   it('is listed online in the seeded project, beside the seeded devices', async () => {
@@ -113,7 +118,10 @@ describe('a cloud device backed by a virtual actuator', () => {
         : [prefix.slice(0, -1)]
     for (const area of DEVICE_AREAS) {
       const version = area === 'netstatus' || area === 'devicedatetime' ? 'v2' : 'v1'
-      const [mine, seeded] = await Promise.all([rest('GET', devicePath(version, area)), rest('GET', devicePath(version, area, seededDeviceId))])
+      const [mine, seeded] = await Promise.all([
+        rest('GET', devicePath(version, area)),
+        rest('GET', devicePath(version, area, seededDeviceId)),
+      ])
       expect({ area, status: mine.status }).toEqual({ area, status: 200 })
       expect({ area, fields: shape(mine.body).sort() }).toEqual({ area, fields: shape(seeded.body).sort() })
     }
@@ -130,15 +138,24 @@ describe('a cloud device backed by a virtual actuator', () => {
       ntp: { enable: true, server: 'pool.ntp.org' },
       wlan: { passwd: '' },
     })
-    expect(status.body).toMatchObject({ factoryPasswd: true, cloudStatus: 2, planId: '5e1f0c2a7b3d4e9fa1c23d4e5f607182' })
-    expect(info.body).toMatchObject({ dev: { name: 'QDX460TXG510', index: 'A', publicKey: expect.stringMatching(/^MII/) } })
+    expect(status.body).toMatchObject({
+      factoryPasswd: true,
+      cloudStatus: 2,
+      planId: '5e1f0c2a7b3d4e9fa1c23d4e5f607182',
+    })
+    expect(info.body).toMatchObject({
+      dev: { name: 'QDX460TXG510', index: 'A', publicKey: expect.stringMatching(/^MII/) },
+    })
   })
 
   it('writes an area into the actuator file, keeping what the API version may not change', async () => {
     const motor = (await rest('GET', devicePath('v1', 'motorparameter'))).body as Record<string, number>
     const changed = { ...motor, runtime: 150, posMax: 80.5, qbxForce: 1 - motor.qbxForce }
     expect((await rest('PUT', devicePath('v1', 'motorparameter'), changed)).status).toBe(200)
-    expect((await rest('GET', devicePath('v1', 'motorparameter'))).body).toEqual({ ...changed, qbxForce: motor.qbxForce })
+    expect((await rest('GET', devicePath('v1', 'motorparameter'))).body).toEqual({
+      ...changed,
+      qbxForce: motor.qbxForce,
+    })
     expect((await rest('PUT', devicePath('v2', 'motorparameter'), changed)).status).toBe(200)
     expect((await rest('GET', devicePath('v1', 'motorparameter'))).body).toEqual(changed)
     expect(actuator.files.writes.map((write) => [write.file, write.accepted])).toEqual([
@@ -149,7 +166,13 @@ describe('a cloud device backed by a virtual actuator', () => {
 
   it.each([
     ['a field of the wrong type', 'v1', 'bacnet', { port: 'eighty' }, 'INVALID_FIELD_VALUE'],
-    ['a project that is no identifier', 'v1', 'networkconfig', { cloud: { projectId: 'office' } }, 'INVALID_FIELD_VALUE'],
+    [
+      'a project that is no identifier',
+      'v1',
+      'networkconfig',
+      { cloud: { projectId: 'office' } },
+      'INVALID_FIELD_VALUE',
+    ],
     ['override values without a hash', 'v1', 'programmOvrVal', { parameters: [] }, 'INVALID_FIELD_VALUE'],
   ])('refuses %s with 400 and leaves the file', async (_case, version, area, record, code) => {
     const before = (await rest('GET', devicePath(version, area))).body
@@ -161,7 +184,10 @@ describe('a cloud device backed by a virtual actuator', () => {
   it('rewrites the override values with their new records', async () => {
     const record = { planFileHash: 'ab'.repeat(32), parameters: [{ address: 0x200, length: 2, data: 7 }] }
     expect((await rest('PUT', devicePath('v1', 'programmOvrVal'), record)).status).toBe(200)
-    expect((await rest('GET', devicePath('v1', 'programmOvrVal'))).body).toEqual({ ...record, planFileHash: 'AB'.repeat(32) })
+    expect((await rest('GET', devicePath('v1', 'programmOvrVal'))).body).toEqual({
+      ...record,
+      planFileHash: 'AB'.repeat(32),
+    })
   })
 })
 
@@ -169,7 +195,9 @@ describe('BACnet values through the cloud', () => {
   const ovrPos = DRIVE_BLOCK_OBJECTS.ovrPos
 
   it('commands the priority array with a cloud write and relinquishes with Null', async () => {
-    const write = [{ idx: -1, obj: ovrPos, prop: BacnetProperty.presentValue, appTag: BacnetTag.real, value: floatBits(42.5) }]
+    const write = [
+      { idx: -1, obj: ovrPos, prop: BacnetProperty.presentValue, appTag: BacnetTag.real, value: floatBits(42.5) },
+    ]
     expect((await rest('PUT', devicePath('v1', 'bacnetobjects'), write)).status).toBe(200)
     expect(actuator.bacnet.get(ovrPos)?.priorityArray[PRIORITY_8]).toEqual({ tag: BacnetTag.real, value: 42.5 })
 
@@ -180,7 +208,9 @@ describe('BACnet values through the cloud', () => {
     ])
     expect(read.body).toEqual({
       bacnetObjects: [{ id: 2, appTag: BacnetTag.real, value: floatBits(42.5) }],
-      bacnetExtendedObjects: [{ id: 1, appTag: 0, value: 0, extdVal: `${'00'.repeat(7)}44${floatBits(42.5).toString(16)}${'00'.repeat(8)}` }],
+      bacnetExtendedObjects: [
+        { id: 1, appTag: 0, value: 0, extdVal: `${'00'.repeat(7)}44${floatBits(42.5).toString(16)}${'00'.repeat(8)}` },
+      ],
     })
 
     const relinquish = { bacnetObjects: [{ ...write[0], appTag: BacnetTag.null, value: 0 }], bacnetExtendedObjects: [] }
@@ -189,7 +219,15 @@ describe('BACnet values through the cloud', () => {
   })
 
   it('refuses a write the device denies, with 400', async () => {
-    const write = [{ idx: -1, obj: DRIVE_BLOCK_OBJECTS.currentPos, prop: BacnetProperty.presentValue, appTag: BacnetTag.real, value: 0 }]
+    const write = [
+      {
+        idx: -1,
+        obj: DRIVE_BLOCK_OBJECTS.currentPos,
+        prop: BacnetProperty.presentValue,
+        appTag: BacnetTag.real,
+        value: 0,
+      },
+    ]
     const answer = await rest('PUT', devicePath('v1', 'bacnetobjects'), write)
     expect(answer.status).toBe(400)
   })
@@ -197,14 +235,22 @@ describe('BACnet values through the cloud', () => {
   it('shows a change made over Bluetooth in a cloud read', async () => {
     const link = linkTo(actuator)
     await link.connect(actuator.identity.serialNumber)
-    await link.writeBACnetValue(-1, DRIVE_BLOCK_OBJECTS.ovrMod, BacnetProperty.presentValue, BacnetTag.enumerated, OVERRIDE_MODE_OPEN)
+    await link.writeBACnetValue(
+      -1,
+      DRIVE_BLOCK_OBJECTS.ovrMod,
+      BacnetProperty.presentValue,
+      BacnetTag.enumerated,
+      OVERRIDE_MODE_OPEN,
+    )
     const file = new FileBuilder(0)
     file.bytes.push(...(await link.readFile(DeviceFile.bacnet)))
     file.text(BACNET_LOCATION_OFFSET, BACNET_LOCATION_BYTES, 'Boiler room')
     await link.writeFile(DeviceFile.bacnet, sealHeader(file.bytes))
     await link.disconnectCurrentDevice()
 
-    const read = await rest('POST', devicePath('v1', 'bacnetobjects'), [{ id: 9, idx: -1, obj: DRIVE_BLOCK_OBJECTS.ovrMod, prop: BacnetProperty.presentValue }])
+    const read = await rest('POST', devicePath('v1', 'bacnetobjects'), [
+      { id: 9, idx: -1, obj: DRIVE_BLOCK_OBJECTS.ovrMod, prop: BacnetProperty.presentValue },
+    ])
     expect(read.body).toEqual([{ id: 9, appTag: BacnetTag.enumerated, value: OVERRIDE_MODE_OPEN }])
     expect((await rest('GET', devicePath('v1', 'bacnet'))).body).toMatchObject({ location: 'Boiler room' })
   })
@@ -218,7 +264,10 @@ describe('online state', () => {
     expect((await rest('POST', devicePath('v1', 'action'), { action: 'restart' })).status).toBe(200)
     jest.advanceTimersByTime(REBOOT_LINK_DROP_MS)
     expect(seen).toEqual([false])
-    expect(await rest('GET', devicePath('v1', 'fwinfo'))).toEqual({ status: 404, body: { Errors: [{ ErrorMessage: 'DEVICE_IS_NOT_CONNECTED' }] } })
+    expect(await rest('GET', devicePath('v1', 'fwinfo'))).toEqual({
+      status: 404,
+      body: { Errors: [{ ErrorMessage: 'DEVICE_IS_NOT_CONNECTED' }] },
+    })
     jest.advanceTimersByTime(REBOOT_DURATION_MS)
     expect(seen).toEqual([false, true])
     expect((await rest('GET', devicePath('v1', 'fwinfo'))).status).toBe(200)
@@ -240,6 +289,67 @@ describe('online state', () => {
     await settle(link.updateCloudState(projectId, CloudLinkStatus.enabledFull))
     await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
     expect(seen).toEqual([false, true, false, true])
-    expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({ cloudStatus: CloudLinkStatus.enabledFull })
+    expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({
+      cloudStatus: CloudLinkStatus.enabledFull,
+    })
+  })
+})
+
+describe('a plan set through the cloud', () => {
+  const NEW_PLAN_ID = '0a1b2c3d-4e5f-4061-8273-948596a7b8c9'
+  const planHex = (id: string) => id.replaceAll('-', '')
+  const fileWrites = () => actuator.files.writes.map((write) => [write.file, write.accepted])
+
+  /** A package built for this actuator: its own motor configuration, another program. */
+  function offerPackageFor(device: VirtualActuator, planId: string): void {
+    const motor = device.files.get(DeviceFile.motorParameter)
+    const bytes = programUiFile(planId, programFile(99), motor, 99)
+    started.cloud.state.packages.set(planHex(planId), Uint8Array.from(bytes))
+  }
+
+  it('is fetched from the store and installed, then the device restarts with the new plan', async () => {
+    offerPackageFor(actuator, NEW_PLAN_ID)
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    expect((await rest('PUT', devicePath('v1', 'sysstatus'), { planId: planHex(NEW_PLAN_ID) })).status).toBe(200)
+    expect(fileWrites()).toEqual([
+      [DeviceFile.programUi, true],
+      [DeviceFile.program, true],
+      [DeviceFile.motorParameter, true],
+    ])
+    expect(actuator.files.get(DeviceFile.program)).toEqual(programFile(99))
+    expect(actuator.planRunning).toBe(false)
+    jest.advanceTimersByTime(REBOOT_DURATION_MS)
+    expect({ reboots: actuator.rebootCount, planRunning: actuator.planRunning }).toEqual({
+      reboots: 1,
+      planRunning: true,
+    })
+    expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({ planId: planHex(NEW_PLAN_ID) })
+    expect((await rest('GET', devicePath('v1', 'application'))).body).toEqual({
+      planId: planHex(NEW_PLAN_ID),
+      name: 'Development heating valve',
+    })
+  })
+
+  it.each([
+    ['a plan the store does not have', planHex(NEW_PLAN_ID), 'APPLICATION_NOT_FOUND'],
+    ['a package whose motor configuration does not fit the device', planHex(SEED_APPLICATION_ID), 'PACKAGE_REFUSED'],
+    ['a plan identifier that is no GUID', 'not-a-plan', 'INVALID_PLAN_ID'],
+  ])('refuses %s with 400, before writing anything', async (_case, planId, code) => {
+    const answer = await rest('PUT', devicePath('v1', 'sysstatus'), { planId })
+    expect(answer).toEqual({ status: 400, body: { Errors: [{ ErrorMessage: code }] } })
+    expect(fileWrites()).toEqual([])
+    expect({ reboots: actuator.rebootCount, planRunning: actuator.planRunning }).toEqual({
+      reboots: 0,
+      planRunning: true,
+    })
+    expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({
+      planId: planHex(DEVELOPMENT_PLAN_ID),
+    })
+  })
+
+  it('finds in the store the package a fleet device runs', () => {
+    expect(started.cloud.state.packages.get(planHex(DEVELOPMENT_PLAN_ID))).toEqual(
+      Uint8Array.from(actuator.files.get(DeviceFile.programUi)),
+    )
   })
 })

@@ -1,5 +1,3 @@
-import { strFromU8, unzipSync } from 'fflate'
-
 import { decodeDeviceUint } from '../../../app/communications/device-encoding'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
@@ -17,14 +15,13 @@ import {
 
 import { FILE_AREAS, OVERRIDE_VALUES } from './area-layouts'
 import { FieldValueError, patchRecord, readField, readRecord } from './file-fields'
+import { installPlanFromCloud, packageDefinition, packagePlanId, type PackageSource } from './plan-install'
 
 const READ_MODE = 0
 const WRITE_MODE = 1
 const LATEST_API_VERSION = 2
 /** A property read as a whole (priority array, schedule) has no tag of its own in the cloud's answer. */
 const WHOLE_PROPERTY_TAG = 0
-const UI_ARCHIVE_ENTRY = 'gui.zip'
-const UI_DEFINITION_ENTRY = 'definition.json'
 /** Areas the device has no file for; the cloud keeps their records for it. */
 const KEPT_AREAS = ['application', 'applicationdata', 'pcbainfo'] as const
 
@@ -41,10 +38,14 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   private online: boolean
   private readonly stopWatching: () => void
 
-  constructor(readonly actuator: VirtualActuator) {
+  /** `findPackage` is the application store the device fetches a package from when the cloud sets its plan. */
+  constructor(
+    readonly actuator: VirtualActuator,
+    private readonly findPackage: PackageSource = () => undefined,
+  ) {
     this.serialNumber = actuator.identity.serialNumber
     this.typeName = typeName(actuator.identity)
-    this.kept.set('application', { planId: this.planId(), name: this.applicationName() })
+    this.keepApplication()
     this.kept.set('applicationdata', { parameters: [] })
     this.kept.set('pcbainfo', { hwRevision: actuator.identity.hardwareIndex, serialNumber: this.serialNumber })
     this.online = this.reachable()
@@ -71,6 +72,7 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     if (layout) {
       const record = readRecord(this.actuator.files.get(layout.file), layout.fields)
       if (area === 'deviceinfo') (record.dev as Record<string, unknown>).publicKey = this.publicKey()
+      if (area === 'sysstatus') record.planId = this.planId()
       return record
     }
     if (area === 'devicedatetime') return this.dateTime()
@@ -81,9 +83,12 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
 
   writeArea(area: DeviceArea, record: unknown, version = LATEST_API_VERSION): void {
     const layout = FILE_AREAS[area]
+    if (area === 'sysstatus') return this.installPlan(record)
     if (layout) {
       if (!layout.writable) throw new DeviceRefusal('AREA_IS_READ_ONLY')
-      return this.storeFile(layout.file, () => patchRecord(this.actuator.files.get(layout.file), layout.fields, record, version))
+      return this.storeFile(layout.file, () =>
+        patchRecord(this.actuator.files.get(layout.file), layout.fields, record, version),
+      )
     }
     if (area === 'programmOvrVal') return this.storeFile(OVERRIDE_VALUES.file, () => overrideValuesFile(record))
     if ((KEPT_AREAS as readonly string[]).includes(area)) return void this.kept.set(area, structuredClone(record))
@@ -93,7 +98,8 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   readProperty({ obj, prop, idx }: BacnetAddress): BacnetReading | undefined {
     const reply = this.bacnet({ mode: READ_MODE, obj, prop, idx })
     if (reply.stat !== BacnetStat.ok) return undefined
-    if (reply.extdVal !== undefined) return { appTag: reply.appTag ?? WHOLE_PROPERTY_TAG, value: reply.val ?? 0, extdVal: reply.extdVal }
+    if (reply.extdVal !== undefined)
+      return { appTag: reply.appTag ?? WHOLE_PROPERTY_TAG, value: reply.val ?? 0, extdVal: reply.extdVal }
     return { appTag: reply.appTag ?? WHOLE_PROPERTY_TAG, value: reply.val ?? 0 }
   }
 
@@ -101,7 +107,14 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     const request: ValueRequest =
       write.extdVal !== undefined
         ? { mode: WRITE_MODE, obj, prop, idx, extdVal: write.extdVal }
-        : { mode: WRITE_MODE, obj, prop, idx, appTag: this.tagFor({ obj, prop, idx }, write.appTag), val: frameNumber(write.value) }
+        : {
+            mode: WRITE_MODE,
+            obj,
+            prop,
+            idx,
+            appTag: this.tagFor({ obj, prop, idx }, write.appTag),
+            val: frameNumber(write.value),
+          }
     const reply = this.bacnet(request)
     if (reply.stat !== BacnetStat.ok) throw new DeviceRefusal(`BACNET_WRITE_FAILED_STAT_${reply.stat}`)
   }
@@ -146,18 +159,26 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     if (!this.actuator.files.receive(file, bytes).accepted) throw new DeviceRefusal('FILE_REFUSED')
   }
 
+  /** Only the plan identifier of the system status can be set: the device then installs that plan. */
+  private installPlan(record: unknown): void {
+    installPlanFromCloud(this.actuator, (record as { planId?: unknown } | null)?.planId, this.findPackage)
+    this.keepApplication()
+  }
+
+  private keepApplication(): void {
+    this.kept.set('application', { planId: this.planId(), name: this.applicationName() })
+  }
+
+  /** The plan of the installed package; the status file's when the package names none. */
   private planId(): string {
-    return readRecord(this.actuator.files.get(DeviceFile.sysStatus), FILE_AREAS.sysstatus?.fields ?? []).planId as string
+    return (
+      packagePlanId(this.actuator.files.get(DeviceFile.programUi)) ??
+      (readRecord(this.actuator.files.get(DeviceFile.sysStatus), FILE_AREAS.sysstatus?.fields ?? []).planId as string)
+    )
   }
 
   private applicationName(): string | null {
-    try {
-      const archive = unzipSync(Uint8Array.from(this.actuator.files.get(DeviceFile.programUi)))
-      const ui = unzipSync(archive[UI_ARCHIVE_ENTRY])
-      return (JSON.parse(strFromU8(ui[UI_DEFINITION_ENTRY])) as { name?: string }).name ?? null
-    } catch {
-      return null
-    }
+    return packageDefinition(this.actuator.files.get(DeviceFile.programUi))?.name ?? null
   }
 
   private publicKey(): string {
@@ -178,7 +199,9 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
 
   private overrideValues() {
     const bytes = this.actuator.files.get(OVERRIDE_VALUES.file)
-    const count = decodeDeviceUint(bytes.slice(OVERRIDE_VALUES.countOffset, OVERRIDE_VALUES.countOffset + OVERRIDE_VALUES.countWidth))
+    const count = decodeDeviceUint(
+      bytes.slice(OVERRIDE_VALUES.countOffset, OVERRIDE_VALUES.countOffset + OVERRIDE_VALUES.countWidth),
+    )
     const parameters: { address: number; length: number; data: number }[] = []
     let at = OVERRIDE_VALUES.recordsOffset
     for (let i = 0; i < count && at < bytes.length; i++) {

@@ -36,7 +36,10 @@ function slice(bytes: readonly number[], field: FileField): number[] {
 }
 
 function toHex(bytes: readonly number[]): string {
-  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('').toUpperCase()
+  return bytes
+    .map((byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()
 }
 
 function toBase64(bytes: readonly number[]): string {

@@ -1,22 +1,30 @@
+import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import type { LocalCloud } from '../local-cloud'
 import type { CloudDevice } from '../state'
 
 import { ActuatorCloudDevice } from './actuator-cloud-device'
+import { packagePlanId } from './plan-install'
 
 /** The seeded project the development fleet is listed in. */
 export const FLEET_PROJECT_NAME = 'Office Building'
 
 /**
  * Lists the actuators as cloud devices of a seeded project, each enrolled in it with its cloud link
- * up, so that the same device answers over Bluetooth and through the cloud.
+ * up, so that the same device answers over Bluetooth and through the cloud. The store offers the
+ * package each one runs, and a device fetches from the store the plan the cloud sets.
  */
-export function addFleetToCloud(cloud: LocalCloud, fleet: readonly VirtualActuator[], projectName = FLEET_PROJECT_NAME): CloudDevice[] {
+export function addFleetToCloud(
+  cloud: LocalCloud,
+  fleet: readonly VirtualActuator[],
+  projectName = FLEET_PROJECT_NAME,
+): CloudDevice[] {
   const project = [...cloud.state.projects.values()].find((entry) => entry.record.name === projectName)
   if (!project) throw new Error(`addFleetToCloud => Error: no project named "${projectName}"`)
   return fleet.map((actuator) => {
     actuator.enrolInCloudProject(project.record.id)
-    const backend = new ActuatorCloudDevice(actuator)
+    offerInstalledPackage(cloud, actuator)
+    const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
     const bacnet = backend.readArea('bacnet') as { location: string; doi: number }
     const application = backend.readArea('application') as { name: string | null }
     return cloud.state.addDevice(project.record.id, backend, {
@@ -27,4 +35,10 @@ export function addFleetToCloud(cloud: LocalCloud, fleet: readonly VirtualActuat
       adpDescription: application.name,
     })
   })
+}
+
+function offerInstalledPackage(cloud: LocalCloud, actuator: VirtualActuator): void {
+  const bytes = actuator.files.get(DeviceFile.programUi)
+  const planId = packagePlanId(bytes)
+  if (planId && !cloud.state.packages.has(planId)) cloud.state.packages.set(planId, Uint8Array.from(bytes))
 }
