@@ -164,6 +164,35 @@ describe('BACnet units', () => {
     expect(new Set(BACNET_UNITS.map((unit) => unit.acronym)).size).toBe(394)
   })
 
+  it('holds exactly the numbers 0 to 254 and 47808 to 47967 but 47813, 47901 and 47957', () => {
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    const expected = [...range(0, 254), ...range(47808, 47967).filter((id) => ![47813, 47901, 47957].includes(id))]
+    expect(BACNET_UNITS.map((unit) => unit.unitId)).toEqual(expected)
+  })
+
+  it('shares a symbol only among the units that are meant to share it', () => {
+    const shared = new Map<string, number[]>()
+    for (const { unitId, acronym } of BACNET_UNITS) shared.set(acronym, [...(shared.get(acronym) ?? []), unitId])
+    expect(Object.fromEntries([...shared].filter(([, ids]) => ids.length > 1))).toEqual({
+      'Btu/lb': [24, 117],
+      '1/h': [25, 131],
+      '1/min': [26, 100],
+      t: [41, 47830],
+      ppm: [96, 47818, 47819, 47884],
+      ppb: [97, 47885],
+      '%': [98, 47817],
+      'kJ/kg': [125, 149],
+      't/h': [156, 47842],
+      ton: [47831, 47832],
+      'ton/s': [47836, 47844],
+      'ton/min': [47837, 47845],
+      'ton/h': [47838, 47846],
+      'ton/d': [47839, 47847],
+      'gal/s': [47875, 47879],
+      'gal/d': [47877, 47880],
+    })
+  })
+
   it.each([
     [95, ''],
     [114, 'cur10'],
@@ -172,6 +201,11 @@ describe('BACnet units', () => {
     [47869, '°C/d'],
     [47872, 'Δ°C'],
     [206, 'mm H²O'],
+    [57, 'cmH₂O'],
+    [121, 'd°K'],
+    [240, 'KVAh'],
+    [47912, 'Mgal (US)'],
+    [51, 'PS'],
   ])('unit %p shows %p', (id, acronym) => {
     expect(bacnetUnitById(id)?.acronym).toBe(acronym)
   })

@@ -1,6 +1,3 @@
-import { readFileSync } from 'fs'
-import path from 'path'
-
 import { zipSync, strToU8 } from 'fflate'
 import { getSnapshot } from 'mobx-state-tree'
 
@@ -12,26 +9,29 @@ import { logger } from '@/utils/logger'
 import { arrayBufferToBase64 } from '@/utils/tools'
 
 const doc = fileSystem.documentDirectory
-const shipped = (name: string) => readFileSync(path.resolve(__dirname, '../../../assets/applications', name))
 
 async function emptyDocumentFolder() {
   for (const name of await fileSystem.readDirectory(doc)) await fileSystem.delete(joinPath(doc, name))
   logger.clear()
 }
 
+/** A small package, as base64 text, around the given definition. */
+function zippedPackage(definition: Record<string, unknown>): string {
+  const gui = zipSync({ 'definition.json': strToU8(JSON.stringify(definition)) })
+  return arrayBufferToBase64(
+    zipSync({ 'ProgramConfig.bin': new Uint8Array([1]), 'MotorConfig.bin': new Uint8Array([2]), 'gui.zip': gui }),
+  )
+}
+
 /** A small store package whose definition has the given application identity. */
 function packageBase64(application: Record<string, unknown>): string {
-  const definition = {
+  return zippedPackage({
     application: { name: 'Saved', firmwareIndex: '1.0', deviceType: 'QDX460TXG510', ...application },
     parameter: [],
     group: [],
     bacnetObjects: [],
     driveBlock: {},
-  }
-  const gui = zipSync({ 'definition.json': strToU8(JSON.stringify(definition)) })
-  return arrayBufferToBase64(
-    zipSync({ 'ProgramConfig.bin': new Uint8Array([1]), 'MotorConfig.bin': new Uint8Array([2]), 'gui.zip': gui }),
-  )
+  })
 }
 
 async function startedStore() {
@@ -107,6 +107,37 @@ describe('init', () => {
   })
 })
 
+describe('init with copies saved by an older version', () => {
+  it('parses a copy with long language codes again from its files, keeping only its category', async () => {
+    const store = ApplicationStoreModel.create({})
+    await store.saveDownloadedApplication('v1', packageBase64({ id: 'v1', appId: 'A' }), ApplicationSource.appStore, {
+      categoryPath: 'heating',
+      status: ApplicationStatus.Test,
+    })
+    const old = JSON.parse(JSON.stringify(getSnapshot(store)))
+    Object.assign(old.applications[0], { nameTranslations: [{ lang: 'ENGLISH', value: 'Old' }], deviceSerialNumber: 7 })
+    const restarted = ApplicationStoreModel.create(old)
+    restarted.clear()
+    await restarted.init()
+    const copy = restarted.applicationById('v1')!
+    expect({
+      translations: copy.nameTranslations.length,
+      serial: copy.deviceSerialNumber,
+      status: copy.status,
+      categoryPath: copy.categoryPath,
+      fromStore: copy.isFromAppStoreApplication,
+      fileName: copy.fileName,
+    }).toEqual({
+      translations: 0,
+      serial: undefined,
+      status: ApplicationStatus.Released,
+      categoryPath: 'heating',
+      fromStore: true,
+      fileName: 'appstore_application_A_v1',
+    })
+  })
+})
+
 describe('saveDownloadedApplication', () => {
   it('saves under prefix, appId and id, and saving twice leaves one entry, file and folder', async () => {
     const store = ApplicationStoreModel.create({})
@@ -160,6 +191,17 @@ describe('saveDownloadedApplication', () => {
   it('reports a broken package as not saved', async () => {
     const store = ApplicationStoreModel.create({})
     expect(await store.saveDownloadedApplication('k', arrayBufferToBase64([1, 2, 3]))).toBe(false)
+  })
+
+  it.each([
+    ['no zip at all', arrayBufferToBase64([1, 2, 3])],
+    ['a zip without gui.zip', arrayBufferToBase64(zipSync({ 'ProgramConfig.bin': new Uint8Array([1]) }))],
+    ['a definition without application', zippedPackage({ parameter: [] })],
+    ['an id that is no safe file name', packageBase64({ id: '../x' })],
+  ])('leaves no temporary files after a failed save of %s', async (_case, base64) => {
+    const store = ApplicationStoreModel.create({})
+    expect(await store.saveDownloadedApplication('k', base64)).toBe(false)
+    expect(await fileSystem.readDirectory(doc)).toEqual([])
   })
 })
 

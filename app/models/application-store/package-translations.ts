@@ -41,6 +41,11 @@ function add<T>(into: Record<string, T[]>, key: unknown, entry: T): void {
   ;(into[k] ??= []).push(entry)
 }
 
+/** A record keyed by identifiers from a package file: no inherited keys ("constructor", "__proto__"). */
+function emptyRecord<T>(): Record<string, T[]> {
+  return Object.create(null) as Record<string, T[]>
+}
+
 function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
 }
@@ -76,11 +81,11 @@ export async function parseApplicationTranslations(folder: string, fileName: str
   const translations: ApplicationTranslations = {
     applicationNameTranslations: [],
     applicationDescriptionTranslations: [],
-    parametersTranslations: {},
-    discreteValuesTranslations: {},
-    bacnetObjectsTranslations: {},
-    groupsTranslations: {},
-    bacnetCommTranslations: {},
+    parametersTranslations: emptyRecord(),
+    discreteValuesTranslations: emptyRecord(),
+    bacnetObjectsTranslations: emptyRecord(),
+    groupsTranslations: emptyRecord(),
+    bacnetCommTranslations: emptyRecord(),
   }
   for (const file of await applicationTranslationFileList(folder, fileName)) {
     const text = await getApplicationFile(file.path)

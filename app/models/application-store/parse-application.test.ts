@@ -2,6 +2,12 @@ import { ApplicationSource } from '@/models/application-enums'
 import { parseApplicationPackage } from '@/models/application-store/parse-application'
 import { fileSystem, joinPath } from '@/platform/file-system'
 
+// The interface language is English under jest; the device language is set per case.
+let mockDeviceLanguage = 'en'
+jest.mock('@/i18n', () =>
+  Object.defineProperty({ ...jest.requireActual('@/i18n') }, 'deviceLanguage', { get: () => mockDeviceLanguage }),
+)
+
 const folder = `${fileSystem.documentDirectory}/pkg/`
 const param = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -40,6 +46,7 @@ async function parse(files: Record<string, unknown>, fileName = 'pkg.adp') {
 }
 
 beforeEach(async () => {
+  mockDeviceLanguage = 'en'
   if (await fileSystem.exists(folder)) await fileSystem.delete(folder)
 })
 
@@ -174,6 +181,43 @@ describe('mapping', () => {
   })
 })
 
+describe('malformed definitions in a release build', () => {
+  // Release builds switch off the models' own type checks; a bad package must fail all the same.
+  async function parseAsRelease(files: Record<string, unknown>) {
+    const mode = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      return await parse(files)
+    } finally {
+      process.env.NODE_ENV = mode
+    }
+  }
+  const { name: _name, ...nameless } = definition().application
+
+  it.each([
+    ['an application without name', definition({ application: nameless })],
+    ['a parameter without nameShort', definition({ parameter: [param(1, 'a', { nameShort: undefined })] })],
+    ['a parameter whose dataType is text', definition({ parameter: [param(1, 'a', { dataType: '4' })] })],
+    ['a group without name', definition({ group: [{ id: 1 }] })],
+    ['a BACnet object without description', definition({ bacnetObjects: [{ obj: 1, name: 'o' }] })],
+  ])('fails on %s', async (_case, broken) => {
+    await expect(parseAsRelease({ 'gui/definition.json': broken })).rejects.toThrow()
+  })
+
+  it('fails on a translated name that is not a text', async () => {
+    const files = {
+      'gui/definition.json': definition({ parameter: [param(1, 'a')] }),
+      'gui/lang/en.json': { parameter: [{ id: 1, name: 7 }] },
+    }
+    await expect(parseAsRelease(files)).rejects.toThrow()
+  })
+
+  it('still reads a sound package', async () => {
+    const app = await parseAsRelease({ 'gui/definition.json': definition({ parameter: [param(1, 'a')] }) })
+    expect(app.parameters.map((p) => p.name)).toEqual(['a'])
+  })
+})
+
 describe('package files', () => {
   it.each([
     ['help folder with en and de', { 'gui/help/help_en.md': 'E', 'gui/help/help_de.md': 'D' }, { en: 'E', de: 'D' }],
@@ -235,6 +279,55 @@ describe('translations', () => {
     expect(restrictions.discreteValues?.[0].displayValue).toBe('v-en')
     expect(restrictions.translatedDiscreteValues('de')?.[0].displayValue).toBe('v-de')
   })
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'an entry whose id is %p does not break the other translations',
+    async (id) => {
+      const odd = { name: 'x', restrictions: { discreteValues: values(['x']) } }
+      const files = {
+        'gui/definition.json': withList,
+        'gui/lang/en.json': {
+          parameter: [{ id, ...odd }, ...file('en', 'A').parameter],
+          group: [{ id, name: 'x' }],
+          bacnetObjects: [{ obj: id, schedulerProps: { name: 'x' } }],
+          bacnetComm: [{ id, name: 'x' }],
+        },
+      }
+      const app = await parse(files)
+      expect(app.parameters[0].nameTranslations.map((t) => t.value)).toEqual(['A'])
+      expect(app.parameters[0].restrictions?.discreteValues?.[0].displayValue).toBe('v-en')
+    },
+  )
+
+  it.each([
+    ['de', { en: 'en', de: 'de' }, 'v-de', 'Plan de'],
+    ['it', { en: 'en', de: 'de' }, 'v-en', 'Plan en'],
+    ['it', { de: 'de' }, 'plain', 'Plan'],
+  ])(
+    'device language %p with translations %j: value lists and schedule names in %p, %p',
+    async (language, languages, displayValue, scheduleName) => {
+      mockDeviceLanguage = language
+      const schedule = { name: 'Plan', nameShort: '', colorCode: '00ff00', dataType: 4, readOnly: false }
+      const translated = (lang: string) => ({
+        ...file(lang, `A ${lang}`),
+        bacnetObjects: [{ obj: 5, schedulerProps: { name: `Plan ${lang}` } }],
+      })
+      const app = await parse({
+        'gui/definition.json': {
+          ...withList,
+          bacnetObjects: [{ obj: 5, name: 'o', description: '', schedulerProps: schedule }],
+        },
+        ...Object.fromEntries(Object.keys(languages).map((lang) => [`gui/lang/${lang}.json`, translated(lang)])),
+      })
+      expect(app.parameters[0].restrictions?.discreteValues?.[0].displayValue).toBe(displayValue)
+      expect(app.bacnetObjects[0].schedulerProps?.name).toBe(scheduleName)
+      expect(app.parameters[0].nameTranslations.map((t) => t.lang).sort()).toEqual(
+        Object.keys(languages)
+          .map((lang) => lang.toUpperCase())
+          .sort(),
+      )
+    },
+  )
 
   it('keeps the definition values when neither language is translated', async () => {
     const app = await parse({ 'gui/definition.json': withList, 'gui/lang/it.json': file('it', 'I') })

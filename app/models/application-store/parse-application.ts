@@ -1,3 +1,5 @@
+import { typecheck } from 'mobx-state-tree'
+
 import { joinPath } from '@/platform/file-system'
 import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
@@ -104,5 +106,8 @@ export async function parseApplicationPackage(
     groups,
     driveBlockParameters: mapDriveBlock(definition.driveBlock),
   }
-  return ApplicationModel.create(snapshot as unknown as ApplicationSnapshot)
+  // Checked explicitly: release builds skip the model's own type checks, and a package is outside data.
+  const checked = snapshot as unknown as ApplicationSnapshot
+  typecheck(ApplicationModel, checked)
+  return ApplicationModel.create(checked)
 }

@@ -44,11 +44,22 @@ export async function savePackage(
   checkedPart('key', key)
   const prefix = source === ApplicationSource.imported ? IMPORTED_PREFIX : APP_STORE_PREFIX
   const { path: zipPath } = await saveDownloadedApplicationAdp(base64)
-  const unpacked = await unzipDownloadedApplication(zipPath, `${prefix}${key}`)
-  const fileName = savedPackageName(source, unpacked.appId, unpacked.id)
-  await replaceWith(zipPath, documentPath(`${fileName}${ZIP_SUFFIX}`))
-  await replaceWith(unpacked.path.replace(/\/$/, ''), documentPath(fileName))
-  return { fileName, folder: asFolder(documentPath(fileName)) }
+  try {
+    const unpacked = await unzipDownloadedApplication(zipPath, `${prefix}${key}`)
+    const fileName = savedPackageName(source, unpacked.appId, unpacked.id)
+    await replaceWith(zipPath, documentPath(`${fileName}${ZIP_SUFFIX}`))
+    await replaceWith(unpacked.path.replace(/\/$/, ''), documentPath(fileName))
+    return { fileName, folder: asFolder(documentPath(fileName)) }
+  } catch (error) {
+    await removeTemporaryFiles(zipPath)
+    throw error
+  }
+}
+
+/** Nothing reads or deletes the temporary zip and its folder later, so a failed save takes them away. */
+async function removeTemporaryFiles(zipPath: string): Promise<void> {
+  await removeApplication(zipPath)
+  await removeApplication(zipPath.slice(0, -ZIP_SUFFIX.length))
 }
 
 /** Deletes a package's folder and, when asked, its saved zip; false when either deletion failed. */
