@@ -9,6 +9,7 @@ import {
   LazyBytes,
   storedKey,
 } from './backup-bytes'
+import { withoutNullProps } from './remove-null-props'
 
 /** The kind of a file in an exported backup. */
 export enum FileType {
@@ -82,7 +83,7 @@ type ByteSetters = { [K in BackupFileField as `set${Capitalize<K>}`]: (bytes: By
  */
 export const BackupModel = BackupProperties.preProcessSnapshot(
   (snapshot: BackupCreation) =>
-    fromSavedForm(snapshot as Record<string, unknown>) as SnapshotIn<typeof BackupProperties>,
+    fromSavedForm(withoutNullProps(snapshot) as Record<string, unknown>) as SnapshotIn<typeof BackupProperties>,
 )
   .postProcessSnapshot((snapshot) => toSavedForm(snapshot as Record<string, unknown>) as typeof snapshot & SavedBytes)
   .extend((self) => {

@@ -1,5 +1,6 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
 import { pulse } from './update-pulse'
 
 /** The parsed FirmwareUpdateInfo record. */
@@ -18,6 +19,7 @@ export const DeviceFirmwareUpdateModel = types
     firmwareUrl: types.optional(types.string, ''),
     firmwareBuildId: types.optional(types.number, 0),
   })
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({ firmwareUpdated: false }))
   .actions((self) => ({
     setFirmwareUpdated(value: boolean) {

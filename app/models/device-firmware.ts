@@ -1,5 +1,6 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
 import { pulse } from './update-pulse'
 
 /** The parsed FirmwareInfo file, or the cloud's firmware information (bleIfVer null there). */
@@ -20,6 +21,7 @@ export const DeviceFirmwareModel = types
     firmwareBleIfVer: types.optional(types.number, 0),
     firmwareCloudIfVer: types.optional(types.number, 0),
   })
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({ firmwareUpdated: false }))
   .views((self) => ({
     firmwareInfo() {

@@ -2,7 +2,7 @@ import { type Instance, types } from 'mobx-state-tree'
 
 import { translate } from '@/i18n/translate'
 
-import { removeNullProps } from './remove-null-props'
+import { withoutNullProps } from './remove-null-props'
 import { assignPresent, hasValue, pulse } from './update-pulse'
 
 /** Sense of action of the valve actuator; the other families read the same numbers as CW / CCW. */
@@ -104,7 +104,7 @@ export const DeviceMotorModel = types
     maxStroke: types.optional(types.number, 100),
     qbxForce: types.maybe(types.number),
   })
-  .preProcessSnapshot((snapshot) => removeNullProps({ ...snapshot }))
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({ motorUpdated: false }))
   .views((self) => ({
     motorParameter(): MotorParameter {

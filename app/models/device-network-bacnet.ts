@@ -1,5 +1,7 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
+
 /** The BACnet/IP port registered with IANA. */
 export const BACNET_IP_PORT = 47808
 
@@ -20,6 +22,7 @@ export const DeviceNetworkBacknetModel = types
     location: types.optional(types.string, ''),
     bbmdHostname: types.optional(types.string, ''),
   })
+  .preProcessSnapshot(withoutNullProps)
   .actions((self) => ({
     setPort(value: number) {
       self.port = value

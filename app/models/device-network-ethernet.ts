@@ -1,5 +1,7 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
+
 /** Ethernet settings (the LAN side). Addresses are dotted texts. */
 export const DeviceNetworkEthernetModel = types
   .model('DeviceNetworkEthernet', {
@@ -10,6 +12,7 @@ export const DeviceNetworkEthernetModel = types
     gateway: types.optional(types.string, '0.0.0.0'),
     speed: types.optional(types.number, 0),
   })
+  .preProcessSnapshot(withoutNullProps)
   .actions((self) => ({
     setMacAddress(value: string) {
       self.macAddress = value

@@ -1,5 +1,7 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
+
 /** Each member's number is the bit rate; 0 means automatic. */
 export enum Bitrate {
   Bitrate_auto = 0,
@@ -30,6 +32,7 @@ export const DeviceNetworkRS485Model = types
     biasResEnabled: types.optional(types.boolean, false),
     rs485bLineTermEnabled: types.optional(types.boolean, true),
   })
+  .preProcessSnapshot(withoutNullProps)
   .actions((self) => ({
     setProtocol(value: number) {
       self.protocol = value

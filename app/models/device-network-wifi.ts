@@ -1,5 +1,6 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
 import { findWifiPasswordOwner, storeWifiPassword } from './wifi-password-vault'
 
 export enum WlanSecurity {
@@ -29,6 +30,7 @@ export const DeviceNetworkWifiModel = types
     gateway: types.optional(types.string, '0.0.0.0'),
     dns: types.optional(types.string, '192.168.10.1'),
   })
+  .preProcessSnapshot(withoutNullProps)
   .postProcessSnapshot(({ password: _secret, ...rest }) => rest)
   .actions((self) => ({
     /** Takes the password without writing the credential store (it came from there). */

@@ -6,6 +6,7 @@ import { DeviceNetworkBacknetModel } from './device-network-bacnet'
 import { DeviceNetworkEthernetModel } from './device-network-ethernet'
 import { DeviceNetworkRS485Model } from './device-network-rs485'
 import { DeviceNetworkWifiModel } from './device-network-wifi'
+import { withoutNullProps } from './remove-null-props'
 import { hasValue, pulse } from './update-pulse'
 
 export enum RemoteAccess {
@@ -152,6 +153,7 @@ export const DeviceNetworkModel = types
     hostname: types.optional(types.string, ''),
     topology: types.optional(types.number, 0),
   })
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({ networkDatasUpdated: false, bacnetUpdated: false, rs485Updated: false, macUpdated: false }))
   .views((self) => ({
     networkConfig(): NetworkConfig {

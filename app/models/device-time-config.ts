@@ -1,5 +1,6 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
 import { hasValue } from './update-pulse'
 
 /** The zone value of a rule the user set by hand; no zone of the cloud's list is called so. */
@@ -57,6 +58,8 @@ export const DeviceTimeConfigModel = types
     timeZone: types.optional(types.maybeNull(types.string), null),
     ...RULE_DEFAULTS,
   })
+  // A null zone means "no zone known", which is also the default.
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     timeConfig(): TimeConfig {
       const config = { timeZone: self.timeZone } as TimeConfig

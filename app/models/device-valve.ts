@@ -1,5 +1,6 @@
 import { type Instance, types } from 'mobx-state-tree'
 
+import { withoutNullProps } from './remove-null-props'
 import { assignPresent, pulse } from './update-pulse'
 
 export interface ValveConfig {
@@ -21,6 +22,7 @@ export const DeviceValveModel = types
     pn: types.optional(types.number, 0),
     kvs: types.optional(types.number, 0),
   })
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({ valveUpdated: false }))
   .views((self) => ({
     valveConfig(): ValveConfig {

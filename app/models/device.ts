@@ -1,4 +1,14 @@
-import { type IAnyModelType, type Instance, type SnapshotIn, types } from 'mobx-state-tree'
+import {
+  getRoot,
+  type IAnyModelType,
+  type IAnyStateTreeNode,
+  type IMaybe,
+  type Instance,
+  type IReferenceType,
+  resolveIdentifier,
+  type SnapshotIn,
+  types,
+} from 'mobx-state-tree'
 
 import { logger } from '@/utils/logger'
 
@@ -12,6 +22,7 @@ import { DeviceTimeConfigModel } from './device-time-config'
 import { TEST_DEVICE_SN } from './device-enums'
 import { DeviceValveModel } from './device-valve'
 import { NetworkStatusModel } from './network-status'
+import { withoutNullProps } from './remove-null-props'
 import { type Project, ProjectModel } from './project'
 import type { WifiPasswordOwner } from './wifi-password-vault'
 
@@ -21,6 +32,38 @@ export interface DeviceInfoRecord {
   index?: string | null
   productionDate?: string | null
 }
+
+interface ProjectEntry {
+  readonly id: string
+}
+
+interface ProjectLists {
+  projects: readonly ProjectEntry[]
+  apiProjects: readonly ProjectEntry[]
+}
+
+/**
+ * A project id may stand in both lists for a while (a cloud project turned local while the cloud
+ * still lists it); the device then reads the local one, as the project store's lookup does,
+ * instead of failing on the ambiguous id.
+ */
+function findProject(node: IAnyStateTreeNode | null, id: string): ProjectEntry | undefined {
+  if (!node) return undefined
+  const root = getRoot(node) as { projectStore?: ProjectLists }
+  const store = root.projectStore
+  if (!store) return resolveIdentifier(ProjectModel as IAnyModelType, root, id) as ProjectEntry | undefined
+  const matches = (project: ProjectEntry) => project.id === id
+  return store.projects.find(matches) ?? store.apiProjects.find(matches)
+}
+
+// Typed loosely: the project lists its devices, and the two types would refer to each other.
+const projectReference: IMaybe<IReferenceType<IAnyModelType>> = types.safeReference(
+  types.late((): IAnyModelType => ProjectModel),
+  {
+    get: (identifier, parent) => findProject(parent, String(identifier)),
+    set: (project) => (project as ProjectEntry).id,
+  },
+)
 
 const DeviceProperties = types.model('Device', {
   serialNumber: types.identifierNumber,
@@ -36,8 +79,7 @@ const DeviceProperties = types.model('Device', {
   valve: types.optional(DeviceValveModel, {}),
   network: types.optional(DeviceNetworkModel, {}),
   status: types.optional(DeviceStatusModel, {}),
-  // Typed loosely: the project lists its devices, and the two types would refer to each other.
-  untypedProject: types.safeReference(types.late((): IAnyModelType => ProjectModel)),
+  untypedProject: projectReference,
   hasFactoryPassword: types.optional(types.boolean, false),
   cloudCertPublicKey: types.maybe(types.string),
   pendingBackup: types.safeReference(BackupModel),
@@ -51,7 +93,8 @@ type DeviceCreation = SnapshotIn<typeof DeviceProperties>
 
 /** One actuator. Earlier saved trees hold the project reference under `project`. */
 export const DeviceModel = DeviceProperties.preProcessSnapshot(
-  (snapshot: DeviceCreation & { project?: string | null }): DeviceCreation => {
+  (saved: DeviceCreation & { project?: string | null }): DeviceCreation => {
+    const snapshot = withoutNullProps(saved)
     if (snapshot == null || typeof snapshot !== 'object' || !('project' in snapshot)) return snapshot
     const { project, ...rest } = snapshot
     if (rest.untypedProject !== undefined || project == null) return rest

@@ -1,7 +1,7 @@
 import { type Instance, type SnapshotIn, types } from 'mobx-state-tree'
 
 import { ApplicationDiscreteValuesModel } from './application-parameter-parts'
-import { removeNullProps } from './remove-null-props'
+import { withoutNullProps } from './remove-null-props'
 
 /** The six slot colours, in the order the chart's settings hand them out. */
 export const CHART_COLORS = ['#36A2EB', '#FFCD56', '#4BC0C0', '#FF6384', '#9966FF', '#FF9F40'] as const
@@ -47,7 +47,7 @@ export const ChartParameterSlot = types
     dataType: types.maybe(types.number),
     decimals: types.maybe(types.number),
   })
-  .preProcessSnapshot((snapshot) => removeNullProps({ ...snapshot }))
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     get isActive(): boolean {
       return self.id !== undefined && !self.isRemoved

@@ -1,6 +1,7 @@
 import { type Instance, type SnapshotIn, types } from 'mobx-state-tree'
 
 import { enumName } from './device-status'
+import { withoutNullProps } from './remove-null-props'
 
 export enum WLANStatus {
   Unconfigured = 0,
@@ -50,6 +51,7 @@ export type NetworkStatusRecord = { [K in NetworkStatusKey]?: (typeof NetworkSta
 /** The network status a device reports (NetStatus file or the cloud), saved with the tree. */
 export const NetworkStatusModel = types
   .model('NetworkStatus', NetworkStatusProperties)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     get wlanStatusString(): string {
       return enumName(WLANStatus, self.wlanStatus, 'undefined')

@@ -1,7 +1,8 @@
-import { getParent, hasParent, type Instance, isAlive, types } from 'mobx-state-tree'
+import { getParent, hasParent, type Instance, types } from 'mobx-state-tree'
 
 import { DeviceModel } from './device'
-import { UPDATE_FLAG_DURATION_MS } from './update-pulse'
+import { withoutNullProps } from './remove-null-props'
+import { pulse } from './update-pulse'
 
 /** Kept beside the model; nothing limits the number of projects or of their devices. */
 export const MAX_PROJECT_POSITIONS = 20
@@ -52,13 +53,13 @@ function pulseOwner(node: object, field: string): void {
 }
 
 /** Setters that assign a differing value and pulse the owning project; equal values do nothing. */
-function pulsingSetters<K extends string>(self: Record<K, string>, fields: readonly K[], pulse: (field: K) => void) {
+function pulsingSetters<K extends string>(self: Record<K, string>, fields: readonly K[], onChange: (field: K) => void) {
   const setters: Record<string, (value: string) => void> = {}
   for (const field of fields) {
     setters[`set${field[0].toUpperCase()}${field.slice(1)}`] = (value: string) => {
       if (self[field] === value) return
       self[field] = value
-      pulse(field)
+      onChange(field)
     }
   }
   return setters
@@ -132,7 +133,10 @@ export const ProjectModel = types
     projectUpdated: types.optional(types.boolean, false),
   })
   // A pulse saved while up would otherwise stay up after a restart and swallow the next edit's edge.
-  .preProcessSnapshot((snapshot) => (snapshot?.projectUpdated ? { ...snapshot, projectUpdated: false } : snapshot))
+  .preProcessSnapshot((saved) => {
+    const snapshot = withoutNullProps(saved)
+    return snapshot?.projectUpdated ? { ...snapshot, projectUpdated: false } : snapshot
+  })
   .views((self) => ({
     get formattedRemoteProjectId(): string {
       return formatProjectIdentifier(self.id)
@@ -162,10 +166,7 @@ export const ProjectModel = types
      * lowers the flag 1000 ms after its first change and raises no second edge.
      */
     triggerProjectUpdated(_field?: string) {
-      self.setProjectUpdated(true)
-      setTimeout(() => {
-        if (isAlive(self)) self.setProjectUpdated(false)
-      }, UPDATE_FLAG_DURATION_MS)
+      pulse(self, self.setProjectUpdated)
     },
   }))
   .actions((self) => {

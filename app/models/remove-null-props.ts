@@ -11,3 +11,12 @@ export function removeNullProps<T>(snapshot: T): T {
   }
   return snapshot
 }
+
+/**
+ * The same on a copy, for snapshot pre-processors: JSON writes NaN and Infinity as null, so a number
+ * that was not finite comes back as its field's default instead of making the saved tree unreadable.
+ */
+export function withoutNullProps<T>(snapshot: T): T {
+  if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) return snapshot
+  return removeNullProps({ ...snapshot })
+}

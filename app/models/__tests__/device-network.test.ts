@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree'
 
-import { DeviceNetworkModel } from '@/models/device-network'
+import { type DeviceNetwork as Network, DeviceNetworkModel } from '@/models/device-network'
 import { flushWifiPasswords } from '@/models/wifi-password-vault'
 import { intToIP, ipToInt } from '@/utils/tools'
 
@@ -23,6 +23,42 @@ describe('network records', () => {
     ])
     jest.advanceTimersByTime(1000)
     expect(network.networkDatasUpdated).toBe(false)
+  })
+
+  it.each([
+    [
+      'updateBACnet',
+      'bacnetUpdated',
+      (network: Network) => network.updateBACnet({ bbmdIP: ipToInt('10.1.2.3'), doi: null, port: 47809 }),
+      (network: Network) => [network.bacnet.bbmdIP, network.bacnet.doi, network.bacnet.port],
+      ['10.1.2.3', 7, 47809],
+    ],
+    [
+      'updateRS485',
+      'rs485Updated',
+      (network: Network) => network.updateRS485({ mac: null, maxMasters: 64, autoMac: false }),
+      (network: Network) => [network.rs485.mac, network.rs485.maxMasters, network.rs485.autoMac],
+      [5, 64, false],
+    ],
+    [
+      'updateMAC',
+      'macUpdated',
+      (network: Network) => network.updateMAC({ bleMac: 'AA:BB', wlanMac: null }),
+      (network: Network) => [network.bleMacAddress, network.ethernet.macAddress, network.wifi.macAddress],
+      ['AA:BB', '', ''],
+    ],
+  ] as const)('%s takes its record and raises %s for 1000 ms', (_action, flag, update, read, expected) => {
+    jest.useFakeTimers()
+    const network = DeviceNetworkModel.create({
+      bacnet: { doi: 7 },
+      rs485: { mac: 5 },
+      ethernet: { macAddress: 'old' },
+      wifi: { macAddress: 'old' },
+    })
+    update(network)
+    expect([read(network), network[flag]]).toEqual([expected, true])
+    jest.advanceTimersByTime(1000)
+    expect(network[flag]).toBe(false)
   })
 
   it('starts from valid addresses and ports that round-trip through the records', () => {

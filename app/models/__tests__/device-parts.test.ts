@@ -7,6 +7,8 @@ import { CUSTOM_TIMEZONE_ID, DeviceTimeConfigModel } from '@/models/device-time-
 import { DeviceValveModel } from '@/models/device-valve'
 import { NetworkStatusModel } from '@/models/network-status'
 
+import { createRoot } from './helpers'
+
 jest.mock('@/i18n/translate', () => ({ translate: (key: string) => `t:${key}` }))
 
 describe('update flags', () => {
@@ -119,5 +121,90 @@ describe('time configuration', () => {
     expect([target.timeZone, target.dstStartWeek, target.dstEndWeek]).toEqual(['Zone', 5, 6])
     target.reset()
     expect([target.timeZone, target.utcOffset, target.dstEnable]).toEqual([CUSTOM_TIMEZONE_ID, 0, false])
+  })
+})
+
+describe('a number that is not finite', () => {
+  type Root = ReturnType<typeof createRoot>
+  const device = (root: Root) => root.deviceStore.getDevice(9)!
+
+  it.each([
+    [
+      'kvs of the valve',
+      (root: Root) => device(root).valve.updateValve({ kvs: Number.NaN }),
+      (root: Root) => device(root).valve.kvs,
+      0,
+    ],
+    [
+      'the UTC offset',
+      (root: Root) => device(root).timeConfig.setUtcOffset(Number.NaN),
+      (root: Root) => device(root).timeConfig.utcOffset,
+      0,
+    ],
+    [
+      'the DOI',
+      (root: Root) => device(root).network.bacnet.setDoi(Number.POSITIVE_INFINITY),
+      (root: Root) => device(root).network.bacnet.doi,
+      0,
+    ],
+    [
+      'the bit rate',
+      (root: Root) => device(root).network.rs485.setBitrate(Number.NaN),
+      (root: Root) => device(root).network.rs485.bitrate,
+      76800,
+    ],
+    [
+      'the Ethernet speed',
+      (root: Root) => device(root).network.ethernet.setSpeed(Number.NaN),
+      (root: Root) => device(root).network.ethernet.speed,
+      0,
+    ],
+    [
+      'the build number',
+      (root: Root) => device(root).firmware.updateFimwareInfo({ buildId: Number.NaN }),
+      (root: Root) => device(root).firmware.firmwareBuildId,
+      0,
+    ],
+    [
+      'an offered build number',
+      (root: Root) => device(root).firmwareUpdate.updateFirmwareUpdateInfo({ buildIdNewest: Number.NaN }),
+      (root: Root) => device(root).firmwareUpdate.firmwareBuildId,
+      0,
+    ],
+    [
+      'the topology',
+      (root: Root) => device(root).network.setTopology(Number.NaN),
+      (root: Root) => device(root).network.topology,
+      0,
+    ],
+    [
+      'a reported address',
+      (root: Root) => device(root).netStatus.updateStatus({ wanUsedIpAddr: Number.NaN }),
+      (root: Root) => device(root).netStatus.wanUsedIpAddr,
+      -1,
+    ],
+    [
+      'a pending remote access value',
+      (root: Root) => device(root).setPendingRemoteAccessUpdateValue(Number.NaN),
+      (root: Root) => device(root).pendingRemoteAccessUpdateValue,
+      -1,
+    ],
+    [
+      'the organisation of a project',
+      (root: Root) => root.projectStore.projects[0].setOrganizationId(Number.NaN),
+      (root: Root) => root.projectStore.projects[0].organizationId,
+      0,
+    ],
+  ])('in %s comes back as its default without losing the rest of the saved tree', (_field, spoil, read, expected) => {
+    const root = createRoot()
+    root.deviceStore.createDeviceWithSerialNumber(9, { type: 'QDX460TXG510' })
+    const project = root.projectStore.getProject(root.projectStore.createProject())!
+    device(root).setProject(project)
+    project.addDevice(device(root))
+    spoil(root)
+
+    const restored = createRoot(JSON.parse(JSON.stringify(getSnapshot(root))))
+    expect(read(restored)).toBe(expected)
+    expect([device(restored).typeName, device(restored).project?.id]).toEqual(['QDX460TXG510', project.id])
   })
 })

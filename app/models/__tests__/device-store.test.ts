@@ -3,6 +3,7 @@ import { getSnapshot } from 'mobx-state-tree'
 import { TEST_DEVICE_SN } from '@/models/device-enums'
 import { DeviceModel } from '@/models/device'
 import { CUSTOM_TIMEZONE_ID } from '@/models/device-time-config'
+import { flushWifiPasswords } from '@/models/wifi-password-vault'
 
 import { createRoot, useMemoryVault } from './helpers'
 
@@ -34,6 +35,21 @@ describe('device store', () => {
     expect(demo.motor.runtime).toBe(120)
     expect(demo.timeConfig.timeZone).toBe(CUSTOM_TIMEZONE_ID)
     expect(deviceStore.currentDevice).toBeUndefined()
+  })
+
+  it('forgets the Wi-Fi password of the demo device when the demo device is made anew', async () => {
+    const vault = useMemoryVault()
+    const { deviceStore } = createRoot()
+    deviceStore.createTestDevice()
+    deviceStore.getDevice(TEST_DEVICE_SN)!.network.wifi.setPassword('demo-secret')
+    await flushWifiPasswords()
+    expect(vault.get(`d${TEST_DEVICE_SN}`)).toBe('demo-secret')
+    deviceStore.createTestDevice()
+    await flushWifiPasswords()
+    expect([vault.has(`d${TEST_DEVICE_SN}`), deviceStore.getDevice(TEST_DEVICE_SN)!.network.wifi.password]).toEqual([
+      false,
+      '',
+    ])
   })
 
   it('deletes the current device with its backups and its place in the known devices', () => {
@@ -102,6 +118,23 @@ describe('device store', () => {
     expect(root.deviceStore.getDevice(3)?.project?.projectName).toBe('Site')
     expect(root.deviceStore.getDevice(4)?.project).toBeUndefined()
     expect(getSnapshot(root.deviceStore.getDevice(3)!)).toMatchObject({ untypedProject: 'p1' })
+  })
+
+  it('reads the local project when its id is listed among the cloud projects too, and forgets it once both left', () => {
+    const root = createRoot({
+      projectStore: {
+        projects: [{ id: 'p1', projectName: 'Local' }],
+        apiProjects: [{ id: 'p1', projectName: 'Cloud' }],
+      },
+      deviceStore: { devices: [{ serialNumber: 3, untypedProject: 'p1' }] },
+    })
+    const device = root.deviceStore.getDevice(3)!
+    expect(device.project?.projectName).toBe('Local')
+    device.setProject(root.projectStore.apiProjects[0])
+    expect(getSnapshot(device).untypedProject).toBe('p1')
+    root.projectStore.delete('p1')
+    expect(device.project).toBeUndefined()
+    expect(getSnapshot(device).untypedProject).toBeUndefined()
   })
 
   it('stores "-" for an empty application name', () => {

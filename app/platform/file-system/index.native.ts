@@ -1,34 +1,28 @@
 import { Directory, File, Paths } from 'expo-file-system'
 
-import { toPlainPath } from './paths'
+import { toFileUri, toPlainPath } from './paths'
 import type { FileEncoding, FileSystem } from './types'
 
 export * from './paths'
 export type { FileEncoding, FileSystem } from './types'
-
-/** Percent-encodes each segment, so "%", "#" or "?" in a file name stay part of the name. */
-function toUri(path: string): string {
-  const plain = toPlainPath(path)
-  return `file://${plain.split('/').map(encodeURIComponent).join('/')}`
-}
 
 function folderPath(directory: Directory): string {
   return toPlainPath(directory.uri).replace(/\/+$/, '')
 }
 
 function info(path: string): { exists: boolean; isDirectory: boolean } {
-  const found = Paths.info(toUri(path))
+  const found = Paths.info(toFileUri(path))
   return { exists: found.exists, isDirectory: found.isDirectory === true }
 }
 
 function entryAt(path: string): File | Directory {
   const found = info(path)
   if (!found.exists) throw new Error(`FileSystem => nothing at: ${path}`)
-  return found.isDirectory ? new Directory(toUri(path)) : new File(toUri(path))
+  return found.isDirectory ? new Directory(toFileUri(path)) : new File(toFileUri(path))
 }
 
 function writeFile(path: string, content: string | Uint8Array, encoding?: FileEncoding): void {
-  const file = new File(toUri(path))
+  const file = new File(toFileUri(path))
   if (!file.exists) file.create()
   file.write(content, encoding ? { encoding } : undefined)
 }
@@ -46,11 +40,11 @@ export const fileSystem: FileSystem = {
     return found.exists && found.isDirectory
   },
   async readAsString(path, encoding = 'utf8') {
-    const file = new File(toUri(path))
+    const file = new File(toFileUri(path))
     return encoding === 'base64' ? file.base64() : file.text()
   },
   readBytes(path) {
-    return new File(toUri(path)).bytes()
+    return new File(toFileUri(path)).bytes()
   },
   async writeAsString(path, content, encoding = 'utf8') {
     writeFile(path, content, encoding)
@@ -59,10 +53,10 @@ export const fileSystem: FileSystem = {
     writeFile(path, bytes)
   },
   async makeDirectory(path) {
-    new Directory(toUri(path)).create({ intermediates: true, idempotent: true })
+    new Directory(toFileUri(path)).create({ intermediates: true, idempotent: true })
   },
   async readDirectory(path) {
-    return new Directory(toUri(path))
+    return new Directory(toFileUri(path))
       .list()
       .map((entry) => entry.name.replace(/\/+$/, ''))
       .sort()
@@ -70,7 +64,7 @@ export const fileSystem: FileSystem = {
   async move(from, to) {
     const source = entryAt(from)
     if (info(to).exists) entryAt(to).delete()
-    await source.move(source instanceof Directory ? new Directory(toUri(to)) : new File(toUri(to)))
+    await source.move(source instanceof Directory ? new Directory(toFileUri(to)) : new File(toFileUri(to)))
   },
   async delete(path) {
     entryAt(path).delete()

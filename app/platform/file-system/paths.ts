@@ -2,15 +2,26 @@
 
 const FILE_SCHEME = 'file://'
 
-/** A plain absolute path from a path or a "file://" URI (percent escapes of a URI decoded). */
+/**
+ * A plain absolute path from a path or a "file://" URI. Each segment's escapes are decoded in full
+ * ("%23" gives "#"), so a URI made by `toFileUri` gives its path back exactly.
+ */
 export function toPlainPath(pathOrUri: string): string {
   if (!pathOrUri.startsWith(FILE_SCHEME)) return pathOrUri
-  const rest = pathOrUri.slice(FILE_SCHEME.length)
+  return pathOrUri.slice(FILE_SCHEME.length).split('/').map(decodeSegment).join('/')
+}
+
+function decodeSegment(segment: string): string {
   try {
-    return decodeURI(rest)
+    return decodeURIComponent(segment)
   } catch {
-    return rest
+    return segment
   }
+}
+
+/** The "file://" URI of a path, each segment percent-encoded so "#", "?" or "%" stay part of a name. */
+export function toFileUri(path: string): string {
+  return `${FILE_SCHEME}${toPlainPath(path).split('/').map(encodeURIComponent).join('/')}`
 }
 
 /** Joins segments with single "/" between them. */

@@ -27,8 +27,9 @@ const parser = new XMLParser({
   parseAttributeValue: false,
   // Texts stay as written (a location may begin or end with a blank); layout is dropped below.
   trimValues: false,
-  // Every element below the root is a list, even when it occurs once.
-  isArray: (_name, jpath, _isLeaf, isAttribute) => !isAttribute && String(jpath).includes('.'),
+  // Every element below the root is a list, even when it occurs once. Only the root's path is its
+  // bare name (a name may hold "." itself).
+  isArray: (name, jpath, _isLeaf, isAttribute) => !isAttribute && String(jpath) !== name,
 })
 
 /**

@@ -1,5 +1,5 @@
 import { createMemoryFileSystem } from '../memory'
-import { isInside, joinPath, normalizePath, toPlainPath } from '../paths'
+import { isInside, joinPath, normalizePath, toFileUri, toPlainPath } from '../paths'
 
 function setup() {
   const fs = createMemoryFileSystem()
@@ -91,7 +91,20 @@ describe('paths', () => {
 
   it('turns file URIs into plain paths', () => {
     expect(toPlainPath('file:///cache/a%20b.zip')).toBe('/cache/a b.zip')
+    expect(toPlainPath('file:///cache/Pump%20%231%3F.zip')).toBe('/cache/Pump #1?.zip')
+    expect(toPlainPath('file:///cache/100%.zip')).toBe('/cache/100%.zip')
     expect(toPlainPath('/cache/a%20b.zip')).toBe('/cache/a%20b.zip')
+  })
+
+  it.each([
+    ['/doc/backups/plain.zip'],
+    ['/doc/backups/Pump #1.zip'],
+    ['/doc/backups/a?b=c&d.zip'],
+    ['/doc/100% ä.zip'],
+  ])('gives the path of %s back from its file URI', (path) => {
+    const uri = toFileUri(path)
+    expect(uri).toMatch(/^file:\/\/\/[^#? ]*$/)
+    expect(toPlainPath(uri)).toBe(path)
   })
 })
 

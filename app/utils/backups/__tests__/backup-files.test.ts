@@ -72,6 +72,26 @@ describe('backup folders and files', () => {
   })
 })
 
+describe('file addresses given to readBackupFile', () => {
+  it.each([
+    ['dots escaped as %2E', 'x/%2E%2E/%2E%2E/secret.txt'],
+    ['slashes escaped as %2F', 'x/..%2F..%2Fsecret.txt'],
+  ])('are resolved after decoding, so %s cannot leave the backups folder', async (_case, escaped) => {
+    const secret = joinPath(fileSystem.documentDirectory, 'secret.txt')
+    await fileSystem.writeAsString(secret, 'token')
+    await initBackupDirectory('x', 1)
+    expect(await readBackupFile(`file://${backups()}/${escaped}`, FileType.XML)).toBeUndefined()
+    await fileSystem.delete(secret)
+  })
+
+  it('find a file whose name holds "#" or a blank through its escaped address', async () => {
+    await initBackupDirectory('Pump #1', 1)
+    await saveBackupFile('Pump #1', 1, 'Device Configuration.xml', FileType.XML, '<a/>')
+    const uri = `file://${backups()}/Pump%20%231/Device%20Configuration.xml`
+    expect(await readBackupFile(uri, FileType.XML)).toBe('<a/>')
+  })
+})
+
 describe('archives', () => {
   async function picked(name: string, entries: Record<string, Uint8Array>): Promise<string> {
     const path = joinPath(fileSystem.cacheDirectory, name)
@@ -116,6 +136,8 @@ describe('archives', () => {
   it('shares through the share sheet and reports a canceled picker', async () => {
     await shareZipBackup('/docs/backups/x.zip')
     expect(share.shared.at(-1)).toEqual({ url: 'file:///docs/backups/x.zip', options: { mimeType: 'application/zip' } })
+    await shareZipBackup('/docs/backups/Pump #1?.zip')
+    expect(share.shared.at(-1)?.url).toBe('file:///docs/backups/Pump%20%231%3F.zip')
     documentPicker.results.push({ canceled: false, name: 'x.zip', uri: 'file:///cache/x.zip' })
     await expect(pickZipBackup()).resolves.toEqual({ name: 'x.zip', path: 'file:///cache/x.zip' })
     await expect(pickZipBackup()).rejects.toThrow('Utils::Backups::pickZipBackup => User canceled document picker')

@@ -61,6 +61,14 @@ describe('xmlToJson', () => {
     })
   })
 
+  it.each([
+    ['<Export.Main><file>1</file></Export.Main>', { 'Export.Main': { file: ['1'] } }],
+    ['<root><root>1</root></root>', { root: { root: ['1'] } }],
+    ['<root><a.b><c/></a.b></root>', { root: { 'a.b': [{ c: [''] }] } }],
+  ])('reads the root alone as one object whatever its name: %s', (text, expected) => {
+    expect(xmlToJson(text)).toEqual(expected)
+  })
+
   it('reads back what jsonToXml writes', () => {
     const json = { root: { file: [{ $: { instanceNumber: '42' }, _: 'a & <b>' }] } }
     expect(xmlToJson(jsonToXml(json))).toEqual(json)
