@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react'
-import { TouchableOpacity, type StyleProp, type TextStyle, type TouchableOpacityProps, type ViewStyle } from 'react-native'
+import {
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native'
 
 import { colors, spacing } from '@/theme'
 
+import { presetEntry } from './preset'
 import { presets as textBasePresets, Text } from './Text'
 
 export type ButtonPreset = keyof typeof viewPresets
@@ -22,10 +29,6 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'chil
   disabled?: boolean
 }
 
-function pick<T>(table: Record<string, T>, preset: string | undefined): T {
-  return table[preset ?? 'primary'] ?? table.primary
-}
-
 export function Button({ preset, text, children, style, textStyle, disabled, ...rest }: ButtonProps) {
   return (
     <TouchableOpacity
@@ -33,9 +36,11 @@ export function Button({ preset, text, children, style, textStyle, disabled, ...
       {...rest}
       disabled={disabled}
       aria-disabled={Boolean(disabled)}
-      style={[pick(viewPresets, preset), disabled && $disabledView, style]}
+      style={[presetEntry(viewPresets, preset, 'primary'), disabled && $disabledView, style]}
     >
-      {children ?? <Text text={text} style={[pick(textPresets, preset), disabled && $disabledText, textStyle]} />}
+      {children ?? (
+        <Text text={text} style={[presetEntry(textPresets, preset, 'primary'), disabled && $disabledText, textStyle]} />
+      )}
     </TouchableOpacity>
   )
 }

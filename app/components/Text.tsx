@@ -12,6 +12,7 @@ import { translate, type TxOptions } from '@/i18n'
 import { colors, spacing, typography } from '@/theme'
 
 import { NotificationIcon } from './NotificationIcon'
+import { presetEntry } from './preset'
 
 export type TextPreset = keyof typeof presets
 
@@ -38,13 +39,26 @@ export function translateKey(key: string, txOptions?: TxOptions): string {
 }
 
 /** Resolves what a kit text shows: the translation, else the key itself, else the children. */
-export function resolveText(text: string | undefined, txOptions: TxOptions | undefined, children: ReactNode): ReactNode {
+export function resolveText(
+  text: string | undefined,
+  txOptions: TxOptions | undefined,
+  children: ReactNode,
+): ReactNode {
   if (!text) return children
   return translateKey(text, txOptions)
 }
 
-export function Text({ text, txOptions, children, preset, style, notification = false, forwardedRef, ...rest }: TextProps) {
-  const presetStyle = presets[(preset ?? 'default') as TextPreset] ?? presets.default
+export function Text({
+  text,
+  txOptions,
+  children,
+  preset,
+  style,
+  notification = false,
+  forwardedRef,
+  ...rest
+}: TextProps) {
+  const presetStyle = presetEntry(presets, preset, 'default')
   const content = (
     <RNText
       ref={forwardedRef}

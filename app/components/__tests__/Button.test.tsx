@@ -16,14 +16,17 @@ describe('Button', () => {
     expect(screen.queryByText('global.OK')).toBeNull()
   })
 
-  test.each([undefined, 'primary', 'fancy'])('preset %j draws as primary', (preset) => {
-    render(<Button preset={preset} text="label" testID="B_BTN" />)
-    expect(StyleSheet.flatten(screen.getByTestId('B_BTN').props.style)).toMatchObject({
-      borderColor: viewPresets.primary.borderColor,
-      borderRadius: 19,
-    })
-    expect(StyleSheet.flatten(screen.getByText('label').props.style)).toMatchObject(textPresets.primary)
-  })
+  test.each([undefined, 'primary', 'fancy', 'constructor', 'hasOwnProperty'])(
+    'preset %j draws as primary',
+    (preset) => {
+      render(<Button preset={preset} text="label" testID="B_BTN" />)
+      expect(StyleSheet.flatten(screen.getByTestId('B_BTN').props.style)).toMatchObject({
+        borderColor: viewPresets.primary.borderColor,
+        borderRadius: 19,
+      })
+      expect(StyleSheet.flatten(screen.getByText('label').props.style)).toMatchObject(textPresets.primary)
+    },
+  )
 
   it('draws a disabled secondary button grey and ignores presses', () => {
     const onPress = jest.fn()
@@ -39,7 +42,9 @@ describe('Button', () => {
 
   it('lays the caller styles last and calls the press handler', () => {
     const onPress = jest.fn()
-    render(<Button text="label" style={{ borderRadius: 2 }} textStyle={{ color: 'red' }} onPress={onPress} testID="B_BTN" />)
+    render(
+      <Button text="label" style={{ borderRadius: 2 }} textStyle={{ color: 'red' }} onPress={onPress} testID="B_BTN" />,
+    )
     fireEvent.press(screen.getByTestId('B_BTN'))
     expect(onPress).toHaveBeenCalledTimes(1)
     expect(StyleSheet.flatten(screen.getByTestId('B_BTN').props.style).borderRadius).toBe(2)

@@ -1,6 +1,6 @@
 import { createRef } from 'react'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { TextInput } from 'react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { Text as RNText, TextInput } from 'react-native'
 
 import { CollapsableCard, type CollapsableCardHandle } from '@/components'
 
@@ -51,5 +51,42 @@ describe('CollapsableCard', () => {
     act(() => handle.current!.closeCard())
     expect(screen.queryByTestId('BODY_INPUT')).toBeNull()
     expect(onStateChanged).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('with headerContentTouchable %s draws the header content inside the header row: %s', (touchable, inside) => {
+    render(
+      <CollapsableCard
+        testID="C_CARD"
+        label="x"
+        cardHeaderContent={<RNText>extra</RNText>}
+        headerContentTouchable={touchable}
+      >
+        <Body />
+      </CollapsableCard>,
+    )
+    const row = within(screen.getByTestId('C_CARD.TOGGLE_COLLAPSE_BTN'))
+    expect(row.queryByText('extra') !== null).toBe(inside)
+    expect(screen.getByText('extra')).toBeTruthy()
+  })
+
+  it('draws the label content in place of an empty label and the caller chevrons', () => {
+    render(
+      <CollapsableCard
+        testID="C_CARD"
+        cardLabelContent={<RNText>own label</RNText>}
+        customExpandIcon={<RNText>more</RNText>}
+        customCollapseIcon={<RNText>less</RNText>}
+      >
+        <Body />
+      </CollapsableCard>,
+    )
+    expect(screen.getByText('own label')).toBeTruthy()
+    expect(screen.getByText('more')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('C_CARD.TOGGLE_COLLAPSE_BTN'))
+    expect(screen.getByText('less')).toBeTruthy()
+    expect(screen.queryByText('more')).toBeNull()
   })
 })

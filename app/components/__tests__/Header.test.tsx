@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import Feather from '@expo/vector-icons/Feather'
 import Ionicons from '@expo/vector-icons/Ionicons'
 import { Animated } from 'react-native'
 
@@ -29,6 +30,13 @@ describe('Header', () => {
   ])('%j draws glyph %s in %s', (button, glyph, color) => {
     const view = render(<Header leftButtons={button} />)
     expect(view.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: glyph, color })
+  })
+})
+
+describe('Header second font', () => {
+  it('draws "target" from the second icon font in the given colour', () => {
+    const view = render(<Header rightButtons={{ icon: 'target', color: colors.neutral700 }} />)
+    expect(view.UNSAFE_getByType(Feather).props).toMatchObject({ name: 'target', color: colors.neutral700, size: 26 })
   })
 })
 

@@ -30,10 +30,13 @@ describe('Text', () => {
     expect(screen.getByTestId('T').props.children).toBeFalsy()
   })
 
-  it('falls back to the default preset and lays the caller style over it', () => {
-    render(<Text preset="nonsense" style={{ color: 'red' }} text="global.OK" />)
-    expect(StyleSheet.flatten(screen.getByText('OK').props.style)).toEqual({ ...presets.default, color: 'red' })
-  })
+  test.each(['nonsense', 'constructor', 'toString'])(
+    'falls back from preset %j to the default one under the caller style',
+    (preset) => {
+      render(<Text preset={preset} style={{ color: 'red' }} text="global.OK" />)
+      expect(StyleSheet.flatten(screen.getByText('OK').props.style)).toEqual({ ...presets.default, color: 'red' })
+    },
+  )
 
   it('keeps the font scaling limits whatever the caller passes', () => {
     render(<Text text="global.OK" maxFontSizeMultiplier={3} allowFontScaling={false} />)

@@ -1,8 +1,10 @@
 import { createRef } from 'react'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { BackHandler, StyleSheet, Text as RNText } from 'react-native'
+import { NavigationContext } from '@react-navigation/native'
+import { Animated, BackHandler, Keyboard, StyleSheet, Text as RNText, View } from 'react-native'
 
 import { Dropdown, FloatingSheet, Screen, type FloatingSheetHandle } from '@/components'
+import { useKeyboard } from '@/components/bottom-sheet'
 import { filterOptions } from '@/components/bottom-sheet/filter-options'
 import { sheetSnapPoints } from '@/components/bottom-sheet/FloatingSheet'
 import { initI18n } from '@/i18n'
@@ -87,6 +89,22 @@ describe('Dropdown', () => {
     expect(screen.getByTestId('D_INPUT.OPTIONS:2')).toHaveTextContent('Bern')
   })
 
+  it('closes its list on the back button, which then goes on to the navigation', () => {
+    renderDropdown()
+    expect(pressBack()).toBe(false)
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    expect(pressBack()).toBe(true)
+    expect(screen.queryByTestId('D_INPUT.OPTIONS:0')).toBeNull()
+    expect(pressBack()).toBe(false)
+  })
+
+  it('draws the chosen option and the rows with the caller label drawing', () => {
+    renderDropdown({ selectedValue: 'ch', renderOptionLabel: (option) => <RNText>{`flag ${option.label}`}</RNText> })
+    expect(screen.getByText('flag Bern')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    expect(screen.getByTestId('D_INPUT.OPTIONS:1')).toHaveTextContent('flag Paris')
+  })
+
   it('shows a read-only field in grey and opens nothing', () => {
     renderDropdown({ editable: false, selectedValue: 'fr' })
     expect(StyleSheet.flatten(screen.getByText('Paris').props.style).color).toBe(colors.neutral600)
@@ -128,5 +146,93 @@ describe('FloatingSheet', () => {
     act(() => handle.current!.show())
     fireEvent.press(screen.getByTestId('FLOATING_SHEET.COLLAPSE_BTN'))
     expect(screen.queryByText('sheet content')).toBeNull()
+  })
+})
+
+describe('FloatingSheet with navigation and keyboard', () => {
+  type KeyboardListener = (event: { endCoordinates: { height: number } }) => void
+  const keyboardListeners = new Map<string, KeyboardListener[]>()
+  beforeEach(() => {
+    keyboardListeners.clear()
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: KeyboardListener) => {
+      keyboardListeners.set(name, [...(keyboardListeners.get(name) ?? []), listener])
+      return {
+        remove: () =>
+          keyboardListeners.set(
+            name,
+            (keyboardListeners.get(name) ?? []).filter((l) => l !== listener),
+          ),
+      }
+    }) as unknown as typeof Keyboard.addListener)
+  })
+  function emitKeyboard(name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
+    act(() => keyboardListeners.get(name)?.forEach((listener) => listener({ endCoordinates: { height } })))
+  }
+
+  it('closes by itself, reporting once, when its screen loses the focus', () => {
+    const focusListeners: Record<string, () => void> = {}
+    const navigation = {
+      addListener: (name: string, listener: () => void) => {
+        focusListeners[name] = listener
+        return () => delete focusListeners[name]
+      },
+    }
+    const handle = createRef<FloatingSheetHandle>()
+    const onClose = jest.fn()
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Screen>
+          <FloatingSheet ref={handle} onClose={onClose}>
+            <RNText>sheet content</RNText>
+          </FloatingSheet>
+        </Screen>
+      </NavigationContext.Provider>,
+    )
+    act(() => handle.current!.show())
+    act(() => focusListeners.blur())
+    expect(screen.queryByText('sheet content')).toBeNull()
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('lifts its content by the keyboard height while the keyboard is shown and offers its right button', () => {
+    const handle = createRef<FloatingSheetHandle>()
+    const onRightIconPress = jest.fn()
+    render(
+      <Screen>
+        <FloatingSheet ref={handle} rightIcon={<RNText>more</RNText>} onRightIconPress={onRightIconPress}>
+          <RNText>sheet content</RNText>
+        </FloatingSheet>
+      </Screen>,
+    )
+    act(() => handle.current!.show())
+    const sheet = () =>
+      screen
+        .UNSAFE_getAllByType(Animated.View)
+        .map((view) => StyleSheet.flatten(view.props.style))
+        .find((style) => style.paddingBottom !== undefined)!
+    emitKeyboard('keyboardDidShow', 300)
+    expect(sheet().paddingBottom).toBe(300)
+    emitKeyboard('keyboardDidHide')
+    expect(sheet().paddingBottom).toBe(0)
+    fireEvent.press(screen.getByTestId('FLOATING_SHEET.RIGHT_BTN'))
+    expect(onRightIconPress).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('sheet content')).toBeTruthy()
+  })
+
+  it('tells useKeyboard callers when the keyboard comes and goes', () => {
+    const seen: boolean[] = []
+    let visible: boolean | undefined
+    function Probe() {
+      visible = useKeyboard((shown) => seen.push(shown)).keyboardVisible
+      return <View />
+    }
+    const view = render(<Probe />)
+    expect(visible).toBe(false)
+    emitKeyboard('keyboardDidShow', 250)
+    expect(visible).toBe(true)
+    emitKeyboard('keyboardDidHide')
+    expect([visible, seen]).toEqual([false, [true, false]])
+    view.unmount()
+    expect([...keyboardListeners.values()].flat()).toHaveLength(0)
   })
 })

@@ -10,6 +10,7 @@ import {
 
 import { colors, spacing, typography } from '@/theme'
 
+import { presetEntry } from '../preset'
 import { Text, translateKey } from '../Text'
 
 export interface TextFieldProps extends Omit<RNTextInputProps, 'style' | 'placeholder'> {
@@ -47,7 +48,7 @@ export function TextField({
   ...rest
 }: TextFieldProps) {
   const [scrollLocked, setScrollLocked] = useState(false)
-  const presetStyle = containerPresets[(preset ?? 'default') as keyof typeof containerPresets] ?? containerPresets.default
+  const presetStyle = presetEntry(containerPresets, preset, 'default')
 
   const handleFocus = (event: FocusEvent) => {
     setScrollLocked(true)

@@ -17,25 +17,37 @@ export interface ProgressCircleProps {
 const TURN_MS = 1000
 const INDETERMINATE_ARC = 0.25
 
+/** The fraction done, held to 0 to 1; a missing fraction or NaN (0 of 0 done) counts as 0. */
+export function progressFraction(progress: number | undefined): number {
+  return progress === undefined || Number.isNaN(progress) ? 0 : Math.min(Math.max(progress, 0), 1)
+}
+
 /** The fraction as the circle's middle text: whole percent, 0 to 100. */
 export function progressText(progress: number | undefined): string {
-  const fraction = Math.min(Math.max(progress ?? 0, 0), 1)
-  return `${Math.round(fraction * 100)}%`
+  return `${Math.round(progressFraction(progress) * 100)}%`
 }
 
 /** A ring that fills with the progress, or a turning arc while the end is unknown. */
-export function ProgressCircle({ progress, indeterminate = false, diameter, color = colors.primary500, thickness = 6 }: ProgressCircleProps) {
+export function ProgressCircle({
+  progress,
+  indeterminate = false,
+  diameter,
+  color = colors.primary500,
+  thickness = 6,
+}: ProgressCircleProps) {
   const spin = useState(() => new Animated.Value(0))[0]
   useEffect(() => {
     if (!indeterminate) return
-    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }))
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+    )
     loop.start()
     return () => loop.stop()
   }, [indeterminate, spin])
 
   const radius = (diameter - thickness) / 2
   const circumference = 2 * Math.PI * radius
-  const fraction = indeterminate ? INDETERMINATE_ARC : Math.min(Math.max(progress ?? 0, 0), 1)
+  const fraction = indeterminate ? INDETERMINATE_ARC : progressFraction(progress)
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
 
   return (

@@ -32,7 +32,9 @@ describe('ConfirmationDialog', () => {
 describe('ProgressModal', () => {
   it('disables Cancel after one press and enables it again when shown anew', () => {
     const onCancelPress = jest.fn()
-    const modal = (isVisible: boolean) => <ProgressModal isVisible={isVisible} canBeCanceled onCancelPress={onCancelPress} />
+    const modal = (isVisible: boolean) => (
+      <ProgressModal isVisible={isVisible} canBeCanceled onCancelPress={onCancelPress} />
+    )
     const view = render(modal(true))
     fireEvent.press(screen.getByTestId('PROGRESS_MODAL.CANCEL_BTN'))
     fireEvent.press(screen.getByTestId('PROGRESS_MODAL.CANCEL_BTN'))
@@ -53,6 +55,16 @@ describe('ProgressModal', () => {
     else expect(screen.queryByText(/Step/)).toBeNull()
   })
 
+  test.each([
+    [false, '50%'],
+    [true, null],
+  ])('with indeterminate %s shows the percentage %j', (indeterminate, text) => {
+    render(<ProgressModal isVisible progress={0.5} indeterminate={indeterminate} title="global.loading" />)
+    expect(screen.getByText('Loading')).toBeTruthy()
+    if (text) expect(screen.getByText(text)).toBeTruthy()
+    else expect(screen.queryByText(/%/)).toBeNull()
+  })
+
   it('holds its own keep-awake request, so hiding one dialog leaves another awake', () => {
     const first = render(<ProgressModal isVisible />)
     const second = render(<ProgressModal isVisible />)
@@ -67,6 +79,8 @@ describe('ProgressModal', () => {
     [0.456, '46%'],
     [undefined, '0%'],
     [1.2, '100%'],
+    [-0.5, '0%'],
+    [Number.NaN, '0%'],
   ])('shows progress %s as %s', (progress, text) => {
     expect(progressText(progress)).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { PaginationDots } from '@/components/image-swiper'
 import { pageAt } from '@/components/image-swiper/ImagesSwiper'
@@ -36,6 +36,14 @@ describe('image swiper rules', () => {
 })
 
 describe('PaginationDots', () => {
+  // The dots fade to their colour; that animation is run to its end inside act before the test
+  // is torn down, so none of its frames lands outside act.
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => {
+    act(() => jest.runAllTimers())
+    jest.useRealTimers()
+  })
+
   it('marks the current page and reports taps', () => {
     const onPress = jest.fn()
     render(<PaginationDots total={3} current={2} onPress={onPress} />)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react'
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
 import {
   Pressable,
   StyleSheet,
@@ -152,8 +152,9 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   const lastAccepted = useRef(formatted)
   // What the field falls back to when a text fails the check on leaving.
   const lastValid = useRef(formatted)
-  const ownRef = useRef<RNTextInput>(null)
-  const inputRef = (forwardedRef ?? ownRef) as RefObject<RNTextInput | null>
+  const inputRef = useRef<RNTextInput>(null)
+  // The caller's reference (an object or a callback) receives the same text field the row focuses.
+  useImperativeHandle(forwardedRef, () => inputRef.current as RNTextInput)
 
   const setShown = (text: string) => {
     shownRef.current = text
@@ -249,10 +250,21 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
             placeholderTextColor={colors.neutral600}
             maxFontSizeMultiplier={1.2}
             underlineColorAndroid={colors.transparent}
-            style={[$input, { color: textColor, textAlign: inline ? 'right' : 'left' }, fontSize ? { fontSize } : null, inputStyle]}
+            style={[
+              $input,
+              { color: textColor, textAlign: inline ? 'right' : 'left' },
+              fontSize ? { fontSize } : null,
+              inputStyle,
+            ]}
           />
           {unit ? (
-            <Text style={[$unit, { color: textColor, backgroundColor: StyleSheet.flatten(inputStyle)?.backgroundColor }, fontSize ? { fontSize } : null]}>
+            <Text
+              style={[
+                $unit,
+                { color: textColor, backgroundColor: StyleSheet.flatten(inputStyle)?.backgroundColor },
+                fontSize ? { fontSize } : null,
+              ]}
+            >
               {unit}
             </Text>
           ) : null}
@@ -275,7 +287,13 @@ const $label: TextStyle = { flexShrink: 1 }
 const $dot: ViewStyle = { marginLeft: spacing[1] }
 const $valueInline: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }
 const $valueStacked: ViewStyle = { flexDirection: 'row', alignItems: 'center' }
-const $border: ViewStyle = { borderWidth: 1, borderColor: colors.neutral500, borderRadius: 7, minWidth: 40, paddingHorizontal: spacing[1] }
+const $border: ViewStyle = {
+  borderWidth: 1,
+  borderColor: colors.neutral500,
+  borderRadius: 7,
+  minWidth: 40,
+  paddingHorizontal: spacing[1],
+}
 const $input: TextStyle = { flexGrow: 1, flexShrink: 1, paddingVertical: spacing[1] }
 const $unit: TextStyle = { marginLeft: 2 }
 const $eye: ViewStyle = { padding: spacing[1] }

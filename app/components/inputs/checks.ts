@@ -61,7 +61,9 @@ function readNumber(text: string, type: 'int' | 'float'): number {
 export function validateValueChange(shown: string, rules: LeaveRules): LeaveResult {
   const { type = 'string', minValue, maxValue, decimal, validValues = [], allowNullValue = false } = rules
   if (type === 'ipv4') {
-    return isValidIpv4(shown) ? { kind: 'value', text: formatCurrentValueToString(shown, type, decimal) } : { kind: 'invalidIp' }
+    return isValidIpv4(shown)
+      ? { kind: 'value', text: formatCurrentValueToString(shown, type, decimal) }
+      : { kind: 'invalidIp' }
   }
   let text = shown
   if (type === 'int' || type === 'float') {
@@ -72,6 +74,9 @@ export function validateValueChange(shown: string, rules: LeaveRules): LeaveResu
       if (minValue !== undefined && number < minValue) number = minValue
       if (maxValue !== undefined && number > maxValue) number = maxValue
     }
+    // A reading too large for a number ("1e999", "Infinity") that no bound caught would be
+    // reported as the text "Infinity"; it counts as unreadable instead.
+    if (!Number.isFinite(number)) number = 0
     text = String(number)
   } else if (type === 'bool') {
     text = text === '0' ? '0' : '1'

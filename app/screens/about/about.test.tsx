@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { changeLanguage } from 'i18next'
+import { FlatList } from 'react-native'
 
 import { initI18n } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
@@ -34,12 +35,26 @@ const opened = (urlOpener as ReturnType<typeof createMemoryUrlOpener>).opened
 const navigation = { goBack: jest.fn(), push: jest.fn() }
 const props = { navigation, route: { key: 'k', name: 'about' } } as unknown as AnyScreenProps
 
-type AnyScreenProps = AppStackScreenProps<'about'> & AppStackScreenProps<'license'> & AppStackScreenProps<'propertyComponentsDemoScreen'>
+type AnyScreenProps = AppStackScreenProps<'about'> &
+  AppStackScreenProps<'license'> &
+  AppStackScreenProps<'propertyComponentsDemoScreen'>
 
 beforeAll(() => initI18n())
 afterEach(() => changeLanguage('en'))
 
 describe('toParagraphs', () => {
+  test.each([
+    [
+      'one empty line, three empty lines and a line of blanks',
+      'one\n\ntwo\n\n\n\nthree\n \t \nfour',
+      ['one', 'two', 'three', 'four'],
+    ],
+    ['Windows line ends', 'one\r\n\r\ntwo\r\nmore', ['one', 'two\r\nmore']],
+    ['no empty line', 'a\nb\nc', ['a\nb\nc']],
+  ])('parts a text with %s', (_, text, paragraphs) => {
+    expect(toParagraphs(text)).toEqual(paragraphs)
+  })
+
   it('parts paragraphs at empty and blank lines and keeps single line breaks', () => {
     expect(toParagraphs('one\n\ntwo\n\n\n\nthree')).toEqual(['one', 'two', 'three'])
     expect(toParagraphs('one\n   \ntwo a\ntwo b')).toEqual(['one', 'two a\ntwo b'])
@@ -58,6 +73,31 @@ describe('localisedAddress', () => {
 })
 
 describe('AboutScreen', () => {
+  test.each(['de', 'fr', 'en'])(
+    'in %s opens the product and contact pages of that language and the one web site',
+    async (language) => {
+      await act(() => changeLanguage(language))
+      render(<AboutScreen {...props} />)
+      fireEvent.press(screen.getByTestId('ABOUT_SCREEN.ONLINE_INFORMATION_BTN'))
+      fireEvent.press(screen.getByTestId('ABOUT_SCREEN.CONTACT_BTN'))
+      fireEvent.press(screen.getByTestId('ABOUT_SCREEN.WEBSITE_BTN'))
+      const key = language as 'de' | 'fr' | 'en'
+      await waitFor(() =>
+        expect(opened.slice(-3)).toEqual([
+          aboutLinks.productInformation[key],
+          aboutLinks.contact[key],
+          aboutLinks.website,
+        ]),
+      )
+    },
+  )
+
+  it('ends every link with a blank and the triangular bullet', () => {
+    render(<AboutScreen {...props} />)
+    expect(screen.getByTestId('ABOUT_SCREEN.START_UP_WIZARD_BTN')).toHaveTextContent('Start Up Wizard \u2023')
+    expect(screen.getByTestId('ABOUT_SCREEN.OSS_LICENSES_BTN')).toHaveTextContent(/ \u2023$/)
+  })
+
   it('opens the links of the current language and pushes the licence screen', async () => {
     await act(() => changeLanguage('fr'))
     render(<AboutScreen {...props} />)
@@ -80,6 +120,13 @@ describe('LicenseScreen', () => {
   beforeEach(() => {
     assets.failFetch = null
     assets.files = {}
+  })
+
+  it('holds one empty paragraph until the text is loaded', async () => {
+    assets.files['license/disclaimer.txt'] = 'First\n\nSecond'
+    render(<LicenseScreen {...props} />)
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([''])
+    expect(await screen.findByText('Second')).toBeTruthy()
   })
 
   it('shows the shipped text paragraph by paragraph', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Modal } from 'react-native'
+import { createRef } from 'react'
+import { Modal, type TextInput as RNTextInput } from 'react-native'
 
 import { AlertProvider } from '@/components'
 import { TextInput, type TextInputProps } from '@/components/inputs'
@@ -47,6 +48,70 @@ describe('TextInput', () => {
     }
   })
 
+  test.each<[string, Partial<TextInputProps>, string]>([
+    ['a text outside the discrete values', { discreteValues: ['0', '1'], value: '1' }, '2'],
+    ['a string below its minimum length', { type: 'string', minValue: 3, value: 'abc' }, 'ab'],
+  ])('takes back %s after a second', async (_, props, typed) => {
+    jest.useFakeTimers()
+    try {
+      const { field, onChangeText } = renderField(props)
+      fireEvent.changeText(field(), typed)
+      expect(onChangeText).toHaveBeenCalledWith(typed)
+      await act(async () => {
+        jest.advanceTimersByTime(1000)
+      })
+      expect(field().props.value).toBe(String(props.value))
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
+  it('reports the last accepted text when left while a rejected one is still shown', async () => {
+    const { field, onValueChanged } = renderField({ discreteValues: ['0', '1'], value: '1' })
+    await typeAndLeave(field, '2')
+    expect(onValueChanged).toHaveBeenCalledWith('1')
+    expect(field().props.value).toBe('1')
+  })
+
+  test.each([
+    ['0', '0'],
+    ['5', '1'],
+    ['', '1'],
+  ])('as "bool" reports %j as %j', async (typed, reported) => {
+    const { field, onValueChanged } = renderField({ type: 'bool', value: 1 })
+    await typeAndLeave(field, typed)
+    expect(onValueChanged).toHaveBeenCalledWith(reported)
+  })
+
+  it('never reports a number too large to read', async () => {
+    const { field, onValueChanged } = renderField({ type: 'float', decimal: 1 })
+    await typeAndLeave(field, '1e999')
+    expect(onValueChanged).toHaveBeenCalledWith('0.0')
+  })
+
+  test.each<[Partial<TextInputProps>, object]>([
+    [{ type: 'int' }, { keyboardType: 'number-pad', inputMode: 'numeric', selectTextOnFocus: true }],
+    [{ type: 'float' }, { keyboardType: 'decimal-pad', inputMode: 'decimal', selectTextOnFocus: true }],
+    [{ type: 'string' }, { keyboardType: 'default', selectTextOnFocus: false }],
+    [{ type: 'multistate' }, { keyboardType: 'default', selectTextOnFocus: true }],
+    [
+      { type: 'int', keyboardType: 'default' },
+      { keyboardType: 'default', inputMode: 'numeric' },
+    ],
+  ])('%j sets up the keyboard as %j', (props, expected) => {
+    const { field } = renderField(props)
+    expect(field().props).toMatchObject(expected)
+  })
+
+  it('starts a masked entry masked, without automatic capitals, and shows it in clear through the eye', () => {
+    const { field } = renderField({ secureTextEntry: true, value: 'secret' })
+    expect(field().props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' })
+    fireEvent.press(screen.getByRole('button'))
+    expect(field().props.secureTextEntry).toBe(false)
+    fireEvent.press(screen.getByRole('button'))
+    expect(field().props.secureTextEntry).toBe(true)
+  })
+
   it('shows the cleaned text while the change handler sees what was typed', () => {
     const { field, onChangeText } = renderField({ type: 'int', pattern: /\D/g })
     fireEvent.changeText(field(), '12a')
@@ -55,7 +120,13 @@ describe('TextInput', () => {
   })
 
   it('reports the normalised value on leaving, also when nothing changed', async () => {
-    const { field, onValueChanged, onBlurFormattedValue } = renderField({ type: 'float', decimal: 1, minValue: 0, maxValue: 100, value: 5 })
+    const { field, onValueChanged, onBlurFormattedValue } = renderField({
+      type: 'float',
+      decimal: 1,
+      minValue: 0,
+      maxValue: 100,
+      value: 5,
+    })
     expect(field().props.value).toBe('5.0')
     await typeAndLeave(field, '150')
     expect(field().props.value).toBe('100.0')
@@ -111,6 +182,20 @@ describe('TextInput', () => {
       </>,
     )
     expect(field().props.value).toBe('b')
+  })
+
+  test.each(['object', 'callback'])('focuses the field on a tap of the value area with an %s reference', (kind) => {
+    const handle = createRef<RNTextInput>()
+    let received: RNTextInput | null = null
+    const forwardedRef = kind === 'object' ? handle : (instance: RNTextInput | null) => void (received = instance)
+    const { field } = renderField({ value: 'x', forwardedRef })
+    const instance = kind === 'object' ? handle.current : received
+    expect(instance).toBeTruthy()
+    // The mocked text field shares one focus mock between instances, so earlier calls are cleared.
+    const focus = jest.spyOn(instance!, 'focus')
+    focus.mockClear()
+    fireEvent.press(field())
+    expect(focus).toHaveBeenCalledTimes(1)
   })
 
   it('reports a tap on a read-only value and keeps the field closed for typing', () => {

@@ -33,6 +33,9 @@ describe('validateValueChange', () => {
     ['bool 0', '0', { type: 'bool' }, '0'],
     ['bool other', '5', { type: 'bool' }, '1'],
     ['a string, unchanged', ' x ', { type: 'string' }, ' x '],
+    ['a float too large for a number, without bounds', '1e999', { type: 'float' }, '0'],
+    ['a float spelled as infinity, without bounds', '-Infinity', { type: 'float', decimal: 1 }, '0.0'],
+    ['a float too large for a number, held to its maximum', '1e999', percent, '100.0'],
     ['an IPv4 address', '192.168.1.10', { type: 'ipv4' }, '192.168.1.10'],
     ['an IPv4 address with leading zeros', '010.001.000.001', { type: 'ipv4' }, '010.001.000.001'],
   ])('%s: %j reports %j', (_, shown, rules, reported) => {

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import { Animated, StyleSheet } from 'react-native'
 
-import { Anchor, RadioButtonGroupInput, SwitchInput } from '@/components/inputs'
+import { Anchor, RadioButtonGroupInput, SwitchInput, TextInputValidatorError } from '@/components/inputs'
+import { initI18n } from '@/i18n'
+import { colors } from '@/theme'
+
+beforeAll(() => initI18n())
 
 const ITEMS = [
   { id: 1, label: 'One' },
@@ -20,7 +25,15 @@ describe('RadioButtonGroupInput', () => {
 
   it('changes nothing when not editable', () => {
     const onValueChanged = jest.fn()
-    render(<RadioButtonGroupInput testID="G_RADIO_GRP" items={ITEMS} value={1} editable={false} onValueChanged={onValueChanged} />)
+    render(
+      <RadioButtonGroupInput
+        testID="G_RADIO_GRP"
+        items={ITEMS}
+        value={1}
+        editable={false}
+        onValueChanged={onValueChanged}
+      />,
+    )
     fireEvent.press(screen.getByText('Two'))
     fireEvent.press(screen.getByTestId('G_RADIO_GRP.RADIO_2'))
     expect(onValueChanged).not.toHaveBeenCalled()
@@ -39,6 +52,30 @@ describe('SwitchInput', () => {
     const other = called === 'onPress' ? handlers.onValueChanged : handlers.onPress
     expect(other).not.toHaveBeenCalled()
     if (editable) expect(handlers.onValueChanged).toHaveBeenCalledWith(false)
+  })
+})
+
+describe('SwitchInput thumb', () => {
+  test.each([
+    [{ unknown: true }, colors.danger],
+    [{ unknown: true, editable: false }, colors.danger],
+    [{}, colors.primary500],
+    [{ editable: false }, colors.neutral600],
+  ])('%j draws the on-thumb in %s', (props, colour) => {
+    render(<SwitchInput label="x" value {...props} />)
+    const thumb = StyleSheet.flatten(screen.UNSAFE_getAllByType(Animated.View)[1].props.style)
+    expect(thumb.backgroundColor).toBe(colour)
+  })
+})
+
+describe('TextInputValidatorError', () => {
+  test.each([
+    [{}, 'Error: Invalid text', colors.danger],
+    [{ errorMessage: 'Too long' }, 'Error: Too long', colors.danger],
+    [{ errorMessage: 'Check it', warning: true }, 'Note: Check it', colors.warning],
+  ])('%j reads %j in %s', (props, line, colour) => {
+    render(<TextInputValidatorError {...props} />)
+    expect(StyleSheet.flatten(screen.getByText(line).props.style).color).toBe(colour)
   })
 })
 
