@@ -5,12 +5,17 @@ const esmPackages = ['mobx', 'mobx-state-tree', 'mobx-react-lite', '@noble', 'i1
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}', '<rootDir>/simulator/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.{ts,tsx}'],
+  testMatch: [
+    '<rootDir>/app/**/*.test.{ts,tsx}',
+    '<rootDir>/simulator/**/*.test.{ts,tsx}',
+    '<rootDir>/scripts/**/*.test.{ts,tsx}',
+  ],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.join('|')}|`),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/clear-leftover-timers.ts'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/app/$1',

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { crashReporter } from '@/platform/crash-reporter'
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
@@ -47,4 +47,16 @@ test('a failing sign-in restore is logged and the app still opens', async () => 
   mockAuthInit.mockReturnValueOnce(Promise.reject(new Error('storage broken')))
   render(<App hideSplashScreen={() => undefined} />)
   expect(await screen.findByTestId('HOME_SCREEN.ABOUT_BTN', {}, { timeout: STARTUP_TIMEOUT_MS })).toBeTruthy()
+})
+
+test('a navigation change writes one crash-report line for the root route and saves the whole state', async () => {
+  render(<App hideSplashScreen={() => undefined} />)
+  const about = await screen.findByTestId('HOME_SCREEN.ABOUT_BTN', {}, { timeout: STARTUP_TIMEOUT_MS })
+  crashReporter.record.logs.length = 0
+  fireEvent.press(about)
+  await waitFor(() => expect(crashReporter.record.logs).toEqual(['[Nav] Screen: about']))
+  await waitFor(() => {
+    const saved = JSON.parse(keyValueStorage.items.get('NAVIGATION_STATE') ?? '{}')
+    expect(saved.routes?.map((route: { name: string }) => route.name)).toEqual(['home', 'about'])
+  })
 })

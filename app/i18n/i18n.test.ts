@@ -68,12 +68,18 @@ describe('translate', () => {
       { key: 'global.wifi', expected: 'Wi-\u200BFi' },
       { key: 'no.such-key', expected: 'no.such-\u200Bkey' },
       { key: 'already-\u200Bbroken', expected: 'already-\u200Bbroken' },
+      { key: 'MAC:00-1A', expected: 'MAC:00-\u200B1A' },
+      { key: 'https://example.org/a', expected: 'https://example.org/a' },
+      { key: 'global', expected: 'global' },
     ])('$key gives $expected', ({ key, expected }) => {
       expect(i18n.translate(key)).toBe(expected)
     })
 
     test('placeholders are filled and their hyphens get a break too', () => {
-      const text = i18n.translate('device.projectChangedMessage', { oldProjectName: 'North-Wing', newProjectName: 'South' })
+      const text = i18n.translate('device.projectChangedMessage', {
+        oldProjectName: 'North-Wing',
+        newProjectName: 'South',
+      })
       expect(text).toContain('North-\u200BWing')
       expect(text).toContain('South')
       expect(text).not.toContain('{{')

@@ -16,7 +16,19 @@ const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = ['de', 'en', 'fr']
 const DEFAULT_LANGUAGE: InterfaceLanguage = 'en'
 
 /** Languages an application package may bring, in the order offered when the store cannot be asked. */
-export const fallbackAdpLanguages: readonly string[] = ['EN', 'DE', 'FR', 'IT', 'NL', 'ES', 'PT', 'SV', 'DA', 'FI', 'PL']
+export const fallbackAdpLanguages: readonly string[] = [
+  'EN',
+  'DE',
+  'FR',
+  'IT',
+  'NL',
+  'ES',
+  'PT',
+  'SV',
+  'DA',
+  'FI',
+  'PL',
+]
 
 interface PhoneLocale {
   languageCode: string | null
@@ -34,9 +46,7 @@ function readLocales(): PhoneLocale[] {
 
 // The phone's locale list is read once per run; a change takes effect at the next start.
 const locales = readLocales()
-const pickedLocale = locales.find((locale) =>
-  INTERFACE_LANGUAGES.includes(locale.languageCode as InterfaceLanguage),
-)
+const pickedLocale = locales.find((locale) => INTERFACE_LANGUAGES.includes(locale.languageCode as InterfaceLanguage))
 const interfaceLanguage: InterfaceLanguage = (pickedLocale?.languageCode as InterfaceLanguage) ?? DEFAULT_LANGUAGE
 const phoneFirstLanguage = locales[0]?.languageCode || DEFAULT_LANGUAGE
 
@@ -59,6 +69,10 @@ export function initI18n(): Promise<unknown> {
     interpolation: { escapeValue: false },
     returnEmptyString: true,
     returnNull: false,
+    // One namespace only: a plain text holding ":" (an address, "Error: ...") must come back whole.
+    nsSeparator: false,
+    // A key that names a group of texts is no text: it comes back as itself, like a missing key.
+    returnedObjectHandler: (key: string) => key,
   })
 }
 

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native'
 
 import { appConfig, isSwitchedOn } from '@/config/app-config'
+import { logger } from '@/utils/logger'
 import { load, save } from '@/utils/storage'
 
 import type { AppStackParamList } from './route-params'
@@ -71,7 +72,7 @@ export function useNavigationPersistence(storageKey: string) {
   const isMounted = useIsMounted()
 
   const onNavigationStateChange = (state: NavigationState | undefined): void => {
-    void save(storageKey, state).catch(() => undefined)
+    save(storageKey, state).catch((error: unknown) => logger.error('NavigationPersistence::save => Error: ', error))
   }
 
   const restoreState = async (): Promise<void> => {
@@ -84,7 +85,9 @@ export function useNavigationPersistence(storageKey: string) {
   }
 
   useEffect(() => {
-    if (!isRestored) void restoreState().catch(() => undefined)
+    if (!isRestored) {
+      restoreState().catch((error: unknown) => logger.error('NavigationPersistence::restoreState => Error: ', error))
+    }
     // Runs once at mount: the restore happens before anything is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

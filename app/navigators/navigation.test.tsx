@@ -23,7 +23,13 @@ test.each([
   { name: 'root route', state: { index: 1, routes: [{ name: 'home' }, { name: 'about' }] }, expected: 'about' },
   {
     name: 'nested application-store route',
-    state: { index: 1, routes: [{ name: 'home' }, { name: 'appStore', state: { index: 1, routes: [{ name: 'browse' }, { name: 'application' }] } }] },
+    state: {
+      index: 1,
+      routes: [
+        { name: 'home' },
+        { name: 'appStore', state: { index: 1, routes: [{ name: 'browse' }, { name: 'application' }] } },
+      ],
+    },
     expected: 'application',
   },
 ])('getActiveRouteName: $name', ({ state, expected }) => {
@@ -107,14 +113,37 @@ describe('navigation persistence', () => {
     await waitFor(() => expect(result.current.isRestored).toBe(true))
     expect(result.current.initialNavigationState).toEqual(saved)
     result.current.onNavigationStateChange({ index: 0, routes: [{ name: 'home', key: 'h' }] } as never)
-    await waitFor(() => expect(JSON.parse(keyValueStorage.items.get('NAVIGATION_STATE') ?? '{}').routes[0].name).toBe('home'))
+    await waitFor(() =>
+      expect(JSON.parse(keyValueStorage.items.get('NAVIGATION_STATE') ?? '{}').routes[0].name).toBe('home'),
+    )
   })
 
-  test('a state that cannot be read still counts as restored', async () => {
-    keyValueStorage.items.set('NAVIGATION_STATE', '{broken')
+  test.each([
+    {
+      name: 'a stored text that is no JSON',
+      level: 'warn',
+      arrange: () => keyValueStorage.items.set('NAVIGATION_STATE', '{broken'),
+    },
+    {
+      name: 'a failing read',
+      level: 'error',
+      arrange: () => jest.spyOn(keyValueStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone')),
+    },
+  ])('$name still counts as restored and is logged', async ({ level, arrange }) => {
+    logger.clear()
+    arrange()
     const { result } = renderHook(() => useNavigationPersistence('NAVIGATION_STATE'))
     await waitFor(() => expect(result.current.isRestored).toBe(true))
     expect(result.current.initialNavigationState).toBeUndefined()
+    await waitFor(() => expect(logger.entries.map((entry) => entry.level)).toContain(level))
+  })
+
+  test('a failed save is logged', async () => {
+    logger.clear()
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'))
+    const { result } = renderHook(() => useNavigationPersistence('NAVIGATION_STATE'))
+    result.current.onNavigationStateChange({ index: 0, routes: [{ name: 'home', key: 'h' }] } as never)
+    await waitFor(() => expect(logger.entries.some((entry) => entry.level === 'error')).toBe(true))
   })
 })
 
@@ -143,6 +172,23 @@ describe('error boundary', () => {
     shouldThrow = false
     fireEvent.press(screen.getByTestId('ERROR_SCREEN.RESET_BTN'))
     expect(screen.getByText('content')).toBeTruthy()
+  })
+
+  test('"always": after a reset, a second error shows the error screen again', () => {
+    const { rerender } = render(
+      <ErrorBoundary catchErrors="always">
+        <Faulty />
+      </ErrorBoundary>,
+    )
+    shouldThrow = false
+    fireEvent.press(screen.getByTestId('ERROR_SCREEN.RESET_BTN'))
+    shouldThrow = true
+    rerender(
+      <ErrorBoundary catchErrors="always">
+        <Faulty />
+      </ErrorBoundary>,
+    )
+    expect(screen.getByText('Something has gone wrong!')).toBeTruthy()
   })
 
   test('"dev": render errors are not held', () => {

@@ -1,6 +1,7 @@
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 
 import { delay } from './delay'
+import { logger } from './logger'
 import { load, loadString, save, saveString } from './storage'
 
 beforeEach(() => keyValueStorage.items.clear())
@@ -10,6 +11,17 @@ test('nothing stored and a saved null both load as null', async () => {
   await save('cleared', { a: 1 })
   await save('cleared', null)
   expect(await load('cleared')).toBeNull()
+})
+
+test.each([
+  { name: 'cut-off JSON', stored: '{"name": "Ada"' },
+  { name: 'a plain text', stored: 'Ada' },
+])('$name under a JSON key loads as null and is logged', async ({ stored }) => {
+  logger.clear()
+  keyValueStorage.items.set('authenticatedUser', stored)
+  expect(await load('authenticatedUser')).toBeNull()
+  expect(logger.entries.map((entry) => entry.level)).toEqual(['warn'])
+  expect(JSON.stringify(logger.entries[0].values)).not.toContain('Ada')
 })
 
 test('two saves nobody waits for: the second one stays, even when the first write is slower', async () => {

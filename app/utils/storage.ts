@@ -1,5 +1,7 @@
 import { keyValueStorage } from '@/platform/key-value-storage'
 
+import { logger } from './logger'
+
 /**
  * Writes to one key are chained, so saves that nobody waits for (the state tree, the navigation
  * state) land in the order they were started and the newest value is what stays stored.
@@ -22,12 +24,21 @@ function afterWrites(key: string): Promise<void> {
   return (pendingWrites.get(key) ?? Promise.resolve()).catch(() => undefined)
 }
 
-/** The JSON value saved under `key`, or null when nothing (or null) is stored. */
+/**
+ * The JSON value saved under `key`, or null when nothing (or null) is stored. A stored text that
+ * is no JSON also gives null (logged): its callers treat it as nothing stored.
+ */
 export async function load<T = unknown>(key: string): Promise<T | null> {
   await afterWrites(key)
   const text = await keyValueStorage.getItem(key)
   if (text == null) return null
-  return JSON.parse(text) as T
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    // The parser's message quotes the stored text, which may hold a token: only the key is logged.
+    logger.warn(`Storage::load => "${key}" holds no JSON`)
+    return null
+  }
 }
 
 /** Saves `value` as JSON; null clears the key. */

@@ -1,3 +1,5 @@
+import { getSnapshot } from 'mobx-state-tree'
+
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 import { logger } from '@/utils/logger'
 
@@ -49,6 +51,20 @@ describe('setupRootStore', () => {
     unsubscribe()
   })
 
+  test('a restart forgets the current device but keeps the devices and the live chart points', async () => {
+    const previousRun = RootStoreModel.create({
+      deviceStore: { devices: [{ serialNumber: 4711 }], currentDevice: 4711 },
+      liveChartStore: { dataPoints: [{ timestamp: 1, values: { supply: 21.5 } }] },
+    })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, JSON.stringify(getSnapshot(previousRun)))
+    const root = RootStoreModel.create({})
+    const { unsubscribe } = await setupRootStore(root)
+    expect(root.deviceStore.currentDevice).toBeUndefined()
+    expect(root.deviceStore.devices.map((device) => device.serialNumber)).toEqual([4711])
+    expect(getSnapshot(root.liveChartStore.dataPoints)).toEqual([{ timestamp: 1, values: { supply: 21.5 } }])
+    unsubscribe()
+  })
+
   test('running it twice leaves one listener: one change gives one save', async () => {
     const { root, asRootStore } = changingRoot()
     await setupRootStore(asRootStore)
@@ -60,6 +76,17 @@ describe('setupRootStore', () => {
     expect(JSON.parse(keyValueStorage.items.get(ROOT_STATE_STORAGE_KEY) ?? '{}').marker).toBe(1)
     unsubscribe()
     setItem.mockRestore()
+  })
+
+  test("the first call's unsubscribe leaves the saving of a later call running", async () => {
+    const { root, asRootStore } = changingRoot()
+    const first = await setupRootStore(asRootStore)
+    const second = await setupRootStore(asRootStore)
+    first.unsubscribe()
+    root.bump()
+    await flush()
+    expect(JSON.parse(keyValueStorage.items.get(ROOT_STATE_STORAGE_KEY) ?? '{}').marker).toBe(1)
+    second.unsubscribe()
   })
 
   test('a failed save is logged as an error', async () => {
@@ -75,5 +102,6 @@ describe('setupRootStore', () => {
 })
 
 test('guidGenerator gives 8-4-4-4-12 lower-case hex identifiers', () => {
-  for (let i = 0; i < 200; i++) expect(guidGenerator()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+  for (let i = 0; i < 200; i++)
+    expect(guidGenerator()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
 })

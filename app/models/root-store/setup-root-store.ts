@@ -49,40 +49,31 @@ async function keepUnreadableTree(text: string): Promise<void> {
 async function prepareRun(rootStore: RootStore): Promise<void> {
   try {
     rootStore.reset()
-    const applicationStore = (rootStore as Partial<ApplicationStoreHooks>).applicationStore
-    if (applicationStore) {
-      applicationStore.clear()
-      await performanceMonitor.trace('ApplicationStore.init', () => applicationStore.init())
-    }
+    rootStore.applicationStore.clear()
+    await performanceMonitor.trace('ApplicationStore.init', () => rootStore.applicationStore.init())
   } catch (error) {
     logger.error('RootStore::setupRootStore => Error: ', error)
   }
 }
 
-interface ApplicationStoreHooks {
-  applicationStore: { clear(): void; init(): Promise<unknown> }
-}
-
-function startSaving(rootStore: RootStore): void {
+/** Replaces any earlier listener; the result stops this one only, never a later call's. */
+function startSaving(rootStore: RootStore): () => void {
   listener?.()
-  listener = onSnapshot(rootStore, (snapshot) => {
-    save(ROOT_STATE_STORAGE_KEY, snapshot).catch((error: unknown) =>
-      logger.error('RootStore::save => Error: ', error),
-    )
+  const installed = onSnapshot(rootStore, (snapshot) => {
+    save(ROOT_STATE_STORAGE_KEY, snapshot).catch((error: unknown) => logger.error('RootStore::save => Error: ', error))
   })
+  listener = installed
+  return () => {
+    if (listener !== installed) return
+    installed()
+    listener = undefined
+  }
 }
 
 /** Restores the saved tree, clears the previous run's selections and saves after every change. */
 export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
   const restoredState = await restoreSavedTree(rootStore)
   await prepareRun(rootStore)
-  startSaving(rootStore)
-  return {
-    rootStore,
-    restoredState,
-    unsubscribe: () => {
-      listener?.()
-      listener = undefined
-    },
-  }
+  const unsubscribe = startSaving(rootStore)
+  return { rootStore, restoredState, unsubscribe }
 }

@@ -5,15 +5,29 @@ const STORE_NAME = 'key-value'
 
 let database: Promise<IDBDatabase> | undefined
 
-/** IndexedDB instead of localStorage: the saved state tree outgrows localStorage's 5 MB. */
+/**
+ * IndexedDB instead of localStorage: the saved state tree outgrows localStorage's 5 MB. A failed
+ * open or a connection the browser closed is forgotten, so the next operation opens it again
+ * instead of every later save failing for the rest of the run.
+ */
 function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
+  if (database) return database
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE_NAME, 1)
     request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME)
-    request.onsuccess = () => resolve(request.result)
+    request.onsuccess = () => {
+      request.result.onclose = () => forget(opening)
+      resolve(request.result)
+    }
     request.onerror = () => reject(request.error)
   })
-  return database
+  opening.catch(() => forget(opening))
+  database = opening
+  return opening
+}
+
+function forget(connection: Promise<IDBDatabase>): void {
+  if (database === connection) database = undefined
 }
 
 async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> {

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { initI18n } from '@/i18n'
 import { appVersion } from '@/platform/app-version/memory'
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
+import { logger } from '@/utils/logger'
 
 import { HomeScreen } from './home-screen'
 
@@ -27,6 +28,7 @@ function renderHome() {
 beforeAll(() => initI18n())
 
 beforeEach(() => {
+  logger.clear()
   keyValueStorage.items.clear()
   appVersion.version = '2.0.0'
   mockAuth.authenticated = false
@@ -45,6 +47,15 @@ describe('start-up wizard', () => {
     await waitFor(() => expect(screen.queryByTestId('WIZARD.STEP_0.SKIP_ACCOUNT_BTN') !== null).toBe(wizard))
     if (!wizard) await waitFor(() => expect(keyValueStorage.items.get('version')).toBe('2.0.0'))
     if (wizard) expect(keyValueStorage.items.get('version')).toBe(stored)
+  })
+
+  test('a version that cannot be read leaves the menu up, stores nothing and is logged', async () => {
+    jest.spyOn(keyValueStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'))
+    renderHome()
+    await waitFor(() => expect(logger.entries.some((entry) => entry.level === 'error')).toBe(true))
+    expect(screen.getByTestId('HOME_SCREEN.ABOUT_BTN')).toBeTruthy()
+    expect(screen.queryByTestId('WIZARD.STEP_0.SKIP_ACCOUNT_BTN')).toBeNull()
+    expect(keyValueStorage.items.has('version')).toBe(false)
   })
 
   test('"Continue without an account" and OK close the wizard and store the version', async () => {
