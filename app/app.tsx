@@ -89,4 +89,3 @@ export function App({ hideSplashScreen }: AppProps) {
 }
 
 const $fill = { flex: 1 }
-

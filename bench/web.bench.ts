@@ -34,7 +34,13 @@ async function main(): Promise<void> {
   const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const times: number[] = []
   try {

@@ -31,7 +31,10 @@ export interface AppUnderTest {
 export async function startAppUnderTest(): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
   const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts() })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? 'chromium', args: CHROMIUM_FLAGS })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: CHROMIUM_FLAGS,
+  })
   return {
     server,
     browser,

@@ -15,7 +15,8 @@ interface E2eHooks {
 
 function hooks(page: Page) {
   return {
-    navigate: (name: string) => page.evaluate((route) => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate(route), name),
+    navigate: (name: string) =>
+      page.evaluate((route) => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate(route), name),
     rootSnapshot: () => page.evaluate(() => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot()),
   }
 }

@@ -19,7 +19,8 @@ const HOME_CONTROLS = [
 const WAIT_MS = 20_000
 
 async function expectHomeMenu(page: Page): Promise<void> {
-  for (const testID of HOME_CONTROLS) await byTestId(page, testID).first().waitFor({ state: 'visible', timeout: WAIT_MS })
+  for (const testID of HOME_CONTROLS)
+    await byTestId(page, testID).first().waitFor({ state: 'visible', timeout: WAIT_MS })
 }
 
 /** Reads one key of the app's IndexedDB key-value store. */
@@ -64,12 +65,15 @@ function assertContains(actual: unknown, expected: unknown, at = 'tree'): void {
     return
   }
   assert.ok(actual !== null && typeof actual === 'object', `${at} is missing`)
-  for (const [key, value] of Object.entries(expected)) assertContains((actual as Record<string, unknown>)[key], value, `${at}.${key}`)
+  for (const [key, value] of Object.entries(expected))
+    assertContains((actual as Record<string, unknown>)[key], value, `${at}.${key}`)
 }
 
 /** A saved tree as a previous run left it; the restored tree must hold it. */
 const SAVED_TREE = {
-  projectStore: { projects: [{ id: 'b1c2d3e4-0000-4000-8000-000000000001', projectName: 'Plant room', devices: [1000000012345] }] },
+  projectStore: {
+    projects: [{ id: 'b1c2d3e4-0000-4000-8000-000000000001', projectName: 'Plant room', devices: [1000000012345] }],
+  },
   deviceStore: { devices: [{ serialNumber: 1000000012345, typeName: 'QDX460TXG510' }], myDevices: [1000000012345] },
 }
 
@@ -105,7 +109,9 @@ describe('start-up in the browser', () => {
     await expectHomeMenu(page)
     assert.equal(await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), null)
-    const restored = await page.evaluate(() => (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot())
+    const restored = await page.evaluate(() =>
+      (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+    )
     assertContains(restored, SAVED_TREE)
   })
 
@@ -117,7 +123,10 @@ describe('start-up in the browser', () => {
         new Promise<boolean>((resolve) => {
           const open = indexedDB.open('tervane')
           open.onsuccess = () => {
-            const request = open.result.transaction('key-value', 'readonly').objectStore('key-value').get('NAVIGATION_STATE')
+            const request = open.result
+              .transaction('key-value', 'readonly')
+              .objectStore('key-value')
+              .get('NAVIGATION_STATE')
             request.onsuccess = () => resolve(String(request.result ?? '').includes('"about"'))
           }
         }),
@@ -129,7 +138,9 @@ describe('start-up in the browser', () => {
   })
 
   test('a render error shows the error screen, whose button draws the app again', async () => {
-    await page.evaluate(() => (globalThis as { __tervaneE2E?: { throwOnRender(): void } }).__tervaneE2E?.throwOnRender())
+    await page.evaluate(() =>
+      (globalThis as { __tervaneE2E?: { throwOnRender(): void } }).__tervaneE2E?.throwOnRender(),
+    )
     const reset = byTestId(page, 'ERROR_SCREEN.RESET_BTN')
     await reset.waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })

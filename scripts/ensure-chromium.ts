@@ -9,8 +9,14 @@ export function ensureChromium(): string {
     throw new Error('Chromium is missing: install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.')
   }
   console.log('Installing Chromium with apt-get ...')
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
+    const result = spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
     if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`)
   }
   const installed = findOnPath()

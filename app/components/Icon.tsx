@@ -22,9 +22,25 @@ export interface IconProps {
 /** One glyph of the app's icon fonts. */
 export function Icon({ icon, size = 24, color = colors.primary500, style, testID }: IconProps) {
   if (SECOND_FONT_GLYPHS.has(icon)) {
-    return <Feather name={icon as ComponentProps<typeof Feather>['name']} size={size} color={color} style={style} testID={testID} />
+    return (
+      <Feather
+        name={icon as ComponentProps<typeof Feather>['name']}
+        size={size}
+        color={color}
+        style={style}
+        testID={testID}
+      />
+    )
   }
-  return <Ionicons name={icon as ComponentProps<typeof Ionicons>['name']} size={size} color={color} style={style} testID={testID} />
+  return (
+    <Ionicons
+      name={icon as ComponentProps<typeof Ionicons>['name']}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+    />
+  )
 }
 
 export const iconFontsToLoad = { ...Ionicons.font, ...Feather.font }

@@ -8,9 +8,20 @@ export interface ModalProps extends RNModalProps {
 }
 
 /** The kit's dialog frame: a dimmed, keyboard-aware full-screen modal that centres its children. */
-export function Modal({ children, statusBarTranslucent = true, animationType = 'fade', transparent = true, ...rest }: ModalProps) {
+export function Modal({
+  children,
+  statusBarTranslucent = true,
+  animationType = 'fade',
+  transparent = true,
+  ...rest
+}: ModalProps) {
   return (
-    <RNModal statusBarTranslucent={statusBarTranslucent} animationType={animationType} transparent={transparent} {...rest}>
+    <RNModal
+      statusBarTranslucent={statusBarTranslucent}
+      animationType={animationType}
+      transparent={transparent}
+      {...rest}
+    >
       <KeyboardAvoidingView behavior="padding" style={$overlay}>
         {children}
       </KeyboardAvoidingView>

@@ -92,4 +92,7 @@ export const SECURE_STORE_SERVICE_PREFIX = 'com.tervane.app.'
 export const BLE_FACTORY_PASSWORD = setting(process.env.EXPO_PUBLIC_BLE_FACTORY_PASSWORD, 'kvorta')
 
 /** The shared text (30 letters) that every Bluetooth login key mixes in between user name and challenge. */
-export const BLE_LOGIN_SHARED_TEXT = setting(process.env.EXPO_PUBLIC_BLE_LOGIN_SHARED_TEXT, 'TervaneDevelopmentSharedLogins')
+export const BLE_LOGIN_SHARED_TEXT = setting(
+  process.env.EXPO_PUBLIC_BLE_LOGIN_SHARED_TEXT,
+  'TervaneDevelopmentSharedLogins',
+)

@@ -7,9 +7,11 @@ const de: Translations = {
   appName: 'Tervane',
   bluetooth: {
     permission: 'Bluetooth-Berechtigung',
-    missingPermissionsMessage: 'Die App hat keinen Zugriff auf Bluetooth. Bitte erlauben Sie die Nutzung von Bluetooth in den Systemeinstellungen.',
+    missingPermissionsMessage:
+      'Die App hat keinen Zugriff auf Bluetooth. Bitte erlauben Sie die Nutzung von Bluetooth in den Systemeinstellungen.',
     turnOnLocationService: 'Standortdienst aktivieren',
-    locationServiceRational: 'Der Standortdienst muss aktiviert sein, damit die App über Bluetooth nach Geräten suchen kann.',
+    locationServiceRational:
+      'Der Standortdienst muss aktiviert sein, damit die App über Bluetooth nach Geräten suchen kann.',
   },
   lang: {
     en: 'en',
@@ -73,16 +75,20 @@ const de: Translations = {
     devicePasswordBLEManageWarning: 'Zum Ändern des Gerätepassworts ist die Bluetooth-Verbindung erforderlich.',
     vornikCloudLoggedInLabelSuccess: 'VORNIK-Cloud-Konto: angemeldet',
     vornikCloudLoggedInLabelWarning: 'VORNIK-Cloud-Konto: nicht angemeldet',
-    vornikCloudLoggedInLabelDescription: 'Um den Fernzugriff für das Gerät einzurichten, müssen Sie mit Ihrem Konto angemeldet sein. Wenn Sie noch kein Konto haben, legen Sie im Bereich „Mein Konto“ eines an.',
+    vornikCloudLoggedInLabelDescription:
+      'Um den Fernzugriff für das Gerät einzurichten, müssen Sie mit Ihrem Konto angemeldet sein. Wenn Sie noch kein Konto haben, legen Sie im Bereich „Mein Konto“ eines an.',
     vornikCloudConnectionEnabledLabel: 'VORNIK-Cloud-Status: Verbindung aktiviert',
     vornikCloudConnectionDisabledLabel: 'VORNIK-Cloud-Status: Verbindung nicht aktiviert',
     onlineProjectLabel: 'Cloud-Projekt:',
     deviceAssignedToCloudLabel: 'Das Gerät ist einem Cloud-Projekt zugeordnet.',
-    deviceAssignedToOfflineWithCloudAvailableLabel: 'Das Gerät ist einem Offline-Projekt zugeordnet. Bitte machen Sie das Offline-Projekt zu einem Cloud-Projekt oder ordnen Sie das Gerät einem anderen Cloud-Projekt zu.',
-    deviceAssignedToOfflineWithCloudNotAvailableLabel: 'Das Gerät ist einem Offline-Projekt zugeordnet. Bitte machen Sie das Offline-Projekt zu einem Cloud-Projekt oder legen Sie ein anderes Cloud-Projekt an und ordnen Sie das Gerät diesem zu.',
+    deviceAssignedToOfflineWithCloudAvailableLabel:
+      'Das Gerät ist einem Offline-Projekt zugeordnet. Bitte machen Sie das Offline-Projekt zu einem Cloud-Projekt oder ordnen Sie das Gerät einem anderen Cloud-Projekt zu.',
+    deviceAssignedToOfflineWithCloudNotAvailableLabel:
+      'Das Gerät ist einem Offline-Projekt zugeordnet. Bitte machen Sie das Offline-Projekt zu einem Cloud-Projekt oder legen Sie ein anderes Cloud-Projekt an und ordnen Sie das Gerät diesem zu.',
     cloudProjectAvailableLabel: 'Cloud-Projekt verfügbar.',
     cloudProjectNotAvailableLabel: 'Kein Cloud-Projekt verfügbar.',
-    cloudProjectNotAvailableDescription: 'Für den Fernzugriff muss das Gerät einem Online-Projekt zugeordnet sein. Legen Sie unter „Meine Projekte“ ein Projekt an und aktivieren Sie dafür die Cloud-Verbindung.',
+    cloudProjectNotAvailableDescription:
+      'Für den Fernzugriff muss das Gerät einem Online-Projekt zugeordnet sein. Legen Sie unter „Meine Projekte“ ein Projekt an und aktivieren Sie dafür die Cloud-Verbindung.',
     offlineProjectLabel: 'Projekt:',
     onlineProjectNoneLabel: 'Cloud-Projekt: keines. Das Gerät muss einem Cloud-Projekt zugeordnet sein!',
     onlineProjectBLEManageWarning: 'Das Projekt kann nur über die Bluetooth-Verbindung bearbeitet werden.',
@@ -137,20 +143,25 @@ const de: Translations = {
     backup: 'Backup und Wiederherstellung',
     error: {
       updateMotorFile: 'Fehler beim Aktualisieren der Antriebsdatei',
-      updateValveFile: 'Bitte prüfen Sie die Daten und stellen Sie sicher, dass sie den Vorgaben entsprechen. Kontrollieren Sie Format und Werte und versuchen Sie es dann erneut.',
+      updateValveFile:
+        'Bitte prüfen Sie die Daten und stellen Sie sicher, dass sie den Vorgaben entsprechen. Kontrollieren Sie Format und Werte und versuchen Sie es dann erneut.',
       updateValveFileTitle: 'Aktualisierung der Ventildatei wurde abgelehnt',
       updateNetworkConfigFile: 'Fehler beim Aktualisieren der Netzwerkdatei',
       updateTimeSettingsConfigFile: 'Fehler beim Aktualisieren der Zeitkonfigurationsdatei',
       updateBACnetFile: 'Fehler beim Aktualisieren der BACnet-Datei',
       updateBACnetValue: 'Fehler beim Aktualisieren des BACnet-Werts',
-      updateBACnetValueDeviceDisconnected: 'Das Gerät ist nicht mehr erreichbar. Sie werden zur Startseite zurückgeleitet.',
+      updateBACnetValueDeviceDisconnected:
+        'Das Gerät ist nicht mehr erreichbar. Sie werden zur Startseite zurückgeleitet.',
       updateBACnetValueDeviceDisconnectedTitle: 'Gerät ist nicht verbunden',
-      tvnModuleDisabled: 'Etwas ist schiefgelaufen. Der Zugriff auf bestimmte Funktionen wurde eingeschränkt, möglicherweise weil das Tervane-Modul für Ihre Organisation deaktiviert ist. Bitte wenden Sie sich für weitere Unterstützung an Ihren Administrator. Sie werden abgemeldet.',
+      tvnModuleDisabled:
+        'Etwas ist schiefgelaufen. Der Zugriff auf bestimmte Funktionen wurde eingeschränkt, möglicherweise weil das Tervane-Modul für Ihre Organisation deaktiviert ist. Bitte wenden Sie sich für weitere Unterstützung an Ihren Administrator. Sie werden abgemeldet.',
       tvnModuleDisabledTitle: 'Tervane-Modul deaktiviert',
       updateRS485File: 'Fehler beim Aktualisieren der RS485-Datei',
       updateProgramOvrValFile: 'Fehler beim Aktualisieren der Datei mit den Planparametern',
-      installApplication: 'Fehler beim Installieren der Applikation. Bitte prüfen Sie die Applikation und/oder die Verbindung. Starten Sie die Installation anschließend erneut.',
-      installApplicationMessage: 'Die Verbindung zum Tervane wurde unterbrochen. Auf dem Gerät ist derzeit keine Applikation installiert. Die Status-LED am Gerät leuchtet rot. Bitte verbinden Sie sich erneut mit dem Gerät und starten Sie den Download der Applikation neu.',
+      installApplication:
+        'Fehler beim Installieren der Applikation. Bitte prüfen Sie die Applikation und/oder die Verbindung. Starten Sie die Installation anschließend erneut.',
+      installApplicationMessage:
+        'Die Verbindung zum Tervane wurde unterbrochen. Auf dem Gerät ist derzeit keine Applikation installiert. Die Status-LED am Gerät leuchtet rot. Bitte verbinden Sie sich erneut mit dem Gerät und starten Sie den Download der Applikation neu.',
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
@@ -216,18 +227,22 @@ const de: Translations = {
     firmware: 'Firmware',
     searchForNewFirmware: 'Nach neuer Firmware suchen',
     addToProject: 'Zu Projekt hinzufügen',
-    projectChangedMessage: 'Das Gerät wird aus dem Projekt {{oldProjectName}} entfernt und dem Projekt {{newProjectName}} zugeordnet',
+    projectChangedMessage:
+      'Das Gerät wird aus dem Projekt {{oldProjectName}} entfernt und dem Projekt {{newProjectName}} zugeordnet',
     projectAddSuccessMessage: 'Das Gerät wurde dem Projekt hinzugefügt.',
     projectAddOfflineDeviceSuccessMessage: 'Das Gerät wurde dem Cloud-Projekt hinzugefügt.',
     projectAddOfflineDeviceToOfflineProjectMessage: 'Das Gerät wurde dem Projekt hinzugefügt.',
-    deviceOnlineToOfflineWarningMessage: 'Ein Gerät mit Cloud-Anbindung kann nicht in ein Projekt ohne Cloud-Anbindung verschoben werden.\r\nEntfernen Sie das Gerät aus dem aktuell zugeordneten Projekt und versuchen Sie es hier erneut.',
-    deviceOfflineToOnlineWarningMessage: 'Ein Gerät ohne Cloud-Anbindung (Offline-Gerät) kann nicht in ein Cloud-Projekt verschoben werden.\r\nEntfernen Sie das Gerät aus dem aktuell zugeordneten Projekt und versuchen Sie es hier erneut.',
+    deviceOnlineToOfflineWarningMessage:
+      'Ein Gerät mit Cloud-Anbindung kann nicht in ein Projekt ohne Cloud-Anbindung verschoben werden.\r\nEntfernen Sie das Gerät aus dem aktuell zugeordneten Projekt und versuchen Sie es hier erneut.',
+    deviceOfflineToOnlineWarningMessage:
+      'Ein Gerät ohne Cloud-Anbindung (Offline-Gerät) kann nicht in ein Cloud-Projekt verschoben werden.\r\nEntfernen Sie das Gerät aus dem aktuell zugeordneten Projekt und versuchen Sie es hier erneut.',
     addToTemplate: 'Meine Vorlagen',
     applyTemplate: 'Vorlage auf Gerät übertragen',
     deleteDevice: 'Gerät aus Projekt entfernen',
     cloneAsTemplate: 'Vorlage aus diesem Gerät erstellen',
     confirmUpdateTitle: 'Firmware aktualisieren',
-    confirmUpdateMessage: 'Möchten Sie die Firmware wirklich aktualisieren?\r\nEs wird empfohlen, vorher eine Backup-Datei zu erstellen.\r\nWährend des Firmware-Updates ist kein Zugriff auf das Gerät möglich – ca.\u00a05\u00a0Minuten.\r\nWenn Sie jetzt fortfahren, wird die Verbindung zum Gerät getrennt.',
+    confirmUpdateMessage:
+      'Möchten Sie die Firmware wirklich aktualisieren?\r\nEs wird empfohlen, vorher eine Backup-Datei zu erstellen.\r\nWährend des Firmware-Updates ist kein Zugriff auf das Gerät möglich – ca.\u00a05\u00a0Minuten.\r\nWenn Sie jetzt fortfahren, wird die Verbindung zum Gerät getrennt.',
     login: {
       loginToDevice: 'Am Gerät anmelden',
       enterDevicePassword: 'Gerätepasswort eingeben',
@@ -236,7 +251,8 @@ const de: Translations = {
       deviceAutheticationBlocked: 'Anmeldung gesperrt',
     },
     identification: {
-      enableToIdentify: 'Stellen Sie sicher, dass die Bluetooth-Funktion des Geräts aktiviert ist und sich das Gerät in Reichweite befindet.',
+      enableToIdentify:
+        'Stellen Sie sicher, dass die Bluetooth-Funktion des Geräts aktiviert ist und sich das Gerät in Reichweite befindet.',
       title: 'Fehler bei der Geräteidentifikation',
     },
     sysStatus: 'Systemstatus',
@@ -248,7 +264,8 @@ const de: Translations = {
       DISABLED: 'VORNIK-Cloud-Verbindung deaktiviert',
       ENABLED_PARTIAL: 'Cloud verbunden, Fernzugriff deaktiviert',
       ENABLED_FULL: 'Fernzugriff aktiviert',
-      CONNECTING_HUB: 'Die Cloud-Verbindung wird aufgebaut. Um die Statusmeldung zu aktualisieren, trennen Sie bitte die Bluetooth-Verbindung und verbinden Sie sich erneut.',
+      CONNECTING_HUB:
+        'Die Cloud-Verbindung wird aufgebaut. Um die Statusmeldung zu aktualisieren, trennen Sie bitte die Bluetooth-Verbindung und verbinden Sie sich erneut.',
       DISCONNECTING_HUB: 'Das Gerät trennt die Verbindung zur VORNIK Cloud',
       CONNECTING_REMOTE: 'Einen Moment bitte, der Fernzugriff wird aktiviert',
       DISCONNECTING_REMOTE: 'Der Fernzugriff wird deaktiviert',
@@ -256,16 +273,20 @@ const de: Translations = {
       DPS_DNS_FAILED: 'Kein DNS-Ergebnis > falscher Hostname oder ungültiger Server',
       DPS_REQUEST: 'Netzwerkfehler! Prüfen Sie die Netzwerkeinstellungen und Ihre Internetverbindung',
       DPS_TIMEOUT: 'Zeitüberschreitung der Anfrage',
-      DPS_UNAUTHORIZED: 'Das Gerät wurde im Werk nicht für die Cloud autorisiert. Bitte wenden Sie sich an den VORNIK Support.',
+      DPS_UNAUTHORIZED:
+        'Das Gerät wurde im Werk nicht für die Cloud autorisiert. Bitte wenden Sie sich an den VORNIK Support.',
       DPS_NOT_FOUND: 'Netzwerkfehler! Prüfen Sie die Netzwerkeinstellungen und Ihre Internetverbindung',
       DPS_EXISTS_ALREADY: 'Ein Gerät mit derselben ID existiert bereits (409)',
       DPS_THROTTLE: 'Einen Moment, das Gerät versucht, eine neue Verbindung aufzubauen',
-      DPS_SERVER_ERROR: 'Fehler in der Cloud-Kommunikation! Prüfen Sie, ob Updates für Firmware oder App verfügbar sind',
+      DPS_SERVER_ERROR:
+        'Fehler in der Cloud-Kommunikation! Prüfen Sie, ob Updates für Firmware oder App verfügbar sind',
       DPS_ERROR: 'Fehler in der Cloud-Kommunikation! Prüfen Sie, ob Updates für Firmware oder App verfügbar sind',
       MQTT_DNS_TIMEOUT: 'Keine Antwort in der vorgegebenen Zeit > DHCP online?!',
       MQTT_DNS_FAILED: 'Kein DNS-Ergebnis > falscher Hostname oder ungültiger Server',
-      MQTT_RTC_INVALID: 'Ungültige Zeitangabe auf dem Gerät. Bitte synchronisieren Sie die Zeit über die App oder über das BACnet-Netzwerk.',
-      MQTT_UNAUTHORIZED: 'Das Gerät wurde im Werk nicht für die Cloud autorisiert. Bitte wenden Sie sich an den VORNIK Support.',
+      MQTT_RTC_INVALID:
+        'Ungültige Zeitangabe auf dem Gerät. Bitte synchronisieren Sie die Zeit über die App oder über das BACnet-Netzwerk.',
+      MQTT_UNAUTHORIZED:
+        'Das Gerät wurde im Werk nicht für die Cloud autorisiert. Bitte wenden Sie sich an den VORNIK Support.',
       MQTT_CONN_REFUSE: 'Verbindung von der Gegenstelle abgelehnt',
       MQTT_ALREADY_CONN: 'Client ist bereits verbunden',
       MQTT_TIMEOUT: 'Zeitüberschreitung der Verbindung',
@@ -305,7 +326,8 @@ const de: Translations = {
     caCertUpdateMessage: caCertUpdateText,
     currentPlanDownload: {
       title: 'Import der Applikation',
-      error: 'Die Applikation ist derzeit nicht verfügbar, bitte versuchen Sie es später erneut. Wurde eine neue kundenspezifische Applikation installiert, kann es einige Minuten dauern, bis sie über die Cloud-Verbindung verfügbar ist.',
+      error:
+        'Die Applikation ist derzeit nicht verfügbar, bitte versuchen Sie es später erneut. Wurde eine neue kundenspezifische Applikation installiert, kann es einige Minuten dauern, bis sie über die Cloud-Verbindung verfügbar ist.',
     },
     currentPlanRead: {
       title: 'Lesen der Applikation',
@@ -319,12 +341,14 @@ const de: Translations = {
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',
     noDevicesFound: 'Keine Geräte gefunden',
-    revokedApplicationFooter: 'Die installierte Applikation ist aus technischen Gründen nicht mehr gültig. Bitte prüfen Sie, ob eine andere Version der Steuerapplikation verfügbar ist.',
+    revokedApplicationFooter:
+      'Die installierte Applikation ist aus technischen Gründen nicht mehr gültig. Bitte prüfen Sie, ob eine andere Version der Steuerapplikation verfügbar ist.',
   },
   network: {
     wirelessAdapters: 'Funkschnittstellen',
     disableAllWirelessAdapters: 'Alle Funkschnittstellen deaktivieren',
-    disableAllWirelessAdaptersDesc: 'Schaltet Bluetooth und WLAN am Gerät aus. Danach ist das Gerät nur noch über das kabelgebundene Netzwerk erreichbar, zum Beispiel mit VORNIK NORVEL Lumen.',
+    disableAllWirelessAdaptersDesc:
+      'Schaltet Bluetooth und WLAN am Gerät aus. Danach ist das Gerät nur noch über das kabelgebundene Netzwerk erreichbar, zum Beispiel mit VORNIK NORVEL Lumen.',
     activateBluetooth: 'Bluetooth aktivieren',
     ntpEnabled: 'NTP aktiviert',
     deviceDate: 'Gerätedatum',
@@ -352,7 +376,8 @@ const de: Translations = {
     ntpServer: 'NTP-Server',
     selectNtpServer: 'NTP-Server auswählen',
     connectViaBleToDisplayTime: 'Verbinden Sie sich über Bluetooth, um Uhrzeit und Datum des Geräts anzuzeigen',
-    connectViaBleToSyncOrDisplayTime: 'Verbinden Sie sich über Bluetooth, um Uhrzeit und Datum des Geräts zu synchronisieren und anzuzeigen. Alternativ geben Sie die Adresse eines Internet-Zeitservers (NTP-Server) ein oder wählen sie aus und geben die Zeitzone ein (z.\u00a0B.\u00a0UTC\u00a0-60 für Amsterdam, Berlin, Bern, Rom, Stockholm, Wien). Das Gerät synchronisiert sich dann automatisch mit dem Zeitserver.',
+    connectViaBleToSyncOrDisplayTime:
+      'Verbinden Sie sich über Bluetooth, um Uhrzeit und Datum des Geräts zu synchronisieren und anzuzeigen. Alternativ geben Sie die Adresse eines Internet-Zeitservers (NTP-Server) ein oder wählen sie aus und geben die Zeitzone ein (z.\u00a0B.\u00a0UTC\u00a0-60 für Amsterdam, Berlin, Bern, Rom, Stockholm, Wien). Das Gerät synchronisiert sich dann automatisch mit dem Zeitserver.',
     macAddress: 'MAC-Adresse',
     dhcpEnabled: 'DHCP',
     ip: 'IP-Adresse',
@@ -385,11 +410,15 @@ const de: Translations = {
     endOfLineTermination1200HM: 'Abschlusswiderstand 120\u00a0Ohm',
     bias: 'Bias',
     enableVornikCloud: 'Cloud-Verbindung aktivieren',
-    enableVornikCloudDesc: 'Bei aktiver Verbindung zur VORNIK Cloud erhält das Gerät Informationen über neue Firmware-Versionen. Diese werden in der Geräteübersicht angezeigt.',
-    enableVornikCloudRequirement: 'Die VORNIK-Cloud-Verbindung kann nur aktiviert werden, wenn: \n● das Gerät mit einem WLAN verbunden ist \n● das Gerätepasswort gesetzt ist',
+    enableVornikCloudDesc:
+      'Bei aktiver Verbindung zur VORNIK Cloud erhält das Gerät Informationen über neue Firmware-Versionen. Diese werden in der Geräteübersicht angezeigt.',
+    enableVornikCloudRequirement:
+      'Die VORNIK-Cloud-Verbindung kann nur aktiviert werden, wenn: \n● das Gerät mit einem WLAN verbunden ist \n● das Gerätepasswort gesetzt ist',
     enableRemoteAccess: 'Fernzugriff aktivieren',
-    enableRemoteAccessDesc: 'Bei aktiver WLAN-Verbindung zur VORNIK Cloud und aktivem Fernzugriff können alle dem Projekt zugeordneten Benutzer auf das Gerät zugreifen.',
-    enableRemoteAccessRequirement: 'Der Fernzugriff kann nur aktiviert werden, wenn: \n        ● die VORNIK-Cloud-Verbindung aktiviert ist \n        ● das Gerät einem Projekt mit aktivierter Cloud-Verbindung zugeordnet ist',
+    enableRemoteAccessDesc:
+      'Bei aktiver WLAN-Verbindung zur VORNIK Cloud und aktivem Fernzugriff können alle dem Projekt zugeordneten Benutzer auf das Gerät zugreifen.',
+    enableRemoteAccessRequirement:
+      'Der Fernzugriff kann nur aktiviert werden, wenn: \n        ● die VORNIK-Cloud-Verbindung aktiviert ist \n        ● das Gerät einem Projekt mit aktivierter Cloud-Verbindung zugeordnet ist',
     vornikProjectId: 'Projekt-ID in der VORNIK Cloud',
     bacNetMSTP: 'BACnet-MS/TP-Adresse',
     krbSlave: 'KRB-Slave',
@@ -401,7 +430,8 @@ const de: Translations = {
     invalidNtpTitle: 'Ungültiger NTP-Server',
     invalidNtpMessage: 'Der eingegebene NTP-Server hat ein ungültiges Format!',
     networkErrorTitle: 'Netzwerkfehler',
-    networkErrorMessage: 'Bitte prüfen Sie die Netzwerkeinstellungen, da keine Netzwerkverbindung aufgebaut werden kann',
+    networkErrorMessage:
+      'Bitte prüfen Sie die Netzwerkeinstellungen, da keine Netzwerkverbindung aufgebaut werden kann',
     networkReset: 'Netzwerk zurücksetzen',
     restartNetworkWizard: 'Netzwerkassistent neu starten',
     restartNetworkWizardDesc: 'Ein Neustart des Netzwerkassistenten setzt die aktuellen Netzwerkparameter zurück',
@@ -415,9 +445,11 @@ const de: Translations = {
     selectProject: 'Projekt auswählen',
     missingCloudProjectWarning: 'Sie müssen zuerst ein Cloud-Projekt anlegen',
     missingCloudProjectWarningTitle: 'VORNIK-Cloud-Projekt',
-    missingCloudProjectWarningDesc: 'Wenn Sie fortfahren, werden Sie zum Projektbereich weitergeleitet, um ein neues Projekt anzulegen. Danach müssen Sie sich erneut mit dem Gerät verbinden, bevor Sie das Projekt auswählen.',
+    missingCloudProjectWarningDesc:
+      'Wenn Sie fortfahren, werden Sie zum Projektbereich weitergeleitet, um ein neues Projekt anzulegen. Danach müssen Sie sich erneut mit dem Gerät verbinden, bevor Sie das Projekt auswählen.',
     confirmationTitle: 'Sind Sie sicher?',
-    confirmationMessage: 'Sie verlassen den Fernzugriffsmodus und dieses Gerät ist nicht mehr an dieses Projekt gebunden. Verbindung zum Projekt trennen?',
+    confirmationMessage:
+      'Sie verlassen den Fernzugriffsmodus und dieses Gerät ist nicht mehr an dieses Projekt gebunden. Verbindung zum Projekt trennen?',
   },
   networkConfigurationBacnet: {
     doi: 'DOI',
@@ -520,13 +552,16 @@ const de: Translations = {
     oneInEqualPercentage: 'invers gleichprozentig (1 / =%)',
     oneInSquare: 'invers quadratisch (1 / SQR)',
     valveblockProtection: 'Ventilblockierschutz',
-    valveblockProtectionDesc: 'Wird der Antrieb innerhalb der Überwachungszeit nicht betätigt, fährt er um 1/4 des Hubs vor und zurück.',
+    valveblockProtectionDesc:
+      'Wird der Antrieb innerhalb der Überwachungszeit nicht betätigt, fährt er um 1/4 des Hubs vor und zurück.',
     startUpTimer: 'Anlaufverzögerung',
     startUpTimerDesc: 'Verzögerung, bevor das Gerät den Motor nach der Wiederkehr der Spannung wieder startet. ',
     improvePositionAccuracy: 'Positioniergenauigkeit verbessern',
-    improvePositionAccuracyDesc: 'Der Antrieb fährt die geforderte Position immer aus derselben Richtung an. Die Funktion verlängert die Laufzeit des Antriebs.',
+    improvePositionAccuracyDesc:
+      'Der Antrieb fährt die geforderte Position immer aus derselben Richtung an. Die Funktion verlängert die Laufzeit des Antriebs.',
     driveSetpointHysteresis: 'Sollwert-Hysterese',
-    driveSetpointHysteresisDesc: 'Erforderliche Sollwertänderung, ab der sich der Antrieb nach einer Signalumkehr wieder bewegt.',
+    driveSetpointHysteresisDesc:
+      'Erforderliche Sollwertänderung, ab der sich der Antrieb nach einer Signalumkehr wieder bewegt.',
     qbxForce: 'Stellkraft',
   },
   backup: {
@@ -535,7 +570,8 @@ const de: Translations = {
     FWIndex: 'Firmware-Index',
     createBackup: 'Neues Backup erstellen',
     backups: 'Verfügbare Backups',
-    ErrorAdpCanNotBeRestoredRemotely: 'Die Applikationsparameter können nur über eine Bluetooth-Verbindung wiederhergestellt werden.',
+    ErrorAdpCanNotBeRestoredRemotely:
+      'Die Applikationsparameter können nur über eine Bluetooth-Verbindung wiederhergestellt werden.',
     backupActionTitle: 'Backup-Funktionen',
     backupsActionTitle: 'Backup-Funktionen',
     backupCreationTitle: 'Backup wird erstellt',
@@ -543,9 +579,12 @@ const de: Translations = {
     backupCreationSuccessMessage: 'Das Geräte-Backup wurde erstellt',
     backupSuccessMessage: 'Das Backup wurde erfolgreich wiederhergestellt',
     backupCreationErrorMessage: 'Das Backup konnte nicht kopiert werden',
-    backupRestoreErrorMessage: 'Das Backup konnte nicht wiederhergestellt werden. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-    backupCreationNameEmptyErrorMessage: 'Der Backup-Name darf nicht leer sein. Bitte geben Sie einen gültigen Namen ein.',
-    backupCreationNameExistsErrorMessage: 'Ein Backup mit diesem Namen existiert bereits. Möchten Sie das vorhandene Backup überschreiben?',
+    backupRestoreErrorMessage:
+      'Das Backup konnte nicht wiederhergestellt werden. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+    backupCreationNameEmptyErrorMessage:
+      'Der Backup-Name darf nicht leer sein. Bitte geben Sie einen gültigen Namen ein.',
+    backupCreationNameExistsErrorMessage:
+      'Ein Backup mit diesem Namen existiert bereits. Möchten Sie das vorhandene Backup überschreiben?',
     backupDuplicateNegativeButton: 'Abbrechen',
     backupDuplicatePositiveButton: 'Ersetzen',
     backupReplaceIdDoesNotExist: 'Backup existiert nicht',
@@ -557,36 +596,58 @@ const de: Translations = {
     },
     export: {
       error: {
-        initDirectory: 'Beim Anlegen des Backup-Verzeichnisses ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        datFiles: 'Beim Erstellen der Backup-Datei (dat-Datei) ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        xmlFiles: 'Beim Erstellen der XML-Datei des Backups ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        initDirectory:
+          'Beim Anlegen des Backup-Verzeichnisses ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        datFiles:
+          'Beim Erstellen der Backup-Datei (dat-Datei) ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        xmlFiles:
+          'Beim Erstellen der XML-Datei des Backups ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
         zip: 'Beim Komprimieren der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        share: 'Beim Teilen der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        share:
+          'Beim Teilen der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
       },
     },
     import: {
       error: {
-        filePicking: 'Beim Auswählen der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        backupUnzip: 'Beim Entpacken der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        deviceConfigurationFileMissing: 'Fehler bei der Wiederherstellung des Backups: Diese Datei wurde nicht von der Tervane\u00a0App exportiert und kann nicht wiederhergestellt werden.',
+        filePicking:
+          'Beim Auswählen der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        backupUnzip:
+          'Beim Entpacken der Backup-Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        deviceConfigurationFileMissing:
+          'Fehler bei der Wiederherstellung des Backups: Diese Datei wurde nicht von der Tervane\u00a0App exportiert und kann nicht wiederhergestellt werden.',
         deviceTypeDoesNotMatch: 'Das Backup kann nicht verwendet werden, da der Gerätetyp nicht übereinstimmt.',
-        deviceSerialNumberDoesNotMatch: 'Das Backup kann nicht verwendet werden, da die Seriennummer des Geräts nicht übereinstimmt.',
-        deviceConfigurationFileFormat: 'Fehler bei der Wiederherstellung des Backups: Das Format der Konfigurationsdatei konnte nicht gelesen werden.',
+        deviceSerialNumberDoesNotMatch:
+          'Das Backup kann nicht verwendet werden, da die Seriennummer des Geräts nicht übereinstimmt.',
+        deviceConfigurationFileFormat:
+          'Fehler bei der Wiederherstellung des Backups: Das Format der Konfigurationsdatei konnte nicht gelesen werden.',
         bnbFileMissing: 'Fehler bei der Wiederherstellung des Backups: Die bnb-Datei fehlt.',
         bnbFileFormat: 'Fehler bei der Wiederherstellung des Backups: Die bnb-Datei ist falsch formatiert.',
-        datFilesMissing: 'Fehler bei der Wiederherstellung des Backups: In der Backup-Datei fehlt mindestens eine der Gerätedateien.',
-        default: 'Beim Lesen der importierten Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
-        motorparameter: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Motordaten konnte nicht gelesen werden',
-        valveInfo: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Ventilinformationen konnte nicht gelesen werden.',
-        program: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Applikationsdaten konnte nicht gelesen werden.',
-        programUI: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit der Bedienoberfläche der Applikation konnte nicht gelesen werden',
-        programNvData: 'Fehler bei der Wiederherstellung des Backups: Die Programmdatei (NvData) konnte nicht gelesen werden.',
-        programOvrData: 'Fehler bei der Wiederherstellung des Backups: Die Programmdatei (OvrData) konnte nicht gelesen werden',
-        bacnet: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit den BACnet-Informationen konnte nicht gelesen werden.',
-        network: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Netzwerkinformationen konnte nicht gelesen werden',
-        rs485: 'Fehler bei der Wiederherstellung des Backups: Die RS485-Konfigurationsdatei konnte nicht gelesen werden',
-        timeConfig: 'Fehler bei der Wiederherstellung des Backups: Die Datei mit der Zeitkonfiguration konnte nicht gelesen werden.',
-        cloudServerCA: 'Fehler bei der Wiederherstellung des Backups: Das Zertifikat des VORNIK-Cloud-Servers konnte nicht gelesen werden.',
+        datFilesMissing:
+          'Fehler bei der Wiederherstellung des Backups: In der Backup-Datei fehlt mindestens eine der Gerätedateien.',
+        default:
+          'Beim Lesen der importierten Datei ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder wenden Sie sich an Ihren lokalen Support.',
+        motorparameter:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Motordaten konnte nicht gelesen werden',
+        valveInfo:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Ventilinformationen konnte nicht gelesen werden.',
+        program:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Applikationsdaten konnte nicht gelesen werden.',
+        programUI:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit der Bedienoberfläche der Applikation konnte nicht gelesen werden',
+        programNvData:
+          'Fehler bei der Wiederherstellung des Backups: Die Programmdatei (NvData) konnte nicht gelesen werden.',
+        programOvrData:
+          'Fehler bei der Wiederherstellung des Backups: Die Programmdatei (OvrData) konnte nicht gelesen werden',
+        bacnet:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit den BACnet-Informationen konnte nicht gelesen werden.',
+        network:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit den Netzwerkinformationen konnte nicht gelesen werden',
+        rs485:
+          'Fehler bei der Wiederherstellung des Backups: Die RS485-Konfigurationsdatei konnte nicht gelesen werden',
+        timeConfig:
+          'Fehler bei der Wiederherstellung des Backups: Die Datei mit der Zeitkonfiguration konnte nicht gelesen werden.',
+        cloudServerCA:
+          'Fehler bei der Wiederherstellung des Backups: Das Zertifikat des VORNIK-Cloud-Servers konnte nicht gelesen werden.',
       },
       success: 'Erfolgreich',
     },
@@ -630,7 +691,8 @@ const de: Translations = {
     strokeLimitation: 'Min.- / Max.-Begrenzung',
     minimumStorke: 'Minimum',
     maximumStorke: 'Maximum',
-    calibrationOverride: 'Um die Adaption zu starten, wird die manuelle Übersteuerung deaktiviert. Möchten Sie wirklich fortfahren?',
+    calibrationOverride:
+      'Um die Adaption zu starten, wird die manuelle Übersteuerung deaktiviert. Möchten Sie wirklich fortfahren?',
     calibrationOverrideTitle: '',
     state: {
       '1': 'Nicht adaptiert',
@@ -654,7 +716,8 @@ const de: Translations = {
   templateConfigurationView: {
     fwIndex: 'Firmware-Index',
     deleteTemplate: 'Vorlage löschen',
-    deleteRequestMessage: 'Alle Daten der Vorlage werden gelöscht und können nicht wiederhergestellt werden!\r\nSind Sie sicher?',
+    deleteRequestMessage:
+      'Alle Daten der Vorlage werden gelöscht und können nicht wiederhergestellt werden!\r\nSind Sie sicher?',
     deleteRequestPostiveButton: 'Löschen',
     deleteRequestNegativeButton: 'Abbrechen',
     previewing: 'Vorschau der Vorlage',
@@ -665,7 +728,8 @@ const de: Translations = {
     devices: 'Geräte',
     export: 'Exportieren',
     deleteProject: 'Projekt löschen',
-    deleteRequestMessage: 'Alle Daten des Projekts werden gelöscht und können nicht wiederhergestellt werden!\r\nSind Sie sicher?',
+    deleteRequestMessage:
+      'Alle Daten des Projekts werden gelöscht und können nicht wiederhergestellt werden!\r\nSind Sie sicher?',
     deleteRequestPostiveButton: 'Löschen',
     deleteRequestNegativeButton: 'Abbrechen',
     previewing: 'Vorschau des Projekts',
@@ -674,17 +738,20 @@ const de: Translations = {
     addProjectToCloud: 'Projekt hinzufügen',
     updateProjectToCloud: 'Projekt aktualisieren',
     deleteProjectFromCloud: 'Projekt löschen',
-    deleteProjectFromCloudWarningMessage: 'Der Fernzugriff auf das Projekt wird entfernt und alle Daten in der Cloud werden gelöscht. Der Fernzugriff der verbundenen Geräte wird deaktiviert. Die folgenden Benutzer verlieren den Zugriff auf dieses Projekt.\r\nDas Projekt bleibt lokal in der App verfügbar.',
+    deleteProjectFromCloudWarningMessage:
+      'Der Fernzugriff auf das Projekt wird entfernt und alle Daten in der Cloud werden gelöscht. Der Fernzugriff der verbundenen Geräte wird deaktiviert. Die folgenden Benutzer verlieren den Zugriff auf dieses Projekt.\r\nDas Projekt bleibt lokal in der App verfügbar.',
     deleteProjectFromCloudWarningNegativeButton: 'Abbrechen',
     deleteProjectFromCloudWarningPositiveButton: 'Cloud-Verbindung deaktivieren',
-    enableProjectFromCloudWarningMessage: 'Beim Aktivieren der Cloud-Verbindung des Projekts gehen alle Verbindungen zu Geräten verloren.',
+    enableProjectFromCloudWarningMessage:
+      'Beim Aktivieren der Cloud-Verbindung des Projekts gehen alle Verbindungen zu Geräten verloren.',
     enableProjectFromCloudWarningNegativeButton: 'Abbrechen',
     enableProjectFromCloudWarningPositiveButton: 'Cloud-Verbindung aktivieren',
     searchDevices: 'Neues Gerät suchen',
   },
   introPage: {
     endUserAgreement: 'Endbenutzer-Lizenzvertrag',
-    endUserAgreementText: 'Dieser Endbenutzer-Lizenzvertrag ist eine rechtliche Vereinbarung zwischen Ihnen und VORNIK über die Nutzung der Tervane\u00a0App.\n\nMit der Installation oder Nutzung der App akzeptieren Sie die Bedingungen dieses Vertrags. Wenn Sie sie nicht akzeptieren, installieren oder nutzen Sie die App nicht.\n\nVORNIK räumt Ihnen ein nicht ausschließliches, nicht übertragbares Recht ein, die App zur Inbetriebnahme und Wartung von VORNIK-Geräten zu nutzen. Sie dürfen die App weder kopieren, verändern, dekompilieren noch weitergeben, soweit das Gesetz dies nicht ausdrücklich erlaubt.\n\nDie App wird so bereitgestellt, wie sie ist. VORNIK haftet nicht für Schäden durch falsche Einstellungen, unterbrochene Verbindungen oder die Nutzung der App, außer bei Vorsatz oder grober Fahrlässigkeit.\n\nPersonenbezogene Daten, die die App und die VORNIK\u00a0Cloud verarbeiten, werden so behandelt, wie es die Datenschutzerklärung beschreibt.',
+    endUserAgreementText:
+      'Dieser Endbenutzer-Lizenzvertrag ist eine rechtliche Vereinbarung zwischen Ihnen und VORNIK über die Nutzung der Tervane\u00a0App.\n\nMit der Installation oder Nutzung der App akzeptieren Sie die Bedingungen dieses Vertrags. Wenn Sie sie nicht akzeptieren, installieren oder nutzen Sie die App nicht.\n\nVORNIK räumt Ihnen ein nicht ausschließliches, nicht übertragbares Recht ein, die App zur Inbetriebnahme und Wartung von VORNIK-Geräten zu nutzen. Sie dürfen die App weder kopieren, verändern, dekompilieren noch weitergeben, soweit das Gesetz dies nicht ausdrücklich erlaubt.\n\nDie App wird so bereitgestellt, wie sie ist. VORNIK haftet nicht für Schäden durch falsche Einstellungen, unterbrochene Verbindungen oder die Nutzung der App, außer bei Vorsatz oder grober Fahrlässigkeit.\n\nPersonenbezogene Daten, die die App und die VORNIK\u00a0Cloud verarbeiten, werden so behandelt, wie es die Datenschutzerklärung beschreibt.',
     next: 'Weiter',
     demo: 'Demo',
   },
@@ -712,14 +779,18 @@ const de: Translations = {
     documents: 'Dokumente',
     noApplicationAvailable: 'Keine Applikationen verfügbar',
     userNotAuthenticatedWarningMessage: 'Für den Zugriff auf den App\u00a0Store müssen Sie angemeldet sein',
-    applicationSavedSuccessfully: 'Die Applikation wurde zur weiteren Verwendung lokal gespeichert.\nVerbinden Sie sich mit dem gewünschten Antrieb und installieren Sie die Applikation im Applikationsbereich des Geräts.\nBeachten Sie, dass lokal gespeicherte Applikationen keiner Änderungskontrolle unterliegen.',
-    applicationRemovedSuccessfully: 'Die lokale Kopie der Applikation wurde gelöscht und steht für weitere Installationen auf Geräten nicht mehr zur Verfügung.\nBereits durchgeführte Installationen auf Geräten sind davon nicht betroffen.\nSie können diese Applikation später erneut lokal speichern, gegebenenfalls in einer neuen Version.',
+    applicationSavedSuccessfully:
+      'Die Applikation wurde zur weiteren Verwendung lokal gespeichert.\nVerbinden Sie sich mit dem gewünschten Antrieb und installieren Sie die Applikation im Applikationsbereich des Geräts.\nBeachten Sie, dass lokal gespeicherte Applikationen keiner Änderungskontrolle unterliegen.',
+    applicationRemovedSuccessfully:
+      'Die lokale Kopie der Applikation wurde gelöscht und steht für weitere Installationen auf Geräten nicht mehr zur Verfügung.\nBereits durchgeführte Installationen auf Geräten sind davon nicht betroffen.\nSie können diese Applikation später erneut lokal speichern, gegebenenfalls in einer neuen Version.',
     applicationUpdatedSuccessfully: 'Die lokale Kopie der Applikation wurde erfolgreich aktualisiert.',
     applicationUpdateFailed: 'Die lokale Kopie der Applikation konnte nicht aktualisiert werden.',
     byDevice: 'Nach Gerätetyp',
     byStatus: 'Nach Status',
-    applicationsUpdatedMessage: 'Aufgrund einer Änderung des Applikationsstatus wurden die heruntergeladenen Applikationen angepasst und sind jetzt wieder synchronisiert.',
-    downloadApplicationFailed: 'Der Download ist aus einem der folgenden Gründe nicht möglich: \n●\u00a0Der Benutzer ist nicht angemeldet.\n●\u00a0Eine höhere Version der Applikation ist bereits heruntergeladen. \n●\u00a0Die Applikation existiert nicht im App\u00a0Store.',
+    applicationsUpdatedMessage:
+      'Aufgrund einer Änderung des Applikationsstatus wurden die heruntergeladenen Applikationen angepasst und sind jetzt wieder synchronisiert.',
+    downloadApplicationFailed:
+      'Der Download ist aus einem der folgenden Gründe nicht möglich: \n●\u00a0Der Benutzer ist nicht angemeldet.\n●\u00a0Eine höhere Version der Applikation ist bereits heruntergeladen. \n●\u00a0Die Applikation existiert nicht im App\u00a0Store.',
     filter: 'Filter',
     reset: 'Zurücksetzen',
     applyFilter: 'Filter anwenden',
@@ -740,8 +811,10 @@ const de: Translations = {
     scanQR: 'QR-Code scannen',
     tutorialTitle: 'Geräte suchen',
     hideText: 'Text ausblenden',
-    tutorialBluetooth: 'So verbinden Sie ein Gerät über Bluetooth:\n\n1. Schalten Sie Bluetooth in den Einstellungen Ihres Telefons ein.\n\n2. Schalten Sie Bluetooth am Gerät ein: Drücken Sie die Bluetooth-Taste, bis die blaue LED blinkt.\n\n3. Tippen Sie auf „Geräte suchen“ und wählen Sie in der Liste der gefundenen Antriebe den gewünschten Antrieb mit dem Bluetooth-Symbol aus.\n\nAlternativ tippen Sie auf „QR-Code scannen“ und scannen den QR-Code auf dem Antrieb.',
-    tutorialCloud: 'Um ein Gerät über die Cloud zu verbinden, tippen Sie auf „Geräte suchen“. Wählen Sie dann in der Liste der gefundenen Antriebe den gewünschten Antrieb mit dem Cloud-Symbol aus.',
+    tutorialBluetooth:
+      'So verbinden Sie ein Gerät über Bluetooth:\n\n1. Schalten Sie Bluetooth in den Einstellungen Ihres Telefons ein.\n\n2. Schalten Sie Bluetooth am Gerät ein: Drücken Sie die Bluetooth-Taste, bis die blaue LED blinkt.\n\n3. Tippen Sie auf „Geräte suchen“ und wählen Sie in der Liste der gefundenen Antriebe den gewünschten Antrieb mit dem Bluetooth-Symbol aus.\n\nAlternativ tippen Sie auf „QR-Code scannen“ und scannen den QR-Code auf dem Antrieb.',
+    tutorialCloud:
+      'Um ein Gerät über die Cloud zu verbinden, tippen Sie auf „Geräte suchen“. Wählen Sie dann in der Liste der gefundenen Antriebe den gewünschten Antrieb mit dem Cloud-Symbol aus.',
     flashLED: 'LED blinken lassen',
     connectForDetails: 'Details (nach einmaliger Verbindung)',
     connect: 'Verbinden',
@@ -785,28 +858,37 @@ const de: Translations = {
   },
   myAccount: {
     signin: 'Registrieren',
-    onSuccessfullySignedIn: 'Eine E-Mail wurde an Ihr Postfach gesendet. Bitte klicken Sie auf den Link in der E-Mail, um die Kontoerstellung fortzusetzen und Ihre Registrierung abzuschließen.',
+    onSuccessfullySignedIn:
+      'Eine E-Mail wurde an Ihr Postfach gesendet. Bitte klicken Sie auf den Link in der E-Mail, um die Kontoerstellung fortzusetzen und Ihre Registrierung abzuschließen.',
     email: 'E-Mail',
     saveLogin: 'Angemeldet bleiben',
     errorLogin: 'Fehler bei der Anmeldung.',
     errorSignin: 'Fehler bei der Registrierung.',
     errors: {
-      PROFILE_LOCKED: 'Zu viele Anmeldeversuche, Ihr Profil wurde gesperrt. Bitte wenden Sie sich an den Support in Ihrem Land.',
-      PROFILE_UNCONSENTED: 'Sie haben den Nutzungsbedingungen und der Datenschutzerklärung noch nicht zugestimmt. Die Zustimmung kann im Web-Frontend erteilt werden.',
-      TOTP_REQUIRED: 'Die Anmeldung erfordert eine Zwei-Faktor-Authentifizierung. Diese wird von der App derzeit nicht unterstützt.',
+      PROFILE_LOCKED:
+        'Zu viele Anmeldeversuche, Ihr Profil wurde gesperrt. Bitte wenden Sie sich an den Support in Ihrem Land.',
+      PROFILE_UNCONSENTED:
+        'Sie haben den Nutzungsbedingungen und der Datenschutzerklärung noch nicht zugestimmt. Die Zustimmung kann im Web-Frontend erteilt werden.',
+      TOTP_REQUIRED:
+        'Die Anmeldung erfordert eine Zwei-Faktor-Authentifizierung. Diese wird von der App derzeit nicht unterstützt.',
       TOTP_INVALID: 'Falscher 2FA-Code. Bitte geben Sie den Code erneut ein.',
-      USER_EMAIL_NOT_UNIQUE: 'Die E-Mail-Adresse wird von einem anderen Benutzerkonto verwendet. Bitte verwenden Sie eine andere E-Mail-Adresse oder melden Sie sich direkt mit Ihren Kontodaten an.',
+      USER_EMAIL_NOT_UNIQUE:
+        'Die E-Mail-Adresse wird von einem anderen Benutzerkonto verwendet. Bitte verwenden Sie eine andere E-Mail-Adresse oder melden Sie sich direkt mit Ihren Kontodaten an.',
       PASSWORD_INVALID: 'Die Zugangsdaten können nicht überprüft werden. Bitte prüfen Sie das angegebene Passwort.',
       UNKNOWN_EMAIL: 'Die Zugangsdaten können nicht überprüft werden. Bitte prüfen Sie die angegebene E-Mail-Adresse.',
-      NEW_AND_OLD_PASSWORDS_IDENTICAL: 'Das neue und das alte Passwort dürfen nicht identisch sein. Bitte prüfen Sie das angegebene Passwort.',
-      PASSWORD_MISSING_REQUIRED_CHARACTERS: 'Das Passwort entspricht nicht den Passwortrichtlinien. Das Passwort wurde nicht geändert.',
+      NEW_AND_OLD_PASSWORDS_IDENTICAL:
+        'Das neue und das alte Passwort dürfen nicht identisch sein. Bitte prüfen Sie das angegebene Passwort.',
+      PASSWORD_MISSING_REQUIRED_CHARACTERS:
+        'Das Passwort entspricht nicht den Passwortrichtlinien. Das Passwort wurde nicht geändert.',
       INVALID_USERNAME_OR_PASSWORD: 'Ungültiger Benutzername oder ungültiges Passwort',
     },
-    passwordRule: 'Ihr Passwort muss mindestens 8\u00a0Zeichen lang sein. Es muss Sonderzeichen enthalten. Es muss Großbuchstaben enthalten.',
+    passwordRule:
+      'Ihr Passwort muss mindestens 8\u00a0Zeichen lang sein. Es muss Sonderzeichen enthalten. Es muss Großbuchstaben enthalten.',
     noDeviceScanned: 'Noch kein Gerät gescannt',
     login: 'Anmelden',
     create: 'Neues Konto erstellen',
-    createDescription: 'Sie benötigen ein Cloud-Konto, um alle Funktionen des Tervane-Systems nutzen zu können. Beantragen Sie Ihr VORNIK-Cloud-Konto mit einer gültigen E-Mail-Adresse, wählen Sie einen Benutzernamen (mind.\u00a05\u00a0Zeichen) und geben Sie den Standort Ihres Projekts an.',
+    createDescription:
+      'Sie benötigen ein Cloud-Konto, um alle Funktionen des Tervane-Systems nutzen zu können. Beantragen Sie Ihr VORNIK-Cloud-Konto mit einer gültigen E-Mail-Adresse, wählen Sie einen Benutzernamen (mind.\u00a05\u00a0Zeichen) und geben Sie den Standort Ihres Projekts an.',
     updatePassword: 'Passwort ändern',
     passwordSuccessfullyUpdated: 'Das Passwort wurde erfolgreich geändert.',
     updateUsername: 'Benutzernamen ändern',
@@ -825,7 +907,8 @@ const de: Translations = {
     noData: 'Keine Daten',
     countryCodeHint: 'Standort Ihres Projekts',
     search: 'Suchen',
-    loginDescription: 'Wenn Sie bereits ein VORNIK-Cloud-Konto haben, melden Sie sich hier mit Ihrer E-Mail-Adresse und Ihrem Passwort an.',
+    loginDescription:
+      'Wenn Sie bereits ein VORNIK-Cloud-Konto haben, melden Sie sich hier mit Ihrer E-Mail-Adresse und Ihrem Passwort an.',
     '2fa': {
       message: 'Ihr VORNIK-Cloud-Konto ist durch eine Zwei-Faktor-Authentifizierung geschützt.',
       message2: 'Bitte geben Sie das Einmalpasswort ein, das Ihre Authenticator-App erzeugt hat.',
@@ -862,7 +945,8 @@ const de: Translations = {
     devices: 'Geräte',
     users: 'Benutzer',
     clientAddress: 'Adresse des Auftraggebers',
-    offlineWarningMessage: 'Die Synchronisierung des Projekts mit der Cloud ist nur möglich, wenn Sie sich im Bereich „Mein Konto“ der App angemeldet haben.',
+    offlineWarningMessage:
+      'Die Synchronisierung des Projekts mit der Cloud ist nur möglich, wenn Sie sich im Bereich „Mein Konto“ der App angemeldet haben.',
   },
   user: {
     userInfo: 'Benutzerinformationen',
@@ -881,7 +965,8 @@ const de: Translations = {
     createUser: 'Neuen Benutzer anlegen',
     updateUser: 'Benutzer bearbeiten',
     updateUserError: 'Bitte versuchen Sie es später erneut oder wenden Sie sich an Ihren lokalen VORNIK Support.',
-    updateUserLastAdmin: 'Der Benutzer ist der letzte Administrator des Projekts, seine Rolle kann nicht geändert werden',
+    updateUserLastAdmin:
+      'Der Benutzer ist der letzte Administrator des Projekts, seine Rolle kann nicht geändert werden',
     userSuccessfullyAdded: 'Benutzer erfolgreich hinzugefügt',
     userSuccessfullyUpdated: 'Benutzer erfolgreich geändert',
     userSuccessfullyDeleted: 'Benutzer erfolgreich gelöscht',
@@ -991,10 +1076,12 @@ const de: Translations = {
     cloudServerCAFileWritten: 'Zertifikat des Cloud-Servers geschrieben',
     rebootTitle: 'Bitte warten. Neustart ausgelöst.',
     firmwareUpdateTitle: 'Firmware-Update läuft.',
-    firmwareUpdateMessage: 'Nach dem Firmware-Update wird das Gerät automatisch neu gestartet.\r\nAlle aktuellen Einstellungen und Konfigurationen bleiben erhalten.\r\nDer Update-Vorgang dauert einige Minuten.\r\nBitte versuchen Sie nach einigen Minuten, sich erneut zu verbinden.',
+    firmwareUpdateMessage:
+      'Nach dem Firmware-Update wird das Gerät automatisch neu gestartet.\r\nAlle aktuellen Einstellungen und Konfigurationen bleiben erhalten.\r\nDer Update-Vorgang dauert einige Minuten.\r\nBitte versuchen Sie nach einigen Minuten, sich erneut zu verbinden.',
     installingViaCloud: 'Die Applikation wird per Fernzugriff installiert.',
     backupingViaCloud: 'Das Backup wird per Fernzugriff erstellt.',
-    thisWillTakeTime: 'Nach der Installation wird das Gerät neu gestartet und der Fernzugriff wiederhergestellt. Danach erscheint auf dem Gerät das Symbol für aktiven Fernzugriff.\r\nDer Vorgang dauert einige Minuten.',
+    thisWillTakeTime:
+      'Nach der Installation wird das Gerät neu gestartet und der Fernzugriff wiederhergestellt. Danach erscheint auf dem Gerät das Symbol für aktiven Fernzugriff.\r\nDer Vorgang dauert einige Minuten.',
     rebootMessage: 'Neustart läuft',
     tryToReconnect: 'Verbindung wird wiederhergestellt',
     readingProgramOvrValTitle: 'Applikation',
@@ -1007,7 +1094,8 @@ const de: Translations = {
   },
   cloudRequest: {
     getProjectsFromCloud: 'Projekte werden aus der Cloud geladen',
-    getProjectsFromCloudError: 'Fehler beim Lesen der Cloud-Projekte. Bitte prüfen Sie Ihre Datenverbindung zum Internet.',
+    getProjectsFromCloudError:
+      'Fehler beim Lesen der Cloud-Projekte. Bitte prüfen Sie Ihre Datenverbindung zum Internet.',
     getDataFromCloud: 'Daten werden aus der Cloud geladen',
     getDataFromCloudError: 'Fehler beim Lesen der Daten aus der Cloud. Bitte prüfen Sie die Verbindungen.',
   },
@@ -1034,7 +1122,8 @@ const de: Translations = {
   },
   errorScreen: {
     title: 'Etwas ist schiefgelaufen!',
-    friendlySubtitle: 'Entschuldigung, diesen Bildschirm hätten Sie nicht sehen sollen. Jetzt ist ein guter Zeitpunkt, die App neu zu starten ;)',
+    friendlySubtitle:
+      'Entschuldigung, diesen Bildschirm hätten Sie nicht sehen sollen. Jetzt ist ein guter Zeitpunkt, die App neu zu starten ;)',
     reset: 'Tervane\u00a0App neu starten',
   },
   emptyStateComponent: {
@@ -1083,9 +1172,11 @@ const de: Translations = {
     removeBackupMessage: 'Möchten Sie das Backup wirklich löschen?',
     removeDeviceFromProjectTitle: 'Gerät aus Projekt entfernen',
     removeDeviceFromProjectMessage: 'Möchten Sie dieses Gerät wirklich aus dem Projekt entfernen?',
-    removeDeviceFromProjectDisconnectMessage: 'Möchten Sie das Gerät wirklich aus dem Projekt entfernen und die Verbindung zum Gerät trennen?',
+    removeDeviceFromProjectDisconnectMessage:
+      'Möchten Sie das Gerät wirklich aus dem Projekt entfernen und die Verbindung zum Gerät trennen?',
     disconnetFromDeviceTitle: 'Verbindung zum Gerät trennen',
-    disconnetFromDeviceMessage: 'Um sich anzumelden oder die Projektseite zu öffnen, wird die Verbindung zum Gerät getrennt. Möchten Sie wirklich fortfahren?',
+    disconnetFromDeviceMessage:
+      'Um sich anzumelden oder die Projektseite zu öffnen, wird die Verbindung zum Gerät getrennt. Möchten Sie wirklich fortfahren?',
   },
   bacnetComm: {
     method: 'Methode',
@@ -1102,7 +1193,8 @@ const de: Translations = {
     propertyId: 'Property-ID',
     maximumNumberExceeded: 'Es können maximal 16\u00a0externe Werte (EXT_VAL-Baustein) konfiguriert werden.',
     doi: 'BACnet DOI',
-    doiDescription: 'Geben Sie die BACnet-Geräte-ID (DOI) der Referenz-Automationsstation ein, von der der gewünschte Wert über das Netzwerk bezogen werden soll. Bei falscher Konfiguration oder unterbrochenem Netzwerk wird im verknüpften Datenpunkt kein Wert angezeigt.',
+    doiDescription:
+      'Geben Sie die BACnet-Geräte-ID (DOI) der Referenz-Automationsstation ein, von der der gewünschte Wert über das Netzwerk bezogen werden soll. Bei falscher Konfiguration oder unterbrochenem Netzwerk wird im verknüpften Datenpunkt kein Wert angezeigt.',
   },
   polling: {
     refreshValues: 'Werte aktualisieren',
@@ -1120,14 +1212,16 @@ const de: Translations = {
     startup: {
       page1: {
         title: 'Willkommen',
-        description: 'Mit der Tervane\u00a0App nehmen Sie Ihre VORNIK-Antriebe direkt vor Ort mit dem Telefon in Betrieb und warten sie.',
+        description:
+          'Mit der Tervane\u00a0App nehmen Sie Ihre VORNIK-Antriebe direkt vor Ort mit dem Telefon in Betrieb und warten sie.',
         info1: 'Geräte über Bluetooth in Betrieb nehmen',
         info2: 'Fernzugriff über die VORNIK\u00a0Cloud',
         info3: 'Applikationen aus der VORNIK-Lösungsbibliothek',
       },
       page2: {
         title: 'Willkommen',
-        description: 'Mit einem VORNIK-Cloud-Konto halten Sie Ihre Projekte in der Cloud und bearbeiten sie gemeinsam mit Ihrem Team.',
+        description:
+          'Mit einem VORNIK-Cloud-Konto halten Sie Ihre Projekte in der Cloud und bearbeiten sie gemeinsam mit Ihrem Team.',
         info1: 'Ein Konto für App und Cloud',
         info2: 'Projekte mit ihren Geräten',
         info3: 'Benutzer und Zugriffsrechte pro Projekt',
@@ -1143,7 +1237,8 @@ const de: Translations = {
       existingAccount: 'Sie haben ein Konto?',
       signIn: 'Anmelden',
       withoutAccount: 'Ohne Konto fortfahren',
-      modal: 'Ohne Konto steht für Ihren Tervane nur ein eingeschränkter Zugriff und eine begrenzte Auswahl an Applikationen zur Verfügung.',
+      modal:
+        'Ohne Konto steht für Ihren Tervane nur ein eingeschränkter Zugriff und eine begrenzte Auswahl an Applikationen zur Verfügung.',
     },
   },
   demoDeviceNoContent: 'Kein Inhalt – Demoversion',
@@ -1172,11 +1267,14 @@ const de: Translations = {
     seeLess: 'weniger anzeigen',
     seeMore: 'mehr anzeigen',
     noNetworkParametersWarning: 'Netzwerkparameter festlegen',
-    networkParametersConfigureMessage: 'Sie können die Parameter konfigurieren, indem Sie den Assistenten starten. Um die vorhandenen Werte zu behalten, überspringen Sie den Assistenten.',
+    networkParametersConfigureMessage:
+      'Sie können die Parameter konfigurieren, indem Sie den Assistenten starten. Um die vorhandenen Werte zu behalten, überspringen Sie den Assistenten.',
     setDevicePassword: 'Gerätepasswort festlegen',
     startConfigurationWizard: 'Konfigurationsassistent starten und Konfiguration überschreiben',
-    passwordPrerequisiteMessage: 'Voraussetzung ist, dass Sie das Gerätepasswort festlegen. Das Passwort muss mindestens 8\u00a0Zeichen lang sein und mindestens einen Kleinbuchstaben, einen Großbuchstaben und ein Sonderzeichen enthalten.',
-    passwordValidationMessage: 'Das Passwort muss mindestens 8\u00a0Zeichen lang sein und mindestens einen Kleinbuchstaben, einen Großbuchstaben und ein Sonderzeichen enthalten.',
+    passwordPrerequisiteMessage:
+      'Voraussetzung ist, dass Sie das Gerätepasswort festlegen. Das Passwort muss mindestens 8\u00a0Zeichen lang sein und mindestens einen Kleinbuchstaben, einen Großbuchstaben und ein Sonderzeichen enthalten.',
+    passwordValidationMessage:
+      'Das Passwort muss mindestens 8\u00a0Zeichen lang sein und mindestens einen Kleinbuchstaben, einen Großbuchstaben und ein Sonderzeichen enthalten.',
     parametersDescription: 'Bitte füllen Sie je nach gewähltem Verbindungsmodus die folgenden Parameter aus.',
     foreignDeviceConfiguration: 'Foreign-Device-Konfiguration',
     ipv4Address: 'IPv4-Adresse',
@@ -1207,11 +1305,15 @@ const de: Translations = {
     maxInfoFrames: 'MaxInfoFrames',
     networkTermination: 'Netzwerkabschluss 120\u00a0Ohm',
     bias: 'Bias',
-    bacnetHelpText: 'Wählen Sie das Netzwerk, über das das Gerät per BACnet/IP kommuniziert.\n\n**Ethernet**: BACnet läuft über das kabelgebundene Netzwerk am Ethernet-Port des Geräts.\n\n**Wi-Fi**: BACnet läuft über ein WLAN. Die Zugangsdaten des WLANs werden in einem späteren Schritt abgefragt. WLANs mit Authentifizierung über einen RADIUS-Server werden nicht unterstützt.\n\nWird BACnet nicht benötigt, schalten Sie die BACnet-Kommunikation aus.\n\nAllgemeine Anforderungen an das Netzwerk:\n- IP-Konfiguration per DHCP oder manuell\n- Ein DNS-Server im Netzwerk\n- Netzwerk-Ports 443 und 80 offen',
-    vornikCloudHelpText: 'Wählen Sie, wie sich das Gerät für Fernzugriff und Firmware-Informationen mit der VORNIK\u00a0Cloud verbindet.\n\n**Ethernet**: Das Gerät ist an ein kabelgebundenes Netzwerk mit Internetzugang angeschlossen.\n\n**Wi-Fi**: Das Gerät verbindet sich über WLAN mit einem Router mit Internetzugang. Die Zugangsdaten des WLANs werden in einem späteren Schritt abgefragt. WLANs mit Authentifizierung über einen RADIUS-Server werden nicht unterstützt.\n\n**keine CLOUD**: Wählen Sie diese Option, wenn kein Fernzugriff auf das Gerät benötigt wird.\n\nAllgemeine Anforderungen an das Netzwerk:\n- IP-Konfiguration per DHCP oder manuell\n- Ein DNS-Server im Netzwerk\n- Netzwerk-Ports 443 und 80 offen',
-    portHelpText: 'Wählen Sie, wie die beiden Ethernet-Ports des Geräts genutzt werden.\n\n**Switch**: Die beiden Ethernet-Ports arbeiten als Switch. BACnet und die VORNIK-Cloud-Verbindung sind an beiden Ports verfügbar.\n\n**2\u00a0Ports**: Ethernet\u00a00 wird für BACnet genutzt, Ethernet\u00a01 für die VORNIK-Cloud-Verbindung. Die beiden Netzwerke bleiben getrennt.\n\n**1\u00a0Port**: Ethernet\u00a00 wird sowohl für BACnet als auch für die VORNIK-Cloud-Verbindung genutzt.',
+    bacnetHelpText:
+      'Wählen Sie das Netzwerk, über das das Gerät per BACnet/IP kommuniziert.\n\n**Ethernet**: BACnet läuft über das kabelgebundene Netzwerk am Ethernet-Port des Geräts.\n\n**Wi-Fi**: BACnet läuft über ein WLAN. Die Zugangsdaten des WLANs werden in einem späteren Schritt abgefragt. WLANs mit Authentifizierung über einen RADIUS-Server werden nicht unterstützt.\n\nWird BACnet nicht benötigt, schalten Sie die BACnet-Kommunikation aus.\n\nAllgemeine Anforderungen an das Netzwerk:\n- IP-Konfiguration per DHCP oder manuell\n- Ein DNS-Server im Netzwerk\n- Netzwerk-Ports 443 und 80 offen',
+    vornikCloudHelpText:
+      'Wählen Sie, wie sich das Gerät für Fernzugriff und Firmware-Informationen mit der VORNIK\u00a0Cloud verbindet.\n\n**Ethernet**: Das Gerät ist an ein kabelgebundenes Netzwerk mit Internetzugang angeschlossen.\n\n**Wi-Fi**: Das Gerät verbindet sich über WLAN mit einem Router mit Internetzugang. Die Zugangsdaten des WLANs werden in einem späteren Schritt abgefragt. WLANs mit Authentifizierung über einen RADIUS-Server werden nicht unterstützt.\n\n**keine CLOUD**: Wählen Sie diese Option, wenn kein Fernzugriff auf das Gerät benötigt wird.\n\nAllgemeine Anforderungen an das Netzwerk:\n- IP-Konfiguration per DHCP oder manuell\n- Ein DNS-Server im Netzwerk\n- Netzwerk-Ports 443 und 80 offen',
+    portHelpText:
+      'Wählen Sie, wie die beiden Ethernet-Ports des Geräts genutzt werden.\n\n**Switch**: Die beiden Ethernet-Ports arbeiten als Switch. BACnet und die VORNIK-Cloud-Verbindung sind an beiden Ports verfügbar.\n\n**2\u00a0Ports**: Ethernet\u00a00 wird für BACnet genutzt, Ethernet\u00a01 für die VORNIK-Cloud-Verbindung. Die beiden Netzwerke bleiben getrennt.\n\n**1\u00a0Port**: Ethernet\u00a00 wird sowohl für BACnet als auch für die VORNIK-Cloud-Verbindung genutzt.',
   },
-  myDevicesDescription: 'Liste aller Geräte, die jemals über Bluetooth verbunden waren. Die Liste wird zwischengespeichert und geht bei einer Neuinstallation der App verloren.',
+  myDevicesDescription:
+    'Liste aller Geräte, die jemals über Bluetooth verbunden waren. Die Liste wird zwischengespeichert und geht bei einer Neuinstallation der App verloren.',
   liveChart: {
     noParametersText: 'Keine Parameter ausgewählt. Bitte wählen Sie in den Einstellungen Parameter aus.',
     selectedValues: 'Ausgewählte Werte',

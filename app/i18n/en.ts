@@ -4,9 +4,11 @@ const en = {
   appName: 'Tervane',
   bluetooth: {
     permission: 'Bluetooth Permission',
-    missingPermissionsMessage: 'The app does not have access to Bluetooth. Please allow the use of Bluetooth in the system settings.',
+    missingPermissionsMessage:
+      'The app does not have access to Bluetooth. Please allow the use of Bluetooth in the system settings.',
     turnOnLocationService: 'Activate location service',
-    locationServiceRational: 'The location service must be activated so that the app can search for devices via Bluetooth.',
+    locationServiceRational:
+      'The location service must be activated so that the app can search for devices via Bluetooth.',
   },
   lang: {
     en: 'en',
@@ -70,16 +72,20 @@ const en = {
     devicePasswordBLEManageWarning: 'The Bluetooth connection is required to change the device password.',
     vornikCloudLoggedInLabelSuccess: 'VORNIK Cloud account: Logged in',
     vornikCloudLoggedInLabelWarning: 'VORNIK Cloud account: Not logged in',
-    vornikCloudLoggedInLabelDescription: 'To set up remote access for the device, you must be logged in with your account. If you do not yet have an account, create one in the \'My Account\' area.',
+    vornikCloudLoggedInLabelDescription:
+      "To set up remote access for the device, you must be logged in with your account. If you do not yet have an account, create one in the 'My Account' area.",
     vornikCloudConnectionEnabledLabel: 'VORNIK Cloud status: Connection activated',
     vornikCloudConnectionDisabledLabel: 'VORNIK Cloud status: Connection not activated',
     onlineProjectLabel: 'Cloud project:',
     deviceAssignedToCloudLabel: 'Device is assigned to a cloud project.',
-    deviceAssignedToOfflineWithCloudAvailableLabel: 'The device is assigned to a offline project. Please update the offline project to a cloud project or assign the device to another cloud project.',
-    deviceAssignedToOfflineWithCloudNotAvailableLabel: 'The device is assigned to a offline project. Please update the offline project to a cloud project or create another cloud project and assign the device to it.',
+    deviceAssignedToOfflineWithCloudAvailableLabel:
+      'The device is assigned to a offline project. Please update the offline project to a cloud project or assign the device to another cloud project.',
+    deviceAssignedToOfflineWithCloudNotAvailableLabel:
+      'The device is assigned to a offline project. Please update the offline project to a cloud project or create another cloud project and assign the device to it.',
     cloudProjectAvailableLabel: 'Cloud project available.',
     cloudProjectNotAvailableLabel: 'No cloud project available.',
-    cloudProjectNotAvailableDescription: 'Device must be connected to an online project for remote access. Create a project under \'My Projects\' and activate the cloud connection for it.',
+    cloudProjectNotAvailableDescription:
+      "Device must be connected to an online project for remote access. Create a project under 'My Projects' and activate the cloud connection for it.",
     offlineProjectLabel: 'Project:',
     onlineProjectNoneLabel: 'Cloud project: none; The device must be assigned to a cloud project!',
     onlineProjectBLEManageWarning: 'The project can only be edited via the Bluetooth connection.',
@@ -134,7 +140,8 @@ const en = {
     backup: 'Backup and Restore',
     error: {
       updateMotorFile: 'Error while updating drive file',
-      updateValveFile: 'Please verify the data and ensure it complies with the required specifications. Review the format and values, then try again.',
+      updateValveFile:
+        'Please verify the data and ensure it complies with the required specifications. Review the format and values, then try again.',
       updateValveFileTitle: 'Valve file update was rejected',
       updateNetworkConfigFile: 'Error while updating network file',
       updateTimeSettingsConfigFile: 'Error while updating time configuration file',
@@ -142,12 +149,15 @@ const en = {
       updateBACnetValue: 'Error while updating BACnet value',
       updateBACnetValueDeviceDisconnected: 'Device is no longer accessible. You will be returned to the main page.',
       updateBACnetValueDeviceDisconnectedTitle: 'Device is not connected',
-      tvnModuleDisabled: 'Something went wrong. Access to certain features has been restricted, possibly due to Tervane module being disabled on your organization. Please contact your administrator for further assistance. You will be logged out.',
+      tvnModuleDisabled:
+        'Something went wrong. Access to certain features has been restricted, possibly due to Tervane module being disabled on your organization. Please contact your administrator for further assistance. You will be logged out.',
       tvnModuleDisabledTitle: 'Tervane module disabled',
       updateRS485File: 'Error while updating RS485 file',
       updateProgramOvrValFile: 'Error while updating plan parameters file',
-      installApplication: 'Error installing the application. Please check the application and/or the connection. Then restart the installation.',
-      installApplicationMessage: 'The connection to the Tervane has been interrupted. The device does not currently have an application installed. The status LED on the device is red. Please reconnect to the device and restart the application download.',
+      installApplication:
+        'Error installing the application. Please check the application and/or the connection. Then restart the installation.',
+      installApplicationMessage:
+        'The connection to the Tervane has been interrupted. The device does not currently have an application installed. The status LED on the device is red. Please reconnect to the device and restart the application download.',
       invalidParameterLength: 'Invalid length, text will be reduced',
       functionNotAvailableTitle: 'Function not available',
       functionNotAvailable: 'This function is not available. Please install application first.',
@@ -213,18 +223,22 @@ const en = {
     firmware: 'Firmware',
     searchForNewFirmware: 'Search for new firmware',
     addToProject: 'Add to Project',
-    projectChangedMessage: 'Device is removed from project {{oldProjectName}} and will be assigned to project {{newProjectName}}',
+    projectChangedMessage:
+      'Device is removed from project {{oldProjectName}} and will be assigned to project {{newProjectName}}',
     projectAddSuccessMessage: 'The device has been added to the project.',
     projectAddOfflineDeviceSuccessMessage: 'The device has been added to the cloud project.',
     projectAddOfflineDeviceToOfflineProjectMessage: 'The device has been added to the project.',
-    deviceOnlineToOfflineWarningMessage: 'Moving a cloud-related device to a non-cloud-related project is not allowed.\r\nRemove the device from the currently connected project and try here again.',
-    deviceOfflineToOnlineWarningMessage: 'Moving a non-cloud-related device (offline device) to a cloud project is not allowed.\r\nRemove the device from the currently connected project and try here again.',
+    deviceOnlineToOfflineWarningMessage:
+      'Moving a cloud-related device to a non-cloud-related project is not allowed.\r\nRemove the device from the currently connected project and try here again.',
+    deviceOfflineToOnlineWarningMessage:
+      'Moving a non-cloud-related device (offline device) to a cloud project is not allowed.\r\nRemove the device from the currently connected project and try here again.',
     addToTemplate: 'My Templates',
     applyTemplate: 'Copy Template to Device',
     deleteDevice: 'Remove Device from Project',
     cloneAsTemplate: 'Create Template from this Device',
     confirmUpdateTitle: 'Update firmware',
-    confirmUpdateMessage: 'Are you sure you want to update the firmware?\r\nIt is recommended that you create a backup file beforehand.\r\nAccess to the device is not possible for the duration of the firmware update - approx. 5 minutes.\r\nIf you continue now, you will be disconnected from the device.',
+    confirmUpdateMessage:
+      'Are you sure you want to update the firmware?\r\nIt is recommended that you create a backup file beforehand.\r\nAccess to the device is not possible for the duration of the firmware update - approx. 5 minutes.\r\nIf you continue now, you will be disconnected from the device.',
     login: {
       loginToDevice: 'Log in to device',
       enterDevicePassword: 'Enter Device Password',
@@ -245,7 +259,8 @@ const en = {
       DISABLED: 'VORNIK Cloud connection disabled',
       ENABLED_PARTIAL: 'Cloud connected, remote access deactivated',
       ENABLED_FULL: 'Remote control activated',
-      CONNECTING_HUB: 'The cloud connection is being established. To update the status message, please disconnect the Bluetooth connection and reconnect.',
+      CONNECTING_HUB:
+        'The cloud connection is being established. To update the status message, please disconnect the Bluetooth connection and reconnect.',
       DISCONNECTING_HUB: 'Device is disconnecting from the VORNIK Cloud',
       CONNECTING_REMOTE: 'One moment please, the remote access will be activated',
       DISCONNECTING_REMOTE: 'Remote access will be deaktivated',
@@ -261,7 +276,8 @@ const en = {
       DPS_ERROR: 'Cloud communication error! Check for firmware or mobile app updates',
       MQTT_DNS_TIMEOUT: 'No response in time > DHCP online?!',
       MQTT_DNS_FAILED: 'No DNS result > Wrong hostname or invalid server',
-      MQTT_RTC_INVALID: 'Invalid time information on the device. Please synchronise the time via the app or via the BACnet network.',
+      MQTT_RTC_INVALID:
+        'Invalid time information on the device. Please synchronise the time via the app or via the BACnet network.',
       MQTT_UNAUTHORIZED: 'Device was not authorized for the cloud by the factory. Please contact the VORNIK Support.',
       MQTT_CONN_REFUSE: 'Connection refused by peer',
       MQTT_ALREADY_CONN: 'Client is already connected',
@@ -302,7 +318,8 @@ const en = {
     caCertUpdateMessage: 'To maintain the cloud connection, the device certificate must be updated.',
     currentPlanDownload: {
       title: 'Import of application',
-      error: 'Application is currently not available, please try again later. If a new custom application has been installed, it can takes several minutes until it is available over cloud connection.',
+      error:
+        'Application is currently not available, please try again later. If a new custom application has been installed, it can takes several minutes until it is available over cloud connection.',
     },
     currentPlanRead: {
       title: 'Application reading',
@@ -316,12 +333,14 @@ const en = {
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',
     noDevicesFound: 'No devices found',
-    revokedApplicationFooter: 'Installed application is no longer valid due to technical reasons. Please check for another version of the control application.',
+    revokedApplicationFooter:
+      'Installed application is no longer valid due to technical reasons. Please check for another version of the control application.',
   },
   network: {
     wirelessAdapters: 'Wireless Adapters',
     disableAllWirelessAdapters: 'Disable all wireless adapters',
-    disableAllWirelessAdaptersDesc: 'Switches off Bluetooth and Wi-Fi on the device. Afterwards the device can only be reached over the wired network, for example with VORNIK NORVEL Lumen.',
+    disableAllWirelessAdaptersDesc:
+      'Switches off Bluetooth and Wi-Fi on the device. Afterwards the device can only be reached over the wired network, for example with VORNIK NORVEL Lumen.',
     activateBluetooth: 'Activate Bluetooth',
     ntpEnabled: 'NTP enabled',
     deviceDate: 'Device Date',
@@ -339,17 +358,20 @@ const en = {
     startWeek: 'Start Week',
     startWeekExample: '0 = fixed day of the month\n1-5 = actual week of the month\n6 = last week of the month',
     startDay: 'Start Day',
-    startDayExample: '1-31 = actual day of the month (if month =\u00a00)\n1-7 = day of the week starting with Monday (if month >=\u00a00)',
+    startDayExample:
+      '1-31 = actual day of the month (if month =\u00a00)\n1-7 = day of the week starting with Monday (if month >=\u00a00)',
     endTime: 'End time, offset from UTC 00:00',
     endMonth: 'End month',
     endWeek: 'End week',
     endWeekExample: '0 = fixed day of the month\n1-5 = actual week of month\n6 = last week of month',
     endDay: 'End day',
-    endDayExample: '1-31 = actual day of the month (if month =\u00a00)\n1-7 = day of the week starting with Monday (if month >=\u00a00)',
+    endDayExample:
+      '1-31 = actual day of the month (if month =\u00a00)\n1-7 = day of the week starting with Monday (if month >=\u00a00)',
     ntpServer: 'NTP Server',
     selectNtpServer: 'Select NTP Server',
     connectViaBleToDisplayTime: 'Connect via Bluetooth to display the device time and date',
-    connectViaBleToSyncOrDisplayTime: 'Connect via Bluetooth to synchronize and display the device time and date. Alternatively, enter or select the address of an Internet time server (NTP server) and enter the time zone (e.g.\u00a0UTC\u00a0-60 for Amsterdam, Berlin, Bern, Rome, Stockholm, Vienna). The device will automatically synchronize with the time server.',
+    connectViaBleToSyncOrDisplayTime:
+      'Connect via Bluetooth to synchronize and display the device time and date. Alternatively, enter or select the address of an Internet time server (NTP server) and enter the time zone (e.g.\u00a0UTC\u00a0-60 for Amsterdam, Berlin, Bern, Rome, Stockholm, Vienna). The device will automatically synchronize with the time server.',
     macAddress: 'MAC Address',
     dhcpEnabled: 'DHCP',
     ip: 'IP Address',
@@ -382,11 +404,15 @@ const en = {
     endOfLineTermination1200HM: 'EoL Termination 120 Ohm',
     bias: 'Bias',
     enableVornikCloud: 'Enable Cloud Connection',
-    enableVornikCloudDesc: 'When the connection to the VORNIK Cloud is active, the device receives information about new firmware versions. These are displayed in the device overview.',
-    enableVornikCloudRequirement: 'Activating the VORNIK Cloud connection is only possible if: \n● the device is connected to a Wi-Fi network \n● the device password is set',
+    enableVornikCloudDesc:
+      'When the connection to the VORNIK Cloud is active, the device receives information about new firmware versions. These are displayed in the device overview.',
+    enableVornikCloudRequirement:
+      'Activating the VORNIK Cloud connection is only possible if: \n● the device is connected to a Wi-Fi network \n● the device password is set',
     enableRemoteAccess: 'Enable Remote Access',
-    enableRemoteAccessDesc: 'With an active connection via Wi-Fi to the VORNIK Cloud and active remote access, all users assigned to the project can access the device.',
-    enableRemoteAccessRequirement: 'Enable remote access is only possible if: \n        ● VORNIK Cloud connection is activated \n        ● Device is assigned to a project with activated cloud connection',
+    enableRemoteAccessDesc:
+      'With an active connection via Wi-Fi to the VORNIK Cloud and active remote access, all users assigned to the project can access the device.',
+    enableRemoteAccessRequirement:
+      'Enable remote access is only possible if: \n        ● VORNIK Cloud connection is activated \n        ● Device is assigned to a project with activated cloud connection',
     vornikProjectId: 'VORNIK Cloud Project ID',
     bacNetMSTP: 'BACnet MS/TP address',
     krbSlave: 'KRB Slave',
@@ -412,9 +438,11 @@ const en = {
     selectProject: 'Select Project',
     missingCloudProjectWarning: 'You have to create a Cloud Project first',
     missingCloudProjectWarningTitle: 'VORNIK Cloud Project',
-    missingCloudProjectWarningDesc: 'If you continue, you will be redirected to the project section to create a new project. Afterward, you must reconnect to the device before selecting the project.',
+    missingCloudProjectWarningDesc:
+      'If you continue, you will be redirected to the project section to create a new project. Afterward, you must reconnect to the device before selecting the project.',
     confirmationTitle: 'Are you sure?',
-    confirmationMessage: 'You are leaving remote mode and this device will no longer be bound to this project. Disconnect from project?',
+    confirmationMessage:
+      'You are leaving remote mode and this device will no longer be bound to this project. Disconnect from project?',
   },
   networkConfigurationBacnet: {
     doi: 'DOI',
@@ -517,11 +545,13 @@ const en = {
     oneInEqualPercentage: 'inverse equal percentage (1 / =%)',
     oneInSquare: 'inverse quadratic (1 / SQR)',
     valveblockProtection: 'Valve Blockage Protection',
-    valveblockProtectionDesc: 'If the drive is not actuated within the monitoring period, the drive is moved forward and backward by 1/4 of the travel.',
+    valveblockProtectionDesc:
+      'If the drive is not actuated within the monitoring period, the drive is moved forward and backward by 1/4 of the travel.',
     startUpTimer: 'Start-up Timer',
     startUpTimerDesc: 'Time delay before the unit starts the motor again after power recovery. ',
     improvePositionAccuracy: 'Improve Position Accurancy',
-    improvePositionAccuracyDesc: 'The actuator will always approached the required position from one side. The function increases drive running time.',
+    improvePositionAccuracyDesc:
+      'The actuator will always approached the required position from one side. The function increases drive running time.',
     driveSetpointHysteresis: 'Setpoint Hysteresis',
     driveSetpointHysteresisDesc: 'Required setpoint change that starts moving the actuator after a signal reversal.',
     qbxForce: 'Actuating power',
@@ -542,7 +572,8 @@ const en = {
     backupCreationErrorMessage: 'The backup could not be copied',
     backupRestoreErrorMessage: 'The backup could not be restored. Please try again or contact your local support.',
     backupCreationNameEmptyErrorMessage: 'Backup name cannot be empty. Please enter a valid name.',
-    backupCreationNameExistsErrorMessage: 'A backup with this name already exists. Do you want to overwrite existing backup?',
+    backupCreationNameExistsErrorMessage:
+      'A backup with this name already exists. Do you want to overwrite existing backup?',
     backupDuplicateNegativeButton: 'Cancel',
     backupDuplicatePositiveButton: 'Replace',
     backupReplaceIdDoesNotExist: 'Backup does not exist',
@@ -554,21 +585,29 @@ const en = {
     },
     export: {
       error: {
-        initDirectory: 'An error occurred while creating the backup directory. Please try again or contact your local support.',
-        datFiles: 'An error occurred while creating the backup file (dat file). Please try again or contact your local support.',
-        xmlFiles: 'An error occurred while creating the backup xml file. Please try again or contact your local support.',
+        initDirectory:
+          'An error occurred while creating the backup directory. Please try again or contact your local support.',
+        datFiles:
+          'An error occurred while creating the backup file (dat file). Please try again or contact your local support.',
+        xmlFiles:
+          'An error occurred while creating the backup xml file. Please try again or contact your local support.',
         zip: 'An error occurred while compressing the backup file. Please try again or contact your local support.',
         share: 'An error occurred while sharing the backup file. Please try again or contact your local support.',
       },
     },
     import: {
       error: {
-        filePicking: 'An error occurred while selecting the backup file. Please try again or contact your local support.',
-        backupUnzip: 'An error occurred while decompressing the backup file. Please try again or contact your local support.',
-        deviceConfigurationFileMissing: 'Error during backup restore: This file was not exported by the Tervane\u00a0App and cannot be restored.',
+        filePicking:
+          'An error occurred while selecting the backup file. Please try again or contact your local support.',
+        backupUnzip:
+          'An error occurred while decompressing the backup file. Please try again or contact your local support.',
+        deviceConfigurationFileMissing:
+          'Error during backup restore: This file was not exported by the Tervane\u00a0App and cannot be restored.',
         deviceTypeDoesNotMatch: 'The backup cannot be used because the device type is not identical.',
-        deviceSerialNumberDoesNotMatch: 'The backup cannot be used because the serial number of the device is not identical.',
-        deviceConfigurationFileFormat: 'Error during backup restore: The formatting of the configuration file could not be read.',
+        deviceSerialNumberDoesNotMatch:
+          'The backup cannot be used because the serial number of the device is not identical.',
+        deviceConfigurationFileFormat:
+          'Error during backup restore: The formatting of the configuration file could not be read.',
         bnbFileMissing: 'Error during backup restore: The bnb file is missing.',
         bnbFileFormat: 'Error during backup restore: The bnb file is incorrectly formatted.',
         datFilesMissing: 'Error during backup restore: At least one of the device files is missing in the backup file.',
@@ -671,17 +710,20 @@ const en = {
     addProjectToCloud: 'Add Project',
     updateProjectToCloud: 'Update Project',
     deleteProjectFromCloud: 'Delete Project',
-    deleteProjectFromCloudWarningMessage: 'Remote access to the project is removed and all data in the cloud is deleted. Connected devices\' remote access will be disabled. The following users lose access to this project.\r\nThe project remains accessible locally in the application.',
+    deleteProjectFromCloudWarningMessage:
+      "Remote access to the project is removed and all data in the cloud is deleted. Connected devices' remote access will be disabled. The following users lose access to this project.\r\nThe project remains accessible locally in the application.",
     deleteProjectFromCloudWarningNegativeButton: 'Cancel',
     deleteProjectFromCloudWarningPositiveButton: 'Deactivate cloud connection',
-    enableProjectFromCloudWarningMessage: 'On activating project cloud connection, all connections to devices will be lost.',
+    enableProjectFromCloudWarningMessage:
+      'On activating project cloud connection, all connections to devices will be lost.',
     enableProjectFromCloudWarningNegativeButton: 'Cancel',
     enableProjectFromCloudWarningPositiveButton: 'Activate cloud connection',
     searchDevices: 'Search new device',
   },
   introPage: {
     endUserAgreement: 'End-User Licence Agreement',
-    endUserAgreementText: 'This End-User Licence Agreement is a legal agreement between you and VORNIK for the use of the Tervane\u00a0App.\n\nBy installing or using the app, you accept the terms of this agreement. If you do not accept them, do not install or use the app.\n\nVORNIK grants you a non-exclusive, non-transferable right to use the app for commissioning and servicing VORNIK devices. You may not copy, modify, decompile or pass on the app, except where the law expressly allows it.\n\nThe app is provided as it is. VORNIK is not liable for damage caused by wrong settings, interrupted connections or the use of the app, except in cases of intent or gross negligence.\n\nPersonal data processed by the app and the VORNIK\u00a0Cloud is handled as described in the privacy statement.',
+    endUserAgreementText:
+      'This End-User Licence Agreement is a legal agreement between you and VORNIK for the use of the Tervane\u00a0App.\n\nBy installing or using the app, you accept the terms of this agreement. If you do not accept them, do not install or use the app.\n\nVORNIK grants you a non-exclusive, non-transferable right to use the app for commissioning and servicing VORNIK devices. You may not copy, modify, decompile or pass on the app, except where the law expressly allows it.\n\nThe app is provided as it is. VORNIK is not liable for damage caused by wrong settings, interrupted connections or the use of the app, except in cases of intent or gross negligence.\n\nPersonal data processed by the app and the VORNIK\u00a0Cloud is handled as described in the privacy statement.',
     next: 'Next',
     demo: 'Demo',
   },
@@ -709,14 +751,18 @@ const en = {
     documents: 'Documents',
     noApplicationAvailable: 'No applications available',
     userNotAuthenticatedWarningMessage: 'User should be authenticated in order to access to the app store',
-    applicationSavedSuccessfully: 'The application has been saved locally for further use.\nConnect to the desired actuator and install the application from the applications area on the device.\nNote that locally saved applications are not subject to change control.',
-    applicationRemovedSuccessfully: 'The local copy of the application is deleted and is no longer available for further installations on devices.\nDevice installations carried out in the past are not affected by this.\nYou can save this application locally again at a later date, possibly in a new version.',
+    applicationSavedSuccessfully:
+      'The application has been saved locally for further use.\nConnect to the desired actuator and install the application from the applications area on the device.\nNote that locally saved applications are not subject to change control.',
+    applicationRemovedSuccessfully:
+      'The local copy of the application is deleted and is no longer available for further installations on devices.\nDevice installations carried out in the past are not affected by this.\nYou can save this application locally again at a later date, possibly in a new version.',
     applicationUpdatedSuccessfully: 'The local copy of the application is updated successfully.',
     applicationUpdateFailed: 'The local copy of the application failed to update.',
     byDevice: 'By Device type',
     byStatus: 'By Status',
-    applicationsUpdatedMessage: 'Due to a change in application status, the downloaded applications have been adjusted and are now synchronised again.',
-    downloadApplicationFailed: 'Download is not possible for one of the following reasons: \n●\u00a0User is not logged in.\n●\u00a0Higher version of the application is already downloaded. \n●\u00a0Application does not exist in Application Store.',
+    applicationsUpdatedMessage:
+      'Due to a change in application status, the downloaded applications have been adjusted and are now synchronised again.',
+    downloadApplicationFailed:
+      'Download is not possible for one of the following reasons: \n●\u00a0User is not logged in.\n●\u00a0Higher version of the application is already downloaded. \n●\u00a0Application does not exist in Application Store.',
     filter: 'Filter',
     reset: 'Reset',
     applyFilter: 'Apply Filter',
@@ -737,8 +783,10 @@ const en = {
     scanQR: 'Scan QR Code',
     tutorialTitle: 'Discover Devices',
     hideText: 'Hide text',
-    tutorialBluetooth: 'To connect a device via Bluetooth, proceed as follows:\n\n1. Switch Bluetooth on in the settings of your phone.\n\n2. Switch Bluetooth on at the device: press its Bluetooth button until the blue LED flashes.\n\n3. Tap the "Discover Devices" button and select the required Actuator with the Bluetooth icon from the list of Actuators found.\n\nAlternatively, tap the "Scan QR Code" button and scan the QR code on the Actuator.',
-    tutorialCloud: 'To connect a device via Cloud tap the "Discover Devices" button. Then select the required Actuator with Cloud icon from the list of Actuators found.',
+    tutorialBluetooth:
+      'To connect a device via Bluetooth, proceed as follows:\n\n1. Switch Bluetooth on in the settings of your phone.\n\n2. Switch Bluetooth on at the device: press its Bluetooth button until the blue LED flashes.\n\n3. Tap the "Discover Devices" button and select the required Actuator with the Bluetooth icon from the list of Actuators found.\n\nAlternatively, tap the "Scan QR Code" button and scan the QR code on the Actuator.',
+    tutorialCloud:
+      'To connect a device via Cloud tap the "Discover Devices" button. Then select the required Actuator with Cloud icon from the list of Actuators found.',
     flashLED: 'Flash LED',
     connectForDetails: 'Details (after one-time connection)',
     connect: 'Connect',
@@ -782,28 +830,36 @@ const en = {
   },
   myAccount: {
     signin: 'Sign In',
-    onSuccessfullySignedIn: 'An e-mail has been sent to your mailbox. Please click on the link in the e-mail to continue with the account creation process to complete your registration.',
+    onSuccessfullySignedIn:
+      'An e-mail has been sent to your mailbox. Please click on the link in the e-mail to continue with the account creation process to complete your registration.',
     email: 'E-mail',
     saveLogin: 'Keep me logged in',
     errorLogin: 'Error while trying to log in.',
     errorSignin: 'Error while trying to sign in.',
     errors: {
-      PROFILE_LOCKED: 'Too many login attempts, your profile has been locked. Please contact the support in your country.',
-      PROFILE_UNCONSENTED: 'You have not yet given consent to the terms of use and privacy policy. Consent can be granted on the Web Frontend.',
+      PROFILE_LOCKED:
+        'Too many login attempts, your profile has been locked. Please contact the support in your country.',
+      PROFILE_UNCONSENTED:
+        'You have not yet given consent to the terms of use and privacy policy. Consent can be granted on the Web Frontend.',
       TOTP_REQUIRED: 'Login needs a Two Factor Authentication. Currently not supported by the app.',
       TOTP_INVALID: 'Incorrect 2FA code. Please try re-entering the code.',
-      USER_EMAIL_NOT_UNIQUE: 'The e-mail address is used by another user account. Please use a different e-mail address or log in directly with your account details.',
+      USER_EMAIL_NOT_UNIQUE:
+        'The e-mail address is used by another user account. Please use a different e-mail address or log in directly with your account details.',
       PASSWORD_INVALID: 'The access data cannot be verified. Please check the password provided.',
       UNKNOWN_EMAIL: 'The access data cannot be verified. Please check the e-mail address provided.',
-      NEW_AND_OLD_PASSWORDS_IDENTICAL: 'Your new and old passwords can\'t be identical. Please check the password provided.',
-      PASSWORD_MISSING_REQUIRED_CHARACTERS: 'Password doesn\'t conform to the password policy. Password has not been changed.',
+      NEW_AND_OLD_PASSWORDS_IDENTICAL:
+        "Your new and old passwords can't be identical. Please check the password provided.",
+      PASSWORD_MISSING_REQUIRED_CHARACTERS:
+        "Password doesn't conform to the password policy. Password has not been changed.",
       INVALID_USERNAME_OR_PASSWORD: 'Invalid user name or password',
     },
-    passwordRule: 'Your password must be at least 8 characters long. It must contain non-alphanumeric characters. It must contain uppercase characters.',
+    passwordRule:
+      'Your password must be at least 8 characters long. It must contain non-alphanumeric characters. It must contain uppercase characters.',
     noDeviceScanned: 'No device scanned yet',
     login: 'Login',
     create: 'Create New Account',
-    createDescription: 'You need a cloud account to be able to use all the functions of the Tervane system. Apply for your VORNIK Cloud Account with a valid e-mail address, choose a user name (min.\u00a05\u00a0characters) and select the location of your project.',
+    createDescription:
+      'You need a cloud account to be able to use all the functions of the Tervane system. Apply for your VORNIK Cloud Account with a valid e-mail address, choose a user name (min.\u00a05\u00a0characters) and select the location of your project.',
     updatePassword: 'Update Password',
     passwordSuccessfullyUpdated: 'Password has been successfully updated.',
     updateUsername: 'Update User Name',
@@ -822,7 +878,8 @@ const en = {
     noData: 'No data',
     countryCodeHint: 'Location of your project',
     search: 'Search',
-    loginDescription: 'If you already have an existing VORNIK\u00a0Cloud Account, please log in here with your e-mail and password.',
+    loginDescription:
+      'If you already have an existing VORNIK\u00a0Cloud Account, please log in here with your e-mail and password.',
     '2fa': {
       message: 'Your VORNIK Cloud account is protected with two-factor authentication.',
       message2: 'Please enter the one-time password generated by your Authenticator App.',
@@ -859,7 +916,8 @@ const en = {
     devices: 'Devices',
     users: 'Users',
     clientAddress: 'Client Address',
-    offlineWarningMessage: 'The project synchronisation with the cloud is only possible if you have logged in to the "My account" area in the app.',
+    offlineWarningMessage:
+      'The project synchronisation with the cloud is only possible if you have logged in to the "My account" area in the app.',
   },
   user: {
     userInfo: 'User Information',
@@ -873,12 +931,12 @@ const en = {
     add: 'Add',
     deleteUser: 'Delete Active User',
     deleteUserError: 'Please try again later or contact your local VORNIK support.',
-    deleteUserLastAdmin: 'The user is the last Admin on the project and can\'t be deleted',
+    deleteUserLastAdmin: "The user is the last Admin on the project and can't be deleted",
     removeUser: 'Delete user',
     createUser: 'Create New User',
     updateUser: 'Modify User',
     updateUserError: 'Please try again later or contact your local VORNIK support.',
-    updateUserLastAdmin: 'The user is the last Admin on the project, his role can\'t be changed',
+    updateUserLastAdmin: "The user is the last Admin on the project, his role can't be changed",
     userSuccessfullyAdded: 'User successfully added',
     userSuccessfullyUpdated: 'User successfully updated',
     userSuccessfullyDeleted: 'User successfully deleted',
@@ -988,10 +1046,12 @@ const en = {
     cloudServerCAFileWritten: 'Cloud Server Cerificate written',
     rebootTitle: 'Please wait. Reboot initiated.',
     firmwareUpdateTitle: 'Firmware update is in progress.',
-    firmwareUpdateMessage: 'After the firmware update, the device is restarted automatically.\r\nAll current settings and configurations are preserved.\r\nThe update process will take several minutes.\r\nPlease try to connect again after several minutes.',
+    firmwareUpdateMessage:
+      'After the firmware update, the device is restarted automatically.\r\nAll current settings and configurations are preserved.\r\nThe update process will take several minutes.\r\nPlease try to connect again after several minutes.',
     installingViaCloud: 'The application is installed remotely.',
     backupingViaCloud: 'The backup is created remotely.',
-    thisWillTakeTime: 'After installation, the device is restarted and remote access is restored. The symbol for active remote access then appears on the device.\r\nThe process will take a few minutes.',
+    thisWillTakeTime:
+      'After installation, the device is restarted and remote access is restored. The symbol for active remote access then appears on the device.\r\nThe process will take a few minutes.',
     rebootMessage: 'Rebooting',
     tryToReconnect: 'Reconnecting',
     readingProgramOvrValTitle: 'Application',
@@ -1004,7 +1064,8 @@ const en = {
   },
   cloudRequest: {
     getProjectsFromCloud: 'Loading projects from cloud',
-    getProjectsFromCloudError: 'Error while reading the cloud projects. Please check your data connection to the internet.',
+    getProjectsFromCloudError:
+      'Error while reading the cloud projects. Please check your data connection to the internet.',
     getDataFromCloud: 'Loading data from cloud',
     getDataFromCloudError: 'Error reading the data from the cloud. Please check the connections.',
   },
@@ -1031,7 +1092,8 @@ const en = {
   },
   errorScreen: {
     title: 'Something has gone wrong!',
-    friendlySubtitle: 'Sorry, this is a screen you should not have seen. We think now is the right time to restart the app ;)',
+    friendlySubtitle:
+      'Sorry, this is a screen you should not have seen. We think now is the right time to restart the app ;)',
     reset: 'Restart Tervane App',
   },
   emptyStateComponent: {
@@ -1080,9 +1142,11 @@ const en = {
     removeBackupMessage: 'Are you sure you want to delete the backup?',
     removeDeviceFromProjectTitle: 'Remove device from project',
     removeDeviceFromProjectMessage: 'Are you sure you want to remove this device from project?',
-    removeDeviceFromProjectDisconnectMessage: 'Are you sure you want to remove the device from the project and disconnect from the device?',
+    removeDeviceFromProjectDisconnectMessage:
+      'Are you sure you want to remove the device from the project and disconnect from the device?',
     disconnetFromDeviceTitle: 'Disconnect from device',
-    disconnetFromDeviceMessage: 'In order to log in or access projects page, you will be disconnected from device. Are you sure you want to proceed?',
+    disconnetFromDeviceMessage:
+      'In order to log in or access projects page, you will be disconnected from device. Are you sure you want to proceed?',
   },
   bacnetComm: {
     method: 'Method',
@@ -1099,7 +1163,8 @@ const en = {
     propertyId: 'Property ID',
     maximumNumberExceeded: 'A maximum of 16 external values (EXT_VAL block) can be configured.',
     doi: 'BACnet DOI',
-    doiDescription: 'Enter the BACnet device ID (DOI) of the reference automation station from which the desired value is to be obtained via the network. If the configuration is incorrect or the network is interrupted, no value is displayed in the linked data point.',
+    doiDescription:
+      'Enter the BACnet device ID (DOI) of the reference automation station from which the desired value is to be obtained via the network. If the configuration is incorrect or the network is interrupted, no value is displayed in the linked data point.',
   },
   polling: {
     refreshValues: 'Refresh values',
@@ -1117,14 +1182,16 @@ const en = {
     startup: {
       page1: {
         title: 'Welcome',
-        description: 'With the Tervane\u00a0App you commission and service your VORNIK actuators directly on site with your phone.',
+        description:
+          'With the Tervane\u00a0App you commission and service your VORNIK actuators directly on site with your phone.',
         info1: 'Commission devices via Bluetooth',
         info2: 'Remote access via the VORNIK\u00a0Cloud',
         info3: 'Applications from the VORNIK solution library',
       },
       page2: {
         title: 'Welcome',
-        description: 'With a VORNIK\u00a0Cloud account you keep your projects in the cloud and work on them together with your team.',
+        description:
+          'With a VORNIK\u00a0Cloud account you keep your projects in the cloud and work on them together with your team.',
         info1: 'One account for the app and the cloud',
         info2: 'Projects with their devices',
         info3: 'Users and access rights per project',
@@ -1169,11 +1236,14 @@ const en = {
     seeLess: 'see less',
     seeMore: 'see more',
     noNetworkParametersWarning: 'Define network parameters',
-    networkParametersConfigureMessage: 'You can configure parameters by starting the assistant. To keep existing values skip the assistant.',
+    networkParametersConfigureMessage:
+      'You can configure parameters by starting the assistant. To keep existing values skip the assistant.',
     setDevicePassword: 'Set your device password',
     startConfigurationWizard: 'Start configuration assistant and overwrite configuration',
-    passwordPrerequisiteMessage: 'As prerequisite you have to set the device password. Password must be at least 8 characters long and contain at least one lowercase character, one uppercase character and one special character.',
-    passwordValidationMessage: 'Password must be at least 8 characters long and contain at least one lowercase character, one uppercase character and one special character.',
+    passwordPrerequisiteMessage:
+      'As prerequisite you have to set the device password. Password must be at least 8 characters long and contain at least one lowercase character, one uppercase character and one special character.',
+    passwordValidationMessage:
+      'Password must be at least 8 characters long and contain at least one lowercase character, one uppercase character and one special character.',
     parametersDescription: 'Depending on the selected connection mode, please fill in the following parameters.',
     foreignDeviceConfiguration: 'Foreign device configuration',
     ipv4Address: 'IPv4 Address',
@@ -1204,11 +1274,15 @@ const en = {
     maxInfoFrames: 'MaxInfoFrames',
     networkTermination: 'Network Termination 120 Ohm',
     bias: 'Bias',
-    bacnetHelpText: 'Choose the network over which the device communicates with BACnet/IP.\n\n**Ethernet**: BACnet runs over the wired network connected to the Ethernet port of the device.\n\n**Wi-Fi**: BACnet runs over a wireless network. The access data of the Wi-Fi network is asked for in a later step. Wi-Fi networks that authenticate through a RADIUS server are not supported.\n\nIf BACnet is not needed, switch BACnet communication off.\n\nGeneral network requirements:\n- IP configuration by DHCP or entered manually\n- A DNS server in the network\n- Network ports 443 and 80 open',
-    vornikCloudHelpText: 'Choose how the device connects to the VORNIK\u00a0Cloud for remote access and firmware information.\n\n**Ethernet**: the device is connected to a wired network with Internet access.\n\n**Wi-Fi**: the device connects to a router with Internet access over a wireless network. The access data of the Wi-Fi network is asked for in a later step. Wi-Fi networks that authenticate through a RADIUS server are not supported.\n\n**no CLOUD**: choose this when no remote access to the device is needed.\n\nGeneral network requirements:\n- IP configuration by DHCP or entered manually\n- A DNS server in the network\n- Network ports 443 and 80 open',
-    portHelpText: 'Choose how the two Ethernet ports of the device are used.\n\n**Switch**: the two Ethernet ports work as a switch. BACnet and the VORNIK\u00a0Cloud connection are available on both ports.\n\n**2\u00a0Ports**: Ethernet\u00a00 is used for BACnet, Ethernet\u00a01 for the VORNIK\u00a0Cloud connection. The two networks stay separate.\n\n**1\u00a0Port**: Ethernet\u00a00 is used for both BACnet and the VORNIK\u00a0Cloud connection.',
+    bacnetHelpText:
+      'Choose the network over which the device communicates with BACnet/IP.\n\n**Ethernet**: BACnet runs over the wired network connected to the Ethernet port of the device.\n\n**Wi-Fi**: BACnet runs over a wireless network. The access data of the Wi-Fi network is asked for in a later step. Wi-Fi networks that authenticate through a RADIUS server are not supported.\n\nIf BACnet is not needed, switch BACnet communication off.\n\nGeneral network requirements:\n- IP configuration by DHCP or entered manually\n- A DNS server in the network\n- Network ports 443 and 80 open',
+    vornikCloudHelpText:
+      'Choose how the device connects to the VORNIK\u00a0Cloud for remote access and firmware information.\n\n**Ethernet**: the device is connected to a wired network with Internet access.\n\n**Wi-Fi**: the device connects to a router with Internet access over a wireless network. The access data of the Wi-Fi network is asked for in a later step. Wi-Fi networks that authenticate through a RADIUS server are not supported.\n\n**no CLOUD**: choose this when no remote access to the device is needed.\n\nGeneral network requirements:\n- IP configuration by DHCP or entered manually\n- A DNS server in the network\n- Network ports 443 and 80 open',
+    portHelpText:
+      'Choose how the two Ethernet ports of the device are used.\n\n**Switch**: the two Ethernet ports work as a switch. BACnet and the VORNIK\u00a0Cloud connection are available on both ports.\n\n**2\u00a0Ports**: Ethernet\u00a00 is used for BACnet, Ethernet\u00a01 for the VORNIK\u00a0Cloud connection. The two networks stay separate.\n\n**1\u00a0Port**: Ethernet\u00a00 is used for both BACnet and the VORNIK\u00a0Cloud connection.',
   },
-  myDevicesDescription: 'List of all devices ever connected via Bluetooth. The list is temporarily saved and lost after new installation of the application.',
+  myDevicesDescription:
+    'List of all devices ever connected via Bluetooth. The list is temporarily saved and lost after new installation of the application.',
   liveChart: {
     noParametersText: 'No parameters selected. Please select parameters in the settings.',
     selectedValues: 'Selected Values',

@@ -7,9 +7,11 @@ const fr: Translations = {
   appName: 'Tervane',
   bluetooth: {
     permission: 'Autorisation Bluetooth',
-    missingPermissionsMessage: 'L’application n’a pas accès au Bluetooth. Veuillez autoriser l’utilisation du Bluetooth dans les paramètres système.',
+    missingPermissionsMessage:
+      'L’application n’a pas accès au Bluetooth. Veuillez autoriser l’utilisation du Bluetooth dans les paramètres système.',
     turnOnLocationService: 'Activer le service de localisation',
-    locationServiceRational: 'Le service de localisation doit être activé pour que l’application puisse rechercher des appareils via Bluetooth.',
+    locationServiceRational:
+      'Le service de localisation doit être activé pour que l’application puisse rechercher des appareils via Bluetooth.',
   },
   lang: {
     en: 'en',
@@ -70,19 +72,24 @@ const fr: Translations = {
     internetAndCloud: 'Internet et VORNIK\u00a0Cloud',
     devicePasswordLabelSuccess: 'Mot de passe de l’appareil défini',
     devicePasswordLabelWarning: 'Mot de passe de l’appareil non défini',
-    devicePasswordBLEManageWarning: 'La connexion Bluetooth est nécessaire pour modifier le mot de passe de l’appareil.',
+    devicePasswordBLEManageWarning:
+      'La connexion Bluetooth est nécessaire pour modifier le mot de passe de l’appareil.',
     vornikCloudLoggedInLabelSuccess: 'Compte VORNIK\u00a0Cloud\u00a0: connecté',
     vornikCloudLoggedInLabelWarning: 'Compte VORNIK\u00a0Cloud\u00a0: non connecté',
-    vornikCloudLoggedInLabelDescription: 'Pour configurer l’accès à distance de l’appareil, vous devez être connecté avec votre compte. Si vous n’avez pas encore de compte, créez-en un dans la rubrique «\u00a0Mon compte\u00a0».',
+    vornikCloudLoggedInLabelDescription:
+      'Pour configurer l’accès à distance de l’appareil, vous devez être connecté avec votre compte. Si vous n’avez pas encore de compte, créez-en un dans la rubrique «\u00a0Mon compte\u00a0».',
     vornikCloudConnectionEnabledLabel: 'Statut VORNIK\u00a0Cloud\u00a0: connexion activée',
     vornikCloudConnectionDisabledLabel: 'Statut VORNIK\u00a0Cloud\u00a0: connexion non activée',
     onlineProjectLabel: 'Projet cloud\u00a0:',
     deviceAssignedToCloudLabel: 'L’appareil est affecté à un projet cloud.',
-    deviceAssignedToOfflineWithCloudAvailableLabel: 'L’appareil est affecté à un projet hors ligne. Veuillez convertir le projet hors ligne en projet cloud ou affecter l’appareil à un autre projet cloud.',
-    deviceAssignedToOfflineWithCloudNotAvailableLabel: 'L’appareil est affecté à un projet hors ligne. Veuillez convertir le projet hors ligne en projet cloud ou créer un autre projet cloud et y affecter l’appareil.',
+    deviceAssignedToOfflineWithCloudAvailableLabel:
+      'L’appareil est affecté à un projet hors ligne. Veuillez convertir le projet hors ligne en projet cloud ou affecter l’appareil à un autre projet cloud.',
+    deviceAssignedToOfflineWithCloudNotAvailableLabel:
+      'L’appareil est affecté à un projet hors ligne. Veuillez convertir le projet hors ligne en projet cloud ou créer un autre projet cloud et y affecter l’appareil.',
     cloudProjectAvailableLabel: 'Projet cloud disponible.',
     cloudProjectNotAvailableLabel: 'Aucun projet cloud disponible.',
-    cloudProjectNotAvailableDescription: 'Pour l’accès à distance, l’appareil doit être affecté à un projet en ligne. Créez un projet dans «\u00a0Mes projets\u00a0» et activez-y la connexion au cloud.',
+    cloudProjectNotAvailableDescription:
+      'Pour l’accès à distance, l’appareil doit être affecté à un projet en ligne. Créez un projet dans «\u00a0Mes projets\u00a0» et activez-y la connexion au cloud.',
     offlineProjectLabel: 'Projet\u00a0:',
     onlineProjectNoneLabel: 'Projet cloud\u00a0: aucun. L’appareil doit être affecté à un projet cloud\u00a0!',
     onlineProjectBLEManageWarning: 'Le projet ne peut être modifié que via la connexion Bluetooth.',
@@ -137,20 +144,25 @@ const fr: Translations = {
     backup: 'Sauvegarde et restauration',
     error: {
       updateMotorFile: 'Erreur lors de la mise à jour du fichier du servomoteur',
-      updateValveFile: 'Veuillez vérifier les données et vous assurer qu’elles respectent les spécifications requises. Contrôlez le format et les valeurs, puis réessayez.',
+      updateValveFile:
+        'Veuillez vérifier les données et vous assurer qu’elles respectent les spécifications requises. Contrôlez le format et les valeurs, puis réessayez.',
       updateValveFileTitle: 'La mise à jour du fichier de la vanne a été refusée',
       updateNetworkConfigFile: 'Erreur lors de la mise à jour du fichier réseau',
       updateTimeSettingsConfigFile: 'Erreur lors de la mise à jour du fichier de configuration horaire',
       updateBACnetFile: 'Erreur lors de la mise à jour du fichier BACnet',
       updateBACnetValue: 'Erreur lors de la mise à jour de la valeur BACnet',
-      updateBACnetValueDeviceDisconnected: 'L’appareil n’est plus accessible. Vous allez être redirigé vers la page d’accueil.',
+      updateBACnetValueDeviceDisconnected:
+        'L’appareil n’est plus accessible. Vous allez être redirigé vers la page d’accueil.',
       updateBACnetValueDeviceDisconnectedTitle: 'L’appareil n’est pas connecté',
-      tvnModuleDisabled: 'Un problème est survenu. L’accès à certaines fonctions a été restreint, peut-être parce que le module Tervane est désactivé pour votre organisation. Veuillez contacter votre administrateur pour obtenir de l’aide. Vous allez être déconnecté.',
+      tvnModuleDisabled:
+        'Un problème est survenu. L’accès à certaines fonctions a été restreint, peut-être parce que le module Tervane est désactivé pour votre organisation. Veuillez contacter votre administrateur pour obtenir de l’aide. Vous allez être déconnecté.',
       tvnModuleDisabledTitle: 'Module Tervane désactivé',
       updateRS485File: 'Erreur lors de la mise à jour du fichier RS485',
       updateProgramOvrValFile: 'Erreur lors de la mise à jour du fichier des paramètres du plan',
-      installApplication: 'Erreur lors de l’installation de l’application. Veuillez vérifier l’application et/ou la connexion, puis relancer l’installation.',
-      installApplicationMessage: 'La connexion au Tervane a été interrompue. Aucune application n’est actuellement installée sur l’appareil. La LED d’état de l’appareil est rouge. Veuillez vous reconnecter à l’appareil et relancer le téléchargement de l’application.',
+      installApplication:
+        'Erreur lors de l’installation de l’application. Veuillez vérifier l’application et/ou la connexion, puis relancer l’installation.',
+      installApplicationMessage:
+        'La connexion au Tervane a été interrompue. Aucune application n’est actuellement installée sur l’appareil. La LED d’état de l’appareil est rouge. Veuillez vous reconnecter à l’appareil et relancer le téléchargement de l’application.',
       invalidParameterLength: 'Longueur non valide, le texte sera raccourci',
       functionNotAvailableTitle: 'Fonction non disponible',
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
@@ -216,18 +228,22 @@ const fr: Translations = {
     firmware: 'Micrologiciel',
     searchForNewFirmware: 'Rechercher un nouveau micrologiciel',
     addToProject: 'Ajouter au projet',
-    projectChangedMessage: 'L’appareil est retiré du projet {{oldProjectName}} et sera affecté au projet {{newProjectName}}',
+    projectChangedMessage:
+      'L’appareil est retiré du projet {{oldProjectName}} et sera affecté au projet {{newProjectName}}',
     projectAddSuccessMessage: 'L’appareil a été ajouté au projet.',
     projectAddOfflineDeviceSuccessMessage: 'L’appareil a été ajouté au projet cloud.',
     projectAddOfflineDeviceToOfflineProjectMessage: 'L’appareil a été ajouté au projet.',
-    deviceOnlineToOfflineWarningMessage: 'Il n’est pas possible de déplacer un appareil lié au cloud vers un projet sans cloud.\r\nRetirez l’appareil du projet auquel il est actuellement affecté, puis réessayez ici.',
-    deviceOfflineToOnlineWarningMessage: 'Il n’est pas possible de déplacer un appareil sans cloud (appareil hors ligne) vers un projet cloud.\r\nRetirez l’appareil du projet auquel il est actuellement affecté, puis réessayez ici.',
+    deviceOnlineToOfflineWarningMessage:
+      'Il n’est pas possible de déplacer un appareil lié au cloud vers un projet sans cloud.\r\nRetirez l’appareil du projet auquel il est actuellement affecté, puis réessayez ici.',
+    deviceOfflineToOnlineWarningMessage:
+      'Il n’est pas possible de déplacer un appareil sans cloud (appareil hors ligne) vers un projet cloud.\r\nRetirez l’appareil du projet auquel il est actuellement affecté, puis réessayez ici.',
     addToTemplate: 'Mes modèles',
     applyTemplate: 'Copier le modèle dans l’appareil',
     deleteDevice: 'Retirer l’appareil du projet',
     cloneAsTemplate: 'Créer un modèle à partir de cet appareil',
     confirmUpdateTitle: 'Mettre à jour le micrologiciel',
-    confirmUpdateMessage: 'Voulez-vous vraiment mettre à jour le micrologiciel\u00a0?\r\nIl est recommandé de créer au préalable un fichier de sauvegarde.\r\nL’appareil n’est pas accessible pendant la mise à jour du micrologiciel, soit environ 5\u00a0minutes.\r\nSi vous continuez maintenant, vous serez déconnecté de l’appareil.',
+    confirmUpdateMessage:
+      'Voulez-vous vraiment mettre à jour le micrologiciel\u00a0?\r\nIl est recommandé de créer au préalable un fichier de sauvegarde.\r\nL’appareil n’est pas accessible pendant la mise à jour du micrologiciel, soit environ 5\u00a0minutes.\r\nSi vous continuez maintenant, vous serez déconnecté de l’appareil.',
     login: {
       loginToDevice: 'Se connecter à l’appareil',
       enterDevicePassword: 'Saisir le mot de passe de l’appareil',
@@ -236,7 +252,8 @@ const fr: Translations = {
       deviceAutheticationBlocked: 'Connexion bloquée',
     },
     identification: {
-      enableToIdentify: 'Assurez-vous que la fonction Bluetooth de l’appareil est activée et que l’appareil se trouve à portée.',
+      enableToIdentify:
+        'Assurez-vous que la fonction Bluetooth de l’appareil est activée et que l’appareil se trouve à portée.',
       title: 'Erreur d’identification de l’appareil',
     },
     sysStatus: 'État du système',
@@ -248,7 +265,8 @@ const fr: Translations = {
       DISABLED: 'Connexion VORNIK\u00a0Cloud désactivée',
       ENABLED_PARTIAL: 'Cloud connecté, accès à distance désactivé',
       ENABLED_FULL: 'Accès à distance activé',
-      CONNECTING_HUB: 'La connexion au cloud est en cours d’établissement. Pour actualiser le message d’état, veuillez couper la connexion Bluetooth puis vous reconnecter.',
+      CONNECTING_HUB:
+        'La connexion au cloud est en cours d’établissement. Pour actualiser le message d’état, veuillez couper la connexion Bluetooth puis vous reconnecter.',
       DISCONNECTING_HUB: 'L’appareil se déconnecte du VORNIK\u00a0Cloud',
       CONNECTING_REMOTE: 'Un instant, l’accès à distance va être activé',
       DISCONNECTING_REMOTE: 'L’accès à distance va être désactivé',
@@ -260,12 +278,16 @@ const fr: Translations = {
       DPS_NOT_FOUND: 'Erreur réseau\u00a0! Vérifiez les réglages réseau et votre connexion Internet',
       DPS_EXISTS_ALREADY: 'Un appareil avec le même ID existe déjà (409)',
       DPS_THROTTLE: 'Un instant, l’appareil tente d’établir une nouvelle connexion',
-      DPS_SERVER_ERROR: 'Erreur de communication avec le cloud\u00a0! Vérifiez si des mises à jour du micrologiciel ou de l’application mobile sont disponibles',
-      DPS_ERROR: 'Erreur de communication avec le cloud\u00a0! Vérifiez si des mises à jour du micrologiciel ou de l’application mobile sont disponibles',
+      DPS_SERVER_ERROR:
+        'Erreur de communication avec le cloud\u00a0! Vérifiez si des mises à jour du micrologiciel ou de l’application mobile sont disponibles',
+      DPS_ERROR:
+        'Erreur de communication avec le cloud\u00a0! Vérifiez si des mises à jour du micrologiciel ou de l’application mobile sont disponibles',
       MQTT_DNS_TIMEOUT: 'Pas de réponse dans le délai > DHCP en ligne\u00a0?!',
       MQTT_DNS_FAILED: 'Aucun résultat DNS > nom d’hôte erroné ou serveur non valide',
-      MQTT_RTC_INVALID: 'Heure non valide sur l’appareil. Veuillez synchroniser l’heure via l’application ou via le réseau BACnet.',
-      MQTT_UNAUTHORIZED: 'L’appareil n’a pas été autorisé pour le cloud en usine. Veuillez contacter le support VORNIK.',
+      MQTT_RTC_INVALID:
+        'Heure non valide sur l’appareil. Veuillez synchroniser l’heure via l’application ou via le réseau BACnet.',
+      MQTT_UNAUTHORIZED:
+        'L’appareil n’a pas été autorisé pour le cloud en usine. Veuillez contacter le support VORNIK.',
       MQTT_CONN_REFUSE: 'Connexion refusée par le correspondant',
       MQTT_ALREADY_CONN: 'Le client est déjà connecté',
       MQTT_TIMEOUT: 'Délai de connexion dépassé',
@@ -305,7 +327,8 @@ const fr: Translations = {
     caCertUpdateMessage: caCertUpdateText,
     currentPlanDownload: {
       title: 'Import de l’application',
-      error: 'L’application n’est pas disponible pour le moment, veuillez réessayer plus tard. Si une nouvelle application personnalisée a été installée, plusieurs minutes peuvent s’écouler avant qu’elle soit disponible via la connexion cloud.',
+      error:
+        'L’application n’est pas disponible pour le moment, veuillez réessayer plus tard. Si une nouvelle application personnalisée a été installée, plusieurs minutes peuvent s’écouler avant qu’elle soit disponible via la connexion cloud.',
     },
     currentPlanRead: {
       title: 'Lecture de l’application',
@@ -319,12 +342,14 @@ const fr: Translations = {
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
     deleteOfflineDeviceError: 'Erreur lors du retrait de l’appareil du projet cloud',
     noDevicesFound: 'Aucun appareil trouvé',
-    revokedApplicationFooter: 'L’application installée n’est plus valide pour des raisons techniques. Veuillez vérifier si une autre version de l’application de régulation est disponible.',
+    revokedApplicationFooter:
+      'L’application installée n’est plus valide pour des raisons techniques. Veuillez vérifier si une autre version de l’application de régulation est disponible.',
   },
   network: {
     wirelessAdapters: 'Interfaces sans fil',
     disableAllWirelessAdapters: 'Désactiver toutes les interfaces sans fil',
-    disableAllWirelessAdaptersDesc: 'Désactive le Bluetooth et le Wi-Fi de l’appareil. L’appareil n’est ensuite accessible que par le réseau filaire, par exemple avec VORNIK NORVEL Lumen.',
+    disableAllWirelessAdaptersDesc:
+      'Désactive le Bluetooth et le Wi-Fi de l’appareil. L’appareil n’est ensuite accessible que par le réseau filaire, par exemple avec VORNIK NORVEL Lumen.',
     activateBluetooth: 'Activer le Bluetooth',
     ntpEnabled: 'NTP activé',
     deviceDate: 'Date de l’appareil',
@@ -342,17 +367,20 @@ const fr: Translations = {
     startWeek: 'Semaine de début',
     startWeekExample: '0 = jour fixe du mois\n1-5 = semaine du mois\n6 = dernière semaine du mois',
     startDay: 'Jour de début',
-    startDayExample: '1-31 = jour du mois (si mois =\u00a00)\n1-7 = jour de la semaine à partir du lundi (si mois >=\u00a00)',
+    startDayExample:
+      '1-31 = jour du mois (si mois =\u00a00)\n1-7 = jour de la semaine à partir du lundi (si mois >=\u00a00)',
     endTime: 'Heure de fin, décalage par rapport à UTC 00:00',
     endMonth: 'Mois de fin',
     endWeek: 'Semaine de fin',
     endWeekExample: '0 = jour fixe du mois\n1-5 = semaine du mois\n6 = dernière semaine du mois',
     endDay: 'Jour de fin',
-    endDayExample: '1-31 = jour du mois (si mois =\u00a00)\n1-7 = jour de la semaine à partir du lundi (si mois >=\u00a00)',
+    endDayExample:
+      '1-31 = jour du mois (si mois =\u00a00)\n1-7 = jour de la semaine à partir du lundi (si mois >=\u00a00)',
     ntpServer: 'Serveur NTP',
     selectNtpServer: 'Sélectionner un serveur NTP',
     connectViaBleToDisplayTime: 'Connectez-vous via Bluetooth pour afficher l’heure et la date de l’appareil',
-    connectViaBleToSyncOrDisplayTime: 'Connectez-vous via Bluetooth pour synchroniser et afficher l’heure et la date de l’appareil. Vous pouvez aussi saisir ou sélectionner l’adresse d’un serveur de temps Internet (serveur NTP) et indiquer le fuseau horaire (p.\u00a0ex.\u00a0UTC\u00a0-60 pour Amsterdam, Berlin, Berne, Rome, Stockholm, Vienne). L’appareil se synchronise alors automatiquement avec le serveur de temps.',
+    connectViaBleToSyncOrDisplayTime:
+      'Connectez-vous via Bluetooth pour synchroniser et afficher l’heure et la date de l’appareil. Vous pouvez aussi saisir ou sélectionner l’adresse d’un serveur de temps Internet (serveur NTP) et indiquer le fuseau horaire (p.\u00a0ex.\u00a0UTC\u00a0-60 pour Amsterdam, Berlin, Berne, Rome, Stockholm, Vienne). L’appareil se synchronise alors automatiquement avec le serveur de temps.',
     macAddress: 'Adresse MAC',
     dhcpEnabled: 'DHCP',
     ip: 'Adresse IP',
@@ -385,11 +413,15 @@ const fr: Translations = {
     endOfLineTermination1200HM: 'Terminaison de ligne 120\u00a0ohms',
     bias: 'Bias',
     enableVornikCloud: 'Activer la connexion au cloud',
-    enableVornikCloudDesc: 'Lorsque la connexion au VORNIK\u00a0Cloud est active, l’appareil reçoit des informations sur les nouvelles versions du micrologiciel. Elles s’affichent dans la vue d’ensemble de l’appareil.',
-    enableVornikCloudRequirement: 'L’activation de la connexion VORNIK\u00a0Cloud n’est possible que si\u00a0: \n● l’appareil est connecté à un réseau Wi-Fi \n● le mot de passe de l’appareil est défini',
+    enableVornikCloudDesc:
+      'Lorsque la connexion au VORNIK\u00a0Cloud est active, l’appareil reçoit des informations sur les nouvelles versions du micrologiciel. Elles s’affichent dans la vue d’ensemble de l’appareil.',
+    enableVornikCloudRequirement:
+      'L’activation de la connexion VORNIK\u00a0Cloud n’est possible que si\u00a0: \n● l’appareil est connecté à un réseau Wi-Fi \n● le mot de passe de l’appareil est défini',
     enableRemoteAccess: 'Activer l’accès à distance',
-    enableRemoteAccessDesc: 'Avec une connexion Wi-Fi active au VORNIK\u00a0Cloud et l’accès à distance activé, tous les utilisateurs affectés au projet peuvent accéder à l’appareil.',
-    enableRemoteAccessRequirement: 'L’activation de l’accès à distance n’est possible que si\u00a0: \n        ● la connexion VORNIK\u00a0Cloud est activée \n        ● l’appareil est affecté à un projet dont la connexion au cloud est activée',
+    enableRemoteAccessDesc:
+      'Avec une connexion Wi-Fi active au VORNIK\u00a0Cloud et l’accès à distance activé, tous les utilisateurs affectés au projet peuvent accéder à l’appareil.',
+    enableRemoteAccessRequirement:
+      'L’activation de l’accès à distance n’est possible que si\u00a0: \n        ● la connexion VORNIK\u00a0Cloud est activée \n        ● l’appareil est affecté à un projet dont la connexion au cloud est activée',
     vornikProjectId: 'ID de projet VORNIK\u00a0Cloud',
     bacNetMSTP: 'Adresse BACnet MS/TP',
     krbSlave: 'Esclave KRB',
@@ -415,9 +447,11 @@ const fr: Translations = {
     selectProject: 'Sélectionner un projet',
     missingCloudProjectWarning: 'Vous devez d’abord créer un projet cloud',
     missingCloudProjectWarningTitle: 'Projet VORNIK\u00a0Cloud',
-    missingCloudProjectWarningDesc: 'Si vous continuez, vous serez redirigé vers la rubrique des projets pour créer un nouveau projet. Vous devrez ensuite vous reconnecter à l’appareil avant de sélectionner le projet.',
+    missingCloudProjectWarningDesc:
+      'Si vous continuez, vous serez redirigé vers la rubrique des projets pour créer un nouveau projet. Vous devrez ensuite vous reconnecter à l’appareil avant de sélectionner le projet.',
     confirmationTitle: 'Êtes-vous sûr\u00a0?',
-    confirmationMessage: 'Vous quittez le mode à distance et cet appareil ne sera plus lié à ce projet. Déconnecter du projet\u00a0?',
+    confirmationMessage:
+      'Vous quittez le mode à distance et cet appareil ne sera plus lié à ce projet. Déconnecter du projet\u00a0?',
   },
   networkConfigurationBacnet: {
     doi: 'DOI',
@@ -520,13 +554,16 @@ const fr: Translations = {
     oneInEqualPercentage: 'égal pourcentage inverse (1 / =%)',
     oneInSquare: 'quadratique inverse (1 / SQR)',
     valveblockProtection: 'Protection antiblocage de la vanne',
-    valveblockProtectionDesc: 'Si le servomoteur n’est pas actionné pendant la période de surveillance, il effectue un aller-retour sur 1/4 de la course.',
+    valveblockProtectionDesc:
+      'Si le servomoteur n’est pas actionné pendant la période de surveillance, il effectue un aller-retour sur 1/4 de la course.',
     startUpTimer: 'Temporisation au démarrage',
     startUpTimerDesc: 'Délai avant que l’appareil ne redémarre le moteur après le retour de l’alimentation.',
     improvePositionAccuracy: 'Améliorer la précision de positionnement',
-    improvePositionAccuracyDesc: 'Le servomoteur atteint toujours la position demandée depuis le même côté. Cette fonction allonge le temps de course.',
+    improvePositionAccuracyDesc:
+      'Le servomoteur atteint toujours la position demandée depuis le même côté. Cette fonction allonge le temps de course.',
     driveSetpointHysteresis: 'Hystérésis de consigne',
-    driveSetpointHysteresisDesc: 'Variation de consigne nécessaire pour que le servomoteur se remette en mouvement après une inversion du signal.',
+    driveSetpointHysteresisDesc:
+      'Variation de consigne nécessaire pour que le servomoteur se remette en mouvement après une inversion du signal.',
     qbxForce: 'Force de manœuvre',
   },
   backup: {
@@ -535,7 +572,8 @@ const fr: Translations = {
     FWIndex: 'Indice du micrologiciel',
     createBackup: 'Créer une nouvelle sauvegarde',
     backups: 'Sauvegardes disponibles',
-    ErrorAdpCanNotBeRestoredRemotely: 'Les paramètres de l’application ne peuvent être restaurés que via une connexion Bluetooth.',
+    ErrorAdpCanNotBeRestoredRemotely:
+      'Les paramètres de l’application ne peuvent être restaurés que via une connexion Bluetooth.',
     backupActionTitle: 'Fonctions de sauvegarde',
     backupsActionTitle: 'Fonctions de sauvegarde',
     backupCreationTitle: 'Création de la sauvegarde',
@@ -543,9 +581,12 @@ const fr: Translations = {
     backupCreationSuccessMessage: 'La sauvegarde de l’appareil a été créée',
     backupSuccessMessage: 'La sauvegarde a été restaurée avec succès',
     backupCreationErrorMessage: 'La sauvegarde n’a pas pu être copiée',
-    backupRestoreErrorMessage: 'La sauvegarde n’a pas pu être restaurée. Veuillez réessayer ou contacter votre support local.',
-    backupCreationNameEmptyErrorMessage: 'Le nom de la sauvegarde ne peut pas être vide. Veuillez saisir un nom valide.',
-    backupCreationNameExistsErrorMessage: 'Une sauvegarde portant ce nom existe déjà. Voulez-vous écraser la sauvegarde existante\u00a0?',
+    backupRestoreErrorMessage:
+      'La sauvegarde n’a pas pu être restaurée. Veuillez réessayer ou contacter votre support local.',
+    backupCreationNameEmptyErrorMessage:
+      'Le nom de la sauvegarde ne peut pas être vide. Veuillez saisir un nom valide.',
+    backupCreationNameExistsErrorMessage:
+      'Une sauvegarde portant ce nom existe déjà. Voulez-vous écraser la sauvegarde existante\u00a0?',
     backupDuplicateNegativeButton: 'Annuler',
     backupDuplicatePositiveButton: 'Remplacer',
     backupReplaceIdDoesNotExist: 'La sauvegarde n’existe pas',
@@ -557,36 +598,58 @@ const fr: Translations = {
     },
     export: {
       error: {
-        initDirectory: 'Une erreur s’est produite lors de la création du dossier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
-        datFiles: 'Une erreur s’est produite lors de la création du fichier de sauvegarde (fichier dat). Veuillez réessayer ou contacter votre support local.',
-        xmlFiles: 'Une erreur s’est produite lors de la création du fichier XML de la sauvegarde. Veuillez réessayer ou contacter votre support local.',
+        initDirectory:
+          'Une erreur s’est produite lors de la création du dossier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
+        datFiles:
+          'Une erreur s’est produite lors de la création du fichier de sauvegarde (fichier dat). Veuillez réessayer ou contacter votre support local.',
+        xmlFiles:
+          'Une erreur s’est produite lors de la création du fichier XML de la sauvegarde. Veuillez réessayer ou contacter votre support local.',
         zip: 'Une erreur s’est produite lors de la compression du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
-        share: 'Une erreur s’est produite lors du partage du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
+        share:
+          'Une erreur s’est produite lors du partage du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
       },
     },
     import: {
       error: {
-        filePicking: 'Une erreur s’est produite lors de la sélection du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
-        backupUnzip: 'Une erreur s’est produite lors de la décompression du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local. ',
-        deviceConfigurationFileMissing: 'Erreur lors de la restauration de la sauvegarde\u00a0: ce fichier n’a pas été exporté par la Tervane\u00a0App et ne peut pas être restauré.',
+        filePicking:
+          'Une erreur s’est produite lors de la sélection du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local.',
+        backupUnzip:
+          'Une erreur s’est produite lors de la décompression du fichier de sauvegarde. Veuillez réessayer ou contacter votre support local. ',
+        deviceConfigurationFileMissing:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: ce fichier n’a pas été exporté par la Tervane\u00a0App et ne peut pas être restauré.',
         deviceTypeDoesNotMatch: 'La sauvegarde ne peut pas être utilisée, car le type d’appareil n’est pas identique.',
-        deviceSerialNumberDoesNotMatch: 'La sauvegarde ne peut pas être utilisée, car le numéro de série de l’appareil n’est pas identique.',
-        deviceConfigurationFileFormat: 'Erreur lors de la restauration de la sauvegarde\u00a0: le format du fichier de configuration n’a pas pu être lu.',
+        deviceSerialNumberDoesNotMatch:
+          'La sauvegarde ne peut pas être utilisée, car le numéro de série de l’appareil n’est pas identique.',
+        deviceConfigurationFileFormat:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le format du fichier de configuration n’a pas pu être lu.',
         bnbFileMissing: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier bnb est manquant.',
         bnbFileFormat: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier bnb est mal formaté.',
-        datFilesMissing: 'Erreur lors de la restauration de la sauvegarde\u00a0: au moins un des fichiers de l’appareil manque dans le fichier de sauvegarde.',
-        default: 'Une erreur s’est produite lors de la lecture du fichier importé. Veuillez réessayer ou contacter votre support local.',
-        motorparameter: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des données du moteur n’a pas pu être lu',
-        valveInfo: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations de la vanne n’a pas pu être lu.',
-        program: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des données de l’application n’a pas pu être lu.',
-        programUI: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de l’interface utilisateur de l’application n’a pas pu être lu',
-        programNvData: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier programme (NvData) n’a pas pu être lu.',
-        programOvrData: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier programme (OvrData) n’a pas pu être lu',
-        bacnet: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations BACnet n’a pas pu être lu.',
-        network: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations réseau n’a pas pu être lu',
-        rs485: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de configuration RS485 n’a pas pu être lu',
-        timeConfig: 'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de configuration horaire n’a pas pu être lu.',
-        cloudServerCA: 'Erreur lors de la restauration de la sauvegarde\u00a0: le certificat du serveur VORNIK\u00a0Cloud n’a pas pu être lu.',
+        datFilesMissing:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: au moins un des fichiers de l’appareil manque dans le fichier de sauvegarde.',
+        default:
+          'Une erreur s’est produite lors de la lecture du fichier importé. Veuillez réessayer ou contacter votre support local.',
+        motorparameter:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des données du moteur n’a pas pu être lu',
+        valveInfo:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations de la vanne n’a pas pu être lu.',
+        program:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des données de l’application n’a pas pu être lu.',
+        programUI:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de l’interface utilisateur de l’application n’a pas pu être lu',
+        programNvData:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier programme (NvData) n’a pas pu être lu.',
+        programOvrData:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier programme (OvrData) n’a pas pu être lu',
+        bacnet:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations BACnet n’a pas pu être lu.',
+        network:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier des informations réseau n’a pas pu être lu',
+        rs485:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de configuration RS485 n’a pas pu être lu',
+        timeConfig:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le fichier de configuration horaire n’a pas pu être lu.',
+        cloudServerCA:
+          'Erreur lors de la restauration de la sauvegarde\u00a0: le certificat du serveur VORNIK\u00a0Cloud n’a pas pu être lu.',
       },
       success: 'Réussi',
     },
@@ -630,7 +693,8 @@ const fr: Translations = {
     strokeLimitation: 'Limitation min. / max.',
     minimumStorke: 'Minimum',
     maximumStorke: 'Maximum',
-    calibrationOverride: 'Pour lancer l’adaptation, le forçage manuel va être désactivé. Voulez-vous vraiment continuer\u00a0?',
+    calibrationOverride:
+      'Pour lancer l’adaptation, le forçage manuel va être désactivé. Voulez-vous vraiment continuer\u00a0?',
     calibrationOverrideTitle: '',
     state: {
       '1': 'Non adapté',
@@ -654,7 +718,8 @@ const fr: Translations = {
   templateConfigurationView: {
     fwIndex: 'Indice du micrologiciel',
     deleteTemplate: 'Supprimer le modèle',
-    deleteRequestMessage: 'Toutes les données du modèle seront supprimées et ne pourront pas être restaurées\u00a0!\r\nÊtes-vous sûr\u00a0?',
+    deleteRequestMessage:
+      'Toutes les données du modèle seront supprimées et ne pourront pas être restaurées\u00a0!\r\nÊtes-vous sûr\u00a0?',
     deleteRequestPostiveButton: 'Supprimer',
     deleteRequestNegativeButton: 'Annuler',
     previewing: 'Aperçu du modèle',
@@ -665,7 +730,8 @@ const fr: Translations = {
     devices: 'Appareils',
     export: 'Exporter',
     deleteProject: 'Supprimer le projet',
-    deleteRequestMessage: 'Toutes les données du projet seront supprimées et ne pourront pas être restaurées\u00a0!\r\nÊtes-vous sûr\u00a0?',
+    deleteRequestMessage:
+      'Toutes les données du projet seront supprimées et ne pourront pas être restaurées\u00a0!\r\nÊtes-vous sûr\u00a0?',
     deleteRequestPostiveButton: 'Supprimer',
     deleteRequestNegativeButton: 'Annuler',
     previewing: 'Aperçu du projet',
@@ -674,17 +740,20 @@ const fr: Translations = {
     addProjectToCloud: 'Ajouter le projet',
     updateProjectToCloud: 'Mettre à jour le projet',
     deleteProjectFromCloud: 'Supprimer le projet',
-    deleteProjectFromCloudWarningMessage: 'L’accès à distance au projet est supprimé et toutes les données du cloud sont effacées. L’accès à distance des appareils connectés sera désactivé. Les utilisateurs suivants perdent l’accès à ce projet.\r\nLe projet reste accessible localement dans l’application.',
+    deleteProjectFromCloudWarningMessage:
+      'L’accès à distance au projet est supprimé et toutes les données du cloud sont effacées. L’accès à distance des appareils connectés sera désactivé. Les utilisateurs suivants perdent l’accès à ce projet.\r\nLe projet reste accessible localement dans l’application.',
     deleteProjectFromCloudWarningNegativeButton: 'Annuler',
     deleteProjectFromCloudWarningPositiveButton: 'Désactiver la connexion au cloud',
-    enableProjectFromCloudWarningMessage: 'À l’activation de la connexion au cloud du projet, toutes les connexions aux appareils seront perdues.',
+    enableProjectFromCloudWarningMessage:
+      'À l’activation de la connexion au cloud du projet, toutes les connexions aux appareils seront perdues.',
     enableProjectFromCloudWarningNegativeButton: 'Annuler',
     enableProjectFromCloudWarningPositiveButton: 'Activer la connexion au cloud',
     searchDevices: 'Rechercher un nouvel appareil',
   },
   introPage: {
     endUserAgreement: 'Contrat de licence utilisateur final',
-    endUserAgreementText: 'Le présent contrat de licence utilisateur final est un accord juridique entre vous et VORNIK concernant l’utilisation de la Tervane\u00a0App.\n\nEn installant ou en utilisant l’application, vous acceptez les conditions du présent contrat. Si vous ne les acceptez pas, n’installez pas et n’utilisez pas l’application.\n\nVORNIK vous accorde un droit non exclusif et non transférable d’utiliser l’application pour la mise en service et la maintenance d’appareils VORNIK. Vous ne pouvez ni copier, ni modifier, ni décompiler, ni transmettre l’application, sauf si la loi l’autorise expressément.\n\nL’application est fournie en l’état. VORNIK décline toute responsabilité pour les dommages dus à des réglages erronés, à des connexions interrompues ou à l’utilisation de l’application, sauf en cas de faute intentionnelle ou de négligence grave.\n\nLes données personnelles traitées par l’application et le VORNIK\u00a0Cloud sont traitées comme le décrit la déclaration de confidentialité.',
+    endUserAgreementText:
+      'Le présent contrat de licence utilisateur final est un accord juridique entre vous et VORNIK concernant l’utilisation de la Tervane\u00a0App.\n\nEn installant ou en utilisant l’application, vous acceptez les conditions du présent contrat. Si vous ne les acceptez pas, n’installez pas et n’utilisez pas l’application.\n\nVORNIK vous accorde un droit non exclusif et non transférable d’utiliser l’application pour la mise en service et la maintenance d’appareils VORNIK. Vous ne pouvez ni copier, ni modifier, ni décompiler, ni transmettre l’application, sauf si la loi l’autorise expressément.\n\nL’application est fournie en l’état. VORNIK décline toute responsabilité pour les dommages dus à des réglages erronés, à des connexions interrompues ou à l’utilisation de l’application, sauf en cas de faute intentionnelle ou de négligence grave.\n\nLes données personnelles traitées par l’application et le VORNIK\u00a0Cloud sont traitées comme le décrit la déclaration de confidentialité.',
     next: 'Suivant',
     demo: 'Démo',
   },
@@ -712,14 +781,18 @@ const fr: Translations = {
     documents: 'Documents',
     noApplicationAvailable: 'Aucune application disponible',
     userNotAuthenticatedWarningMessage: 'Vous devez être connecté pour accéder à l’App\u00a0Store',
-    applicationSavedSuccessfully: 'L’application a été enregistrée localement pour une utilisation ultérieure.\nConnectez-vous au servomoteur souhaité et installez l’application depuis la rubrique des applications de l’appareil.\nNotez que les applications enregistrées localement ne sont pas soumises au contrôle des modifications.',
-    applicationRemovedSuccessfully: 'La copie locale de l’application est supprimée et n’est plus disponible pour de nouvelles installations sur des appareils.\nLes installations déjà effectuées sur des appareils ne sont pas concernées.\nVous pourrez enregistrer à nouveau cette application localement plus tard, éventuellement dans une nouvelle version.',
+    applicationSavedSuccessfully:
+      'L’application a été enregistrée localement pour une utilisation ultérieure.\nConnectez-vous au servomoteur souhaité et installez l’application depuis la rubrique des applications de l’appareil.\nNotez que les applications enregistrées localement ne sont pas soumises au contrôle des modifications.',
+    applicationRemovedSuccessfully:
+      'La copie locale de l’application est supprimée et n’est plus disponible pour de nouvelles installations sur des appareils.\nLes installations déjà effectuées sur des appareils ne sont pas concernées.\nVous pourrez enregistrer à nouveau cette application localement plus tard, éventuellement dans une nouvelle version.',
     applicationUpdatedSuccessfully: 'La copie locale de l’application a été mise à jour avec succès.',
     applicationUpdateFailed: 'La mise à jour de la copie locale de l’application a échoué.',
     byDevice: 'Par type d’appareil',
     byStatus: 'Par statut',
-    applicationsUpdatedMessage: 'En raison d’un changement de statut des applications, les applications téléchargées ont été adaptées et sont à nouveau synchronisées.',
-    downloadApplicationFailed: 'Le téléchargement est impossible pour l’une des raisons suivantes\u00a0: \n●\u00a0L’utilisateur n’est pas connecté.\n●\u00a0Une version plus récente de l’application est déjà téléchargée. \n●\u00a0L’application n’existe pas dans l’App\u00a0Store.',
+    applicationsUpdatedMessage:
+      'En raison d’un changement de statut des applications, les applications téléchargées ont été adaptées et sont à nouveau synchronisées.',
+    downloadApplicationFailed:
+      'Le téléchargement est impossible pour l’une des raisons suivantes\u00a0: \n●\u00a0L’utilisateur n’est pas connecté.\n●\u00a0Une version plus récente de l’application est déjà téléchargée. \n●\u00a0L’application n’existe pas dans l’App\u00a0Store.',
     filter: 'Filtre',
     reset: 'Réinitialiser',
     applyFilter: 'Appliquer le filtre',
@@ -740,8 +813,10 @@ const fr: Translations = {
     scanQR: 'Scanner le code QR',
     tutorialTitle: 'Rechercher des appareils',
     hideText: 'Masquer le texte',
-    tutorialBluetooth: 'Pour connecter un appareil via Bluetooth, procédez comme suit\u00a0:\n\n1. Activez le Bluetooth dans les paramètres de votre téléphone.\n\n2. Activez le Bluetooth sur l’appareil\u00a0: appuyez sur son bouton Bluetooth jusqu’à ce que la LED bleue clignote.\n\n3. Appuyez sur «\u00a0Rechercher des appareils\u00a0» et sélectionnez le servomoteur souhaité avec l’icône Bluetooth dans la liste des servomoteurs trouvés.\n\nVous pouvez aussi appuyer sur «\u00a0Scanner le code QR\u00a0» et scanner le code QR du servomoteur.',
-    tutorialCloud: 'Pour connecter un appareil via le Cloud, appuyez sur «\u00a0Rechercher des appareils\u00a0». Sélectionnez ensuite le servomoteur souhaité avec l’icône Cloud dans la liste des servomoteurs trouvés.',
+    tutorialBluetooth:
+      'Pour connecter un appareil via Bluetooth, procédez comme suit\u00a0:\n\n1. Activez le Bluetooth dans les paramètres de votre téléphone.\n\n2. Activez le Bluetooth sur l’appareil\u00a0: appuyez sur son bouton Bluetooth jusqu’à ce que la LED bleue clignote.\n\n3. Appuyez sur «\u00a0Rechercher des appareils\u00a0» et sélectionnez le servomoteur souhaité avec l’icône Bluetooth dans la liste des servomoteurs trouvés.\n\nVous pouvez aussi appuyer sur «\u00a0Scanner le code QR\u00a0» et scanner le code QR du servomoteur.',
+    tutorialCloud:
+      'Pour connecter un appareil via le Cloud, appuyez sur «\u00a0Rechercher des appareils\u00a0». Sélectionnez ensuite le servomoteur souhaité avec l’icône Cloud dans la liste des servomoteurs trouvés.',
     flashLED: 'Faire clignoter la LED',
     connectForDetails: 'Détails (après une première connexion)',
     connect: 'Connecter',
@@ -785,28 +860,37 @@ const fr: Translations = {
   },
   myAccount: {
     signin: 'S’inscrire',
-    onSuccessfullySignedIn: 'Un e-mail a été envoyé dans votre boîte de réception. Veuillez cliquer sur le lien de l’e-mail pour poursuivre la création du compte et finaliser votre inscription.',
+    onSuccessfullySignedIn:
+      'Un e-mail a été envoyé dans votre boîte de réception. Veuillez cliquer sur le lien de l’e-mail pour poursuivre la création du compte et finaliser votre inscription.',
     email: 'E-mail',
     saveLogin: 'Rester connecté',
     errorLogin: 'Erreur lors de la tentative de connexion.',
     errorSignin: 'Erreur lors de la tentative d’inscription.',
     errors: {
-      PROFILE_LOCKED: 'Trop de tentatives de connexion, votre profil a été bloqué. Veuillez contacter le support de votre pays.',
-      PROFILE_UNCONSENTED: 'Vous n’avez pas encore accepté les conditions d’utilisation et la politique de confidentialité. Vous pouvez donner votre accord sur le portail web.',
-      TOTP_REQUIRED: 'La connexion nécessite une authentification à deux facteurs. Celle-ci n’est actuellement pas prise en charge par l’application.',
+      PROFILE_LOCKED:
+        'Trop de tentatives de connexion, votre profil a été bloqué. Veuillez contacter le support de votre pays.',
+      PROFILE_UNCONSENTED:
+        'Vous n’avez pas encore accepté les conditions d’utilisation et la politique de confidentialité. Vous pouvez donner votre accord sur le portail web.',
+      TOTP_REQUIRED:
+        'La connexion nécessite une authentification à deux facteurs. Celle-ci n’est actuellement pas prise en charge par l’application.',
       TOTP_INVALID: 'Code 2FA incorrect. Veuillez saisir à nouveau le code.',
-      USER_EMAIL_NOT_UNIQUE: 'L’adresse e-mail est utilisée par un autre compte utilisateur. Veuillez utiliser une autre adresse e-mail ou vous connecter directement avec vos identifiants.',
+      USER_EMAIL_NOT_UNIQUE:
+        'L’adresse e-mail est utilisée par un autre compte utilisateur. Veuillez utiliser une autre adresse e-mail ou vous connecter directement avec vos identifiants.',
       PASSWORD_INVALID: 'Les identifiants ne peuvent pas être vérifiés. Veuillez vérifier le mot de passe saisi.',
       UNKNOWN_EMAIL: 'Les identifiants ne peuvent pas être vérifiés. Veuillez vérifier l’adresse e-mail saisie.',
-      NEW_AND_OLD_PASSWORDS_IDENTICAL: 'Le nouveau et l’ancien mot de passe ne peuvent pas être identiques. Veuillez vérifier le mot de passe saisi.',
-      PASSWORD_MISSING_REQUIRED_CHARACTERS: 'Le mot de passe ne respecte pas la politique de mots de passe. Le mot de passe n’a pas été modifié.',
+      NEW_AND_OLD_PASSWORDS_IDENTICAL:
+        'Le nouveau et l’ancien mot de passe ne peuvent pas être identiques. Veuillez vérifier le mot de passe saisi.',
+      PASSWORD_MISSING_REQUIRED_CHARACTERS:
+        'Le mot de passe ne respecte pas la politique de mots de passe. Le mot de passe n’a pas été modifié.',
       INVALID_USERNAME_OR_PASSWORD: 'Nom d’utilisateur ou mot de passe non valide',
     },
-    passwordRule: 'Votre mot de passe doit comporter au moins 8\u00a0caractères. Il doit contenir des caractères non alphanumériques. Il doit contenir des majuscules.',
+    passwordRule:
+      'Votre mot de passe doit comporter au moins 8\u00a0caractères. Il doit contenir des caractères non alphanumériques. Il doit contenir des majuscules.',
     noDeviceScanned: 'Aucun appareil scanné pour l’instant',
     login: 'Connexion',
     create: 'Créer un nouveau compte',
-    createDescription: 'Vous avez besoin d’un compte cloud pour pouvoir utiliser toutes les fonctions du système Tervane. Demandez votre compte VORNIK\u00a0Cloud avec une adresse e-mail valide, choisissez un nom d’utilisateur (5\u00a0caractères min.) et sélectionnez l’emplacement de votre projet.',
+    createDescription:
+      'Vous avez besoin d’un compte cloud pour pouvoir utiliser toutes les fonctions du système Tervane. Demandez votre compte VORNIK\u00a0Cloud avec une adresse e-mail valide, choisissez un nom d’utilisateur (5\u00a0caractères min.) et sélectionnez l’emplacement de votre projet.',
     updatePassword: 'Modifier le mot de passe',
     passwordSuccessfullyUpdated: 'Le mot de passe a été modifié avec succès.',
     updateUsername: 'Modifier le nom d’utilisateur',
@@ -819,13 +903,15 @@ const fr: Translations = {
     disconnect: 'Déconnecter',
     logOutUser: 'Se déconnecter du compte utilisateur',
     deleteUser: 'Supprimer le compte',
-    deleteUserValidationMessage: 'Voulez-vous vraiment supprimer votre compte utilisateur, y compris tous les projets\u00a0?',
+    deleteUserValidationMessage:
+      'Voulez-vous vraiment supprimer votre compte utilisateur, y compris tous les projets\u00a0?',
     forgotPassword: 'Mot de passe oublié\u00a0?',
     selectCountry: 'Sélectionner un pays',
     noData: 'Aucune donnée',
     countryCodeHint: 'Emplacement de votre projet',
     search: 'Rechercher',
-    loginDescription: 'Si vous disposez déjà d’un compte VORNIK\u00a0Cloud, connectez-vous ici avec votre adresse e-mail et votre mot de passe.',
+    loginDescription:
+      'Si vous disposez déjà d’un compte VORNIK\u00a0Cloud, connectez-vous ici avec votre adresse e-mail et votre mot de passe.',
     '2fa': {
       message: 'Votre compte VORNIK\u00a0Cloud est protégé par une authentification à deux facteurs.',
       message2: 'Veuillez saisir le mot de passe à usage unique généré par votre application d’authentification.',
@@ -862,7 +948,8 @@ const fr: Translations = {
     devices: 'Appareils',
     users: 'Utilisateurs',
     clientAddress: 'Adresse du client',
-    offlineWarningMessage: 'La synchronisation du projet avec le cloud n’est possible que si vous êtes connecté dans la rubrique «\u00a0Mon compte\u00a0» de l’application.',
+    offlineWarningMessage:
+      'La synchronisation du projet avec le cloud n’est possible que si vous êtes connecté dans la rubrique «\u00a0Mon compte\u00a0» de l’application.',
   },
   user: {
     userInfo: 'Informations sur l’utilisateur',
@@ -991,10 +1078,12 @@ const fr: Translations = {
     cloudServerCAFileWritten: 'Certificat du serveur cloud écrit',
     rebootTitle: 'Veuillez patienter. Redémarrage lancé.',
     firmwareUpdateTitle: 'Mise à jour du micrologiciel en cours.',
-    firmwareUpdateMessage: 'Après la mise à jour du micrologiciel, l’appareil redémarre automatiquement.\r\nTous les réglages et configurations actuels sont conservés.\r\nLa mise à jour prend plusieurs minutes.\r\nVeuillez essayer de vous reconnecter après quelques minutes.',
+    firmwareUpdateMessage:
+      'Après la mise à jour du micrologiciel, l’appareil redémarre automatiquement.\r\nTous les réglages et configurations actuels sont conservés.\r\nLa mise à jour prend plusieurs minutes.\r\nVeuillez essayer de vous reconnecter après quelques minutes.',
     installingViaCloud: 'L’application est installée à distance.',
     backupingViaCloud: 'La sauvegarde est créée à distance.',
-    thisWillTakeTime: 'Après l’installation, l’appareil redémarre et l’accès à distance est rétabli. Le symbole de l’accès à distance actif apparaît alors sur l’appareil.\r\nL’opération prend quelques minutes.',
+    thisWillTakeTime:
+      'Après l’installation, l’appareil redémarre et l’accès à distance est rétabli. Le symbole de l’accès à distance actif apparaît alors sur l’appareil.\r\nL’opération prend quelques minutes.',
     rebootMessage: 'Redémarrage en cours',
     tryToReconnect: 'Reconnexion en cours',
     readingProgramOvrValTitle: 'Application',
@@ -1007,7 +1096,8 @@ const fr: Translations = {
   },
   cloudRequest: {
     getProjectsFromCloud: 'Chargement des projets depuis le cloud',
-    getProjectsFromCloudError: 'Erreur lors de la lecture des projets cloud. Veuillez vérifier votre connexion de données à Internet.',
+    getProjectsFromCloudError:
+      'Erreur lors de la lecture des projets cloud. Veuillez vérifier votre connexion de données à Internet.',
     getDataFromCloud: 'Chargement des données depuis le cloud',
     getDataFromCloudError: 'Erreur lors de la lecture des données du cloud. Veuillez vérifier les connexions.',
   },
@@ -1034,7 +1124,8 @@ const fr: Translations = {
   },
   errorScreen: {
     title: 'Un problème est survenu\u00a0!',
-    friendlySubtitle: 'Désolé, vous n’auriez pas dû voir cet écran. C’est le bon moment pour redémarrer l’application ;)',
+    friendlySubtitle:
+      'Désolé, vous n’auriez pas dû voir cet écran. C’est le bon moment pour redémarrer l’application ;)',
     reset: 'Redémarrer la Tervane\u00a0App',
   },
   emptyStateComponent: {
@@ -1083,9 +1174,11 @@ const fr: Translations = {
     removeBackupMessage: 'Voulez-vous vraiment supprimer la sauvegarde\u00a0?',
     removeDeviceFromProjectTitle: 'Retirer l’appareil du projet',
     removeDeviceFromProjectMessage: 'Voulez-vous vraiment retirer cet appareil du projet\u00a0?',
-    removeDeviceFromProjectDisconnectMessage: 'Voulez-vous vraiment retirer l’appareil du projet et vous déconnecter de l’appareil\u00a0?',
+    removeDeviceFromProjectDisconnectMessage:
+      'Voulez-vous vraiment retirer l’appareil du projet et vous déconnecter de l’appareil\u00a0?',
     disconnetFromDeviceTitle: 'Se déconnecter de l’appareil',
-    disconnetFromDeviceMessage: 'Pour vous connecter ou accéder à la page des projets, vous allez être déconnecté de l’appareil. Voulez-vous vraiment continuer\u00a0?',
+    disconnetFromDeviceMessage:
+      'Pour vous connecter ou accéder à la page des projets, vous allez être déconnecté de l’appareil. Voulez-vous vraiment continuer\u00a0?',
   },
   bacnetComm: {
     method: 'Méthode',
@@ -1102,7 +1195,8 @@ const fr: Translations = {
     propertyId: 'ID de la propriété',
     maximumNumberExceeded: 'Au maximum 16\u00a0valeurs externes (bloc EXT_VAL) peuvent être configurées.',
     doi: 'BACnet DOI',
-    doiDescription: 'Saisissez l’ID d’appareil BACnet (DOI) de la station d’automatisation de référence dont la valeur souhaitée doit être obtenue via le réseau. Si la configuration est incorrecte ou si le réseau est interrompu, aucune valeur n’est affichée dans le point de données lié.',
+    doiDescription:
+      'Saisissez l’ID d’appareil BACnet (DOI) de la station d’automatisation de référence dont la valeur souhaitée doit être obtenue via le réseau. Si la configuration est incorrecte ou si le réseau est interrompu, aucune valeur n’est affichée dans le point de données lié.',
   },
   polling: {
     refreshValues: 'Actualiser les valeurs',
@@ -1120,21 +1214,24 @@ const fr: Translations = {
     startup: {
       page1: {
         title: 'Bienvenue',
-        description: 'Avec la Tervane\u00a0App, vous mettez en service et entretenez vos servomoteurs VORNIK directement sur site avec votre téléphone.',
+        description:
+          'Avec la Tervane\u00a0App, vous mettez en service et entretenez vos servomoteurs VORNIK directement sur site avec votre téléphone.',
         info1: 'Mise en service des appareils via Bluetooth',
         info2: 'Accès à distance via le VORNIK\u00a0Cloud',
         info3: 'Applications de la bibliothèque de solutions VORNIK',
       },
       page2: {
         title: 'Bienvenue',
-        description: 'Avec un compte VORNIK\u00a0Cloud, vous conservez vos projets dans le cloud et y travaillez avec votre équipe.',
+        description:
+          'Avec un compte VORNIK\u00a0Cloud, vous conservez vos projets dans le cloud et y travaillez avec votre équipe.',
         info1: 'Un seul compte pour l’application et le cloud',
         info2: 'Des projets avec leurs appareils',
         info3: 'Utilisateurs et droits d’accès par projet',
       },
       page3: {
         title: 'Bienvenue',
-        description: 'La bibliothèque de solutions VORNIK propose des applications de régulation prêtes à l’emploi pour vos servomoteurs.',
+        description:
+          'La bibliothèque de solutions VORNIK propose des applications de régulation prêtes à l’emploi pour vos servomoteurs.',
         info1: 'Télécharger des applications depuis l’App\u00a0Store',
         info2: 'Installer des applications sur vos appareils',
         info3: 'Surveiller les applications avec des valeurs en direct',
@@ -1148,7 +1245,8 @@ const fr: Translations = {
   },
   demoDeviceNoContent: 'Aucun contenu – version de démonstration',
   clickToCreateFirstProject: 'Appuyez sur (+) pour créer votre premier projet',
-  appMustBeOnlineWhenStarted: 'Pour utiliser toutes les fonctions de l’application, celle-ci doit être en ligne au démarrage.',
+  appMustBeOnlineWhenStarted:
+    'Pour utiliser toutes les fonctions de l’application, celle-ci doit être en ligne au démarrage.',
   networkWizard: {
     bacnet: 'BACnet',
     vornikCloud: 'Cloud',
@@ -1172,11 +1270,14 @@ const fr: Translations = {
     seeLess: 'voir moins',
     seeMore: 'voir plus',
     noNetworkParametersWarning: 'Définir les paramètres réseau',
-    networkParametersConfigureMessage: 'Vous pouvez configurer les paramètres en lançant l’assistant. Pour conserver les valeurs existantes, ignorez l’assistant.',
+    networkParametersConfigureMessage:
+      'Vous pouvez configurer les paramètres en lançant l’assistant. Pour conserver les valeurs existantes, ignorez l’assistant.',
     setDevicePassword: 'Définir le mot de passe de l’appareil',
     startConfigurationWizard: 'Lancer l’assistant de configuration et écraser la configuration',
-    passwordPrerequisiteMessage: 'Au préalable, vous devez définir le mot de passe de l’appareil. Le mot de passe doit comporter au moins 8\u00a0caractères et contenir au moins une minuscule, une majuscule et un caractère spécial.',
-    passwordValidationMessage: 'Le mot de passe doit comporter au moins 8\u00a0caractères et contenir au moins une minuscule, une majuscule et un caractère spécial.',
+    passwordPrerequisiteMessage:
+      'Au préalable, vous devez définir le mot de passe de l’appareil. Le mot de passe doit comporter au moins 8\u00a0caractères et contenir au moins une minuscule, une majuscule et un caractère spécial.',
+    passwordValidationMessage:
+      'Le mot de passe doit comporter au moins 8\u00a0caractères et contenir au moins une minuscule, une majuscule et un caractère spécial.',
     parametersDescription: 'Selon le mode de connexion choisi, veuillez renseigner les paramètres suivants.',
     foreignDeviceConfiguration: 'Configuration Foreign Device',
     ipv4Address: 'Adresse IPv4',
@@ -1207,11 +1308,15 @@ const fr: Translations = {
     maxInfoFrames: 'MaxInfoFrames',
     networkTermination: 'Terminaison réseau 120\u00a0ohms',
     bias: 'Bias',
-    bacnetHelpText: 'Choisissez le réseau par lequel l’appareil communique en BACnet/IP.\n\n**Ethernet**\u00a0: BACnet passe par le réseau filaire raccordé au port Ethernet de l’appareil.\n\n**Wi-Fi**\u00a0: BACnet passe par un réseau sans fil. Les identifiants du réseau Wi-Fi sont demandés à une étape ultérieure. Les réseaux Wi-Fi avec authentification par un serveur RADIUS ne sont pas pris en charge.\n\nSi BACnet n’est pas nécessaire, désactivez la communication BACnet.\n\nExigences générales du réseau\u00a0:\n- Configuration IP par DHCP ou manuelle\n- Un serveur DNS dans le réseau\n- Ports réseau 443 et 80 ouverts',
-    vornikCloudHelpText: 'Choisissez comment l’appareil se connecte au VORNIK\u00a0Cloud pour l’accès à distance et les informations sur le micrologiciel.\n\n**Ethernet**\u00a0: l’appareil est raccordé à un réseau filaire avec accès à Internet.\n\n**Wi-Fi**\u00a0: l’appareil se connecte par un réseau sans fil à un routeur avec accès à Internet. Les identifiants du réseau Wi-Fi sont demandés à une étape ultérieure. Les réseaux Wi-Fi avec authentification par un serveur RADIUS ne sont pas pris en charge.\n\n**pas de CLOUD**\u00a0: choisissez cette option si aucun accès à distance à l’appareil n’est nécessaire.\n\nExigences générales du réseau\u00a0:\n- Configuration IP par DHCP ou manuelle\n- Un serveur DNS dans le réseau\n- Ports réseau 443 et 80 ouverts',
-    portHelpText: 'Choisissez comment les deux ports Ethernet de l’appareil sont utilisés.\n\n**Commutateur**\u00a0: les deux ports Ethernet fonctionnent comme un commutateur. BACnet et la connexion VORNIK\u00a0Cloud sont disponibles sur les deux ports.\n\n**2\u00a0ports**\u00a0: Ethernet\u00a00 sert à BACnet, Ethernet\u00a01 à la connexion VORNIK\u00a0Cloud. Les deux réseaux restent séparés.\n\n**1\u00a0port**\u00a0: Ethernet\u00a00 sert à la fois à BACnet et à la connexion VORNIK\u00a0Cloud.',
+    bacnetHelpText:
+      'Choisissez le réseau par lequel l’appareil communique en BACnet/IP.\n\n**Ethernet**\u00a0: BACnet passe par le réseau filaire raccordé au port Ethernet de l’appareil.\n\n**Wi-Fi**\u00a0: BACnet passe par un réseau sans fil. Les identifiants du réseau Wi-Fi sont demandés à une étape ultérieure. Les réseaux Wi-Fi avec authentification par un serveur RADIUS ne sont pas pris en charge.\n\nSi BACnet n’est pas nécessaire, désactivez la communication BACnet.\n\nExigences générales du réseau\u00a0:\n- Configuration IP par DHCP ou manuelle\n- Un serveur DNS dans le réseau\n- Ports réseau 443 et 80 ouverts',
+    vornikCloudHelpText:
+      'Choisissez comment l’appareil se connecte au VORNIK\u00a0Cloud pour l’accès à distance et les informations sur le micrologiciel.\n\n**Ethernet**\u00a0: l’appareil est raccordé à un réseau filaire avec accès à Internet.\n\n**Wi-Fi**\u00a0: l’appareil se connecte par un réseau sans fil à un routeur avec accès à Internet. Les identifiants du réseau Wi-Fi sont demandés à une étape ultérieure. Les réseaux Wi-Fi avec authentification par un serveur RADIUS ne sont pas pris en charge.\n\n**pas de CLOUD**\u00a0: choisissez cette option si aucun accès à distance à l’appareil n’est nécessaire.\n\nExigences générales du réseau\u00a0:\n- Configuration IP par DHCP ou manuelle\n- Un serveur DNS dans le réseau\n- Ports réseau 443 et 80 ouverts',
+    portHelpText:
+      'Choisissez comment les deux ports Ethernet de l’appareil sont utilisés.\n\n**Commutateur**\u00a0: les deux ports Ethernet fonctionnent comme un commutateur. BACnet et la connexion VORNIK\u00a0Cloud sont disponibles sur les deux ports.\n\n**2\u00a0ports**\u00a0: Ethernet\u00a00 sert à BACnet, Ethernet\u00a01 à la connexion VORNIK\u00a0Cloud. Les deux réseaux restent séparés.\n\n**1\u00a0port**\u00a0: Ethernet\u00a00 sert à la fois à BACnet et à la connexion VORNIK\u00a0Cloud.',
   },
-  myDevicesDescription: 'Liste de tous les appareils déjà connectés via Bluetooth. La liste est enregistrée temporairement et perdue lors d’une nouvelle installation de l’application.',
+  myDevicesDescription:
+    'Liste de tous les appareils déjà connectés via Bluetooth. La liste est enregistrée temporairement et perdue lors d’une nouvelle installation de l’application.',
   liveChart: {
     noParametersText: 'Aucun paramètre sélectionné. Veuillez sélectionner des paramètres dans les réglages.',
     selectedValues: 'Valeurs sélectionnées',

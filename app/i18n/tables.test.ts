@@ -70,12 +70,41 @@ const RUN_TIME_FAMILIES: { prefix: string; names: string[] }[] = [
   {
     prefix: 'device.cloudStatusMessage.',
     names: [
-      'UNDEFINED', 'DISABLED', 'ENABLED_PARTIAL', 'ENABLED_FULL', 'CONNECTING_HUB', 'DISCONNECTING_HUB',
-      'CONNECTING_REMOTE', 'DISCONNECTING_REMOTE', 'DPS_DNS_TIMEOUT', 'DPS_DNS_FAILED', 'DPS_REQUEST', 'DPS_TIMEOUT',
-      'DPS_UNAUTHORIZED', 'DPS_NOT_FOUND', 'DPS_EXISTS_ALREADY', 'DPS_THROTTLE', 'DPS_SERVER_ERROR', 'DPS_ERROR',
-      'MQTT_DNS_TIMEOUT', 'MQTT_DNS_FAILED', 'MQTT_RTC_INVALID', 'MQTT_UNAUTHORIZED', 'MQTT_CONN_REFUSE',
-      'MQTT_ALREADY_CONN', 'MQTT_TIMEOUT', 'MQTT_DISCONNECT', 'MQTT_NO_CONN', 'MQTT_MEMORY', 'MQTT_PROTOCOL',
-      'MQTT_IDENTIFIER', 'MQTT_USER', 'MQTT_SERVER', 'MQTT_ERROR', 'UNKNOWN_PROJECT', 'UNKNOWN_ERROR',
+      'UNDEFINED',
+      'DISABLED',
+      'ENABLED_PARTIAL',
+      'ENABLED_FULL',
+      'CONNECTING_HUB',
+      'DISCONNECTING_HUB',
+      'CONNECTING_REMOTE',
+      'DISCONNECTING_REMOTE',
+      'DPS_DNS_TIMEOUT',
+      'DPS_DNS_FAILED',
+      'DPS_REQUEST',
+      'DPS_TIMEOUT',
+      'DPS_UNAUTHORIZED',
+      'DPS_NOT_FOUND',
+      'DPS_EXISTS_ALREADY',
+      'DPS_THROTTLE',
+      'DPS_SERVER_ERROR',
+      'DPS_ERROR',
+      'MQTT_DNS_TIMEOUT',
+      'MQTT_DNS_FAILED',
+      'MQTT_RTC_INVALID',
+      'MQTT_UNAUTHORIZED',
+      'MQTT_CONN_REFUSE',
+      'MQTT_ALREADY_CONN',
+      'MQTT_TIMEOUT',
+      'MQTT_DISCONNECT',
+      'MQTT_NO_CONN',
+      'MQTT_MEMORY',
+      'MQTT_PROTOCOL',
+      'MQTT_IDENTIFIER',
+      'MQTT_USER',
+      'MQTT_SERVER',
+      'MQTT_ERROR',
+      'UNKNOWN_PROJECT',
+      'UNKNOWN_ERROR',
     ],
   },
   { prefix: 'device.certStatusMessage.', names: ['Undefined', 'NotValid', 'Valid'] },
@@ -83,8 +112,20 @@ const RUN_TIME_FAMILIES: { prefix: string; names: string[] }[] = [
   {
     prefix: 'networkStatus.value.',
     names: [
-      'Unconfigured', 'Connected', 'ConnectionError', 'Disabled', 'NoIPYet', 'IPAssigned', 'NO_AP_FOUND', 'AUTH_FAIL',
-      'undefined', 'contactSupport', 'ethLinked', 'ethNotLinked', 'active', 'notActive',
+      'Unconfigured',
+      'Connected',
+      'ConnectionError',
+      'Disabled',
+      'NoIPYet',
+      'IPAssigned',
+      'NO_AP_FOUND',
+      'AUTH_FAIL',
+      'undefined',
+      'contactSupport',
+      'ethLinked',
+      'ethNotLinked',
+      'active',
+      'notActive',
     ],
   },
   { prefix: 'calibration.state.', names: ['1', '2', '3', '4', 'unknown'] },
@@ -92,8 +133,15 @@ const RUN_TIME_FAMILIES: { prefix: string; names: string[] }[] = [
   {
     prefix: 'myAccount.errors.',
     names: [
-      'PROFILE_LOCKED', 'PROFILE_UNCONSENTED', 'TOTP_REQUIRED', 'TOTP_INVALID', 'USER_EMAIL_NOT_UNIQUE',
-      'PASSWORD_INVALID', 'UNKNOWN_EMAIL', 'NEW_AND_OLD_PASSWORDS_IDENTICAL', 'PASSWORD_MISSING_REQUIRED_CHARACTERS',
+      'PROFILE_LOCKED',
+      'PROFILE_UNCONSENTED',
+      'TOTP_REQUIRED',
+      'TOTP_INVALID',
+      'USER_EMAIL_NOT_UNIQUE',
+      'PASSWORD_INVALID',
+      'UNKNOWN_EMAIL',
+      'NEW_AND_OLD_PASSWORDS_IDENTICAL',
+      'PASSWORD_MISSING_REQUIRED_CHARACTERS',
       'INVALID_USERNAME_OR_PASSWORD',
     ],
   },
@@ -106,8 +154,18 @@ const RUN_TIME_FAMILIES: { prefix: string; names: string[] }[] = [
   {
     prefix: 'backup.import.error.',
     names: [
-      'motorparameter', 'valveInfo', 'program', 'programUI', 'programNvData', 'programOvrData', 'bacnet', 'network',
-      'rs485', 'timeConfig', 'cloudServerCA', 'datFilesMissing',
+      'motorparameter',
+      'valveInfo',
+      'program',
+      'programUI',
+      'programNvData',
+      'programOvrData',
+      'bacnet',
+      'network',
+      'rs485',
+      'timeConfig',
+      'cloudServerCA',
+      'datFilesMissing',
     ],
   },
 ]
@@ -122,22 +180,78 @@ describe('keys built at run time', () => {
 
 // Product terms, units and protocol names that no language translates.
 const SAME_IN_EVERY_LANGUAGE = [
-  'appName', 'lang.en', 'lang.de', 'lang.fr', 'global.OK', 'global.bluetooth', 'global.wifi', 'global.vornikCloud',
-  'global.ethernet', 'global.RS485A', 'global.RS485B', 'global.version', 'configuration.appStore',
-  'device.updateAndRebootLabel', 'device.wlanStatus', 'device.cloudStatus', 'network.dhcpEnabled',
-  'network.activateWifi', 'network.wpa', 'network.wpa2', 'network.wpa3', 'network.companyWideWPA',
-  'network.companyWideWPA2', 'network.companyWideWPA3', 'network.dns', 'network.BACnet', 'network.port',
-  'network.useBBMD', 'network.maxMasters', 'network.maxInfoFrames', 'network.bias', 'network.auto',
-  'network.cloudConnection', 'networkConfigurationBacnet.doi', 'networkStatus.wifi', 'networkStatus.ethernet',
-  'networkStatus.ethernet0', 'networkStatus.ethernet1', 'networkStatus.ethernet0and1', 'networkStatus.label.wlan',
-  'calibration.minimumStorke', 'calibration.maximumStorke', 'calibration.calibrationOverrideTitle',
-  'calibration.error.1', 'appStore.test', 'projectDetailsPage.cloud', 'modalConfigInfo.bluetoothConnectivity',
-  'deviceApplication.installation', 'deviceNetworkInfo.lan', 'deviceNetworkInfo.wlan', 'deviceNetworkInfo.bacnet',
-  'about.version', 'scheduler.timeLabels.h', 'scheduler.timeLabels.m', 'scheduler.timeLabels.s', 'bacnetComm.doi',
-  'networkWizard.bacnet', 'networkWizard.vornikCloud', 'networkWizard.port', 'networkWizard.wifi',
-  'networkWizard.ethernet', 'networkWizard.mstp', 'networkWizard.bluetooth', 'networkWizard.krb',
-  'networkWizard.ssid', 'networkWizard.dhcp', 'networkWizard.mstpRs485A', 'networkWizard.maxMaster',
-  'networkWizard.maxInfoFrames', 'networkWizard.bias', 'liveChart.minimum', 'liveChart.maximum',
+  'appName',
+  'lang.en',
+  'lang.de',
+  'lang.fr',
+  'global.OK',
+  'global.bluetooth',
+  'global.wifi',
+  'global.vornikCloud',
+  'global.ethernet',
+  'global.RS485A',
+  'global.RS485B',
+  'global.version',
+  'configuration.appStore',
+  'device.updateAndRebootLabel',
+  'device.wlanStatus',
+  'device.cloudStatus',
+  'network.dhcpEnabled',
+  'network.activateWifi',
+  'network.wpa',
+  'network.wpa2',
+  'network.wpa3',
+  'network.companyWideWPA',
+  'network.companyWideWPA2',
+  'network.companyWideWPA3',
+  'network.dns',
+  'network.BACnet',
+  'network.port',
+  'network.useBBMD',
+  'network.maxMasters',
+  'network.maxInfoFrames',
+  'network.bias',
+  'network.auto',
+  'network.cloudConnection',
+  'networkConfigurationBacnet.doi',
+  'networkStatus.wifi',
+  'networkStatus.ethernet',
+  'networkStatus.ethernet0',
+  'networkStatus.ethernet1',
+  'networkStatus.ethernet0and1',
+  'networkStatus.label.wlan',
+  'calibration.minimumStorke',
+  'calibration.maximumStorke',
+  'calibration.calibrationOverrideTitle',
+  'calibration.error.1',
+  'appStore.test',
+  'projectDetailsPage.cloud',
+  'modalConfigInfo.bluetoothConnectivity',
+  'deviceApplication.installation',
+  'deviceNetworkInfo.lan',
+  'deviceNetworkInfo.wlan',
+  'deviceNetworkInfo.bacnet',
+  'about.version',
+  'scheduler.timeLabels.h',
+  'scheduler.timeLabels.m',
+  'scheduler.timeLabels.s',
+  'bacnetComm.doi',
+  'networkWizard.bacnet',
+  'networkWizard.vornikCloud',
+  'networkWizard.port',
+  'networkWizard.wifi',
+  'networkWizard.ethernet',
+  'networkWizard.mstp',
+  'networkWizard.bluetooth',
+  'networkWizard.krb',
+  'networkWizard.ssid',
+  'networkWizard.dhcp',
+  'networkWizard.mstpRs485A',
+  'networkWizard.maxMaster',
+  'networkWizard.maxInfoFrames',
+  'networkWizard.bias',
+  'liveChart.minimum',
+  'liveChart.maximum',
 ]
 
 describe('special values', () => {
@@ -155,7 +269,8 @@ describe('special values', () => {
 
   test.each(TRANSLATED)('%s translates every other key', (language) => {
     const untranslated = ALL_KEYS.filter(
-      (key) => !SAME_IN_EVERY_LANGUAGE.includes(key) && LANGUAGES.every((other) => textOf(other, key) === textOf('en', key)),
+      (key) =>
+        !SAME_IN_EVERY_LANGUAGE.includes(key) && LANGUAGES.every((other) => textOf(other, key) === textOf('en', key)),
     )
     expect(untranslated).toEqual([])
   })
@@ -254,7 +369,7 @@ describe('French typography', () => {
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }))
 
 /** The set-up module loaded afresh for a phone whose only locale is the given language. */
-async function translateIn(language: Language): Promise<typeof import('./i18n')['translate']> {
+async function translateIn(language: Language): Promise<(typeof import('./i18n'))['translate']> {
   let loaded!: typeof import('./i18n')
   jest.isolateModules(() => {
     const localization = jest.requireMock('expo-localization') as { getLocales: jest.Mock }
@@ -292,7 +407,10 @@ describe('translation rules on the real tables', () => {
   test.each(LANGUAGES)('%s: inserted values get the hyphen rule too', (language) => {
     const text = translators[language]('networkStatus.value.contactSupport', { errCode: 'E-12' })
     expect(text).toContain(`(E-${ZWSP}12)`)
-    const moved = translators[language]('device.projectChangedMessage', { oldProjectName: 'North', newProjectName: 'South' })
+    const moved = translators[language]('device.projectChangedMessage', {
+      oldProjectName: 'North',
+      newProjectName: 'South',
+    })
     expect(moved.indexOf('North')).toBeLessThan(moved.indexOf('South'))
   })
 

@@ -55,11 +55,23 @@ export const images = {
   BacnetPrio15: makePicture(require('../../assets/images/BacnetPrio15.png'), ...PRIORITY),
   BacnetPrio16: makePicture(require('../../assets/images/BacnetPrio16.png'), ...PRIORITY),
   BacnetPrioManualLifeSafety: makePicture(require('../../assets/images/BacnetPrioManualLifeSafety.png'), ...PRIORITY),
-  BacnetPrioAutomaticLifeSafety: makePicture(require('../../assets/images/BacnetPrioAutomaticLifeSafety.png'), ...PRIORITY),
-  BacnetPrioCriticalEquipmentControl: makePicture(require('../../assets/images/BacnetPrioCriticalEquipmentControl.png'), ...PRIORITY),
+  BacnetPrioAutomaticLifeSafety: makePicture(
+    require('../../assets/images/BacnetPrioAutomaticLifeSafety.png'),
+    ...PRIORITY,
+  ),
+  BacnetPrioCriticalEquipmentControl: makePicture(
+    require('../../assets/images/BacnetPrioCriticalEquipmentControl.png'),
+    ...PRIORITY,
+  ),
   BacnetPrioMinimumOnOff: makePicture(require('../../assets/images/BacnetPrioMinimumOnOff.png'), ...PRIORITY),
-  BacnetPrioManualOperatorEnabled: makePicture(require('../../assets/images/BacnetPrioManualOperatorEnabled.png'), ...PRIORITY),
-  BacnetPrioManualOperatorDisabled: makePicture(require('../../assets/images/BacnetPrioManualOperatorDisabled.png'), ...PRIORITY),
+  BacnetPrioManualOperatorEnabled: makePicture(
+    require('../../assets/images/BacnetPrioManualOperatorEnabled.png'),
+    ...PRIORITY,
+  ),
+  BacnetPrioManualOperatorDisabled: makePicture(
+    require('../../assets/images/BacnetPrioManualOperatorDisabled.png'),
+    ...PRIORITY,
+  ),
   BacnetPrioControlLoop: makePicture(require('../../assets/images/BacnetPrioControlLoop.png'), ...PRIORITY),
   BacnetPrioScheduling: makePicture(require('../../assets/images/BacnetPrioScheduling.png'), ...PRIORITY),
   Heating: makePicture(require('../../assets/images/Heating.png'), 40, 40),

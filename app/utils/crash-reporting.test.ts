@@ -26,8 +26,16 @@ describe('truncateString', () => {
 describe('crash-report log lines', () => {
   test.each([
     { route: 'home', params: undefined, line: '[Nav] Screen: home' },
-    { route: 'bleScanScreen', params: { fromProjectDevices: true }, line: '[Nav] Screen: bleScanScreen, Params: {"fromProjectDevices":true}' },
-    { route: 'networkWizard', params: { onCloseWizard: () => undefined }, line: '[Nav] Screen: networkWizard, Params: {}' },
+    {
+      route: 'bleScanScreen',
+      params: { fromProjectDevices: true },
+      line: '[Nav] Screen: bleScanScreen, Params: {"fromProjectDevices":true}',
+    },
+    {
+      route: 'networkWizard',
+      params: { onCloseWizard: () => undefined },
+      line: '[Nav] Screen: networkWizard, Params: {}',
+    },
     { route: 'about', params: {}, line: '[Nav] Screen: about, Params: {}' },
   ])('navigation to $route', ({ route, params, line }) => {
     trackNavigation(route, params)
@@ -44,7 +52,13 @@ describe('crash-report log lines', () => {
 test('attributes are set as texts', () => {
   trackProperties({ devMode: false, scope: 'production', count: 3, missing: null })
   trackProperty('flag', true)
-  expect(crashReporter.record.attributes).toEqual({ devMode: 'false', scope: 'production', count: '3', missing: '', flag: 'true' })
+  expect(crashReporter.record.attributes).toEqual({
+    devMode: 'false',
+    scope: 'production',
+    count: '3',
+    missing: '',
+    flag: 'true',
+  })
 })
 
 test('an uncaught error is logged once at error level and goes no further', () => {

@@ -3,7 +3,12 @@ import type { Duplex } from 'stream'
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 
-import { BLE_BRIDGE_PATH, isBridgeMethod, type BridgeEvent, type BridgeRequest } from '../../app/platform/ble/bridge-protocol'
+import {
+  BLE_BRIDGE_PATH,
+  isBridgeMethod,
+  type BridgeEvent,
+  type BridgeRequest,
+} from '../../app/platform/ble/bridge-protocol'
 import { SimulatedCentral } from '../../app/platform/ble/simulated-central'
 import type { SimulatedPeripheral } from '../../app/platform/ble/simulated-peripheral'
 

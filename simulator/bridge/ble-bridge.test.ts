@@ -49,7 +49,7 @@ function openLink(address = url) {
 }
 
 async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  for (const start = Date.now(); !condition(); ) {
+  for (const start = Date.now(); !condition();) {
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time')
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
@@ -88,7 +88,9 @@ describe('the Bluetooth bridge over a WebSocket on loopback', () => {
 
   it('passes the device refusals on as failures of the call', async () => {
     const { central } = openLink()
-    await expect(central.connect('00:00:00:00:00:00')).rejects.toThrow('Could not connect to peripheral 00:00:00:00:00:00')
+    await expect(central.connect('00:00:00:00:00:00')).rejects.toThrow(
+      'Could not connect to peripheral 00:00:00:00:00:00',
+    )
   })
 
   it('refuses a page of another origin', async () => {

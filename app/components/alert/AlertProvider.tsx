@@ -75,7 +75,11 @@ export function AlertProvider() {
               >
                 <Text
                   numberOfLines={2}
-                  style={[$buttonText, button.style === 'destructive' && $destructive, button.isPreferred && $preferred]}
+                  style={[
+                    $buttonText,
+                    button.style === 'destructive' && $destructive,
+                    button.isPreferred && $preferred,
+                  ]}
                 >
                   {button.text}
                 </Text>

@@ -1,4 +1,14 @@
-import { createContext, Fragment, useContext, useEffect, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
 
 interface HostApi {
@@ -47,7 +57,11 @@ export function SheetPortal({ children }: { children?: ReactNode }) {
     host?.mount(key, children)
   }, [host, key, children])
   useEffect(() => () => host?.unmount(key), [host, key])
-  return host ? null : <View style={StyleSheet.absoluteFill} pointerEvents="box-none">{children}</View>
+  return host ? null : (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {children}
+    </View>
+  )
 }
 
 const $fill: ViewStyle = { flex: 1 }

@@ -91,7 +91,11 @@ export function Dropdown<O extends DropdownOption>({
             ListHeaderComponent={
               label || search ? (
                 <View style={$heading}>
-                  {label ? <Text preset="bold" style={$centred}>{label}</Text> : null}
+                  {label ? (
+                    <Text preset="bold" style={$centred}>
+                      {label}
+                    </Text>
+                  ) : null}
                   {search ? (
                     <RNTextInput
                       testID={testID ? `${testID}.SEARCH_INPUT` : undefined}
@@ -142,7 +146,12 @@ const $heading: ViewStyle = {
   borderBottomColor: colors.shadow,
 }
 const $centred: TextStyle = { textAlign: 'center' }
-const $search: TextStyle = { backgroundColor: colors.neutral200, borderRadius: 4, minHeight: 40, paddingHorizontal: spacing[2] }
+const $search: TextStyle = {
+  backgroundColor: colors.neutral200,
+  borderRadius: 4,
+  minHeight: 40,
+  paddingHorizontal: spacing[2],
+}
 const $option: ViewStyle = { padding: spacing[2], backgroundColor: colors.backgroundPrimary }
 const $pressed: ViewStyle = { backgroundColor: colors.neutral200 }
 const $selected: ViewStyle = { backgroundColor: colors.primary300 }

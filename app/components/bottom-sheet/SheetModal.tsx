@@ -1,5 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { Animated, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native'
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/theme'
@@ -65,10 +74,7 @@ export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, ch
 
   if (!open) return null
   const sheetHeight = Math.min(height ?? maxHeight, maxHeight)
-  const translateY = Animated.add(
-    slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
-    drag,
-  )
+  const translateY = Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }), drag)
 
   return (
     <SheetPortal>
@@ -77,7 +83,12 @@ export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, ch
           <Pressable style={[StyleSheet.absoluteFill, $backdrop]} onPress={onDismiss} accessibilityRole="button" />
         </Animated.View>
         <Animated.View
-          style={[$sheet, { maxHeight, paddingBottom: bottomInset, transform: [{ translateY }] }, height !== undefined && { height: sheetHeight + bottomInset }, style]}
+          style={[
+            $sheet,
+            { maxHeight, paddingBottom: bottomInset, transform: [{ translateY }] },
+            height !== undefined && { height: sheetHeight + bottomInset },
+            style,
+          ]}
         >
           <View {...pan.panHandlers} style={$handleArea}>
             <View style={$handle} />
@@ -106,4 +117,9 @@ const $sheet: ViewStyle = {
   overflow: 'hidden',
 }
 const $handleArea: ViewStyle = { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT }
-const $handle: ViewStyle = { width: 40, height: HANDLE_HEIGHT, borderRadius: HANDLE_HEIGHT / 2, backgroundColor: colors.primary500 }
+const $handle: ViewStyle = {
+  width: 40,
+  height: HANDLE_HEIGHT,
+  borderRadius: HANDLE_HEIGHT / 2,
+  backgroundColor: colors.primary500,
+}

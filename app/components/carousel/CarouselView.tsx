@@ -83,7 +83,9 @@ export function CarouselView({
                 $title,
                 index === currentIndex && {
                   borderBottomWidth: UNDERLINE_HEIGHT,
-                  borderBottomColor: isTitleHighlighted(highlightedTitle, index) ? colors.secondary500 : colors.primary500,
+                  borderBottomColor: isTitleHighlighted(highlightedTitle, index)
+                    ? colors.secondary500
+                    : colors.primary500,
                 },
               ]}
             />

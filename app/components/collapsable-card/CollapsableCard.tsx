@@ -97,7 +97,11 @@ export const CollapsableCard = observer(function CollapsableCard({
         >
           {icon ? <View style={$icon}>{icon}</View> : null}
           {headerContentTouchable ? cardHeaderContent : null}
-          {label ? <Text text={label} preset="bold" style={$label} /> : <View style={$labelSpace}>{cardLabelContent}</View>}
+          {label ? (
+            <Text text={label} preset="bold" style={$label} />
+          ) : (
+            <View style={$labelSpace}>{cardLabelContent}</View>
+          )}
           {open
             ? (customCollapseIcon ?? <Icon icon="chevron-up" size={CHEVRON_SIZE} color={colors.primary500} />)
             : (customExpandIcon ?? <Icon icon="chevron-down" size={CHEVRON_SIZE} color={colors.primary500} />)}

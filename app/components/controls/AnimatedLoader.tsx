@@ -50,7 +50,13 @@ function Dot({ active, speed, size, color }: { active: boolean; speed: number; s
 }
 
 /** A text followed by three dots that pulse one after another. */
-export function AnimatedLoader({ text, color = colors.textPrimary, speed = 300, size = 1, style }: AnimatedLoaderProps) {
+export function AnimatedLoader({
+  text,
+  color = colors.textPrimary,
+  speed = 300,
+  size = 1,
+  style,
+}: AnimatedLoaderProps) {
   const [step, setStep] = useState(1)
   useEffect(() => {
     const timer = setInterval(() => setStep(nextLoaderStep), speed)

@@ -30,7 +30,12 @@ function RadioButtonView<T>({
   const selected = valueRef === value
   const innerColor = selected ? (disabled ? colors.neutral600 : frontColor) : backgroundColor
   const outer: ViewStyle = { width: size, height: size, borderRadius: size / 2, backgroundColor, padding: size * 0.15 }
-  const inner: ViewStyle = { width: size * 0.7, height: size * 0.7, borderRadius: (size * 0.7) / 2, backgroundColor: innerColor }
+  const inner: ViewStyle = {
+    width: size * 0.7,
+    height: size * 0.7,
+    borderRadius: (size * 0.7) / 2,
+    backgroundColor: innerColor,
+  }
   return (
     <View style={outer}>
       <TouchableOpacity

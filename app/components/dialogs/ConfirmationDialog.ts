@@ -14,7 +14,12 @@ export interface ConfirmationDialogOptions {
 }
 
 /** Asks a yes-or-no question with the app's alert; returns at once. */
-export function ConfirmationDialog({ title, message, onPressOk, useYesNoButtons = false }: ConfirmationDialogOptions): void {
+export function ConfirmationDialog({
+  title,
+  message,
+  onPressOk,
+  useYesNoButtons = false,
+}: ConfirmationDialogOptions): void {
   Alert.alert(title, message, [
     { text: translate(useYesNoButtons ? 'confirmationButton.yes' : 'confirmationButton.ok'), onPress: onPressOk },
     { text: translate(useYesNoButtons ? 'confirmationButton.no' : 'confirmationButton.cancel'), style: 'cancel' },

@@ -69,12 +69,20 @@ export function ProgressModal({
       <View style={$card}>
         <Text text={title} preset="bold" style={$centred} />
         {steps ? (
-          <Text style={$centred}>{`${translate('global.step')} ${currentStep ?? ''} ${translate('global.of')} ${steps}`}</Text>
+          <Text
+            style={$centred}
+          >{`${translate('global.step')} ${currentStep ?? ''} ${translate('global.of')} ${steps}`}</Text>
         ) : null}
         <ProgressCircle progress={progress} indeterminate={indeterminate} diameter={CIRCLE_DIAMETER} />
         <Text text={message} style={$message} />
         {canBeCanceled ? (
-          <Button text="global.cancel" testID="PROGRESS_MODAL.CANCEL_BTN" disabled={cancelDisabled} onPress={cancel} style={$cancel} />
+          <Button
+            text="global.cancel"
+            testID="PROGRESS_MODAL.CANCEL_BTN"
+            disabled={cancelDisabled}
+            onPress={cancel}
+            style={$cancel}
+          />
         ) : null}
       </View>
     </Modal>

@@ -96,10 +96,7 @@ export function CollapsableHeader({
         <View style={[$head, { height: headHeight, width }, fill]}>
           <Header leftButtons={leftButtons} rightButtons={rightButtons} backgroundColor={color} />
           <View style={{ height: minHeight }}>
-            <Text
-              text={title}
-              style={[$largeTitle, { color: titleColor, marginTop: marginTopDescriptionText }]}
-            />
+            <Text text={title} style={[$largeTitle, { color: titleColor, marginTop: marginTopDescriptionText }]} />
             <Text
               text={subtitle}
               style={[

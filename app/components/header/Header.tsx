@@ -24,7 +24,15 @@ export interface HeaderProps {
 export const HEADER_HEIGHT = 52
 
 /** The title bar of ordinary screens. */
-export function Header({ title, titleStyle, children, leftButtons, rightButtons, backgroundColor = colors.neutral200, style }: HeaderProps) {
+export function Header({
+  title,
+  titleStyle,
+  children,
+  leftButtons,
+  rightButtons,
+  backgroundColor = colors.neutral200,
+  style,
+}: HeaderProps) {
   return (
     <View style={[$bar, { backgroundColor }, style]}>
       <HeaderButtonGroup buttons={leftButtons} testID="HEADER.LEFT_BTN" />

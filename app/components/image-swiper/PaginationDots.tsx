@@ -27,12 +27,7 @@ function Dot({ active }: { active: boolean }) {
 /** A row of page dots; tapping one moves to its page. */
 export function PaginationDots({ total, current, onPress, style }: PaginationDotsProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={style}
-      contentContainerStyle={$row}
-    >
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={$row}>
       {Array.from({ length: total }, (_, index) => (
         <Pressable
           key={index}

@@ -18,7 +18,14 @@ export interface AnchorProps {
 }
 
 /** A row that leads to another page. */
-export function Anchor({ label, onPress, disabled = false, notification = false, onNotificationPress, testID }: AnchorProps) {
+export function Anchor({
+  label,
+  onPress,
+  disabled = false,
+  notification = false,
+  onNotificationPress,
+  testID,
+}: AnchorProps) {
   return (
     <Pressable testID={testID} disabled={disabled} onPress={onPress} style={$row} accessibilityRole="button">
       <RowLabel label={label} />

@@ -78,7 +78,14 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
 })
 
 const $titleRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 48 }
-const $titleOverlay: ViewStyle = { position: 'absolute', top: 0, left: 0, flexDirection: 'row', alignItems: 'center', height: 48 }
+const $titleOverlay: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: 48,
+}
 const $dot: ViewStyle = { marginLeft: spacing[2] }
 const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', height: 48 }
 const $labelTouch: ViewStyle = { marginRight: spacing[3] }

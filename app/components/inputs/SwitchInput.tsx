@@ -42,7 +42,14 @@ export const SwitchInput = observer(function SwitchInput({
       <RowLabel label={label} />
       <NotificationIcon show={notification} style={$dot} />
       <View style={$spacer} />
-      <Switch value={value} disabled={!editable} onToggle={onValueChanged} onPress={onPress} thumbOnStyle={thumbOn} testID={testID} />
+      <Switch
+        value={value}
+        disabled={!editable}
+        onToggle={onValueChanged}
+        onPress={onPress}
+        thumbOnStyle={thumbOn}
+        testID={testID}
+      />
     </View>
   )
 })

@@ -17,7 +17,13 @@ export interface CollapsibleCardProps {
 }
 
 /** A card whose content is drawn only while open; folding discards it. */
-export default function CollapsibleCard({ title, initialCollapsed = true, onCollapse, testID, children }: CollapsibleCardProps) {
+export default function CollapsibleCard({
+  title,
+  initialCollapsed = true,
+  onCollapse,
+  testID,
+  children,
+}: CollapsibleCardProps) {
   const [collapsed, setCollapsed] = useState(initialCollapsed)
   const toggle = () => {
     const next = !collapsed

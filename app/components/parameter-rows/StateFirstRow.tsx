@@ -73,5 +73,11 @@ export default function StateFirstRow({
 
 const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', minHeight: 48 }
 const $label: TextStyle = { maxWidth: '55%' }
-const $valueArea: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing[1] }
+const $valueArea: ViewStyle = {
+  flex: 1,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  gap: spacing[1],
+}
 const $value: TextStyle = { flexShrink: 1, textAlign: 'right' }

@@ -98,17 +98,33 @@ export default function StateInputWithLabel({
   return (
     <View style={containerStyle}>
       <View style={[$labelRow, { minHeight }]}>
-        <StateLabel label={label} isTranslated={isTranslated} labelIsBold={labelIsBold} elipsis fullMaxWidth style={$label} />
+        <StateLabel
+          label={label}
+          isTranslated={isTranslated}
+          labelIsBold={labelIsBold}
+          elipsis
+          fullMaxWidth
+          style={$label}
+        />
         <NotificationIcon show={notification} />
         {actionsRight}
       </View>
       <View style={[$pickerRow, unit ? $withUnit : null]}>
-        <View style={[$pickerColumn, listShown && (shouldExpand ? { height: openListHeight(discreteValues.length) } : $raised)]}>
+        <View
+          style={[
+            $pickerColumn,
+            listShown && (shouldExpand ? { height: openListHeight(discreteValues.length) } : $raised),
+          ]}
+        >
           <Pressable testID={testID} disabled={editable !== true} onPress={onBoxPress} style={[$box, { minHeight }]}>
             <Text numberOfLines={1} style={[$boxText, { color: editable ? colors.primary500 : colors.neutral600 }]}>
               {chosen ? String(chosen.displayValue) : translate('global.emptyDropdown')}
             </Text>
-            <Icon icon={listShown ? 'chevron-up' : 'chevron-down'} size={18} color={editable ? colors.primary500 : colors.neutral600} />
+            <Icon
+              icon={listShown ? 'chevron-up' : 'chevron-down'}
+              size={18}
+              color={editable ? colors.primary500 : colors.neutral600}
+            />
           </Pressable>
           {listShown ? (
             <ScrollView

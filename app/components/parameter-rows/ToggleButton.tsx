@@ -17,7 +17,15 @@ export interface ToggleButtonProps {
 }
 
 /** The chevron that expands and collapses a parameter row. */
-export function ToggleButton({ toggleExpanded, paramExpanded = false, disabled, isEditable, isParamLoaded, style, testID }: ToggleButtonProps) {
+export function ToggleButton({
+  toggleExpanded,
+  paramExpanded = false,
+  disabled,
+  isEditable,
+  isParamLoaded,
+  style,
+  testID,
+}: ToggleButtonProps) {
   const isDisabled = disabled === true || isEditable === false || isParamLoaded === false
   return (
     <TouchableOpacity

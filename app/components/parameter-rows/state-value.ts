@@ -12,7 +12,8 @@ export function stateValueText(
     const entry = discreteValues.find((candidate) => candidate.value === value)
     text = entry ? String(entry.displayValue) : ''
   } else {
-    text = value === undefined || value === null ? '' : formatCurrentValueToString(value as string | number, type, decimal)
+    text =
+      value === undefined || value === null ? '' : formatCurrentValueToString(value as string | number, type, decimal)
   }
   return unit ? `${text} ${unit}` : text
 }

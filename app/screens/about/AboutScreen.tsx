@@ -19,7 +19,17 @@ function open(url: string) {
   urlOpener.openUrl(url).catch((error: unknown) => logger.warn('AboutScreen::openUrl => Error: ', error))
 }
 
-function Link({ text, children, onPress, testID }: { text?: string; children?: string; onPress: () => void; testID?: string }) {
+function Link({
+  text,
+  children,
+  onPress,
+  testID,
+}: {
+  text?: string
+  children?: string
+  onPress: () => void
+  testID?: string
+}) {
   return (
     <Text onPress={onPress} style={$link} testID={testID} accessibilityRole="link">
       {text ? <Text text={text} style={$link} /> : children}
@@ -81,7 +91,11 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: AppStac
         </AboutCard>
         <AboutCard title="about.imprint">
           <Company company={imprint.companies[0]} />
-          <Link text="about.contact" testID="ABOUT_SCREEN.CONTACT_BTN" onPress={() => open(localisedAddress(aboutLinks.contact))} />
+          <Link
+            text="about.contact"
+            testID="ABOUT_SCREEN.CONTACT_BTN"
+            onPress={() => open(localisedAddress(aboutLinks.contact))}
+          />
           <Link testID="ABOUT_SCREEN.WEBSITE_BTN" onPress={() => open(aboutLinks.website)}>
             {aboutLinks.website}
           </Link>
@@ -96,7 +110,11 @@ export const AboutScreen = observer(function AboutScreen({ navigation }: AppStac
             testID="ABOUT_SCREEN.PRIVACY_STATEMENT_BTN"
             onPress={() => open(localisedAddress(aboutLinks.privacyStatement))}
           />
-          <Link text="about.ossLicenses" testID="ABOUT_SCREEN.OSS_LICENSES_BTN" onPress={() => navigation.push('license')} />
+          <Link
+            text="about.ossLicenses"
+            testID="ABOUT_SCREEN.OSS_LICENSES_BTN"
+            onPress={() => navigation.push('license')}
+          />
           <Text style={$closing}>{imprint.closingLine}</Text>
         </AboutCard>
       </ScrollView>

@@ -39,8 +39,16 @@ export interface ImprintCompany {
 /** Build settings of the imprint. */
 export const imprint: { companies: [ImprintCompany, ImprintCompany]; closingLine: string } = {
   companies: [
-    { name: 'Tervane Controls GmbH', address: ['Musterstrasse 1', '12345 Musterstadt', 'Germany'], phone: '+49 000 000000' },
-    { name: 'Tervane Controls AG', address: ['Beispielweg 2', '8000 Beispielstadt', 'Switzerland'], phone: '+41 00 000 00 00' },
+    {
+      name: 'Tervane Controls GmbH',
+      address: ['Musterstrasse 1', '12345 Musterstadt', 'Germany'],
+      phone: '+49 000 000000',
+    },
+    {
+      name: 'Tervane Controls AG',
+      address: ['Beispielweg 2', '8000 Beispielstadt', 'Switzerland'],
+      phone: '+41 00 000 00 00',
+    },
   ],
   closingLine: `© ${new Date().getFullYear()} Tervane Controls`,
 }

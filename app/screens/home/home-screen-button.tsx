@@ -17,7 +17,14 @@ export function HomeScreenButton({ text, testID, onPress, style }: HomeScreenBut
   return (
     <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={[$row, style]}>
       <View style={$labelBox}>
-        <Text text={text} style={$label} maxFontSizeMultiplier={1.2} minimumFontScale={0.8} adjustsFontSizeToFit numberOfLines={2} />
+        <Text
+          text={text}
+          style={$label}
+          maxFontSizeMultiplier={1.2}
+          minimumFontScale={0.8}
+          adjustsFontSizeToFit
+          numberOfLines={2}
+        />
       </View>
       <Icon icon="chevron-forward" size={22} color={colors.primary500} />
     </TouchableOpacity>

@@ -19,7 +19,14 @@ export interface HomeScreenImageButtonProps {
 }
 
 /** A card with a picture on top and the label with a forward arrow below it. */
-export function HomeScreenImageButton({ text, imageSource: Picture, imageHeight, testID, onPress, style }: HomeScreenImageButtonProps) {
+export function HomeScreenImageButton({
+  text,
+  imageSource: Picture,
+  imageHeight,
+  testID,
+  onPress,
+  style,
+}: HomeScreenImageButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}

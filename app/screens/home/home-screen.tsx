@@ -42,8 +42,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: AppStackS
 
   if (wizardShown) return <StartUpWizardView wizardClosed={wizardClosed} />
 
-  const openAccount = () =>
-    navigation.push(authService.authenticated ? 'myAccountScreen' : 'myAccountLoginScreen')
+  const openAccount = () => navigation.push(authService.authenticated ? 'myAccountScreen' : 'myAccountLoginScreen')
 
   return (
     <Screen backgroundColor={colors.primary500} statusBarBackgroundColor={colors.primary500}>
@@ -60,16 +59,32 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: AppStackS
           onPress={() => navigation.push('discoveryPage')}
         />
         <View style={$group}>
-          <HomeScreenButton testID="HOME_SCREEN.MY_PROJECTS_BTN" text="mainPage.myProjects" onPress={() => navigation.push('myProjectsScreen')} />
-          <HomeScreenButton testID="HOME_SCREEN.MY_DEVICES_BTN" text="mainPage.myDevices" onPress={() => navigation.push('myDevicesScreen')} />
+          <HomeScreenButton
+            testID="HOME_SCREEN.MY_PROJECTS_BTN"
+            text="mainPage.myProjects"
+            onPress={() => navigation.push('myProjectsScreen')}
+          />
+          <HomeScreenButton
+            testID="HOME_SCREEN.MY_DEVICES_BTN"
+            text="mainPage.myDevices"
+            onPress={() => navigation.push('myDevicesScreen')}
+          />
           <HomeScreenButton
             testID="HOME_SCREEN.DISCOVER_APPLICATIONS_BTN"
             text="mainPage.discoverApplications"
             onPress={() => navigation.push('appStore', { screen: 'browse', params: { segments: [] } })}
           />
-          <HomeScreenButton testID="HOME_SCREEN.TEMPLATES_BTN" text="mainPage.myTemplates" onPress={() => navigation.push('myTemplatesScreen')} />
+          <HomeScreenButton
+            testID="HOME_SCREEN.TEMPLATES_BTN"
+            text="mainPage.myTemplates"
+            onPress={() => navigation.push('myTemplatesScreen')}
+          />
           <HomeScreenButton testID="HOME_SCREEN.MY_ACCOUNT_BTN" text="mainPage.myAccount" onPress={openAccount} />
-          <HomeScreenButton testID="HOME_SCREEN.ABOUT_BTN" text="mainPage.about" onPress={() => navigation.push('about')} />
+          <HomeScreenButton
+            testID="HOME_SCREEN.ABOUT_BTN"
+            text="mainPage.about"
+            onPress={() => navigation.push('about')}
+          />
         </View>
       </ScrollView>
     </Screen>
@@ -91,4 +106,9 @@ const $menu: ViewStyle = {
   backgroundColor: colors.neutral200,
 }
 const $menuContent: ViewStyle = { padding: spacing[4], gap: spacing[4] }
-const $group: ViewStyle = { borderRadius: 20, backgroundColor: colors.backgroundPrimary, gap: spacing[1], paddingVertical: spacing[1] }
+const $group: ViewStyle = {
+  borderRadius: 20,
+  backgroundColor: colors.backgroundPrimary,
+  gap: spacing[1],
+  paddingVertical: spacing[1],
+}

@@ -29,13 +29,33 @@ export function PropertyComponentsDemoScreen({ navigation }: AppStackScreenProps
           <Separator />
           <SwitchInput label="switch input" value={flag} onValueChanged={setFlag} testID="DEMO_SCREEN.SWITCH" />
           <Separator />
-          <RadioButtonGroupInput items={EDITABLE_ITEMS} value={choice} onValueChanged={setChoice} testID="DEMO_SCREEN.RADIO_GRP" />
+          <RadioButtonGroupInput
+            items={EDITABLE_ITEMS}
+            value={choice}
+            onValueChanged={setChoice}
+            testID="DEMO_SCREEN.RADIO_GRP"
+          />
         </Card>
         <CollapsableCard label="CollapsableCard" style={$card} testID="DEMO_SCREEN.COLLAPSABLE_CARD">
-          <TextInput label="disabled text input" value={text} editable={false} testID="DEMO_SCREEN.DISABLED_TEXT_INPUT" />
-          <SwitchInput label="disabled switch input" value={flag} editable={false} testID="DEMO_SCREEN.DISABLED_SWITCH" />
+          <TextInput
+            label="disabled text input"
+            value={text}
+            editable={false}
+            testID="DEMO_SCREEN.DISABLED_TEXT_INPUT"
+          />
+          <SwitchInput
+            label="disabled switch input"
+            value={flag}
+            editable={false}
+            testID="DEMO_SCREEN.DISABLED_SWITCH"
+          />
           <Separator />
-          <RadioButtonGroupInput items={READ_ONLY_ITEMS} value={choice} editable={false} testID="DEMO_SCREEN.DISABLED_RADIO_GRP" />
+          <RadioButtonGroupInput
+            items={READ_ONLY_ITEMS}
+            value={choice}
+            editable={false}
+            testID="DEMO_SCREEN.DISABLED_RADIO_GRP"
+          />
         </CollapsableCard>
       </ScrollView>
     </Screen>

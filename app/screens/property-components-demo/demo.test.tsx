@@ -5,9 +5,14 @@ import type { AppStackScreenProps } from '@/navigators'
 
 import { PropertyComponentsDemoScreen } from '.'
 
-const props = { navigation: { goBack: jest.fn() }, route: { key: 'k', name: 'propertyComponentsDemoScreen' } } as unknown as AnyScreenProps
+const props = {
+  navigation: { goBack: jest.fn() },
+  route: { key: 'k', name: 'propertyComponentsDemoScreen' },
+} as unknown as AnyScreenProps
 
-type AnyScreenProps = AppStackScreenProps<'about'> & AppStackScreenProps<'license'> & AppStackScreenProps<'propertyComponentsDemoScreen'>
+type AnyScreenProps = AppStackScreenProps<'about'> &
+  AppStackScreenProps<'license'> &
+  AppStackScreenProps<'propertyComponentsDemoScreen'>
 
 beforeAll(() => initI18n())
 
