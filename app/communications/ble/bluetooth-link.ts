@@ -54,7 +54,8 @@ export class BluetoothLink {
   characteristicsMap: CharacteristicsMap = new Map()
   isStarted = false
   devicesToValidate: string[] = []
-  connecting = false
+  /** One token per connect under way: overlapping connects each end only their own. */
+  private readonly connectsUnderWay = new Set<object>()
 
   /** The central in use; the operations reach the device through it. */
   central: BleCentral
@@ -63,6 +64,20 @@ export class BluetoothLink {
   /** Serialises whole file transfers: the device has one file selection. */
   readonly transferLock = new TransferLock()
   private subscriptions: CentralSubscription[] = []
+
+  /** True while any connect runs. */
+  get connecting(): boolean {
+    return this.connectsUnderWay.size > 0
+  }
+
+  /** Marks a connect as under way; the returned function ends it (once). */
+  protected beginConnect(): () => void {
+    const token = {}
+    this.connectsUnderWay.add(token)
+    return () => {
+      this.connectsUnderWay.delete(token)
+    }
+  }
 
   constructor(platform: BlePlatform) {
     this.central = platform.central
@@ -98,7 +113,8 @@ export class BluetoothLink {
     this.central = platform.central
     this.permissions = platform.permissions
     this.isStarted = false
-    this.connecting = false
+    // A connect still running on the old central must not count for the new one.
+    this.connectsUnderWay.clear()
     this.devicesToValidate = []
     this.BACnetValueCommandStack.clear()
     this.removeConnectedDevice()

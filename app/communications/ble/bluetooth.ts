@@ -94,7 +94,7 @@ export class Bluetooth extends BluetoothLink {
   ) {
     this.central.stopScan().catch(() => undefined)
     if (this.connecting && this.connectedBleDevice) await this.disconnectCurrentDevice()
-    this.connecting = true
+    const endConnect = this.beginConnect()
     try {
       await withTimeout(this.central.connect(peripheral.id), CONNECT_TIMEOUT_MS, 'Connection timed out')
       if (setConnected) this.setConnectedBleDevice(peripheral)
@@ -114,7 +114,7 @@ export class Bluetooth extends BluetoothLink {
       }
       return await this.factoryLogin(password, userName)
     } finally {
-      this.connecting = false
+      endConnect()
     }
   }
 

@@ -1,4 +1,6 @@
-import { BLE_BRIDGE_PATH, type BridgeEvent, type BridgeMethod, type BridgeReply } from './bridge-protocol'
+import { logger } from '@/utils/logger'
+
+import { BLE_BRIDGE_PATH, readBridgeMessage, type BridgeEvent, type BridgeMethod } from './bridge-protocol'
 import type {
   BleCentral,
   CentralAdapterState,
@@ -55,6 +57,8 @@ class Listeners<T> {
 }
 
 interface Pending {
+  /** The socket the request went out on: only its loss fails the call. */
+  socket: BridgeSocket
   resolve(value: unknown): void
   reject(error: Error): void
 }
@@ -181,7 +185,7 @@ export class BridgeCentral implements BleCentral {
     const socket = await this.open()
     const id = this.nextId++
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject })
+      this.pending.set(id, { socket, resolve, reject })
       // undefined arguments become null in JSON; drop the trailing ones so defaults apply on the far side.
       while (args.length > 0 && args[args.length - 1] === undefined) args.pop()
       socket.send(JSON.stringify({ id, method, args }))
@@ -198,11 +202,16 @@ export class BridgeCentral implements BleCentral {
       let opened = false
       socket.onopen = () => {
         opened = true
+        // The old socket's close event may still be on its way; its calls and links are gone now.
+        if (this.socket) this.lost(this.socket)
         this.socket = socket
         this.opening = undefined
         resolve(socket)
       }
-      socket.onmessage = (event) => this.receive(event.data)
+      // A replaced socket's late frames belong to a session that is over.
+      socket.onmessage = (event) => {
+        if (this.socket === socket) this.receive(event.data)
+      }
       socket.onerror = () => undefined
       socket.onclose = () => {
         if (!opened) {
@@ -217,12 +226,13 @@ export class BridgeCentral implements BleCentral {
   }
 
   private lost(socket: BridgeSocket): void {
-    if (this.socket !== socket) return
-    this.socket = undefined
     for (const [id, call] of [...this.pending]) {
+      if (call.socket !== socket) continue
       this.pending.delete(id)
       call.reject(new Error('BridgeCentral => Error: the Bluetooth bridge connection was lost'))
     }
+    if (this.socket !== socket) return
+    this.socket = undefined
     for (const peripheral of [...this.connected]) {
       this.connected.delete(peripheral)
       this.disconnectEvents.emit({ peripheral, status: LINK_LOST_STATUS })
@@ -231,10 +241,10 @@ export class BridgeCentral implements BleCentral {
   }
 
   private receive(data: unknown): void {
-    let message: BridgeReply | BridgeEvent
-    try {
-      message = JSON.parse(String(data))
-    } catch {
+    const message = readBridgeMessage(String(data))
+    if (!message) {
+      // The frame's content stays out of the log: it may carry device data.
+      logger.warn('BridgeCentral::receive => ignored a frame that is not a bridge message')
       return
     }
     if ('event' in message) return this.dispatch(message)

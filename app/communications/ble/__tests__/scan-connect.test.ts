@@ -1,4 +1,5 @@
 import { TEST_DEVICE_SN } from '@/models/device-enums'
+import { AdjustableBlePermissions, SimulatedCentral } from '@/platform/ble/memory'
 
 import { Bluetooth, demoDevice, nameMatchesSerial } from '../bluetooth'
 import { ble } from '../instance'
@@ -278,6 +279,54 @@ describe('overlapping connects', () => {
     expect(first.isConnected).toBe(false)
     expect(link.connectedBleDevice?.id).toBe(third.id)
     await settle(pending).catch(() => undefined)
+  })
+
+  it('stays connecting until the last of two overlapping connects ends', async () => {
+    const slow = qdx()
+    const quick = qbx()
+    const third = actuator({ serialNumber: 1000000000303 })
+    const { link, central } = setUpLink(slow, quick, third)
+    const connect = central.connect.bind(central)
+    let release = () => undefined as void
+    jest.spyOn(central, 'connect').mockImplementation(async (id) => {
+      if (id === slow.id) await new Promise<void>((resolve) => (release = resolve))
+      return connect(id)
+    })
+    const slowRun = link.connectDevice(peripheralOf(slow))
+    await expect(settle(link.connectDevice(peripheralOf(quick)))).resolves.toBe(true)
+    expect(link.connecting).toBe(true)
+
+    // The guard still holds: the next connect drops the device the quick one left connected.
+    await expect(settle(link.connectDevice(peripheralOf(third)))).resolves.toBe(true)
+    expect(quick.isConnected).toBe(false)
+
+    release()
+    await expect(settle(slowRun)).resolves.toBe(true)
+    expect(link.connecting).toBe(false)
+  })
+
+  it('forgets a connect still running on a central that was replaced', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    let release = () => undefined as void
+    jest.spyOn(central, 'connect').mockReturnValue(new Promise<void>((resolve) => (release = resolve)))
+    const oldRun = link.connectDevice(peripheralOf(device))
+    await jest.advanceTimersByTimeAsync(100)
+
+    const other = qbx()
+    const nextCentral = new SimulatedCentral()
+    nextCentral.addPeripheral(other)
+    link.useCentral({ central: nextCentral, permissions: new AdjustableBlePermissions() })
+    expect(link.connecting).toBe(false)
+    jest.spyOn(nextCentral, 'connect').mockReturnValue(new Promise<void>(() => undefined))
+    const newRun = link.connectDevice(peripheralOf(other))
+    await jest.advanceTimersByTimeAsync(100)
+
+    release()
+    await settle(oldRun).catch(() => undefined)
+    expect(link.connecting).toBe(true)
+    await settle(newRun).catch(() => undefined)
+    expect(link.connecting).toBe(false)
   })
 
   it('clears the command queue when the adapter turns off', async () => {
