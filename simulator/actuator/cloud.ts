@@ -60,18 +60,24 @@ export class DeviceCloud {
     const [state] = value
     if (value.length !== CLOUD_STATE_BYTES || state === undefined || state > CloudLinkStatus.enabledFull) return false
     const from = this.status
+    const leaving = this.wantedState
     this.wantedState = state
     this.projectId = guidText(value.slice(1))
     const then =
       state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
     if (then === from) return true
-    this.transition = { status: transitionStatus(from, state), until: this.now() + CLOUD_TRANSITION_MS, then }
+    this.transition = { status: transitionStatus(leaving, state), until: this.now() + CLOUD_TRANSITION_MS, then }
     return true
   }
 }
 
-function transitionStatus(from: number, to: number): number {
+/**
+ * The status on the way from the state last written to the new one. Taken from the written state, not
+ * the status: a status in passing (or the error of remote access without a project) says nothing of
+ * what is being torn down.
+ */
+function transitionStatus(leaving: number, to: number): number {
   if (to === CloudLinkStatus.enabledFull) return CloudLinkStatus.connectingRemote
-  if (from === CloudLinkStatus.enabledFull) return CloudLinkStatus.disconnectingRemote
+  if (leaving === CloudLinkStatus.enabledFull) return CloudLinkStatus.disconnectingRemote
   return to > CloudLinkStatus.disabled ? CloudLinkStatus.connectingHub : CloudLinkStatus.disconnectingHub
 }

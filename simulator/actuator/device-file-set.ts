@@ -1,5 +1,6 @@
 import { EMPTY_GUID } from '../../app/communications/device-encoding'
 
+import { packagePlanId } from './application-package'
 import type { DeviceFileStore } from './device-file-store'
 import { FileBuilder, sealHeader } from './file-bytes'
 import {
@@ -39,7 +40,7 @@ export interface LiveStatus {
   cloudStatus: number
 }
 
-/** Loads a factory-fresh set of files for the identity; SysStatus follows the live state. */
+/** Loads a factory-fresh set of files for the identity; SysStatus follows the live state and the package. */
 export function createDeviceFiles(
   files: DeviceFileStore,
   identity: ActuatorIdentity,
@@ -60,7 +61,8 @@ export function createDeviceFiles(
       cloudStatus,
       cloudCertLoaded: CERT_VALID,
       ethStatus: ETH_CONNECTED,
-      planId: DEVELOPMENT_PLAN_ID,
+      // The plan is the installed package's, however it came: none when its definition names none.
+      planId: packagePlanId(files.get(DeviceFile.programUi)) ?? EMPTY_GUID,
     })
   })
   files.set(DeviceFile.netStatus, netStatusFile())

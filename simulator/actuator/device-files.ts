@@ -2,6 +2,7 @@ import { zipSync } from 'fflate'
 
 import { EMPTY_GUID } from '../../app/communications/device-encoding'
 
+import { PackageEntry } from './application-package'
 import { ipv4 } from './device-bytes'
 import { FileBuilder, headerFile } from './file-bytes'
 import { DEVICE_PUBLIC_KEY_DER_BASE64, FACTORY_CLOUD_CA_PEM } from './key-material'
@@ -283,13 +284,17 @@ export function programUiFile(planId: string, program: number[], motor: number[]
   const definition = { id: planId, appId: 'dev-heating-valve', name: 'Development heating valve', version: '1.0.0' }
   const gui = zipSync(
     {
-      'definition.json': new TextEncoder().encode(JSON.stringify(definition)),
+      [PackageEntry.uiDefinition]: new TextEncoder().encode(JSON.stringify(definition)),
       'pictures/device.png': Uint8Array.from(patternBytes(PROGRAM_UI_PICTURE_BYTES, seed ^ 0xa5a5)),
     },
     { level: 0, mtime: new Date(2024, 0, 1) },
   )
   const archive = zipSync(
-    { 'ProgramConfig.bin': Uint8Array.from(program), 'MotorConfig.bin': Uint8Array.from(motor), 'gui.zip': gui },
+    {
+      [PackageEntry.program]: Uint8Array.from(program),
+      [PackageEntry.motor]: Uint8Array.from(motor),
+      [PackageEntry.uiArchive]: gui,
+    },
     { level: 0, mtime: new Date(2024, 0, 1) },
   )
   return Array.from(archive)

@@ -10,6 +10,8 @@ const FLAG_READABLE = 0x02
 const FLAG_WRITABLE = 0x04
 const FLAG_CONTENT_CHANGED = 0x08
 const CRC_FAULT_MASK = 0xffffffff
+/** What the one length byte in front of a chunk can count. */
+const MAX_CHUNK_CONTENT = 0xff
 
 interface Selection {
   file: number
@@ -35,7 +37,7 @@ export class FileTransferEndpoint {
   constructor(
     private readonly files: DeviceFileStore,
     private readonly faults: ActuatorFaults,
-    /** The largest value the device takes in one `file_data` write. */
+    /** The `mtu` the status announces: the largest `file_data` value, read or written. */
     private readonly mtu: () => number,
   ) {}
 
@@ -72,7 +74,7 @@ export class FileTransferEndpoint {
   status(): number[] {
     const selection = this.selection
     const status = new Array<number>(STATUS_BYTES).fill(0)
-    status.splice(6, 2, ...uintBytes(this.chunkLimit(), 2))
+    status.splice(6, 2, ...uintBytes(this.mtu(), 2))
     if (!selection) return status
     const writing = selection.mode === FileMode.write
     const size = writing ? this.files.writeSize(selection.file) : selection.snapshot.length
@@ -94,7 +96,8 @@ export class FileTransferEndpoint {
   readData(): number[] {
     const selection = this.selection
     if (!selection?.open || selection.mode !== FileMode.read) return [0]
-    const take = Math.max(0, Math.min(this.mtu() - 1, selection.snapshot.length - selection.readOffset))
+    const left = selection.snapshot.length - selection.readOffset
+    const take = Math.max(0, Math.min(this.mtu() - 1, MAX_CHUNK_CONTENT, left))
     const chunk = selection.snapshot.slice(selection.readOffset, selection.readOffset + take)
     selection.readOffset += take
     return [take, ...chunk]
@@ -106,16 +109,11 @@ export class FileTransferEndpoint {
     const [length = 0, ...content] = value
     if (length !== content.length) {
       selection.corruption ??= `chunk announces ${length} bytes but carries ${content.length}`
-    } else if (length > this.chunkLimit() - 1) {
+    } else if (length > this.mtu() - 1) {
       selection.corruption ??= `chunk of ${length} bytes exceeds the MTU`
     }
     selection.received.push(...content)
     selection.changed = true
-  }
-
-  /** The `mtu` the status announces is the limit the device holds the app's chunks to. */
-  private chunkLimit(): number {
-    return this.faults.fileStatusMtu ?? this.mtu()
   }
 
   private finishWrite(): void {

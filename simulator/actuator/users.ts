@@ -50,6 +50,8 @@ export class DeviceUsers {
     factoryPassword: string,
     private readonly sharedText: string,
     private readonly now: () => number,
+    /** The `mtu` the file status announces: the largest piece the device takes. */
+    private readonly mtu: () => number,
   ) {
     this.factoryHash = sha1(utf8.encode(factoryPassword))
     this.passwordHash = this.factoryHash
@@ -103,8 +105,15 @@ export class DeviceUsers {
     }
   }
 
-  /** A piece of a `user_action` frame; the frame runs when its announced length has arrived. */
+  /**
+   * A piece of a `user_action` frame; the frame runs when its announced length has arrived. A piece
+   * above the announced `mtu` is not taken, and the frame it belongs to is lost with it.
+   */
   receive(session: UserSession, piece: number[]): void {
+    if (piece.length > this.mtu()) {
+      this.pendingFrame = []
+      return
+    }
     this.pendingFrame.push(...piece)
     const announced = this.pendingFrame[0]
     if (announced === undefined || this.pendingFrame.length < announced + 1) return

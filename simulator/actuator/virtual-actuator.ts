@@ -38,6 +38,8 @@ import { DeviceUsers, type UserSession } from './users'
 /** The largest ATT MTU the radio module accepts. */
 export const DEVICE_MAX_ATT_MTU = 247
 const ATT_HEADER_BYTES = 3
+/** The ATT MTU of a link before the central asks for more. */
+const DEFAULT_ATT_MTU = 23
 /** The firmware answers the reboot command before it goes down. */
 export const REBOOT_LINK_DROP_MS = 100
 /** From the reboot command until the device advertises again. */
@@ -134,12 +136,13 @@ export class VirtualActuator implements SimulatedPeripheral {
       options.factoryPassword ?? BLE_FACTORY_PASSWORD,
       options.sharedText ?? BLE_LOGIN_SHARED_TEXT,
       this.now,
+      () => this.announcedMtu(),
     )
     if (options.password !== undefined) this.users.setPassword(options.password)
     this.drive = new DriveBlock(this.bacnet, this.now)
     this.cloud = new DeviceCloud(this.now)
     this.clock = new DeviceClock(this.now)
-    this.transfer = new FileTransferEndpoint(this.files, this.faults, () => (this.link?.mtu ?? 23) - ATT_HEADER_BYTES)
+    this.transfer = new FileTransferEndpoint(this.files, this.faults, () => this.announcedMtu())
     createDeviceFiles(this.files, this.identity, this.firmware, () => ({
       factoryPassword: this.users.hasFactoryPassword,
       cloudStatus: this.cloud.status,
@@ -235,6 +238,8 @@ export class VirtualActuator implements SimulatedPeripheral {
   onDisconnect(): void {
     this.link = undefined
     this.session = undefined
+    // A reply belongs to the connection that asked for it.
+    this.lastValueReply = []
     this.transfer.reset()
     this.ledBlinking = false
   }
@@ -326,6 +331,11 @@ export class VirtualActuator implements SimulatedPeripheral {
     // The status settles without anybody asking; tell the listeners when it has.
     const settled = setTimeout(() => this.notifyStateChange(), CLOUD_TRANSITION_MS)
     settled.unref?.()
+  }
+
+  /** The `mtu` of the file status: what one link value carries, unless a fault announces another. */
+  private announcedMtu(): number {
+    return this.faults.fileStatusMtu ?? (this.link?.mtu ?? DEFAULT_ATT_MTU) - ATT_HEADER_BYTES
   }
 
   private notifyStateChange(): void {

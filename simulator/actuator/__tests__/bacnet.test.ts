@@ -190,4 +190,15 @@ describe('over the characteristic', () => {
     const reply = await bacnet(device, read(objectId(ObjectType.multiStateValue, 2), Prop.presentValue))
     expect(reply).toMatchObject({ stat: Stat.ok, appTag: Tag.enumerated, val: 1 })
   })
+
+  it("gives a new connection no reply before it has written a frame, not the last connection's", async () => {
+    const device = actuator()
+    const link = connect(device)
+    await login(device)
+    await bacnet(device, read(objectId(ObjectType.multiStateValue, 2), Prop.presentValue))
+    link.drop()
+    connect(device)
+    await login(device)
+    expect(await device.read(Char.bacnetValue)).toEqual([])
+  })
 })

@@ -82,6 +82,46 @@ describe('cloud state', () => {
     expect(await cloudStatus()).toBe(settled)
   })
 
+  it.each([
+    ['to off while connecting remote access', Status.full, PROJECT, Status.disabled, Status.disconnectingRemote],
+    [
+      'to on without remote access while connecting remote access',
+      Status.full,
+      PROJECT,
+      Status.partial,
+      Status.disconnectingRemote,
+    ],
+    [
+      'to off while connecting remote access without a project',
+      Status.full,
+      NO_PROJECT,
+      Status.disabled,
+      Status.disconnectingRemote,
+    ],
+    ['to off while connecting the hub', Status.partial, NO_PROJECT, Status.disabled, Status.disconnectingHub],
+    ['to remote access while connecting the hub', Status.partial, NO_PROJECT, Status.full, Status.connectingRemote],
+  ])('moves %s through the transition of the state it leaves', async (_case, first, project, second, passing) => {
+    const { device, cloudStatus } = await loggedIn()
+    await device.write(Char.enableCloud, cloudValue(first, project), true)
+    jest.advanceTimersByTime(CLOUD_TRANSITION_MS / 2)
+    await device.write(Char.enableCloud, cloudValue(second, second === Status.full ? PROJECT : NO_PROJECT), true)
+    expect(await cloudStatus()).toBe(passing)
+    jest.advanceTimersByTime(CLOUD_TRANSITION_MS)
+    expect(await cloudStatus()).toBe(second)
+  })
+
+  it.each([
+    ['off', Status.disabled],
+    ['on without remote access', Status.partial],
+  ])('leaves remote access without a project for %s by disconnecting remote access', async (_case, state) => {
+    const { device, cloudStatus } = await loggedIn()
+    await device.write(Char.enableCloud, cloudValue(Status.full, NO_PROJECT), true)
+    jest.advanceTimersByTime(CLOUD_TRANSITION_MS)
+    expect(await cloudStatus()).toBe(Status.unknownProject)
+    await device.write(Char.enableCloud, cloudValue(state, NO_PROJECT), true)
+    expect(await cloudStatus()).toBe(Status.disconnectingRemote)
+  })
+
   it('goes through no transition for the state it is in', async () => {
     const { device, cloudStatus } = await loggedIn((d) => d.enrolInCloudProject(PROJECT))
     await device.write(Char.enableCloud, cloudValue(Status.full, PROJECT), true)

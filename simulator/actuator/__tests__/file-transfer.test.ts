@@ -74,6 +74,20 @@ describe('reading files', () => {
     }
   })
 
+  it.each([
+    ['the MTU the device announces, below the link', 185, 20, 20],
+    ['the link, when the device announces its payload', 185, undefined, 182],
+    ['its length byte, on a link that carries more', 517, undefined, 256],
+  ])('reads in chunks held to %s', async (_case, linkMtu, announced, longest) => {
+    const { device } = await loggedIn(linkMtu)
+    device.faults.fileStatusMtu = announced
+    const { bytes, chunks, status } = await readWhole(device, File.program)
+    expect(status.mtu).toBe(announced ?? linkMtu - 3)
+    expect(bytes).toEqual(device.files.get(File.program))
+    expect(Math.max(...chunks.map((chunk) => chunk.length))).toBe(longest)
+    for (const chunk of chunks) expect(chunk[0]).toBe(chunk.length - 1)
+  })
+
   it('answers an empty chunk once the file is read and after it was closed', async () => {
     const { device } = await loggedIn()
     await readWhole(device, File.deviceInfo)

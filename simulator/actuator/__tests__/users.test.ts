@@ -144,6 +144,24 @@ describe('user management', () => {
   })
 
   it.each([
+    ['in one piece within the MTU of the link is taken', 185, undefined, 28, true],
+    ['in one piece above the MTU the device announces is not taken', 185, 20, 28, false],
+    ['in pieces of the MTU the device announces is taken', 185, 20, 20, true],
+    ['in one piece above the MTU of a default link is not taken', 23, undefined, 28, false],
+  ])('a create frame sent %s', async (_case, linkMtu, announced, pieceSize, created) => {
+    const device = actuator()
+    connect(device, linkMtu)
+    device.faults.fileStatusMtu = announced
+    const frame = createFrame('s3cret!', 'admin')
+    expect(frame).toHaveLength(28)
+    for (let at = 0; at < frame.length; at += pieceSize)
+      await device.write(Char.userAction, frame.slice(at, at + pieceSize), false)
+    expect(device.users.hasFactoryPassword).toBe(!created)
+    // A frame that was not taken leaves nothing behind that the next frame would run into.
+    expect(await statusByte(device)).toBe(Status.notLoggedIn)
+  })
+
+  it.each([
     ['a device with its own password and no login', { password: 'their-own' }, createFrame('mine', 'admin')],
     ['an empty user name', {}, userFrame(Code.create, [...sha1(utf8('mine')), 0])],
     ['a frame without a name field', {}, userFrame(Code.create, sha1(utf8('mine')))],

@@ -324,6 +324,10 @@ describe('a plan set through the cloud', () => {
       planRunning: true,
     })
     expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({ planId: planHex(NEW_PLAN_ID) })
+    // What the app reads over Bluetooth names the new plan too.
+    expect(actuator.files.get(DeviceFile.sysStatus).slice(29, 45)).toEqual(
+      Array.from(Buffer.from(planHex(NEW_PLAN_ID), 'hex')),
+    )
     expect((await rest('GET', devicePath('v1', 'application'))).body).toEqual({
       planId: planHex(NEW_PLAN_ID),
       name: 'Development heating valve',

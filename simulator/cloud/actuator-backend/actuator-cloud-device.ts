@@ -1,4 +1,5 @@
 import { decodeDeviceUint } from '../../../app/communications/device-encoding'
+import { packageDefinition } from '../../actuator/application-package'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
@@ -15,7 +16,7 @@ import {
 
 import { FILE_AREAS, OVERRIDE_VALUES } from './area-layouts'
 import { FieldValueError, patchRecord, readField, readRecord } from './file-fields'
-import { installPlanFromCloud, packageDefinition, packagePlanId, type PackageSource } from './plan-install'
+import { installPlanFromCloud, type PackageSource } from './plan-install'
 
 const READ_MODE = 0
 const WRITE_MODE = 1
@@ -72,7 +73,6 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     if (layout) {
       const record = readRecord(this.actuator.files.get(layout.file), layout.fields)
       if (area === 'deviceinfo') (record.dev as Record<string, unknown>).publicKey = this.publicKey()
-      if (area === 'sysstatus') record.planId = this.planId()
       return record
     }
     if (area === 'devicedatetime') return this.dateTime()
@@ -169,12 +169,10 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     this.kept.set('application', { planId: this.planId(), name: this.applicationName() })
   }
 
-  /** The plan of the installed package; the status file's when the package names none. */
+  /** The plan of the installed package, as the status file reports it. */
   private planId(): string {
-    return (
-      packagePlanId(this.actuator.files.get(DeviceFile.programUi)) ??
-      (readRecord(this.actuator.files.get(DeviceFile.sysStatus), FILE_AREAS.sysstatus?.fields ?? []).planId as string)
-    )
+    return readRecord(this.actuator.files.get(DeviceFile.sysStatus), FILE_AREAS.sysstatus?.fields ?? [])
+      .planId as string
   }
 
   private applicationName(): string | null {

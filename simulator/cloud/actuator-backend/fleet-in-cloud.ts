@@ -1,10 +1,10 @@
+import { packagePlanId } from '../../actuator/application-package'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import type { LocalCloud } from '../local-cloud'
 import type { CloudDevice } from '../state'
 
 import { ActuatorCloudDevice } from './actuator-cloud-device'
-import { packagePlanId } from './plan-install'
 
 /** The seeded project the development fleet is listed in. */
 export const FLEET_PROJECT_NAME = 'Office Building'

@@ -1,45 +1,12 @@
-import { strFromU8, unzipSync } from 'fflate'
+import { unzipSync } from 'fflate'
 
+import { PackageEntry } from '../../actuator/application-package'
 import { headerProblem } from '../../actuator/file-bytes'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import { DeviceRefusal } from '../device-backend'
 
-const PROGRAM_ENTRY = 'ProgramConfig.bin'
-const MOTOR_ENTRY = 'MotorConfig.bin'
-const UI_ARCHIVE_ENTRY = 'gui.zip'
-const UI_DEFINITION_ENTRY = 'definition.json'
 const PLAN_ID_PATTERN = /^[0-9a-fA-F]{32}$/
-const GUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
-
-/** What a package says of itself in its UI archive. */
-export interface PackageDefinition {
-  id?: string
-  name?: string
-}
-
-/**
- * What the definition of a package's UI archive says of the application (under `application`, or at
- * its top in the development packages), or undefined when the bytes hold none.
- */
-export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition | undefined {
-  try {
-    const archive = unzipSync(Uint8Array.from(bytes))
-    const ui = unzipSync(archive[UI_ARCHIVE_ENTRY])
-    const definition = JSON.parse(strFromU8(ui[UI_DEFINITION_ENTRY])) as PackageDefinition & {
-      application?: PackageDefinition
-    }
-    return definition.application ?? definition
-  } catch {
-    return undefined
-  }
-}
-
-/** The plan identifier of a package as the cloud writes it (32 hex digits), when it names a GUID. */
-export function packagePlanId(bytes: ArrayLike<number>): string | undefined {
-  const id = packageDefinition(bytes)?.id
-  return typeof id === 'string' && GUID_PATTERN.test(id) ? id.replaceAll('-', '').toLowerCase() : undefined
-}
 
 export type PackageSource = (planId: string) => Uint8Array | undefined
 
@@ -70,9 +37,9 @@ export function installPlanFromCloud(actuator: VirtualActuator, planId: unknown,
 function packageParts(bytes: Uint8Array): { program: number[]; motor: number[] } | undefined {
   try {
     const archive = unzipSync(bytes)
-    const program = archive[PROGRAM_ENTRY]
-    const motor = archive[MOTOR_ENTRY]
-    if (!program?.length || !motor || !archive[UI_ARCHIVE_ENTRY]) return undefined
+    const program = archive[PackageEntry.program]
+    const motor = archive[PackageEntry.motor]
+    if (!program?.length || !motor || !archive[PackageEntry.uiArchive]) return undefined
     return { program: Array.from(program), motor: Array.from(motor) }
   } catch {
     return undefined

@@ -1,0 +1,40 @@
+import { strFromU8, unzipSync } from 'fflate'
+
+/** The entries of an application package (the ProgramUI file) and of its UI archive. */
+export const PackageEntry = {
+  program: 'ProgramConfig.bin',
+  motor: 'MotorConfig.bin',
+  uiArchive: 'gui.zip',
+  uiDefinition: 'definition.json',
+} as const
+
+const GUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/
+
+/** What a package says of itself in its UI archive. */
+export interface PackageDefinition {
+  id?: string
+  name?: string
+}
+
+/**
+ * What the definition of a package's UI archive says of the application (under `application`, or at
+ * its top in the development packages), or undefined when the bytes hold none.
+ */
+export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition | undefined {
+  try {
+    const archive = unzipSync(Uint8Array.from(bytes))
+    const ui = unzipSync(archive[PackageEntry.uiArchive])
+    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as PackageDefinition & {
+      application?: PackageDefinition
+    }
+    return definition.application ?? definition
+  } catch {
+    return undefined
+  }
+}
+
+/** The plan identifier of a package as 32 lower-case hex digits, when its definition names a GUID. */
+export function packagePlanId(bytes: ArrayLike<number>): string | undefined {
+  const id = packageDefinition(bytes)?.id
+  return typeof id === 'string' && GUID_PATTERN.test(id) ? id.replaceAll('-', '').toLowerCase() : undefined
+}
