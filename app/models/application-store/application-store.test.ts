@@ -15,24 +15,40 @@ async function emptyDocumentFolder() {
   logger.clear()
 }
 
-/** A small package, as base64 text, around the given definition. */
-function zippedPackage(definition: Record<string, unknown>): string {
-  const gui = zipSync({ 'definition.json': strToU8(JSON.stringify(definition)) })
+/** A small package, as base64 text, around the given definition and any further gui files. */
+function zippedPackage(definition: Record<string, unknown>, guiFiles: Record<string, string> = {}): string {
+  const files = Object.fromEntries(Object.entries(guiFiles).map(([name, text]) => [name, strToU8(text)]))
+  const gui = zipSync({ 'definition.json': strToU8(JSON.stringify(definition)), ...files })
   return arrayBufferToBase64(
     zipSync({ 'ProgramConfig.bin': new Uint8Array([1]), 'MotorConfig.bin': new Uint8Array([2]), 'gui.zip': gui }),
   )
 }
 
 /** A small store package whose definition has the given application identity. */
-function packageBase64(application: Record<string, unknown>): string {
-  return zippedPackage({
-    application: { name: 'Saved', firmwareIndex: '1.0', deviceType: 'QDX460TXG510', ...application },
-    parameter: [],
-    group: [],
-    bacnetObjects: [],
-    driveBlock: {},
-  })
+function packageBase64(
+  application: Record<string, unknown>,
+  definition: Record<string, unknown> = {},
+  guiFiles: Record<string, string> = {},
+): string {
+  return zippedPackage(
+    {
+      application: { name: 'Saved', firmwareIndex: '1.0', deviceType: 'QDX460TXG510', ...application },
+      parameter: [],
+      group: [],
+      bacnetObjects: [],
+      driveBlock: {},
+      ...definition,
+    },
+    guiFiles,
+  )
 }
+
+/** Packages that unpack and name themselves A/V1 but that the parser refuses. */
+const unparsablePackages: [string, string][] = [
+  ['a definition without its parameter list', packageBase64({ id: 'V1', appId: 'A' }, { parameter: undefined })],
+  ['an application that does not fit the model', packageBase64({ id: 'V1', appId: 'A', name: 42 })],
+  ['a translation file that is no JSON', packageBase64({ id: 'V1', appId: 'A' }, {}, { 'lang/EN.json': '{' })],
+]
 
 async function startedStore() {
   const store = ApplicationStoreModel.create({})
@@ -153,8 +169,9 @@ describe('saveDownloadedApplication', () => {
     }
     expect(store.count).toBe(1)
     const saved = store.applicationById('V1')!
-    expect([saved.fileName, saved.categoryPath, saved.status, saved.isFromAppStoreApplication]).toEqual([
+    expect([saved.fileName, saved.path, saved.categoryPath, saved.status, saved.isFromAppStoreApplication]).toEqual([
       'appstore_application_A_V1',
+      `${doc}/appstore_application_A_V1/`,
       'heating',
       'Test',
       true,
@@ -198,11 +215,37 @@ describe('saveDownloadedApplication', () => {
     ['a zip without gui.zip', arrayBufferToBase64(zipSync({ 'ProgramConfig.bin': new Uint8Array([1]) }))],
     ['a definition without application', zippedPackage({ parameter: [] })],
     ['an id that is no safe file name', packageBase64({ id: '../x' })],
-  ])('leaves no temporary files after a failed save of %s', async (_case, base64) => {
+    ...unparsablePackages,
+  ])('leaves no files after a failed save of %s', async (_case, base64) => {
     const store = ApplicationStoreModel.create({})
     expect(await store.saveDownloadedApplication('k', base64)).toBe(false)
     expect(await fileSystem.readDirectory(doc)).toEqual([])
   })
+
+  it.each(unparsablePackages)(
+    'keeps the stored copy and its files when a package of the same name has %s',
+    async (_case, broken) => {
+      const store = ApplicationStoreModel.create({})
+      const working = packageBase64({ id: 'V1', appId: 'A' })
+      await store.saveDownloadedApplication('V1', working, ApplicationSource.appStore)
+      store.setCurrentApplication('V1')
+      const before = JSON.stringify(getSnapshot(store))
+
+      expect(await store.saveDownloadedApplication('V1', broken, ApplicationSource.appStore)).toBe(false)
+
+      expect(JSON.stringify(getSnapshot(store))).toBe(before)
+      expect(await fileSystem.readDirectory(doc)).toEqual([
+        'appstore_application_A_V1',
+        'appstore_application_A_V1.zip',
+      ])
+      const folder = store.applicationById('V1')!.path
+      expect(folder).toBe(`${doc}/appstore_application_A_V1/`)
+      const definition = await fileSystem.readAsString(joinPath(folder, 'gui', 'definition.json'))
+      expect(JSON.parse(definition).application.name).toBe('Saved')
+      expect(await fileSystem.readDirectory(joinPath(folder, 'gui'))).toEqual(['definition.json'])
+      expect(await fileSystem.readAsString(joinPath(doc, 'appstore_application_A_V1.zip'), 'base64')).toBe(working)
+    },
+  )
 })
 
 describe('removing applications', () => {

@@ -108,6 +108,13 @@ export const ApplicationStoreModel = types
     },
   }))
   .actions((self) => ({
+    /** Adds a freshly parsed application, stored under the given folder when it was parsed elsewhere. */
+    addParsedApplication(application: Application, folder: string = application.path) {
+      self.addApplication({ ...getSnapshot(application), path: folder })
+      logger.debug(`AppliationStore::parseApplicationsFiles => application '${application.name}' successfully parsed`)
+    },
+  }))
+  .actions((self) => ({
     /** Reads an unpacked package into the store; fails with the error of the failed step and then adds nothing. */
     parseApplicationsFiles: flow(function* (
       fileName: string,
@@ -116,9 +123,7 @@ export const ApplicationStoreModel = types
       details: VersionDetails = {},
     ) {
       const application: Application = yield parseApplicationPackage(fileName, folder, source, details)
-      const name = application.name
-      self.addApplication(application)
-      logger.debug(`AppliationStore::parseApplicationsFiles => application '${name}' successfully parsed`)
+      self.addParsedApplication(application)
     }),
     parseApplicationTranslations(folder: string, fileName: string) {
       return parseApplicationTranslations(folder, fileName)
@@ -174,8 +179,14 @@ export const ApplicationStoreModel = types
       details: VersionDetails = {},
     ) {
       try {
-        const { fileName, folder } = yield savePackage(key, base64, source)
-        yield self.parseApplicationsFiles(fileName, folder, source, details)
+        // Parsed before it replaces anything, so a package that fails to parse leaves a stored copy intact.
+        const saved: { folder: string; result: Application } = yield savePackage(
+          key,
+          base64,
+          source,
+          (fileName, folder) => parseApplicationPackage(fileName, folder, source, details),
+        )
+        self.addParsedApplication(saved.result, saved.folder)
         return true
       } catch (error) {
         logger.error(

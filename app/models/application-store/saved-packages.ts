@@ -33,23 +33,27 @@ async function replaceWith(from: string, to: string): Promise<void> {
 }
 
 /**
- * Writes a base64 package to the document folder under its final name and unpacks it there.
+ * Writes a base64 package to a temporary zip, unpacks it beside itself and lets `read` take it in from
+ * there under its final name; only then does it replace the saved package of that name. On any failure
+ * the temporary files go and a saved package of the same name keeps its files.
  * The key, `appId` and `id` only become file names when they are safe; otherwise this fails.
  */
-export async function savePackage(
+export async function savePackage<T>(
   key: string,
   base64: string,
   source: ApplicationSource,
-): Promise<{ fileName: string; folder: string }> {
+  read: (fileName: string, folder: string) => Promise<T>,
+): Promise<{ fileName: string; folder: string; result: T }> {
   checkedPart('key', key)
   const prefix = source === ApplicationSource.imported ? IMPORTED_PREFIX : APP_STORE_PREFIX
   const { path: zipPath } = await saveDownloadedApplicationAdp(base64)
   try {
     const unpacked = await unzipDownloadedApplication(zipPath, `${prefix}${key}`)
     const fileName = savedPackageName(source, unpacked.appId, unpacked.id)
+    const result = await read(fileName, unpacked.path)
     await replaceWith(zipPath, documentPath(`${fileName}${ZIP_SUFFIX}`))
     await replaceWith(unpacked.path.replace(/\/$/, ''), documentPath(fileName))
-    return { fileName, folder: asFolder(documentPath(fileName)) }
+    return { fileName, folder: asFolder(documentPath(fileName)), result }
   } catch (error) {
     await removeTemporaryFiles(zipPath)
     throw error
