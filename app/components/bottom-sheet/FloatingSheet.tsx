@@ -41,7 +41,7 @@ export interface FloatingSheetProps {
   containerStyle?: StyleProp<ViewStyle>
   /** Heights that replace the sheet's own snap points when not empty. */
   customSnapPoints?: SnapPoint[]
-  /** Whether dragging the content may move the sheet. */
+  /** Whether dragging the content down moves the sheet (default true); the handle always does. */
   enableContentPanningGesture?: boolean
   /** Called when the sheet has been dismissed. */
   onClose?: () => void
@@ -49,6 +49,7 @@ export interface FloatingSheetProps {
 
 export const SHEET_HEADER_HEIGHT = 50
 const BUTTON_WIDTH = 40
+const SCROLL_THROTTLE_MS = 16
 
 /**
  * The sheet's own two snap points: its handle, header and content (at most the window), and the
@@ -74,6 +75,7 @@ export function FloatingSheet({
   contentStyle,
   containerStyle,
   customSnapPoints = [],
+  enableContentPanningGesture = true,
   onClose,
 }: FloatingSheetProps) {
   const [open, setOpen] = useState(false)
@@ -83,6 +85,11 @@ export function FloatingSheet({
   const { left, right, bottom } = useSafeAreaInsets()
   const { keyboardHeight } = useKeyboardHeight()
 
+  // Dragging the content moves the sheet only while its list is at the top; further down the
+  // same drag scrolls the list back.
+  const scrollTop = useRef(0)
+  const contentPanning = enableContentPanningGesture ? () => scrollTop.current <= 0 : undefined
+
   const close = () => setOpen(false)
   useImperativeHandle(ref, () => ({ show: () => setOpen(true), hide: () => setOpen(false) }), [])
   useCloseOnBlur(close)
@@ -91,6 +98,8 @@ export function FloatingSheet({
   const wasOpen = useRef(false)
   useEffect(() => {
     if (wasOpen.current && !open) onClose?.()
+    // The list opens again at its top.
+    if (!open) scrollTop.current = 0
     wasOpen.current = open
   }, [open, onClose])
 
@@ -100,7 +109,14 @@ export function FloatingSheet({
     : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)[0]
 
   return (
-    <SheetModal open={open} onDismiss={close} height={height} bottomInset={keyboardHeight ?? 0} style={containerStyle}>
+    <SheetModal
+      open={open}
+      onDismiss={close}
+      height={height}
+      bottomInset={keyboardHeight ?? 0}
+      style={containerStyle}
+      contentPanning={contentPanning}
+    >
       {showHeader ? (
         <View style={$header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           <TouchableOpacity testID="FLOATING_SHEET.COLLAPSE_BTN" onPress={close} style={$headerButton}>
@@ -119,6 +135,10 @@ export function FloatingSheet({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={(_, contentSize) => setContentHeight(contentSize)}
+        onScroll={(event) => {
+          scrollTop.current = event.nativeEvent.contentOffset.y
+        }}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
         contentContainerStyle={[{ paddingLeft: left, paddingRight: right, paddingBottom: bottom }, contentStyle]}
       >
         {children}

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type PanResponderGestureState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native'
@@ -25,6 +26,11 @@ export interface SheetModalProps {
   /** Space below the content (the keyboard's height while it is shown). */
   bottomInset?: number
   style?: StyleProp<ViewStyle>
+  /**
+   * Given: dragging the content moves the sheet too, whenever this says yes at the start of the
+   * drag (the content owner knows whether its list is scrolled to the top).
+   */
+  contentPanning?: () => boolean
   children?: ReactNode
 }
 
@@ -32,12 +38,21 @@ const SLIDE_MS = 250
 /** Height of the drag handle's strip at the sheet's top. */
 export const HANDLE_AREA_HEIGHT = 24
 const HANDLE_HEIGHT = 4
+const DRAG_START_DISTANCE = 4
 const DRAG_CLOSE_DISTANCE = 80
 const TOP_GAP = 16
 const BACKDROP_OPACITY = 0.5
 
 /** The kit's bottom-sheet modal: slides up in the screen's sheet host over a backdrop. */
-export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, children }: SheetModalProps) {
+export function SheetModal({
+  open,
+  onDismiss,
+  height,
+  bottomInset = 0,
+  style,
+  contentPanning,
+  children,
+}: SheetModalProps) {
   const { height: windowHeight } = useWindowDimensions()
   const { top } = useSafeAreaInsets()
   const maxHeight = windowHeight - Math.ceil(top + TOP_GAP)
@@ -56,21 +71,25 @@ export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, ch
   })
 
   const dismissRef = useRef(onDismiss)
+  const contentPanningRef = useRef(contentPanning)
   useEffect(() => {
     dismissRef.current = onDismiss
+    contentPanningRef.current = contentPanning
   })
-  // The responder's callbacks read the ref only while dragging, never during render.
-  // eslint-disable-next-line react-hooks/refs
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
-      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (_, gesture) => {
-        if (gesture.dy > DRAG_CLOSE_DISTANCE) dismissRef.current()
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start()
-      },
-    }),
+  const dismiss = () => dismissRef.current()
+  // The responders' callbacks read the refs only while dragging, never during render.
+  /* eslint-disable react-hooks/refs */
+  const [handlePan] = useState(() => createSheetPan(drag, (gesture) => gesture.dy > DRAG_START_DISTANCE, dismiss))
+  // Only clearly downward drags, so sideways gestures of the content stay the content's.
+  const [contentPan] = useState(() =>
+    createSheetPan(
+      drag,
+      (gesture) =>
+        gesture.dy > DRAG_START_DISTANCE && gesture.dy > Math.abs(gesture.dx) && contentPanningRef.current?.() === true,
+      dismiss,
+    ),
   )
+  /* eslint-enable react-hooks/refs */
 
   if (!open) return null
   const sheetHeight = Math.min(height ?? maxHeight, maxHeight)
@@ -90,14 +109,41 @@ export function SheetModal({ open, onDismiss, height, bottomInset = 0, style, ch
             style,
           ]}
         >
-          <View {...pan.panHandlers} style={$handleArea}>
+          <View {...handlePan.panHandlers} style={$handleArea}>
             <View style={$handle} />
           </View>
-          {children}
+          {contentPanning ? (
+            <View {...contentPan.panHandlers} style={$content}>
+              {children}
+            </View>
+          ) : (
+            children
+          )}
         </Animated.View>
       </View>
     </SheetPortal>
   )
+}
+
+/**
+ * A downward drag that follows the finger and closes the sheet past a distance. A drag taken over by
+ * another responder (a scrolling list, say) lets the sheet settle back instead of leaving it halfway.
+ */
+function createSheetPan(
+  drag: Animated.Value,
+  shouldStart: (gesture: PanResponderGestureState) => boolean,
+  dismiss: () => void,
+) {
+  const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start()
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => shouldStart(gesture),
+    onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+    onPanResponderRelease: (_, gesture) => {
+      if (gesture.dy > DRAG_CLOSE_DISTANCE) dismiss()
+      else settle()
+    },
+    onPanResponderTerminate: settle,
+  })
 }
 
 const $backdrop: ViewStyle = { backgroundColor: colors.overlay100 }
@@ -116,6 +162,8 @@ const $sheet: ViewStyle = {
   elevation: 8,
   overflow: 'hidden',
 }
+// Fills the sheet like the list it wraps would, and shrinks with it under the sheet's height.
+const $content: ViewStyle = { flexGrow: 1, flexShrink: 1 }
 const $handleArea: ViewStyle = { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT }
 const $handle: ViewStyle = {
   width: 40,

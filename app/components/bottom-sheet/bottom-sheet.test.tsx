@@ -1,7 +1,7 @@
 import { createRef } from 'react'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { NavigationContext } from '@react-navigation/native'
-import { Animated, BackHandler, Keyboard, StyleSheet, Text as RNText, View } from 'react-native'
+import { Animated, BackHandler, Keyboard, ScrollView, StyleSheet, Text as RNText, View } from 'react-native'
 
 import { Dropdown, FloatingSheet, Screen, type FloatingSheetHandle } from '@/components'
 import { useKeyboard } from '@/components/bottom-sheet'
@@ -33,6 +33,14 @@ function pressBack(): boolean {
     handled = [...backListeners].reverse().some((listener) => listener({} as Parameters<BackListener>[0]) === true)
   })
   return handled
+}
+
+// The open sheet's own style (the one view that carries the bottom inset).
+function sheetStyle() {
+  return screen
+    .UNSAFE_getAllByType(Animated.View)
+    .map((view) => StyleSheet.flatten(view.props.style))
+    .find((style) => style.paddingBottom !== undefined)!
 }
 
 const OPTIONS = [
@@ -149,6 +157,107 @@ describe('FloatingSheet', () => {
   })
 })
 
+describe('FloatingSheet content dragging', () => {
+  // One finger moved from previousY to y, as the responder system hands it to pan responders.
+  let clock = 0
+  function touch(y: number, previousY: number) {
+    clock += 10
+    const point = { startPageX: 0, startPageY: 0, currentPageX: 0, previousPageX: 0, startTimeStamp: 0 }
+    return {
+      nativeEvent: { touches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: clock,
+        touchBank: [
+          {
+            ...point,
+            touchActive: true,
+            currentPageY: y,
+            previousPageY: previousY,
+            currentTimeStamp: clock,
+            previousTimeStamp: clock - 1,
+          },
+        ],
+      },
+    }
+  }
+  type Responder = ReturnType<typeof screen.getByText>
+  // The nearest host view around the text that would take a drag.
+  function dragTarget(text: string): Responder | undefined {
+    let node: Responder | null = screen.getByText(text)
+    while (node && !(typeof node.type === 'string' && node.props.onMoveShouldSetResponder)) node = node.parent
+    return node ?? undefined
+  }
+  // The responder system calls these handlers itself; Testing Library's events would first ask the
+  // pan responder without a touch history.
+  function respond(target: Responder, handler: string, event: ReturnType<typeof touch>): unknown {
+    let result: unknown
+    act(() => {
+      result = target.props[handler](event)
+    })
+    return result
+  }
+  // Drags the target down by dy; false when the target did not take the drag.
+  function dragDown(target: Responder, dy: number, end = 'onResponderRelease') {
+    // The capture pass comes first and is where the pan responder reads the move.
+    const move = touch(10, 0)
+    respond(target, 'onMoveShouldSetResponderCapture', move)
+    if (respond(target, 'onMoveShouldSetResponder', move) !== true) return false
+    respond(target, 'onResponderGrant', touch(10, 10))
+    respond(target, 'onResponderMove', touch(10 + dy, 10))
+    respond(target, end, touch(10 + dy, 10 + dy))
+    return true
+  }
+  function renderSheet(props: Partial<Parameters<typeof FloatingSheet>[0]> = {}) {
+    const handle = createRef<FloatingSheetHandle>()
+    const onClose = jest.fn()
+    render(
+      <Screen>
+        <FloatingSheet ref={handle} onClose={onClose} {...props}>
+          <RNText>sheet content</RNText>
+        </FloatingSheet>
+      </Screen>,
+    )
+    act(() => handle.current!.show())
+    act(() => jest.runAllTimers())
+    return { onClose }
+  }
+
+  test.each([
+    ['by default', undefined, true],
+    ['when enabled', true, true],
+    ['never when disabled', false, false],
+  ])('a long drag on the content closes the sheet %s', (_, enableContentPanningGesture, closes) => {
+    const { onClose } = renderSheet({ enableContentPanningGesture })
+    const target = dragTarget('sheet content')
+    expect(target !== undefined && dragDown(target, 120)).toBe(closes)
+    expect(screen.queryByText('sheet content') === null).toBe(closes)
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0)
+  })
+
+  it('leaves the drag to the list while the list is scrolled down', () => {
+    renderSheet()
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 100 } } })
+    expect(dragDown(dragTarget('sheet content')!, 120)).toBe(false)
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 0 } } })
+    expect(dragDown(dragTarget('sheet content')!, 120)).toBe(true)
+    expect(screen.queryByText('sheet content')).toBeNull()
+  })
+
+  test.each([
+    ['a short drag is released', 'onResponderRelease', 40],
+    ['a long drag is taken over by another responder', 'onResponderTerminate', 120],
+  ])('the sheet settles back open when %s', (_, end, dy) => {
+    renderSheet()
+    const at = JSON.stringify(sheetStyle().transform)
+    expect(dragDown(dragTarget('sheet content')!, dy, end)).toBe(true)
+    act(() => jest.runAllTimers())
+    expect(screen.getByText('sheet content')).toBeTruthy()
+    expect(JSON.stringify(sheetStyle().transform)).toBe(at)
+  })
+})
+
 describe('FloatingSheet with navigation and keyboard', () => {
   type KeyboardListener = (event: { endCoordinates: { height: number } }) => void
   const keyboardListeners = new Map<string, KeyboardListener[]>()
@@ -205,18 +314,28 @@ describe('FloatingSheet with navigation and keyboard', () => {
       </Screen>,
     )
     act(() => handle.current!.show())
-    const sheet = () =>
-      screen
-        .UNSAFE_getAllByType(Animated.View)
-        .map((view) => StyleSheet.flatten(view.props.style))
-        .find((style) => style.paddingBottom !== undefined)!
     emitKeyboard('keyboardDidShow', 300)
-    expect(sheet().paddingBottom).toBe(300)
+    expect(sheetStyle().paddingBottom).toBe(300)
     emitKeyboard('keyboardDidHide')
-    expect(sheet().paddingBottom).toBe(0)
+    expect(sheetStyle().paddingBottom).toBe(0)
     fireEvent.press(screen.getByTestId('FLOATING_SHEET.RIGHT_BTN'))
     expect(onRightIconPress).toHaveBeenCalledTimes(1)
     expect(screen.getByText('sheet content')).toBeTruthy()
+  })
+
+  it('brings the dropdown list back down to its resting height when the keyboard goes', () => {
+    render(
+      <Screen>
+        <Dropdown testID="D_INPUT" options={OPTIONS} search />
+      </Screen>,
+    )
+    fireEvent.press(screen.getByTestId('D_INPUT'))
+    const resting = sheetStyle().paddingBottom
+    emitKeyboard('keyboardDidShow', 300)
+    expect(sheetStyle().paddingBottom).toBe(300)
+    emitKeyboard('keyboardDidHide')
+    expect(sheetStyle().paddingBottom).toBe(resting)
+    expect(screen.getByTestId('D_INPUT.OPTIONS:2')).toBeTruthy()
   })
 
   it('tells useKeyboard callers when the keyboard comes and goes', () => {

@@ -7,7 +7,7 @@ import { colors, spacing } from '@/theme'
 import { RadioButton } from '../controls/RadioButton'
 import { NotificationIcon } from '../NotificationIcon'
 import { InformationText } from './InformationText'
-import { RowLabel } from './RowLabel'
+import { RowLabel, rowText } from './RowLabel'
 
 export interface RadioButtonGroupItem {
   /** The value the item stands for. */
@@ -31,7 +31,7 @@ export interface RadioButtonGroupInputProps {
   notification?: boolean
   /** The items' buttons carry this with ".RADIO_" and their id. */
   testID?: string
-  /** Shows labels and texts as given. */
+  /** False shows the title, labels and help texts as given. */
   isTranslated?: boolean
 }
 
@@ -70,7 +70,7 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
               testID={testID ? `${testID}.RADIO_${item.id}` : undefined}
             />
           </View>
-          {item.info ? <InformationText text={item.info} style={$info} /> : null}
+          {item.info ? <InformationText {...rowText(item.info, isTranslated)} style={$info} /> : null}
         </Fragment>
       ))}
     </View>

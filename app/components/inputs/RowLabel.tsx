@@ -1,6 +1,11 @@
 import type { StyleProp, TextStyle } from 'react-native'
 
-import { Text } from '../Text'
+import { Text, type TextProps } from '../Text'
+
+/** The `Text` content of a row text: a string-table key to translate, or the text as given. */
+export function rowText(value: string, isTranslated: boolean): Pick<TextProps, 'text' | 'children'> {
+  return isTranslated ? { text: value } : { children: value }
+}
 
 /** A row's label: a string-table key, or a text shown as given when `isTranslated` is false. */
 export function RowLabel({
@@ -13,5 +18,5 @@ export function RowLabel({
   style?: StyleProp<TextStyle>
 }) {
   if (!label) return null
-  return isTranslated ? <Text text={label} style={style} /> : <Text style={style}>{label}</Text>
+  return <Text {...rowText(label, isTranslated)} style={style} />
 }

@@ -11,10 +11,10 @@ import { logger } from '@/utils/logger'
 
 import { toParagraphs } from './paragraphs'
 
-/** Reads the shipped licence text; a missing or unreadable file gives the word for error. */
+/** Reads the shipped licence text; a file that cannot be fetched, found or read gives the word for error. */
 async function loadLicenseText(): Promise<string> {
-  const file = await bundledAssets.fetchAsset('license/disclaimer.txt')
   try {
+    const file = await bundledAssets.fetchAsset('license/disclaimer.txt')
     if (!(await file.exists())) throw new Error('Disclaimer file does not exist')
     return await file.readText()
   } catch (error) {
@@ -31,7 +31,6 @@ export function LicenseScreen({ navigation }: AppStackScreenProps<'license'>) {
 
   useEffect(() => {
     let mounted = true
-    // A failed fetch is left to the unhandled-rejection handler, which logs it.
     loadLicenseText().then((loaded) => {
       if (mounted) setText(loaded)
     })

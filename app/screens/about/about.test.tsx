@@ -136,10 +136,21 @@ describe('LicenseScreen', () => {
     expect(screen.getByText('First')).toBeTruthy()
   })
 
-  it('shows the word for error and logs when the file is missing', async () => {
+  test.each([
+    ['the file is missing', () => undefined, new Error('Disclaimer file does not exist')],
+    [
+      'the asset cannot be fetched',
+      () => {
+        assets.failFetch = new Error('fetchAsset => Error: download failed')
+      },
+      new Error('fetchAsset => Error: download failed'),
+    ],
+  ])('shows the word for error under its header and logs when %s', async (_, arrange, logged) => {
     const error = jest.spyOn(logger, 'error')
+    arrange()
     render(<LicenseScreen {...props} />)
     expect(await screen.findByText('Error')).toBeTruthy()
-    expect(error).toHaveBeenCalledWith(expect.any(String), new Error('Disclaimer file does not exist'))
+    expect(screen.getByText('Licence')).toBeTruthy()
+    expect(error).toHaveBeenCalledWith(expect.any(String), logged)
   })
 })

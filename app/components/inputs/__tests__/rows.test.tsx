@@ -38,6 +38,20 @@ describe('RadioButtonGroupInput', () => {
     fireEvent.press(screen.getByTestId('G_RADIO_GRP.RADIO_2'))
     expect(onValueChanged).not.toHaveBeenCalled()
   })
+
+  test.each([
+    [true, ['Licence', 'About', 'Error']],
+    [false, ['license.header', 'about.header', 'global.error']],
+  ])('with isTranslated %s shows title, item label and help text as %j', (isTranslated, shown) => {
+    render(
+      <RadioButtonGroupInput
+        title="license.header"
+        items={[{ id: 1, label: 'about.header', info: 'global.error' }]}
+        isTranslated={isTranslated}
+      />,
+    )
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy())
+  })
 })
 
 describe('SwitchInput', () => {
