@@ -79,8 +79,9 @@ export const environments: Record<'test' | 'qa' | 'prod', CloudEnvironment> = {
 }
 
 /** The environment the build runs against ("prod" unless the build names another). */
-export const Settings: CloudEnvironment =
-  environments[settings.environment as keyof typeof environments] ?? environments.prod
+export const Settings: CloudEnvironment = Object.hasOwn(environments, settings.environment)
+  ? environments[settings.environment as keyof typeof environments]
+  : environments.prod
 
 /** The OAuth client secret (14 letters and digits); only ever used for the token endpoint's Basic header. */
 export const OAUTH_CLIENT_SECRET = setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, 'TvnDev51cret42')
