@@ -66,6 +66,8 @@ export class DeviceCloud {
     const then =
       state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
     if (then === from) return true
+    // The firmware is already on its way there: the same target again does not start over.
+    if (this.transition?.then === then) return true
     this.transition = { status: transitionStatus(leaving, state), until: this.now() + CLOUD_TRANSITION_MS, then }
     return true
   }

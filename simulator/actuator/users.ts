@@ -107,11 +107,13 @@ export class DeviceUsers {
 
   /**
    * A piece of a `user_action` frame; the frame runs when its announced length has arrived. A piece
-   * above the announced `mtu` is not taken, and the frame it belongs to is lost with it.
+   * above the announced `mtu` is not taken, and the frame it belongs to is lost with it: the answer
+   * is then empty, as that frame has none and the previous frame's answer is no longer current.
    */
   receive(session: UserSession, piece: number[]): void {
     if (piece.length > this.mtu()) {
       this.pendingFrame = []
+      this.answer = []
       return
     }
     this.pendingFrame.push(...piece)

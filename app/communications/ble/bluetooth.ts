@@ -35,6 +35,8 @@ export const demoDevice: BlePeripheral = {
   demo: true,
 }
 
+const CENTRAL_CHANGED = 'Bluetooth::connectDevice => Error: the Bluetooth central was replaced during the connect'
+
 /** True when the name's second piece (split at ".") reads as the serial number. */
 export function nameMatchesSerial(name: string | undefined, serialNumber: number): boolean {
   const digits = /^\d+/.exec(name?.split('.')[1] ?? '')
@@ -92,40 +94,63 @@ export class Bluetooth extends BluetoothLink {
     userName: string | undefined,
     setConnected: boolean,
   ) {
-    this.central.stopScan().catch(() => undefined)
+    // The link may be handed another central meanwhile; nothing of this connect may then reach it.
+    const central = this.central
+    const onSameCentral = () => {
+      if (this.central !== central) throw new Error(CENTRAL_CHANGED)
+    }
+    central.stopScan().catch(() => undefined)
     if (this.connecting && this.connectedBleDevice) await this.disconnectCurrentDevice()
     const endConnect = this.beginConnect()
     try {
-      await withTimeout(this.central.connect(peripheral.id), CONNECT_TIMEOUT_MS, 'Connection timed out')
+      await withTimeout(central.connect(peripheral.id), CONNECT_TIMEOUT_MS, 'Connection timed out')
+      onSameCentral()
       if (setConnected) this.setConnectedBleDevice(peripheral)
       await this._handleServiceAndCharacterists(peripheral)
+      onSameCentral()
       try {
-        const mtu = await this.central.requestMTU(peripheral.id, CONNECT_MTU_BYTES)
+        const mtu = await central.requestMTU(peripheral.id, CONNECT_MTU_BYTES)
         logger.debug(`Bluetooth::requestMTU => negotiated ${mtu}`)
       } catch (failure) {
         logger.error('Bluetooth::requestMTU => error ', failure)
+        onSameCentral()
         await this.disconnectCurrentDevice()
         throw failure
       }
+      onSameCentral()
       if (password && userName) {
-        if (await this.authenticate(password, userName)) return true
+        const loggedIn = await this.authenticate(password, userName)
+        onSameCentral()
+        if (loggedIn) return true
         await this.disconnectCurrentDevice()
         throw new Error('Bluetooth::connectDevice => Error in the given credential')
       }
-      return await this.factoryLogin(password, userName)
+      return await this.factoryLogin(password, userName, onSameCentral)
+    } catch (failure) {
+      // The replaced central keeps no link of this connect behind.
+      if (this.central !== central) await central.disconnect(peripheral.id, true).catch(() => undefined)
+      throw failure
     } finally {
       endConnect()
     }
   }
 
   /** While the device still has its factory password the link logs in by itself. */
-  private async factoryLogin(password: string | undefined, userName: string | undefined): Promise<boolean> {
+  private async factoryLogin(
+    password: string | undefined,
+    userName: string | undefined,
+    onSameCentral: () => void,
+  ): Promise<boolean> {
     try {
       const state = await readSystemState(this)
+      onSameCentral()
       if (state.factorypassword !== true) return false
-      if (await this.authenticate(password ?? BLE_FACTORY_PASSWORD, userName ?? FACTORY_USER_NAME)) return true
+      const loggedIn = await this.authenticate(password ?? BLE_FACTORY_PASSWORD, userName ?? FACTORY_USER_NAME)
+      onSameCentral()
+      if (loggedIn) return true
       throw new Error('Bluetooth::connectDevice => Error with the default credential')
     } catch (failure) {
+      onSameCentral()
       if (this.connectedBleDevice) await this.disconnectCurrentDevice()
       throw failure
     }

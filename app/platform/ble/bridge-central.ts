@@ -185,10 +185,16 @@ export class BridgeCentral implements BleCentral {
     const socket = await this.open()
     const id = this.nextId++
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { socket, resolve, reject })
       // undefined arguments become null in JSON; drop the trailing ones so defaults apply on the far side.
       while (args.length > 0 && args[args.length - 1] === undefined) args.pop()
-      socket.send(JSON.stringify({ id, method, args }))
+      this.pending.set(id, { socket, resolve, reject })
+      try {
+        socket.send(JSON.stringify({ id, method, args }))
+      } catch (failure) {
+        // Nothing went out, so no answer will come for it.
+        this.pending.delete(id)
+        reject(failure instanceof Error ? failure : new Error(String(failure)))
+      }
     })
   }
 

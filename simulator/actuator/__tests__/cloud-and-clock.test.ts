@@ -122,6 +122,33 @@ describe('cloud state', () => {
     expect(await cloudStatus()).toBe(Status.disconnectingRemote)
   })
 
+  it.each([
+    ['on without remote access', undefined, Status.partial, NO_PROJECT, Status.connectingHub, Status.partial],
+    ['remote access with a project', undefined, Status.full, PROJECT, Status.connectingRemote, Status.full],
+    [
+      'remote access without a project',
+      undefined,
+      Status.full,
+      NO_PROJECT,
+      Status.connectingRemote,
+      Status.unknownProject,
+    ],
+    ['off from remote access', PROJECT, Status.disabled, NO_PROJECT, Status.disconnectingRemote, Status.disabled],
+  ])(
+    'keeps the running transition to %s when the same state is written again',
+    async (_case, enrolledIn, state, project, passing, settled) => {
+      const { device, cloudStatus } = await loggedIn((d) => enrolledIn && d.enrolInCloudProject(enrolledIn))
+      await device.write(Char.enableCloud, cloudValue(state, project), true)
+      jest.advanceTimersByTime(CLOUD_TRANSITION_MS / 2)
+      await device.write(Char.enableCloud, cloudValue(state, project), true)
+      expect(await cloudStatus()).toBe(passing)
+      jest.advanceTimersByTime(CLOUD_TRANSITION_MS / 2 - 1)
+      expect(await cloudStatus()).toBe(passing)
+      jest.advanceTimersByTime(1)
+      expect(await cloudStatus()).toBe(settled)
+    },
+  )
+
   it('goes through no transition for the state it is in', async () => {
     const { device, cloudStatus } = await loggedIn((d) => d.enrolInCloudProject(PROJECT))
     await device.write(Char.enableCloud, cloudValue(Status.full, PROJECT), true)

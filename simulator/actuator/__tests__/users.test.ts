@@ -162,6 +162,24 @@ describe('user management', () => {
   })
 
   it.each([
+    ['a status frame', () => userFrame(Code.status)],
+    ['a password change', () => userFrame(Code.changePassword, [0, ...sha1(utf8('new-one'))])],
+  ])('leaves no answer of %s behind when the next frame is not taken', async (_case, earlier) => {
+    const device = actuator({ password: 'old-one' })
+    connect(device)
+    await login(device, 'old-one')
+    expect(await userAction(device, earlier())).not.toEqual([])
+    device.faults.fileStatusMtu = 20
+
+    // A password change above the announced MTU is lost: reading back must not look like its answer.
+    const refused = userFrame(Code.changePassword, [0, ...sha1(utf8('other-one'))])
+    expect(await userAction(device, refused)).toEqual([])
+    // The next whole frame is answered as usual, and the lost one changed nothing.
+    expect(await statusByte(device)).toBe(Status.loggedIn)
+    expect(await login(device, 'other-one')).toBe(false)
+  })
+
+  it.each([
     ['a device with its own password and no login', { password: 'their-own' }, createFrame('mine', 'admin')],
     ['an empty user name', {}, userFrame(Code.create, [...sha1(utf8('mine')), 0])],
     ['a frame without a name field', {}, userFrame(Code.create, sha1(utf8('mine')))],

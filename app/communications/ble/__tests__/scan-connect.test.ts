@@ -329,6 +329,47 @@ describe('overlapping connects', () => {
     expect(link.connecting).toBe(false)
   })
 
+  it.each(['connect', 'retrieveServices', 'requestMTU', 'read'] as const)(
+    'fails a connect whose central was replaced during its %s and leaves the new central alone',
+    async (step) => {
+      const device = qdx()
+      const { link, central } = setUpLink(device)
+      const own = central[step].bind(central) as (...args: unknown[]) => Promise<unknown>
+      let release = () => undefined as void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      jest.spyOn(central, step).mockImplementationOnce((async (...args: unknown[]) => {
+        await held
+        return own(...args)
+      }) as never)
+      const oldRun = link.connectDevice(peripheralOf(device))
+      await jest.advanceTimersByTimeAsync(100)
+
+      const other = qbx()
+      const nextCentral = new SimulatedCentral()
+      nextCentral.addPeripheral(other)
+      link.useCentral({ central: nextCentral, permissions: new AdjustableBlePermissions() })
+      const seen: unknown[] = []
+      for (const method of ['connect', 'disconnect', 'retrieveServices', 'requestMTU', 'read', 'write'] as const) {
+        const passOn = nextCentral[method].bind(nextCentral) as (...args: unknown[]) => Promise<unknown>
+        jest.spyOn(nextCentral, method).mockImplementation(((...args: unknown[]) => {
+          seen.push(args[0])
+          return passOn(...args)
+        }) as never)
+      }
+      await expect(settle(link.connectDevice(peripheralOf(other)))).resolves.toBe(true)
+
+      release()
+      expect(await failureOf(oldRun)).toBe(
+        'Bluetooth::connectDevice => Error: the Bluetooth central was replaced during the connect',
+      )
+      expect(link.connectedBleDevice?.id).toBe(other.id)
+      expect(other.isConnected).toBe(true)
+      expect(new Set(seen)).toEqual(new Set([other.id]))
+      // Nor does the replaced central keep a link of it.
+      expect(device.isConnected).toBe(false)
+    },
+  )
+
   it('clears the command queue when the adapter turns off', async () => {
     const device = qdx()
     const { link, central } = setUpLink(device)

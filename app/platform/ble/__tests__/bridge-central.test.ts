@@ -196,3 +196,28 @@ describe('the end of a socket', () => {
     ])
   })
 })
+
+describe('a request the socket cannot send', () => {
+  /** The calls waiting for an answer; a call that never went out must not be among them. */
+  const waiting = (central: BridgeCentral) => (central as unknown as { pending: Map<number, unknown> }).pending
+
+  it.each([
+    ['an error', new Error('socket is closing'), 'rejected socket is closing'],
+    ['a bare text', 'InvalidStateError', 'rejected InvalidStateError'],
+  ])('fails the call with the send failure (%s) and keeps nothing of it', async (_kind, thrown, outcome) => {
+    const { central, sockets } = await connectedCentral()
+    jest.spyOn(sockets[0], 'send').mockImplementationOnce(() => {
+      throw thrown
+    })
+
+    expect(await outcomeOf(central.read('AA:01', 'service', 'characteristic'))).toBe(outcome)
+    expect(waiting(central).size).toBe(0)
+
+    // The socket is still open: the next call goes out and gets its answer.
+    const next = central.isScanning()
+    await flush()
+    sockets[0].reply(false)
+    expect(await outcomeOf(next)).toBe('resolved false')
+    expect(waiting(central).size).toBe(0)
+  })
+})
