@@ -10,6 +10,8 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-e2e/**', '.bench/**', '.expo/**', 'node_modules/**', 'coverage/**', '**/*.json'],
   },
   {
+    // The import resolver knows no platform suffixes, so a facility folder with only index.native.ts and
+    // index.web.ts looks unresolvable; both type checks resolve every import the way Metro does.
     rules: {
       'import/no-unresolved': 'off',
     },

@@ -1,7 +1,8 @@
 import './setup'
 
+import { launchSplash } from '@/platform/splash'
+
 import { App } from './app'
-import { launchSplash } from './platform/splash'
 
 // Told while the module loads, so the splash cannot hide before the app is ready.
 void launchSplash.preventAutoHide()
