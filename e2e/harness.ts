@@ -51,6 +51,17 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   }
 }
 
+/** Page errors, console errors and console warnings of a page from now on, as they come in. */
+export function collectConsoleProblems(page: Page): string[] {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`)
+  })
+  return problems
+}
+
 /** The element with a React Native test identifier (a data-testid on the web). */
 export function byTestId(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]`)

@@ -4,7 +4,7 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { type AppUnderTest, byTestId, collectConsoleProblems, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 
 const WAIT_MS = 20_000
 
@@ -24,10 +24,12 @@ function hooks(page: Page) {
 describe('kit screens in the browser', () => {
   let app: AppUnderTest
   let page: Page
+  let consoleProblems: string[]
 
   before(async () => {
     app = await startAppUnderTest()
     page = (await app.newPage()).page
+    consoleProblems = collectConsoleProblems(page)
     await page.goto(app.server.url)
     await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: WAIT_MS })
     await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
@@ -58,5 +60,16 @@ describe('kit screens in the browser', () => {
     await hooks(page).navigate('propertyComponentsDemoScreen')
     await byTestId(page, 'DEMO_SCREEN.TEXT_INPUT').first().waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'property-demo.png'), fullPage: true })
+  })
+
+  test('the demo rows change together and the console stays quiet', async () => {
+    await byTestId(page, 'DEMO_SCREEN.SWITCH').click()
+    await byTestId(page, 'DEMO_SCREEN.RADIO_GRP.RADIO_3').click()
+    await byTestId(page, 'DEMO_SCREEN.COLLAPSABLE_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await byTestId(page, 'DEMO_SCREEN.DISABLED_SWITCH').waitFor({ timeout: WAIT_MS })
+    assert.equal(await byTestId(page, 'DEMO_SCREEN.DISABLED_SWITCH').getAttribute('aria-checked'), 'true')
+    assert.equal(await byTestId(page, 'DEMO_SCREEN.DISABLED_RADIO_GRP.RADIO_3').getAttribute('aria-checked'), 'true')
+    // Includes the switch's animation, which must not ask for a native driver the web lacks.
+    assert.deepEqual(consoleProblems, [])
   })
 })

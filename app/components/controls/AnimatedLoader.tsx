@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
-import { colors } from '@/theme'
+import { colors, nativeAnimationDriver } from '@/theme'
 
 import { Text } from '../Text'
 
@@ -29,8 +29,8 @@ function Dot({ active, speed, size, color }: { active: boolean; speed: number; s
   useEffect(() => {
     if (!active) return
     Animated.sequence([
-      Animated.timing(scale, { toValue: PULSE_SCALE, duration: speed, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: speed, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: PULSE_SCALE, duration: speed, useNativeDriver: nativeAnimationDriver }),
+      Animated.timing(scale, { toValue: 1, duration: speed, useNativeDriver: nativeAnimationDriver }),
     ]).start()
   }, [active, speed, scale])
   const diameter = 1.5 * size

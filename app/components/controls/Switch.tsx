@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { colors, spacing } from '@/theme'
+import { colors, nativeAnimationDriver, spacing } from '@/theme'
 
 export interface SwitchProps {
   /** The state shown; a press does not change it by itself. */
@@ -49,7 +49,7 @@ export const Switch = observer(function Switch({
       toValue: value ? 1 : 0,
       duration: MOVE_DURATION_MS,
       easing: Easing.out(Easing.circle),
-      useNativeDriver: true,
+      useNativeDriver: nativeAnimationDriver,
     }).start()
   }, [value, position])
 

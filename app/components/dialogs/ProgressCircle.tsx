@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { Animated, Easing, Text, View, type TextStyle, type ViewStyle } from 'react-native'
 import Svg, { Circle } from 'react-native-svg'
 
-import { colors } from '@/theme'
+import { colors, nativeAnimationDriver } from '@/theme'
 
 export interface ProgressCircleProps {
   /** Fraction done, 0 to 1. */
@@ -39,7 +39,12 @@ export function ProgressCircle({
   useEffect(() => {
     if (!indeterminate) return
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeAnimationDriver,
+      }),
     )
     loop.start()
     return () => loop.stop()

@@ -38,6 +38,9 @@ export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProp
   const { width } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
   const [current, setCurrent] = useState(initialIndex)
+  // React Native Web does not stretch list cells to the list's height, so a page would be drawn 0
+  // high; every page takes the measured height instead.
+  const [pageHeight, setPageHeight] = useState<number>()
   const listRef = useRef<FlatList<string>>(null)
   const zoomables = useRef(new Map<number, ZoomableHandle>())
 
@@ -62,8 +65,13 @@ export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProp
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={$list}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         renderItem={({ item, index }) => (
-          <SafeAreaView edges={['left', 'bottom', 'right']} style={{ width }} testID={`IMAGE_SWIPER.IMAGES:${index}`}>
+          <SafeAreaView
+            edges={['left', 'bottom', 'right']}
+            style={{ width, height: pageHeight }}
+            testID={`IMAGE_SWIPER.IMAGES:${index}`}
+          >
             <ZoomableView
               ref={(handle) => {
                 if (handle) zoomables.current.set(index, handle)

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { PaginationDots } from '@/components/image-swiper'
+import { ImagesSwiper, PaginationDots } from '@/components/image-swiper'
 import { pageAt } from '@/components/image-swiper/ImagesSwiper'
 import { svgMarkup } from '@/components/image-swiper/picture-source'
 import { clampZoom } from '@/components/image-swiper/zoom'
@@ -35,14 +35,31 @@ describe('image swiper rules', () => {
   })
 })
 
-describe('PaginationDots', () => {
-  // The dots fade to their colour; that animation is run to its end inside act before the test
-  // is torn down, so none of its frames lands outside act.
+// The dots fade to their colour; that animation is run to its end inside act before the test
+// is torn down, so none of its frames lands outside act.
+function runAnimationsToTheirEnd() {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => {
     act(() => jest.runAllTimers())
     jest.useRealTimers()
   })
+}
+
+describe('ImagesSwiper', () => {
+  runAnimationsToTheirEnd()
+
+  it('draws every page as high as the list', () => {
+    const picture = 'data:image/png;base64,iVBORw0KGgo='
+    render(<ImagesSwiper images={[picture, picture]} />)
+    fireEvent(screen.getByTestId('IMAGES_VIEWER_SCREEN.SCROLL_VIEW'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
+    })
+    for (const page of screen.getAllByTestId(/^IMAGE_SWIPER\.IMAGES:/)) expect(page).toHaveStyle({ height: 600 })
+  })
+})
+
+describe('PaginationDots', () => {
+  runAnimationsToTheirEnd()
 
   it('marks the current page and reports taps', () => {
     const onPress = jest.fn()
