@@ -50,19 +50,24 @@ function headerIsSound(bytes: number[]): boolean {
   )
 }
 
+/** Case, project enrolled in, state written, project written, status on the way, status at the end. */
+const TRANSITIONS: [string, string | undefined, number, string, number, number][] = [
+  ['on without remote access', undefined, Status.partial, NO_PROJECT, Status.connectingHub, Status.partial],
+  ['remote access with a project', undefined, Status.full, PROJECT, Status.connectingRemote, Status.full],
+  [
+    'remote access without a project',
+    undefined,
+    Status.full,
+    NO_PROJECT,
+    Status.connectingRemote,
+    Status.unknownProject,
+  ],
+  ['off from remote access', PROJECT, Status.disabled, NO_PROJECT, Status.disconnectingRemote, Status.disabled],
+]
+
 describe('cloud state', () => {
   it.each([
-    ['on without remote access', undefined, Status.partial, NO_PROJECT, Status.connectingHub, Status.partial],
-    ['remote access with a project', undefined, Status.full, PROJECT, Status.connectingRemote, Status.full],
-    [
-      'remote access without a project',
-      undefined,
-      Status.full,
-      NO_PROJECT,
-      Status.connectingRemote,
-      Status.unknownProject,
-    ],
-    ['off from remote access', PROJECT, Status.disabled, NO_PROJECT, Status.disconnectingRemote, Status.disabled],
+    ...TRANSITIONS,
     [
       'on without remote access from remote access',
       PROJECT,
@@ -122,19 +127,7 @@ describe('cloud state', () => {
     expect(await cloudStatus()).toBe(Status.disconnectingRemote)
   })
 
-  it.each([
-    ['on without remote access', undefined, Status.partial, NO_PROJECT, Status.connectingHub, Status.partial],
-    ['remote access with a project', undefined, Status.full, PROJECT, Status.connectingRemote, Status.full],
-    [
-      'remote access without a project',
-      undefined,
-      Status.full,
-      NO_PROJECT,
-      Status.connectingRemote,
-      Status.unknownProject,
-    ],
-    ['off from remote access', PROJECT, Status.disabled, NO_PROJECT, Status.disconnectingRemote, Status.disabled],
-  ])(
+  it.each(TRANSITIONS)(
     'keeps the running transition to %s when the same state is written again',
     async (_case, enrolledIn, state, project, passing, settled) => {
       const { device, cloudStatus } = await loggedIn((d) => enrolledIn && d.enrolInCloudProject(enrolledIn))
