@@ -38,3 +38,16 @@ export function packagePlanId(bytes: ArrayLike<number>): string | undefined {
   const id = packageDefinition(bytes)?.id
   return typeof id === 'string' && GUID_PATTERN.test(id) ? id.replaceAll('-', '').toLowerCase() : undefined
 }
+
+/** The program and motor configuration a package carries, or undefined when it lacks a part. */
+export function packageParts(bytes: Uint8Array): { program: number[]; motor: number[] } | undefined {
+  try {
+    const archive = unzipSync(bytes)
+    const program = archive[PackageEntry.program]
+    const motor = archive[PackageEntry.motor]
+    if (!program?.length || !motor || !archive[PackageEntry.uiArchive]) return undefined
+    return { program: Array.from(program), motor: Array.from(motor) }
+  } catch {
+    return undefined
+  }
+}

@@ -1,4 +1,4 @@
-import { BacnetProperty, BacnetStat, BacnetTag } from './protocol'
+import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode } from './protocol'
 
 /** A value as the firmware keeps it: its application tag and its number (a REAL as a plain number). */
 export interface TaggedValue {
@@ -10,8 +10,6 @@ export const PRIORITY_LEVELS = 16
 /** The level a value frame without a priority commands, as the firmware's BLE service maps it. */
 export const BLE_COMMAND_PRIORITY = 8
 const SCHEDULE_DAYS = 7
-const VALUE_MODE_READ = 0
-const VALUE_MODE_WRITE = 1
 const OBJECT_TYPE_SHIFT = 22
 
 /** BACnet object types the device carries. */
@@ -180,9 +178,9 @@ export class BacnetServer {
     const echo = { mode: request.mode, obj: request.obj, prop: request.prop, idx: request.idx }
     const object = this.objects.get(request.obj)
     if (!object) return { ...echo, stat: BacnetStat.unknownObject }
-    const known = request.mode === VALUE_MODE_READ || request.mode === VALUE_MODE_WRITE
+    const known = request.mode === BacnetValueMode.read || request.mode === BacnetValueMode.write
     if (!known) return { ...echo, stat: BacnetStat.badRequest }
-    const answer = request.mode === VALUE_MODE_WRITE ? this.write(object, request) : this.read(object, request)
+    const answer = request.mode === BacnetValueMode.write ? this.write(object, request) : this.read(object, request)
     return typeof answer === 'number' ? { ...echo, stat: answer } : { ...echo, stat: BacnetStat.ok, ...answer }
   }
 

@@ -18,33 +18,10 @@ export class DeviceClock {
 
   /** The Current Time value: year, month, day, hours, minutes, seconds, weekday, fractions, reason. */
   read(): number[] {
-    const d = this.date
-    const local = CURRENT_TIME_IS_LOCAL_TIME
-    const parts = local
-      ? [
-          d.getFullYear(),
-          d.getMonth() + 1,
-          d.getDate(),
-          d.getHours(),
-          d.getMinutes(),
-          d.getSeconds(),
-          d.getDay(),
-          d.getMilliseconds(),
-        ]
-      : [
-          d.getUTCFullYear(),
-          d.getUTCMonth() + 1,
-          d.getUTCDate(),
-          d.getUTCHours(),
-          d.getUTCMinutes(),
-          d.getUTCSeconds(),
-          d.getUTCDay(),
-          d.getUTCMilliseconds(),
-        ]
-    const [year, month, day, hours, minutes, seconds, weekday, milliseconds] = parts
+    const [year, month, day, hours, minutes, seconds, weekday, milliseconds] = calendarFields(this.date)
     return [
       ...uintBytes(year, 2),
-      month,
+      month + 1,
       day,
       hours,
       minutes,
@@ -65,11 +42,33 @@ export class DeviceClock {
     const time = CURRENT_TIME_IS_LOCAL_TIME ? new Date(...fields).getTime() : Date.UTC(...fields)
     if (!Number.isFinite(time)) return
     // Date rolls a 31 April or an hour 25 over into the next day; the firmware refuses such values.
-    const d = new Date(time)
-    const parts = CURRENT_TIME_IS_LOCAL_TIME
-      ? [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
-      : [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
-    if (parts.some((part, i) => part !== fields[i])) return
+    const parts = calendarFields(new Date(time))
+    if (fields.slice(0, 6).some((field, i) => field !== parts[i])) return
     this.offsetMs = time - this.now()
   }
+}
+
+/** Year, month (from 0), day, hours, minutes, seconds, weekday (Sunday 0), milliseconds, in the clock's zone. */
+function calendarFields(d: Date): number[] {
+  return CURRENT_TIME_IS_LOCAL_TIME
+    ? [
+        d.getFullYear(),
+        d.getMonth(),
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+        d.getDay(),
+        d.getMilliseconds(),
+      ]
+    : [
+        d.getUTCFullYear(),
+        d.getUTCMonth(),
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCDay(),
+        d.getUTCMilliseconds(),
+      ]
 }

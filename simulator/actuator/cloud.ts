@@ -50,8 +50,7 @@ export class DeviceCloud {
   restore(state: number, projectId: string): void {
     this.wantedState = state
     this.projectId = projectId
-    this.settledStatus =
-      state === CloudLinkStatus.enabledFull && projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    this.settledStatus = settledStatus(state, projectId)
     this.transition = undefined
   }
 
@@ -63,14 +62,18 @@ export class DeviceCloud {
     const leaving = this.wantedState
     this.wantedState = state
     this.projectId = guidText(value.slice(1))
-    const then =
-      state === CloudLinkStatus.enabledFull && this.projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
+    const then = settledStatus(state, this.projectId)
     if (then === from) return true
     // The firmware is already on its way there: the same target again does not start over.
     if (this.transition?.then === then) return true
     this.transition = { status: transitionStatus(leaving, state), until: this.now() + CLOUD_TRANSITION_MS, then }
     return true
   }
+}
+
+/** The status a state settles in: remote access without a project is an error. */
+function settledStatus(state: number, projectId: string): number {
+  return state === CloudLinkStatus.enabledFull && projectId === EMPTY_GUID ? CloudLinkStatus.unknownProject : state
 }
 
 /**

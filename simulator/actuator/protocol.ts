@@ -73,6 +73,9 @@ export const SystemAction = {
   abortPlanDownload: 6,
 } as const
 
+/** `mode` of a BACnet value request. */
+export const BacnetValueMode = { read: 0, write: 1 } as const
+
 /** `stat` of a BACnet value reply. */
 export const BacnetStat = { ok: 0, unknownObject: 1, unknownProperty: 2, writeDenied: 3, badRequest: 4 } as const
 

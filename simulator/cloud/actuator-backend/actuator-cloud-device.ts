@@ -3,7 +3,7 @@ import { packageDefinition } from '../../actuator/application-package'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
-import { BacnetStat, DeviceFile } from '../../actuator/protocol'
+import { BacnetStat, BacnetValueMode, DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import {
   DeviceRefusal,
@@ -18,8 +18,6 @@ import { FILE_AREAS, OVERRIDE_VALUES } from './area-layouts'
 import { FieldValueError, patchRecord, readField, readRecord } from './file-fields'
 import { installPlanFromCloud, type PackageSource } from './plan-install'
 
-const READ_MODE = 0
-const WRITE_MODE = 1
 const LATEST_API_VERSION = 2
 /** A property read as a whole (priority array, schedule) has no tag of its own in the cloud's answer. */
 const WHOLE_PROPERTY_TAG = 0
@@ -96,7 +94,7 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   }
 
   readProperty({ obj, prop, idx }: BacnetAddress): BacnetReading | undefined {
-    const reply = this.bacnet({ mode: READ_MODE, obj, prop, idx })
+    const reply = this.bacnet({ mode: BacnetValueMode.read, obj, prop, idx })
     if (reply.stat !== BacnetStat.ok) return undefined
     if (reply.extdVal !== undefined)
       return { appTag: reply.appTag ?? WHOLE_PROPERTY_TAG, value: reply.val ?? 0, extdVal: reply.extdVal }
@@ -106,9 +104,9 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   writeProperty({ obj, prop, idx }: BacnetAddress, write: BacnetWrite): void {
     const request: ValueRequest =
       write.extdVal !== undefined
-        ? { mode: WRITE_MODE, obj, prop, idx, extdVal: write.extdVal }
+        ? { mode: BacnetValueMode.write, obj, prop, idx, extdVal: write.extdVal }
         : {
-            mode: WRITE_MODE,
+            mode: BacnetValueMode.write,
             obj,
             prop,
             idx,

@@ -1,6 +1,4 @@
-import { unzipSync } from 'fflate'
-
-import { PackageEntry } from '../../actuator/application-package'
+import { packageParts } from '../../actuator/application-package'
 import { headerProblem } from '../../actuator/file-bytes'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
@@ -32,16 +30,4 @@ export function installPlanFromCloud(actuator: VirtualActuator, planId: unknown,
     if (!actuator.files.receive(file, content).accepted) throw new DeviceRefusal('FILE_REFUSED')
   }
   actuator.reboot()
-}
-
-function packageParts(bytes: Uint8Array): { program: number[]; motor: number[] } | undefined {
-  try {
-    const archive = unzipSync(bytes)
-    const program = archive[PackageEntry.program]
-    const motor = archive[PackageEntry.motor]
-    if (!program?.length || !motor || !archive[PackageEntry.uiArchive]) return undefined
-    return { program: Array.from(program), motor: Array.from(motor) }
-  } catch {
-    return undefined
-  }
 }
