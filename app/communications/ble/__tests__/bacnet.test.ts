@@ -28,8 +28,8 @@ function floatBits(value: number): number {
 }
 
 /** A matching reply to a frame for the set point's present value, with `fields` added or replaced. */
-function reply0(fields: object, mode = 0): string {
-  return JSON.stringify({ mode, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
+function reply(fields: object): string {
+  return JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
 }
 
 async function connected() {
@@ -98,8 +98,6 @@ describe('BACnet value frames', () => {
   })
 
   describe('replies that fail their checks', () => {
-    const reply = (fields: object) =>
-      JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1, stat: 0, ...fields })
     const request = () => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 })
 
     it.each([
@@ -140,28 +138,28 @@ describe('BACnet value frames', () => {
       'a plain write answered without value',
       BacnetValueMode.Write,
       undefined,
-      reply0({}),
+      reply({}),
       { appTag: undefined, value: undefined },
     ],
     [
       'a plain write answered with null values',
       BacnetValueMode.Write,
       undefined,
-      reply0({ appTag: null, val: null }),
+      reply({ appTag: null, val: null }),
       { appTag: undefined, value: undefined },
     ],
     [
       'an extended write of an empty value',
       BacnetValueMode.Write,
       '',
-      reply0({}),
+      reply({}),
       { appTag: undefined, value: undefined },
     ],
     [
       'a read answered with a tag and an extended value',
       BacnetValueMode.Read,
       undefined,
-      reply0({ appTag: 4, extdVal: '4441a80000' }),
+      reply({ appTag: 4, extdVal: '4441a80000' }),
       '4441a80000',
     ],
   ])('ends %s by the result rules', async (_case, mode, extdVal, answer, expected) => {

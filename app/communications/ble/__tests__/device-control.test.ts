@@ -19,7 +19,9 @@ async function connected() {
   return { device, ...setup }
 }
 
-async function cloudStatus(link: Awaited<ReturnType<typeof connected>>['link']) {
+type Link = Awaited<ReturnType<typeof connected>>['link']
+
+async function cloudStatus(link: Link) {
   return parseSysStatusFile(await settle(link.readFile(Files.SysStatus, false, true))).cloudStatus
 }
 
@@ -166,13 +168,12 @@ describe('cloud state read-back', () => {
 
 describe('commands without a device', () => {
   it.each([
-    ['updateCloudState', (link: Awaited<ReturnType<typeof connected>>['link']) => link.updateCloudState()],
-    ['readCloudState', (link: Awaited<ReturnType<typeof connected>>['link']) => link.readCloudState()],
-    ['writeCurrentTime', (link: Awaited<ReturnType<typeof connected>>['link']) => link.writeCurrentTime()],
+    ['updateCloudState', (link: Link) => link.updateCloudState()],
+    ['readCloudState', (link: Link) => link.readCloudState()],
+    ['writeCurrentTime', (link: Link) => link.writeCurrentTime()],
     [
       'sendSystemControlCommand',
-      (link: Awaited<ReturnType<typeof connected>>['link']) =>
-        link.sendSystemControlCommand(SystemControlAction.StartFirmwareUpdate),
+      (link: Link) => link.sendSystemControlCommand(SystemControlAction.StartFirmwareUpdate),
     ],
   ] as const)('%s fails with "Device disconnected" behind its own prefix', async (operation, run) => {
     const { link } = await connected()

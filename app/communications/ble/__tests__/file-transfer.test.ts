@@ -152,13 +152,16 @@ function fileStatusValue({ size, mtu = 182, crc }: { size: number; mtu?: number;
   return [0, 0x03, ...uintToBytes(size, 4), ...uintToBytes(mtu, 2), ...uintToBytes(crc, 4)]
 }
 
-/** The `file_data` values the link wrote, in order. */
-function writtenChunks(central: SimulatedCentral): jest.SpyInstance & { chunks: () => number[][] } {
+/** The values the link wrote without response to one characteristic (`file_data` unless told), in order. */
+function writtenChunks(
+  central: SimulatedCentral,
+  name: keyof typeof CharacteristicId = 'file_data',
+): jest.SpyInstance & { chunks: () => number[][] } {
   const spy = jest.spyOn(central, 'writeWithoutResponse')
   return Object.assign(spy, {
     chunks: () =>
       spy.mock.calls
-        .filter(([, , characteristic]) => characteristic.toLowerCase().endsWith(CharacteristicId.file_data))
+        .filter(([, , characteristic]) => characteristic.toLowerCase().endsWith(CharacteristicId[name]))
         .map(([, , , data]) => data),
   })
 }
@@ -222,12 +225,9 @@ describe('reading files the device describes oddly', () => {
     const { link, device, central } = await connected()
     const expected = device.files.get(Files.ProgramNvData)
     await settle(link.checkCRC(Files.ProgramNvData, expected))
-    const selects = jest.spyOn(central, 'writeWithoutResponse')
+    const selects = writtenChunks(central, 'file_select')
     await expect(settle(link.readFile(Files.ProgramNvData, true))).resolves.toEqual(expected)
-    const selections = selects.mock.calls
-      .filter(([, , characteristic]) => characteristic.toLowerCase().endsWith(CharacteristicId.file_select))
-      .map(([, , , data]) => data)
-    expect(selections).toEqual([
+    expect(selects.chunks()).toEqual([
       [Files.ProgramNvData, 1],
       [Files.Close, 0],
     ])

@@ -261,6 +261,22 @@ describe('the demo device', () => {
   })
 })
 
+/** A promise that stays pending until `release` is called. */
+function gate() {
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  return { held, release }
+}
+
+/** Hands the link a fresh central whose air holds one other device. */
+function swapCentral(link: Bluetooth) {
+  const other = qbx()
+  const nextCentral = new SimulatedCentral()
+  nextCentral.addPeripheral(other)
+  link.useCentral({ central: nextCentral, permissions: new AdjustableBlePermissions() })
+  return { other, nextCentral }
+}
+
 describe('overlapping connects', () => {
   it('drops the connected device when a connect starts while another one is under way', async () => {
     const first = qdx()
@@ -287,9 +303,9 @@ describe('overlapping connects', () => {
     const third = actuator({ serialNumber: 1000000000303 })
     const { link, central } = setUpLink(slow, quick, third)
     const connect = central.connect.bind(central)
-    let release = () => undefined as void
+    const { held, release } = gate()
     jest.spyOn(central, 'connect').mockImplementation(async (id) => {
-      if (id === slow.id) await new Promise<void>((resolve) => (release = resolve))
+      if (id === slow.id) await held
       return connect(id)
     })
     const slowRun = link.connectDevice(peripheralOf(slow))
@@ -308,15 +324,12 @@ describe('overlapping connects', () => {
   it('forgets a connect still running on a central that was replaced', async () => {
     const device = qdx()
     const { link, central } = setUpLink(device)
-    let release = () => undefined as void
-    jest.spyOn(central, 'connect').mockReturnValue(new Promise<void>((resolve) => (release = resolve)))
+    const { held, release } = gate()
+    jest.spyOn(central, 'connect').mockReturnValue(held)
     const oldRun = link.connectDevice(peripheralOf(device))
     await jest.advanceTimersByTimeAsync(100)
 
-    const other = qbx()
-    const nextCentral = new SimulatedCentral()
-    nextCentral.addPeripheral(other)
-    link.useCentral({ central: nextCentral, permissions: new AdjustableBlePermissions() })
+    const { other, nextCentral } = swapCentral(link)
     expect(link.connecting).toBe(false)
     jest.spyOn(nextCentral, 'connect').mockReturnValue(new Promise<void>(() => undefined))
     const newRun = link.connectDevice(peripheralOf(other))
@@ -335,8 +348,7 @@ describe('overlapping connects', () => {
       const device = qdx()
       const { link, central } = setUpLink(device)
       const own = central[step].bind(central) as (...args: unknown[]) => Promise<unknown>
-      let release = () => undefined as void
-      const held = new Promise<void>((resolve) => (release = resolve))
+      const { held, release } = gate()
       jest.spyOn(central, step).mockImplementationOnce((async (...args: unknown[]) => {
         await held
         return own(...args)
@@ -344,10 +356,7 @@ describe('overlapping connects', () => {
       const oldRun = link.connectDevice(peripheralOf(device))
       await jest.advanceTimersByTimeAsync(100)
 
-      const other = qbx()
-      const nextCentral = new SimulatedCentral()
-      nextCentral.addPeripheral(other)
-      link.useCentral({ central: nextCentral, permissions: new AdjustableBlePermissions() })
+      const { other, nextCentral } = swapCentral(link)
       const seen: unknown[] = []
       for (const method of ['connect', 'disconnect', 'retrieveServices', 'requestMTU', 'read', 'write'] as const) {
         const passOn = nextCentral[method].bind(nextCentral) as (...args: unknown[]) => Promise<unknown>

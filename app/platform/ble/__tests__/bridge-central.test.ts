@@ -89,6 +89,8 @@ async function connectedCentral() {
   return bridge
 }
 
+type Bridge = Awaited<ReturnType<typeof connectedCentral>>
+
 const LOST = 'rejected BridgeCentral => Error: the Bluetooth bridge connection was lost'
 
 beforeEach(() => logger.clear())
@@ -137,13 +139,10 @@ describe('frames that are not bridge messages', () => {
 
 describe('the end of a socket', () => {
   it.each([
-    [
-      'its close event arrives',
-      async (bridge: Awaited<ReturnType<typeof connectedCentral>>) => bridge.sockets[0].closed(),
-    ],
+    ['its close event arrives', async (bridge: Bridge) => bridge.sockets[0].closed()],
     [
       'a new socket opens before its close event',
-      async ({ central, sockets }: Awaited<ReturnType<typeof connectedCentral>>) => {
+      async ({ central, sockets }: Bridge) => {
         sockets[0].close()
         void central.checkState()
         sockets[1].opened()
