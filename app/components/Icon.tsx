@@ -21,19 +21,10 @@ export interface IconProps {
 
 /** One glyph of the app's icon fonts. */
 export function Icon({ icon, size = 24, color = colors.primary500, style, testID }: IconProps) {
-  if (SECOND_FONT_GLYPHS.has(icon)) {
-    return (
-      <Feather
-        name={icon as ComponentProps<typeof Feather>['name']}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-      />
-    )
-  }
+  // Both fonts take the same props; only the glyph table differs.
+  const Font = (SECOND_FONT_GLYPHS.has(icon) ? Feather : Ionicons) as typeof Ionicons
   return (
-    <Ionicons
+    <Font
       name={icon as ComponentProps<typeof Ionicons>['name']}
       size={size}
       color={color}

@@ -1,10 +1,10 @@
-import { createRef } from 'react'
+import { createRef, type ReactElement } from 'react'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { NavigationContext } from '@react-navigation/native'
 import { Animated, BackHandler, Keyboard, ScrollView, StyleSheet, Text as RNText, View } from 'react-native'
 
 import { Dropdown, FloatingSheet, Screen, type FloatingSheetHandle } from '@/components'
-import { useKeyboard } from '@/components/bottom-sheet'
+import { useKeyboard, type FloatingSheetProps } from '@/components/bottom-sheet'
 import { filterOptions } from '@/components/bottom-sheet/filter-options'
 import { sheetSnapPoints } from '@/components/bottom-sheet/FloatingSheet'
 import { initI18n } from '@/i18n'
@@ -41,6 +41,25 @@ function sheetStyle() {
     .UNSAFE_getAllByType(Animated.View)
     .map((view) => StyleSheet.flatten(view.props.style))
     .find((style) => style.paddingBottom !== undefined)!
+}
+
+// Draws a closed sheet holding the text "sheet content" on a screen (inside `wrap`, if given).
+function renderSheet(props: Partial<FloatingSheetProps> = {}, wrap = (sheet: ReactElement) => sheet) {
+  const handle = createRef<FloatingSheetHandle>()
+  const onClose = jest.fn()
+  render(
+    wrap(
+      <Screen>
+        <FloatingSheet ref={handle} onClose={onClose} {...props}>
+          <RNText>sheet content</RNText>
+        </FloatingSheet>
+      </Screen>,
+    ),
+  )
+  const show = () => {
+    act(() => handle.current!.show())
+  }
+  return { onClose, show }
 }
 
 const OPTIONS = [
@@ -123,17 +142,9 @@ describe('Dropdown', () => {
 
 describe('FloatingSheet', () => {
   it('opens through its handle, closes on the back button and lets the next press go on', () => {
-    const handle = createRef<FloatingSheetHandle>()
-    const onClose = jest.fn()
-    render(
-      <Screen>
-        <FloatingSheet ref={handle} mainTitle="about.header" onClose={onClose}>
-          <RNText>sheet content</RNText>
-        </FloatingSheet>
-      </Screen>,
-    )
+    const { onClose, show } = renderSheet({ mainTitle: 'about.header' })
     expect(screen.queryByText('sheet content')).toBeNull()
-    act(() => handle.current!.show())
+    show()
     expect(screen.getByText('sheet content')).toBeTruthy()
     expect(screen.getByText('About')).toBeTruthy()
     expect(pressBack()).toBe(true)
@@ -143,15 +154,7 @@ describe('FloatingSheet', () => {
   })
 
   it('closes from its header button', () => {
-    const handle = createRef<FloatingSheetHandle>()
-    render(
-      <Screen>
-        <FloatingSheet ref={handle}>
-          <RNText>sheet content</RNText>
-        </FloatingSheet>
-      </Screen>,
-    )
-    act(() => handle.current!.show())
+    renderSheet().show()
     fireEvent.press(screen.getByTestId('FLOATING_SHEET.COLLAPSE_BTN'))
     expect(screen.queryByText('sheet content')).toBeNull()
   })
@@ -209,19 +212,12 @@ describe('FloatingSheet content dragging', () => {
     respond(target, end, touch(10 + dy, 10 + dy))
     return true
   }
-  function renderSheet(props: Partial<Parameters<typeof FloatingSheet>[0]> = {}) {
-    const handle = createRef<FloatingSheetHandle>()
-    const onClose = jest.fn()
-    render(
-      <Screen>
-        <FloatingSheet ref={handle} onClose={onClose} {...props}>
-          <RNText>sheet content</RNText>
-        </FloatingSheet>
-      </Screen>,
-    )
-    act(() => handle.current!.show())
+  // Opens the sheet and lets its slide-in finish.
+  function openSheet(props: Partial<FloatingSheetProps> = {}) {
+    const sheet = renderSheet(props)
+    sheet.show()
     act(() => jest.runAllTimers())
-    return { onClose }
+    return sheet
   }
 
   test.each([
@@ -229,7 +225,7 @@ describe('FloatingSheet content dragging', () => {
     ['when enabled', true, true],
     ['never when disabled', false, false],
   ])('a long drag on the content closes the sheet %s', (_, enableContentPanningGesture, closes) => {
-    const { onClose } = renderSheet({ enableContentPanningGesture })
+    const { onClose } = openSheet({ enableContentPanningGesture })
     const target = dragTarget('sheet content')
     expect(target !== undefined && dragDown(target, 120)).toBe(closes)
     expect(screen.queryByText('sheet content') === null).toBe(closes)
@@ -237,7 +233,7 @@ describe('FloatingSheet content dragging', () => {
   })
 
   it('leaves the drag to the list while the list is scrolled down', () => {
-    renderSheet()
+    openSheet()
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 100 } } })
     expect(dragDown(dragTarget('sheet content')!, 120)).toBe(false)
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 0 } } })
@@ -249,7 +245,7 @@ describe('FloatingSheet content dragging', () => {
     ['a short drag is released', 'onResponderRelease', 40],
     ['a long drag is taken over by another responder', 'onResponderTerminate', 120],
   ])('the sheet settles back open when %s', (_, end, dy) => {
-    renderSheet()
+    openSheet()
     const at = JSON.stringify(sheetStyle().transform)
     expect(dragDown(dragTarget('sheet content')!, dy, end)).toBe(true)
     act(() => jest.runAllTimers())
@@ -286,34 +282,18 @@ describe('FloatingSheet with navigation and keyboard', () => {
         return () => delete focusListeners[name]
       },
     }
-    const handle = createRef<FloatingSheetHandle>()
-    const onClose = jest.fn()
-    render(
-      <NavigationContext.Provider value={navigation as never}>
-        <Screen>
-          <FloatingSheet ref={handle} onClose={onClose}>
-            <RNText>sheet content</RNText>
-          </FloatingSheet>
-        </Screen>
-      </NavigationContext.Provider>,
-    )
-    act(() => handle.current!.show())
+    const { onClose, show } = renderSheet({}, (sheet) => (
+      <NavigationContext.Provider value={navigation as never}>{sheet}</NavigationContext.Provider>
+    ))
+    show()
     act(() => focusListeners.blur())
     expect(screen.queryByText('sheet content')).toBeNull()
     expect(onClose).toHaveBeenCalledTimes(1)
   })
 
   it('lifts its content by the keyboard height while the keyboard is shown and offers its right button', () => {
-    const handle = createRef<FloatingSheetHandle>()
     const onRightIconPress = jest.fn()
-    render(
-      <Screen>
-        <FloatingSheet ref={handle} rightIcon={<RNText>more</RNText>} onRightIconPress={onRightIconPress}>
-          <RNText>sheet content</RNText>
-        </FloatingSheet>
-      </Screen>,
-    )
-    act(() => handle.current!.show())
+    renderSheet({ rightIcon: <RNText>more</RNText>, onRightIconPress }).show()
     emitKeyboard('keyboardDidShow', 300)
     expect(sheetStyle().paddingBottom).toBe(300)
     emitKeyboard('keyboardDidHide')
