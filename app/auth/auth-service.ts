@@ -102,7 +102,7 @@ export class AuthService {
       // The old refresh token is used up: keep the new one even if the account read below fails.
       if (persisted) await passwordStorage.saveRefreshToken(answer.refresh_token)
       const user = await this.applyToken(answer)
-      if (persisted) await this.persistData(user, answer.refresh_token)
+      if (persisted) await save(AUTHENTICATED_USER_KEY, user)
       logger.debug('AuthService::requestRefreshToken => Successful')
     } catch (error) {
       logger.error('AuthService::requestRefreshToken => Failed', messageOf(error))

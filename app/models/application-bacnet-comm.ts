@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree'
 
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 import { ApplicationLocationModel, ApplicationUserModel } from '@/models/application-parameter-parts'
 import { ApplicationTranslationModel, translatedText } from '@/models/application-translation'
 
@@ -21,7 +21,7 @@ export const ApplicationBacnetCommParameterModel = types
     location: types.maybe(ApplicationLocationModel),
     unsyncValue: types.maybe(types.number),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     get isUnsync(): boolean {
       return self.unsyncValue !== undefined && self.value !== self.unsyncValue
@@ -52,7 +52,7 @@ export const ApplicationBacnetCommModel = types
     nameTranslations: types.array(ApplicationTranslationModel),
     orderCriteriaGroup: types.maybe(types.number),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     get hasNotification(): boolean {
       return self.parameter.some((parameter) => parameter.isUnsync)

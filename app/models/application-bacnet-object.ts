@@ -1,7 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree'
 
 import { ApplicationGroupReference } from '@/models/application-group-reference'
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 import {
   ApplicationBacnetUnitModel,
   ApplicationRestrictionsModel,
@@ -31,7 +31,7 @@ export const SchedulerModel = types
     references: types.array(ReferenceObjectModel),
     orderCriteriaGroup: types.maybe(types.number),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     readOnlyByUserRole(role?: number | null): boolean {
       return readOnlyForRole(self, role)
@@ -50,7 +50,7 @@ export const ApplicationBacnetObjectModel = types
     schedulerProps: types.maybe(SchedulerModel),
     restrictions: types.maybe(ApplicationRestrictionsModel),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
 
 export type Scheduler = Instance<typeof SchedulerModel>
 export type ApplicationBacnetObject = Instance<typeof ApplicationBacnetObjectModel>

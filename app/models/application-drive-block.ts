@@ -1,7 +1,7 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree'
 
 import { ApplicationBacnetModel } from '@/models/application-bacnet'
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 
 /** One value of the actuator's drive block, found by its short name ("ovrMod", "adptSt", ...). */
 export const ApplicationDriveBlockParameterModel = types
@@ -10,7 +10,7 @@ export const ApplicationDriveBlockParameterModel = types
     function: -1,
     bacnet: types.maybe(ApplicationBacnetModel),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({
     value: undefined as string | undefined,
     loaded: false,

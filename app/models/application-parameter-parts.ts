@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn } from 'mobx-state-tree'
 
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 import { ApplicationTranslationModel, findByLanguage, translatedText } from '@/models/application-translation'
 
 /** Where a value lives in the application's override values. */
@@ -62,7 +62,7 @@ export const ApplicationRestrictionsModel = types
     invalidValue: types.maybe(types.string),
     validValues: types.maybe(types.array(ApplicationInvalidValueModel)),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     translatedDiscreteValues(language: string) {
       const entry = findByLanguage(self.discreteValuesTranslations, language)

@@ -3,7 +3,7 @@ import { types, type Instance, type SnapshotIn } from 'mobx-state-tree'
 import { ApplicationBacnetModel, toFloatPattern } from '@/models/application-bacnet'
 import { ApplicationTag, EnumDatatype } from '@/models/application-enums'
 import { ApplicationGroupReference } from '@/models/application-group-reference'
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 import {
   ApplicationBacnetUnitModel,
   ApplicationLocationModel,
@@ -60,7 +60,7 @@ export const ApplicationParameterModel = types
     orderCriteriaGroup: types.maybe(types.number),
     orderCriteriaLiveView: types.maybe(types.number),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .volatile(() => ({
     value: undefined as string | undefined,
     unsyncValue: undefined as string | undefined,

@@ -4,7 +4,7 @@ import { ApplicationBacnetCommModel } from '@/models/application-bacnet-comm'
 import { ApplicationBacnetObjectModel } from '@/models/application-bacnet-object'
 import { ApplicationDriveBlockParameterModel } from '@/models/application-drive-block'
 import { ApplicationStatus } from '@/models/application-enums'
-import { dropNullProps } from '@/models/application-null-props'
+import { withoutNullProps } from '@/models/remove-null-props'
 import { ApplicationParameterModel, type ApplicationParameter } from '@/models/application-parameter'
 import { ApplicationGroupModel } from '@/models/application-parameter-parts'
 import { ApplicationTranslationModel, translatedText } from '@/models/application-translation'
@@ -52,7 +52,7 @@ export const ApplicationModel = types
       ApplicationStatus.Released,
     ),
   })
-  .preProcessSnapshot(dropNullProps)
+  .preProcessSnapshot(withoutNullProps)
   .views((self) => ({
     translatedName(language: string): string {
       return translatedText(self.nameTranslations, language, self.name, true)

@@ -23,7 +23,7 @@ import { TEST_DEVICE_SN } from './device-enums'
 import { DeviceValveModel } from './device-valve'
 import { NetworkStatusModel } from './network-status'
 import { withoutNullProps } from './remove-null-props'
-import { type Project, ProjectModel } from './project'
+import { findListedProject, type Project, type ProjectLists, ProjectModel } from './project'
 import type { WifiPasswordOwner } from './wifi-password-vault'
 
 /** The parsed DeviceInfo record (or the cloud's device information). */
@@ -37,23 +37,17 @@ interface ProjectEntry {
   readonly id: string
 }
 
-interface ProjectLists {
-  projects: readonly ProjectEntry[]
-  apiProjects: readonly ProjectEntry[]
-}
-
 /**
  * A project id may stand in both lists for a while (a cloud project turned local while the cloud
- * still lists it); the device then reads the local one, as the project store's lookup does,
+ * still lists it); the device then reads the local one, by the project store's own rule,
  * instead of failing on the ambiguous id.
  */
 function findProject(node: IAnyStateTreeNode | null, id: string): ProjectEntry | undefined {
   if (!node) return undefined
-  const root = getRoot(node) as { projectStore?: ProjectLists }
+  const root = getRoot(node) as { projectStore?: ProjectLists<ProjectEntry> }
   const store = root.projectStore
   if (!store) return resolveIdentifier(ProjectModel as IAnyModelType, root, id) as ProjectEntry | undefined
-  const matches = (project: ProjectEntry) => project.id === id
-  return store.projects.find(matches) ?? store.apiProjects.find(matches)
+  return findListedProject(store, (project) => project.id === id)
 }
 
 // Typed loosely: the project lists its devices, and the two types would refer to each other.

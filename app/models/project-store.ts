@@ -5,7 +5,14 @@ import { logger } from '@/utils/logger'
 
 import { RemoteAccess } from './device-network'
 import { guidGenerator } from './root-store/guid-generator'
-import { ADDRESS_FIELDS, type CloudProjectRecord, CONTACT_FIELDS, type Project, ProjectModel } from './project'
+import {
+  ADDRESS_FIELDS,
+  type CloudProjectRecord,
+  CONTACT_FIELDS,
+  findListedProject,
+  type Project,
+  ProjectModel,
+} from './project'
 
 function texts<K extends string>(source: Partial<Record<K, string | null>> | null | undefined, keys: readonly K[]) {
   const result = {} as Record<K, string>
@@ -47,11 +54,10 @@ export const ProjectStoreModel = types
   }))
   .actions((self) => ({
     getProject(id: string): Project | undefined {
-      return self.projects.find((project) => project.id === id) ?? self.apiProjects.find((project) => project.id === id)
+      return findListedProject<Project>(self, (project) => project.id === id)
     },
     getProjectByRemoteProjectId(remoteProjectId: string): Project | undefined {
-      const matches = (project: Project) => project.remoteProjectId === remoteProjectId
-      return self.projects.find(matches) ?? self.apiProjects.find(matches)
+      return findListedProject<Project>(self, (project) => project.remoteProjectId === remoteProjectId)
     },
     getProjectIndex(id: string): number {
       return self.projects.findIndex((project) => project.id === id)

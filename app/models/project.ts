@@ -114,6 +114,20 @@ export function formatProjectIdentifier(id: string): string {
   return groups.join('-') + plain.slice(32)
 }
 
+/** The local projects and the user's cloud projects, as the project store keeps them. */
+export interface ProjectLists<P> {
+  projects: readonly P[]
+  apiProjects: readonly P[]
+}
+
+/**
+ * The first local match, else the first cloud one: a cloud project turned local keeps its id while
+ * the cloud may still list it, and the local one is the one to use.
+ */
+export function findListedProject<P>(lists: ProjectLists<P>, matches: (project: P) => boolean): P | undefined {
+  return lists.projects.find(matches) ?? lists.apiProjects.find(matches)
+}
+
 /** A local project, or a cloud project mirrored from the cloud. */
 export const ProjectModel = types
   .model('Project', {

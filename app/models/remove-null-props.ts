@@ -1,22 +1,14 @@
 /**
- * Deletes every top-level key whose value is null from the given object (in place) and returns it,
- * so that fields saved as null take their defaults when the snapshot is applied.
- */
-export function removeNullProps<T>(snapshot: T): T {
-  if (snapshot !== null && typeof snapshot === 'object' && !Array.isArray(snapshot)) {
-    const record = snapshot as Record<string, unknown>
-    for (const key of Object.keys(record)) {
-      if (record[key] === null) delete record[key]
-    }
-  }
-  return snapshot
-}
-
-/**
- * The same on a copy, for snapshot pre-processors: JSON writes NaN and Infinity as null, so a number
- * that was not finite comes back as its field's default instead of making the saved tree unreadable.
+ * A copy of the snapshot without its top-level null-valued keys, for snapshot pre-processors (a
+ * snapshot handed in may be frozen): such a field takes its default. JSON writes NaN and Infinity as
+ * null, so a number that was not finite comes back as its field's default instead of making the saved
+ * tree unreadable.
  */
 export function withoutNullProps<T>(snapshot: T): T {
   if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) return snapshot
-  return removeNullProps({ ...snapshot })
+  const copy = { ...snapshot } as Record<string, unknown>
+  for (const key of Object.keys(copy)) {
+    if (copy[key] === null) delete copy[key]
+  }
+  return copy as T
 }
