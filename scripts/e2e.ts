@@ -7,12 +7,17 @@ import { exportWeb } from './export-web'
 
 const E2E_DIST = path.resolve('dist-e2e')
 
-/** Builds the web app with its test hooks, then runs every e2e/*.e2e.ts with node's test runner. */
+/**
+ * Builds the web app with its test hooks, then runs e2e/*.e2e.ts with node's test runner; names given
+ * on the command line (`npm run test:e2e -- kit start-up`) pick the files whose name contains one of them.
+ */
 function main(): void {
   const chromiumPath = ensureChromium()
   exportWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1' })
+  const wanted = process.argv.slice(2)
   const files = readdirSync('e2e')
     .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => wanted.length === 0 || wanted.some((name) => file.includes(name)))
     .map((file) => path.join('e2e', file))
   const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',
