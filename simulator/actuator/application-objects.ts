@@ -1,0 +1,28 @@
+import type { BacnetServer } from './bacnet'
+import { BacnetTag } from './protocol'
+
+/** What a package definition says of one parameter, as far as its BACnet object goes. */
+export interface DefinitionParameter {
+  bacnet?: { obj: number; applicationTag?: number } | null
+  defaultValue?: string
+  readOnly?: boolean
+}
+
+/**
+ * Gives every BACnet parameter of an application an object, as the plan does when it runs: a value the
+ * user may set is commandable (priority array over its relinquish default), a read-only one is not.
+ * Objects the device already has (the drive block) are left as they are.
+ */
+export function addApplicationObjects(bacnet: BacnetServer, parameters: readonly DefinitionParameter[]): void {
+  for (const parameter of parameters) {
+    const address = parameter.bacnet
+    if (!address || bacnet.get(address.obj)) continue
+    const tag = address.applicationTag ?? BacnetTag.real
+    const value = Number(parameter.defaultValue ?? 0)
+    bacnet.add({
+      obj: address.obj,
+      value: { tag, value: Number.isFinite(value) ? value : 0 },
+      commandable: parameter.readOnly !== true,
+    })
+  }
+}
