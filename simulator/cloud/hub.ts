@@ -36,14 +36,9 @@ interface Subscription {
   stopWatching: () => void
 }
 
-const REAL_TAG = 4
-
-/** The number a live value shows: REAL bit patterns become their number. */
+/** A live value as the service pushes it: the raw BACnet value, a REAL as its IEEE-754 bit pattern. */
 function liveValueOf(reading: BacnetReading): number | string {
-  if (reading.appTag !== REAL_TAG || typeof reading.value !== 'number') return reading.value
-  const view = new DataView(new ArrayBuffer(4))
-  view.setUint32(0, reading.value)
-  return Math.round(view.getFloat32(0) * 1000) / 1000
+  return reading.value
 }
 
 /** One client of the hub: the JSON hub protocol over one WebSocket. */

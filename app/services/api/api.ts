@@ -114,8 +114,8 @@ export class Api extends ApiResources {
   subscribeToServerMessage(name: string, handler: ServerMessageHandler): Promise<void> {
     return this.hub.subscribeToServerMessage(name, handler)
   }
-  unsubsribeFromServerMessage(name: string): Promise<void> {
-    return this.hub.unsubsribeFromServerMessage(name)
+  unsubsribeFromServerMessage(name: string, handler?: ServerMessageHandler): Promise<void> {
+    return this.hub.unsubsribeFromServerMessage(name, handler)
   }
   subscribeLiveValues(key: string, subscription: LiveValueSubscription): Promise<void> {
     return this.hub.subscribeLiveValues(key, subscription)

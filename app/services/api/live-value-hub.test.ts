@@ -69,18 +69,26 @@ test('after the hub dropped, the next network-connected event starts it again', 
   expect(api.hub.signalRConnection).not.toBe(old)
 })
 
-test('subscribe brings "livevalueentry" pushes to every handler; one removal removes them all', async () => {
+test('subscribe brings "livevalueentry" pushes to every handler; a removal by handler removes only that one', async () => {
   await api.initializeSignalRService()
   const second = jest.fn()
+  const kept = jest.fn()
   const first = nextMessage((message) => !!message.Values)
   await api.subscribeToServerMessage('livevalueentry', second)
+  await api.subscribeToServerMessage('livevalueentry', kept)
   await api.subscribeLiveValues(KEY, SUBSCRIPTION)
   await expect(first).resolves.toEqual({ Values: [{ Id: 0, Value: 42 }] })
   await until(() => second.mock.calls.length > 0)
-  await api.unsubsribeFromServerMessage('livevalueentry')
+  await api.unsubsribeFromServerMessage('livevalueentry', second)
   second.mockClear()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  kept.mockClear()
+  await until(() => kept.mock.calls.length > 0)
   expect(second).not.toHaveBeenCalled()
+  // Without a handler every handler of the name goes.
+  await api.unsubsribeFromServerMessage('livevalueentry')
+  kept.mockClear()
+  await new Promise((resolve) => setTimeout(resolve, 150))
+  expect(kept).not.toHaveBeenCalled()
   await api.unsubscribeLiveValues(KEY)
 })
 

@@ -90,10 +90,13 @@ export class LiveValueHub {
     connection?.on(name, handler)
   }
 
-  async unsubsribeFromServerMessage(name: string): Promise<void> {
+  /** With a handler only that one goes, so one page's cleanup leaves another page's handler in place. */
+  async unsubsribeFromServerMessage(name: string, handler?: ServerMessageHandler): Promise<void> {
     await this.checkSignalRService()
     logger.debug(`Api::unsubsribeFromServerMessage => signalRConnection unsubsribeFromServerMessage ${name}`)
-    this.liveConnection('unsubsribeFromServerMessage')?.off(name)
+    const connection = this.liveConnection('unsubsribeFromServerMessage')
+    if (handler) connection?.off(name, handler)
+    else connection?.off(name)
   }
 
   async subscribeLiveValues(key: string, subscription: LiveValueSubscription): Promise<void> {
