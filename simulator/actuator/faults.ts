@@ -14,6 +14,11 @@ export interface ActuatorFaults {
   bacnetErrorStat: number
   /** The link drops at the n-th file data operation from now (1 = the next one). */
   dropLinkAfterFileDataOperations?: number
+  /**
+   * The firmware hangs at the n-th file data or BACnet value operation from now (1 = the next one):
+   * that operation is never answered, as when a device fails; only a link drop ends it.
+   */
+  stallAfterOperations?: number
   /** The `mtu` the file status reports, whatever the link negotiated. */
   fileStatusMtu?: number
   /** Each file data read or write takes this long. */

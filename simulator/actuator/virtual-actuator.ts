@@ -58,6 +58,11 @@ const OPEN_CHARACTERISTICS = new Set<VendorCharacteristicName>([
 
 export class GattError extends Error {}
 
+/** An answer that never comes. */
+function hang(): Promise<never> {
+  return new Promise<never>(() => undefined)
+}
+
 export interface VirtualActuatorOptions {
   family: Family
   hardwareIndex: HardwareIndex
@@ -277,6 +282,7 @@ export class VirtualActuator implements SimulatedPeripheral {
         await this.fileDataOperation()
         return this.transfer.readData()
       case 'bacnetValue':
+        if (this.stallsNow()) await hang()
         return [...this.lastValueReply]
       case 'enableCloud':
         return this.cloud.read()
@@ -305,6 +311,7 @@ export class VirtualActuator implements SimulatedPeripheral {
         await this.fileDataOperation()
         return this.transfer.writeData(data)
       case 'bacnetValue':
+        if (this.stallsNow()) await hang()
         this.drive.update()
         this.lastValueReply = handleValueFrame(this.bacnet, this.faults, data)
         return
@@ -361,7 +368,16 @@ export class VirtualActuator implements SimulatedPeripheral {
     }
   }
 
+  /** Whether a hanging firmware stops answering at this operation (`faults.stallAfterOperations`). */
+  private stallsNow(): boolean {
+    const left = this.faults.stallAfterOperations
+    if (left === undefined) return false
+    this.faults.stallAfterOperations = left > 1 ? left - 1 : undefined
+    return left <= 1
+  }
+
   private async fileDataOperation(): Promise<void> {
+    if (this.stallsNow()) await hang()
     if (this.faults.fileDataDelayMs > 0) {
       const link = this.link
       await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))

@@ -51,6 +51,8 @@ export function nameMatchesSerial(name: string | undefined, serialNumber: number
 export class Bluetooth extends BluetoothLink {
   private static instance: Bluetooth | undefined
   private static defaultPlatform: BlePlatform | undefined
+  /** Counts connect attempts, so that a late one knows whether a newer one came. */
+  private connectAttempt = 0
 
   /** The platform the one instance is made with; set once by the module that exports `ble`. */
   static setDefaultPlatform(platform: BlePlatform): void {
@@ -103,7 +105,7 @@ export class Bluetooth extends BluetoothLink {
     if (this.connecting && this.connectedBleDevice) await this.disconnectCurrentDevice()
     const endConnect = this.beginConnect()
     try {
-      await withTimeout(central.connect(peripheral.id), CONNECT_TIMEOUT_MS, 'Connection timed out')
+      await this.connectWithin(central, peripheral.id)
       onSameCentral()
       if (setConnected) this.setConnectedBleDevice(peripheral)
       await this._handleServiceAndCharacterists(peripheral)
@@ -132,6 +134,28 @@ export class Bluetooth extends BluetoothLink {
       throw failure
     } finally {
       endConnect()
+    }
+  }
+
+  /**
+   * A connect that runs into its time-out is cancelled, and a connection that completes after all is
+   * dropped again unless a later connect to the same peripheral has taken it meanwhile.
+   */
+  private async connectWithin(central: BlePlatform['central'], peripheralId: string): Promise<void> {
+    const attempt = ++this.connectAttempt
+    const connecting = central.connect(peripheralId)
+    try {
+      await withTimeout(connecting, CONNECT_TIMEOUT_MS, 'Connection timed out')
+    } catch (failure) {
+      const dropLink = () => central.disconnect(peripheralId, true).catch(() => undefined)
+      void dropLink()
+      connecting.then(
+        () => {
+          if (attempt === this.connectAttempt) void dropLink()
+        },
+        () => undefined,
+      )
+      throw failure
     }
   }
 

@@ -17,6 +17,12 @@ import { changePasswordFrame, createUserFrame, deleteUserFrame, UserActionCode, 
 import { UserStatusResponseCode, type BlePeripheral } from './types'
 
 const MTU_TOO_SMALL = 'Negociated MTU with device is too small'
+const PASSWORD_REQUIRED = 'a password is required'
+
+/** Callers outside the type checker (screens, tools) may hand in nothing; the frame needs a text. */
+function requirePassword(password: unknown): void {
+  if (typeof password !== 'string' || password === '') throw new Error(PASSWORD_REQUIRED)
+}
 const STATUS_BYTE_INDEX = 3
 const USER_STATUS_BY_BYTE: Record<number, UserStatusResponseCode> = {
   0: UserStatusResponseCode.Authenticated,
@@ -68,6 +74,7 @@ export function createUser(
   userName = FACTORY_USER_NAME,
 ): Promise<true> {
   return wrapped('createUser', async () => {
+    requirePassword(password)
     await reconnectForUserCreation(link, peripheral)
     const frame = createUserFrame(password, userName)
     const { mtu } = await readFileStatus(link)
@@ -94,6 +101,7 @@ export function createUser(
 
 export function updateAdminUserPassword(link: Bluetooth, password: string): Promise<boolean> {
   return wrapped('updateAdminUserPassword', async () => {
+    requirePassword(password)
     if (!link.connectedBleDevice) throw new Error('Device disconnected')
     const frame = changePasswordFrame(password)
     const { mtu } = await readFileStatus(link)

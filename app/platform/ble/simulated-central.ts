@@ -59,6 +59,14 @@ interface Connection {
   mtu: number
   link: SimulatedLink
   closed: boolean
+  /** Fails when the link ends: what the peer has not answered by then fails with it. */
+  ended: Promise<never>
+  end: (failure: Error) => void
+}
+
+/** A connect under way; a disconnect meanwhile cancels it, as the Android library does. */
+interface ConnectAttempt {
+  cancelled: boolean
 }
 
 function emptyStats(): SimulatedAirStats {
@@ -76,6 +84,7 @@ export class SimulatedCentral implements BleCentral {
   private readonly peripherals = new Map<string, SimulatedPeripheral>()
   private readonly discovered = new Map<string, CentralPeripheral>()
   private readonly connections = new Map<string, Connection>()
+  private readonly connectAttempts = new Map<string, ConnectAttempt>()
   private adapterState: CentralAdapterState = 'on'
   private scanning = false
   private scanTimers: ReturnType<typeof setTimeout>[] = []
@@ -174,16 +183,29 @@ export class SimulatedCentral implements BleCentral {
 
   async connect(peripheralId: string): Promise<void> {
     this.requireAdapterOn()
-    await this.gattOperation()
+    const attempt: ConnectAttempt = { cancelled: false }
+    this.connectAttempts.set(peripheralId, attempt)
+    try {
+      await this.gattOperation()
+    } finally {
+      if (this.connectAttempts.get(peripheralId) === attempt) this.connectAttempts.delete(peripheralId)
+    }
+    if (attempt.cancelled) throw new Error(`Connection to peripheral ${peripheralId} was cancelled`)
     if (this.connections.has(peripheralId)) return
     const peripheral = this.peripherals.get(peripheralId)
     if (!peripheral || peripheral.advertisedName() === undefined) {
       throw new Error(`Could not connect to peripheral ${peripheralId}`)
     }
+    let end: (failure: Error) => void = () => undefined
+    const ended = new Promise<never>((_, reject) => (end = reject))
+    // Nobody may be waiting on it when the link ends.
+    ended.catch(() => undefined)
     const connection: Connection = {
       peripheral,
       mtu: DEFAULT_ATT_MTU,
       closed: false,
+      ended,
+      end,
       link: {
         drop: () => this.closeConnection(connection, PEER_DROPPED_STATUS),
         get mtu() {
@@ -196,6 +218,11 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async disconnect(peripheralId: string): Promise<void> {
+    const attempt = this.connectAttempts.get(peripheralId)
+    if (attempt) {
+      attempt.cancelled = true
+      this.connectAttempts.delete(peripheralId)
+    }
     const connection = this.connections.get(peripheralId)
     if (!connection) return
     this.closeConnection(connection, 0)
@@ -216,7 +243,7 @@ export class SimulatedCentral implements BleCentral {
   async read(peripheralId: string, service: string, characteristic: string): Promise<number[]> {
     const connection = await this.connected(peripheralId)
     this.requireCharacteristic(connection, service, characteristic)
-    const value = await connection.peripheral.read(characteristic)
+    const value = await this.unlessEnded(connection, connection.peripheral.read(characteristic))
     this.requireOpen(connection)
     this.stats.reads++
     this.stats.bytesRead += value.length
@@ -283,7 +310,7 @@ export class SimulatedCentral implements BleCentral {
       }
       this.stats.writes++
       this.stats.bytesWritten += piece.length
-      await connection.peripheral.write(characteristic, piece, withResponse)
+      await this.unlessEnded(connection, connection.peripheral.write(characteristic, piece, withResponse))
       this.requireOpen(connection)
     }
   }
@@ -294,6 +321,11 @@ export class SimulatedCentral implements BleCentral {
     await this.gattOperation()
     this.requireOpen(before)
     return before
+  }
+
+  /** The peer's answer, or the link's end when that comes first. */
+  private unlessEnded<T>(connection: Connection, operation: Promise<T> | T): Promise<T> {
+    return Promise.race([Promise.resolve(operation), connection.ended])
   }
 
   private requireOpen(connection: Connection): void {
@@ -323,6 +355,7 @@ export class SimulatedCentral implements BleCentral {
   private closeConnection(connection: Connection, status: number): void {
     if (connection.closed) return
     connection.closed = true
+    connection.end(new Error(`Peripheral ${connection.peripheral.id} disconnected`))
     this.connections.delete(connection.peripheral.id)
     connection.peripheral.onDisconnect()
     const event = { peripheral: connection.peripheral.id, status }

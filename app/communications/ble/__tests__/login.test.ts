@@ -119,6 +119,28 @@ describe('user management', () => {
     )
   })
 
+  it.each([
+    ['createUser', undefined],
+    ['createUser', ''],
+    ['updateAdminUserPassword', undefined],
+  ] as const)(
+    '%s without a password (%j) fails with a clear message and sends nothing',
+    async (operation, password) => {
+      const device = actuator()
+      const { link } = setUpLink(device)
+      await connectTo(link, device)
+      const peripheral = link.connectedBleDevice!
+      const write = jest.spyOn(link, 'writeWithoutResponseValue')
+      const run =
+        operation === 'createUser'
+          ? link.createUser(peripheral, password as unknown as string)
+          : link.updateAdminUserPassword(password as unknown as string)
+      expect(await failureOf(run)).toBe(`Bluetooth::${operation} => Error: a password is required`)
+      expect(write).not.toHaveBeenCalled()
+      expect(device.users.hasFactoryPassword).toBe(true)
+    },
+  )
+
   it('refuses a password change without a login and drops the link', async () => {
     const device = actuator({ password: USER_PASSWORD })
     const { link } = setUpLink(device)

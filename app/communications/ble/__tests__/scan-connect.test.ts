@@ -171,6 +171,31 @@ describe('connect failures', () => {
     expect(link.connecting).toBe(false)
   })
 
+  it('cancels a connect that timed out: a connection that completes later is dropped again', async () => {
+    const device = qdx()
+    const { link, central } = setUpLink(device)
+    const connect = central.connect.bind(central)
+    jest.spyOn(central, 'connect').mockImplementationOnce(async (id) => {
+      await new Promise((resolve) => setTimeout(resolve, 31_000))
+      return connect(id)
+    })
+    expect(await failureOf(link.connectDevice(peripheralOf(device)))).toBe('Connection timed out')
+    await jest.advanceTimersByTimeAsync(2_000)
+    expect(device.isConnected).toBe(false)
+    expect(await central.getConnectedPeripherals()).toEqual([])
+    expect(device.advertisedName()).toBe(device.localName)
+  })
+
+  it('the simulated central cancels a connect under way when told to disconnect', async () => {
+    const device = qdx()
+    const central = new SimulatedCentral({ gattLatencyMs: 100 })
+    central.addPeripheral(device)
+    const connecting = central.connect(device.id)
+    await central.disconnect(device.id)
+    expect(await failureOf(connecting)).toBe(`Connection to peripheral ${device.id} was cancelled`)
+    expect(device.isConnected).toBe(false)
+  })
+
   it('drops the device and passes the failure on when the MTU request fails', async () => {
     const device = qdx()
     const { link, central } = setUpLink(device)
