@@ -1,5 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate'
 
+import type { DefinitionParameter } from './application-objects'
+
 /** The entries of an application package (the ProgramUI file) and of its UI archive. */
 export const PackageEntry = {
   program: 'ProgramConfig.bin',
@@ -30,6 +32,20 @@ export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition |
     return definition.application ?? definition
   } catch {
     return undefined
+  }
+}
+
+/** The parameters a package's UI definition lists (none for bytes that hold no definition). */
+export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter[] {
+  try {
+    const archive = unzipSync(Uint8Array.from(bytes))
+    const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)
+    if (!guiName) return []
+    const ui = unzipSync(archive[guiName])
+    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { parameter?: unknown }
+    return Array.isArray(definition.parameter) ? (definition.parameter as DefinitionParameter[]) : []
+  } catch {
+    return []
   }
 }
 

@@ -36,6 +36,12 @@ export class DeviceFileStore {
   private readonly files = new Map<number, number[]>()
   private readonly dynamic = new Map<number, () => number[]>()
   readonly writes: WriteOutcome[] = []
+  private readonly acceptedListeners = new Set<(file: number, bytes: number[]) => void>()
+
+  /** Called with each written file the firmware keeps. */
+  onAccepted(listener: (file: number, bytes: number[]) => void): void {
+    this.acceptedListeners.add(listener)
+  }
 
   set(file: number, bytes: number[]): void {
     this.files.set(file, [...bytes])
@@ -74,6 +80,7 @@ export class DeviceFileStore {
     const outcome: WriteOutcome = { file, accepted: reason === undefined, reason, length: bytes.length }
     if (outcome.accepted) this.files.set(file, [...bytes])
     this.writes.push(outcome)
+    if (outcome.accepted) for (const listener of this.acceptedListeners) listener(file, [...bytes])
     return outcome
   }
 

@@ -5,6 +5,8 @@ import type {
 } from '../../app/platform/ble/simulated-peripheral'
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
+import { addApplicationObjects } from './application-objects'
+import { packageParameters } from './application-package'
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
@@ -26,6 +28,7 @@ import {
   CURRENT_TIME_CHARACTERISTIC,
   CURRENT_TIME_SERVICE_UUID,
   DEVICE_INFORMATION_SERVICE_UUID,
+  DeviceFile,
   DeviceInformationCharacteristic,
   SystemAction,
   VENDOR_SERVICE_UUID,
@@ -152,6 +155,10 @@ export class VirtualActuator implements SimulatedPeripheral {
       factoryPassword: this.users.hasFactoryPassword,
       cloudStatus: this.cloud.status,
     }))
+    // A plan that is installed brings its parameters' objects, however the package was written.
+    this.files.onAccepted((file, bytes) => {
+      if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
+    })
     for (const [name, id] of Object.entries(VendorCharacteristic)) {
       this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)
     }

@@ -1,6 +1,10 @@
-import { strToU8, zipSync } from 'fflate'
+import { readFileSync } from 'fs'
+import path from 'path'
+
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 
 import { packagePlanId } from '../application-package'
+import { DRIVE_BLOCK_OBJECTS } from '../drive-block'
 
 import { actuator, connect, login, payload, readWhole, writeWhole } from './device-side'
 
@@ -52,5 +56,25 @@ describe('SysStatus names the installed plan', () => {
     await writeWhole(device, PROGRAM_UI, Array.from(bytes), payload(link))
     expect(device.files.writes.at(-1)).toMatchObject({ file: PROGRAM_UI, accepted: true })
     expect(await sysStatusPlan(device)).toEqual(guidBytes(planId))
+  })
+})
+
+describe('the objects of an installed plan', () => {
+  it("serves the BACnet parameters of a package written as ProgramUI, the shipped package's included", async () => {
+    const shipped = readFileSync(path.resolve(__dirname, '../../../assets/applications/01_heizung_1hk_at_qdx_v2.1.adp'))
+    const device = actuator()
+    const driveBlockObjects = new Set<number>(Object.values(DRIVE_BLOCK_OBJECTS))
+    const link = connect(device)
+    await login(device)
+    await writeWhole(device, PROGRAM_UI, Array.from(shipped), payload(link))
+    const { parameter } = JSON.parse(strFromU8(unzipSync(unzipSync(shipped)['gui.zip'])['definition.json'])) as {
+      parameter: { bacnet?: { obj: number }; readOnly: boolean }[]
+    }
+    // The drive block's objects are the firmware's own and stay as they are.
+    const withObjects = parameter.filter((entry) => entry.bacnet && !driveBlockObjects.has(entry.bacnet.obj))
+    expect(withObjects.length).toBeGreaterThan(0)
+    for (const entry of withObjects) {
+      expect(device.bacnet.get(entry.bacnet!.obj)).toMatchObject({ commandable: !entry.readOnly })
+    }
   })
 })
