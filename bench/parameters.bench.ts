@@ -20,7 +20,6 @@ const loader =
   require('@/communications/parameter-loader/refresh') as typeof import('@/communications/parameter-loader/refresh')
 const { NonCommandableCache } =
   require('@/communications/parameter-loader/non-commandable-cache') as typeof import('@/communications/parameter-loader/non-commandable-cache')
-const { ApplicationModel } = require('@/models/application') as typeof import('@/models/application')
 const { AdjustableBlePermissions } =
   require('@/platform/ble/granted-permissions') as typeof import('@/platform/ble/granted-permissions')
 const { SimulatedCentral } =
@@ -34,6 +33,9 @@ const { addFleetToCloud } =
   require('../simulator/cloud/actuator-backend') as typeof import('../simulator/cloud/actuator-backend')
 const { startLocalCloud } = require('../simulator/cloud') as typeof import('../simulator/cloud')
 const { countingSender, signIn } = require('./support/cloud-requests') as typeof import('./support/cloud-requests')
+// The tests' application fixture: parameter n at object FIRST_OBJECT + n, Real Present_Values.
+const fixture =
+  require('../app/communications/parameter-loader/__tests__/fixture') as typeof import('../app/communications/parameter-loader/__tests__/fixture')
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type LoaderLinks = import('@/communications/parameter-loader/types').LoaderLinks
@@ -44,8 +46,6 @@ const GATT_OPERATIONS_PER_FRAME = 2
 const CLOUD_BATCH = 10
 const PARAMETERS = 40
 const FUNCTION_PARAMETERS = 10
-const FIRST_OBJECT = 6000
-const REAL_TAG = 4
 
 /** Every fourth parameter is read-only (no priority array); of the others every second is commanded. */
 const readOnly = (id: number) => id % 4 === 0
@@ -54,17 +54,7 @@ const commanded = (id: number) => !readOnly(id) && id % 2 === 1
 function snapshots() {
   return Array.from({ length: PARAMETERS }, (_, n) => {
     const id = n + 1
-    return {
-      id,
-      name: `p${id}`,
-      nameShort: '',
-      colorCode: '00ff00',
-      dataType: 2,
-      defaultValue: String(id),
-      readOnly: readOnly(id),
-      function: id <= FUNCTION_PARAMETERS ? id : 0,
-      bacnet: { idx: -1, obj: FIRST_OBJECT + id, prop: 85, applicationTag: REAL_TAG },
-    }
+    return fixture.parameter(id, { readOnly: readOnly(id), function: id <= FUNCTION_PARAMETERS ? id : 0 })
   })
 }
 
@@ -83,21 +73,10 @@ function actuator(serialNumber: number) {
   const device = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber })
   addApplicationObjects(device.bacnet, snapshots())
   for (let id = 1; id <= PARAMETERS; id++) {
-    if (commanded(id)) device.bacnet.get(FIRST_OBJECT + id)!.setPresentValue({ tag: REAL_TAG, value: id + 0.5 }, 8)
+    if (commanded(id))
+      device.bacnet.get(fixture.FIRST_OBJECT + id)!.setPresentValue({ tag: fixture.REAL_TAG, value: id + 0.5 }, 8)
   }
   return device
-}
-
-function applicationModel() {
-  return ApplicationModel.create({
-    id: 'bench-app',
-    fileName: 'bench.adp',
-    path: '/doc/bench/',
-    firmwareIndex: '2.1',
-    deviceType: 'QDX460TXG510',
-    name: 'Bench',
-    parameters: snapshots(),
-  })
 }
 
 const loaderDevice = (serialNumber: number, remote: { projectId: string; deviceId: string } | undefined) => ({
@@ -125,7 +104,7 @@ async function overBluetooth(): Promise<void> {
     getBacnetValue: async () => undefined,
     cache: new NonCommandableCache(),
   }
-  const app = applicationModel()
+  const app = fixture.application(snapshots())
   for (const [label, knowsReadOnly] of [
     ['first', false],
     ['second', true],
@@ -164,7 +143,7 @@ async function overTheCloud(): Promise<void> {
         queue.getBacnetValue(projectId, deviceId, request, extended),
       cache: new NonCommandableCache(),
     }
-    const app = applicationModel()
+    const app = fixture.application(snapshots())
     const remote = { projectId: entry.projectId, deviceId: entry.id }
     for (const [label, knowsReadOnly] of [
       ['first', false],

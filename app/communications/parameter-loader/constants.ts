@@ -12,3 +12,5 @@ export const REFRESH_BATCH_SIZE = 8
 export const WHOLE_PROPERTY_INDEX = -1
 /** Decimals of a Real value when the parameter names none. */
 export const DEFAULT_PARAMETER_DECIMALS = 2
+/** Where the monitoring loader's log lines come from. */
+export const MONITORING_LOG = 'parameterValueLoader::loadMonitoringParameterValue ->'

@@ -6,7 +6,12 @@ import type { BacnetValueRequest } from '@/services/api/api-types'
 import type { BacnetReadAnswer } from '@/services/api/bacnet-read-queue'
 import { getParent, hasParent } from 'mobx-state-tree'
 
-import { DEFAULT_PARAMETER_DECIMALS, LOADED_MARK_DELAY_MS, PARAMETER_READ_TIMEOUT_MS } from './constants'
+import {
+  DEFAULT_PARAMETER_DECIMALS,
+  LOADED_MARK_DELAY_MS,
+  PARAMETER_READ_TIMEOUT_MS,
+  WHOLE_PROPERTY_INDEX,
+} from './constants'
 import type { CacheScope } from './non-commandable-cache'
 import type { LoaderDevice, LoaderLinks } from './types'
 
@@ -60,6 +65,16 @@ export class LoadContext {
       PARAMETER_READ_TIMEOUT_MS,
       `parameterValueLoader => Bluetooth read timeout for parameter ${this.parameter.id}`,
     )
+  }
+
+  /** The whole of one property of the parameter's object over Bluetooth (a priority array as hex text). */
+  readWholeOverBle(prop: number): Promise<BacnetValueResult | string> {
+    return this.readOverBle(WHOLE_PROPERTY_INDEX, this.bacnet.obj, prop)
+  }
+
+  /** The whole of one property of the parameter's object from the cloud, extended. */
+  readWholeFromCloud(prop: number, timeoutMessage: string): Promise<BacnetReadAnswer> {
+    return this.readFromCloud({ idx: WHOLE_PROPERTY_INDEX, obj: this.bacnet.obj, prop }, true, timeoutMessage)
   }
 
   /** A batched cloud read under the parameter's request identifier, given up after `timeoutMessage`. */

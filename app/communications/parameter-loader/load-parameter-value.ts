@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger'
 
-import { FUNCTION_PARAMETER_REQUEST_BASE } from './constants'
+import { FUNCTION_PARAMETER_REQUEST_BASE, MONITORING_LOG } from './constants'
 import { beginLoad, LoadContext, markLoadedLater } from './load-context'
 import { loadMonitoringOverBle } from './monitoring-ble'
 import { loadMonitoringFromCloud } from './monitoring-cloud'
@@ -35,10 +35,6 @@ export async function loadParameterValueWith(
     if (channel === 'ble') await loadMonitoringOverBle(context)
     else if (channel === 'cloud') await loadMonitoringFromCloud(context)
   } catch (error) {
-    logger.error(
-      `parameterValueLoader::loadMonitoringParameterValue -> bacnet : ${bacnet.obj}:${bacnet.prop}:${bacnet.idx}`,
-      'error : ',
-      error,
-    )
+    logger.error(`${MONITORING_LOG} bacnet : ${bacnet.obj}:${bacnet.prop}:${bacnet.idx}`, 'error : ', error)
   }
 }

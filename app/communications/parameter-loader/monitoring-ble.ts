@@ -3,14 +3,13 @@ import { failureText } from '@/communications/ble/errors'
 import { logger } from '@/utils/logger'
 
 import {
+  MONITORING_LOG as LOG,
   PRESENT_VALUE_PROPERTY,
   PRIORITY_ARRAY_PROPERTY,
   RELINQUISH_DEFAULT_PROPERTY,
-  WHOLE_PROPERTY_INDEX,
 } from './constants'
 import { bleValueOf, type LoadContext } from './load-context'
 
-const LOG = 'parameterValueLoader::loadMonitoringParameterValue ->'
 /** How the link reports a reply whose `stat` is not 0: the device itself refused the property. */
 const DEVICE_REFUSAL = /Response object stat = /
 
@@ -33,7 +32,7 @@ export async function loadMonitoringOverBle(context: LoadContext): Promise<void>
   }
   const name = parameter.translatedName('en')
   try {
-    const array = await context.readOverBle(WHOLE_PROPERTY_INDEX, bacnet.obj, PRIORITY_ARRAY_PROPERTY)
+    const array = await context.readWholeOverBle(PRIORITY_ARRAY_PROPERTY)
     if (typeof array !== 'string' || array === '') {
       context.rememberNonCommandable()
       context.markLoadedLater()
@@ -65,7 +64,7 @@ export async function loadMonitoringOverBle(context: LoadContext): Promise<void>
 
 async function readRelinquishDefault(context: LoadContext): Promise<number | undefined> {
   try {
-    const answer = await context.readOverBle(WHOLE_PROPERTY_INDEX, context.bacnet.obj, RELINQUISH_DEFAULT_PROPERTY)
+    const answer = await context.readWholeOverBle(RELINQUISH_DEFAULT_PROPERTY)
     return bleValueOf(answer)
   } catch (error) {
     logger.error(`${LOG} relinquish default`, error)

@@ -3,28 +3,21 @@ import type { BacnetReadAnswer } from '@/services/api/bacnet-read-queue'
 import { logger } from '@/utils/logger'
 
 import {
+  MONITORING_LOG as LOG,
   PRESENT_VALUE_PROPERTY,
   PRIORITY_ARRAY_PROPERTY,
   RELINQUISH_DEFAULT_PROPERTY,
-  WHOLE_PROPERTY_INDEX,
 } from './constants'
 import { cloudValueOf, type LoadContext } from './load-context'
 
-const LOG = 'parameterValueLoader::loadMonitoringParameterValue ->'
 const PRESENT_VALUE_TIMEOUT = 'loadMonitoringParameterValue present value timeout for parameter '
 const RELINQUISH_TIMEOUT = 'loadMonitoringParameterValue relinquish default timeout for parameter '
 const FIRST_READ_TIMEOUT = 'loadMonitoringParameterValue priority array timeout for parameter '
 
-const wholeProperty = (context: LoadContext, prop: number) => ({
-  idx: WHOLE_PROPERTY_INDEX,
-  obj: context.bacnet.obj,
-  prop,
-})
-
 /** A follow-up read whose failure counts as no answer. */
 async function followUp(context: LoadContext, prop: number, timeoutMessage: string): Promise<BacnetReadAnswer> {
   try {
-    return await context.readFromCloud(wholeProperty(context, prop), true, timeoutMessage)
+    return await context.readWholeFromCloud(prop, timeoutMessage)
   } catch (error) {
     logger.error(LOG, error)
     return undefined
@@ -38,11 +31,7 @@ async function followUp(context: LoadContext, prop: number, timeoutMessage: stri
 export async function loadMonitoringFromCloud(context: LoadContext): Promise<void> {
   const { parameter, bacnet } = context
   if (context.isNonCommandable) {
-    const answer = await context.readFromCloud(
-      wholeProperty(context, PRESENT_VALUE_PROPERTY),
-      true,
-      PRESENT_VALUE_TIMEOUT,
-    )
+    const answer = await context.readWholeFromCloud(PRESENT_VALUE_PROPERTY, PRESENT_VALUE_TIMEOUT)
     const raw = cloudValueOf(answer)
     if (raw !== undefined) parameter.setValue(context.formatted(raw))
     context.markLoadedNow()
@@ -50,7 +39,7 @@ export async function loadMonitoringFromCloud(context: LoadContext): Promise<voi
   }
   const isPresentValue = bacnet.prop === PRESENT_VALUE_PROPERTY
   const prop = isPresentValue ? PRIORITY_ARRAY_PROPERTY : bacnet.prop
-  const answer = await context.readFromCloud(wholeProperty(context, prop), true, FIRST_READ_TIMEOUT)
+  const answer = await context.readWholeFromCloud(prop, FIRST_READ_TIMEOUT)
   // The batched reads give no entry for a property the device lacks, the same as for a failed request.
   const hex = answer && 'extdVal' in answer ? answer.extdVal : ''
   if (hex) {
