@@ -86,6 +86,17 @@ describe('the Bluetooth bridge over a WebSocket on loopback', () => {
     expect(target.advertisedName()).toBe(target.localName)
   })
 
+  it('ends a file read in the browser with an error when the device fails in the middle of it', async () => {
+    const { link } = openLink()
+    const target = fleet[1]
+    await link.connect(target.identity.serialNumber)
+    target.faults.stallAfterOperations = 3
+    const read = link.readFile(DeviceFile.programUi)
+    await until(() => target.faults.stallAfterOperations === undefined)
+    target.dropLink()
+    await expect(read).rejects.toThrow(/disconnected/i)
+  })
+
   it('passes the device refusals on as failures of the call', async () => {
     const { central } = openLink()
     await expect(central.connect('00:00:00:00:00:00')).rejects.toThrow(
