@@ -6,7 +6,7 @@ import { connectTo, settle } from '../../ble/__tests__/harness'
 import { PRIORITY_ARRAY_PROPERTY, WHOLE_PROPERTY_INDEX } from '../constants'
 import { appLoaderLinks, nonCommandableCache } from '../links'
 import { refreshParameters } from '../refresh'
-import { application, FIRST_OBJECT, loaderDevice, parameter } from './fixture'
+import { application, FIRST_OBJECT, loaderDevice, parameter, parameters } from './fixture'
 
 const COMMANDED = 1
 const RELINQUISHED = 2
@@ -108,6 +108,28 @@ describe('refresh over Bluetooth with interface version 1', () => {
     expect(app.parameters.map((entry) => entry.loaded)).toEqual([true, false, false])
     const scope = { serialNumber: device.identity.serialNumber, applicationId: 'app-1' }
     expect(app.parameters.some((entry) => nonCommandableCache.has(scope, entry))).toBe(false)
+  })
+})
+
+describe('a refresh of twenty parameters over Bluetooth', () => {
+  it('reads them all, never more than one batch of 8 under way at once', async () => {
+    const device = devices[0]
+    addApplicationObjects(device.bacnet, parameters(20))
+    const read = ble.readBACnetValue.bind(ble)
+    let pending = 0
+    let most = 0
+    jest.spyOn(ble, 'readBACnetValue').mockImplementation(async (idx, obj, prop) => {
+      most = Math.max(most, ++pending)
+      try {
+        return await read(idx, obj, prop)
+      } finally {
+        pending -= 1
+      }
+    })
+    const { result, app } = await refreshOn(device, application(parameters(20)))
+    expect(result).toBe(true)
+    expect(most).toBe(8)
+    expect(app.parameters.every((entry) => entry.loaded)).toBe(true)
   })
 })
 
