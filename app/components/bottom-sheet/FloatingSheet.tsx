@@ -10,8 +10,10 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
+import { accessibleNameOf } from '../accessible-name'
 import { Icon } from '../Icon'
 import { Text } from '../Text'
 import { HANDLE_AREA_HEIGHT, SheetModal } from './SheetModal'
@@ -33,6 +35,8 @@ export interface FloatingSheetProps {
   showHeader?: boolean
   /** Element of the header's right button. */
   rightIcon?: ReactNode
+  /** Key of the right button's name for screen readers (default "More"). */
+  rightIconLabel?: string
   onRightIconPress?: () => void
   children?: ReactNode
   /** Laid over the content style; a top margin of 0 drops the room kept for the header. */
@@ -70,6 +74,7 @@ export function FloatingSheet({
   mainTitle,
   showHeader = true,
   rightIcon,
+  rightIconLabel,
   onRightIconPress,
   children,
   contentStyle,
@@ -119,12 +124,24 @@ export function FloatingSheet({
     >
       {showHeader ? (
         <View style={$header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-          <TouchableOpacity testID="FLOATING_SHEET.COLLAPSE_BTN" onPress={close} style={$headerButton}>
+          <TouchableOpacity
+            testID="FLOATING_SHEET.COLLAPSE_BTN"
+            onPress={close}
+            style={$headerButton}
+            accessibilityRole="button"
+            accessibilityLabel={translate('global.a11y.close')}
+          >
             <Icon icon="close-outline" size={40} color={colors.primary500} />
           </TouchableOpacity>
           <Text text={mainTitle} numberOfLines={1} adjustsFontSizeToFit style={$title} />
           {rightIcon ? (
-            <TouchableOpacity testID="FLOATING_SHEET.RIGHT_BTN" onPress={onRightIconPress} style={$headerButton}>
+            <TouchableOpacity
+              testID="FLOATING_SHEET.RIGHT_BTN"
+              onPress={onRightIconPress}
+              style={$headerButton}
+              accessibilityRole="button"
+              accessibilityLabel={accessibleNameOf(rightIconLabel) ?? translate('global.a11y.more')}
+            >
               {rightIcon}
             </TouchableOpacity>
           ) : (

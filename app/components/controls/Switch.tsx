@@ -17,6 +17,8 @@ export interface SwitchProps {
   thumbOnStyle?: StyleProp<ViewStyle>
   thumbOffStyle?: StyleProp<ViewStyle>
   testID?: string
+  /** The name screen readers read out (the row's label). */
+  accessibilityLabel?: string
 }
 
 const THUMB_SIZE = spacing[5]
@@ -39,6 +41,7 @@ export const Switch = observer(function Switch({
   thumbOnStyle,
   thumbOffStyle,
   testID,
+  accessibilityLabel,
 }: SwitchProps) {
   const position = useState(() => new Animated.Value(value ? 1 : 0))[0]
   const lastShown = useRef(value)
@@ -66,6 +69,8 @@ export const Switch = observer(function Switch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       aria-disabled={disabled}
       onPress={() => (disabled ? onPress?.() : onToggle?.(!value))}
