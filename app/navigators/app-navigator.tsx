@@ -4,6 +4,7 @@ import { useMemo } from 'react'
 import { useColorScheme } from 'react-native'
 
 import { AuthProvider } from '@/auth'
+import { AppColumn } from '@/components/app-column'
 import { appConfig } from '@/config/app-config'
 import { pageDocument } from '@/platform/page-document'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
@@ -77,10 +78,12 @@ export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps)
       linking={linking}
       documentTitle={documentTitle}
     >
-      <ErrorBoundary catchErrors={appConfig.catchErrors}>
-        <E2eHooksProbe />
-        <AppStack />
-      </ErrorBoundary>
+      <AppColumn>
+        <ErrorBoundary catchErrors={appConfig.catchErrors}>
+          <E2eHooksProbe />
+          <AppStack />
+        </ErrorBoundary>
+      </AppColumn>
     </NavigationContainer>
   )
 }

@@ -108,16 +108,19 @@ export function FloatingSheet({
     wasOpen.current = open
   }, [open, onClose])
 
-  // The first own snap point is where the sheet opens: just as high as its content.
-  const height = customSnapPoints.length
-    ? resolveSnapPoint(customSnapPoints[Math.min(1, customSnapPoints.length - 1)], windowHeight)
-    : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)[0]
+  // The sheet opens at its first own snap point, just as high as its content, and a drag up takes
+  // it to the second, the full window; given snap points (lowest first) open at their second.
+  const snapHeights = customSnapPoints.length
+    ? customSnapPoints.map((point) => resolveSnapPoint(point, windowHeight))
+    : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)
+  const openIndex = customSnapPoints.length ? Math.min(1, customSnapPoints.length - 1) : 0
 
   return (
     <SheetModal
       open={open}
       onDismiss={close}
-      height={height}
+      snapHeights={snapHeights}
+      openIndex={openIndex}
       bottomInset={keyboardHeight ?? 0}
       style={containerStyle}
       contentPanning={contentPanning}
