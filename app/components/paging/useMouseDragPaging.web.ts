@@ -46,7 +46,8 @@ export const useMouseDragPaging: UseMouseDragPaging = (ref, pageWidth) => {
       if (node.hasPointerCapture(event.pointerId)) node.releasePointerCapture(event.pointerId)
       const pageCount = Math.max(1, Math.round(node.scrollWidth / pageWidth))
       const page = nearestPage(startLeft, node.scrollLeft, pageWidth, pageCount)
-      node.scrollTo({ left: page * pageWidth, behavior: 'smooth' })
+      // react-native-web puts its own scrollTo({ x, y }) on the node; the element's own one glides.
+      HTMLElement.prototype.scrollTo.call(node, { left: page * pageWidth, behavior: 'smooth' })
       node.style.userSelect = ''
       // Snapping comes back once the view has settled, or it would cut the glide short.
       window.setTimeout(() => (node.style.scrollSnapType = ''), SETTLE_MS)
