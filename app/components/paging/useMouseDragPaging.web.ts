@@ -47,7 +47,7 @@ export const useMouseDragPaging: UseMouseDragPaging = (ref, pageWidth) => {
       const pageCount = Math.max(1, Math.round(node.scrollWidth / pageWidth))
       const page = nearestPage(startLeft, node.scrollLeft, pageWidth, pageCount)
       // react-native-web puts its own scrollTo({ x, y }) on the node; the element's own one glides.
-      HTMLElement.prototype.scrollTo.call(node, { left: page * pageWidth, behavior: 'smooth' })
+      elementScrollTo.call(node, { left: page * pageWidth, behavior: 'smooth' })
       node.style.userSelect = ''
       // Snapping comes back once the view has settled, or it would cut the glide short.
       window.setTimeout(() => (node.style.scrollSnapType = ''), SETTLE_MS)
@@ -70,3 +70,4 @@ export const useMouseDragPaging: UseMouseDragPaging = (ref, pageWidth) => {
 }
 
 const SETTLE_MS = 400
+const elementScrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo
