@@ -1,9 +1,15 @@
+import type { ReactElement } from 'react'
 import { Circle, G, Line as SvgLine, Path, Polyline, Rect, Text } from 'react-native-svg'
 
 import { DRAWING_FONT, palette } from './palette'
 import type { Drawing } from './picture'
 
 const round = { strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' }
+
+/** An icon drawn in one colour: the accent, or the caller's tint. */
+function monochrome(width: number, height: number, draw: (ink: string) => ReactElement, ink = palette.accent): Drawing {
+  return { width, height, draw: (tint) => draw(tint ?? ink) }
+}
 
 /** The maker's logo: a turning mark and the word mark, in white for the accent-coloured title bar. */
 export const logo: Drawing = {
@@ -140,24 +146,17 @@ export const storeIcon: Drawing = {
 }
 
 /** The LED-identify sign: a lit LED with its rays. */
-export const alreadyConnected: Drawing = {
-  width: 30,
-  height: 30,
-  draw: (tint) => {
-    const ink = tint ?? palette.accent
-    return (
-      <G>
-        <Path d="M10 17 A5 5 0 0 1 20 17 V22 H10 Z" fill={palette.highlight} stroke={ink} strokeWidth={2} />
-        <Path
-          d="M12 22 V27 M18 22 V27 M15 4 V8 M6 8 L8.6 10.6 M24 8 L21.4 10.6 M3 16 H6.5 M27 16 H23.5"
-          stroke={ink}
-          strokeWidth={2}
-          {...round}
-        />
-      </G>
-    )
-  },
-}
+export const alreadyConnected: Drawing = monochrome(30, 30, (ink) => (
+  <G>
+    <Path d="M10 17 A5 5 0 0 1 20 17 V22 H10 Z" fill={palette.highlight} stroke={ink} strokeWidth={2} />
+    <Path
+      d="M12 22 V27 M18 22 V27 M15 4 V8 M6 8 L8.6 10.6 M24 8 L21.4 10.6 M3 16 H6.5 M27 16 H23.5"
+      stroke={ink}
+      strokeWidth={2}
+      {...round}
+    />
+  </G>
+))
 
 /** An application tile: a chip-like square with its connection pins. */
 function applicationTile(size: number, ink: string, band?: string) {
@@ -213,52 +212,31 @@ export const applicationImage: Drawing = {
 }
 
 /** The show-graph sign: a line chart on its axes, in one colour (callers tint it). */
-export const graph: Drawing = {
-  width: 25.182,
-  height: 25.182,
-  draw: (tint) => {
-    const ink = tint ?? palette.accent
-    return (
-      <G>
-        <Path d="M3 3 V22 H22.5" stroke={ink} strokeWidth={2.2} {...round} />
-        <Polyline points="6.5,17 11,11.5 14.5,14.5 21,6.5" stroke={ink} strokeWidth={2.2} {...round} />
-      </G>
-    )
-  },
-}
+export const graph: Drawing = monochrome(25.182, 25.182, (ink) => (
+  <G>
+    <Path d="M3 3 V22 H22.5" stroke={ink} strokeWidth={2.2} {...round} />
+    <Polyline points="6.5,17 11,11.5 14.5,14.5 21,6.5" stroke={ink} strokeWidth={2.2} {...round} />
+  </G>
+))
 
 /** A cloud project: three linked nodes. */
-export const diagramProject: Drawing = {
-  width: 18,
-  height: 14,
-  draw: (tint) => {
-    const ink = tint ?? palette.accent
-    return (
-      <G>
-        <Rect x={0.5} y={0.5} width={6} height={4.5} rx={1} fill={ink} />
-        <Rect x={11.5} y={0.5} width={6} height={4.5} rx={1} fill={ink} />
-        <Rect x={6} y={9} width={6} height={4.5} rx={1} fill={ink} />
-        <Path d="M3.5 5 V7 H14.5 V5 M9 7 V9" stroke={ink} strokeWidth={1.2} {...round} />
-      </G>
-    )
-  },
-}
+export const diagramProject: Drawing = monochrome(18, 14, (ink) => (
+  <G>
+    <Rect x={0.5} y={0.5} width={6} height={4.5} rx={1} fill={ink} />
+    <Rect x={11.5} y={0.5} width={6} height={4.5} rx={1} fill={ink} />
+    <Rect x={6} y={9} width={6} height={4.5} rx={1} fill={ink} />
+    <Path d="M3.5 5 V7 H14.5 V5 M9 7 V9" stroke={ink} strokeWidth={1.2} {...round} />
+  </G>
+))
 
 /** Beside the network reset: a window with a circular arrow. */
-export const windowPicture: Drawing = {
-  width: 20,
-  height: 19,
-  draw: (tint) => {
-    const ink = tint ?? palette.accent
-    return (
-      <G>
-        <Rect x={1} y={1} width={18} height={17} rx={2.5} stroke={ink} strokeWidth={1.6} fill="none" />
-        <SvgLine x1={1} y1={5} x2={19} y2={5} stroke={ink} strokeWidth={1.6} />
-        <Path d="M6.5 11.5 A3.5 3.5 0 1 0 8 8.6 M6.3 7.6 L8 8.6 L7.4 10.4" stroke={ink} strokeWidth={1.4} {...round} />
-      </G>
-    )
-  },
-}
+export const windowPicture: Drawing = monochrome(20, 19, (ink) => (
+  <G>
+    <Rect x={1} y={1} width={18} height={17} rx={2.5} stroke={ink} strokeWidth={1.6} fill="none" />
+    <SvgLine x1={1} y1={5} x2={19} y2={5} stroke={ink} strokeWidth={1.6} />
+    <Path d="M6.5 11.5 A3.5 3.5 0 1 0 8 8.6 M6.3 7.6 L8 8.6 L7.4 10.4" stroke={ink} strokeWidth={1.4} {...round} />
+  </G>
+))
 
 /** The dash between two steps of the network wizard's step bar. */
 export const stepLine: Drawing = {
@@ -270,29 +248,24 @@ export const stepLine: Drawing = {
 }
 
 /** The crosshair over the QR camera: four corner brackets and a centre mark (callers tint it). */
-export const qrCrosshair: Drawing = {
-  width: 281.432,
-  height: 281.432,
-  draw: (tint) => {
-    const ink = tint ?? palette.accent
-    const e = 281.432
-    const a = 56
-    const w = 8
-    return (
-      <G>
-        <Path
-          d={`M${w} ${a} V${w} H${a} M${e - a} ${w} H${e - w} V${a} M${e - w} ${e - a} V${e - w} H${e - a} M${a} ${e - w} H${w} V${e - a}`}
-          stroke={ink}
-          strokeWidth={w}
-          {...round}
-        />
-        <Path
-          d={`M${e / 2 - 12} ${e / 2} H${e / 2 + 12} M${e / 2} ${e / 2 - 12} V${e / 2 + 12}`}
-          stroke={ink}
-          strokeWidth={3}
-          {...round}
-        />
-      </G>
-    )
-  },
-}
+export const qrCrosshair: Drawing = monochrome(281.432, 281.432, (ink) => {
+  const e = 281.432
+  const a = 56
+  const w = 8
+  return (
+    <G>
+      <Path
+        d={`M${w} ${a} V${w} H${a} M${e - a} ${w} H${e - w} V${a} M${e - w} ${e - a} V${e - w} H${e - a} M${a} ${e - w} H${w} V${e - a}`}
+        stroke={ink}
+        strokeWidth={w}
+        {...round}
+      />
+      <Path
+        d={`M${e / 2 - 12} ${e / 2} H${e / 2 + 12} M${e / 2} ${e / 2 - 12} V${e / 2 + 12}`}
+        stroke={ink}
+        strokeWidth={3}
+        {...round}
+      />
+    </G>
+  )
+})

@@ -63,20 +63,19 @@ function Radio({ from, to }: { from: Point; to: Point }) {
         strokeWidth={3}
         strokeDasharray="6 6"
       />
-      <Path
-        d={`M${from.x - 10} ${from.y - 8} A14 14 0 0 1 ${from.x + 10} ${from.y - 8}`}
-        stroke={palette.accent}
-        strokeWidth={3}
-        fill="none"
-        strokeLinecap="round"
-      />
-      <Path
-        d={`M${from.x - 17} ${from.y - 14} A24 24 0 0 1 ${from.x + 17} ${from.y - 14}`}
-        stroke={palette.accent}
-        strokeWidth={3}
-        fill="none"
-        strokeLinecap="round"
-      />
+      {[
+        { r: 14, dx: 10, dy: 8 },
+        { r: 24, dx: 17, dy: 14 },
+      ].map(({ r, dx, dy }) => (
+        <Path
+          key={r}
+          d={`M${from.x - dx} ${from.y - dy} A${r} ${r} 0 0 1 ${from.x + dx} ${from.y - dy}`}
+          stroke={palette.accent}
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+        />
+      ))}
     </G>
   )
 }
