@@ -111,6 +111,7 @@ export function Dropdown<O extends DropdownOption>({
                       returnKeyType="search"
                       enterKeyHint="search"
                       placeholder={translate('mainPage.search')}
+                      accessibilityLabel={accessibleName(translate('mainPage.search'))}
                       placeholderTextColor={colors.neutral600}
                       style={$search}
                     />
