@@ -19,11 +19,17 @@ const CHROMIUM_FLAGS = [
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots')
 const PHONE_VIEWPORT = { width: 412, height: 860 }
 
+export interface PageOptions {
+  /** The browser's language ("de-DE"); the app picks its interface language from it. */
+  locale?: string
+  viewport?: { width: number; height: number }
+}
+
 export interface AppUnderTest {
   server: WebServer
   browser: Browser
-  /** A fresh profile: empty IndexedDB, no saved state. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>
+  /** A fresh profile: empty IndexedDB, no saved state; `options` set the browser's language or window. */
+  newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
 }
 
@@ -38,8 +44,8 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   return {
     server,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options })
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return { context, page }
@@ -60,6 +66,13 @@ export function collectConsoleProblems(page: Page): string[] {
       problems.push(`${message.type()}: ${message.text()}`)
   })
   return problems
+}
+
+/** Closes the first-start wizard with "Continue without an account" and waits for the home menu. */
+export async function skipStartUpWizard(page: Page, timeout = 20_000): Promise<void> {
+  await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout })
+  await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click({ timeout })
+  await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout })
 }
 
 /** The element with a React Native test identifier (a data-testid on the web). */

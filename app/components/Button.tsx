@@ -9,6 +9,7 @@ import {
 
 import { colors, spacing } from '@/theme'
 
+import { accessibleNameOf } from './accessible-name'
 import { presetEntry } from './preset'
 import { presets as textBasePresets, Text } from './Text'
 
@@ -33,9 +34,12 @@ export function Button({ preset, text, children, style, textStyle, disabled, ...
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // A button of children alone (an icon) needs the caller's accessibilityLabel.
+      accessibilityLabel={children ? undefined : accessibleNameOf(text)}
       {...rest}
       disabled={disabled}
       aria-disabled={Boolean(disabled)}
+      accessibilityState={{ ...rest.accessibilityState, disabled: Boolean(disabled) }}
       style={[presetEntry(viewPresets, preset, 'primary'), disabled && $disabledView, style]}
     >
       {children ?? (

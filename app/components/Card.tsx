@@ -43,6 +43,8 @@ export const Card = observer(function Card({
       testID={testID}
       disabled={disabled}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled) }}
       style={[style, $card, { backgroundColor }]}
     >
       {children}

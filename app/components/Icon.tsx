@@ -30,6 +30,11 @@ export function Icon({ icon, size = 24, color = colors.primary500, style, testID
       color={color}
       style={style}
       testID={testID}
+      // A glyph is decoration: the control around it carries the name, and a font's private code
+      // point would otherwise end up in that name.
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     />
   )
 }

@@ -1,16 +1,21 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useMemo } from 'react'
 import { useColorScheme } from 'react-native'
 
 import { AuthProvider } from '@/auth'
+import { AppColumn } from '@/components/app-column'
 import { appConfig } from '@/config/app-config'
+import { pageDocument } from '@/platform/page-document'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
 
 import { E2eHooksProbe } from './e2e-hooks'
 
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
+import { pageTitle, usePageLanguage } from './page-title'
 import type { AppStackParamList } from './route-params'
 import { routeTable } from './route-table'
+import { buildLinking, pickInitialState } from './web-linking'
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
@@ -22,6 +27,17 @@ const SCREEN_OPTIONS = {
 
 const exitRoutes = appConfig.exitRoutes
 const canExit = (routeName: string) => exitRoutes.includes(routeName)
+
+// Addresses exist only where there is an address bar; on the phone linking stays off.
+const linking = {
+  ...buildLinking(routeTable.map((route) => route.name)),
+  enabled: pageDocument.currentPath() !== undefined,
+}
+
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    pageTitle(routeTable.find((entry) => entry.name === route?.name)?.titleTx),
+}
 
 export function AppStack() {
   return (
@@ -48,18 +64,26 @@ export interface AppNavigatorProps {
 export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps) {
   const colorScheme = useColorScheme()
   useBackButtonHandler(canExit)
+  usePageLanguage()
+  // Picked once: a later change of the restored state must not reset the stack.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const openingState = useMemo(() => pickInitialState(initialState, pageDocument.currentPath(), linking), [])
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
-      initialState={initialState}
+      initialState={openingState}
       onStateChange={onStateChange}
+      linking={linking}
+      documentTitle={documentTitle}
     >
-      <ErrorBoundary catchErrors={appConfig.catchErrors}>
-        <E2eHooksProbe />
-        <AppStack />
-      </ErrorBoundary>
+      <AppColumn>
+        <ErrorBoundary catchErrors={appConfig.catchErrors}>
+          <E2eHooksProbe />
+          <AppStack />
+        </ErrorBoundary>
+      </AppColumn>
     </NavigationContainer>
   )
 }

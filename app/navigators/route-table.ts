@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
+import type { TxKeyPath } from '@/i18n'
+
 import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
@@ -11,6 +13,8 @@ export interface RouteEntry {
   name: AppRouteName
   component: ComponentType<never>
   options?: NativeStackNavigationOptions
+  /** The screen's title key, shown in the browser tab before the app's name. */
+  titleTx?: TxKeyPath
 }
 
 /**
@@ -19,7 +23,7 @@ export interface RouteEntry {
  */
 export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
-  { name: 'about', component: AboutScreen },
-  { name: 'license', component: LicenseScreen },
+  { name: 'about', component: AboutScreen, titleTx: 'about.header' },
+  { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
 ]

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity, View, type TextStyle, t
 import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
+import { accessibleName } from '../accessible-name'
 import { Text } from '../Text'
 import { alertHost } from './Alert'
 import type { AlertButton, AlertOptions } from './types'
@@ -66,6 +67,8 @@ export function AlertProvider() {
               <TouchableOpacity
                 key={index}
                 testID={`ALERT.BUTTONS:${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={accessibleName(button.text)}
                 activeOpacity={0.7}
                 style={[$button, index < state.buttons.length - 1 && $buttonDivider]}
                 onPress={() => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
+import { accessibleName } from '../accessible-name'
 import { Text } from '../Text'
 import { filterOptions, type DropdownOption } from './filter-options'
 import { SheetModal } from './SheetModal'
@@ -70,16 +71,21 @@ export function Dropdown<O extends DropdownOption>({
     onChange?.(option)
     close()
   }
+  const fieldText = selected ? selected.label : (placeholder ?? translate('global.emptyDropdown'))
   const selectedLabel = selected && renderOptionLabel ? renderOptionLabel(selected) : null
 
   return (
     <>
-      <TouchableOpacity testID={testID} disabled={!editable} onPress={() => setOpen(true)} style={[$field, style]}>
-        {selectedLabel ?? (
-          <Text style={[$fieldText, !editable && $readOnly]}>
-            {selected ? selected.label : (placeholder ?? translate('global.emptyDropdown'))}
-          </Text>
-        )}
+      <TouchableOpacity
+        testID={testID}
+        disabled={!editable}
+        onPress={() => setOpen(true)}
+        style={[$field, style]}
+        accessibilityRole="button"
+        accessibilityLabel={accessibleName([label, fieldText].filter(Boolean).join(', '))}
+        accessibilityState={{ disabled: !editable }}
+      >
+        {selectedLabel ?? <Text style={[$fieldText, !editable && $readOnly]}>{fieldText}</Text>}
       </TouchableOpacity>
       {editable ? (
         <SheetModal open={open} onDismiss={close} bottomInset={keyboardHeight ?? 0}>
@@ -105,6 +111,7 @@ export function Dropdown<O extends DropdownOption>({
                       returnKeyType="search"
                       enterKeyHint="search"
                       placeholder={translate('mainPage.search')}
+                      accessibilityLabel={accessibleName(translate('mainPage.search'))}
                       placeholderTextColor={colors.neutral600}
                       style={$search}
                     />
@@ -119,6 +126,9 @@ export function Dropdown<O extends DropdownOption>({
               <Pressable
                 testID={testID ? `${testID}.OPTIONS:${index}` : undefined}
                 onPress={() => pick(item)}
+                accessibilityRole="button"
+                accessibilityLabel={accessibleName(item.label)}
+                accessibilityState={{ selected: item.value === selectedValue }}
                 style={({ pressed }) => [$option, item.value === selectedValue ? $selected : pressed ? $pressed : null]}
               >
                 {renderOptionLabel?.(item) ?? <Text style={$centred}>{item.label}</Text>}

@@ -10,8 +10,10 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
+import { accessibleNameOf } from '../accessible-name'
 import { Icon } from '../Icon'
 import { Text } from '../Text'
 import { HANDLE_AREA_HEIGHT, SheetModal } from './SheetModal'
@@ -33,6 +35,8 @@ export interface FloatingSheetProps {
   showHeader?: boolean
   /** Element of the header's right button. */
   rightIcon?: ReactNode
+  /** Key of the right button's name for screen readers (default "More"). */
+  rightIconLabel?: string
   onRightIconPress?: () => void
   children?: ReactNode
   /** Laid over the content style; a top margin of 0 drops the room kept for the header. */
@@ -70,6 +74,7 @@ export function FloatingSheet({
   mainTitle,
   showHeader = true,
   rightIcon,
+  rightIconLabel,
   onRightIconPress,
   children,
   contentStyle,
@@ -103,28 +108,43 @@ export function FloatingSheet({
     wasOpen.current = open
   }, [open, onClose])
 
-  // The first own snap point is where the sheet opens: just as high as its content.
-  const height = customSnapPoints.length
-    ? resolveSnapPoint(customSnapPoints[Math.min(1, customSnapPoints.length - 1)], windowHeight)
-    : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)[0]
+  // The sheet opens at its first own snap point, just as high as its content, and a drag up takes
+  // it to the second, the full window; given snap points (lowest first) open at their second.
+  const snapHeights = customSnapPoints.length
+    ? customSnapPoints.map((point) => resolveSnapPoint(point, windowHeight))
+    : sheetSnapPoints(showHeader ? headerHeight : null, contentHeight, windowHeight)
+  const openIndex = customSnapPoints.length ? Math.min(1, customSnapPoints.length - 1) : 0
 
   return (
     <SheetModal
       open={open}
       onDismiss={close}
-      height={height}
+      snapHeights={snapHeights}
+      openIndex={openIndex}
       bottomInset={keyboardHeight ?? 0}
       style={containerStyle}
       contentPanning={contentPanning}
     >
       {showHeader ? (
         <View style={$header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-          <TouchableOpacity testID="FLOATING_SHEET.COLLAPSE_BTN" onPress={close} style={$headerButton}>
+          <TouchableOpacity
+            testID="FLOATING_SHEET.COLLAPSE_BTN"
+            onPress={close}
+            style={$headerButton}
+            accessibilityRole="button"
+            accessibilityLabel={translate('global.a11y.close')}
+          >
             <Icon icon="close-outline" size={40} color={colors.primary500} />
           </TouchableOpacity>
           <Text text={mainTitle} numberOfLines={1} adjustsFontSizeToFit style={$title} />
           {rightIcon ? (
-            <TouchableOpacity testID="FLOATING_SHEET.RIGHT_BTN" onPress={onRightIconPress} style={$headerButton}>
+            <TouchableOpacity
+              testID="FLOATING_SHEET.RIGHT_BTN"
+              onPress={onRightIconPress}
+              style={$headerButton}
+              accessibilityRole="button"
+              accessibilityLabel={accessibleNameOf(rightIconLabel) ?? translate('global.a11y.more')}
+            >
               {rightIcon}
             </TouchableOpacity>
           ) : (

@@ -23,6 +23,13 @@ export interface SheetModalProps {
   onDismiss: () => void
   /** The sheet's height; capped so its top stays below the top inset. */
   height?: number
+  /**
+   * Heights the sheet snaps to, lowest first (each capped like `height`, which they replace); it opens
+   * at `openIndex`, a drag up or down moves it to the next one, a drag down from the lowest closes it.
+   */
+  snapHeights?: number[]
+  /** The snap height the sheet opens at (default 0). */
+  openIndex?: number
   /** Space below the content (the keyboard's height while it is shown). */
   bottomInset?: number
   style?: StyleProp<ViewStyle>
@@ -40,6 +47,8 @@ export const HANDLE_AREA_HEIGHT = 24
 const HANDLE_HEIGHT = 4
 const DRAG_START_DISTANCE = 4
 const DRAG_CLOSE_DISTANCE = 80
+/** Travel of a drag that moves the sheet to its next snap height. */
+const DRAG_SNAP_DISTANCE = 60
 const TOP_GAP = 16
 const BACKDROP_OPACITY = 0.5
 
@@ -48,6 +57,8 @@ export function SheetModal({
   open,
   onDismiss,
   height,
+  snapHeights,
+  openIndex = 0,
   bottomInset = 0,
   style,
   contentPanning,
@@ -58,6 +69,19 @@ export function SheetModal({
   const maxHeight = windowHeight - Math.ceil(top + TOP_GAP)
   const slide = useState(() => new Animated.Value(0))[0]
   const drag = useState(() => new Animated.Value(0))[0]
+  const snapCount = snapHeights?.length ?? 1
+  const [snapIndex, setSnapIndex] = useState(openIndex)
+  const snap = useRef({ index: openIndex, count: snapCount })
+  useEffect(() => {
+    snap.current = { index: Math.min(snapIndex, snapCount - 1), count: snapCount }
+  })
+
+  // Every opening starts at the opening height again.
+  const [shownOpen, setShownOpen] = useState(open)
+  if (shownOpen !== open) {
+    setShownOpen(open)
+    if (open) setSnapIndex(openIndex)
+  }
 
   useEffect(() => {
     drag.setValue(0)
@@ -76,23 +100,40 @@ export function SheetModal({
     dismissRef.current = onDismiss
     contentPanningRef.current = contentPanning
   })
-  const dismiss = () => dismissRef.current()
+  // A drag down from the lowest snap height closes the sheet; from a higher one it steps down.
+  const release = (direction: -1 | 1) => {
+    const { index, count } = snap.current
+    if (direction > 0 && index === 0) dismissRef.current()
+    else setSnapIndex(Math.min(Math.max(index - direction, 0), count - 1))
+  }
+  const canRise = () => snap.current.index < snap.current.count - 1
   // The responders' callbacks read the refs only while dragging, never during render.
   /* eslint-disable react-hooks/refs */
-  const [handlePan] = useState(() => createSheetPan(drag, (gesture) => gesture.dy > DRAG_START_DISTANCE, dismiss))
-  // Only clearly downward drags, so sideways gestures of the content stay the content's.
+  const [handlePan] = useState(() =>
+    createSheetPan(
+      drag,
+      (gesture) => gesture.dy > DRAG_START_DISTANCE || (gesture.dy < -DRAG_START_DISTANCE && canRise()),
+      release,
+    ),
+  )
+  // Only clearly vertical drags, so sideways gestures of the content stay the content's.
   const [contentPan] = useState(() =>
     createSheetPan(
       drag,
       (gesture) =>
-        gesture.dy > DRAG_START_DISTANCE && gesture.dy > Math.abs(gesture.dx) && contentPanningRef.current?.() === true,
-      dismiss,
+        Math.abs(gesture.dy) > DRAG_START_DISTANCE &&
+        Math.abs(gesture.dy) > Math.abs(gesture.dx) &&
+        (gesture.dy > 0 || canRise()) &&
+        contentPanningRef.current?.() === true,
+      release,
     ),
   )
   /* eslint-enable react-hooks/refs */
 
   if (!open) return null
-  const sheetHeight = Math.min(height ?? maxHeight, maxHeight)
+  const snapHeight = snapHeights?.[Math.min(snapIndex, snapCount - 1)]
+  const givenHeight = snapHeight ?? height
+  const sheetHeight = Math.min(givenHeight ?? maxHeight, maxHeight)
   const translateY = Animated.add(slide.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }), drag)
 
   return (
@@ -105,7 +146,7 @@ export function SheetModal({
           style={[
             $sheet,
             { maxHeight, paddingBottom: bottomInset, transform: [{ translateY }] },
-            height !== undefined && { height: sheetHeight + bottomInset },
+            givenHeight !== undefined && { height: sheetHeight + bottomInset },
             style,
           ]}
         >
@@ -126,21 +167,23 @@ export function SheetModal({
 }
 
 /**
- * A downward drag that follows the finger and closes the sheet past a distance. A drag taken over by
- * another responder (a scrolling list, say) lets the sheet settle back instead of leaving it halfway.
+ * A vertical drag: downwards the sheet follows the finger; released past a distance the sheet moves
+ * one snap height down (or closes), upwards one snap height up. A drag taken over by another
+ * responder (a scrolling list, say) lets the sheet settle back instead of leaving it halfway.
  */
 function createSheetPan(
   drag: Animated.Value,
   shouldStart: (gesture: PanResponderGestureState) => boolean,
-  dismiss: () => void,
+  release: (direction: -1 | 1) => void,
 ) {
   const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start()
   return PanResponder.create({
     onMoveShouldSetPanResponder: (_, gesture) => shouldStart(gesture),
     onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
     onPanResponderRelease: (_, gesture) => {
-      if (gesture.dy > DRAG_CLOSE_DISTANCE) dismiss()
-      else settle()
+      settle()
+      if (gesture.dy > DRAG_CLOSE_DISTANCE) release(1)
+      else if (gesture.dy < -DRAG_SNAP_DISTANCE) release(-1)
     },
     onPanResponderTerminate: settle,
   })

@@ -201,15 +201,16 @@ describe('FloatingSheet content dragging', () => {
     })
     return result
   }
-  // Drags the target down by dy; false when the target did not take the drag.
+  // Drags the target by dy (down when positive); false when the target did not take the drag.
   function dragDown(target: Responder, dy: number, end = 'onResponderRelease') {
+    const start = Math.sign(dy) * 10
     // The capture pass comes first and is where the pan responder reads the move.
-    const move = touch(10, 0)
+    const move = touch(start, 0)
     respond(target, 'onMoveShouldSetResponderCapture', move)
     if (respond(target, 'onMoveShouldSetResponder', move) !== true) return false
-    respond(target, 'onResponderGrant', touch(10, 10))
-    respond(target, 'onResponderMove', touch(10 + dy, 10))
-    respond(target, end, touch(10 + dy, 10 + dy))
+    respond(target, 'onResponderGrant', touch(start, start))
+    respond(target, 'onResponderMove', touch(start + dy, start))
+    respond(target, end, touch(start + dy, start + dy))
     return true
   }
   // Opens the sheet and lets its slide-in finish.
@@ -239,6 +240,27 @@ describe('FloatingSheet content dragging', () => {
     fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: 0 } } })
     expect(dragDown(dragTarget('sheet content')!, 120)).toBe(true)
     expect(screen.queryByText('sheet content')).toBeNull()
+  })
+
+  it('rises from its content height to the full window, then steps back down before closing', () => {
+    const { onClose } = openSheet()
+    const content = () => dragTarget('sheet content')!
+    const opening = sheetStyle().height as number
+    expect(dragDown(content(), -120)).toBe(true)
+    const full = sheetStyle().height as number
+    expect(full).toBeGreaterThan(opening)
+    expect(dragDown(content(), 120)).toBe(true)
+    expect(sheetStyle().height).toBe(opening)
+    expect(onClose).not.toHaveBeenCalled()
+    expect(dragDown(content(), 120)).toBe(true)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens at its given second snap point and moves between the given ones', () => {
+    openSheet({ customSnapPoints: [100, 300, '90%'] })
+    expect(sheetStyle().height).toBe(300)
+    dragDown(dragTarget('sheet content')!, 120)
+    expect(sheetStyle().height).toBe(100)
   })
 
   test.each([

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react'
 import {
   ScrollView,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -12,6 +11,8 @@ import {
 
 import { colors } from '@/theme'
 
+import { useAppWindow } from '../app-column'
+import { useMouseDragPaging } from '../paging'
 import { Text } from '../Text'
 import { isTitleHighlighted, titleIndexAt } from './highlight'
 
@@ -44,8 +45,12 @@ export function CarouselView({
   updateIndex,
   keyboardShouldPersistTaps,
 }: CarouselViewProps) {
-  const { width } = useWindowDimensions()
+  const { width } = useAppWindow()
   const stripRef = useRef<ScrollView>(null)
+  const ownPagesRef = useRef<ScrollView>(null)
+  // The page view is both the caller's (to move between pages) and the mouse drag's.
+  const pagesRef = refScroll ?? ownPagesRef
+  useMouseDragPaging(pagesRef, width)
   const [currentIndex, setCurrentIndex] = useState(0)
 
   const onPageScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -93,7 +98,7 @@ export function CarouselView({
         ))}
       </ScrollView>
       <ScrollView
-        ref={refScroll}
+        ref={pagesRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

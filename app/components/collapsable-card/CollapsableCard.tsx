@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 
 import { colors, spacing } from '@/theme'
 
+import { accessibleNameOf } from '../accessible-name'
 import { Card } from '../Card'
 import { Icon } from '../Icon'
 import { Text } from '../Text'
@@ -93,6 +94,9 @@ export const CollapsableCard = observer(function CollapsableCard({
           disabled={disabled}
           onPress={toggle}
           aria-selected={open}
+          accessibilityRole="button"
+          accessibilityLabel={accessibleNameOf(label)}
+          accessibilityState={{ expanded: open, disabled }}
           style={[$header, { paddingHorizontal: innerTitleHorizontalPadding }]}
         >
           {icon ? <View style={$icon}>{icon}</View> : null}

@@ -15,6 +15,8 @@ export interface RadioButtonProps<T> {
   frontColor?: string
   disabled?: boolean
   testID?: string
+  /** The name screen readers read out (the item's label). */
+  accessibilityLabel?: string
 }
 
 function RadioButtonView<T>({
@@ -26,6 +28,7 @@ function RadioButtonView<T>({
   frontColor = colors.primary500,
   disabled = false,
   testID,
+  accessibilityLabel,
 }: RadioButtonProps<T>) {
   const selected = valueRef === value
   const innerColor = selected ? (disabled ? colors.neutral600 : frontColor) : backgroundColor
@@ -41,6 +44,8 @@ function RadioButtonView<T>({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="radio"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ checked: selected, disabled }}
         aria-checked={selected}
         aria-disabled={disabled}
         disabled={disabled}

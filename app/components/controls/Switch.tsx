@@ -17,6 +17,8 @@ export interface SwitchProps {
   thumbOnStyle?: StyleProp<ViewStyle>
   thumbOffStyle?: StyleProp<ViewStyle>
   testID?: string
+  /** The name screen readers read out (the row's label). */
+  accessibilityLabel?: string
 }
 
 const THUMB_SIZE = spacing[5]
@@ -39,6 +41,7 @@ export const Switch = observer(function Switch({
   thumbOnStyle,
   thumbOffStyle,
   testID,
+  accessibilityLabel,
 }: SwitchProps) {
   const position = useState(() => new Animated.Value(value ? 1 : 0))[0]
   const lastShown = useRef(value)
@@ -63,26 +66,34 @@ export const Switch = observer(function Switch({
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [THUMB_OFF_X, THUMB_ON_X] })
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="switch"
-      aria-checked={value}
-      aria-disabled={disabled}
-      onPress={() => (disabled ? onPress?.() : onToggle?.(!value))}
-      style={$touch}
-    >
-      <Animated.View style={[$track, value ? trackOnStyle : trackOffStyle]} />
-      <Animated.View
-        style={[
-          $thumb,
-          { backgroundColor: thumbColor, borderColor: thumbColor, transform: [{ translateX }] },
-          value ? thumbOnStyle : thumbOffStyle,
-        ]}
-      />
+    // A disabled switch still reports presses (callers explain why it cannot change), so the
+    // press of a disabled switch goes to an outer touch area while the switch itself is marked
+    // disabled for screen readers.
+    <Pressable onPress={disabled ? onPress : undefined} accessible={false} style={$outerTouch}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
+        disabled={disabled}
+        onPress={() => onToggle?.(!value)}
+        style={$touch}
+      >
+        <Animated.View style={[$track, value ? trackOnStyle : trackOffStyle]} />
+        <Animated.View
+          style={[
+            $thumb,
+            { backgroundColor: thumbColor, borderColor: thumbColor, transform: [{ translateX }] },
+            value ? thumbOnStyle : thumbOffStyle,
+          ]}
+        />
+      </Pressable>
     </Pressable>
   )
 })
 
+const $outerTouch: ViewStyle = { alignSelf: 'flex-start' }
 const $touch: ViewStyle = { height: THUMB_SIZE, width: TRACK_WIDTH + 2, paddingTop: THUMB_RISE }
 const $track: ViewStyle = {
   width: TRACK_WIDTH,

@@ -10,6 +10,7 @@ import {
 
 import { colors, spacing, typography } from '@/theme'
 
+import { accessibleNameOf } from '../accessible-name'
 import { presetEntry } from '../preset'
 import { Text, translateKey } from '../Text'
 
@@ -68,6 +69,7 @@ export function TextField({
         placeholderTextColor={colors.neutral200}
         maxFontSizeMultiplier={1.2}
         underlineColorAndroid={colors.transparent}
+        accessibilityLabel={accessibleNameOf(label ?? placeholder)}
         {...rest}
         placeholder={placeholder ? translateKey(placeholder) : undefined}
         scrollEnabled={scrollEnabled && !scrollLocked}

@@ -1,9 +1,10 @@
 import { type ReactNode, useMemo, useState } from 'react'
-import { Animated, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native'
+import { Animated, View, type TextStyle, type ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/theme'
 
+import { useAppWindow } from '../app-column'
 import { Text } from '../Text'
 import { Header, HEADER_HEIGHT } from './Header'
 import type { HeaderButtons } from './HeaderButton'
@@ -69,7 +70,7 @@ export function CollapsableHeader({
   marginLeftDescriptionText,
   fullScreenContent = false,
 }: CollapsableHeaderProps) {
-  const { width, height: windowHeight } = useWindowDimensions()
+  const { width, height: windowHeight } = useAppWindow()
   const { bottom } = useSafeAreaInsets()
   const scrollY = useState(() => new Animated.Value(0))[0]
   const headHeight = Math.max(maxHeight, 2 * minHeight)

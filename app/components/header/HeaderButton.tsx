@@ -1,5 +1,6 @@
 import { View, type ViewStyle } from 'react-native'
 
+import { translate, type TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
 import { Button } from '../Button'
@@ -15,6 +16,29 @@ export interface HeaderButton {
   hidden?: boolean
   /** Glyph colour where the icon allows one. */
   color?: string
+  /** Key of the name screen readers read out; the glyph's own name (`iconLabels`) when absent. */
+  labelTx?: TxKeyPath
+}
+
+/** Names of the glyphs that header buttons use. */
+const iconLabels: Record<string, TxKeyPath> = {
+  'arrow-back': 'global.a11y.back',
+  menu: 'global.a11y.menu',
+  notification: 'global.a11y.notifications',
+  bluetooth: 'global.a11y.bluetooth',
+  globe: 'global.a11y.cloud',
+  target: 'global.a11y.target',
+  'add-circle': 'global.a11y.add',
+  home: 'global.a11y.home',
+  'information-circle-outline': 'global.a11y.information',
+  close: 'global.a11y.close',
+  'close-outline': 'global.a11y.close',
+}
+
+/** The name of a header button: its own key, the glyph's name, else the glyph name itself. */
+export function headerButtonLabel({ icon, labelTx }: HeaderButton): string {
+  const key = labelTx ?? iconLabels[icon]
+  return key ? translate(key) : icon
 }
 
 export type HeaderButtons = HeaderButton | null | undefined | (HeaderButton | null | undefined)[]
@@ -50,7 +74,16 @@ export function HeaderButtonGroup({ buttons, testID }: { buttons: HeaderButtons;
   return (
     <View style={$group}>
       {visibleButtons(buttons).map((button, index) => (
-        <Button key={index} preset="link" style={$button} onPress={button.onPress} testID={testID}>
+        <Button
+          key={index}
+          preset="link"
+          style={$button}
+          onPress={button.onPress}
+          testID={testID}
+          accessibilityLabel={headerButtonLabel(button)}
+          // A button without a handler only shows the channel in use.
+          accessibilityRole={button.onPress ? 'button' : 'image'}
+        >
           <Glyph {...button} />
         </Button>
       ))}

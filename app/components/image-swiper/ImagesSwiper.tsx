@@ -1,16 +1,11 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react'
-import {
-  FlatList,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native'
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native'
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/theme'
 
+import { useAppWindow } from '../app-column'
+import { useMouseDragPaging } from '../paging'
 import { PaginationDots } from './PaginationDots'
 import { SwiperPicture } from './SwiperPicture'
 import { ZoomableView, type ZoomableHandle } from './ZoomableView'
@@ -35,7 +30,7 @@ export function pageAt(offsetX: number, pageWidth: number): number {
 
 /** Full-screen pictures, one per page, each zoomable, with page dots. */
 export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProps) {
-  const { width } = useWindowDimensions()
+  const { width } = useAppWindow()
   const { bottom } = useSafeAreaInsets()
   const [current, setCurrent] = useState(initialIndex)
   // React Native Web does not stretch list cells to the list's height, so a page would be drawn 0
@@ -43,6 +38,7 @@ export function ImagesSwiper({ images, initialIndex = 0, ref }: ImagesSwiperProp
   const [pageHeight, setPageHeight] = useState<number>()
   const listRef = useRef<FlatList<string>>(null)
   const zoomables = useRef(new Map<number, ZoomableHandle>())
+  useMouseDragPaging(listRef, width)
 
   useImperativeHandle(ref, () => ({ resetZoom: () => zoomables.current.get(current)?.resetZoom() }), [current])
 

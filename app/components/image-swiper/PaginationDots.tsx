@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native'
 
+import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
 export interface PaginationDotsProps {
@@ -33,6 +34,7 @@ export function PaginationDots({ total, current, onPress, style }: PaginationDot
           key={index}
           onPress={() => onPress?.(index)}
           accessibilityRole="button"
+          accessibilityLabel={translate('global.a11y.page', { number: index + 1 })}
           aria-selected={index === current}
           style={$touch}
         >

@@ -1,10 +1,11 @@
 import { Pressable, View, type ViewStyle } from 'react-native'
 
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
 import { Button } from '../Button'
 import { Icon } from '../Icon'
-import { RowLabel } from './RowLabel'
+import { RowLabel, rowName } from './RowLabel'
 
 export interface AnchorProps {
   /** String-table key of the label. */
@@ -27,11 +28,24 @@ export function Anchor({
   testID,
 }: AnchorProps) {
   return (
-    <Pressable testID={testID} disabled={disabled} onPress={onPress} style={$row} accessibilityRole="button">
+    <Pressable
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={$row}
+      accessibilityRole="button"
+      accessibilityLabel={rowName(label)}
+      accessibilityState={{ disabled }}
+    >
       <RowLabel label={label} />
       <View style={$spacer} />
       {notification ? (
-        <Button preset="link" style={$bell} onPress={onNotificationPress}>
+        <Button
+          preset="link"
+          style={$bell}
+          onPress={onNotificationPress}
+          accessibilityLabel={translate('global.a11y.notifications')}
+        >
           <Icon icon="notifications" size={16} color={colors.primary500} />
         </Button>
       ) : null}

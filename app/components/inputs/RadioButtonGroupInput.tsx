@@ -7,7 +7,7 @@ import { colors, spacing } from '@/theme'
 import { RadioButton } from '../controls/RadioButton'
 import { NotificationIcon } from '../NotificationIcon'
 import { InformationText } from './InformationText'
-import { RowLabel, rowText } from './RowLabel'
+import { RowLabel, rowName, rowText } from './RowLabel'
 
 export interface RadioButtonGroupItem {
   /** The value the item stands for. */
@@ -51,7 +51,12 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
     if (editable) onValueChanged?.(id)
   }
   return (
-    <View testID={testID} aria-valuetext={value === undefined ? '' : String(value)}>
+    <View
+      testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={rowName(title, isTranslated)}
+      aria-valuetext={value === undefined ? '' : String(value)}
+    >
       <View style={title ? $titleRow : $titleOverlay}>
         <RowLabel label={title} isTranslated={isTranslated} />
         <NotificationIcon show={notification} style={$dot} />
@@ -59,7 +64,8 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
       {items.map((item) => (
         <Fragment key={String(item.id)}>
           <View style={$item}>
-            <Pressable onPress={() => choose(item.id)} style={$labelTouch}>
+            {/* The label is a second touch area of the radio button, which carries the name. */}
+            <Pressable onPress={() => choose(item.id)} style={$labelTouch} accessible={false}>
               <RowLabel label={item.label} isTranslated={isTranslated} style={[$label, unknown && $unknown]} />
             </Pressable>
             <RadioButton
@@ -68,6 +74,7 @@ export const RadioButtonGroupInput = observer(function RadioButtonGroupInput({
               setValueRef={choose}
               disabled={!editable}
               testID={testID ? `${testID}.RADIO_${item.id}` : undefined}
+              accessibilityLabel={rowName(item.label, isTranslated)}
             />
           </View>
           {item.info ? <InformationText {...rowText(item.info, isTranslated)} style={$info} /> : null}

@@ -5,7 +5,7 @@ import { colors, spacing } from '@/theme'
 
 import { Switch } from '../controls/Switch'
 import { NotificationIcon } from '../NotificationIcon'
-import { RowLabel } from './RowLabel'
+import { RowLabel, rowName } from './RowLabel'
 
 export interface SwitchInputProps {
   /** String-table key of the label. */
@@ -49,6 +49,7 @@ export const SwitchInput = observer(function SwitchInput({
         onPress={onPress}
         thumbOnStyle={thumbOn}
         testID={testID}
+        accessibilityLabel={rowName(label)}
       />
     </View>
   )

@@ -22,7 +22,7 @@ import { NotificationIcon } from '../NotificationIcon'
 import { Text } from '../Text'
 import { checkIfIgnoreIsNeeded, validateValueChange } from './checks'
 import { formatCurrentValueToString, type InputType } from './format'
-import { RowLabel } from './RowLabel'
+import { RowLabel, rowName } from './RowLabel'
 import { TextInputValidatorError } from './TextInputValidatorError'
 
 export interface TextInputProps {
@@ -228,10 +228,16 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
             <NotificationIcon show={notification} style={[$dot, notificationStyle]} />
           </View>
         ) : null}
-        <Pressable onPress={onValueAreaPress} style={[inline ? $valueInline : $valueStacked, inputBorder && $border]}>
+        <Pressable
+          onPress={onValueAreaPress}
+          style={[inline ? $valueInline : $valueStacked, inputBorder && $border]}
+          // Only a touch area around the field, which carries the name itself.
+          accessible={false}
+        >
           <RNTextInput
             ref={inputRef}
             testID={testID}
+            accessibilityLabel={hasLabel ? rowName(label, isTranslated) : undefined}
             value={shown}
             editable={editable}
             pointerEvents={editable ? 'auto' : 'none'}
@@ -269,7 +275,12 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
             </Text>
           ) : null}
           {secureTextEntry ? (
-            <Pressable onPress={() => setMasked((current) => !current)} style={$eye} accessibilityRole="button">
+            <Pressable
+              onPress={() => setMasked((current) => !current)}
+              style={$eye}
+              accessibilityRole="button"
+              accessibilityLabel={translate(masked ? 'global.a11y.showPassword' : 'global.a11y.hidePassword')}
+            >
               <Icon icon={masked ? 'eye' : 'eye-off'} size={14} color={colors.primary500} />
             </Pressable>
           ) : null}

@@ -3,6 +3,7 @@ import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { colors, spacing } from '@/theme'
 
+import { accessibleName } from '../accessible-name'
 import { Icon } from '../Icon'
 import { Text } from '../Text'
 
@@ -32,7 +33,15 @@ export default function CollapsibleCard({
   }
   return (
     <View style={$card}>
-      <Pressable testID={testID} onPress={toggle} aria-selected={!collapsed} style={$header}>
+      <Pressable
+        testID={testID}
+        onPress={toggle}
+        aria-selected={!collapsed}
+        style={$header}
+        accessibilityRole="button"
+        accessibilityLabel={accessibleName(title)}
+        accessibilityState={{ expanded: !collapsed }}
+      >
         <Text numberOfLines={1} ellipsizeMode="tail" style={$title}>
           {title}
         </Text>

@@ -61,7 +61,13 @@ export default function StateFirstRow({
         style={$label}
       />
       <NotificationIcon show={notification} />
-      <Pressable disabled={!isClickable} onPress={onPress} style={$valueArea}>
+      <Pressable
+        disabled={!isClickable}
+        onPress={onPress}
+        style={$valueArea}
+        accessibilityRole={isClickable ? 'button' : undefined}
+        accessible={isClickable}
+      >
         <Text numberOfLines={1} style={[$value, { color: isEditable ? colors.primary500 : colors.neutral600 }]}>
           {stateValueText(value, { discreteValues, type, decimal, unit })}
         </Text>

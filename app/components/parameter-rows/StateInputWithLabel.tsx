@@ -4,7 +4,9 @@ import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewS
 import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
+import { accessibleName } from '../accessible-name'
 import { Icon } from '../Icon'
+import { rowName } from '../inputs/RowLabel'
 import { NotificationIcon } from '../NotificationIcon'
 import { Text } from '../Text'
 import StateLabel from './StateLabel'
@@ -116,7 +118,19 @@ export default function StateInputWithLabel({
             listShown && (shouldExpand ? { height: openListHeight(discreteValues.length) } : $raised),
           ]}
         >
-          <Pressable testID={testID} disabled={editable !== true} onPress={onBoxPress} style={[$box, { minHeight }]}>
+          <Pressable
+            testID={testID}
+            disabled={editable !== true}
+            onPress={onBoxPress}
+            style={[$box, { minHeight }]}
+            accessibilityRole="button"
+            accessibilityLabel={accessibleName(
+              [rowName(label, isTranslated), chosen ? String(chosen.displayValue) : translate('global.emptyDropdown')]
+                .filter(Boolean)
+                .join(', '),
+            )}
+            accessibilityState={{ disabled: editable !== true, expanded: listShown }}
+          >
             <Text numberOfLines={1} style={[$boxText, { color: editable ? colors.primary500 : colors.neutral600 }]}>
               {chosen ? String(chosen.displayValue) : translate('global.emptyDropdown')}
             </Text>
@@ -141,6 +155,9 @@ export default function StateInputWithLabel({
                   key={index}
                   testID={testID ? `${testID}.OPTIONS:${index}` : undefined}
                   onPress={() => pick(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={accessibleName(String(entry.displayValue))}
+                  accessibilityState={{ selected: entry.value === value }}
                   style={[$item, entry.value === value && $itemSelected]}
                 >
                   <Text style={$itemText}>{String(entry.displayValue)}</Text>

@@ -1,5 +1,6 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
 
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
 import { Icon } from '../Icon'
@@ -34,6 +35,9 @@ export function ToggleButton({
       onPress={toggleExpanded}
       aria-disabled={isDisabled}
       aria-expanded={paramExpanded}
+      accessibilityRole="button"
+      accessibilityLabel={translate(paramExpanded ? 'global.a11y.collapse' : 'global.a11y.expand')}
+      accessibilityState={{ disabled: isDisabled, expanded: paramExpanded }}
       style={[$button, isEditable === false && $invisible, style]}
     >
       <Icon icon={paramExpanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.primary500} />

@@ -3,6 +3,7 @@ import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { Card, Header, Screen, Text } from '@/components'
+import { accessibleName, accessibleNameOf } from '@/components/accessible-name'
 import type { AppStackScreenProps } from '@/navigators'
 import { appVersion } from '@/platform/app-version'
 import { urlOpener } from '@/platform/open-url'
@@ -31,7 +32,13 @@ function Link({
   testID?: string
 }) {
   return (
-    <Text onPress={onPress} style={$link} testID={testID} accessibilityRole="link">
+    <Text
+      onPress={onPress}
+      style={$link}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={text ? accessibleNameOf(text) : accessibleName(children ?? '')}
+    >
       {text ? <Text text={text} style={$link} /> : children}
       {LINK_MARK}
     </Text>

@@ -1,4 +1,5 @@
 import { Button, Icon } from '@/components'
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
 export interface CancelButtonProps {
@@ -9,7 +10,7 @@ export interface CancelButtonProps {
 /** A link-style button holding a cross in a circle. */
 export function CancelButton({ testID, onPress }: CancelButtonProps) {
   return (
-    <Button preset="link" testID={testID} onPress={onPress} accessibilityLabel="close">
+    <Button preset="link" testID={testID} onPress={onPress} accessibilityLabel={translate('global.a11y.close')}>
       <Icon icon="close-circle-outline" size={26} color={colors.primary500} />
     </Button>
   )

@@ -1,6 +1,7 @@
 import { type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
 import { Icon, Text } from '@/components'
+import { accessibleNameOf } from '@/components/accessible-name'
 import type { TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
@@ -15,7 +16,13 @@ export interface HomeScreenButtonProps {
 /** A menu row: the label on the left, a forward arrow on the right. */
 export function HomeScreenButton({ text, testID, onPress, style }: HomeScreenButtonProps) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={[$row, style]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibleNameOf(text)}
+      onPress={onPress}
+      style={[$row, style]}
+    >
       <View style={$labelBox}>
         <Text
           text={text}

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import { type ImageStyle, type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
 import { Icon, Text } from '@/components'
+import { accessibleNameOf } from '@/components/accessible-name'
 import type { TxKeyPath } from '@/i18n'
 import { colors, type PictureProps, spacing } from '@/theme'
 
@@ -31,6 +32,7 @@ export function HomeScreenImageButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibleNameOf(text)}
       onPress={onPress}
       style={[$card, { height: imageHeight + LABEL_AREA_HEIGHT }, style]}
     >

@@ -5,6 +5,7 @@ import { ScrollView, type TextStyle, View, type ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button, Text } from '@/components'
+import { accessibleNameOf } from '@/components/accessible-name'
 import { Modal } from '@/components/Modal'
 import type { TxKeyPath } from '@/i18n'
 import type { AppStackParamList } from '@/navigators'
@@ -78,11 +79,22 @@ export function StartUpWizardView({ wizardClosed }: StartUpWizardViewProps) {
           />
           <View style={$signInRow}>
             <Text text="wizard.startup.existingAccount" />
-            <Button preset="link" testID={id('SIGN_IN_BTN')} onPress={signIn} style={$inlineLink}>
+            <Button
+              preset="link"
+              testID={id('SIGN_IN_BTN')}
+              onPress={signIn}
+              style={$inlineLink}
+              accessibilityLabel={accessibleNameOf('wizard.startup.signIn')}
+            >
               <Text text="wizard.startup.signIn" style={$signInText} />
             </Button>
           </View>
-          <Button preset="link" testID={id('SKIP_ACCOUNT_BTN')} onPress={() => setConfirmationShown(true)}>
+          <Button
+            preset="link"
+            testID={id('SKIP_ACCOUNT_BTN')}
+            onPress={() => setConfirmationShown(true)}
+            accessibilityLabel={accessibleNameOf('wizard.startup.withoutAccount')}
+          >
             <Text text="wizard.startup.withoutAccount" style={$skipText} />
           </Button>
         </View>

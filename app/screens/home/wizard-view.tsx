@@ -1,5 +1,7 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
 import { type LayoutChangeEvent, ScrollView, View, type ViewStyle } from 'react-native'
+
+import { useMouseDragPaging } from '@/components/paging'
 
 export interface WizardViewProps {
   /** The pages, each drawn as wide as the view. */
@@ -10,10 +12,13 @@ export interface WizardViewProps {
 export function WizardView({ content }: WizardViewProps) {
   const [width, setWidth] = useState(0)
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+  const scrollRef = useRef<ScrollView>(null)
+  useMouseDragPaging(scrollRef, width)
 
   return (
     <View style={$fill} onLayout={onLayout}>
       <ScrollView
+        ref={scrollRef}
         testID="WIZARD_VIEW.SCROLL_VIEW"
         horizontal
         pagingEnabled

@@ -1,0 +1,19 @@
+import type { TxOptions } from '@/i18n'
+
+import { translateKey } from './Text'
+
+const ZERO_WIDTH_SPACE = /\u200B/g
+const LINK_MARK = /\s*\u2023\s*$/
+
+/**
+ * A text as a control's accessible name: without the line-break marks after hyphens, the trailing
+ * link arrow "‣", repeated or surrounding blanks.
+ */
+export function accessibleName(text: string): string {
+  return text.replace(ZERO_WIDTH_SPACE, '').replace(LINK_MARK, '').replace(/\s+/g, ' ').trim()
+}
+
+/** The accessible name of a string-table key, translated as the kit's `Text` shows it. */
+export function accessibleNameOf(key: string | undefined, txOptions?: TxOptions): string | undefined {
+  return key ? accessibleName(translateKey(key, txOptions)) || undefined : undefined
+}

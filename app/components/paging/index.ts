@@ -1,0 +1,3 @@
+export { useMouseDragPaging } from './useMouseDragPaging'
+export { nearestPage } from './drag-target'
+export type { ScrollableRef } from './types'

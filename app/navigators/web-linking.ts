@@ -1,0 +1,88 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native'
+
+import type { AppRouteName, AppStackParamList } from './route-params'
+
+const HOME: AppRouteName = 'home'
+
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState
+
+/** A route's address: "home" is "/", every other route its name in kebab case ("myDevicesScreen" -> "my-devices-screen"). */
+export function routePath(name: string): string {
+  if (name === HOME) return ''
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+}
+
+type Params = Record<string, unknown> | undefined
+
+function addressParams(params: object | undefined): Params {
+  if (!params) return params
+  const kept = Object.entries(params).filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value))
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined
+}
+
+/**
+ * The state with only the parameters an address can carry (texts, numbers, booleans): a callback or
+ * a record would otherwise end up in the address as "[object Object]" or function source.
+ */
+function withAddressParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params as object | undefined),
+      ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
+    })),
+  } as S
+}
+
+/**
+ * The web build's linking, derived from the route names: every route gets its own address, a deep
+ * link keeps "home" below the linked screen, and an address that names no route opens "home".
+ */
+export function buildLinking(routeNames: readonly AppRouteName[]): LinkingOptions<AppStackParamList> {
+  const known = new Set<string>(routeNames)
+  const config = {
+    initialRouteName: HOME,
+    screens: Object.fromEntries(routeNames.map((name) => [name, routePath(name)])),
+  } as NonNullable<LinkingOptions<AppStackParamList>['config']>
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options)
+      if (!state || state.routes.some((route) => !known.has(route.name))) return { routes: [{ name: HOME }] }
+      return state
+    },
+    getPathFromState(state, options) {
+      return getPathFromState(withAddressParams(state), options)
+    },
+  }
+}
+
+/**
+ * The state to open with. Without an address (the phone) or at the app's bare address "/" (opening
+ * the app) the saved state counts, as on a phone; at any other address the saved state counts only
+ * while it shows that address's screen (a reload), else the address decides (a typed or bookmarked
+ * link).
+ */
+export function pickInitialState<S extends NavigationState>(
+  saved: S | undefined,
+  currentPath: string | undefined,
+  linking: LinkingOptions<AppStackParamList>,
+): S | undefined {
+  if (!saved || currentPath === undefined || samePath('/', currentPath)) return saved
+  const savedPath = linking.getPathFromState?.(saved, linking.config)
+  return samePath(savedPath, currentPath) ? saved : undefined
+}
+
+function samePath(a: string | undefined, b: string): boolean {
+  const normalise = (path: string) => (path.replace(/\/+$/, '') || '/').replace(/\/\?/, '?')
+  return a !== undefined && normalise(a) === normalise(b)
+}

@@ -1,0 +1,1 @@
+jest.mock('@/platform/page-document', () => jest.requireActual('@/platform/page-document/memory'))
