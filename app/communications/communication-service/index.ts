@@ -16,3 +16,13 @@ export {
   updateCloudProjectsInStore,
   updateProjectToCloud,
 } from './cloud-projects'
+export {
+  BacnetProperty,
+  clearBacnetValuesStack,
+  readAdbParam,
+  readAdbParamRelinquishDefaultFromAPI,
+  readAdbParamRelinquishDefaultViaBLE,
+  readAdbPresentValueFromAPI,
+  writeAdbParam,
+  type DeliverValue,
+} from './drive-block'
