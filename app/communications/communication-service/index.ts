@@ -26,3 +26,4 @@ export {
   writeAdbParam,
   type DeliverValue,
 } from './drive-block'
+export { encryptString } from './encryption'
