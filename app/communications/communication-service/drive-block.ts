@@ -103,30 +103,22 @@ async function readOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
   }
 }
 
-async function readPlainOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+/** One property over Bluetooth in display form; nothing (logged) when it has no value or fails. */
+async function readFormattedOverBle(bacnet: ApplicationBacnet, prop: number, label: string): Promise<unknown> {
   try {
-    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
+    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, prop)
     if (!hasValue(answer)) return undefined
-    logger.debug('readAdbParam raw value: ', answer.value)
+    logger.debug(`${label} raw value: `, answer.value)
     return bacnet.formatFromBacnetValue(answer.value)
   } catch (error) {
-    logger.error('readAdbParam error: ', error)
+    logger.error(`${label} error: `, error)
     return undefined
   }
 }
 
-async function relinquishDefaultOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
-  try {
-    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, BacnetProperty.RelinquishDefault)
-    if (!hasValue(answer)) return undefined
-    const value = bacnet.formatFromBacnetValue(answer.value)
-    logger.debug('readAdbParamRelinquishDefaultViaBLE value: ', value)
-    return value
-  } catch (error) {
-    logger.error('readAdbParamRelinquishDefaultViaBLE error: ', error)
-    return undefined
-  }
-}
+const readPlainOverBle = (bacnet: ApplicationBacnet) => readFormattedOverBle(bacnet, bacnet.prop, 'readAdbParam')
+const relinquishDefaultOverBle = (bacnet: ApplicationBacnet) =>
+  readFormattedOverBle(bacnet, BacnetProperty.RelinquishDefault, 'readAdbParamRelinquishDefaultViaBLE')
 
 const extendedValueOf = (answer: BacnetReadAnswer) =>
   answer && 'extdVal' in answer && typeof answer.extdVal === 'string' ? answer.extdVal : ''
