@@ -54,7 +54,8 @@ export async function writeAdbParam(
   const sent = bacnet.formatToBacnetValue(value, appTag) as number | string
   if (isBle) {
     try {
-      const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag ?? 0, sent)
+      // A parameter without a tag sends none, and the device keeps the property's own.
+      const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag as number, sent)
       logger.debug('writeAdbParam successfull: ', sent)
       return answer
     } catch (error) {
@@ -64,7 +65,7 @@ export async function writeAdbParam(
   }
   if (!isCloud) return false
   const { projectId, deviceId } = cloudAddressOf(device)
-  const write: BacnetValueWrite = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag: appTag ?? 0, value: sent }
+  const write = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag, value: sent } as BacnetValueWrite
   const result = installedFirmwareIsNewerThanV1(device.firmware.firmwareCloudIfVer)
     ? await api.updateBacnetExtendedValues(projectId, deviceId, { bacnetObjects: [write], bacnetExtendedObjects: [] })
     : await api.updateBacnetValues(projectId, deviceId, [write])
