@@ -184,11 +184,19 @@ async function presentValueFromCloud(
   return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
 }
 
-/** Runs a read and delivers its outcome exactly once, also when it fails. */
-async function deliverOnce(read: () => Promise<unknown>, deliver: DeliverValue): Promise<void> {
+/**
+ * Runs the read of an addressed parameter and delivers its outcome exactly once, also when it fails;
+ * a parameter without an address delivers nothing at once.
+ */
+async function deliverOnce(
+  parameter: ApplicationDriveBlockParameter,
+  read: (bacnet: ApplicationBacnet) => Promise<unknown>,
+  deliver: DeliverValue,
+): Promise<void> {
+  const bacnet = addressOf(parameter)
   let value: unknown
   try {
-    value = await read()
+    value = bacnet ? await read(bacnet) : undefined
   } catch (error) {
     logger.error('readAdbParam error: ', error)
     value = undefined
@@ -208,22 +216,18 @@ export function readAdbParam(
   deliver: DeliverValue,
 ): Promise<void> {
   if (!isBle && !isCloud) return Promise.resolve()
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
   if (isBle) {
     const withPriorities = installedFirmwareIsNewerThanV1(device.firmware.firmwareBleIfVer)
-    return deliverOnce(() => (withPriorities ? readOverBle(bacnet) : readPlainOverBle(bacnet)), deliver)
+    return deliverOnce(parameter, withPriorities ? readOverBle : readPlainOverBle, deliver)
   }
-  return deliverOnce(() => readFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => readFromCloud(parameter, bacnet, device), deliver)
 }
 
 export function readAdbParamRelinquishDefaultViaBLE(
   parameter: ApplicationDriveBlockParameter,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => relinquishDefaultOverBle(bacnet), deliver)
+  return deliverOnce(parameter, relinquishDefaultOverBle, deliver)
 }
 
 export function readAdbParamRelinquishDefaultFromAPI(
@@ -231,9 +235,7 @@ export function readAdbParamRelinquishDefaultFromAPI(
   device: Device,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => relinquishDefaultFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => relinquishDefaultFromCloud(parameter, bacnet, device), deliver)
 }
 
 export function readAdbPresentValueFromAPI(
@@ -241,9 +243,7 @@ export function readAdbPresentValueFromAPI(
   device: Device,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => presentValueFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => presentValueFromCloud(parameter, bacnet, device), deliver)
 }
 
 /** Drops the pending cloud reads while the current device is reached over the cloud only. */
