@@ -8,7 +8,7 @@ import { logger } from '@/utils/logger'
 import { base64ToArrayBuffer } from '@/utils/tools'
 
 import type { CloudBody } from './areas'
-import { getMember, setMember } from './cloud-body'
+import { copyBody, getMember, setMember } from './cloud-body'
 import type { CloudTarget } from './write-area'
 
 export const WIFI_KEY_MISMATCH_MESSAGE =
@@ -34,7 +34,7 @@ export function cipherSummary(bytes: ArrayLike<number>): string {
 
 /** The network body with its password replaced by the cipher's summary, for the log. */
 export function loggableNetworkBody(body: CloudBody): CloudBody {
-  const copy = structuredClone(body)
+  const copy = copyBody(body)
   const passwd = getMember(copy, 'wlan.passwd')
   if (typeof passwd === 'string' && passwd !== '') {
     let summary: string
