@@ -2,6 +2,8 @@ import type { ComponentType } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import { AboutScreen, LicenseScreen } from '@/screens/about'
+import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
+import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 
@@ -21,5 +23,8 @@ export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
   { name: 'about', component: AboutScreen },
   { name: 'license', component: LicenseScreen },
+  { name: 'myAccountScreen', component: MyAccountScreen },
+  { name: 'myAccountLoginScreen', component: MyAccountLoginScreen },
+  { name: 'myAccountSignInScreen', component: MyAccountSignInScreen },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
 ]

@@ -16,13 +16,14 @@ import {
   sendText,
 } from './http-utils'
 import { handleTokenRequest, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
-import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler } from './mobile-api'
+import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler, sendCountries } from './mobile-api'
 import { SeededCloudDevice } from './seeded-device'
 import { seedCloud } from './seed'
 import { CloudState, type CannedResponse } from './state'
 
 export const API_PREFIX = '/api/'
 const ACCOUNT_PATH = 'v1/me'
+const COUNTRY_PATH = 'v1/country'
 
 export interface LocalCloudOptions {
   /** Fill the state with the seeded users, projects and devices (default true). */
@@ -113,6 +114,9 @@ export class LocalCloud {
       if (subject?.kind !== 'client') return sendEmpty(response, 401)
       return createAccount(this.state, body, response)
     }
+    // A request without a token may read the countries; a refused token is still answered 401.
+    if (method === 'GET' && path === COUNTRY_PATH && !headerText(request, 'authorization'))
+      return sendCountries(this.state, response)
     if (subject?.kind !== 'user' || !this.state.users.has(subject.userId)) return sendEmpty(response, 401)
     if (this.state.moduleDisabled) return sendJson(response, 403, errorList(MODULE_DISABLED))
     const route = mobileApiRouter.match(method, path)
