@@ -97,6 +97,15 @@ describe('account screens in the browser', () => {
     await skipWizard(page)
     await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     const { installer } = SEED_USERS
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN')
+    const [resetPage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shown(page, 'MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN').click(),
+    ])
+    await resetPage.waitForLoadState()
+    assert.equal(await resetPage.title(), 'Reset your password')
+    await resetPage.close()
+
     await fillLogin(page, installer.email, 'not-the-password')
     await page.getByText('Invalid user name or password').first().waitFor({ timeout: WAIT_MS })
     await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(installer.password)
@@ -108,13 +117,18 @@ describe('account screens in the browser', () => {
     await pressBack(page)
     await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     await expectMyAccount(page, installer.email)
+    // "Keep me logged in" is on at first: the sign-in outlives a restart.
+    await page.reload()
+    await expectMyAccount(page, installer.email)
   })
 
-  test('a user with a one-time code: a wrong code is refused, the right one signs in', async () => {
+  test('a user with a one-time code: a wrong code is refused, the right one signs in (not kept)', async () => {
     const page = await openFreshApp(app)
     await skipWizard(page)
     await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     const { guarded } = SEED_USERS
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH')
+    await shown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH').click()
     await fillLogin(page, guarded.email, guarded.password)
     await waitShown(page, 'MY_ACCOUNT_OTP.CODE_INPUT')
     assert.equal(await shown(page, 'MY_ACCOUNT_OTP.CONFIRM_BTN').getAttribute('aria-disabled'), 'true')
@@ -128,6 +142,13 @@ describe('account screens in the browser', () => {
     await shown(page, 'MY_ACCOUNT_OTP.CODE_INPUT').fill(totpCode(guarded.totpSecret))
     await shown(page, 'MY_ACCOUNT_OTP.CONFIRM_BTN').click()
     await expectMyAccount(page, guarded.email)
+    // Signed in without "Keep me logged in": after a restart nobody is signed in.
+    await page.reload()
+    await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
+    assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').inputValue(), '')
+    await pressBack(page)
+    await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
   })
 
   describe('a throwaway account from request to deletion', () => {

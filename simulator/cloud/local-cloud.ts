@@ -16,6 +16,7 @@ import {
   sendText,
 } from './http-utils'
 import { handleTokenRequest, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
+import { PASSWORD_RESET_PATH, sendPasswordResetPage } from './password-reset'
 import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler, sendCountries } from './mobile-api'
 import { SeededCloudDevice } from './seeded-device'
 import { seedCloud } from './seed'
@@ -50,7 +51,12 @@ export class LocalCloud {
   /** Whether a request belongs to the cloud (token endpoint, mobile API, hub negotiate). */
   handles(request: IncomingMessage): boolean {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname
-    return path === TOKEN_ENDPOINT || path.startsWith(API_PREFIX) || path.startsWith(`${HUB_PATH}/`)
+    return (
+      path === TOKEN_ENDPOINT ||
+      path === PASSWORD_RESET_PATH ||
+      path.startsWith(API_PREFIX) ||
+      path.startsWith(`${HUB_PATH}/`)
+    )
   }
 
   /** Answers a cloud request; false (and nothing sent) when the request is not the cloud's. */
@@ -97,6 +103,7 @@ export class LocalCloud {
       return handleTokenRequest(request, response, body, this.state, this.tokens, this.client)
     }
     if (url.pathname === `${HUB_PATH}/negotiate` && method === 'POST') return this.hub.handleNegotiate(response)
+    if (url.pathname === PASSWORD_RESET_PATH && method === 'GET') return sendPasswordResetPage(response)
     if (!url.pathname.startsWith(API_PREFIX)) return sendEmpty(response, 404)
     this.serveApi(request, response, url, method, body)
   }

@@ -8,6 +8,7 @@ import { SwitchInput } from '@/components/inputs'
 import { Settings } from '@/config/settings'
 import type { AppStackScreenProps } from '@/navigators'
 import { urlOpener } from '@/platform/open-url'
+import { resolveHost } from '@/services/http'
 import { isIdentityError } from '@/services/identity'
 import { colors, spacing } from '@/theme'
 
@@ -48,7 +49,7 @@ export const MyAccountLoginScreen = observer(function MyAccountLoginScreen({
 
   const openPasswordReset = () => {
     urlOpener
-      .openUrl(`${Settings.http.authority}${Settings.http.resetPasswordPath}`)
+      .openUrl(`${resolveHost(Settings.http.authority)}${Settings.http.resetPasswordPath}`)
       .catch((error: unknown) => reportFailure('MyAccountLoginScreen::forgotPassword', error))
   }
 

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { authService } from '@/auth'
+import { Alert } from '@/components'
+import { Settings } from '@/config/settings'
 import { initI18n } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
 import { appState } from '@/platform/app-state'
 import type { MemoryAppState } from '@/platform/app-state/memory'
 import { clipboard } from '@/platform/clipboard'
+import { urlOpener } from '@/platform/open-url'
+import type { createMemoryUrlOpener } from '@/platform/open-url/memory'
 import { SEED_USERS, totpCode } from '../../../../simulator/cloud'
 import { withLocalCloud } from '../../../../simulator/cloud/jest-fixture'
 
@@ -80,6 +84,30 @@ test('no answer from the identity service reads "Error while trying to log in."'
   typeCredentials(installer.email, installer.password)
   fireEvent.press(loginButton())
   expect(await screen.findByText('Error while trying to log in.')).toBeTruthy()
+})
+
+describe('the password-reset link', () => {
+  const opened = (urlOpener as ReturnType<typeof createMemoryUrlOpener>).opened
+
+  test("opens the identity service's reset page in the browser", async () => {
+    render(<MyAccountLoginScreen {...props} />)
+    fireEvent.press(screen.getByTestId('MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN'))
+    await waitFor(() => expect(opened.at(-1)).toBe(`${cloud.current.url}${Settings.http.resetPasswordPath}`))
+  })
+
+  test('an address the browser refuses is shown as an error, not dropped', async () => {
+    const alert = jest.spyOn(Alert, 'alert')
+    const saved = Settings.http.authority
+    Settings.http.authority = 'javascript:alert(1)//'
+    try {
+      render(<MyAccountLoginScreen {...props} />)
+      fireEvent.press(screen.getByTestId('MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN'))
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', expect.stringContaining('scheme not allowed')))
+    } finally {
+      Settings.http.authority = saved
+      alert.mockRestore()
+    }
+  })
 })
 
 describe('one-time-code dialog', () => {
