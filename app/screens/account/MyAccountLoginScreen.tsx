@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { authService } from '@/auth'
-import { Button, Header, Icon, Screen, Text, TextField } from '@/components'
+import { Button, Icon, Text, TextField } from '@/components'
 import { SwitchInput } from '@/components/inputs'
 import { Settings } from '@/config/settings'
 import type { AppStackScreenProps } from '@/navigators'
@@ -13,6 +13,7 @@ import { isIdentityError } from '@/services/identity'
 import { colors, spacing } from '@/theme'
 
 import { canLogIn, TOTP_REQUIRED } from './account-rules'
+import { AccountEmailField, AccountFormScreen } from './AccountFormScreen'
 import { AccountLink } from './AccountLink'
 import { MyAccountOTPModal } from './MyAccountOTPModal'
 import { reportFailure } from './report-failure'
@@ -59,76 +60,71 @@ export const MyAccountLoginScreen = observer(function MyAccountLoginScreen({
   }
 
   return (
-    <Screen>
-      <Header title="myAccount.login" leftButtons={{ icon: 'arrow-back', onPress: () => navigation.goBack() }} />
-      <ScrollView contentContainerStyle={$content} keyboardShouldPersistTaps="handled">
-        <Text text="myAccount.loginDescription" />
+    <AccountFormScreen
+      title="myAccount.login"
+      description="myAccount.loginDescription"
+      onBack={() => navigation.goBack()}
+    >
+      <AccountEmailField
+        testID="MY_ACCOUNT_LOGIN.EMAIL_INPUT"
+        value={email}
+        onChangeText={(text) => setEmail(text.trim())}
+        autoComplete="username"
+      />
+      <View style={$passwordRow}>
         <TextField
-          testID="MY_ACCOUNT_LOGIN.EMAIL_INPUT"
-          placeholder="myAccount.email"
-          value={email}
-          onChangeText={(text) => setEmail(text.trim())}
-          keyboardType="email-address"
+          testID="MY_ACCOUNT_LOGIN.PASSWORD_INPUT"
+          placeholder="global.password"
+          value={password}
+          onChangeText={setPassword}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="username"
+          autoComplete="password"
+          secureTextEntry={!passwordShown}
+          style={$passwordField}
         />
-        <View style={$passwordRow}>
-          <TextField
-            testID="MY_ACCOUNT_LOGIN.PASSWORD_INPUT"
-            placeholder="global.password"
-            value={password}
-            onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            secureTextEntry={!passwordShown}
-            style={$passwordField}
-          />
-          <Pressable
-            testID="MY_ACCOUNT_LOGIN.SHOW_PASSWORD_BTN"
-            accessibilityRole="button"
-            onPress={() => setPasswordShown((shown) => !shown)}
-            style={$eye}
-          >
-            <Icon icon={passwordShown ? 'eye-off' : 'eye'} size={22} color={colors.primary500} />
-          </Pressable>
-        </View>
-        <SwitchInput
-          testID="MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH"
-          label="myAccount.saveLogin"
-          value={saveLogin}
-          onValueChanged={setSaveLogin}
-        />
-        <Text style={$error} testID="MY_ACCOUNT_LOGIN.ERROR_TEXT">
-          {errorText ?? ' '}
-        </Text>
-        <AccountLink
-          text="myAccount.create"
-          testID="MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN"
-          onPress={() => navigation.push('myAccountSignInScreen')}
-        />
-        <AccountLink
-          text="myAccount.forgotPassword"
-          testID="MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN"
-          onPress={openPasswordReset}
-        />
-        <Button
-          testID="MY_ACCOUNT_LOGIN.LOGIN_BTN"
-          preset="secondary"
-          text="myAccount.login"
-          disabled={!canLogIn(email, password)}
-          onPress={() => void logIn()}
-        />
-      </ScrollView>
+        <Pressable
+          testID="MY_ACCOUNT_LOGIN.SHOW_PASSWORD_BTN"
+          accessibilityRole="button"
+          onPress={() => setPasswordShown((shown) => !shown)}
+          style={$eye}
+        >
+          <Icon icon={passwordShown ? 'eye-off' : 'eye'} size={22} color={colors.primary500} />
+        </Pressable>
+      </View>
+      <SwitchInput
+        testID="MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH"
+        label="myAccount.saveLogin"
+        value={saveLogin}
+        onValueChanged={setSaveLogin}
+      />
+      <Text style={$error} testID="MY_ACCOUNT_LOGIN.ERROR_TEXT">
+        {errorText ?? ' '}
+      </Text>
+      <AccountLink
+        text="myAccount.create"
+        testID="MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN"
+        onPress={() => navigation.push('myAccountSignInScreen')}
+      />
+      <AccountLink
+        text="myAccount.forgotPassword"
+        testID="MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN"
+        onPress={openPasswordReset}
+      />
+      <Button
+        testID="MY_ACCOUNT_LOGIN.LOGIN_BTN"
+        preset="secondary"
+        text="myAccount.login"
+        disabled={!canLogIn(email, password)}
+        onPress={() => void logIn()}
+      />
       {otpOpen ? (
         <MyAccountOTPModal email={email} password={password} saveLogin={saveLogin} callback={otpDone} />
       ) : null}
-    </Screen>
+    </AccountFormScreen>
   )
 })
 
-const $content: ViewStyle = { padding: spacing[4], gap: spacing[3] }
 const $passwordRow: ViewStyle = { flexDirection: 'row', alignItems: 'flex-end', gap: spacing[2] }
 const $passwordField: ViewStyle = { flex: 1 }
 const $eye: ViewStyle = { padding: spacing[2], marginBottom: spacing[3] }

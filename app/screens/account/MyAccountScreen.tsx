@@ -18,23 +18,51 @@ const HEADER_MAX_HEIGHT = 150
 /** The organisation row's label: a fixed text in every language, not a string-table key. */
 const ORGANIZATION_LABEL = 'NSO'
 
+interface PasswordFields {
+  old: string
+  new: string
+  confirmation: string
+}
+
+const passwordRows: {
+  field: keyof PasswordFields
+  label: string
+  autoComplete: 'current-password' | 'password-new'
+  testID: string
+}[] = [
+  {
+    field: 'old',
+    label: 'myAccount.oldPassword',
+    autoComplete: 'current-password',
+    testID: 'MY_ACCOUNT_SCREEN.OLD_PASSWORD_INPUT',
+  },
+  {
+    field: 'new',
+    label: 'myAccount.newPassword',
+    autoComplete: 'password-new',
+    testID: 'MY_ACCOUNT_SCREEN.NEW_PASSWORD_INPUT',
+  },
+  {
+    field: 'confirmation',
+    label: 'myAccount.newPasswordValidation',
+    autoComplete: 'password-new',
+    testID: 'MY_ACCOUNT_SCREEN.NEW_PASSWORD_VALIDATION_INPUT',
+  },
+]
+
 /** The signed-in cloud user: sign out, delete the account, change the password. */
 export const MyAccountScreen = observer(function MyAccountScreen({
   navigation,
 }: AppStackScreenProps<'myAccountScreen'>) {
-  const [oldPassword, setOldPassword] = useState('')
-  const [newPassword, setNewPassword] = useState('')
-  const [confirmation, setConfirmation] = useState('')
+  const [passwords, setPasswords] = useState<PasswordFields>({ old: '', new: '', confirmation: '' })
   const [updateDisabled, setUpdateDisabled] = useState(true)
   const [loading, setLoading] = useState(false)
   const user = authService.user
 
   // Update follows the rule again on every change; a successful update holds it off until then.
-  const changePasswords = (next: { old?: string; new?: string; confirmation?: string }) => {
-    const fields = { old: oldPassword, new: newPassword, confirmation, ...next }
-    setOldPassword(fields.old)
-    setNewPassword(fields.new)
-    setConfirmation(fields.confirmation)
+  const changePasswords = (next: Partial<PasswordFields>) => {
+    const fields = { ...passwords, ...next }
+    setPasswords(fields)
     setUpdateDisabled(!canUpdatePassword(fields.old, fields.new, fields.confirmation))
   }
 
@@ -66,7 +94,7 @@ export const MyAccountScreen = observer(function MyAccountScreen({
 
   const updatePassword = async () => {
     setLoading(true)
-    const result = await api.updatePassword(oldPassword, newPassword)
+    const result = await api.updatePassword(passwords.old, passwords.new)
     setLoading(false)
     if (result.ok) {
       Alert.alert(translate('myAccount.updatePassword'), translate('myAccount.passwordSuccessfullyUpdated'))
@@ -77,35 +105,28 @@ export const MyAccountScreen = observer(function MyAccountScreen({
     Alert.alert(translate('myAccount.updatePassword'), retrievePasswordErrorFromApi(result.error.kind))
   }
 
+  const userRows = [
+    { label: 'myAccount.email', value: user?.email, testID: 'MY_ACCOUNT_SCREEN.EMAIL_INPUT' },
+    { label: 'myAccount.username', value: user?.username, testID: 'MY_ACCOUNT_SCREEN.USERNAME_INPUT' },
+    { label: ORGANIZATION_LABEL, value: user?.homeOrganization, testID: 'MY_ACCOUNT_SCREEN.ORGANIZATION' },
+  ]
+
   const content = (
     <View style={$content}>
       <CollapsableCard label="myAccount.me" testID="MY_ACCOUNT_SCREEN.ME_CARD" initialState="open">
         <View style={$cardBody}>
-          <TextInput
-            label="myAccount.email"
-            value={user?.email ?? ''}
-            editable={false}
-            inline={false}
-            multiline
-            testID="MY_ACCOUNT_SCREEN.EMAIL_INPUT"
-          />
-          <TextInput
-            label="myAccount.username"
-            value={user?.username ?? ''}
-            editable={false}
-            inline={false}
-            multiline
-            testID="MY_ACCOUNT_SCREEN.USERNAME_INPUT"
-          />
-          <TextInput
-            label={ORGANIZATION_LABEL}
-            isTranslated={false}
-            value={user?.homeOrganization ?? ''}
-            editable={false}
-            inline={false}
-            multiline
-            testID="MY_ACCOUNT_SCREEN.ORGANIZATION"
-          />
+          {userRows.map((row) => (
+            <TextInput
+              key={row.testID}
+              label={row.label}
+              isTranslated={row.label !== ORGANIZATION_LABEL}
+              value={row.value ?? ''}
+              editable={false}
+              inline={false}
+              multiline
+              testID={row.testID}
+            />
+          ))}
           <Button
             testID="MY_ACCOUNT_SCREEN.DELETE_ACCOUNT_BTN"
             preset="secondary"
@@ -122,33 +143,18 @@ export const MyAccountScreen = observer(function MyAccountScreen({
       </CollapsableCard>
       <CollapsableCard label="myAccount.password" testID="MY_ACCOUNT_SCREEN.MY_PASSWORD_CARD">
         <View style={$cardBody}>
-          <TextInput
-            label="myAccount.oldPassword"
-            value={oldPassword}
-            inline={false}
-            secureTextEntry
-            autoComplete="current-password"
-            onChangeText={(text) => changePasswords({ old: text })}
-            testID="MY_ACCOUNT_SCREEN.OLD_PASSWORD_INPUT"
-          />
-          <TextInput
-            label="myAccount.newPassword"
-            value={newPassword}
-            inline={false}
-            secureTextEntry
-            autoComplete="password-new"
-            onChangeText={(text) => changePasswords({ new: text })}
-            testID="MY_ACCOUNT_SCREEN.NEW_PASSWORD_INPUT"
-          />
-          <TextInput
-            label="myAccount.newPasswordValidation"
-            value={confirmation}
-            inline={false}
-            secureTextEntry
-            autoComplete="password-new"
-            onChangeText={(text) => changePasswords({ confirmation: text })}
-            testID="MY_ACCOUNT_SCREEN.NEW_PASSWORD_VALIDATION_INPUT"
-          />
+          {passwordRows.map((row) => (
+            <TextInput
+              key={row.field}
+              label={row.label}
+              value={passwords[row.field]}
+              inline={false}
+              secureTextEntry
+              autoComplete={row.autoComplete}
+              onChangeText={(text) => changePasswords({ [row.field]: text })}
+              testID={row.testID}
+            />
+          ))}
           <Text text="myAccount.passwordRule" style={$hint} />
           <Button
             testID="MY_ACCOUNT_SCREEN.UPDATE_PASSWORD_BTN"

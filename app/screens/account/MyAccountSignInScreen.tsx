@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { Image, ScrollView, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native'
+import { Image, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native'
 
 import { authService } from '@/auth'
-import { Alert, Button, Dropdown, Header, Screen, Text, TextField } from '@/components'
+import { Alert, Button, Dropdown, Text, TextField } from '@/components'
 import { translate } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
 import { navigationRef } from '@/navigators/navigation-utilities'
 import { api } from '@/services/api'
 import { colors, spacing } from '@/theme'
 
+import { AccountEmailField, AccountFormScreen } from './AccountFormScreen'
 import { accountErrorText, canRequestAccount, countryOptions, emailRegex, type CountryOption } from './account-rules'
 
 const FLAG_SIZE = 25
@@ -70,55 +71,50 @@ export const MyAccountSignInScreen = observer(function MyAccountSignInScreen({
   }
 
   return (
-    <Screen>
-      <Header title="myAccount.create" leftButtons={{ icon: 'arrow-back', onPress: () => navigation.goBack() }} />
-      <ScrollView contentContainerStyle={$content} keyboardShouldPersistTaps="handled">
-        <Text text="myAccount.createDescription" />
-        <TextField
-          testID="MY_ACCOUNT_SIGNIN.EMAIL_INPUT"
-          placeholder="myAccount.email"
-          value={email}
-          onChangeText={changeEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
-        <TextField
-          testID="MY_ACCOUNT_SIGNIN.USERNAME_INPUT"
-          placeholder="myAccount.username"
-          value={username}
-          onChangeText={setUsername}
-          autoCorrect={false}
-          autoComplete="username"
-        />
-        <Text text="myAccount.countryCodeHint" />
-        <Dropdown
-          testID="MY_ACCOUNT_SIGNIN.COUNTRY_INPUT"
-          search
-          label={translate('myAccount.countryCodeHint')}
-          placeholder={translate('myAccount.selectCountry')}
-          options={countries}
-          selectedValue={countryCode}
-          renderOptionLabel={(option) => <CountryLabel option={option} />}
-          onChange={(option) => setCountryCode(option.value)}
-        />
-        <Text style={$error} testID="MY_ACCOUNT_SIGNIN.ERROR_TEXT">
-          {errorShown ? errorText || translate('myAccount.errorSignin') : ' '}
-        </Text>
-        <Button
-          testID="MY_ACCOUNT_SIGNIN.SIGNIN_BTN"
-          preset="secondary"
-          text="myAccount.signin"
-          disabled={!canRequestAccount(email, emailValid, username, countryCode)}
-          onPress={() => void requestAccount()}
-        />
-      </ScrollView>
-    </Screen>
+    <AccountFormScreen
+      title="myAccount.create"
+      description="myAccount.createDescription"
+      onBack={() => navigation.goBack()}
+    >
+      <AccountEmailField
+        testID="MY_ACCOUNT_SIGNIN.EMAIL_INPUT"
+        value={email}
+        onChangeText={changeEmail}
+        autoComplete="email"
+      />
+      <TextField
+        testID="MY_ACCOUNT_SIGNIN.USERNAME_INPUT"
+        placeholder="myAccount.username"
+        value={username}
+        onChangeText={setUsername}
+        autoCorrect={false}
+        autoComplete="username"
+      />
+      <Text text="myAccount.countryCodeHint" />
+      <Dropdown
+        testID="MY_ACCOUNT_SIGNIN.COUNTRY_INPUT"
+        search
+        label={translate('myAccount.countryCodeHint')}
+        placeholder={translate('myAccount.selectCountry')}
+        options={countries}
+        selectedValue={countryCode}
+        renderOptionLabel={(option) => <CountryLabel option={option} />}
+        onChange={(option) => setCountryCode(option.value)}
+      />
+      <Text style={$error} testID="MY_ACCOUNT_SIGNIN.ERROR_TEXT">
+        {errorShown ? errorText || translate('myAccount.errorSignin') : ' '}
+      </Text>
+      <Button
+        testID="MY_ACCOUNT_SIGNIN.SIGNIN_BTN"
+        preset="secondary"
+        text="myAccount.signin"
+        disabled={!canRequestAccount(email, emailValid, username, countryCode)}
+        onPress={() => void requestAccount()}
+      />
+    </AccountFormScreen>
   )
 })
 
-const $content: ViewStyle = { padding: spacing[4], gap: spacing[3] }
 const $countryRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $flag: ImageStyle = { width: FLAG_SIZE, height: FLAG_SIZE }
 const $error: TextStyle = { color: colors.danger, minHeight: 20 }
