@@ -3,6 +3,7 @@ import path from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 
 import { localServiceMounts } from '../scripts/local-services'
+import { LocalCloud } from '../simulator/cloud'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
 /** Flags that keep Chromium off the network this machine does not have. */
@@ -28,6 +29,8 @@ export interface PageOptions {
 export interface AppUnderTest {
   server: WebServer
   browser: Browser
+  /** The local cloud behind the server, for what happens outside the app (a registration e-mail's link). */
+  cloud: LocalCloud
   /** A fresh profile: empty IndexedDB, no saved state; `options` set the browser's language or window. */
   newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
@@ -36,7 +39,10 @@ export interface AppUnderTest {
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
 export async function startAppUnderTest(): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts() })
+  const mounts = await localServiceMounts()
+  const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
+  if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
+  const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     args: CHROMIUM_FLAGS,
@@ -44,6 +50,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   return {
     server,
     browser,
+    cloud,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options })
       const page = await context.newPage()

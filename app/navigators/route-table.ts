@@ -4,6 +4,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TxKeyPath } from '@/i18n'
 
 import { AboutScreen, LicenseScreen } from '@/screens/about'
+import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
+import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 
@@ -25,5 +27,8 @@ export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
   { name: 'about', component: AboutScreen, titleTx: 'about.header' },
   { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
+  { name: 'myAccountScreen', component: MyAccountScreen, titleTx: 'mainPage.myAccount' },
+  { name: 'myAccountLoginScreen', component: MyAccountLoginScreen, titleTx: 'myAccount.login' },
+  { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
 ]
