@@ -343,12 +343,19 @@ export function arrayBufferToBase64(bytes: ByteSource): string {
  * The byte values of standard base64 text. Line breaks and blanks are ignored and missing padding
  * is accepted; any other character outside the alphabet is refused.
  */
+function base64Body(text: string): string | undefined {
+  const body = text.replace(/\s+/g, '').replace(/={1,2}$/, '')
+  return body.length % 4 !== 1 && /^[A-Za-z0-9+/]*$/.test(body) ? body : undefined
+}
+
+/** Whether `base64ToArrayBuffer` accepts the text. */
+export function isBase64Text(text: string): boolean {
+  return base64Body(text) !== undefined
+}
+
 export function base64ToArrayBuffer(text: string): number[] {
-  const clean = text.replace(/\s+/g, '')
-  const body = clean.replace(/={1,2}$/, '')
-  if (body.length % 4 === 1 || [...body].some((char) => BASE64_LOOKUP[char] === undefined)) {
-    throw new Error('base64ToArrayBuffer => Error: not a base64 text')
-  }
+  const body = base64Body(text)
+  if (body === undefined) throw new Error('base64ToArrayBuffer => Error: not a base64 text')
   const out: number[] = []
   let buffer = 0
   let bits = 0
