@@ -99,13 +99,11 @@ export const BackupModel = BackupProperties.preProcessSnapshot(
       const key = storedKey(field)
       const cache = caches.get(field) as LazyBytes
       Object.defineProperty(views, field, { enumerable: true, configurable: true, get: () => cache.get(stored[key]) })
+      // Only the base64 text is kept: a program file read from an archive never becomes a list here.
       ;(actions as Record<string, (bytes: BytesInput) => void>)[`set${field[0].toUpperCase()}${field.slice(1)}`] = (
         bytes,
       ) => {
-        const list = Array.from(bytes)
-        const base64 = encodeBytes(list)
-        stored[key] = base64
-        cache.prime(base64, list)
+        stored[key] = encodeBytes(bytes)
       }
     }
     return { views, actions }

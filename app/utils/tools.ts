@@ -319,6 +319,8 @@ export function bytesToDate(bytes: ByteSource): Date {
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const BASE64_PAD = '='
+/** A multiple of 3, so only the last piece can carry padding. */
+const BASE64_PIECE_BYTES = 3 * 4096
 const BASE64_LOOKUP: Record<string, number> = Object.fromEntries(
   Array.from(BASE64_ALPHABET, (char, index) => [char, index]),
 )
@@ -326,8 +328,16 @@ const BASE64_LOOKUP: Record<string, number> = Object.fromEntries(
 /** Standard base64 text with padding. */
 export function arrayBufferToBase64(bytes: ByteSource): string {
   const data = asBytes(bytes)
+  // Built in pieces: one growing text of a megabyte file would be millions of concatenations.
+  const pieces: string[] = []
+  for (let start = 0; start < data.length; start += BASE64_PIECE_BYTES)
+    pieces.push(base64Piece(data, start, Math.min(data.length, start + BASE64_PIECE_BYTES)))
+  return pieces.join('')
+}
+
+function base64Piece(data: ArrayLike<number>, start: number, end: number): string {
   let out = ''
-  for (let i = 0; i < data.length; i += 3) {
+  for (let i = start; i < end; i += 3) {
     const a = data[i] & 0xff
     const b = i + 1 < data.length ? data[i + 1] & 0xff : 0
     const c = i + 2 < data.length ? data[i + 2] & 0xff : 0
