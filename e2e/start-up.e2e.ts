@@ -153,4 +153,20 @@ describe('start-up in the browser', () => {
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'after-reset.png') })
     assert.equal(await byTestId(page, 'ERROR_SCREEN.RESET_BTN').count(), 0)
   })
+
+  test('damaged saved trees open the app empty and are kept aside, newest first', async () => {
+    const wrongType = '{"deviceStore":{"devices":{"0":{"serialNumber":4711}}}}'
+    const cutOff = '{"deviceStore": '
+    for (const damaged of [wrongType, cutOff]) {
+      await writeStoredKey(page, 'root-v1', damaged)
+      await page.reload()
+      await expectHomeMenu(page)
+    }
+    assert.equal(await readStoredKey(page, 'root-v1.unreadable'), cutOff)
+    assert.equal(await readStoredKey(page, 'root-v1.unreadable.2'), wrongType)
+    const restored = (await page.evaluate(() =>
+      (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+    )) as { deviceStore: { devices: unknown[] } }
+    assert.deepEqual(restored.deviceStore.devices, [])
+  })
 })

@@ -31,6 +31,16 @@ describe('init restores a persisted sign-in only when both items are stored', ()
   })
 })
 
+test.each([
+  ['an empty record', {}],
+  ['a record with an empty id', { ...USER, id: '' }],
+])('a stored user that is %s is nobody', async (_case, record) => {
+  await save(AUTHENTICATED_USER_KEY, record)
+  await passwordStorage.saveRefreshToken('refresh-1')
+  await authService.init()
+  expect(authService.authenticated).toBe(false)
+})
+
 test('a failing credential store counts as no token', async () => {
   await save(AUTHENTICATED_USER_KEY, USER)
   await passwordStorage.saveRefreshToken('refresh-1')

@@ -29,6 +29,15 @@ function toAuthUser(record: AccountRecord): AuthUser {
   }
 }
 
+/** A stored user record from an older or damaged build may lack its identity: that is nobody. */
+function hasIdentity(user: AuthUser | null): user is AuthUser {
+  return (
+    typeof user === 'object' &&
+    user !== null &&
+    (typeof user.id === 'number' || (typeof user.id === 'string' && user.id !== ''))
+  )
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
@@ -143,7 +152,7 @@ export class AuthService {
       load<AuthUser>(AUTHENTICATED_USER_KEY),
       passwordStorage.loadRefreshToken(),
     ])
-    return user && refreshToken ? { user, refreshToken } : undefined
+    return hasIdentity(user) && refreshToken ? { user, refreshToken } : undefined
   }
 }
 

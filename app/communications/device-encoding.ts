@@ -37,6 +37,18 @@ export function decodeDeviceUint(bytes: ArrayLike<number>, littleEndian = DEVICE
   return value
 }
 
+/**
+ * The unsigned integer of the bytes when a number holds it exactly (any width up to 2^53 - 1), else
+ * undefined: a long field is never read as a rounded number or Infinity.
+ */
+export function decodeDeviceUintExact(
+  bytes: ArrayLike<number>,
+  littleEndian = DEVICE_LITTLE_ENDIAN,
+): number | undefined {
+  const value = decodeDeviceUint(bytes, littleEndian)
+  return Number.isSafeInteger(value) ? value : undefined
+}
+
 /** Exactly `width` bytes of an integer in device byte order; negative values as two's complement. */
 export function encodeDeviceUint(value: number, width: number): number[] {
   const out = new Array<number>(Math.max(0, width)).fill(0)

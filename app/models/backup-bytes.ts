@@ -52,9 +52,4 @@ export class LazyBytes {
     }
     return this.bytes
   }
-
-  prime(base64: string, bytes: readonly number[]): void {
-    this.source = base64
-    this.bytes = Object.freeze([...bytes])
-  }
 }

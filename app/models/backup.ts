@@ -1,6 +1,8 @@
 import i18next from 'i18next'
 import { type Instance, type SnapshotIn, types } from 'mobx-state-tree'
 
+import { isBase64Text } from '@/utils/tools'
+
 import {
   BACKUP_FILE_FIELDS,
   type BackupFileField,
@@ -29,7 +31,9 @@ export enum DeviceConfigurationProperty {
   BACnet_FirmwareIndexApplication = 'BACnet_FirmwareIndexApplication',
 }
 
-const base64Text = () => types.optional(types.string, '')
+// Checked when a saved tree is restored, so damaged bytes are found then and not at their first use.
+const Base64Text = types.refinement('Base64', types.string, isBase64Text)
+const base64Text = () => types.optional(Base64Text, '')
 const storedBytes = Object.fromEntries(BACKUP_FILE_FIELDS.map((field) => [storedKey(field), base64Text()])) as {
   [K in BackupFileField as `${K}Base64`]: ReturnType<typeof base64Text>
 }
@@ -95,13 +99,11 @@ export const BackupModel = BackupProperties.preProcessSnapshot(
       const key = storedKey(field)
       const cache = caches.get(field) as LazyBytes
       Object.defineProperty(views, field, { enumerable: true, configurable: true, get: () => cache.get(stored[key]) })
+      // Only the base64 text is kept: a program file read from an archive never becomes a list here.
       ;(actions as Record<string, (bytes: BytesInput) => void>)[`set${field[0].toUpperCase()}${field.slice(1)}`] = (
         bytes,
       ) => {
-        const list = Array.from(bytes)
-        const base64 = encodeBytes(list)
-        stored[key] = base64
-        cache.prime(base64, list)
+        stored[key] = encodeBytes(bytes)
       }
     }
     return { views, actions }

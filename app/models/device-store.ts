@@ -1,11 +1,11 @@
-import { destroy, getRoot, type Instance, types } from 'mobx-state-tree'
+import { destroy, getRoot, getSnapshot, type Instance, isAlive, resolveIdentifier, types } from 'mobx-state-tree'
 
 import { logger } from '@/utils/logger'
 
 import { type DeviceInfoRecord, DeviceModel } from './device'
 import { TEST_DEVICE_SN } from './device-enums'
 import { CUSTOM_TIMEZONE_ID } from './device-time-config'
-import { restoreWifiPasswords } from './wifi-password-restore'
+import { restoreDeviceWifiPasswords } from './wifi-password-restore'
 import { forgetWifiPassword } from './wifi-password-vault'
 
 /** A device entry of a cloud project's device list. */
@@ -51,6 +51,13 @@ export const DeviceStoreModel = types
     },
     getDeviceIndex(serialNumber: number): number {
       return self.devices.findIndex((device) => device.serialNumber === serialNumber)
+    },
+    /** One action for all of them; only a device looked up here by its identifier is brought to life. */
+    restoreWifiPasswords(found: readonly (readonly [serialNumber: number, password: string])[]) {
+      for (const [serialNumber, password] of found) {
+        const device = resolveIdentifier(DeviceModel, self, serialNumber)
+        if (device && device.network.wifi.password === '') device.network.wifi.restorePassword(password)
+      }
     },
   }))
   .actions((self) => {
@@ -110,7 +117,13 @@ export const DeviceStoreModel = types
       /** Start of a run: nothing is current; the Wi-Fi passwords come back from the credential store. */
       reset() {
         self.currentDevice = undefined
-        void restoreWifiPasswords([...self.devices])
+        void restoreDeviceWifiPasswords({
+          serialNumbers: () =>
+            (getSnapshot(self.devices) as readonly { serialNumber: number }[]).map((device) => device.serialNumber),
+          restorePasswords: (found) => {
+            if (isAlive(self)) self.restoreWifiPasswords(found)
+          },
+        })
       },
       clear() {
         for (const { serialNumber } of self.devices) void forgetWifiPassword({ kind: 'device', serialNumber })

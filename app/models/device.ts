@@ -24,6 +24,7 @@ import { DeviceValveModel } from './device-valve'
 import { NetworkStatusModel } from './network-status'
 import { withoutNullProps } from './remove-null-props'
 import { findListedProject, type Project, type ProjectLists, ProjectModel } from './project'
+import { noteLegacyDevicePassword } from './wifi-password-restore'
 import type { WifiPasswordOwner } from './wifi-password-vault'
 
 /** The parsed DeviceInfo record (or the cloud's device information). */
@@ -85,10 +86,17 @@ const DeviceProperties = types.model('Device', {
 
 type DeviceCreation = SnapshotIn<typeof DeviceProperties>
 
+/** The clear Wi-Fi password that a saved device of an earlier version still carries. */
+function legacyPasswordOf(snapshot: DeviceCreation | null | undefined): unknown {
+  const network = snapshot?.network as { wifi?: { password?: unknown } | null } | null | undefined
+  return network?.wifi?.password
+}
+
 /** One actuator. Earlier saved trees hold the project reference under `project`. */
 export const DeviceModel = DeviceProperties.preProcessSnapshot(
   (saved: DeviceCreation & { project?: string | null }): DeviceCreation => {
     const snapshot = withoutNullProps(saved)
+    noteLegacyDevicePassword(snapshot?.serialNumber, legacyPasswordOf(snapshot))
     if (snapshot == null || typeof snapshot !== 'object' || !('project' in snapshot)) return snapshot
     const { project, ...rest } = snapshot
     if (rest.untypedProject !== undefined || project == null) return rest

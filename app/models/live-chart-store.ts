@@ -94,6 +94,16 @@ export interface ChartEntry {
 
 type Slot = Instance<typeof ChartParameterSlot>
 
+/**
+ * A saved chart keeps only its newest 450 samples, as the live chart does: a tree saved by an older or
+ * damaged build with many more would otherwise be restored whole, sample by sample, and cut afterwards.
+ */
+function withStoredPointsOnly<T>(snapshot: T): T {
+  const points = (snapshot as { dataPoints?: unknown } | null | undefined)?.dataPoints
+  if (!Array.isArray(points) || points.length <= MAX_STORED_DATA_POINTS) return snapshot
+  return { ...snapshot, dataPoints: points.slice(-MAX_STORED_DATA_POINTS) }
+}
+
 /** The live chart: three slots and up to 450 time-stamped samples; not reset at start. */
 export const LiveChartStoreModel = types
   .model('LiveChartStore', {
@@ -102,6 +112,7 @@ export const LiveChartStoreModel = types
     slot2: types.optional(ChartParameterSlot, {}),
     dataPoints: types.array(ChartDataPoint),
   })
+  .preProcessSnapshot(withStoredPointsOnly)
   .views((self) => ({
     get slots(): Slot[] {
       return [self.slot0, self.slot1, self.slot2]

@@ -59,9 +59,22 @@ export async function loadWifiPassword(owner: WifiPasswordOwner): Promise<string
   return (await enqueue(owner, (target) => target.loadWifiPassword(owner))) as string | null
 }
 
-/** Resolves once every write started so far has landed (tests, shutdown). */
+const pendingRestores = new Set<Promise<unknown>>()
+
+/** Counts `work` (a restore that reads and applies several entries) until it ends, for `flushWifiPasswords`. */
+export function trackWifiPasswordWork(work: Promise<unknown>): void {
+  pendingRestores.add(work)
+  const forget = () => pendingRestores.delete(work)
+  work.then(forget, forget)
+}
+
+/** Resolves once every write and restore started so far, and any they started, has landed (tests, shutdown). */
 export async function flushWifiPasswords(): Promise<void> {
-  await Promise.all([...pendingByOwner.values()].map((pending) => pending.catch(() => undefined)))
+  for (;;) {
+    const pending = [...pendingByOwner.values(), ...pendingRestores]
+    if (pending.length === 0) return
+    await Promise.all(pending.map((work) => work.catch(() => undefined)))
+  }
 }
 
 interface PasswordOwnerNode {

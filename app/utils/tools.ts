@@ -319,6 +319,10 @@ export function bytesToDate(bytes: ByteSource): Date {
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const BASE64_PAD = '='
+const BASE64_CODES = Uint8Array.from(BASE64_ALPHABET, (char) => char.charCodeAt(0))
+const BASE64_PAD_CODE = BASE64_PAD.charCodeAt(0)
+/** Characters turned into text at once (the arguments of one call). */
+const BASE64_PIECE_CODES = 8192
 const BASE64_LOOKUP: Record<string, number> = Object.fromEntries(
   Array.from(BASE64_ALPHABET, (char, index) => [char, index]),
 )
@@ -326,29 +330,39 @@ const BASE64_LOOKUP: Record<string, number> = Object.fromEntries(
 /** Standard base64 text with padding. */
 export function arrayBufferToBase64(bytes: ByteSource): string {
   const data = asBytes(bytes)
-  let out = ''
+  // Character codes first, turned into text a piece at a time: a megabyte program file would be
+  // millions of string concatenations otherwise.
+  const codes = new Uint8Array(Math.ceil(data.length / 3) * 4)
+  let at = 0
   for (let i = 0; i < data.length; i += 3) {
     const a = data[i] & 0xff
     const b = i + 1 < data.length ? data[i + 1] & 0xff : 0
     const c = i + 2 < data.length ? data[i + 2] & 0xff : 0
     const triple = (a << 16) | (b << 8) | c
-    out += BASE64_ALPHABET[(triple >> 18) & 0x3f] + BASE64_ALPHABET[(triple >> 12) & 0x3f]
-    out += i + 1 < data.length ? BASE64_ALPHABET[(triple >> 6) & 0x3f] : BASE64_PAD
-    out += i + 2 < data.length ? BASE64_ALPHABET[triple & 0x3f] : BASE64_PAD
+    codes[at++] = BASE64_CODES[(triple >> 18) & 0x3f]
+    codes[at++] = BASE64_CODES[(triple >> 12) & 0x3f]
+    codes[at++] = i + 1 < data.length ? BASE64_CODES[(triple >> 6) & 0x3f] : BASE64_PAD_CODE
+    codes[at++] = i + 2 < data.length ? BASE64_CODES[triple & 0x3f] : BASE64_PAD_CODE
   }
-  return out
+  const pieces: string[] = []
+  for (let start = 0; start < codes.length; start += BASE64_PIECE_CODES)
+    pieces.push(String.fromCharCode(...codes.subarray(start, start + BASE64_PIECE_CODES)))
+  return pieces.join('')
 }
 
-/**
- * The byte values of standard base64 text. Line breaks and blanks are ignored and missing padding
- * is accepted; any other character outside the alphabet is refused.
- */
+function base64Body(text: string): string | undefined {
+  const body = text.replace(/\s+/g, '').replace(/={1,2}$/, '')
+  return body.length % 4 !== 1 && /^[A-Za-z0-9+/]*$/.test(body) ? body : undefined
+}
+
+/** Whether `base64ToArrayBuffer` accepts the text. */
+export function isBase64Text(text: string): boolean {
+  return base64Body(text) !== undefined
+}
+
 export function base64ToArrayBuffer(text: string): number[] {
-  const clean = text.replace(/\s+/g, '')
-  const body = clean.replace(/={1,2}$/, '')
-  if (body.length % 4 === 1 || [...body].some((char) => BASE64_LOOKUP[char] === undefined)) {
-    throw new Error('base64ToArrayBuffer => Error: not a base64 text')
-  }
+  const body = base64Body(text)
+  if (body === undefined) throw new Error('base64ToArrayBuffer => Error: not a base64 text')
   const out: number[] = []
   let buffer = 0
   let bits = 0

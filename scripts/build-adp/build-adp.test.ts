@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'fs'
 import path from 'path'
 
 import { parseFile, parseMotorparameterFile, validateFileCrc } from '@/communications/ble-file-convertor'
-import { readZipEntries } from '@/utils/adp/safe-zip'
+import { readZipEntries } from '@/utils/zip'
 
 import { APPLICATIONS_FOLDER, SOURCES_FOLDER, buildPackage } from './build-adp'
 

@@ -22,9 +22,13 @@ export function crc32(bytes: ArrayLike<number>, start = 0, end = bytes.length): 
   return crc32Buffer(range(bytes, from, Math.max(from, Math.min(end, bytes.length))) as number[] | Uint8Array) >>> 0
 }
 
+/** At most this many leading bytes go into the debug line of a mismatch, never a whole file. */
+const LOGGED_BYTES = 32
+
 /**
- * True when both stored CRCs match. An empty file is valid; any other file shorter than the header
- * cannot carry its own CRCs and is not. Bytes behind the stated length are ignored.
+ * True when both stored CRCs match. An empty file is valid; any other file shorter than the header,
+ * or whose stated length is shorter than the header, cannot carry its own CRCs and is not. Bytes
+ * behind the stated length are ignored.
  */
 export function validateFileCrc(bytes: ArrayLike<number>): boolean {
   if (bytes.length === 0) return true
@@ -34,6 +38,7 @@ export function validateFileCrc(bytes: ArrayLike<number>): boolean {
   const calculatedHeader = crc32(bytes, 0, Math.min(bytes.length, HEADER_CRC_COVERED_LENGTH))
   const valid =
     bytes.length >= DEVICE_FILE_HEADER_LENGTH &&
+    header.fileLength >= DEVICE_FILE_HEADER_LENGTH &&
     calculatedData === header.dataCRC &&
     calculatedHeader === header.headerCRC
   if (!valid) {
@@ -47,7 +52,10 @@ export function validateFileCrc(bytes: ArrayLike<number>): boolean {
         ', calculated header CRC: ' +
         calculatedHeader,
     )
-    logger.debug('validateFileCrc -> file data: ' + JSON.stringify(Array.from(bytes)))
+    const head = Array.prototype.slice.call(bytes, 0, LOGGED_BYTES) as number[]
+    logger.debug(
+      `validateFileCrc -> file data: ${bytes.length} bytes, stated length ${header.fileLength}, first bytes ${JSON.stringify(head)}`,
+    )
   }
   return valid
 }

@@ -65,10 +65,27 @@ function logSafeText(failure: unknown): string {
   return failure instanceof ReplyCheckError ? failure.logText : failureText(failure)
 }
 
+const REQUIRED_KEYS = ['mode', 'idx', 'obj', 'prop', 'stat'] as const
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+
+/** Which key of the reply has a value of the wrong type, if any (null counts as absent). */
+function wronglyTyped(reply: Record<string, unknown>): string | undefined {
+  const integerKeys = [...REQUIRED_KEYS, 'appTag'] as const
+  const wrongInteger = integerKeys.find((key) => present(reply[key]) && !isInteger(reply[key]))
+  if (wrongInteger) return wrongInteger
+  if (present(reply.val) && !(typeof reply.val === 'number' && Number.isFinite(reply.val))) return 'val'
+  if (present(reply.extdVal) && typeof reply.extdVal !== 'string') return 'extdVal'
+  return undefined
+}
+
 function checkedResult(command: BacnetValueCommand, answer: unknown): BacnetValueResult | string | number {
-  const reply = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>
-  if (!['mode', 'idx', 'obj', 'prop', 'stat'].every((key) => present(reply[key])))
-    throw new Error('Wrong response format')
+  const reply = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as Record<
+    string,
+    unknown
+  >
+  if (!REQUIRED_KEYS.every((key) => present(reply[key]))) throw new Error('Wrong response format')
+  const wrongKey = wronglyTyped(reply)
+  if (wrongKey) throw new Error(`Wrong response format: ${wrongKey} has a value of the wrong type`)
   if (reply.idx !== command.idx || reply.obj !== command.obj || reply.prop !== command.prop) {
     throw new ReplyCheckError(
       `Response object: ${JSON.stringify(reply)} doesn't match with targeted object: ${JSON.stringify(command)}`,

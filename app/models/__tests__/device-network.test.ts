@@ -1,4 +1,4 @@
-import { getSnapshot } from 'mobx-state-tree'
+import { getSnapshot, onSnapshot } from 'mobx-state-tree'
 
 import { type DeviceNetwork as Network, DeviceNetworkModel } from '@/models/device-network'
 import { flushWifiPasswords } from '@/models/wifi-password-vault'
@@ -130,6 +130,22 @@ describe('Wi-Fi passwords', () => {
     restarted.deviceStore.delete(11)
     await flushWifiPasswords()
     expect(vault.has('d11')).toBe(false)
+  })
+
+  it('gives many stored passwords back in one change (one save), touching only those devices', async () => {
+    const vault = useMemoryVault()
+    const devices = Array.from({ length: 40 }, (_, i) => ({ serialNumber: 100 + i }))
+    devices
+      .filter((_, i) => i % 2 === 0)
+      .forEach(({ serialNumber }) => vault.set(`d${serialNumber}`, `pw${serialNumber}`))
+    const root = createRoot({ deviceStore: { devices } })
+    const snapshots: unknown[] = []
+    onSnapshot(root, (snapshot) => snapshots.push(snapshot))
+    root.reset()
+    await flushWifiPasswords()
+    expect(snapshots).toHaveLength(1)
+    expect(root.deviceStore.getDevice(100)!.network.wifi.password).toBe('pw100')
+    expect(root.deviceStore.getDevice(101)!.network.wifi.password).toBe('')
   })
 
   it('moves a clear password of an earlier saved tree into the credential store', async () => {

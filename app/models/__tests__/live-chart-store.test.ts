@@ -20,6 +20,18 @@ describe('live chart', () => {
     expect(chart.dataPoints[0].timestamp).toBe(50)
   })
 
+  it.each([
+    [20_000, 450, 19_550],
+    [450, 450, 0],
+    [3, 3, 0],
+  ])('a saved chart of %p samples is restored as its newest %p', (stored, kept, first) => {
+    const dataPoints = Array.from({ length: stored }, (_, i) => ({ timestamp: i, values: { 1: i } }))
+    const chart = LiveChartStoreModel.create({ dataPoints })
+    expect(chart.dataPoints).toHaveLength(kept)
+    expect(chart.dataPoints[0].timestamp).toBe(first)
+    expect(chart.dataPoints[kept - 1].timestamp).toBe(stored - 1)
+  })
+
   it('keeps values of active slots only, 0 included', () => {
     const chart = chartWith([1, 2, 3])
     chart.markSlotRemoved(1)

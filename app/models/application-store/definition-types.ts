@@ -1,3 +1,5 @@
+import { isJsonObject, objectEntries } from './package-json'
+
 /** The shape of a package's "gui/definition.json" as the parser reads it (values are checked on creation). */
 
 export type Json = unknown
@@ -98,17 +100,16 @@ export interface Definition {
 const REQUIRED_LISTS = ['parameter', 'group', 'bacnetObjects'] as const
 const REQUIRED_OBJECTS = ['application', 'driveBlock'] as const
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** The parsed definition with its required top-level keys checked. */
+/** The parsed definition with its required top-level keys and every list entry checked. */
 export function asDefinition(parsed: unknown): Definition {
-  if (!isObject(parsed)) throw new Error('definition is not a JSON object')
-  for (const key of REQUIRED_OBJECTS) if (!isObject(parsed[key])) throw new Error(`definition has no "${key}" object`)
-  for (const key of REQUIRED_LISTS) if (!Array.isArray(parsed[key])) throw new Error(`definition has no "${key}" list`)
-  if (parsed.bacnetComm !== undefined && parsed.bacnetComm !== null && !Array.isArray(parsed.bacnetComm)) {
-    throw new Error('definition "bacnetComm" is not a list')
+  if (!isJsonObject(parsed)) throw new Error('definition is not a JSON object')
+  for (const key of REQUIRED_OBJECTS)
+    if (!isJsonObject(parsed[key])) throw new Error(`definition has no "${key}" object`)
+  for (const key of REQUIRED_LISTS) {
+    if (!Array.isArray(parsed[key])) throw new Error(`definition has no "${key}" list`)
+    objectEntries(parsed[key], `definition "${key}"`)
   }
+  objectEntries(parsed.bacnetComm, 'definition "bacnetComm"')
+  objectEntries((parsed.driveBlock as Record<string, unknown>).parameter, 'definition "driveBlock.parameter"')
   return parsed as unknown as Definition
 }

@@ -1,5 +1,6 @@
 import { adpFallbackLanguage, deviceLanguage } from '@/i18n'
 import { findByLanguage } from '@/models/application-translation'
+import { isJsonObject, objectEntries, parsePackageJson } from '@/models/application-store/package-json'
 import { getApplicationFile } from '@/utils/adp/application-files'
 import { applicationTranslationFileList, translationLanguageCode } from '@/utils/adp/package-file-lists'
 
@@ -46,8 +47,9 @@ function emptyRecord<T>(): Record<string, T[]> {
   return Object.create(null) as Record<string, T[]>
 }
 
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
+/** A list of the file (a value that is no list counts as none); each entry must be an object. */
+function listOf<T>(value: T[] | null | undefined, what: string): T[] {
+  return Array.isArray(value) ? objectEntries<T>(value, `translation "${what}"`) : []
 }
 
 /** Adds one file's texts; an item without a name adds no name (a file may translate value lists only). */
@@ -57,7 +59,7 @@ function collect(translations: ApplicationTranslations, lang: string, file: Tran
   if (file.application?.description !== undefined) {
     translations.applicationDescriptionTranslations.push({ lang, value: file.application.description })
   }
-  for (const parameter of listOf(file.parameter)) {
+  for (const parameter of listOf(file.parameter, 'parameter')) {
     if (parameter.name !== undefined)
       add(translations.parametersTranslations, parameter.id, { lang, value: parameter.name })
     add(translations.discreteValuesTranslations, parameter.id, {
@@ -65,13 +67,13 @@ function collect(translations: ApplicationTranslations, lang: string, file: Tran
       discreteValues: parameter.restrictions?.discreteValues,
     })
   }
-  for (const object of listOf(file.bacnetObjects)) {
+  for (const object of listOf(file.bacnetObjects, 'bacnetObjects')) {
     add(translations.bacnetObjectsTranslations, object.obj, { lang, schedulerProps: object.schedulerProps })
   }
-  for (const group of listOf(file.group)) {
+  for (const group of listOf(file.group, 'group')) {
     if (group.name !== undefined) add(translations.groupsTranslations, group.id, { lang, value: group.name })
   }
-  for (const item of listOf(file.bacnetComm)) {
+  for (const item of listOf(file.bacnetComm, 'bacnetComm')) {
     if (item.name !== undefined) add(translations.bacnetCommTranslations, item.id, { lang, value: item.name })
   }
 }
@@ -90,7 +92,9 @@ export async function parseApplicationTranslations(folder: string, fileName: str
   for (const file of await applicationTranslationFileList(folder, fileName)) {
     const text = await getApplicationFile(file.path)
     if (text === undefined) continue
-    collect(translations, translationLanguageCode(file.lang), JSON.parse(text) as TranslationFile)
+    const parsed = parsePackageJson(text, `translation file ${file.path}`)
+    if (!isJsonObject(parsed)) throw new Error(`translation file ${file.path} is not a JSON object`)
+    collect(translations, translationLanguageCode(file.lang), parsed as TranslationFile)
   }
   return translations
 }

@@ -181,6 +181,44 @@ describe('mapping', () => {
   })
 })
 
+describe("malformed package files end in the parser's error", () => {
+  const deepList = '['.repeat(5000) + ']'.repeat(5000)
+  it.each([
+    ['a null entry in the parameter list', { 'gui/definition.json': definition({ parameter: [null] }) }],
+    ['a null entry in the group list', { 'gui/definition.json': definition({ group: [null] }) }],
+    ['a null entry in the BACnet objects', { 'gui/definition.json': definition({ bacnetObjects: [null] }) }],
+    ['a null drive-block parameter', { 'gui/definition.json': definition({ driveBlock: { parameter: [null] } }) }],
+    [
+      'a group id whose toString is not a function',
+      { 'gui/definition.json': definition({ group: [{ id: { toString: 1 }, name: 'g' }] }) },
+    ],
+    [
+      'a parameter name whose toString is not a function',
+      { 'gui/definition.json': definition({ parameter: [param(1, 'a', { name: { toString: null } })] }) },
+    ],
+    [
+      'a 5,000-deep list',
+      {
+        'gui/definition.json': `{"application":{"id":"app"},"parameter":${deepList},"group":[],"bacnetObjects":[],"driveBlock":{}}`,
+      },
+    ],
+    ['a translation file that is null', { 'gui/definition.json': definition(), 'gui/lang/en.json': 'null' }],
+    [
+      'a translation list with a null entry',
+      { 'gui/definition.json': definition(), 'gui/lang/en.json': { parameter: [null], group: [null] } },
+    ],
+  ])('%s', async (_case, files) => {
+    const failure = await parse(files as Record<string, unknown>).then(
+      () => undefined,
+      (error: unknown) => error,
+    )
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure).not.toBeInstanceOf(TypeError)
+    expect(failure).not.toBeInstanceOf(RangeError)
+    expect((failure as Error).message).toMatch(/^AppliationStore::parseApplicationsFiles => Error: /)
+  })
+})
+
 describe('malformed definitions in a release build', () => {
   // Release builds switch off the models' own type checks; a bad package must fail all the same.
   async function parseAsRelease(files: Record<string, unknown>) {

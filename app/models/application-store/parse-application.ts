@@ -19,6 +19,7 @@ import {
   mapParameter,
 } from '@/models/application-store/definition-mapping'
 import { asDefinition } from '@/models/application-store/definition-types'
+import { packageParseError, parsePackageJson } from '@/models/application-store/package-json'
 import { parseApplicationTranslations } from '@/models/application-store/package-translations'
 import { applicationFile, getApplicationFile } from '@/utils/adp/application-files'
 import { DEFINITION_FILE, GUI_FOLDER } from '@/utils/adp/adp-names'
@@ -47,8 +48,9 @@ function optionalText(value: unknown): unknown {
 }
 
 /**
- * Reads an unpacked package into a checked application (not yet in any store). Fails with the error of
- * the step that failed: a missing definition, invalid JSON, or data that does not fit the models.
+ * Reads an unpacked package into a checked application (not yet in any store). A missing definition
+ * fails with "Application file not found: "; anything else that does not fit (no JSON, a wrong kind
+ * of value anywhere, data the models refuse) fails with the parser's `PackageParseError`.
  */
 export async function parseApplicationPackage(
   fileName: string,
@@ -56,8 +58,22 @@ export async function parseApplicationPackage(
   source: ApplicationSource = ApplicationSource.local,
   details: VersionDetails = {},
 ): Promise<Application> {
+  try {
+    return await readPackage(fileName, folder, source, details)
+  } catch (error) {
+    throw packageParseError(fileName, error)
+  }
+}
+
+async function readPackage(
+  fileName: string,
+  folder: string,
+  source: ApplicationSource,
+  details: VersionDetails,
+): Promise<Application> {
   const guiFolder = joinPath(folder, GUI_FOLDER)
-  const definition = asDefinition(JSON.parse(await applicationFile(joinPath(guiFolder, DEFINITION_FILE))))
+  const definitionText = await applicationFile(joinPath(guiFolder, DEFINITION_FILE))
+  const definition = asDefinition(parsePackageJson(definitionText, 'definition'))
   const { application } = definition
   if (typeof application.id !== 'string') throw new Error('definition application has no text id')
   const id = application.id

@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger'
 
 import { guidGenerator } from './guid-generator'
 import { type RootStore, RootStoreModel } from './root-store'
+import { KEPT_ROOT_STATE_STORAGE_KEYS } from './kept-trees'
 import { ROOT_STATE_STORAGE_KEY, setupRootStore, UNREADABLE_ROOT_STATE_STORAGE_KEY } from './setup-root-store'
 
 const WARNING = 'The existing local database could not be loaded. A new empty database is being used instead.'
@@ -23,8 +24,128 @@ const changingRoot = () => {
 }
 
 beforeEach(() => {
-  keyValueStorage.items.clear()
+  keyValueStorage.reset()
   logger.clear()
+})
+
+const stored = () => keyValueStorage.items.get(ROOT_STATE_STORAGE_KEY)
+const keptCopies = () => KEPT_ROOT_STATE_STORAGE_KEYS.map((key) => keyValueStorage.items.get(key))
+
+/** Restores, makes one change and lets every save and copy land. */
+async function startAndChange() {
+  const { root, asRootStore } = changingRoot()
+  const result = await setupRootStore(asRootStore)
+  root.bump()
+  for (let i = 0; i < 5; i++) await flush()
+  return result
+}
+
+/** Runs `test` as a release build would: the tree's own type checks are off there. */
+async function asReleaseBuild<T>(test: () => Promise<T>): Promise<T> {
+  const mode = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    return await test()
+  } finally {
+    process.env.NODE_ENV = mode
+  }
+}
+
+const VALID_TREE = JSON.stringify({ deviceStore: { devices: [{ serialNumber: 4711 }] } })
+const backupTree = (program: string) =>
+  JSON.stringify({
+    backupStore: {
+      backups: [
+        {
+          id: 'b1',
+          name: 'pump',
+          deviceSerialNumber: 1,
+          deviceType: 'QDX',
+          deviceLocation: '',
+          deviceBacnetDOI: 1,
+          deviceMaxMasters: 1,
+          deviceMaxInfoFrames: 1,
+          program,
+        },
+      ],
+    },
+  })
+
+describe('the stored tree is never lost', () => {
+  test.each([
+    {
+      name: 'devices stored as an object instead of a list',
+      tree: '{"deviceStore":{"devices":{"0":{"serialNumber":4711}}}}',
+    },
+    { name: 'a serial number that is a text', tree: '{"deviceStore":{"devices":[{"serialNumber":"4711"}]}}' },
+    { name: 'backup bytes that are no base64', tree: backupTree('AAEC*not base64*') },
+  ])('a release build checks the tree before applying it: $name is kept aside', async ({ tree }) => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree)
+    const { restoredState, rootStore, unsubscribe } = await asReleaseBuild(() => startAndChange())
+    expect(restoredState).toBeUndefined()
+    expect(rootStore.deviceStore.devices).toHaveLength(0)
+    expect(keptCopies()[0]).toBe(tree)
+    unsubscribe()
+  })
+
+  test('valid backup bytes restore as they were', async () => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, backupTree('AAEC/w=='))
+    const { rootStore, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    expect(rootStore.backupStore.backups[0].program).toEqual([0, 1, 2, 255])
+    unsubscribe()
+  })
+
+  test('a read that fails once: empty start with the warning; the first save keeps the stored tree aside first', async () => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, VALID_TREE)
+    keyValueStorage.failNext('getItem', 1, ROOT_STATE_STORAGE_KEY)
+    const { restoredState, unsubscribe } = await startAndChange()
+    expect(restoredState).toBeUndefined()
+    expect(logger.entries.find((entry) => entry.level === 'warn')?.values).toEqual([WARNING])
+    expect(keptCopies()[0]).toBe(VALID_TREE)
+    expect(JSON.parse(stored() ?? '{}').marker).toBe(1)
+    unsubscribe()
+  })
+
+  test.each([
+    {
+      name: 'the stored tree cannot be read at all',
+      fail: () => keyValueStorage.failNext('getItem', Infinity, ROOT_STATE_STORAGE_KEY),
+    },
+    {
+      name: 'keeping an unreadable tree aside fails',
+      fail: () => keyValueStorage.failNext('setItem', Infinity, UNREADABLE_ROOT_STATE_STORAGE_KEY),
+    },
+    {
+      name: 'the kept copies cannot be read',
+      fail: () => keyValueStorage.failNext('getItem', Infinity, KEPT_ROOT_STATE_STORAGE_KEYS[1]),
+    },
+  ])('$name: changes are not saved over the stored tree', async ({ fail }) => {
+    const original = '{"settingStore": '
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, original)
+    fail()
+    const { unsubscribe } = await startAndChange()
+    expect(stored()).toBe(original)
+    expect(logger.entries.some((entry) => String(entry.values[0]).includes('not saved'))).toBe(true)
+    unsubscribe()
+  })
+
+  test('copies of damaged starts are kept newest first, a few of them', async () => {
+    for (const damaged of ['{"a":', '{"b":', '{"c":', '{"d":']) {
+      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, damaged)
+      const { unsubscribe } = await startAndChange()
+      unsubscribe()
+    }
+    expect(keptCopies()).toEqual(['{"d":', '{"c":', '{"b":'])
+  })
+
+  test('the same damaged tree found twice is kept once', async () => {
+    for (let start = 0; start < 2; start++) {
+      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, '{"a":')
+      const { unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+      unsubscribe()
+    }
+    expect(keptCopies()).toEqual(['{"a":', undefined, undefined])
+  })
 })
 
 describe('setupRootStore', () => {

@@ -1,14 +1,16 @@
-import { applySnapshot, type IDisposer, onSnapshot } from 'mobx-state-tree'
+import { applySnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
-import { loadString, save, saveString } from '@/utils/storage'
+import { loadString, save } from '@/utils/storage'
+import { truncateString } from '@/utils/truncate-string'
 
+import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside } from './kept-trees'
 import type { RootStore } from './root-store'
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1'
-/** Where a saved tree that could not be applied is kept, so the first save cannot destroy it. */
-export const UNREADABLE_ROOT_STATE_STORAGE_KEY = 'root-v1.unreadable'
+/** The newest kept copy of a saved tree that could not be used (older copies: `KEPT_ROOT_STATE_STORAGE_KEYS`). */
+export const UNREADABLE_ROOT_STATE_STORAGE_KEY = KEPT_ROOT_STATE_STORAGE_KEYS[0]
 
 const DATABASE_NOT_LOADED_WARNING =
   'The existing local database could not be loaded. A new empty database is being used instead.'
@@ -19,29 +21,70 @@ export interface SetupRootStoreResult {
   unsubscribe: () => void
 }
 
+/**
+ * Makes the stored tree safe to overwrite (read and kept aside); fails while it is not. Present only
+ * when the restore could not use the stored tree.
+ */
+type Protection = () => Promise<void>
+
+interface Restored {
+  restoredState: unknown
+  protection?: Protection
+}
+
+const MAX_CHECK_MESSAGE_LENGTH = 2000
+
 let listener: IDisposer | undefined
 
-async function restoreSavedTree(rootStore: RootStore): Promise<unknown> {
-  let text: string | null = null
+/** Parses, type-checks (release builds too: the tree skips its own checks there) and applies. */
+function applySavedTree(rootStore: RootStore, text: string | null): unknown {
+  const restoredState: unknown = text == null ? {} : JSON.parse(text)
   try {
-    text = await loadString(ROOT_STATE_STORAGE_KEY)
-    const restoredState: unknown = text == null ? {} : JSON.parse(text)
-    applySnapshot(rootStore, restoredState as object)
-    return restoredState
+    typecheck(getType(rootStore), restoredState)
   } catch (error) {
-    logger.error(error)
-    logger.warn(DATABASE_NOT_LOADED_WARNING)
-    applySnapshot(rootStore, {})
-    if (text != null) await keepUnreadableTree(text)
+    // The checker quotes the values it refuses, which may be megabytes of file bytes.
+    throw new Error(truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH))
+  }
+  applySnapshot(rootStore, restoredState as object)
+  return restoredState
+}
+
+function startEmpty(rootStore: RootStore, error: unknown): void {
+  logger.error(error)
+  logger.warn(DATABASE_NOT_LOADED_WARNING)
+  applySnapshot(rootStore, {})
+}
+
+async function keptAside(text: string): Promise<Protection | undefined> {
+  const keep = () => keepTreeAside(text)
+  try {
+    await keep()
     return undefined
+  } catch (error) {
+    logger.error('RootStore::keepUnreadableTree => Error: ', error)
+    return keep
   }
 }
 
-async function keepUnreadableTree(text: string): Promise<void> {
+/** A stored tree that could not be read at start is read again, and kept, before the first save. */
+async function readAndKeepAside(): Promise<void> {
+  const text = await loadString(ROOT_STATE_STORAGE_KEY)
+  if (text != null) await keepTreeAside(text)
+}
+
+async function restoreSavedTree(rootStore: RootStore): Promise<Restored> {
+  let text: string | null
   try {
-    await saveString(UNREADABLE_ROOT_STATE_STORAGE_KEY, text)
+    text = await loadString(ROOT_STATE_STORAGE_KEY)
   } catch (error) {
-    logger.error('RootStore::keepUnreadableTree => Error: ', error)
+    startEmpty(rootStore, error)
+    return { restoredState: undefined, protection: readAndKeepAside }
+  }
+  try {
+    return { restoredState: applySavedTree(rootStore, text) }
+  } catch (error) {
+    startEmpty(rootStore, error)
+    return { restoredState: undefined, protection: text == null ? undefined : await keptAside(text) }
   }
 }
 
@@ -56,12 +99,41 @@ async function prepareRun(rootStore: RootStore): Promise<void> {
   }
 }
 
+function saveTree(snapshot: unknown): Promise<void> {
+  return save(ROOT_STATE_STORAGE_KEY, snapshot).catch((error: unknown) =>
+    logger.error('RootStore::save => Error: ', error),
+  )
+}
+
+/**
+ * Saves every new snapshot. With a protection pending, saves wait in line for it and a save is
+ * skipped (logged) while the stored tree could be neither read nor kept aside: the next change,
+ * which carries the whole tree again, tries once more.
+ */
+function snapshotSaver(protection: Protection | undefined): (snapshot: unknown) => void {
+  if (!protection) return (snapshot) => void saveTree(snapshot)
+  let pending: Protection | undefined = protection
+  let line = Promise.resolve()
+  return (snapshot) => {
+    line = line.then(async () => {
+      if (pending) {
+        try {
+          await pending()
+          pending = undefined
+        } catch (error) {
+          logger.error('RootStore::save => the stored tree was neither read nor kept aside, not saved: ', error)
+          return
+        }
+      }
+      await saveTree(snapshot)
+    })
+  }
+}
+
 /** Replaces any earlier listener; the result stops this one only, never a later call's. */
-function startSaving(rootStore: RootStore): () => void {
+function startSaving(rootStore: RootStore, protection: Protection | undefined): () => void {
   listener?.()
-  const installed = onSnapshot(rootStore, (snapshot) => {
-    save(ROOT_STATE_STORAGE_KEY, snapshot).catch((error: unknown) => logger.error('RootStore::save => Error: ', error))
-  })
+  const installed = onSnapshot(rootStore, snapshotSaver(protection))
   listener = installed
   return () => {
     if (listener !== installed) return
@@ -72,8 +144,8 @@ function startSaving(rootStore: RootStore): () => void {
 
 /** Restores the saved tree, clears the previous run's selections and saves after every change. */
 export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
-  const restoredState = await restoreSavedTree(rootStore)
+  const { restoredState, protection } = await restoreSavedTree(rootStore)
   await prepareRun(rootStore)
-  const unsubscribe = startSaving(rootStore)
+  const unsubscribe = startSaving(rootStore, protection)
   return { rootStore, restoredState, unsubscribe }
 }

@@ -206,3 +206,91 @@ describe('identifiers in paths', () => {
     expect(await api.getProject(projectId)).toMatchObject({ ok: true })
   })
 })
+
+const PORTAL = {
+  text: '<html><body>Sign in to the hotel Wi-Fi</body></html>',
+  headers: { 'Content-Type': 'text/html' },
+}
+
+const read = (id: number) => ({ id, idx: -1, obj: 2000 + id, prop: 85 })
+
+describe('an answer is a success only as JSON of the expected shape', () => {
+  test.each([
+    ['a portal page for the account', 'GET', /\/v1\/me$/, PORTAL, () => api.getMe(), /not JSON/],
+    ['an account without identity', 'GET', /\/v1\/me$/, { body: {} }, () => api.getMe(), /"id"/],
+    ['an account with an empty id', 'GET', /\/v1\/me$/, { body: { id: '' } }, () => api.getMe(), /"id"/],
+    ['an object for the project list', 'GET', /\/v1\/projects$/, { body: { a: 1 } }, () => api.getProjects(), /list/],
+    ['a null project', 'GET', /\/v1\/projects$/, { body: [null] }, () => api.getProjects(), /entry 0/],
+    ['a list for a record', 'GET', /networkconfig$/, { body: [1] }, () => api.getNetworkConfig('p', 'd'), /object/],
+    [
+      'a portal page for override values',
+      'GET',
+      /programmOvrVal$/,
+      PORTAL,
+      () => api.getProgrammOvrVal('p', 'd'),
+      /not JSON/,
+    ],
+    [
+      'values as an object',
+      'POST',
+      /v1\/.*bacnetobjects$/,
+      { body: {} },
+      () => api.getBacnetValues('p', 'd', [read(1)]),
+      /list/,
+    ],
+    [
+      'values as true',
+      'POST',
+      /v1\/.*bacnetobjects$/,
+      { body: true },
+      () => api.getBacnetValues('p', 'd', [read(1)]),
+      /list/,
+    ],
+    [
+      'a null value entry',
+      'POST',
+      /v1\/.*bacnetobjects$/,
+      { body: [null] },
+      () => api.getBacnetValues('p', 'd', [read(1)]),
+      /entry 0/,
+    ],
+    [
+      'a value entry whose appTag is a text',
+      'POST',
+      /v1\/.*bacnetobjects$/,
+      { body: [{ id: 1, appTag: '4', value: 1 }] },
+      () => api.getBacnetValues('p', 'd', [read(1)]),
+      /"appTag"/,
+    ],
+    [
+      'extended values whose list is an object',
+      'POST',
+      /v2\/.*bacnetobjects$/,
+      { body: { bacnetObjects: {}, bacnetExtendedObjects: [] } },
+      () => api.getBacnetExtendedValues('p', 'd', [read(1)]),
+      /"bacnetObjects"/,
+    ],
+    [
+      'an extended entry whose extdVal is a number',
+      'POST',
+      /v2\/.*bacnetobjects$/,
+      { body: { bacnetExtendedObjects: [{ id: 1, appTag: 0, value: 0, extdVal: 7 }] } },
+      () => api.getBacnetExtendedValues('p', 'd', [read(1)]),
+      /"extdVal"/,
+    ],
+  ])('%s is "bad-data"', async (_case, method, path, answer, call, message) => {
+    canned(method, path, 200, answer)
+    const result = await call()
+    expect(result).toMatchObject({ ok: false, error: { kind: 'bad-data' } })
+    if (!result.ok) expect(result.error.message).toMatch(message)
+  })
+
+  test('sign-in never succeeds with an empty user', async () => {
+    await authService.logOut()
+    canned('GET', /\/v1\/me$/, 200, { body: {} })
+    await expect(authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)).rejects.toThrow()
+    expect(authService.authenticated).toBe(false)
+    await authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)
+    expect(authService.user?.email).toBe(SEED_USERS.installer.email)
+  })
+})

@@ -36,7 +36,8 @@ export interface BacnetReadSender {
  * Gathers the cloud BACnet reads of one device into requests of at most 10: a request leaves as soon as
  * 10 reads wait, or 1000 ms after a read was queued. Every read ends exactly once: with its answer
  * entry, or with undefined when its request failed, was cancelled or cleared, when a newer read took
- * its identifier, or when the answer lacks it. No caller waits forever.
+ * its identifier, or when the answer lacks it or is malformed (the answer check of `api` refuses an
+ * answer whose entries have the wrong types). No caller waits forever, and no request rejects.
  */
 export class BacnetReadQueue {
   readonly bacnetValueRequestMap = new Map<number, BacnetValueRequest>()
@@ -117,6 +118,9 @@ export class BacnetReadQueue {
     try {
       if (extended) await this.sendExtended(projectId, deviceId, requests, completions)
       else await this.sendPlain(projectId, deviceId, requests, completions)
+    } catch (error) {
+      // Nobody awaits a request sent by the timer: a failure here must end its reads, not escape.
+      logger.error('Api::triggerGetBacnetValues => Error: ', error)
     } finally {
       endAll(completions)
     }

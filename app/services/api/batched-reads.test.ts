@@ -57,3 +57,32 @@ test('a clear also cancels a direct extended read, which then ends as "bad-data"
   api.clearGetBacnetValues()
   expect(await direct).toMatchObject({ ok: false, error: { kind: 'bad-data' } })
 })
+
+const PORTAL = {
+  text: '<html><body>Sign in to the hotel Wi-Fi</body></html>',
+  headers: { 'Content-Type': 'text/html' },
+}
+const read = (id: number) => ({ id, idx: -1, obj: 2000 + id, prop: 85 })
+const answerOnce = (answer: { body?: unknown; text?: string; headers?: Record<string, string> }) =>
+  cloud.current.cloud.state.respondOnce({ method: 'POST', path: /v1\/.*bacnetobjects$/, status: 200, ...answer })
+
+describe('batched reads of a malformed answer', () => {
+  const unhandled: unknown[] = []
+  const onUnhandled = (reason: unknown) => unhandled.push(reason)
+  beforeAll(() => process.on('unhandledRejection', onUnhandled))
+  afterAll(() => process.off('unhandledRejection', onUnhandled))
+
+  test.each([
+    ['{}', { body: {} }],
+    ['true', { body: true }],
+    ['[null]', { body: [null] }],
+    ['an entry whose value is an object', { body: [{ id: 1, appTag: 2, value: {} }] }],
+    ['a portal page', PORTAL],
+  ])('%s ends every read it should have answered without a value', async (_case, answer) => {
+    answerOnce(answer)
+    const answers = await Promise.all([1, 2].map((id) => api.getBacnetValue(device.projectId, device.id, read(id))))
+    expect(answers).toEqual([undefined, undefined])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(unhandled).toEqual([])
+  })
+})

@@ -2,6 +2,16 @@ import type { AxiosRequestConfig } from 'axios'
 
 import type { HttpClient } from '@/services/http'
 
+import {
+  accountShape,
+  anObject,
+  type AnswerShape,
+  bacnetExtendedValuesShape,
+  bacnetValuesShape,
+  listOfObjects,
+  newIdentifierShape,
+  overrideValuesShape,
+} from './answer-shapes'
 import { lenientResult, readResult, writeResult, type ApiResult } from './api-result'
 import type {
   AccountRecord,
@@ -64,8 +74,9 @@ export class ApiResources {
     this.updateMotorParameterV2 = this.updateMotorParameterV2.bind(this)
   }
 
-  protected async read<T>(path: string, options?: CallOptions): Promise<ApiResult<T>> {
-    return readResult<T>(await this.client.get(path, {}, axiosConfig(options)))
+  /** A GET whose answer counts as a success only when it is JSON that fits `shape`. */
+  protected async read<T>(path: string, shape: AnswerShape, options?: CallOptions): Promise<ApiResult<T>> {
+    return readResult<T>(await this.client.get(path, {}, axiosConfig(options)), shape)
   }
 
   protected async write(
@@ -83,7 +94,7 @@ export class ApiResources {
 
   // Account
   getMe(options?: CallOptions): Promise<ApiResult<AccountRecord>> {
-    return this.read(apiPath(V1, 'me'), options)
+    return this.read(apiPath(V1, 'me'), accountShape, options)
   }
   updateUsername(username: string): Promise<ApiResult> {
     return this.write('put', apiPath(V1, 'me'), { username })
@@ -102,24 +113,24 @@ export class ApiResources {
     return writeResult(response)
   }
   getOrganizations(): Promise<ApiResult<PassThroughRecord[]>> {
-    return this.read(apiPath(V1, 'organization'))
+    return this.read(apiPath(V1, 'organization'), listOfObjects)
   }
   getCountries(): Promise<ApiResult<CountryEntry[]>> {
-    return this.read(apiPath(V1, 'country'))
+    return this.read(apiPath(V1, 'country'), listOfObjects)
   }
 
   // Projects and their users
   getProjects(): Promise<ApiResult<CloudProjectRecord[]>> {
-    return this.read(apiPath(V1, 'projects'))
+    return this.read(apiPath(V1, 'projects'), listOfObjects)
   }
   async addProject(project: CloudProjectRecord): Promise<ApiResult<string>> {
     const { id: _ignored, ...withoutId } = project
     const response = await this.client.post(apiPath(V1, 'projects'), withoutId)
     const result = writeResult(response)
-    return result.ok ? { ok: true, data: response.data as string } : result
+    return result.ok ? lenientResult(response, (data) => data as string, newIdentifierShape) : result
   }
   getProject(projectId: string): Promise<ApiResult<CloudProjectRecord>> {
-    return this.read(apiPath(V1, 'projects', projectId))
+    return this.read(apiPath(V1, 'projects', projectId), anObject)
   }
   updateProject(projectId: string, project: CloudProjectRecord): Promise<ApiResult> {
     return this.write('put', apiPath(V1, 'projects', projectId), project)
@@ -128,14 +139,14 @@ export class ApiResources {
     return this.remove(apiPath(V1, 'projects', projectId))
   }
   getUsers(projectId: string): Promise<ApiResult<ProjectUser[]>> {
-    return this.read(apiPath(V1, 'projects', projectId, 'users'))
+    return this.read(apiPath(V1, 'projects', projectId, 'users'), listOfObjects)
   }
   getUser(projectId: string, userId: string | number): Promise<ApiResult<ProjectUser>> {
-    return this.read(apiPath(V1, 'projects', projectId, 'users', userId))
+    return this.read(apiPath(V1, 'projects', projectId, 'users', userId), anObject)
   }
   async addUser(projectId: string, user: ProjectUser): Promise<ApiResult<ProjectUser>> {
     const { id: _ignored, ...withoutId } = user
-    return readResult(await this.client.post(apiPath(V1, 'projects', projectId, 'users'), withoutId))
+    return readResult(await this.client.post(apiPath(V1, 'projects', projectId, 'users'), withoutId), anObject)
   }
   deleteUser(projectId: string, userId: string | number): Promise<ApiResult> {
     return this.remove(apiPath(V1, 'projects', projectId, 'users', userId))
@@ -155,19 +166,19 @@ export class ApiResources {
 
   // Devices of a project
   getDevices(projectId: string): Promise<ApiResult<DeviceEntry[]>> {
-    return this.read(apiPath(V1, 'projects', projectId, 'devices'))
+    return this.read(apiPath(V1, 'projects', projectId, 'devices'), listOfObjects)
   }
   getDeviceInfo(projectId: string, deviceId: string): Promise<ApiResult<DeviceInfoRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'deviceinfo'))
+    return this.read(devicePath(V1, projectId, deviceId, 'deviceinfo'), anObject)
   }
   getFirmwareInfo(projectId: string, deviceId: string): Promise<ApiResult<FirmwareInfoRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'fwinfo'))
+    return this.read(devicePath(V1, projectId, deviceId, 'fwinfo'), anObject)
   }
   getFirmwareUpdateInfo(projectId: string, deviceId: string): Promise<ApiResult<FirmwareUpdateInfoRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'fwupdateinfo'))
+    return this.read(devicePath(V1, projectId, deviceId, 'fwupdateinfo'), anObject)
   }
   getBacnet(projectId: string, deviceId: string): Promise<ApiResult<BacnetSettingsRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'bacnet'))
+    return this.read(devicePath(V1, projectId, deviceId, 'bacnet'), anObject)
   }
   updateBacnet(projectId: string, deviceId: string, record: BacnetSettingsRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'bacnet'), record)
@@ -180,6 +191,7 @@ export class ApiResources {
   ): Promise<ApiResult<BacnetValueEntry[]>> {
     return readResult(
       await this.client.post(devicePath(V1, projectId, deviceId, 'bacnetobjects'), requests, axiosConfig(options)),
+      bacnetValuesShape,
     )
   }
   async getBacnetExtendedValues(
@@ -190,11 +202,12 @@ export class ApiResources {
   ): Promise<ApiResult<BacnetExtendedReadAnswer>> {
     return readResult(
       await this.client.post(devicePath(V2, projectId, deviceId, 'bacnetobjects'), requests, axiosConfig(options)),
+      bacnetExtendedValuesShape,
     )
   }
   async getProgrammOvrVal(projectId: string, deviceId: string): Promise<ApiResult<OverrideValuesRecord | null>> {
     const response = await this.client.get(devicePath(V1, projectId, deviceId, 'programmOvrVal'))
-    return lenientResult(response, (data) => (data ? (data as OverrideValuesRecord) : null))
+    return lenientResult(response, (data) => (data ? (data as OverrideValuesRecord) : null), overrideValuesShape)
   }
   updateProgrammOvrVal(projectId: string, deviceId: string, record: OverrideValuesRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'programmOvrVal'), record)
@@ -214,43 +227,43 @@ export class ApiResources {
     return this.write('put', devicePath(V2, projectId, deviceId, 'bacnetobjects'), body)
   }
   getNetworkConfig(projectId: string, deviceId: string): Promise<ApiResult<NetworkConfigRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'networkconfig'))
+    return this.read(devicePath(V1, projectId, deviceId, 'networkconfig'), anObject)
   }
   getNetStatus(projectId: string, deviceId: string): Promise<ApiResult<NetStatusRecord>> {
-    return this.read(devicePath(V2, projectId, deviceId, 'netstatus'))
+    return this.read(devicePath(V2, projectId, deviceId, 'netstatus'), anObject)
   }
   updateNetworkConfig(projectId: string, deviceId: string, record: NetworkConfigRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'networkconfig'), record)
   }
   getRS485A(projectId: string, deviceId: string): Promise<ApiResult<Rs485Record>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'rs485a'))
+    return this.read(devicePath(V1, projectId, deviceId, 'rs485a'), anObject)
   }
   updateRS485A(projectId: string, deviceId: string, record: Rs485Record): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'rs485a'), record)
   }
   getSysStatus(projectId: string, deviceId: string): Promise<ApiResult<SysStatusRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'sysstatus'))
+    return this.read(devicePath(V1, projectId, deviceId, 'sysstatus'), anObject)
   }
   updateSysStatus(projectId: string, deviceId: string, planId: string): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'sysstatus'), { planId: withoutDashes(planId) })
   }
   getApplication(projectId: string, deviceId: string): Promise<ApiResult<PassThroughRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'application'))
+    return this.read(devicePath(V1, projectId, deviceId, 'application'), anObject)
   }
   updateApplication(projectId: string, deviceId: string, record: PassThroughRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'application'), record)
   }
   getApplicationData(projectId: string, deviceId: string): Promise<ApiResult<PassThroughRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'applicationdata'))
+    return this.read(devicePath(V1, projectId, deviceId, 'applicationdata'), anObject)
   }
   updateApplicationData(projectId: string, deviceId: string, record: PassThroughRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'applicationdata'), record)
   }
   getPCBAInfo(projectId: string, deviceId: string): Promise<ApiResult<PassThroughRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'pcbainfo'))
+    return this.read(devicePath(V1, projectId, deviceId, 'pcbainfo'), anObject)
   }
   getMotorParameter(projectId: string, deviceId: string): Promise<ApiResult<MotorParameterRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'motorparameter'))
+    return this.read(devicePath(V1, projectId, deviceId, 'motorparameter'), anObject)
   }
   updateMotorParameter(
     projectId: string,
@@ -267,16 +280,16 @@ export class ApiResources {
     return this.updateMotorParameter(projectId, deviceId, record, V2)
   }
   getValveInfo(projectId: string, deviceId: string): Promise<ApiResult<ValveInfoRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'valveinfo'))
+    return this.read(devicePath(V1, projectId, deviceId, 'valveinfo'), anObject)
   }
   updateTimeConfigInfo(projectId: string, deviceId: string, record: TimeConfigRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'timeconfig'), record)
   }
   getTimeConfigInfo(projectId: string, deviceId: string): Promise<ApiResult<TimeConfigRecord>> {
-    return this.read(devicePath(V1, projectId, deviceId, 'timeconfig'))
+    return this.read(devicePath(V1, projectId, deviceId, 'timeconfig'), anObject)
   }
   getDeviceDateTime(projectId: string, deviceId: string): Promise<ApiResult<DeviceDateTimeRecord>> {
-    return this.read(devicePath(V2, projectId, deviceId, 'devicedatetime'))
+    return this.read(devicePath(V2, projectId, deviceId, 'devicedatetime'), anObject)
   }
   updateValveInfo(projectId: string, deviceId: string, record: ValveInfoRecord): Promise<ApiResult> {
     return this.write('put', devicePath(V1, projectId, deviceId, 'valveinfo'), record)
@@ -296,6 +309,6 @@ export class ApiResources {
     return this.remove(apiPath(V1, 'projects', projectId, 'devices', iotDeviceId))
   }
   getTimezones(): Promise<ApiResult<TimezoneEntry[]>> {
-    return this.read(apiPath(V1, 'timezone'))
+    return this.read(apiPath(V1, 'timezone'), listOfObjects)
   }
 }

@@ -9,53 +9,14 @@ import {
   removeApplicationFile,
   unzipApplication,
 } from '@/utils/adp'
-import { readZipEntries } from '@/utils/adp/safe-zip'
 import { logger } from '@/utils/logger'
 
 const doc = fileSystem.documentDirectory
 const gui = zipSync({ 'definition.json': strToU8('{}') })
 
-/** Marks the named entry of a zip as a Unix symbolic link in its central directory. */
-function markAsLink(zip: Uint8Array, name: string): Uint8Array {
-  const bytes = zip.slice()
-  const view = new DataView(bytes.buffer)
-  for (let at = bytes.length - 22; at >= 0; at--) {
-    if (view.getUint32(at, true) !== 0x06054b50) continue
-    let entry = view.getUint32(at + 16, true)
-    while (view.getUint32(entry, true) === 0x02014b50) {
-      const nameLength = view.getUint16(entry + 28, true)
-      const entryName = new TextDecoder().decode(bytes.subarray(entry + 46, entry + 46 + nameLength))
-      if (entryName === name) {
-        bytes[entry + 5] = 3
-        view.setUint32(entry + 38, 0o120777 << 16, true)
-      }
-      entry += 46 + nameLength + view.getUint16(entry + 30, true) + view.getUint16(entry + 32, true)
-    }
-    return bytes
-  }
-  throw new Error('no central directory')
-}
-
 beforeEach(async () => {
   for (const name of await fileSystem.readDirectory(doc)) await fileSystem.delete(joinPath(doc, name))
   logger.clear()
-})
-
-describe('readZipEntries', () => {
-  it.each([['../escape.txt'], ['/etc/passwd'], ['gui\\definition.json'], ['a/../../b'], ['C:/x']])(
-    'refuses an archive holding %p',
-    (name) => {
-      expect(() => readZipEntries(zipSync({ 'ok.txt': strToU8('x'), [name]: strToU8('y') }))).toThrow(
-        'unsafe zip entry',
-      )
-    },
-  )
-
-  it('refuses a link entry and reads a plain archive', () => {
-    const zip = zipSync({ 'ok.txt': strToU8('x'), link: strToU8('/etc') })
-    expect(() => readZipEntries(markAsLink(zip, 'link'))).toThrow('link entry')
-    expect(Object.keys(readZipEntries(zip))).toEqual(['ok.txt', 'link'])
-  })
 })
 
 describe('unzipApplication', () => {

@@ -88,8 +88,8 @@ export async function unzipDownloadedApplication(
     if (!(await unzipApplicationGui(folder, name))) throw new Error(`no ${GUI_ZIP} in the package`)
     const parsed = JSON.parse(await applicationFile(joinPath(folder, GUI_FOLDER, DEFINITION_FILE))) as {
       application?: { id?: unknown; appId?: unknown }
-    }
-    if (!parsed.application || typeof parsed.application !== 'object') throw new Error('definition has no application')
+    } | null
+    if (!parsed?.application || typeof parsed.application !== 'object') throw new Error('definition has no application')
     const { id, appId } = parsed.application
     return {
       path: folder,

@@ -1,5 +1,5 @@
 import { fileSystem, isInside, joinPath, parentPath } from '@/platform/file-system'
-import { readZipEntries } from '@/utils/adp/safe-zip'
+import { readZipEntries } from '@/utils/zip'
 
 /** Unpacks the zip file at `zipPath` into `folder` (made when missing; existing files are overwritten). */
 export async function unzipToFolder(zipPath: string, folder: string): Promise<void> {

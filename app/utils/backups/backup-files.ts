@@ -1,7 +1,6 @@
 import { FileType } from '@/models/backup'
 import { fileSystem, isInside, joinPath, normalizePath, toPlainPath } from '@/platform/file-system'
 import { logger } from '@/utils/logger'
-import { arrayBufferToBase64 } from '@/utils/tools'
 
 import { assertSafeName, backupFolder, backupsRoot, dataFolder } from './backup-paths'
 
@@ -39,13 +38,13 @@ export async function saveBackupFile(
 }
 
 /**
- * One file of an unpacked backup: XML as text, DAT as its bytes. A missing file, and any path that
+ * One file of an unpacked backup: XML as text, DAT as its bytes (a `Uint8Array`). A missing file, and any path that
  * leaves the backups folder once "." and ".." are resolved, give undefined.
  */
 export async function readBackupFile(path: string, type: FileType.XML): Promise<string | undefined>
-export async function readBackupFile(path: string, type: FileType.DAT): Promise<number[] | undefined>
-export async function readBackupFile(path: string, type: FileType): Promise<string | number[] | undefined>
-export async function readBackupFile(path: string, type: FileType): Promise<string | number[] | undefined> {
+export async function readBackupFile(path: string, type: FileType.DAT): Promise<Uint8Array | undefined>
+export async function readBackupFile(path: string, type: FileType): Promise<string | Uint8Array | undefined>
+export async function readBackupFile(path: string, type: FileType): Promise<string | Uint8Array | undefined> {
   const resolved = normalizePath(toPlainPath(path))
   if (
     !isInside(backupsRoot(), resolved) ||
@@ -60,8 +59,9 @@ export async function readBackupFile(path: string, type: FileType): Promise<stri
     logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', text)
     return text
   }
-  const bytes = Array.from(await fileSystem.readBytes(resolved))
-  logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', arrayBufferToBase64(bytes))
+  // A program file can be megabytes: it stays a byte array, and the log names its size only.
+  const bytes = await fileSystem.readBytes(resolved)
+  logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', `${bytes.length} bytes`)
   return bytes
 }
 

@@ -1,7 +1,8 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate'
+import { zipSync, type Zippable } from 'fflate'
 
 import { fileSystem, isInside, joinPath, normalizePath, parentPath } from '@/platform/file-system'
 import { logger } from '@/utils/logger'
+import { readZipEntries, unsafeEntryReason } from '@/utils/zip'
 
 import { assertSafeName, backupFolder, ZIP_EXTENSION } from './backup-paths'
 
@@ -27,22 +28,32 @@ export async function zipBackup(name: string): Promise<string> {
   return zipPath
 }
 
+/** Archives made on Windows may separate folders with backslashes. */
+function windowsSeparatorsAllowed(name: string): string | undefined {
+  return unsafeEntryReason(name.replace(/\\/g, '/'))
+}
+
+function skipEntry(name: string): void {
+  logger.warn('Utils::Backups::unzipBackup => entry outside the target folder skipped: ', name)
+}
+
 /**
  * Unzips a picked archive into backups/<name without ".zip">. Entries whose path would leave that
- * folder (absolute, "..", or backslash tricks) are not written.
+ * folder (absolute, "..", backslash tricks, links) are not written; a damaged archive (CRC-32) or one
+ * past the unzip limits is refused before anything is written.
  */
 export async function unzipBackup(location: string, name: string): Promise<string> {
   const folderName = name.replace(ZIP_EXTENSION, '')
   assertSafeName(folderName, 'unzipBackup')
   const target = backupFolder(folderName)
   const archive = await fileSystem.readBytes(location.replace(/%20/g, ' '))
-  const entries = unzipSync(archive)
+  const entries = readZipEntries(archive, { onUnsafeEntry: skipEntry, unsafeReason: windowsSeparatorsAllowed })
   await fileSystem.makeDirectory(target)
   for (const [entryName, bytes] of Object.entries(entries)) {
     const relative = entryName.replace(/\\/g, '/')
     const destination = normalizePath(`${target}/${relative}`)
     if (relative.startsWith('/') || destination === normalizePath(target) || !isInside(target, destination)) {
-      logger.warn('Utils::Backups::unzipBackup => entry outside the target folder skipped: ', entryName)
+      skipEntry(entryName)
       continue
     }
     if (relative.endsWith('/')) {

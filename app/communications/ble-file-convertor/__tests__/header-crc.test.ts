@@ -63,6 +63,9 @@ describe('validateFileCrc', () => {
     ['a changed format version', false, flipped(4)],
     ['a file shorter than its header', false, file.slice(0, 10)],
     ['bytes behind the stated length', true, [...file, 0xee, 0xff]],
+    ['a stated length of 0 with matching CRCs', false, sealed([...new Array(24).fill(0)], 1, 0)],
+    ['a stated length of 19 with matching CRCs', false, sealed([...new Array(24).fill(0)], 1, 19)],
+    ['a stated length of exactly the header', true, sealed([...new Array(20).fill(0)], 1, 20)],
   ])('%s → %p', (_case, valid, bytes) => {
     expect(validateFileCrc(bytes)).toBe(valid)
   })
@@ -72,14 +75,20 @@ describe('validateFileCrc', () => {
     expect(validateFileCrc(padded)).toBe(true)
   })
 
-  it('logs both CRC pairs and the bytes when a file fails', () => {
+  it('logs both CRC pairs and the size and first bytes when a file fails, never the whole file', () => {
     logger.clear()
     validateFileCrc(flipped(25))
     const lines = logger.entries.filter((entry) => entry.level === 'debug').map((entry) => String(entry.values[0]))
     expect(lines[0]).toMatch(
       /^validateFileCrc -> file data CRC: \d+, calculated data CRC \d+, file header CRC: \d+, calculated header CRC: \d+$/,
     )
-    expect(lines[1]).toBe('validateFileCrc -> file data: ' + JSON.stringify(flipped(25)))
+    expect(lines[1]).toBe(
+      'validateFileCrc -> file data: 30 bytes, stated length 30, first bytes ' + JSON.stringify(flipped(25)),
+    )
+    logger.clear()
+    const large = [...flipped(25), ...new Array(100_000).fill(7)]
+    validateFileCrc(large)
+    expect(String(logger.entries.at(-1)?.values[0]).length).toBeLessThan(300)
   })
 })
 

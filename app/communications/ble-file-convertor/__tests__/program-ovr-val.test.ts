@@ -69,4 +69,38 @@ describe('ProgramOvrVal', () => {
       'updateProgramOvrValFileData => Error',
     )
   })
+
+  const oneRecord = (length: number, value: number[]) =>
+    deviceFile(1, 54 + 6 + length, [
+      [20, HASH_BYTES],
+      [52, le16(1)],
+      [54, [...le32(0x300), ...le16(length), ...value]],
+    ])
+  test.each([
+    ['8 bytes holding 2^53 - 1', 8, [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x1f, 0], Number.MAX_SAFE_INTEGER],
+    ['7 bytes holding 2^48', 7, [0, 0, 0, 0, 0, 0, 1], 2 ** 48],
+    ['16 bytes holding 5', 16, [5, ...new Array(15).fill(0)], 5],
+  ])('reads a long record exactly: %s', (_case, length, value, expected) => {
+    expect(parseProgramOvrValFile(oneRecord(length, value)).params[0]).toEqual({
+      address: 0x300,
+      length,
+      value: expected,
+    })
+  })
+
+  test.each([
+    ['8 bytes holding 2^53 + 1', 8, [1, 0, 0, 0, 0, 0, 0x20, 0]],
+    ['8 bytes of 0xff', 8, new Array(8).fill(0xff)],
+    ['200 bytes of 0xff (Infinity as a number)', 200, new Array(200).fill(0xff)],
+  ])('refuses a long record it cannot read exactly: %s', (_case, length, value) => {
+    expect(() => parseProgramOvrValFile(oneRecord(length, value))).toThrow('does not fit a number exactly')
+  })
+
+  it('refuses to write a value beyond 2^53, which would land changed', () => {
+    expect(() =>
+      updateProgramOvrValFileData(file, HASH, [{ address: 1, length: 8, value: '18446744073709551615' }]),
+    ).toThrow('too large to write exactly')
+    const written = updateProgramOvrValFileData(file, HASH, [{ address: 1, length: 8, value: String(2 ** 53 - 1) }])
+    expect(parseProgramOvrValFile(written).params[0].value).toBe(2 ** 53 - 1)
+  })
 })

@@ -1,4 +1,5 @@
 /** ProgramOvrVal file: the installed application's override values, a list of records. */
+import { decodeDeviceUintExact } from '@/communications/device-encoding'
 import { bytesToUint, hexStringToByte, uintToBytes } from '@/utils/tools'
 
 import { updateFileCrc } from '../crc'
@@ -37,7 +38,10 @@ export interface ProgramOvrValParamInput {
   value: number | string
 }
 
-/** The record starting at `offset`, or null when the file ends inside it. */
+/**
+ * The record starting at `offset`, or null when the file ends inside it. A value wider than 6 bytes
+ * is read exactly or refused (it throws), never as a rounded number or Infinity.
+ */
 export function parseParamData(bytes: ArrayLike<number>, offset: number): ProgramOvrValParam | null {
   if (offset + RECORD_HEAD_BYTES > bytes.length) return null
   const slice = (from: number, to: number) => Array.prototype.slice.call(bytes, from, to) as number[]
@@ -45,7 +49,13 @@ export function parseParamData(bytes: ArrayLike<number>, offset: number): Progra
   const length = bytesToUint(slice(offset + RECORD_ADDRESS_BYTES, offset + RECORD_HEAD_BYTES))
   const valueStart = offset + RECORD_HEAD_BYTES
   if (valueStart + length > bytes.length) return null
-  return { address, length, value: bytesToUint(slice(valueStart, valueStart + length)) }
+  const value = decodeDeviceUintExact(slice(valueStart, valueStart + length))
+  if (value === undefined) {
+    throw new Error(
+      `parseProgramOvrValFile => Error: the ${length}-byte value for address ${address} does not fit a number exactly`,
+    )
+  }
+  return { address, length, value }
 }
 
 /** Up to `count` records from byte 54; a record the file cuts short ends the list. */
@@ -71,6 +81,12 @@ function integerOf(value: number | string, address: number): number {
   if (!Number.isFinite(number)) {
     throw new Error(
       `updateProgramOvrValFileData => Error: the value for address ${address} is not a number: "${value}"`,
+    )
+  }
+  // Beyond 2^53 neither the number nor its digits' parse is exact: writing it would change the value.
+  if (!Number.isSafeInteger(Math.trunc(number))) {
+    throw new Error(
+      `updateProgramOvrValFileData => Error: the value for address ${address} is too large to write exactly: "${value}"`,
     )
   }
   return Math.trunc(number)

@@ -99,8 +99,17 @@ describe('BACnet value frames', () => {
 
   describe('replies that fail their checks', () => {
     const request = () => JSON.stringify({ mode: 0, obj: SETPOINT, prop: PRESENT_VALUE, idx: -1 })
+    const WRONG_TYPES: [string, object, string][] = [
+      ['an empty text as the value of a real', { appTag: 4, val: '' }, 'val'],
+      ['a value that is an object', { appTag: 4, val: {} }, 'val'],
+      ['a stat that is a text', { stat: '0', appTag: 4, val: 1 }, 'stat'],
+      ['a stat that is true', { stat: true, appTag: 4, val: 1 }, 'stat'],
+      ['an index that is a text', { idx: '-1', appTag: 4, val: 1 }, 'idx'],
+      ['an application tag that is a fraction', { appTag: 4.5, val: 1 }, 'appTag'],
+      ['an extended value that is a number', { extdVal: 12 }, 'extdVal'],
+    ]
 
-    it.each([
+    it.each<[string, string, () => string]>([
       [
         'another property',
         reply({ prop: 86, appTag: 4, val: 1 }),
@@ -118,6 +127,11 @@ describe('BACnet value frames', () => {
         () => 'Wrong response format',
       ],
       ['a null stat', reply({ stat: null, appTag: 4, val: 1 }), () => 'Wrong response format'],
+      ...WRONG_TYPES.map(([name, fields, key]): [string, string, () => string] => [
+        name,
+        reply(fields),
+        () => `Wrong response format: ${key} has a value of the wrong type`,
+      ]),
       ['no JSON text', '{"mode":0,', () => 'Bluetooth::readBLEJson => Error: Value is not JSON text'],
     ])(
       'fails on a reply with %s, naming the frames to the caller but not in the log',

@@ -39,9 +39,9 @@ describe('backup folders and files', () => {
 
     const folder = joinPath(backups(), 'x')
     expect(await readBackupFile(joinPath(folder, 'DeviceConfiguration.xml'), FileType.XML)).toBe('<ä/>')
-    expect(await readBackupFile(joinPath(folder, '1000000007357.bnb.data', '42.dat'), FileType.DAT)).toEqual([
-      0, 255, 7,
-    ])
+    expect(await readBackupFile(joinPath(folder, '1000000007357.bnb.data', '42.dat'), FileType.DAT)).toEqual(
+      Uint8Array.from([0, 255, 7]),
+    )
     await clearBackupDirectory('x')
     expect(await fileSystem.exists(folder)).toBe(false)
     await expect(clearBackupDirectory('x')).rejects.toThrow()
