@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import { AboutScreen, LicenseScreen } from '@/screens/about'
+import { AppStoreNavigator } from '@/screens/app-store'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 
@@ -22,4 +23,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'about', component: AboutScreen },
   { name: 'license', component: LicenseScreen },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
+  { name: 'appStore', component: AppStoreNavigator },
 ]
