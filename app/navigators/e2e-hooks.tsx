@@ -1,6 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree'
 import { useEffect, useState } from 'react'
 
+import { authService } from '@/auth/auth-service'
 import { useStores } from '@/models'
 
 import { navigate } from './navigation-utilities'
@@ -15,6 +16,8 @@ export interface E2eHooks {
   rootSnapshot(): unknown
   /** Opens a route that no control leads to (the property demo screen). */
   navigate(name: AppRouteName): void
+  /** Signs in through the sign-in service against the local cloud (no sign-in screen exists yet). */
+  signIn(email: string, password: string): Promise<void>
 }
 
 function E2eHooksInstaller() {
@@ -25,6 +28,7 @@ function E2eHooksInstaller() {
       throwOnRender: () => setFault(true),
       rootSnapshot: () => getSnapshot(rootStore),
       navigate: (name) => navigate(name as never),
+      signIn: (email, password) => authService.logIn(email, password),
     }
     ;(globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E = hooks
   }, [rootStore])

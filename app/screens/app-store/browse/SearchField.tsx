@@ -13,7 +13,7 @@ export interface SearchFieldProps {
   testID?: string
 }
 
-/** The store's search row; one edit submits once, however it ends. */
+/** The store's search row; one edit submits once, however it ends, and each new edit again. */
 export function SearchField({ value, onChangeText, onSubmit, testID }: SearchFieldProps) {
   // The done key ends the edit and then blurs the field: both report the end of the same edit.
   const submitted = useRef<string | undefined>(undefined)
@@ -33,6 +33,7 @@ export function SearchField({ value, onChangeText, onSubmit, testID }: SearchFie
           onChangeText(text)
         }}
         onSubmitEditing={({ nativeEvent }) => submit(nativeEvent.text ?? value)}
+        onFocus={() => (submitted.current = undefined)}
         onBlur={() => submit(value)}
         placeholder={`${translate('mainPage.search')}...`}
         placeholderTextColor={colors.neutral500}

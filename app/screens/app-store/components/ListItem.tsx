@@ -23,9 +23,9 @@ export function ListItem({ title, imageName, onPress, testID, badges }: ListItem
     ? (images as Record<string, (typeof images)['ApplicationIcon'] | undefined>)[imageName]
     : undefined
   return (
-    <View style={$item}>
+    <View style={$item} testID={testID}>
       {badges ? <View style={$badges}>{badges}</View> : null}
-      <Card onPress={onPress} testID={testID} style={$card} backgroundColor={colors.backgroundPrimary}>
+      <Card onPress={onPress} style={$card} backgroundColor={colors.backgroundPrimary}>
         {Picture ? <Picture style={$picture} /> : <View style={$pictureBox} />}
         <Text text={title} preset="bold" numberOfLines={2} style={$title} />
         <Icon icon="chevron-forward" size={22} color={colors.primary500} />
