@@ -2,4 +2,5 @@ export { LocalAppStore, APP_STORE_PREFIX, APP_STORE_DEV_PREFIX } from './local-a
 export type { AppStoreFaults, LoggedStoreRequest } from './local-app-store'
 export { CATALOGUE_CATEGORIES, VISIBLE_STATUSES } from './catalogue'
 export type { CatalogueApplication, CatalogueVersion, StoreStatus } from './catalogue'
-export { startLocalStore, withLocalStore } from './start-local-store'
+export { withLocalStore } from './start-local-store'
+export type { StartedLocalStore } from './start-local-store'

@@ -98,6 +98,7 @@ export const ApplicationScreen = observer(function ApplicationScreen({
         <CollapsibleCard title={translate('application.applicationHelp')} testID="APPLICATION_SCREEN.HELP_CARD">
           <View style={$help}>
             <Markdown
+              style={$markdown}
               onLinkPress={(url) => {
                 if (!url) return true
                 void details.handleDocumentMarkdownPress(url)
@@ -140,3 +141,9 @@ const $optionsButton: ViewStyle = { paddingHorizontal: spacing[3] }
 const $optionsContent: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $optionsText: TextStyle = { color: colors.backgroundPrimary, fontWeight: '700' }
 const $help: ViewStyle = { paddingHorizontal: spacing[3] }
+const $markdown = {
+  body: { color: colors.textPrimary, fontSize: 15 },
+  heading1: { fontSize: 22, fontWeight: '700' as const, marginVertical: spacing[2] },
+  heading2: { fontSize: 18, fontWeight: '700' as const, marginVertical: spacing[2] },
+  link: { color: colors.primary500 },
+}

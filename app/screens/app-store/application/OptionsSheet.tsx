@@ -18,6 +18,34 @@ const SNAP_POINTS = [1, 400]
 const ENTRY_HEIGHT = 55
 const DISABLED_OPACITY = 0.4
 
+const ENTRIES = [
+  {
+    action: 'SAVE',
+    text: 'appStore.optionsAction.save',
+    icon: 'save-outline',
+    enabledIn: ApplicationLocalState.Download,
+  },
+  {
+    action: 'UPDATE',
+    text: 'appStore.optionsAction.update',
+    icon: 'download-outline',
+    enabledIn: ApplicationLocalState.Update,
+  },
+  {
+    action: 'DELETE',
+    text: 'appStore.optionsAction.delete',
+    icon: 'trash-outline',
+    enabledIn: ApplicationLocalState.Remove,
+    danger: true,
+  },
+] as const satisfies readonly {
+  action: string
+  text: string
+  icon: string
+  enabledIn: ApplicationLocalState
+  danger?: boolean
+}[]
+
 interface EntryProps {
   text: string
   icon: string
@@ -53,28 +81,17 @@ export function OptionsSheet({ ref, localState, onSave, onUpdate, onDelete }: Op
       <View style={$content}>
         <Text text="appStore.optionsForLocalCopy" preset="bold" style={$title} />
         <Separator width={1} />
-        <Entry
-          text="appStore.optionsAction.save"
-          icon="save-outline"
-          enabled={localState === ApplicationLocalState.Download}
-          onPress={onSave}
-          testID="APPLICATION_SCREEN.OPTIONS.SAVE_BTN"
-        />
-        <Entry
-          text="appStore.optionsAction.update"
-          icon="download-outline"
-          enabled={localState === ApplicationLocalState.Update}
-          onPress={onUpdate}
-          testID="APPLICATION_SCREEN.OPTIONS.UPDATE_BTN"
-        />
-        <Entry
-          text="appStore.optionsAction.delete"
-          icon="trash-outline"
-          danger
-          enabled={localState === ApplicationLocalState.Remove}
-          onPress={onDelete}
-          testID="APPLICATION_SCREEN.OPTIONS.DELETE_BTN"
-        />
+        {ENTRIES.map(({ action, text, icon, enabledIn, ...rest }) => (
+          <Entry
+            key={action}
+            text={text}
+            icon={icon}
+            danger={'danger' in rest}
+            enabled={localState === enabledIn}
+            onPress={{ SAVE: onSave, UPDATE: onUpdate, DELETE: onDelete }[action]}
+            testID={`APPLICATION_SCREEN.OPTIONS.${action}_BTN`}
+          />
+        ))}
       </View>
     </FloatingSheet>
   )
