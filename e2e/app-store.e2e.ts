@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { type AppUnderTest, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { type AppUnderTest, collectConsoleProblems, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 
 const WAIT_MS = 20_000
 const APP_ID = 'heating-two-pipe'
@@ -119,10 +119,12 @@ describe('application store', () => {
   let app: AppUnderTest
   let context: BrowserContext
   let page: Page
+  let problems: string[]
 
   before(async () => {
     app = await startAppUnderTest()
     ;({ context, page } = await app.newPage())
+    problems = collectConsoleProblems(page)
     await storeSwitch(app, 'reset')
     await page.goto(app.server.url)
     await visible(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: WAIT_MS })
@@ -282,5 +284,14 @@ describe('application store', () => {
     assert.deepEqual(await optionStates(page), { SAVE: false, UPDATE: true, DELETE: false })
     await closeSheet(page)
     await storeSwitch(app, 'faults', { failPackageDownloads: false })
+  })
+
+  test('the whole road left the console clean', () => {
+    // The failed download of the fault test is logged as an error by the app itself.
+    const unexpected = problems.filter(
+      (problem) =>
+        !/500 \(Internal Server Error\)|Error getting application adp|HTTP GET .* responded 500/.test(problem),
+    )
+    assert.deepEqual(unexpected, [])
   })
 })

@@ -71,7 +71,7 @@ export function Breadcrumb({ segments, onPress, testID }: BreadcrumbProps) {
 
 const $row: ViewStyle = { height: 36, justifyContent: 'center' }
 const $content: ViewStyle = { alignItems: 'center', gap: spacing[2], paddingHorizontal: spacing[4] }
-const $fade: ViewStyle = { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH }
+const $fade: ViewStyle = { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH, pointerEvents: 'none' }
 const $separator: TextStyle = { color: colors.neutral600 }
 const $segment: TextStyle = { color: colors.primary500 }
 const $current: TextStyle = { color: colors.textPrimary, fontWeight: '700' }
