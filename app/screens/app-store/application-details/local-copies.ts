@@ -1,9 +1,11 @@
 import type { AuthContextValue } from '@/auth/auth-context'
 import { translate } from '@/i18n'
-import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
-import { compareVersions, type ApplicationStore } from '@/models/application-store'
+import { ApplicationSource, type ApplicationStatus } from '@/models/application-enums'
+import type { ApplicationStore } from '@/models/application-store'
 import type { LiveAppStoreApi } from '@/services/app-store'
 import { logger } from '@/utils/logger'
+
+import { supersedes } from './supersedes'
 
 /** One version of the store, as the details screen knows it. */
 export interface StoreVersion {
@@ -31,6 +33,10 @@ export const UNKNOWN_ERROR = 'An error occurred'
 
 export function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : UNKNOWN_ERROR
+}
+
+function succeeded(titleKey: string, messageKey: string): LocalCopyOutcome {
+  return { ok: true, title: translate(titleKey), message: translate(messageKey) }
 }
 
 function failure(error: unknown, where: string): LocalCopyOutcome {
@@ -64,25 +70,10 @@ function fetchPackage({ api, auth }: LocalCopyServices, version: StoreVersion): 
 export async function saveLocalCopy(services: LocalCopyServices, version: StoreVersion): Promise<LocalCopyOutcome> {
   try {
     await storeCopy(services, version, await fetchPackage(services, version))
-    return {
-      ok: true,
-      title: translate('appStore.download'),
-      message: translate('appStore.applicationSavedSuccessfully'),
-    }
+    return succeeded('appStore.download', 'appStore.applicationSavedSuccessfully')
   } catch (error) {
     return failure(error, 'download')
   }
-}
-
-/** The older copies a new version replaces: lower versions of its state, of every state for a release. */
-export function supersededCopies(applicationStore: ApplicationStore, version: StoreVersion) {
-  return applicationStore.applications.filter(
-    (application) =>
-      application.appId === version.applicationId &&
-      application.id !== version.appVersionId &&
-      compareVersions(application.version ?? '', version.versionNumber) < 0 &&
-      (version.status === ApplicationStatus.Released || application.status === version.status),
-  )
 }
 
 /**
@@ -96,14 +87,11 @@ export async function updateLocalCopy(services: LocalCopyServices, version: Stor
       return { ok: false, title: translate('appStore.update'), message: translate('appStore.applicationUpdateFailed') }
     }
     await storeCopy(services, version, base64)
-    const older = supersededCopies(services.applicationStore, version).map((application) => application.id)
+    const newer = { appId: version.applicationId, version: version.versionNumber, status: version.status }
+    const older = services.applicationStore.applications.filter((a) => supersedes(newer, a)).map((a) => a.id)
     const removed = await Promise.all(older.map((id) => services.applicationStore.removeDownloadedApplication(id)))
     if (removed.includes(false)) logger.warn('UseApplicationDetails::update => an older copy left files behind')
-    return {
-      ok: true,
-      title: translate('appStore.update'),
-      message: translate('appStore.applicationUpdatedSuccessfully'),
-    }
+    return succeeded('appStore.update', 'appStore.applicationUpdatedSuccessfully')
   } catch (error) {
     return failure(error, 'update')
   }

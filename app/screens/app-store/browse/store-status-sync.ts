@@ -1,8 +1,10 @@
 import type { AuthContextValue } from '@/auth/auth-context'
 import type { Application } from '@/models/application'
-import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
-import { compareVersions, sourceOfFileName, type ApplicationStore } from '@/models/application-store'
+import { ApplicationSource } from '@/models/application-enums'
+import { sourceOfFileName, type ApplicationStore } from '@/models/application-store'
 import type { LiveAppStoreApi } from '@/services/app-store'
+
+import { supersedes } from '../application-details/supersedes'
 
 export interface StoreSyncServices {
   applicationStore: ApplicationStore
@@ -19,16 +21,6 @@ function isShipped(application: Application): boolean {
     !application.imported &&
     !application.isFromAppStoreApplication &&
     sourceOfFileName(application.fileName) === ApplicationSource.local
-  )
-}
-
-/** The copies a store copy supersedes: lower versions of its state, of every state for a release. */
-function supersededBy(copy: Application, applications: readonly Application[]): Application[] {
-  return applications.filter(
-    (other) =>
-      other.appId === copy.appId &&
-      compareVersions(other.version ?? '', copy.version ?? '') < 0 &&
-      (copy.status === ApplicationStatus.Released || other.status === copy.status),
   )
 }
 
@@ -52,7 +44,8 @@ export async function updateAppsInStore(services: StoreSyncServices): Promise<vo
     for (const entry of changed) applicationStore.applicationById(entry.appVersionId)?.setStatus(entry.status)
     if (changed.length > 0) services.onStatusesChanged()
   }
-  for (const copy of storeCopies) for (const older of supersededBy(copy, applications)) removal.add(older)
+  for (const copy of storeCopies)
+    for (const older of applications.filter((a) => supersedes(copy, a))) removal.add(older)
   const keep = applicationStore.currentApplication?.id
   const ids = [...removal].filter((a) => a.id !== keep && !isShipped(a)).map((a) => a.id)
   for (const id of ids) void applicationStore.removeDownloadedApplication(id)
