@@ -107,4 +107,6 @@ test('saving turns the options to Delete as soon as the copy is stored; the butt
     false,
     true,
   ])
+  // The sheet and the alert animate on: let them settle inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)))
 })
