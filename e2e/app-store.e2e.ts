@@ -115,6 +115,22 @@ async function openTile(page: Page, ...parts: string[]) {
   }
 }
 
+/** The zoom of a swiper page's picture: the scale of its zoomable view's transform. */
+function zoomOf(page: ReturnType<typeof visible>): Promise<number> {
+  return page.evaluate((element) => {
+    const zoomable = [...element.querySelectorAll('div')].find((div) => div.style.transform.includes('scale'))
+    return zoomable ? new DOMMatrix(getComputedStyle(zoomable).transform).a : 1
+  })
+}
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + WAIT_MS
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('until => Error: the condition never held')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
 describe('application store', () => {
   let app: AppUnderTest
   let context: BrowserContext
@@ -219,7 +235,11 @@ describe('application store', () => {
       { timeout: WAIT_MS },
     )
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-pictures.png') })
+    const picture = visible(page, 'IMAGE_SWIPER.IMAGES:2')
+    await picture.dblclick()
+    await until(async () => (await zoomOf(picture)) > 1)
     await press(page, 'HEADER.RIGHT_BTN')
+    await until(async () => (await zoomOf(picture)) === 1)
     await press(page, 'HEADER.LEFT_BTN')
 
     await press(page, 'APPLICATION_SCREEN.HELP_CARD')
