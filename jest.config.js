@@ -1,7 +1,18 @@
 const expoPreset = require('jest-expo/jest-preset')
 
 // ESM-only packages that must go through babel as well.
-const esmPackages = ['mobx', 'mobx-state-tree', 'mobx-react-lite', '@noble', 'i18next', 'react-i18next', 'fflate']
+// The Markdown renderer ships JSX in its built files.
+const esmPackages = [
+  'mobx',
+  'mobx-state-tree',
+  'mobx-react-lite',
+  '@noble',
+  'i18next',
+  'react-i18next',
+  'fflate',
+  '@ronradtke/react-native-markdown-display',
+  '@react-native-vector-icons',
+]
 
 module.exports = {
   preset: 'jest-expo',

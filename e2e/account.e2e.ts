@@ -7,26 +7,9 @@ import type { Page } from 'playwright-core'
 import { SEED_USERS, totpCode } from '../simulator/cloud'
 
 import { type AppUnderTest, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { fillLogin, pressBack, shown, WAIT_MS, waitShown } from './steps'
 
-const WAIT_MS = 20_000
 const TOTP_STEP_MS = 30_000
-
-/** The visible element of a test identifier (screens below the top one stay in the page, hidden). */
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]:visible`).first()
-}
-
-async function waitShown(page: Page, testID: string): Promise<void> {
-  await shown(page, testID).waitFor({ state: 'visible', timeout: WAIT_MS })
-}
-
-/**
- * The back arrow of the screen on top. A collapsing header draws it twice, the compact bar's copy
- * (last in the page) lying over the large head's, so the last visible one is the one a finger meets.
- */
-async function pressBack(page: Page): Promise<void> {
-  await page.locator('[data-testid="HEADER.LEFT_BTN"]:visible').last().click()
-}
 
 async function openFreshApp(app: AppUnderTest): Promise<Page> {
   const { page } = await app.newPage()
@@ -39,13 +22,6 @@ async function skipWizard(page: Page): Promise<void> {
   await shown(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click()
   await shown(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
   await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
-}
-
-async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
-  await shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').fill(email)
-  await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(password)
-  await shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').click()
 }
 
 async function expectMyAccount(page: Page, email: string): Promise<void> {

@@ -2,6 +2,7 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
 import { addFleetToCloud } from '../simulator/cloud/actuator-backend'
+import { LocalAppStore } from '../simulator/cloud/app-store/local-app-store'
 
 import type { ServerMount } from './web-server'
 
@@ -13,5 +14,6 @@ export async function localServiceMounts(): Promise<ServerMount[]> {
   const fleet = createDevelopmentFleet()
   const cloud = new LocalCloud()
   addFleetToCloud(cloud, fleet)
-  return [cloud, new BleBridgeServer(fleet)]
+  // The store goes first: its paths lie under the cloud's "/api/".
+  return [new LocalAppStore(cloud), cloud, new BleBridgeServer(fleet)]
 }

@@ -804,6 +804,9 @@ const de: Translations = {
       'Die lokale Kopie der Applikation wurde gelöscht und steht für weitere Installationen auf Geräten nicht mehr zur Verfügung.\nBereits durchgeführte Installationen auf Geräten sind davon nicht betroffen.\nSie können diese Applikation später erneut lokal speichern, gegebenenfalls in einer neuen Version.',
     applicationUpdatedSuccessfully: 'Die lokale Kopie der Applikation wurde erfolgreich aktualisiert.',
     applicationUpdateFailed: 'Die lokale Kopie der Applikation konnte nicht aktualisiert werden.',
+    applicationSaveFailed: 'Die Anwendung konnte nicht lokal gespeichert werden.',
+    applicationRemoveFailed: 'Die lokale Kopie konnte nicht vollständig gelöscht werden.',
+    noLocalCopy: 'Von dieser Version gibt es keine lokale Kopie zum Löschen.',
     byDevice: 'Nach Gerätetyp',
     byStatus: 'Nach Status',
     applicationsUpdatedMessage:

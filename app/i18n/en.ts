@@ -776,6 +776,9 @@ const en = {
       'The local copy of the application is deleted and is no longer available for further installations on devices.\nDevice installations carried out in the past are not affected by this.\nYou can save this application locally again at a later date, possibly in a new version.',
     applicationUpdatedSuccessfully: 'The local copy of the application is updated successfully.',
     applicationUpdateFailed: 'The local copy of the application failed to update.',
+    applicationSaveFailed: 'The application could not be saved locally.',
+    applicationRemoveFailed: 'The local copy could not be deleted completely.',
+    noLocalCopy: 'There is no local copy of this version to delete.',
     byDevice: 'By Device type',
     byStatus: 'By Status',
     applicationsUpdatedMessage:

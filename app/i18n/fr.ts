@@ -806,6 +806,9 @@ const fr: Translations = {
       'La copie locale de l’application est supprimée et n’est plus disponible pour de nouvelles installations sur des appareils.\nLes installations déjà effectuées sur des appareils ne sont pas concernées.\nVous pourrez enregistrer à nouveau cette application localement plus tard, éventuellement dans une nouvelle version.',
     applicationUpdatedSuccessfully: 'La copie locale de l’application a été mise à jour avec succès.',
     applicationUpdateFailed: 'La mise à jour de la copie locale de l’application a échoué.',
+    applicationSaveFailed: 'L’application n’a pas pu être enregistrée localement.',
+    applicationRemoveFailed: 'La copie locale n’a pas pu être entièrement supprimée.',
+    noLocalCopy: 'Il n’existe aucune copie locale de cette version à supprimer.',
     byDevice: 'Par type d’appareil',
     byStatus: 'Par statut',
     applicationsUpdatedMessage:

@@ -2,9 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native'
 
 /** The nested application-store stack. */
 export type AppStoreParamList = {
-  browse: { segments: string[] }
-  application: Record<string, unknown> | undefined
-  imagesViewer: Record<string, unknown> | undefined
+  browse: { segments: string[]; categoryPath?: string; initTerm?: string; rootPage?: boolean } | undefined
+  application: { applicationId?: string; versionNumber?: string; categoryPath?: string } | undefined
+  imagesViewer: { title: string; images: { url: string }[]; initialIndex: number }
 }
 
 /** Every route of the root stack with its parameters. */

@@ -11,7 +11,7 @@ import { buildProgramConfig } from './program-config'
 export const APPLICATIONS_FOLDER = path.resolve(__dirname, '../../assets/applications')
 export const SOURCES_FOLDER = path.join(APPLICATIONS_FOLDER, 'sources')
 
-interface PackageSettings {
+export interface PackageSettings {
   fileName: string
   /** The inner gui.zip lies in a folder named like the package instead of at the root. */
   guiZipInBaseFolder?: boolean
@@ -22,17 +22,21 @@ interface PackageSettings {
 
 export function buildPackage(sourceFolder: string): { fileName: string; bytes: Uint8Array } {
   const settings = JSON.parse(readFileSync(path.join(sourceFolder, 'package.json'), 'utf8')) as PackageSettings
-  const definition = JSON.parse(readFileSync(path.join(sourceFolder, 'gui', 'definition.json'), 'utf8')) as {
+  return { fileName: settings.fileName, bytes: buildPackageBytes(settings, filesBelow(path.join(sourceFolder, 'gui'))) }
+}
+
+/** A package from its settings and its gui files (by path below gui/); the program carries the definition's id. */
+export function buildPackageBytes(settings: PackageSettings, guiFiles: Record<string, Uint8Array>): Uint8Array {
+  const definition = JSON.parse(Buffer.from(guiFiles['definition.json']).toString('utf8')) as {
     application: { id: string }
   }
-  const guiZip = zipFiles(filesBelow(path.join(sourceFolder, 'gui')))
+  const guiZip = zipFiles(guiFiles)
   const base = settings.fileName.replace('.adp', '')
-  const bytes = zipFiles({
+  return zipFiles({
     'ProgramConfig.bin': buildProgramConfig(definition.application.id, settings.programConfigBytes),
     'MotorConfig.bin': buildMotorConfig(settings.motor, settings.motorFileFormatVersion),
     [settings.guiZipInBaseFolder ? `${base}/gui.zip` : 'gui.zip']: guiZip,
   })
-  return { fileName: settings.fileName, bytes }
 }
 
 function main(): void {

@@ -33,6 +33,11 @@ export interface LocalCloudOptions {
   client?: ClientCredentials
 }
 
+/** Something `startLocalCloud` serves in front of the cloud on the same server (the application store). */
+export interface CloudMount {
+  handleRequest(request: IncomingMessage, response: ServerResponse): boolean
+}
+
 /**
  * The local cloud without a server of its own: mount `handleRequest` and `handleUpgrade` on any Node
  * HTTP server (the development server serves the web build from the same origin).
@@ -162,11 +167,12 @@ export interface StartedLocalCloud {
 
 /** Starts the local cloud on loopback (port 0: a free port). */
 export async function startLocalCloud(
-  options: LocalCloudOptions & { port?: number; host?: string } = {},
+  options: LocalCloudOptions & { port?: number; host?: string; mounts?: (cloud: LocalCloud) => CloudMount[] } = {},
 ): Promise<StartedLocalCloud> {
   const cloud = new LocalCloud(options)
+  const mounts = [...(options.mounts?.(cloud) ?? []), cloud]
   const server = createServer((request, response) => {
-    if (!cloud.handleRequest(request, response)) sendText(response, 404, 'Not found')
+    if (!mounts.some((mount) => mount.handleRequest(request, response))) sendText(response, 404, 'Not found')
   })
   server.on('upgrade', (request, socket, head) => {
     if (!cloud.handleUpgrade(request, socket, head)) socket.destroy()

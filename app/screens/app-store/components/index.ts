@@ -1,0 +1,3 @@
+export { Badge, TestBadge } from './Badge'
+export { ListItem } from './ListItem'
+export { ErrorView } from './ErrorView'

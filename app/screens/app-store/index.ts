@@ -1,0 +1,6 @@
+export { AppStoreNavigator, AppStoreStack } from './AppStoreNavigator'
+export { BrowseScreen } from './browse/BrowseScreen'
+export { ApplicationScreen } from './application/ApplicationScreen'
+export { ImagesViewerScreen } from './images-viewer/ImagesViewerScreen'
+export { UseApplicationDetails, getApplicationStatus } from './application-details'
+export { updateAppsInStore } from './browse/store-status-sync'

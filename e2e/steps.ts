@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core'
+
+export const WAIT_MS = 20_000
+
+/** The visible element of a test identifier (screens below the top one stay in the page, hidden). */
+export function shown(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).first()
+}
+
+export async function waitShown(page: Page, testID: string): Promise<void> {
+  await shown(page, testID).waitFor({ state: 'visible', timeout: WAIT_MS })
+}
+
+/**
+ * The back arrow of the screen on top. A collapsing header draws it twice, the compact bar's copy
+ * (last in the page) lying over the large head's, so the last visible one is the one a finger meets.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="HEADER.LEFT_BTN"]:visible').last().click()
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+  await shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').fill(email)
+  await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(password)
+  await shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').click()
+}
+
+/** Signs in from the home screen as a user without a one-time code does, and returns home. */
+export async function signInFromHome(page: Page, email: string, password: string): Promise<void> {
+  await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click({ timeout: WAIT_MS })
+  await fillLogin(page, email, password)
+  await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
+  await pressBack(page)
+  await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
+}

@@ -1,0 +1,6 @@
+export { LocalAppStore, APP_STORE_PREFIX, APP_STORE_DEV_PREFIX } from './local-app-store'
+export type { AppStoreFaults, LoggedStoreRequest } from './local-app-store'
+export { CATALOGUE_CATEGORIES, VISIBLE_STATUSES } from './catalogue'
+export type { CatalogueApplication, CatalogueVersion, StoreStatus } from './catalogue'
+export { withLocalStore } from './start-local-store'
+export type { StartedLocalStore } from './start-local-store'

@@ -1,0 +1,1 @@
+jest.mock('@/platform/document-viewer', () => jest.requireActual('@/platform/document-viewer/memory'))
