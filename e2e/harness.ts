@@ -1,6 +1,8 @@
 import path from 'node:path'
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+
+import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
 import { startWebServer, type WebServer } from '../scripts/web-server'
@@ -22,24 +24,31 @@ const PHONE_VIEWPORT = { width: 412, height: 860 }
 export interface AppUnderTest {
   server: WebServer
   browser: Browser
-  /** A fresh profile: empty IndexedDB, no saved state. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>
+  /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
 }
 
+export interface AppUnderTestOptions {
+  /** Chromium flags beside the fixed ones (e.g. a fake camera). */
+  extraArgs?: string[]
+  /** The virtual actuators served; by default the development fleet. */
+  fleet?: VirtualActuator[]
+}
+
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts() })
+  const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts(options.fleet) })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
   })
   return {
     server,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+    async newPage(contextOptions = {}) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return { context, page }

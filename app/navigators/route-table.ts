@@ -4,6 +4,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
+import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
+import { DeviceStandInScreen } from '@/screens/device-stand-in'
+import { MyDevicesScreen } from '@/screens/my-devices'
+import { QrCodeScreen } from '@/screens/qr-code'
 
 import type { AppRouteName } from './route-params'
 
@@ -21,5 +25,10 @@ export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
   { name: 'about', component: AboutScreen },
   { name: 'license', component: LicenseScreen },
+  { name: 'discoveryPage', component: DiscoverScreen },
+  { name: 'bleScanScreen', component: BleScanScreen },
+  { name: 'deviceScreen', component: DeviceStandInScreen },
+  { name: 'myDevicesScreen', component: MyDevicesScreen },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
+  { name: 'qrCodeScreen', component: QrCodeScreen },
 ]

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react'
+
+import { logger } from './logger'
+
+/** How long a busy overlay or a connect may hold a screen before its watchdog clears it. */
+export const LOADING_MAXIMUM_TIMEOUT_IN_SEC = 30
+
+/**
+ * While `flag` is on, a timer of `seconds` runs; when it fires, `onTimeout` clears the flag. The flag
+ * going off first cancels it. Only the screen's flags are cleared: the work behind them goes on.
+ */
+export function useFlagWatchdog(flag: boolean, onTimeout: () => void, seconds = LOADING_MAXIMUM_TIMEOUT_IN_SEC): void {
+  const latest = useRef(onTimeout)
+  useEffect(() => {
+    latest.current = onTimeout
+  })
+  useEffect(() => {
+    if (!flag) return
+    logger.debug('start loading timeout')
+    const timer = setTimeout(() => {
+      logger.debug('loading timeout')
+      latest.current()
+    }, seconds * 1000)
+    return () => {
+      logger.debug('stop loading timeout')
+      clearTimeout(timer)
+    }
+  }, [flag, seconds])
+}

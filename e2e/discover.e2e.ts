@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+
+import { TEST_DEVICE_SN } from '../app/models/device-enums'
+import { createDevelopmentFleet } from '../simulator/actuator'
+
+import {
+  cardHeader,
+  connectCard,
+  expectDeviceScreen,
+  goBack,
+  openHomeMenu,
+  ROAD_WAIT_MS,
+  typeDevicePassword,
+} from './device-road'
+import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+const LIST_CARDS = 'DEVICE_LIST.DEVICES:'
+const INSTALLER_PASSWORD = 'Plant-Room-7'
+
+describe('finding and opening devices', () => {
+  let app: AppUnderTest
+  const fleet = createDevelopmentFleet()
+  const [factory, , guarded, , blocked] = fleet
+
+  before(async () => {
+    guarded.users.setPassword(INSTALLER_PASSWORD)
+    blocked.users.setPassword(INSTALLER_PASSWORD)
+    app = await startAppUnderTest({ fleet })
+  })
+  after(() => app.close())
+
+  test('the scan lists the fleet and the demo device; devices open with the factory or a typed password', async () => {
+    const { page } = await app.newPage()
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+
+    for (const actuator of fleet)
+      await cardHeader(page, SCAN_CARDS, actuator.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    await cardHeader(page, SCAN_CARDS, TEST_DEVICE_SN).waitFor()
+
+    await connectCard(page, SCAN_CARDS, factory.identity.serialNumber)
+    await expectDeviceScreen(page, factory.identity.serialNumber)
+    await goBack(page)
+
+    await connectCard(page, SCAN_CARDS, guarded.identity.serialNumber)
+    await typeDevicePassword(page, 'not-the-password')
+    await page.getByText('Wrong password').waitFor({ timeout: ROAD_WAIT_MS })
+    await typeDevicePassword(page, INSTALLER_PASSWORD)
+    await expectDeviceScreen(page, guarded.identity.serialNumber)
+    await goBack(page)
+
+    await connectCard(page, SCAN_CARDS, blocked.identity.serialNumber)
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await typeDevicePassword(page, `wrong-${attempt}`)
+      await page.getByText(attempt < 2 ? 'Wrong password' : 'Login blocked').waitFor({ timeout: ROAD_WAIT_MS })
+    }
+    await page.getByText(/Remaining Time: 0[45]:\d\d/).waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await byTestId(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN').getAttribute('aria-disabled'), 'true')
+    await byTestId(page, 'BLE_PASSWORD_MODAL.CANCEL_BTN').click()
+    await byTestId(page, 'BLE_PASSWORD_MODAL.CANCEL_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
+
+    await connectCard(page, SCAN_CARDS, TEST_DEVICE_SN)
+    await expectDeviceScreen(page, TEST_DEVICE_SN)
+    await goBack(page)
+    await goBack(page)
+    await goBack(page)
+
+    await byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN').click()
+    await cardHeader(page, LIST_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    await cardHeader(page, LIST_CARDS, guarded.identity.serialNumber).waitFor()
+    assert.equal(await cardHeader(page, LIST_CARDS, TEST_DEVICE_SN).count(), 0, 'the demo device is no known device')
+    assert.equal(await cardHeader(page, LIST_CARDS, blocked.identity.serialNumber).count(), 0, 'a refused login adds nothing')
+
+    await connectCard(page, LIST_CARDS, factory.identity.serialNumber)
+    await expectDeviceScreen(page, factory.identity.serialNumber)
+  })
+})
