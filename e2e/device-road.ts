@@ -24,7 +24,8 @@ export async function connectCard(page: Page, prefix: string, serialNumber: numb
   const header = cardHeader(page, prefix, serialNumber)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   const testId = (await header.getAttribute('data-testid'))?.replace('.TOGGLE_COLLAPSE_BTN', '')
-  await byTestId(page, `${testId}.CONNECT_DROPDOWN.CONNECT_BTN`).click()
+  // Cards stay disabled while another connect ends; a press then would do nothing.
+  await page.locator(`[data-testid="${testId}.CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])`).click()
 }
 
 /** Waits for the device screen showing the opened device's serial number. */

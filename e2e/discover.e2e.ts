@@ -72,7 +72,11 @@ describe('finding and opening devices', () => {
     await cardHeader(page, LIST_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     await cardHeader(page, LIST_CARDS, guarded.identity.serialNumber).waitFor()
     assert.equal(await cardHeader(page, LIST_CARDS, TEST_DEVICE_SN).count(), 0, 'the demo device is no known device')
-    assert.equal(await cardHeader(page, LIST_CARDS, blocked.identity.serialNumber).count(), 0, 'a refused login adds nothing')
+    assert.equal(
+      await cardHeader(page, LIST_CARDS, blocked.identity.serialNumber).count(),
+      0,
+      'a refused login adds nothing',
+    )
 
     await connectCard(page, LIST_CARDS, factory.identity.serialNumber)
     await expectDeviceScreen(page, factory.identity.serialNumber)

@@ -4,5 +4,5 @@
  */
 export const ZXING_READER_WASM_PATH = '/wasm/zxing_reader.wasm'
 
-/** The polyfill's own copy, which matches its JavaScript glue. */
-export const ZXING_READER_WASM_SOURCE = 'node_modules/barcode-detector/dist/es/zxing_reader.wasm'
+/** The polyfill's ZXing build (the version its JavaScript glue names). */
+export const ZXING_READER_WASM_SOURCE = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'
