@@ -25,6 +25,7 @@ import {
   type FirmwareIdentity,
 } from './device-files'
 import { DeviceFile } from './protocol'
+import { wifiPasswordProblem } from './wifi-password'
 
 /** The plan of the development application the virtual actuators come with. */
 export const DEVELOPMENT_PLAN_ID = '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182'
@@ -78,6 +79,7 @@ export function createDeviceFiles(
   files.set(DeviceFile.programNvData, programNvDataFile(seed))
   files.set(DeviceFile.bacnet, bacnetFile(identity))
   files.set(DeviceFile.network, networkFile(identity))
+  files.setCheck(DeviceFile.network, wifiPasswordProblem)
   files.set(DeviceFile.rs485, rs485File())
   files.set(DeviceFile.motorParameter, motor)
   files.set(DeviceFile.valveInfo, valveInfoFile())

@@ -35,7 +35,13 @@ export interface WriteOutcome {
 export class DeviceFileStore {
   private readonly files = new Map<number, number[]>()
   private readonly dynamic = new Map<number, () => number[]>()
+  private readonly checks = new Map<number, (stored: number[], received: number[]) => string | undefined>()
   readonly writes: WriteOutcome[] = []
+
+  /** A rule of the firmware's own for one file (beyond its kind's); it returns why it refuses. */
+  setCheck(file: number, check: (stored: number[], received: number[]) => string | undefined): void {
+    this.checks.set(file, check)
+  }
 
   set(file: number, bytes: number[]): void {
     this.files.set(file, [...bytes])
@@ -70,7 +76,7 @@ export class DeviceFileStore {
 
   /** Checks a received file and keeps it when the firmware would; the outcome is recorded. */
   receive(file: number, bytes: number[], corruption?: string): WriteOutcome {
-    const reason = corruption ?? this.refusal(file, bytes)
+    const reason = corruption ?? this.refusal(file, bytes) ?? this.checks.get(file)?.(this.get(file), bytes)
     const outcome: WriteOutcome = { file, accepted: reason === undefined, reason, length: bytes.length }
     if (outcome.accepted) this.files.set(file, [...bytes])
     this.writes.push(outcome)

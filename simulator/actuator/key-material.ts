@@ -1,10 +1,11 @@
-// Development key material of the virtual actuators. Public parts only: no private key is kept.
+// Development key material of the virtual actuators. The key pair is made by
+// scripts/dev-certificates/generate-dev-certificates.ts.
+export { DEVICE_PRIVATE_KEY_PEM, DEVICE_PUBLIC_KEY_DER_BASE64 } from './device-key-pair'
 
-/** DER (SubjectPublicKeyInfo) of the device's RSA public key, base64. */
-export const DEVICE_PUBLIC_KEY_DER_BASE64 =
-  'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA07yBa+QRuUYJkIt/plvtvlaqD4zzXyfYrVoNEhzLHeXzbu0W51FIno+GKGDM6sdO7mRdvxRimAL1+x+A9ylxBWlp/78u5CNRcFmcR8S+oXQbh4H7IBVn5hwQeCnFv0ikQ9n2Bymdjgs637FUhzmDbYBYMMDxp7yLGkFixk6QPmHb9lVz8Sf9E9N81Rn+tbG4qOt32T1GohJjs2Gd/pkoYxvdvqBG13amlnRoif976GkjEIUND2fNi8HwCthK60bRCYweZ0LhNYde53tK9iz0xv8ZnVL23Nis69OKgeSh7uKKae+2CvWEyNNrhCzX5gKOPUx355rB+8Y+BnwFXXCQMwIDAQAB'
-
-/** The cloud CA certificate the factory loads into a development device. */
+/**
+ * The cloud CA certificate the factory loads into a development device: an older one than the app
+ * ships, so the app's certificate check finds it outdated until the app renews it.
+ */
 export const FACTORY_CLOUD_CA_PEM = `-----BEGIN CERTIFICATE-----
 MIIDazCCAlOgAwIBAgIUfEbii8xpvcrSOLYeT8iEIIQ//KwwDQYJKoZIhvcNAQEL
 BQAwRTEcMBoGA1UECgwTVGVydmFuZSBEZXZlbG9wbWVudDElMCMGA1UEAwwcVGVy

@@ -1,0 +1,164 @@
+import { ble } from '@/communications/ble'
+import { ApplicationDriveBlockParameterModel } from '@/models/application-drive-block'
+import { ApplicationTag } from '@/models/application-enums'
+import type { Device } from '@/models/device'
+
+import { DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
+import {
+  clearBacnetValuesStack,
+  readAdbParam,
+  readAdbParamRelinquishDefaultViaBLE,
+  readAdbPresentValueFromAPI,
+  writeAdbParam,
+} from '../drive-block'
+
+import { withCloudFleet } from './cloud-harness'
+import { actuator, connectBle, loggedErrors, settle, setUpService } from './harness'
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
+
+const fleet = withCloudFleet()
+const PRESENT_VALUE = 85
+const OUT_OF_SERVICE = 81
+
+const parameter = (id: keyof typeof DRIVE_BLOCK_OBJECTS, fn: number, tag: number, prop = PRESENT_VALUE) =>
+  ApplicationDriveBlockParameterModel.create({
+    id,
+    function: fn,
+    bacnet: { idx: -1, obj: DRIVE_BLOCK_OBJECTS[id], prop, applicationTag: tag },
+  })
+const ovrPos = () => parameter('ovrPos', 3, ApplicationTag.Real)
+const ovrMod = () => parameter('ovrMod', 5, ApplicationTag.Enumerated)
+
+function withInterfaces(device: Device, bleIfVer: number, cloudIfVer: number) {
+  device.firmware.updateFimwareInfo({ version: '2.4.0', buildId: 1, index: '2.2', bleIfVer, cloudIfVer })
+}
+
+/** Reads and collects every delivery, to see that the callback comes exactly once. */
+async function read(run: (deliver: (value?: unknown) => void) => Promise<void>, timers = true) {
+  const deliveries: unknown[][] = []
+  const done = run((...value) => deliveries.push(value))
+  await (timers ? settle(done) : done)
+  return deliveries
+}
+
+describe('over Bluetooth', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => {
+    jest.restoreAllMocks()
+    jest.useRealTimers()
+  })
+
+  async function connected(bleIfVer = 1) {
+    const peer = actuator()
+    const { devices, root } = setUpService(peer)
+    withInterfaces(devices[0], bleIfVer, 1)
+    await connectBle(peer)
+    return { peer, device: devices[0], root }
+  }
+
+  it('reads the relinquish default while no priority commands, and the written value once one does', async () => {
+    const { peer, device } = await connected()
+    peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.relinquishDefault = { tag: ApplicationTag.Real, value: 12.5 }
+    expect(await read((deliver) => readAdbParam(ovrPos(), true, false, device, deliver))).toEqual([[12.5]])
+    await expect(settle(writeAdbParam(ovrPos(), true, false, 21.1, device))).resolves.toMatchObject({
+      appTag: ApplicationTag.Real,
+    })
+    expect(await read((deliver) => readAdbParam(ovrPos(), true, false, device, deliver))).toEqual([[21.1]])
+    expect(peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.priorityArray[7]?.value).toBeCloseTo(21.1, 5)
+  })
+
+  it('writes Out_Of_Service as a Boolean with the overrides and ignores zero overrides', async () => {
+    const { peer, device } = await connected()
+    const object = peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrMod)!
+    await settle(writeAdbParam(ovrMod(), true, false, 1, device, OUT_OF_SERVICE, ApplicationTag.Boolean))
+    expect(object.outOfService).toBe(true)
+    await settle(writeAdbParam(ovrMod(), true, false, 2, device, 0, 0))
+    expect(object.presentValue).toMatchObject({ tag: ApplicationTag.Enumerated, value: 2 })
+  })
+
+  it('reads the plain value with interface version 0', async () => {
+    const { device } = await connected(0)
+    const reads = jest.spyOn(ble, 'readBACnetValue')
+    expect(await read((deliver) => readAdbParam(ovrMod(), true, false, device, deliver))).toEqual([[1]])
+    expect(reads.mock.calls).toEqual([[-1, DRIVE_BLOCK_OBJECTS.ovrMod, PRESENT_VALUE]])
+  })
+
+  it('falls back to the plain value when the priority-array read fails', async () => {
+    const { device } = await connected()
+    const original = ble.readBACnetValue.bind(ble)
+    jest
+      .spyOn(ble, 'readBACnetValue')
+      .mockImplementation((idx, obj, prop) =>
+        prop === 87 ? Promise.reject(new Error('link lost')) : original(idx, obj, prop),
+      )
+    expect(await read((deliver) => readAdbParam(ovrMod(), true, false, device, deliver))).toEqual([[1]])
+  })
+
+  it('reads the relinquish default on its own', async () => {
+    const { peer } = await connected()
+    peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.relinquishDefault = { tag: ApplicationTag.Real, value: 3.5 }
+    expect(await read((deliver) => readAdbParamRelinquishDefaultViaBLE(ovrPos(), deliver))).toEqual([[3.5]])
+  })
+
+  it('does nothing without a channel and delivers nothing once for a parameter without an address', async () => {
+    const { device } = await connected()
+    expect(await read((deliver) => readAdbParam(ovrPos(), false, false, device, deliver))).toEqual([])
+    await expect(writeAdbParam(ovrPos(), false, false, 1, device)).resolves.toBe(false)
+    const bare = ApplicationDriveBlockParameterModel.create({ id: 'err', function: 1 })
+    expect(await read((deliver) => readAdbParam(bare, true, false, device, deliver))).toEqual([[undefined]])
+    await expect(writeAdbParam(bare, true, false, 1, device)).resolves.toBe(false)
+    expect(loggedErrors()).toEqual(expect.arrayContaining([expect.stringMatching(/^bacnet info is missing/)]))
+  })
+})
+
+describe('over the cloud', () => {
+  it('writes through version 2 and reads the value in force under function + 9000', async () => {
+    const { peer, device } = await fleet.enrol()
+    withInterfaces(device, 1, 1)
+    await expect(writeAdbParam(ovrPos(), false, true, 42.5, device)).resolves.toBe(true)
+    expect(peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.presentValue.value).toBeCloseTo(42.5, 5)
+    expect(await read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)).toEqual([[42.5]])
+    const [body] = fleet.sentBodies('POST', /v2\/.*bacnetobjects$/).slice(-1)
+    expect(body).toEqual([{ id: 9003, idx: -1, obj: DRIVE_BLOCK_OBJECTS.ovrPos, prop: 87 }])
+  })
+
+  it('reads the relinquish default when only Null entries are in the array', async () => {
+    const { peer, device } = await fleet.enrol()
+    withInterfaces(device, 1, 1)
+    peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.relinquishDefault = { tag: ApplicationTag.Real, value: 7.25 }
+    expect(await read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)).toEqual([[7.25]])
+  })
+
+  it('reads a non-commandable present value with one direct version-2 request', async () => {
+    const { device } = await fleet.enrol()
+    withInterfaces(device, 1, 1)
+    const currentPos = parameter('currentPos', 7, ApplicationTag.Real)
+    expect(await read((deliver) => readAdbParam(currentPos, false, true, device, deliver), false)).toEqual([[35]])
+    expect(await read((deliver) => readAdbPresentValueFromAPI(currentPos, device, deliver), false)).toEqual([[35]])
+  })
+
+  it('uses the version-1 resources with cloud interface version 0', async () => {
+    const { peer, device } = await fleet.enrol()
+    withInterfaces(device, 1, 0)
+    await expect(writeAdbParam(ovrMod(), false, true, 3, device)).resolves.toBe(true)
+    expect(fleet.sentBodies('PUT', /v1\/.*bacnetobjects$/).at(-1)).toEqual([
+      { idx: -1, obj: DRIVE_BLOCK_OBJECTS.ovrMod, prop: PRESENT_VALUE, appTag: ApplicationTag.Enumerated, value: 3 },
+    ])
+    expect(peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrMod)!.presentValue.value).toBe(3)
+    expect(await read((deliver) => readAdbParam(ovrMod(), false, true, device, deliver), false)).toEqual([[3]])
+  })
+
+  it('delivers once when the cloud fails or a clear drops the read', async () => {
+    const { root, device } = await fleet.enrol()
+    withInterfaces(device, 1, 1)
+    // The batched read and the direct present-value read after it both fail.
+    for (let i = 0; i < 2; i++)
+      fleet.cloud.current.cloud.state.respondOnce({ method: 'POST', path: /bacnetobjects$/, status: 500, body: {} })
+    expect(await read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)).toEqual([[undefined]])
+    root.deviceStore.setCurrentDevice(device.serialNumber)
+    const pending = read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)
+    clearBacnetValuesStack(root.deviceStore)
+    await expect(pending).resolves.toHaveLength(1)
+  })
+})

@@ -1,0 +1,259 @@
+import { getPriorityValue, getPriorityValues } from '@/communications/bacnet-values'
+import { ble, type BacnetValueResult } from '@/communications/ble'
+import { installedFirmwareIsNewerThanV1 } from '@/communications/interface-version'
+import type { ApplicationBacnet } from '@/models/application-bacnet'
+import type { ApplicationDriveBlockParameter } from '@/models/application-drive-block'
+import type { Device } from '@/models/device'
+import type { DeviceStore } from '@/models/device-store'
+import { api, type BacnetReadAnswer, type BacnetValueWrite } from '@/services/api'
+import { logger } from '@/utils/logger'
+
+import { DRIVE_BLOCK_REQUEST_ID_BASE } from './constants'
+import { cloudAddressOf } from './network-config'
+
+/** BACnet properties of a drive-block value. */
+export const BacnetProperty = {
+  OutOfService: 81,
+  PresentValue: 85,
+  PriorityArray: 87,
+  RelinquishDefault: 104,
+} as const
+
+/** What a read delivers: a number for a Real, else the frame's value or a priority entry's text. */
+export type DriveBlockValue = unknown
+export type DeliverValue = (value?: DriveBlockValue) => void
+
+/** The parameter's address, or nothing (logged) for a parameter that cannot be transferred. */
+function addressOf(parameter: ApplicationDriveBlockParameter): ApplicationBacnet | undefined {
+  if (!parameter.bacnet) logger.error('bacnet info is missing for adbParameter: ', parameter.id)
+  return parameter.bacnet
+}
+
+const requestId = (parameter: ApplicationDriveBlockParameter) => parameter.function + DRIVE_BLOCK_REQUEST_ID_BASE
+/** A Present_Value reads through its priority array; other properties read themselves. */
+const wholeProperty = (prop: number) => (prop === BacnetProperty.PresentValue ? BacnetProperty.PriorityArray : prop)
+const isCommandable = (prop: number) => prop === BacnetProperty.PresentValue || prop === BacnetProperty.PriorityArray
+
+const hasValue = (answer: BacnetValueResult | string | undefined): answer is BacnetValueResult =>
+  typeof answer === 'object' && answer !== null && answer.value !== undefined
+
+/** Writes the value over Bluetooth (the device's answer counts as success) or the cloud (true). */
+export async function writeAdbParam(
+  parameter: ApplicationDriveBlockParameter,
+  isBle: boolean,
+  isCloud: boolean,
+  value: unknown,
+  device: Device,
+  propertyOverride?: number,
+  tagOverride?: number,
+): Promise<BacnetValueResult | boolean> {
+  const bacnet = addressOf(parameter)
+  if (!bacnet) return false
+  const prop = propertyOverride || bacnet.prop
+  const appTag = tagOverride || bacnet.applicationTag
+  const sent = bacnet.formatToBacnetValue(value, appTag) as number | string
+  if (isBle) {
+    try {
+      const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag ?? 0, sent)
+      logger.debug('writeAdbParam successfull: ', sent)
+      return answer
+    } catch (error) {
+      logger.error('writeAdbParam error: ', error, 'value: ', sent)
+      return false
+    }
+  }
+  if (!isCloud) return false
+  const { projectId, deviceId } = cloudAddressOf(device)
+  const write: BacnetValueWrite = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag: appTag ?? 0, value: sent }
+  const result = installedFirmwareIsNewerThanV1(device.firmware.firmwareCloudIfVer)
+    ? await api.updateBacnetExtendedValues(projectId, deviceId, { bacnetObjects: [write], bacnetExtendedObjects: [] })
+    : await api.updateBacnetValues(projectId, deviceId, [write])
+  if (result.ok) return true
+  logger.error('writeAdbParam error: ', result.error)
+  return false
+}
+
+/** The value in force of a priority array's hex text: '' when no priority holds a command. */
+function valueInForce(hex: string): string {
+  return getPriorityValue(getPriorityValues(hex)) ?? ''
+}
+
+async function readOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+  let fallback: unknown
+  try {
+    const plain = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
+    if (hasValue(plain)) {
+      fallback = bacnet.formatFromBacnetValue(plain.value)
+      logger.debug('readAdbParam fallback value: ', fallback)
+    }
+  } catch (error) {
+    logger.error('readAdbParam error: ', error)
+  }
+  try {
+    const whole = await ble.readBACnetValue(-1, bacnet.obj, wholeProperty(bacnet.prop))
+    if (typeof whole !== 'string' || whole === '') return undefined
+    const inForce = valueInForce(whole)
+    if (inForce === '' && isCommandable(bacnet.prop)) return await relinquishDefaultOverBle(bacnet)
+    const value = bacnet.formatFromBacnetPriorityValue(inForce)
+    logger.debug('readAdbParam value in force: ', value)
+    return value
+  } catch (error) {
+    logger.error('readAdbParam priority array error: ', error)
+    return fallback
+  }
+}
+
+async function readPlainOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+  try {
+    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
+    if (!hasValue(answer)) return undefined
+    logger.debug('readAdbParam raw value: ', answer.value)
+    return bacnet.formatFromBacnetValue(answer.value)
+  } catch (error) {
+    logger.error('readAdbParam error: ', error)
+    return undefined
+  }
+}
+
+async function relinquishDefaultOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+  try {
+    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, BacnetProperty.RelinquishDefault)
+    if (!hasValue(answer)) return undefined
+    const value = bacnet.formatFromBacnetValue(answer.value)
+    logger.debug('readAdbParamRelinquishDefaultViaBLE value: ', value)
+    return value
+  } catch (error) {
+    logger.error('readAdbParamRelinquishDefaultViaBLE error: ', error)
+    return undefined
+  }
+}
+
+const extendedValueOf = (answer: BacnetReadAnswer) =>
+  answer && 'extdVal' in answer && typeof answer.extdVal === 'string' ? answer.extdVal : ''
+const plainValueOf = (answer: BacnetReadAnswer) => (answer?.value != null ? answer.value : undefined)
+
+async function readFromCloud(
+  parameter: ApplicationDriveBlockParameter,
+  bacnet: ApplicationBacnet,
+  device: Device,
+): Promise<unknown> {
+  const { projectId, deviceId } = cloudAddressOf(device)
+  const id = requestId(parameter)
+  if (!installedFirmwareIsNewerThanV1(device.firmware.firmwareCloudIfVer)) {
+    const answer = await api.getBacnetValue(projectId, deviceId, {
+      id,
+      idx: bacnet.idx,
+      obj: bacnet.obj,
+      prop: bacnet.prop,
+    })
+    const value = plainValueOf(answer)
+    return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
+  }
+  const request = { id, idx: -1, obj: bacnet.obj, prop: wholeProperty(bacnet.prop) }
+  const answer = await api.getBacnetValue(projectId, deviceId, request, true)
+  const hex = extendedValueOf(answer)
+  if (hex !== '') {
+    const inForce = valueInForce(hex)
+    if (inForce === '' && isCommandable(bacnet.prop)) return relinquishDefaultFromCloud(parameter, bacnet, device)
+    return bacnet.formatFromBacnetPriorityValue(inForce)
+  }
+  if (bacnet.prop === BacnetProperty.PresentValue) return presentValueFromCloud(parameter, bacnet, device)
+  const value = plainValueOf(answer)
+  return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
+}
+
+async function relinquishDefaultFromCloud(
+  parameter: ApplicationDriveBlockParameter,
+  bacnet: ApplicationBacnet,
+  device: Device,
+): Promise<unknown> {
+  const { projectId, deviceId } = cloudAddressOf(device)
+  const answer = await api.getBacnetValue(projectId, deviceId, {
+    id: requestId(parameter),
+    idx: bacnet.idx,
+    obj: bacnet.obj,
+    prop: BacnetProperty.RelinquishDefault,
+  })
+  const value = extendedValueOf(answer) || plainValueOf(answer)
+  return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
+}
+
+async function presentValueFromCloud(
+  parameter: ApplicationDriveBlockParameter,
+  bacnet: ApplicationBacnet,
+  device: Device,
+): Promise<unknown> {
+  const { projectId, deviceId } = cloudAddressOf(device)
+  const result = await api.getBacnetExtendedValues(projectId, deviceId, [
+    { id: requestId(parameter), idx: bacnet.idx, obj: bacnet.obj, prop: BacnetProperty.PresentValue },
+  ])
+  const value = result.ok ? plainValueOf(result.data?.bacnetObjects?.[0]) : undefined
+  return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
+}
+
+/** Runs a read and delivers its outcome exactly once, also when it fails. */
+async function deliverOnce(read: () => Promise<unknown>, deliver: DeliverValue): Promise<void> {
+  let value: unknown
+  try {
+    value = await read()
+  } catch (error) {
+    logger.error('readAdbParam error: ', error)
+    value = undefined
+  }
+  deliver(value)
+}
+
+/**
+ * Reads the value in force (priority array where the interface has it, else the plain value) over
+ * Bluetooth or the cloud. The callback is called once; with neither channel nothing happens.
+ */
+export function readAdbParam(
+  parameter: ApplicationDriveBlockParameter,
+  isBle: boolean,
+  isCloud: boolean,
+  device: Device,
+  deliver: DeliverValue,
+): Promise<void> {
+  if (!isBle && !isCloud) return Promise.resolve()
+  const bacnet = addressOf(parameter)
+  if (!bacnet) return Promise.resolve(deliver(undefined))
+  if (isBle) {
+    const withPriorities = installedFirmwareIsNewerThanV1(device.firmware.firmwareBleIfVer)
+    return deliverOnce(() => (withPriorities ? readOverBle(bacnet) : readPlainOverBle(bacnet)), deliver)
+  }
+  return deliverOnce(() => readFromCloud(parameter, bacnet, device), deliver)
+}
+
+export function readAdbParamRelinquishDefaultViaBLE(
+  parameter: ApplicationDriveBlockParameter,
+  deliver: DeliverValue,
+): Promise<void> {
+  const bacnet = addressOf(parameter)
+  if (!bacnet) return Promise.resolve(deliver(undefined))
+  return deliverOnce(() => relinquishDefaultOverBle(bacnet), deliver)
+}
+
+export function readAdbParamRelinquishDefaultFromAPI(
+  parameter: ApplicationDriveBlockParameter,
+  device: Device,
+  deliver: DeliverValue,
+): Promise<void> {
+  const bacnet = addressOf(parameter)
+  if (!bacnet) return Promise.resolve(deliver(undefined))
+  return deliverOnce(() => relinquishDefaultFromCloud(parameter, bacnet, device), deliver)
+}
+
+export function readAdbPresentValueFromAPI(
+  parameter: ApplicationDriveBlockParameter,
+  device: Device,
+  deliver: DeliverValue,
+): Promise<void> {
+  const bacnet = addressOf(parameter)
+  if (!bacnet) return Promise.resolve(deliver(undefined))
+  return deliverOnce(() => presentValueFromCloud(parameter, bacnet, device), deliver)
+}
+
+/** Drops the pending cloud reads while the current device is reached over the cloud only. */
+export function clearBacnetValuesStack(deviceStore: DeviceStore): void {
+  if (!ble.connectedBleDevice && deviceStore.currentDevice?.remoteStatus) api.clearGetBacnetValues()
+}

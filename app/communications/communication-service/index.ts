@@ -1,0 +1,29 @@
+/**
+ * The communication service: every device operation of the device pages, routed per call over
+ * Bluetooth or the cloud, and the service object holding the connected device's public key.
+ */
+export { channelOf, channelFor, type Channel, type ChannelInputs } from './channel'
+export { CommunicationService } from './communication-service'
+export * from './constants'
+export { checkCloudStatus, updateDeviceSysStatus } from './system-status'
+export { readNetworkConfigFile, type NetworkRecord } from './network-config'
+export {
+  addProjectToCloud,
+  convertToCloudProject,
+  getDevicesFromCloud,
+  getProjectsFromCloud,
+  removeProjectFromCloud,
+  updateCloudProjectsInStore,
+  updateProjectToCloud,
+} from './cloud-projects'
+export {
+  BacnetProperty,
+  clearBacnetValuesStack,
+  readAdbParam,
+  readAdbParamRelinquishDefaultFromAPI,
+  readAdbParamRelinquishDefaultViaBLE,
+  readAdbPresentValueFromAPI,
+  writeAdbParam,
+  type DeliverValue,
+} from './drive-block'
+export { encryptString } from './encryption'

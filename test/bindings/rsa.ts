@@ -1,0 +1,1 @@
+jest.mock('@/platform/rsa', () => jest.requireActual('@/platform/rsa/node'))
