@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react'
 
-import { logger } from './logger'
+import { LOADING_MAXIMUM_TIMEOUT_IN_SEC } from '@/communications/communication-service/constants'
 
-/** How long a busy overlay or a connect may hold a screen before its watchdog clears it. */
-export const LOADING_MAXIMUM_TIMEOUT_IN_SEC = 30
+import { logger } from './logger'
 
 /**
  * While `flag` is on, a timer of `seconds` runs; when it fires, `onTimeout` clears the flag. The flag

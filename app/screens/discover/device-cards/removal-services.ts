@@ -1,12 +1,9 @@
 import { ble } from '@/communications/ble'
+import { readNetworkConfigFile, updateDeviceSysStatus } from '@/communications/communication-service'
 import type { DeviceStore } from '@/models/device-store'
 import { api } from '@/services/api'
 
 import type { RemovalServices } from './remove-from-project'
-
-// Until the communication service offers its status and Network reads, the removal reads nothing
-// back after unlinking; the store keeps what it changed.
-const notYetRead = async () => undefined
 
 /** The app's own cloud, link and communication service for the removal. */
 export function removalServices(deviceStore: DeviceStore): RemovalServices {
@@ -15,7 +12,7 @@ export function removalServices(deviceStore: DeviceStore): RemovalServices {
       api.deleteOfflineDeviceFromProject(projectId, iotDeviceId),
     linkedTo: (device) => ble.connectedBleDevice !== undefined && deviceStore.currentDevice === device,
     updateCloudState: (projectId, state, compareState) => ble.updateCloudState(projectId, state, compareState),
-    updateDeviceSysStatus: notYetRead,
-    readNetworkConfigFile: notYetRead,
+    updateDeviceSysStatus,
+    readNetworkConfigFile,
   }
 }
