@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
+import { LocalCloud } from '../simulator/cloud'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
 /** Flags that keep Chromium off the network this machine does not have. */
@@ -24,6 +25,8 @@ const PHONE_VIEWPORT = { width: 412, height: 860 }
 export interface AppUnderTest {
   server: WebServer
   browser: Browser
+  /** The local cloud behind the server, for what happens outside the app (a registration e-mail's link). */
+  cloud: LocalCloud
   /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport. */
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
@@ -39,7 +42,10 @@ export interface AppUnderTestOptions {
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const server = await startWebServer({ root, port: 0, mounts: await localServiceMounts(options.fleet) })
+  const mounts = await localServiceMounts(options.fleet)
+  const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
+  if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
+  const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
@@ -47,6 +53,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
   return {
     server,
     browser,
+    cloud,
     async newPage(contextOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()

@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secure-store/memory'
 import { passwordStorage } from '@/services/password-storage'
 import { logger } from '@/utils/logger'
 import { load } from '@/utils/storage'
-import { SEED_ORGANIZATION, SEED_USERS } from '../../simulator/cloud'
+import { SEED_ORGANIZATION, SEED_USERS, totpCode } from '../../simulator/cloud'
 import { withLocalCloud } from '../../simulator/cloud/jest-fixture'
 
 import { AUTHENTICATED_USER_KEY, authService } from './auth-service'
@@ -49,7 +49,7 @@ describe('logIn', () => {
   test('a one-time code is asked for and then accepted', async () => {
     await expect(authService.logIn(guarded.email, guarded.password)).rejects.toMatchObject({ type: 'TOTP_REQUIRED' })
     expect(authService.authenticated).toBe(false)
-    await authService.logIn(guarded.email, guarded.password, false, guarded.totp)
+    await authService.logIn(guarded.email, guarded.password, false, totpCode(guarded.totpSecret))
     expect(authService.user?.email).toBe(guarded.email)
   })
 

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import { AboutScreen, LicenseScreen } from '@/screens/about'
+import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
+import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
@@ -29,6 +31,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'bleScanScreen', component: BleScanScreen },
   { name: 'deviceScreen', component: DeviceStandInScreen },
   { name: 'myDevicesScreen', component: MyDevicesScreen },
+  { name: 'myAccountScreen', component: MyAccountScreen },
+  { name: 'myAccountLoginScreen', component: MyAccountLoginScreen },
+  { name: 'myAccountSignInScreen', component: MyAccountSignInScreen },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'qrCodeScreen', component: QrCodeScreen },
 ]

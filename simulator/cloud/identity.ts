@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'http'
 
 import { headerText, sendJson } from './http-utils'
 import type { CloudState } from './state'
+import { verifyTotp } from './totp'
 
 export const TOKEN_ENDPOINT = '/connect/token'
 export const ACCESS_TOKEN_LIFETIME_S = 3600
@@ -100,12 +101,12 @@ export function handleTokenRequest(
     case 'password': {
       const user = state.userByName(form.get('username') ?? '')
       if (!user || !sameText(user.password, form.get('password') ?? '')) {
-        return oauthError(response, 400, 'invalid_grant', 'Invalid user name or password.')
+        return oauthError(response, 400, 'invalid_grant', 'INVALID_USERNAME_OR_PASSWORD')
       }
-      if (user.totp) {
+      if (user.totpSecret) {
         const code = form.get('totp')
-        if (!code) return oauthError(response, 400, 'TOTP_REQUIRED', 'A one-time code is required.')
-        if (!sameText(user.totp, code)) return oauthError(response, 400, 'invalid_grant', 'Invalid one-time code.')
+        if (!code) return oauthError(response, 400, 'TOTP_REQUIRED', 'TOTP_REQUIRED')
+        if (!verifyTotp(user.totpSecret, code)) return oauthError(response, 400, 'invalid_grant', 'TOTP_INVALID')
       }
       return answer({ kind: 'user', userId: user.id })
     }

@@ -9,3 +9,4 @@ export { SEED_USERS, SEED_DEVICES, SEED_ORGANIZATION, SEED_APPLICATION_ID, seedC
 export { iotDeviceIdOf, liveValueKeyOf } from './live-value-key'
 export { HUB_PATH, LIVE_VALUE_MESSAGE } from './hub'
 export { TOKEN_ENDPOINT } from './identity'
+export { totpCode, verifyTotp } from './totp'

@@ -16,13 +16,15 @@ import {
   sendText,
 } from './http-utils'
 import { handleTokenRequest, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
-import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler } from './mobile-api'
+import { PASSWORD_RESET_PATH, sendPasswordResetPage } from './password-reset'
+import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler, sendCountries } from './mobile-api'
 import { SeededCloudDevice } from './seeded-device'
 import { seedCloud } from './seed'
 import { CloudState, type CannedResponse } from './state'
 
 export const API_PREFIX = '/api/'
 const ACCOUNT_PATH = 'v1/me'
+const COUNTRY_PATH = 'v1/country'
 
 export interface LocalCloudOptions {
   /** Fill the state with the seeded users, projects and devices (default true). */
@@ -49,7 +51,12 @@ export class LocalCloud {
   /** Whether a request belongs to the cloud (token endpoint, mobile API, hub negotiate). */
   handles(request: IncomingMessage): boolean {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname
-    return path === TOKEN_ENDPOINT || path.startsWith(API_PREFIX) || path.startsWith(`${HUB_PATH}/`)
+    return (
+      path === TOKEN_ENDPOINT ||
+      path === PASSWORD_RESET_PATH ||
+      path.startsWith(API_PREFIX) ||
+      path.startsWith(`${HUB_PATH}/`)
+    )
   }
 
   /** Answers a cloud request; false (and nothing sent) when the request is not the cloud's. */
@@ -96,6 +103,7 @@ export class LocalCloud {
       return handleTokenRequest(request, response, body, this.state, this.tokens, this.client)
     }
     if (url.pathname === `${HUB_PATH}/negotiate` && method === 'POST') return this.hub.handleNegotiate(response)
+    if (url.pathname === PASSWORD_RESET_PATH && method === 'GET') return sendPasswordResetPage(response)
     if (!url.pathname.startsWith(API_PREFIX)) return sendEmpty(response, 404)
     this.serveApi(request, response, url, method, body)
   }
@@ -113,6 +121,9 @@ export class LocalCloud {
       if (subject?.kind !== 'client') return sendEmpty(response, 401)
       return createAccount(this.state, body, response)
     }
+    // A request without a token may read the countries; a refused token is still answered 401.
+    if (method === 'GET' && path === COUNTRY_PATH && !headerText(request, 'authorization'))
+      return sendCountries(this.state, response)
     if (subject?.kind !== 'user' || !this.state.users.has(subject.userId)) return sendEmpty(response, 401)
     if (this.state.moduleDisabled) return sendJson(response, 403, errorList(MODULE_DISABLED))
     const route = mobileApiRouter.match(method, path)

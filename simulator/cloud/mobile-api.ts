@@ -225,7 +225,7 @@ const account: [string, string, Handler][] = [
     'v1/organization',
     (c) => sendJson(c.response, 200, [{ id: userOf(c).homeOrganizationId, name: userOf(c).homeOrganization }]),
   ],
-  ['GET', 'v1/country', (c) => (userOf(c), sendJson(c.response, 200, c.state.countries))],
+  ['GET', 'v1/country', (c) => sendCountries(c.state, c.response)],
   ['GET', 'v1/timezone', (c) => (userOf(c), sendJson(c.response, 200, c.state.timezones))],
 ]
 
@@ -490,6 +490,11 @@ export const mobileApiRouter = new Router<Handler>()
 for (const [method, pattern, handler] of [...account, ...projects, ...devices])
   mobileApiRouter.add(method, pattern, handler)
 
+/** The country list; also without a token, as the account request screen reads it before a user exists. */
+export function sendCountries(state: CloudState, response: ServerResponse): void {
+  sendJson(response, 200, state.countries)
+}
+
 /** Runs a handler and turns its failure into the mobile API's answer. */
 export function runApiHandler(handler: Handler, context: ApiContext): void {
   try {
@@ -504,12 +509,18 @@ export function runApiHandler(handler: Handler, context: ApiContext): void {
   }
 }
 
-/** Account creation: the app's client-credentials token, not a user's. */
+/**
+ * Account creation: the app's client-credentials token, not a user's. The account waits for its
+ * owner to follow the e-mail's link (`CloudState.completeRegistration`); until then nobody can sign in.
+ */
 export function createAccount(state: CloudState, body: unknown, response: ServerResponse): void {
   const request = (body ?? {}) as Record<string, unknown>
   const email = String(request.email ?? '')
+  const countryCode = String(request.countryCode ?? '')
   if (!EMAIL_PATTERN.test(email)) return sendJson(response, 400, errorList('INVALID_EMAIL'))
-  if (state.userByName(email)) return sendJson(response, 400, errorList('USER_ALREADY_EXISTS'))
+  if (state.userByName(email)) return sendJson(response, 400, errorList('USER_EMAIL_NOT_UNIQUE'))
+  if (!state.countries.some((country) => country.code === countryCode))
+    return sendJson(response, 400, errorList('INVALID_COUNTRY'))
   state.addUser({
     username: String(request.displayName ?? email),
     email,
@@ -518,5 +529,6 @@ export function createAccount(state: CloudState, body: unknown, response: Server
     homeOrganizationId: state.users.size + 1000,
     locale: String(request.languageCode ?? 'en'),
   })
+  state.accountRequests.push({ email, displayName: String(request.displayName ?? ''), countryCode })
   sendEmpty(response, 201)
 }

@@ -8,8 +8,13 @@ import type { CloudState } from './state'
 /** The seeded accounts; tests sign in with these. */
 export const SEED_USERS = {
   installer: { email: 'installer@tervane.test', password: 'Install3r-Pass', username: 'Ina Installer' },
-  /** Asked for a one-time code at every sign-in. */
-  guarded: { email: 'guarded@tervane.test', password: 'Guard3d-Pass', username: 'Gus Guarded', totp: '123456' },
+  /** Asked for a one-time code at every sign-in: the TOTP code of this base32 secret. */
+  guarded: {
+    email: 'guarded@tervane.test',
+    password: 'Guard3d-Pass',
+    username: 'Gus Guarded',
+    totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+  },
 } as const
 
 export const SEED_ORGANIZATION = { id: 4711, name: 'Tervane Demo Services' }

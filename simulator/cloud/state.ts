@@ -8,8 +8,8 @@ export interface CloudUser {
   username: string
   email: string
   password: string
-  /** A one-time code the identity service asks this user for. */
-  totp?: string
+  /** Base32 TOTP secret (RFC 6238): the identity service asks this user for the one-time code. */
+  totpSecret?: string
   homeOrganization: string
   homeOrganizationId: number
   locale: string
@@ -77,6 +77,8 @@ export class CloudState {
   /** Application packages by identifier (without "-"), served as raw bytes. */
   readonly packages = new Map<string, Uint8Array>()
   readonly countries: { name: string; code: string; imageStorage: string }[] = []
+  /** Account requests received, oldest first (the registration e-mails the cloud would send). */
+  readonly accountRequests: { email: string; displayName: string; countryCode: string }[] = []
   readonly timezones: Record<string, unknown>[] = []
   readonly canned: CannedResponse[] = []
   readonly requests: LoggedRequest[] = []
@@ -87,6 +89,16 @@ export class CloudState {
     const full = { ...user, id: user.id ?? randomUUID() }
     this.users.set(full.id, full)
     return full
+  }
+
+  /** What the page behind the registration e-mail's link does: the requested account gets its password. */
+  completeRegistration(email: string, password: string): CloudUser {
+    const requested = this.accountRequests.some((request) => request.email.toLowerCase() === email.toLowerCase())
+    const user = this.userByName(email)
+    if (!requested || !user)
+      throw new Error(`CloudState::completeRegistration => Error: no account request for ${email}`)
+    user.password = password
+    return user
   }
 
   userByName(name: string): CloudUser | undefined {

@@ -44,7 +44,7 @@ test.each([
   [
     'an address the cloud knows',
     () => api.signIn(SEED_USERS.installer.email, 'x', 'CH'),
-    { returnCode: -1, errorMessage: 'USER_ALREADY_EXISTS' },
+    { returnCode: -1, errorMessage: 'USER_EMAIL_NOT_UNIQUE' },
   ],
   [
     'a 409 answer',

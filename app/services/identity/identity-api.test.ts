@@ -1,5 +1,5 @@
 import { OAUTH_CLIENT_SECRET, Settings } from '@/config/settings'
-import { SEED_USERS } from '../../../simulator/cloud'
+import { SEED_USERS, totpCode } from '../../../simulator/cloud'
 import { UNREACHABLE_HOST, withLocalCloud } from '../../../simulator/cloud/jest-fixture'
 
 import { identityApi, IdentityError } from '.'
@@ -52,9 +52,10 @@ describe('token grants', () => {
       name: 'IdentityError',
       type: 'TOTP_REQUIRED',
     })
-    const answer = await identityApi.requestPasswordToken(guarded.email, guarded.password, guarded.totp)
+    const code = totpCode(guarded.totpSecret)
+    const answer = await identityApi.requestPasswordToken(guarded.email, guarded.password, code)
     expect(answer.access_token).toEqual(expect.any(String))
-    expect(formOf(lastTokenRequest().body)).toContainEqual(['totp', guarded.totp])
+    expect(formOf(lastTokenRequest().body)).toContainEqual(['totp', code])
   })
 
   test('refresh grant hands out a new refresh token; the old one is refused with invalid_grant', async () => {

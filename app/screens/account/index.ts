@@ -1,0 +1,5 @@
+export { MyAccountLoginScreen } from './MyAccountLoginScreen'
+export { MyAccountScreen } from './MyAccountScreen'
+export { MyAccountOTPModal } from './MyAccountOTPModal'
+export type { MyAccountOTPModalProps } from './MyAccountOTPModal'
+export { emailRegex, accountErrorText, retrievePasswordErrorFromApi } from './account-rules'

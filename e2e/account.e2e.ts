@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { SEED_USERS, totpCode } from '../simulator/cloud'
+
+import { type AppUnderTest, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+
+const WAIT_MS = 20_000
+const TOTP_STEP_MS = 30_000
+
+/** The visible element of a test identifier (screens below the top one stay in the page, hidden). */
+function shown(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]:visible`).first()
+}
+
+async function waitShown(page: Page, testID: string): Promise<void> {
+  await shown(page, testID).waitFor({ state: 'visible', timeout: WAIT_MS })
+}
+
+/**
+ * The back arrow of the screen on top. A collapsing header draws it twice, the compact bar's copy
+ * (last in the page) lying over the large head's, so the last visible one is the one a finger meets.
+ */
+async function pressBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="HEADER.LEFT_BTN"]:visible').last().click()
+}
+
+async function openFreshApp(app: AppUnderTest): Promise<Page> {
+  const { page } = await app.newPage()
+  await page.goto(app.server.url)
+  await waitShown(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN')
+  return page
+}
+
+async function skipWizard(page: Page): Promise<void> {
+  await shown(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click()
+  await shown(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+  await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+  await shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').fill(email)
+  await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(password)
+  await shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').click()
+}
+
+async function expectMyAccount(page: Page, email: string): Promise<void> {
+  await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
+  assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').inputValue(), email)
+}
+
+/** The alert's text, after it appeared; its first button is pressed. */
+async function answerAlert(page: Page, expected: RegExp): Promise<void> {
+  await waitShown(page, 'ALERT.BUTTONS:0')
+  await page.getByText(expected).first().waitFor({ timeout: WAIT_MS })
+  await shown(page, 'ALERT.BUTTONS:0').click()
+  await shown(page, 'ALERT.BUTTONS:0').waitFor({ state: 'hidden', timeout: WAIT_MS })
+}
+
+/** A six-digit code that none of the current, previous and next steps gives. */
+function wrongCode(secret: string): string {
+  const now = Date.now()
+  const valid = new Set([-1, 0, 1].map((drift) => totpCode(secret, now + drift * TOTP_STEP_MS)))
+  let code = 0
+  while (valid.has(String(code).padStart(6, '0'))) code += 1
+  return String(code).padStart(6, '0')
+}
+
+describe('account screens in the browser', () => {
+  let app: AppUnderTest
+
+  before(async () => {
+    app = await startAppUnderTest()
+  })
+  after(() => app.close())
+
+  test('the wizard\'s "Create Account" and "Sign in" open their screens', async () => {
+    const create = await openFreshApp(app)
+    await shown(create, 'WIZARD.STEP_0.CREATE_ACCOUNT_BTN').click()
+    await waitShown(create, 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT')
+    await pressBack(create)
+    await waitShown(create, 'HOME_SCREEN.MY_ACCOUNT_BTN')
+
+    const signIn = await openFreshApp(app)
+    await shown(signIn, 'WIZARD.STEP_0.SIGN_IN_BTN').click()
+    await waitShown(signIn, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+    await pressBack(signIn)
+    await waitShown(signIn, 'HOME_SCREEN.MY_ACCOUNT_BTN')
+  })
+
+  test("a user without a one-time code signs in; a wrong password shows the server's reason", async () => {
+    const page = await openFreshApp(app)
+    await skipWizard(page)
+    await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    const { installer } = SEED_USERS
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN')
+    const [resetPage] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shown(page, 'MY_ACCOUNT_LOGIN.FORGOT_PASSWORD_BTN').click(),
+    ])
+    await resetPage.waitForLoadState()
+    assert.equal(await resetPage.title(), 'Reset your password')
+    await resetPage.close()
+
+    await fillLogin(page, installer.email, 'not-the-password')
+    await page.getByText('Invalid user name or password').first().waitFor({ timeout: WAIT_MS })
+    await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(installer.password)
+    await shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').click()
+    await expectMyAccount(page, installer.email)
+    assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.USERNAME_INPUT').inputValue(), installer.username)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'my-account.png') })
+    // Back from the account screen leads home; the account button now opens the account screen.
+    await pressBack(page)
+    await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    await expectMyAccount(page, installer.email)
+    // "Keep me logged in" is on at first: the sign-in outlives a restart.
+    await page.reload()
+    await expectMyAccount(page, installer.email)
+  })
+
+  test('a user with a one-time code: a wrong code is refused, the right one signs in (not kept)', async () => {
+    const page = await openFreshApp(app)
+    await skipWizard(page)
+    await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    const { guarded } = SEED_USERS
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH')
+    await shown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH').click()
+    await fillLogin(page, guarded.email, guarded.password)
+    await waitShown(page, 'MY_ACCOUNT_OTP.CODE_INPUT')
+    assert.equal(await shown(page, 'MY_ACCOUNT_OTP.CONFIRM_BTN').getAttribute('aria-disabled'), 'true')
+
+    await shown(page, 'MY_ACCOUNT_OTP.CODE_INPUT').fill(wrongCode(guarded.totpSecret))
+    await shown(page, 'MY_ACCOUNT_OTP.CONFIRM_BTN').click()
+    await page.getByText('Incorrect 2FA code').first().waitFor({ timeout: WAIT_MS })
+    assert.equal(await shown(page, 'MY_ACCOUNT_OTP.CODE_INPUT').inputValue(), '', 'a refused code is emptied')
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'one-time-code.png') })
+
+    await shown(page, 'MY_ACCOUNT_OTP.CODE_INPUT').fill(totpCode(guarded.totpSecret))
+    await shown(page, 'MY_ACCOUNT_OTP.CONFIRM_BTN').click()
+    await expectMyAccount(page, guarded.email)
+    // Signed in without "Keep me logged in": after a restart nobody is signed in.
+    await page.reload()
+    await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
+    assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').inputValue(), '')
+    await pressBack(page)
+    await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+  })
+
+  describe('a throwaway account from request to deletion', () => {
+    const email = 'throwaway.user@tervane.test'
+    const firstPassword = 'First-Pass1'
+    const secondPassword = 'Second-Pass2'
+    let page: Page
+
+    before(async () => {
+      page = await openFreshApp(app)
+      await skipWizard(page)
+    })
+
+    test('the account request screen sends a request; the same address again is refused', async () => {
+      await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+      await shown(page, 'MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN').click()
+      await waitShown(page, 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT')
+      await shown(page, 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT').fill(`  ${email} `)
+      await shown(page, 'MY_ACCOUNT_SIGNIN.USERNAME_INPUT').fill('Thrown Away')
+      assert.equal(await shown(page, 'MY_ACCOUNT_SIGNIN.SIGNIN_BTN').getAttribute('aria-disabled'), 'true')
+      await shown(page, 'MY_ACCOUNT_SIGNIN.COUNTRY_INPUT').click()
+      await shown(page, 'MY_ACCOUNT_SIGNIN.COUNTRY_INPUT.SEARCH_INPUT').fill('witz')
+      await shown(page, 'MY_ACCOUNT_SIGNIN.COUNTRY_INPUT.OPTIONS:0').click()
+      await page.getByText('Switzerland').first().waitFor({ timeout: WAIT_MS })
+      await shown(page, 'MY_ACCOUNT_SIGNIN.SIGNIN_BTN').click()
+      await answerAlert(page, /has been sent to your mailbox/)
+      assert.deepEqual(app.cloud.state.accountRequests.at(-1), {
+        email,
+        displayName: 'Thrown Away',
+        countryCode: 'CH',
+      })
+
+      await shown(page, 'MY_ACCOUNT_SIGNIN.SIGNIN_BTN').click()
+      await page
+        .getByText(/is used by another user account/)
+        .first()
+        .waitFor({ timeout: WAIT_MS })
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'account-request.png') })
+    })
+
+    test('after the registration link, My Account changes the password and signs out', async () => {
+      app.cloud.state.completeRegistration(email, firstPassword)
+      await pressBack(page)
+      await fillLogin(page, email, firstPassword)
+      await expectMyAccount(page, email)
+
+      await shown(page, 'MY_ACCOUNT_SCREEN.MY_PASSWORD_CARD.TOGGLE_COLLAPSE_BTN').click()
+      await waitShown(page, 'MY_ACCOUNT_SCREEN.OLD_PASSWORD_INPUT')
+      await shown(page, 'MY_ACCOUNT_SCREEN.OLD_PASSWORD_INPUT').fill(firstPassword)
+      await shown(page, 'MY_ACCOUNT_SCREEN.NEW_PASSWORD_INPUT').fill(secondPassword)
+      await shown(page, 'MY_ACCOUNT_SCREEN.NEW_PASSWORD_VALIDATION_INPUT').fill(`${secondPassword}x`)
+      const update = shown(page, 'MY_ACCOUNT_SCREEN.UPDATE_PASSWORD_BTN')
+      assert.equal(await update.getAttribute('aria-disabled'), 'true')
+      await shown(page, 'MY_ACCOUNT_SCREEN.NEW_PASSWORD_VALIDATION_INPUT').fill(secondPassword)
+      await update.click()
+      await answerAlert(page, /Password has been successfully updated/)
+      assert.equal(await update.getAttribute('aria-disabled'), 'true', 'Update waits for the next change')
+      assert.equal(app.cloud.state.userByName(email)?.password, secondPassword)
+
+      await shown(page, 'MY_ACCOUNT_SCREEN.LOGOUT_BTN').click()
+      await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+      assert.equal(await shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').inputValue(), '')
+    })
+
+    test('the account is deleted after a confirmation', async () => {
+      await fillLogin(page, email, secondPassword)
+      await expectMyAccount(page, email)
+      await shown(page, 'MY_ACCOUNT_SCREEN.DELETE_ACCOUNT_BTN').click()
+      await answerAlert(page, /Are you sure you want to delete your user account/)
+      await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
+      assert.equal(app.cloud.state.userByName(email), undefined)
+      // Back from the sign-in screen is the home menu: the deletion left nothing else on the stack.
+      await pressBack(page)
+      await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
+      await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+      await fillLogin(page, email, secondPassword)
+      await page.getByText('Invalid user name or password').first().waitFor({ timeout: WAIT_MS })
+    })
+  })
+})
