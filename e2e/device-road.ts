@@ -19,13 +19,16 @@ export function cardHeader(page: Page, prefix: string, serialNumber: number): Lo
     .filter({ hasText: String(serialNumber) })
 }
 
-/** Presses the connect button of the card that shows `serialNumber`. */
+/** Presses the connect button of the card that shows `serialNumber` (cloud cards reuse the indexes). */
 export async function connectCard(page: Page, prefix: string, serialNumber: number): Promise<void> {
   const header = cardHeader(page, prefix, serialNumber)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
-  const testId = (await header.getAttribute('data-testid'))?.replace('.TOGGLE_COLLAPSE_BTN', '')
-  // Cards stay disabled while another connect ends; a press then would do nothing.
-  await page.locator(`[data-testid="${testId}.CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])`).click()
+  // The header row holds the label toggle and the connect control side by side. Cards stay
+  // disabled while another connect ends; a press then would do nothing.
+  await header
+    .locator('xpath=..')
+    .locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])')
+    .click()
 }
 
 /** Waits for the device screen showing the opened device's serial number. */

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import { TEST_DEVICE_SN } from '../app/models/device-enums'
 import { createDevelopmentFleet } from '../simulator/actuator'
+import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
   cardHeader,
@@ -80,5 +81,30 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, LIST_CARDS, factory.identity.serialNumber)
     await expectDeviceScreen(page, factory.identity.serialNumber)
+  })
+
+  test("after sign-in the cloud projects' online devices appear, once each, and one opens through the cloud", async () => {
+    const { page } = await app.newPage()
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+    await byTestId(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').filter({ visible: true }).fill(SEED_USERS.installer.email)
+    await byTestId(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT')
+      .filter({ visible: true })
+      .fill(SEED_USERS.installer.password)
+    await byTestId(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').filter({ visible: true }).click()
+    await byTestId(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
+    await goBack(page)
+
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    for (const online of [SEED_DEVICES.office, SEED_DEVICES.lobby])
+      await cardHeader(page, SCAN_CARDS, online.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    await cardHeader(page, SCAN_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await cardHeader(page, SCAN_CARDS, SEED_DEVICES.basement.serialNumber).count(), 0, 'offline: no card')
+    assert.equal(await cardHeader(page, SCAN_CARDS, factory.identity.serialNumber).count(), 1, 'one card per device')
+
+    await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)
+    await expectDeviceScreen(page, SEED_DEVICES.office.serialNumber)
+    await byTestId(page, 'DEVICE_SCREEN.TYPE').filter({ hasText: SEED_DEVICES.office.typeName }).waitFor()
   })
 })
