@@ -101,7 +101,7 @@ describe('removal from a project', () => {
     await run({ device, fromMyProjectsScreen: false, linkWasUp: true, setIsLoading: jest.fn(), hideSheet }, using)
     expect(hideSheet).toHaveBeenCalled()
     expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID.replace(/-/g, ''), expect.any(String))
-    expect(using.updateDeviceSysStatus.mock.calls.map(([, followUp]) => followUp)).toEqual([false, true])
+    expect(jest.mocked(using.updateDeviceSysStatus).mock.calls.map((call) => call[1])).toEqual([false, true])
     expect(using.readNetworkConfigFile).toHaveBeenCalledWith(device)
     expect(using.updateCloudState).toHaveBeenCalledWith('00000000-0000-0000-0000-000000000000', 0, true)
     expect(device.network.remoteAccessEnabled).toBe(0)
