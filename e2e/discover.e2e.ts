@@ -107,4 +107,18 @@ describe('finding and opening devices', () => {
     await expectDeviceScreen(page, SEED_DEVICES.office.serialNumber)
     await byTestId(page, 'DEVICE_SCREEN.TYPE').filter({ hasText: SEED_DEVICES.office.typeName }).waitFor()
   })
+
+  test("a card's Flash LED makes that actuator blink", async () => {
+    const { page } = await app.newPage()
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    const header = cardHeader(page, SCAN_CARDS, factory.identity.serialNumber)
+    await header.click({ timeout: ROAD_WAIT_MS })
+    const card = (await header.getAttribute('data-testid'))?.replace('.TOGGLE_COLLAPSE_BTN', '')
+    await byTestId(page, `${card}.FLASH_LED_BTN`).click()
+    const deadline = Date.now() + ROAD_WAIT_MS
+    while (!factory.ledBlinking && Date.now() < deadline) await page.waitForTimeout(100)
+    assert.ok(factory.ledBlinking, 'the LED blinks')
+  })
 })

@@ -1,4 +1,4 @@
-import { leadingInteger, qrCodeItems, readQrCode } from './qr-code-rule'
+import { leadingInteger, qrCodeItems, readQrCode } from '../qr-code-rule'
 
 describe('the label text rule', () => {
   test.each([
