@@ -32,9 +32,16 @@ describe('finding and opening devices', () => {
   })
   after(() => app.close())
 
-  test('the scan lists the fleet and the demo device; devices open with the factory or a typed password', async () => {
-    const { page } = await app.newPage()
+  /** A fresh profile on the home menu; closing it drops its Bluetooth links, so the devices advertise again. */
+  async function homeMenu(t: { after(fn: () => Promise<void>): void }) {
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
+    return page
+  }
+
+  test('the scan lists the fleet and the demo device; devices open with the factory or a typed password', async (t) => {
+    const page = await homeMenu(t)
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
 
@@ -83,9 +90,8 @@ describe('finding and opening devices', () => {
     await expectDeviceScreen(page, factory.identity.serialNumber)
   })
 
-  test("after sign-in the cloud projects' online devices appear, once each, and one opens through the cloud", async () => {
-    const { page } = await app.newPage()
-    await openHomeMenu(page, app.server.url)
+  test("after sign-in the cloud projects' online devices appear, once each, and one opens through the cloud", async (t) => {
+    const page = await homeMenu(t)
     await byTestId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     await byTestId(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').filter({ visible: true }).fill(SEED_USERS.installer.email)
     await byTestId(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT')
@@ -108,9 +114,8 @@ describe('finding and opening devices', () => {
     await byTestId(page, 'DEVICE_SCREEN.TYPE').filter({ hasText: SEED_DEVICES.office.typeName }).waitFor()
   })
 
-  test("a card's Flash LED makes that actuator blink", async () => {
-    const { page } = await app.newPage()
-    await openHomeMenu(page, app.server.url)
+  test("a card's Flash LED makes that actuator blink", async (t) => {
+    const page = await homeMenu(t)
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     const header = cardHeader(page, SCAN_CARDS, factory.identity.serialNumber)
