@@ -114,10 +114,13 @@ describe('finding and opening devices', () => {
     await byTestId(page, 'DEVICE_SCREEN.TYPE').filter({ hasText: SEED_DEVICES.office.typeName }).waitFor()
   })
 
-  test("a card's Flash LED makes that actuator blink", async (t) => {
+  test("the information sheet tells how to find a unit; a card's Flash LED makes that actuator blink", async (t) => {
     const page = await homeMenu(t)
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).last().click()
+    await page.getByText('Locate the unit').waitFor({ timeout: ROAD_WAIT_MS })
+    await byTestId(page, 'FLOATING_SHEET.COLLAPSE_BTN').click()
     const header = cardHeader(page, SCAN_CARDS, factory.identity.serialNumber)
     await header.click({ timeout: ROAD_WAIT_MS })
     const card = (await header.getAttribute('data-testid'))?.replace('.TOGGLE_COLLAPSE_BTN', '')

@@ -12,11 +12,17 @@ export const DEVICE_INFO_INCONSISTENT = "DeviceInfo file inconsistent data crc a
 
 /**
  * Reads the DeviceInfo file of the connected device, which the phone does not know yet, and stores
- * the device. A file that fails its CRC check adds nothing: the link to that device is dropped and
- * the call fails, so its caller shows the error.
+ * the device. A file that fails its CRC check (or its read) adds nothing: the link to that device is
+ * dropped, so it advertises again, and the call fails, so its caller shows the error.
  */
 export async function addDeviceFromDeviceInfo(deviceStore: DeviceStore, serialNumber: number): Promise<Device> {
-  const bytes = await ble.readFile(Files.DeviceInfo)
+  let bytes: number[]
+  try {
+    bytes = await ble.readFile(Files.DeviceInfo)
+  } catch (failure) {
+    await ble.disconnectCurrentDevice()
+    throw failure
+  }
   if (bytes.length > 0 && validateFileCrc(bytes)) {
     deviceStore.createDeviceWithSerialNumber(serialNumber, parseDeviceInfoFile(bytes))
     const device = deviceStore.getDevice(serialNumber)
