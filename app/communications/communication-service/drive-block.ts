@@ -54,7 +54,8 @@ export async function writeAdbParam(
   const sent = bacnet.formatToBacnetValue(value, appTag) as number | string
   if (isBle) {
     try {
-      const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag ?? 0, sent)
+      // A parameter without a tag sends none, and the device keeps the property's own.
+      const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag as number, sent)
       logger.debug('writeAdbParam successfull: ', sent)
       return answer
     } catch (error) {
@@ -64,7 +65,7 @@ export async function writeAdbParam(
   }
   if (!isCloud) return false
   const { projectId, deviceId } = cloudAddressOf(device)
-  const write: BacnetValueWrite = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag: appTag ?? 0, value: sent }
+  const write = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag, value: sent } as BacnetValueWrite
   const result = installedFirmwareIsNewerThanV1(device.firmware.firmwareCloudIfVer)
     ? await api.updateBacnetExtendedValues(projectId, deviceId, { bacnetObjects: [write], bacnetExtendedObjects: [] })
     : await api.updateBacnetValues(projectId, deviceId, [write])
@@ -103,30 +104,22 @@ async function readOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
   }
 }
 
-async function readPlainOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+/** One property over Bluetooth in display form; nothing (logged) when it has no value or fails. */
+async function readFormattedOverBle(bacnet: ApplicationBacnet, prop: number, label: string): Promise<unknown> {
   try {
-    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
+    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, prop)
     if (!hasValue(answer)) return undefined
-    logger.debug('readAdbParam raw value: ', answer.value)
+    logger.debug(`${label} raw value: `, answer.value)
     return bacnet.formatFromBacnetValue(answer.value)
   } catch (error) {
-    logger.error('readAdbParam error: ', error)
+    logger.error(`${label} error: `, error)
     return undefined
   }
 }
 
-async function relinquishDefaultOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
-  try {
-    const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, BacnetProperty.RelinquishDefault)
-    if (!hasValue(answer)) return undefined
-    const value = bacnet.formatFromBacnetValue(answer.value)
-    logger.debug('readAdbParamRelinquishDefaultViaBLE value: ', value)
-    return value
-  } catch (error) {
-    logger.error('readAdbParamRelinquishDefaultViaBLE error: ', error)
-    return undefined
-  }
-}
+const readPlainOverBle = (bacnet: ApplicationBacnet) => readFormattedOverBle(bacnet, bacnet.prop, 'readAdbParam')
+const relinquishDefaultOverBle = (bacnet: ApplicationBacnet) =>
+  readFormattedOverBle(bacnet, BacnetProperty.RelinquishDefault, 'readAdbParamRelinquishDefaultViaBLE')
 
 const extendedValueOf = (answer: BacnetReadAnswer) =>
   answer && 'extdVal' in answer && typeof answer.extdVal === 'string' ? answer.extdVal : ''
@@ -191,11 +184,19 @@ async function presentValueFromCloud(
   return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
 }
 
-/** Runs a read and delivers its outcome exactly once, also when it fails. */
-async function deliverOnce(read: () => Promise<unknown>, deliver: DeliverValue): Promise<void> {
+/**
+ * Runs the read of an addressed parameter and delivers its outcome exactly once, also when it fails;
+ * a parameter without an address delivers nothing at once.
+ */
+async function deliverOnce(
+  parameter: ApplicationDriveBlockParameter,
+  read: (bacnet: ApplicationBacnet) => Promise<unknown>,
+  deliver: DeliverValue,
+): Promise<void> {
+  const bacnet = addressOf(parameter)
   let value: unknown
   try {
-    value = await read()
+    value = bacnet ? await read(bacnet) : undefined
   } catch (error) {
     logger.error('readAdbParam error: ', error)
     value = undefined
@@ -215,22 +216,18 @@ export function readAdbParam(
   deliver: DeliverValue,
 ): Promise<void> {
   if (!isBle && !isCloud) return Promise.resolve()
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
   if (isBle) {
     const withPriorities = installedFirmwareIsNewerThanV1(device.firmware.firmwareBleIfVer)
-    return deliverOnce(() => (withPriorities ? readOverBle(bacnet) : readPlainOverBle(bacnet)), deliver)
+    return deliverOnce(parameter, withPriorities ? readOverBle : readPlainOverBle, deliver)
   }
-  return deliverOnce(() => readFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => readFromCloud(parameter, bacnet, device), deliver)
 }
 
 export function readAdbParamRelinquishDefaultViaBLE(
   parameter: ApplicationDriveBlockParameter,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => relinquishDefaultOverBle(bacnet), deliver)
+  return deliverOnce(parameter, relinquishDefaultOverBle, deliver)
 }
 
 export function readAdbParamRelinquishDefaultFromAPI(
@@ -238,9 +235,7 @@ export function readAdbParamRelinquishDefaultFromAPI(
   device: Device,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => relinquishDefaultFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => relinquishDefaultFromCloud(parameter, bacnet, device), deliver)
 }
 
 export function readAdbPresentValueFromAPI(
@@ -248,9 +243,7 @@ export function readAdbPresentValueFromAPI(
   device: Device,
   deliver: DeliverValue,
 ): Promise<void> {
-  const bacnet = addressOf(parameter)
-  if (!bacnet) return Promise.resolve(deliver(undefined))
-  return deliverOnce(() => presentValueFromCloud(parameter, bacnet, device), deliver)
+  return deliverOnce(parameter, (bacnet) => presentValueFromCloud(parameter, bacnet, device), deliver)
 }
 
 /** Drops the pending cloud reads while the current device is reached over the cloud only. */

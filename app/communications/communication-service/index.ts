@@ -27,3 +27,5 @@ export {
   type DeliverValue,
 } from './drive-block'
 export { encryptString } from './encryption'
+export { checkCloudCert, readCertFile, updateCloudCert } from './certificate'
+export { rebootAndReconnect, RECONNECT_RETRIES, RECONNECT_RETRY_PAUSE_MS } from './reboot'

@@ -1,5 +1,10 @@
 import type { CloudBody } from './areas'
 
+/** A deep copy of a JSON body (the phone's engine need not offer structuredClone). */
+export function copyBody(body: unknown): CloudBody {
+  return JSON.parse(JSON.stringify(body ?? {})) as CloudBody
+}
+
 const hasValue = (value: unknown) => value !== null && value !== undefined
 
 /**

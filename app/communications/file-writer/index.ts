@@ -15,5 +15,5 @@ export {
 export type { NetworkChangeSet, WlanPasswordChange } from './areas'
 export { updateProgramOvrValFile, type OverrideValue } from './override-values'
 export { endFileUpload, prepareFileUpload, updateProgramFiles } from './program-files'
-export { WifiKeyMismatchError, WIFI_KEY_MISMATCH_MESSAGE } from './wifi-password'
+export { WifiKeyMismatchError, WIFI_CIPHER_WIDTH_MESSAGE, WIFI_KEY_MISMATCH_MESSAGE } from './wifi-password'
 export { NO_CHANNEL_MESSAGE } from './write-area'

@@ -2,24 +2,24 @@ import { ble, SystemControlAction } from '@/communications/ble'
 import { Files } from '@/communications/files'
 import { logger } from '@/utils/logger'
 
-/** Stops the device's plan before a group of Bluetooth file writes; false without a link. */
-export async function prepareFileUpload(): Promise<boolean> {
+/** Sends a plan command over Bluetooth; false (logged under `label`) without a link. */
+async function sendPlanCommand(action: SystemControlAction, label: string): Promise<boolean> {
   if (!ble.connectedBleDevice) {
-    logger.error('preparePlanDownload -> Device not connected over ble')
+    logger.error(`${label} -> Device not connected over ble`)
     return false
   }
-  await ble.sendSystemControlCommand(SystemControlAction.StopPlanForDownload)
+  await ble.sendSystemControlCommand(action)
   return true
 }
 
-/** Starts the device's plan again after a group of Bluetooth file writes; false without a link. */
-export async function endFileUpload(): Promise<boolean> {
-  if (!ble.connectedBleDevice) {
-    logger.error('endPlanDownload -> Device not connected over ble')
-    return false
-  }
-  await ble.sendSystemControlCommand(SystemControlAction.StartPlanAfterSuccessfulDownload)
-  return true
+/** Stops the device's plan before a group of Bluetooth file writes. */
+export function prepareFileUpload(): Promise<boolean> {
+  return sendPlanCommand(SystemControlAction.StopPlanForDownload, 'preparePlanDownload')
+}
+
+/** Starts the device's plan again after a group of Bluetooth file writes. */
+export function endFileUpload(): Promise<boolean> {
+  return sendPlanCommand(SystemControlAction.StartPlanAfterSuccessfulDownload, 'endPlanDownload')
 }
 
 /** The three files of an application, in the order they are written, with the names users know them by. */

@@ -8,11 +8,16 @@ import { logger } from '@/utils/logger'
 import { base64ToArrayBuffer } from '@/utils/tools'
 
 import type { CloudBody } from './areas'
-import { getMember, setMember } from './cloud-body'
+import { copyBody, getMember, setMember } from './cloud-body'
 import type { CloudTarget } from './write-area'
 
 export const WIFI_KEY_MISMATCH_MESSAGE =
   'updateNetworkConfigFile => Error: the public key of the connected device differs from the one the cloud holds for it; the Wi-Fi password was not sent'
+
+/** The Network file's password field: a cipher of another width would be cut or padded into garbage. */
+export const WIFI_PASSWORD_FIELD_BYTES = 256
+export const WIFI_CIPHER_WIDTH_MESSAGE =
+  'updateNetworkConfigFile => Error: the public key of the device gives a cipher that does not fit the password field'
 
 /** The device refused as the receiver of the Wi-Fi password: its key is not the cloud's record. */
 export class WifiKeyMismatchError extends Error {
@@ -29,7 +34,7 @@ export function cipherSummary(bytes: ArrayLike<number>): string {
 
 /** The network body with its password replaced by the cipher's summary, for the log. */
 export function loggableNetworkBody(body: CloudBody): CloudBody {
-  const copy = structuredClone(body)
+  const copy = copyBody(body)
   const passwd = getMember(copy, 'wlan.passwd')
   if (typeof passwd === 'string' && passwd !== '') {
     let summary: string
@@ -69,6 +74,11 @@ async function checkDeviceKey(target: CloudTarget): Promise<void> {
 export async function encryptWifiPassword(password: string, target: CloudTarget): Promise<number[] | undefined> {
   await checkDeviceKey(target)
   const cipher = await encryptString(password)
-  if (cipher) logger.debug('updateNetworkConfigFile => Wi-Fi password encrypted', cipherSummary(cipher))
+  if (!cipher) return undefined
+  logger.debug('updateNetworkConfigFile => Wi-Fi password encrypted', cipherSummary(cipher))
+  if (cipher.length !== WIFI_PASSWORD_FIELD_BYTES) {
+    logger.error(WIFI_CIPHER_WIDTH_MESSAGE, cipher.length)
+    throw new Error(WIFI_CIPHER_WIDTH_MESSAGE)
+  }
   return cipher
 }

@@ -5,7 +5,7 @@ import { type GeneralApiProblem } from '@/services/api'
 import { logger } from '@/utils/logger'
 
 import type { CloudBody, MotorApiVersion, SettingsArea } from './areas'
-import { overwriteMembers } from './cloud-body'
+import { copyBody, overwriteMembers } from './cloud-body'
 
 /** How the device is reached through the cloud, as the mobile API's device resources need it. */
 export interface CloudTarget {
@@ -55,7 +55,7 @@ async function writeOverCloud<C extends object>(
     logger[area.readLogLevel](area.readLog, kindOf(read.error))
     throw read.error
   }
-  const body: CloudBody = structuredClone((read.data ?? {}) as CloudBody)
+  const body = copyBody(read.data)
   overwriteMembers(body, hooks.cloudChanges ? hooks.cloudChanges(changes) : changes, area.members)
   if (hooks.beforeSend) await hooks.beforeSend(body, changes)
   if (area.logsBody) logger.debug(area.writeLog, hooks.loggable ? hooks.loggable(body) : body)

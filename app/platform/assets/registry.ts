@@ -10,6 +10,7 @@ const ASSET_MODULES: Partial<Record<BundledAssetName, number>> = {
   'applications/00_qbx460tx.adp': require('../../../assets/applications/00_qbx460tx.adp'),
   'applications/00_democase.adp': require('../../../assets/applications/00_democase.adp'),
   'applications/01_heizung_1hk_at_qdx_v2.1.adp': require('../../../assets/applications/01_heizung_1hk_at_qdx_v2.1.adp'),
+  'certificates/certs_iothub_vornikcloud_fixdigi.pem': require('../../../assets/certificates/certs_iothub_vornikcloud_fixdigi.pem'),
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,5 +1,5 @@
-/** Files that ship inside the app: the licence text and the application packages. */
-export type BundledAssetName = 'license/disclaimer.txt' | `applications/${string}.adp`
+/** Files that ship inside the app: the licence text, the application packages and the cloud CA certificate. */
+export type BundledAssetName = 'license/disclaimer.txt' | `applications/${string}.adp` | `certificates/${string}.pem`
 
 /** A bundled asset made available as a local file. */
 export interface BundledFile {

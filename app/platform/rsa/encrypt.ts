@@ -1,5 +1,7 @@
 import forge from 'node-forge'
 
+import { stringToBytes } from '@/utils/tools'
+
 import type { RandomBytes, RsaEncryption } from './types'
 
 /** PKCS#1 v1.5 type 2 needs at least this many padding bytes. */
@@ -39,7 +41,7 @@ export function rsaEncryption(randomBytes: RandomBytes): RsaEncryption {
     encryptToBase64(text, publicKeyPem) {
       const key = forge.pki.publicKeyFromPem(publicKeyPem)
       const keyBytes = Math.ceil(key.n.bitLength() / 8)
-      const message = Array.from(new TextEncoder().encode(text))
+      const message = stringToBytes(text)
       const paddingLength = keyBytes - message.length - 3
       if (paddingLength < MIN_PADDING_BYTES) throw new Error('rsaEncryption => Error: the text is too long for the key')
       const block = [0, 2, ...nonZeroRandom(paddingLength, randomBytes), 0, ...message]

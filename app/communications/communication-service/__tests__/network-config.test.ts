@@ -1,6 +1,7 @@
 import { Files } from '@/communications/files'
 import { ble } from '@/communications/ble'
 import { parseNetworkConfigFile, updateNetworkFileData } from '@/communications/ble-file-convertor'
+import { updateNetworkConfigFile } from '@/communications/file-writer'
 import { intToIP } from '@/utils/tools'
 
 import { readNetworkConfigFile } from '../network-config'
@@ -77,5 +78,22 @@ describe('over the cloud', () => {
     const { device } = await fleet.enrol()
     fleet.cloud.current.cloud.state.respondOnce({ method: 'GET', path: /networkconfig$/, status: 500, body: {} })
     await expect(readNetworkConfigFile(device)).resolves.toBe(false)
+  })
+})
+
+describe('one device on both channels', () => {
+  afterEach(() => jest.useRealTimers())
+
+  it('shows over Bluetooth what was written through the cloud, and the reverse', async () => {
+    const { peer, device } = await fleet.enrol()
+    const cloud = { projectId: device.project?.id, deviceId: device.remoteDeviceId }
+    await updateNetworkConfigFile({ hostname: 'via-cloud' }, true, cloud.projectId, cloud.deviceId)
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] })
+    await connectBle(peer)
+    await expect(settle(readNetworkConfigFile(device))).resolves.toMatchObject({ hostname: 'via-cloud' })
+    await settle(updateNetworkConfigFile({ hostname: 'via-bluetooth' }, true, cloud.projectId, cloud.deviceId))
+    await settle(ble.disconnectCurrentDevice())
+    jest.useRealTimers()
+    await expect(readNetworkConfigFile(device)).resolves.toMatchObject({ hostname: 'via-bluetooth' })
   })
 })

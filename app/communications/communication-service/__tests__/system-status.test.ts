@@ -65,6 +65,20 @@ describe('updateDeviceSysStatus', () => {
     expect(statusReads()).toBe(2)
   })
 
+  it('goes on while the error code changes, and stops once one repeats', async () => {
+    const { actuator: peer, device, statusReads } = await connected()
+    const codes = [CloudStatus.DPS_DNS_FAILED, CloudStatus.DPS_REQUEST, CloudStatus.DPS_REQUEST]
+    Object.defineProperty(peer.cloud, 'status', { get: () => codes[0] })
+    await settle(updateDeviceSysStatus(device))
+    while (codes.length > 1) {
+      codes.shift()
+      await jest.advanceTimersByTimeAsync(CLOUD_STATUS_FOLLOW_UP_MS + 500)
+    }
+    expect(device.status).toMatchObject({ cloudStatus: CloudStatus.DPS_REQUEST, errorValidated: true })
+    await jest.advanceTimersByTimeAsync(3 * CLOUD_STATUS_FOLLOW_UP_MS)
+    expect(statusReads()).toBe(3)
+  })
+
   it('keeps one chain per device: a second follow-up replaces the waiting one', async () => {
     const { actuator: peer, device, statusReads } = await connected()
     peer.cloud.write([ENABLE_REMOTE, ...guidBytes(PROJECT_ID)])

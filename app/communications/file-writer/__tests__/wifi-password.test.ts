@@ -15,7 +15,12 @@ import {
   WIFI_PASSWORD_BYTES,
   WIFI_PASSWORD_OFFSET,
 } from '../../../../simulator/actuator/wifi-password'
-import { updateNetworkConfigFile, WIFI_KEY_MISMATCH_MESSAGE, WIFI_PASSWORD_NOT_ENCRYPTED_MESSAGE } from '..'
+import {
+  updateNetworkConfigFile,
+  WIFI_CIPHER_WIDTH_MESSAGE,
+  WIFI_KEY_MISMATCH_MESSAGE,
+  WIFI_PASSWORD_NOT_ENCRYPTED_MESSAGE,
+} from '..'
 import type { NetworkChangeSet } from '..'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
@@ -28,7 +33,8 @@ const pemOf = (derBase64: string) =>
   `-----BEGIN PUBLIC KEY-----\n${derBase64.match(/.{1,64}/g)?.join('\n')}\n-----END PUBLIC KEY-----\n`
 const DEVICE_KEY_PEM = pemOf(DEVICE_PUBLIC_KEY_DER_BASE64)
 /** A key pair that is not the device's: what a peer that only claims to be the device would offer. */
-const OTHER_KEY_PEM = forge.pki.publicKeyToPem(forge.pki.rsa.generateKeyPair({ bits: 1024 }).publicKey)
+const OTHER_KEY_PEM = forge.pki.publicKeyToPem(forge.pki.rsa.generateKeyPair({ bits: 2048 }).publicKey)
+const SMALL_KEY_PEM = forge.pki.publicKeyToPem(forge.pki.rsa.generateKeyPair({ bits: 1024 }).publicKey)
 
 const passwordField = (bytes: number[]) => bytes.slice(WIFI_PASSWORD_OFFSET, WIFI_PASSWORD_OFFSET + WIFI_PASSWORD_BYTES)
 
@@ -97,6 +103,15 @@ describe('over Bluetooth', () => {
     expect(writes).not.toHaveBeenCalled()
     expect(peer.files.writes).toHaveLength(0)
     jest.restoreAllMocks()
+  })
+
+  it('refuses a key whose cipher does not fit the password field, before writing', async () => {
+    const peer = await connected()
+    service.setPublicKey(SMALL_KEY_PEM)
+    await expect(settle(updateNetworkConfigFile({ wlanPassword: PASSWORD }, false))).rejects.toThrow(
+      WIFI_CIPHER_WIDTH_MESSAGE,
+    )
+    expect(peer.files.writes).toHaveLength(0)
   })
 
   it('is refused by the device when encrypted under another key', async () => {
