@@ -20,15 +20,17 @@ const CELLS = Array.from({ length: ONE_TIME_CODE_LENGTH }, (_, index) => index)
 /**
  * Six one-digit cells over one hidden text entry: the entry takes the number pad, the phone's
  * one-time-code autofill and a pasted code whole, the cells only draw it. It takes the focus when
- * shown and gives it up once the sixth digit is in.
+ * shown or emptied and gives it up once the sixth digit is in.
  */
 export function OneTimeCodeField({ value, onChange, testID }: OneTimeCodeFieldProps) {
   const inputRef = useRef<RNTextInput>(null)
   const [focused, setFocused] = useState(false)
 
+  // Focused when shown, and again whenever the code is emptied (a refused code), ready for typing.
+  const empty = value === ''
   useEffect(() => {
-    inputRef.current?.focus()
-  }, [])
+    if (empty) inputRef.current?.focus()
+  }, [empty])
 
   const change = (text: string) => {
     const code = typedCode(text)
