@@ -129,4 +129,25 @@ describe('finding and opening devices', () => {
     while (!factory.ledBlinking && Date.now() < deadline) await page.waitForTimeout(100)
     assert.ok(factory.ledBlinking, 'the LED blinks')
   })
+
+  test('a known device out of reach can be shown offline', async (t) => {
+    const page = await homeMenu(t)
+    const away = fleet[5]
+    t.after(() => away.setPoweredOn(true))
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await connectCard(page, SCAN_CARDS, away.identity.serialNumber)
+    await expectDeviceScreen(page, away.identity.serialNumber)
+    await goBack(page)
+    await goBack(page)
+    await goBack(page)
+
+    away.setPoweredOn(false)
+    await byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN').click()
+    await connectCard(page, LIST_CARDS, away.identity.serialNumber)
+    await page.getByText('Device could not be found and is displayed offline.').waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText('Show device offline').click()
+    await expectDeviceScreen(page, away.identity.serialNumber)
+    await byTestId(page, 'DEVICE_SCREEN.IDENTITY').getByText('Show device offline').waitFor()
+  })
 })
