@@ -3,31 +3,21 @@ import { Modal } from 'react-native'
 
 import { ble, UserStatusResponseCode } from '@/communications/ble'
 import { initI18n } from '@/i18n'
-import { central } from '@/platform/ble/memory'
 import { secureStore } from '@/platform/secure-store/memory'
 import { passwordStorage } from '@/services/password-storage'
 
-import { VirtualActuator } from '../../../../../simulator/actuator'
+import { connectedVirtualActuator } from '../../__tests__/app-link-device'
 import { BlePasswordModal } from '../BlePasswordModal'
 
 const PASSWORD = 'Plant-Room-7'
-let device: VirtualActuator
+const actuator = connectedVirtualActuator(
+  { family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101, password: PASSWORD },
+  false,
+)
 
 beforeAll(() => initI18n())
-
-beforeEach(async () => {
-  secureStore.reset()
-  device = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101, password: PASSWORD })
-  central.addPeripheral(device)
-  const peripheral = { id: device.id, name: device.localName, rssi: -40, advertising: { localName: device.localName } }
-  expect(await ble.connectDevice(peripheral)).toBe(false)
-})
-
-afterEach(async () => {
-  await ble.disconnectCurrentDevice()
-  central.removePeripheral(device.id)
-  jest.restoreAllMocks()
-})
+beforeEach(() => secureStore.reset())
+afterEach(() => jest.restoreAllMocks())
 
 /** Mounts the dialog; once it is visible, lets it finish appearing so the field is drawn. */
 async function openDialog() {
@@ -51,19 +41,19 @@ describe('the device login dialog', () => {
     expect(callback).not.toHaveBeenCalled()
     await login(PASSWORD)
     await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
-    expect(await passwordStorage.doesPasswordExist(device.id)).toBe(true)
+    expect(await passwordStorage.doesPasswordExist(actuator.device.id)).toBe(true)
   })
 
   test('a stored password the device refuses is deleted and the user is asked with "Wrong password"', async () => {
-    await passwordStorage.storePassword(device.id, 'an-old-password')
+    await passwordStorage.storePassword(actuator.device.id, 'an-old-password')
     const callback = await openDialog()
     await screen.findByText('Wrong password')
-    expect(await passwordStorage.doesPasswordExist(device.id)).toBe(false)
+    expect(await passwordStorage.doesPasswordExist(actuator.device.id)).toBe(false)
     expect(callback).not.toHaveBeenCalled()
   })
 
   test('a stored password the device accepts opens without the dialog ever showing', async () => {
-    await passwordStorage.storePassword(device.id, PASSWORD)
+    await passwordStorage.storePassword(actuator.device.id, PASSWORD)
     const callback = jest.fn()
     render(<BlePasswordModal callback={callback} />)
     await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
@@ -78,7 +68,7 @@ describe('the device login dialog', () => {
   })
 
   test('a status nobody expects after a refusal ends the login as failed instead of leaving the caller waiting', async () => {
-    await passwordStorage.storePassword(device.id, 'an-old-password')
+    await passwordStorage.storePassword(actuator.device.id, 'an-old-password')
     jest.spyOn(ble, 'getUserStatus').mockResolvedValueOnce(UserStatusResponseCode.Unknown)
     const callback = jest.fn()
     render(<BlePasswordModal callback={callback} />)
