@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core'
 import { SEED_USERS, totpCode } from '../simulator/cloud'
 
 import { type AppUnderTest, SCREENSHOT_DIR, startAppUnderTest } from './harness'
-import { fillLogin, pressBack, shown, WAIT_MS, waitShown } from './steps'
+import { goBack } from './device-road'
+import { fillLogin, shown, WAIT_MS, waitShown } from './steps'
 
 const TOTP_STEP_MS = 30_000
 
@@ -58,13 +59,13 @@ describe('account screens in the browser', () => {
     const create = await openFreshApp(app)
     await shown(create, 'WIZARD.STEP_0.CREATE_ACCOUNT_BTN').click()
     await waitShown(create, 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT')
-    await pressBack(create)
+    await goBack(create)
     await waitShown(create, 'HOME_SCREEN.MY_ACCOUNT_BTN')
 
     const signIn = await openFreshApp(app)
     await shown(signIn, 'WIZARD.STEP_0.SIGN_IN_BTN').click()
     await waitShown(signIn, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
-    await pressBack(signIn)
+    await goBack(signIn)
     await waitShown(signIn, 'HOME_SCREEN.MY_ACCOUNT_BTN')
   })
 
@@ -90,7 +91,7 @@ describe('account screens in the browser', () => {
     assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.USERNAME_INPUT').inputValue(), installer.username)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'my-account.png') })
     // Back from the account screen leads home; the account button now opens the account screen.
-    await pressBack(page)
+    await goBack(page)
     await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     await expectMyAccount(page, installer.email)
     // "Keep me logged in" is on at first: the sign-in outlives a restart.
@@ -122,7 +123,7 @@ describe('account screens in the browser', () => {
     await page.reload()
     await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
     assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').inputValue(), '')
-    await pressBack(page)
+    await goBack(page)
     await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
     await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
   })
@@ -167,7 +168,7 @@ describe('account screens in the browser', () => {
 
     test('after the registration link, My Account changes the password and signs out', async () => {
       app.cloud.state.completeRegistration(email, firstPassword)
-      await pressBack(page)
+      await goBack(page)
       await fillLogin(page, email, firstPassword)
       await expectMyAccount(page, email)
 
@@ -197,7 +198,7 @@ describe('account screens in the browser', () => {
       await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
       assert.equal(app.cloud.state.userByName(email), undefined)
       // Back from the sign-in screen is the home menu: the deletion left nothing else on the stack.
-      await pressBack(page)
+      await goBack(page)
       await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
       await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
       await fillLogin(page, email, secondPassword)

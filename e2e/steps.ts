@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
 
+import { goBack } from './device-road'
+
 export const WAIT_MS = 20_000
 
 /** The visible element of a test identifier (screens below the top one stay in the page, hidden). */
@@ -9,14 +11,6 @@ export function shown(page: Page, testID: string) {
 
 export async function waitShown(page: Page, testID: string): Promise<void> {
   await shown(page, testID).waitFor({ state: 'visible', timeout: WAIT_MS })
-}
-
-/**
- * The back arrow of the screen on top. A collapsing header draws it twice, the compact bar's copy
- * (last in the page) lying over the large head's, so the last visible one is the one a finger meets.
- */
-export async function pressBack(page: Page): Promise<void> {
-  await page.locator('[data-testid="HEADER.LEFT_BTN"]:visible').last().click()
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
@@ -31,6 +25,6 @@ export async function signInFromHome(page: Page, email: string, password: string
   await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click({ timeout: WAIT_MS })
   await fillLogin(page, email, password)
   await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
-  await pressBack(page)
+  await goBack(page)
   await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
 }

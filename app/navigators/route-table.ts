@@ -9,6 +9,10 @@ import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { AppStoreNavigator } from '@/screens/app-store'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
+import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
+import { DeviceStandInScreen } from '@/screens/device-stand-in'
+import { MyDevicesScreen } from '@/screens/my-devices'
+import { QrCodeScreen } from '@/screens/qr-code'
 
 import type { AppRouteName } from './route-params'
 
@@ -28,9 +32,14 @@ export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
   { name: 'about', component: AboutScreen, titleTx: 'about.header' },
   { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
+  { name: 'discoveryPage', component: DiscoverScreen, titleTx: 'discoverPage.tutorialTitle' },
+  { name: 'bleScanScreen', component: BleScanScreen, titleTx: 'foundDevicesPage.title' },
+  { name: 'deviceScreen', component: DeviceStandInScreen },
+  { name: 'myDevicesScreen', component: MyDevicesScreen, titleTx: 'mainPage.myDevices' },
   { name: 'myAccountScreen', component: MyAccountScreen, titleTx: 'mainPage.myAccount' },
   { name: 'myAccountLoginScreen', component: MyAccountLoginScreen, titleTx: 'myAccount.login' },
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
+  { name: 'qrCodeScreen', component: QrCodeScreen },
   { name: 'appStore', component: AppStoreNavigator },
 ]

@@ -1,0 +1,2 @@
+// Stand-in until the device screen lands on the "deviceScreen" route.
+export { DeviceStandInScreen } from './DeviceStandInScreen'
