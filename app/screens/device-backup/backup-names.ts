@@ -20,7 +20,6 @@ export function generateBackupName(device: NamedDevice | undefined, now: Date = 
 }
 
 /** Characters no file name of Android, Windows or a zip reader should hold: separators, reserved marks, controls. */
-// eslint-disable-next-line no-control-regex
 const UNPORTABLE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f/\\<>:"|?*]/g
 /** Names Windows keeps for devices, with or without an extension. */
 const RESERVED_NAMES = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i
