@@ -127,7 +127,7 @@ export const BackupStoreModel = types
     putBackup(
       device: Device,
       name: string,
-      files: Record<BackupFileField, ArrayLike<number>>,
+      files: Partial<Record<BackupFileField, ArrayLike<number>>>,
       replaceId?: string,
     ): string {
       const bytes = Object.fromEntries(Object.entries(files).map(([field, list]) => [field, Array.from(list)]))

@@ -1,4 +1,5 @@
 import { Files } from '@/communications/files'
+import { logger } from '@/utils/logger'
 
 import { BACKUP_DEVICE_FILES } from '../backup-device-files'
 import { connectedController, resetAlerts, settle } from './backup-harness'
@@ -46,9 +47,18 @@ describe('creating a backup', () => {
     expect(root.backupStore.backups.map(({ name }) => name)).toEqual(['twice'])
 
     peer.faults.badCrcCount = 3
+    logger.clear()
     const done = await created(setup, 'thrice')
     expect(root.backupStore.backups.map(({ name }) => name)).toEqual(['twice'])
     expect(alerts.shown.at(-1)).toMatchObject({ title: 'device.backup', message: 'backup.backupCreationErrorMessage' })
+    const attempts = logger.entries.filter(
+      ({ level, values }) => level === 'error' && String(values[0]).includes('_readFile => 44'),
+    )
+    expect(attempts.map(({ values }) => values[0])).toEqual([
+      'DeviceBackupController::_readFile => 44: attempt 1 of 3 failed: ',
+      'DeviceBackupController::_readFile => 44: attempt 2 of 3 failed: ',
+      'DeviceBackupController::_readFile => 44: attempt 3 of 3 failed: ',
+    ])
     expect(done).toHaveBeenCalledTimes(1)
   })
 

@@ -1,13 +1,14 @@
-import { unprotect } from 'mobx-state-tree'
 import forge from 'node-forge'
 
 import { ble } from '@/communications/ble'
 import { parseNetworkConfigFile, updateNetworkFileData } from '@/communications/ble-file-convertor'
 import { Files } from '@/communications/files'
 import type { Backup } from '@/models/backup'
+import type { Device } from '@/models/device'
 
 import { DEVICE_PRIVATE_KEY_PEM, FACTORY_CLOUD_CA_PEM } from '../../../../simulator/actuator/key-material'
 import { decryptWifiPassword } from '../../../../simulator/actuator/wifi-password'
+import { backupFileContents } from '../backup-device-files'
 import { restoreStepCount } from '../backup-restore'
 import { connectedController, resetAlerts, settle } from './backup-harness'
 
@@ -123,12 +124,11 @@ describe('restoring a backup', () => {
 
   it('keeps the Wi-Fi password and cloud options locked for a backup of another device', async () => {
     const setup = await backedUp()
-    const other = setup.root.backupStore.getBackup(setup.backup.id) as Backup
     // The same files, as if made on another actuator of the same type.
-    const snapshot = { ...JSON.parse(JSON.stringify(other)), id: 'other', deviceSerialNumber: 1000000000999 }
-    unprotect(setup.root)
-    setup.root.backupStore.backups.push(snapshot)
-    const foreign = setup.root.backupStore.getBackup('other') as Backup
+    setup.root.deviceStore.createDeviceWithSerialNumber(1000000000999, { type: 'QDX460TXG510', index: 'A' })
+    const otherDevice = setup.root.deviceStore.getDevice(1000000000999) as Device
+    const foreignId = setup.root.backupStore.putBackup(otherDevice, 'other', backupFileContents(setup.backup))
+    const foreign = setup.root.backupStore.getBackup(foreignId) as Backup
     expect(setup.controller.usableRestoreOptions(foreign)).toEqual({
       applicationParameters: true,
       wifiPassword: false,
