@@ -177,7 +177,7 @@ export async function restoreBackup(
   const writtenFiles: Files[] = []
   let current: Files | undefined
   try {
-    await prepareFileUpload()
+    if (!(await prepareFileUpload())) throw new Error('Device not connected over ble')
     await delay(PHASE_PAUSE_MS)
     for (const { spec, bytes, advanceAfter } of writes) {
       // The certificate's step comes before it, so the last network file's step stays its own.

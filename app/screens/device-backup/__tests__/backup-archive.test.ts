@@ -187,6 +187,22 @@ describe('importing an archive', () => {
     expect(alerts).toEqual([])
   })
 
+  it.each([
+    ['../../x.zip', '../../x'],
+    ['a\\b.ZIP', 'a\\b'],
+    ['pump.zipped.zip', 'pump.zipped'],
+    ['\u0000.zip', '\u0000'],
+  ])('imports the picked %j under the name %j, unpacking only inside the backups folder', async (file, name) => {
+    const { root, entries } = await goodArchive()
+    const before = await fileSystem.readDirectory(fileSystem.documentDirectory)
+    await picked('archive.zip', zipSync(entries))
+    documentPicker.results[0] = { ...(documentPicker.results[0] as { uri: string }), canceled: false, name: file }
+    await expect(run(root)).resolves.toMatchObject({ kind: 'imported' })
+    expect(root.backupStore.backups.map((backup) => backup.name)).toEqual([name])
+    expect(await fileSystem.readDirectory(fileSystem.documentDirectory)).toEqual(before)
+    expect(await fileSystem.readDirectory(backupsFolder())).toEqual([])
+  })
+
   /** Entries of a good archive changed by one fault. */
   type Damage = (entries: Unzipped) => Unzipped | Uint8Array
   const datName = (file: number) => `${SERIAL}.bnb.data/${file}.dat`

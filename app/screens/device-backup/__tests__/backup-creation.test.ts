@@ -36,6 +36,24 @@ describe('creating a backup', () => {
     expect(dialog.state.messages.at(-1)).toBe('backup.backupCreationSuccessMessage')
     expect(dialog.state).toMatchObject({ visible: false, step: 0, steps: 0, cancel: undefined })
     expect(done).toHaveBeenCalledTimes(1)
+    // The dialog follows the link's read fraction, to the hundredth.
+    const between = dialog.state.fractions.filter((fraction) => fraction > 0 && fraction < 1)
+    expect(between.length).toBeGreaterThan(0)
+    expect(between.every((fraction) => Number(fraction.toFixed(2)) === fraction)).toBe(true)
+  })
+
+  it('tries no more once the link is gone', async () => {
+    const setup = await connectedController()
+    setup.dialog.state.onStep = (step) => step === 3 && setup.peer.dropLink()
+    const done = await created(setup, 'dropped')
+    expect(setup.root.backupStore.backups).toHaveLength(0)
+    expect(setup.alerts.messages()).toEqual(['backup.backupCreationErrorMessage'])
+    // The attempt under way when the link dropped fails; no other one starts without a link.
+    const attempts = logger.entries.filter(({ values }) => String(values[0]).includes('attempt'))
+    expect(attempts.map(({ values }) => values[0])).toEqual([
+      'DeviceBackupController::_readFile => 32: attempt 1 of 3 failed: ',
+    ])
+    expect(done).toHaveBeenCalledTimes(1)
   })
 
   it('accepts a configuration file whose CRC fails twice, and gives up after three failures', async () => {

@@ -43,12 +43,17 @@ export function recordDialog() {
     /** Each step shown, with the message shown with it last. */
     stepsShown: [] as number[],
     messages: [] as string[],
+    /** Every fraction the dialog showed. */
+    fractions: [] as number[],
     onStep: undefined as ((step: number) => void) | undefined,
   }
   const reboot = jest.fn(async () => undefined)
   const props: DeviceBackupControllerProps = {
     setProgressModalVisible: (visible) => (state.visible = visible),
-    setProgress: (progress) => (state.progress = progress),
+    setProgress: (progress) => {
+      state.progress = progress
+      state.fractions.push(progress)
+    },
     setProgressMessage: (message) => {
       state.message = message
       if (message) state.messages.push(message)
