@@ -9,6 +9,7 @@ import { documentPicker } from '@/platform/document-picker/memory'
 import { fileSystem } from '@/platform/file-system'
 import { share } from '@/platform/share/memory'
 
+import type { DeviceBackupControllerProps } from '../device-backup-controller'
 import { useDeviceBackupController } from '../use-device-backup-controller'
 import { useDeviceBackupExportController } from '../use-device-backup-export-controller'
 import { useDeviceBackupImportController } from '../use-device-backup-import-controller'
@@ -23,7 +24,9 @@ afterEach(() => {
 })
 
 function inStore(root: RootStore) {
-  return ({ children }: { children: ReactNode }) => <RootStoreProvider value={root}>{children}</RootStoreProvider>
+  return function InStore({ children }: { children: ReactNode }) {
+    return <RootStoreProvider value={root}>{children}</RootStoreProvider>
+  }
 }
 
 describe('the backup page hooks', () => {
@@ -32,10 +35,13 @@ describe('the backup page hooks', () => {
     detach()
     const first = recordDialog()
     const latest = recordDialog()
-    const { result, rerender, unmount } = renderHook((props) => useDeviceBackupController(props), {
-      initialProps: first.props,
-      wrapper: inStore(root),
-    })
+    const { result, rerender, unmount } = renderHook(
+      (props: DeviceBackupControllerProps) => useDeviceBackupController(props),
+      {
+        initialProps: first.props,
+        wrapper: inStore(root),
+      },
+    )
     rerender(latest.props)
     await act(() => settle(result.current.createBackup('from the page', () => undefined)))
     expect(root.backupStore.backups.map(({ name }) => name)).toEqual(['from the page'])
