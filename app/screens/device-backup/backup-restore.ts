@@ -157,10 +157,11 @@ export async function restoreBackup(
         if (certificate) progress.growSteps((steps += 1))
       }
     }
+    // The last file (TimeConfig, written only with network settings) takes the last step itself.
+    const lastFile = BACKUP_DEVICE_FILES.at(-1)
     for (const spec of filesToWrite(options)) {
-      const isLastNetworkFile = spec.restoredWith === 'networkSettings' && spec === BACKUP_DEVICE_FILES.at(-1)
       const bytes = spec === NETWORK_BACKUP_FILE && networkFile ? networkFile : backup[spec.field]
-      writes.push({ spec, bytes, advanceAfter: !isLastNetworkFile })
+      writes.push({ spec, bytes, advanceAfter: spec !== lastFile })
     }
     if (certificate) writes.push({ spec: CLOUD_SERVER_CA_FILE, bytes: certificate, advanceAfter: false })
   } catch (failure) {
