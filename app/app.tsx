@@ -12,6 +12,7 @@ import { useInitialRootStore } from '@/models'
 import { AppNavigator, useNavigationPersistence } from '@/navigators'
 import { useFontLoader } from '@/platform/fonts'
 import { setupPerformanceMonitoring } from '@/platform/performance-monitor'
+import { clearExportedArchives } from '@/screens/device-backup/backup-working-folders'
 import { customFontsToLoad } from '@/theme'
 import { setupCrashReporting, trackNavigation, trackProperties } from '@/utils/crash-reporting'
 import { setupGlobalErrorHandler } from '@/utils/error-handlers'
@@ -32,6 +33,9 @@ function settle(step: string, work: () => Promise<unknown>): Promise<void> {
     (error: unknown) => logger.error(`App::startUp => ${step} failed: `, error),
   )
 }
+
+// The archive the last run exported waited for the app that received it; this run needs it no more.
+void settle('clearExportedArchives', clearExportedArchives)
 
 function useTranslationAndSignIn(): boolean {
   const [ready, setReady] = useState(false)

@@ -607,6 +607,9 @@ const de: Translations = {
     backupDuplicateNegativeButton: 'Abbrechen',
     backupDuplicatePositiveButton: 'Ersetzen',
     backupReplaceIdDoesNotExist: 'Backup existiert nicht',
+    backupRestorePartialErrorMessage:
+      'Das Backup wurde nur teilweise wiederhergestellt: Das Gerät enthält jetzt womöglich eine Mischung aus eigenen Dateien und Dateien des Backups. Wiederholen Sie die Wiederherstellung oder starten Sie das Gerät neu.',
+    backupRestoreRetryButton: 'Erneut versuchen',
     actions: {
       import: 'Backup-Datei importieren',
       restore: 'Backup wiederherstellen',

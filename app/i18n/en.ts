@@ -596,6 +596,9 @@ const en = {
     backupDuplicateNegativeButton: 'Cancel',
     backupDuplicatePositiveButton: 'Replace',
     backupReplaceIdDoesNotExist: 'Backup does not exist',
+    backupRestorePartialErrorMessage:
+      'The backup was only partly restored: the device may now hold a mix of its own files and those of the backup. Try the restore again or reboot the device.',
+    backupRestoreRetryButton: 'Try again',
     actions: {
       import: 'Import backup file',
       restore: 'Restore backup',

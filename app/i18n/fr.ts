@@ -609,6 +609,9 @@ const fr: Translations = {
     backupDuplicateNegativeButton: 'Annuler',
     backupDuplicatePositiveButton: 'Remplacer',
     backupReplaceIdDoesNotExist: 'La sauvegarde n’existe pas',
+    backupRestorePartialErrorMessage:
+      'La sauvegarde n’a été restaurée qu’en partie\u00a0: l’appareil contient peut-être un mélange de ses propres fichiers et de ceux de la sauvegarde. Relancez la restauration ou redémarrez l’appareil.',
+    backupRestoreRetryButton: 'Réessayer',
     actions: {
       import: 'Importer un fichier de sauvegarde',
       restore: 'Restaurer la sauvegarde',

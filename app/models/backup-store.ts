@@ -1,7 +1,8 @@
-import { destroy, type Instance, types } from 'mobx-state-tree'
+import { applySnapshot, destroy, getSnapshot, type Instance, types } from 'mobx-state-tree'
 
 import type { Device } from './device'
 import { type Backup, BackupModel } from './backup'
+import type { BackupFileField } from './backup-bytes'
 import { guidGenerator } from './root-store/guid-generator'
 
 /** What an imported archive gives for a new record. */
@@ -118,6 +119,27 @@ export const BackupStoreModel = types
       if (!backup) return null
       Object.assign(backup, { date: new Date(), ...deviceFields(device) })
       return backup.id
+    },
+    /**
+     * Puts a backup whose ten files have all arrived into the store in one action: a new record, or,
+     * given `replaceId` of a record still there, that record's content (its id and name stay).
+     */
+    putBackup(
+      device: Device,
+      name: string,
+      files: Partial<Record<BackupFileField, ArrayLike<number>>>,
+      replaceId?: string,
+    ): string {
+      const bytes = Object.fromEntries(Object.entries(files).map(([field, list]) => [field, Array.from(list)]))
+      const existing = replaceId === undefined ? undefined : self.backups.find((backup) => backup.id === replaceId)
+      if (existing) {
+        const snapshot = { ...getSnapshot(existing), date: Date.now(), ...deviceFields(device), ...bytes }
+        applySnapshot(existing, snapshot as typeof snapshot)
+        return existing.id
+      }
+      const id = guidGenerator()
+      self.backups.push({ id, name, date: new Date(), ...deviceFields(device), ...bytes })
+      return id
     },
     /** A record from an imported archive; a creation date that is no point in time is refused. */
     importBackup(imported: ImportedBackup): string {

@@ -43,7 +43,8 @@ function skipEntry(name: string): void {
  * past the unzip limits is refused before anything is written.
  */
 export async function unzipBackup(location: string, name: string): Promise<string> {
-  const folderName = name.replace(ZIP_EXTENSION, '')
+  // Only the ending: a name such as "pump.zipped.zip" keeps its middle.
+  const folderName = name.endsWith(ZIP_EXTENSION) ? name.slice(0, -ZIP_EXTENSION.length) : name
   assertSafeName(folderName, 'unzipBackup')
   const target = backupFolder(folderName)
   const archive = await fileSystem.readBytes(location.replace(/%20/g, ' '))

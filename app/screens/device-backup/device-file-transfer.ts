@@ -1,0 +1,64 @@
+import { ble } from '@/communications/ble'
+import { validateFileCrc } from '@/communications/ble-file-convertor'
+import { logger } from '@/utils/logger'
+
+import type { TransferredFile } from './backup-device-files'
+import type { BackupProgress } from './backup-progress'
+
+/** Each file is tried this often in a row, without a pause. */
+export const FILE_TRANSFER_ATTEMPTS = 3
+
+const LOG_PREFIX = 'DeviceBackupController::'
+
+function noLink(method: string, file: number): Error {
+  return new Error(`${LOG_PREFIX}${method} => ${file}: Device not connected over ble`)
+}
+
+async function withAttempts<T>(
+  method: string,
+  spec: TransferredFile,
+  message: TransferredFile['readMessage'],
+  progress: BackupProgress,
+  attempt: () => Promise<T>,
+): Promise<T> {
+  let lastFailure: unknown
+  for (let round = 1; round <= FILE_TRANSFER_ATTEMPTS; round++) {
+    // Without a link another attempt cannot help.
+    if (!ble.connectedBleDevice) throw noLink(method, spec.file)
+    progress.resetTransfer(message)
+    try {
+      return await attempt()
+    } catch (failure) {
+      lastFailure = failure
+      logger.error(
+        `${LOG_PREFIX}${method} => ${spec.file}: attempt ${round} of ${FILE_TRANSFER_ATTEMPTS} failed: `,
+        failure,
+      )
+    }
+  }
+  throw lastFailure instanceof Error ? lastFailure : new Error(String(lastFailure))
+}
+
+/** Reads a device file; a configuration file must pass its header CRC test. */
+export function readDeviceFile(
+  spec: TransferredFile,
+  progress: BackupProgress,
+  skipCrcQuery = false,
+): Promise<number[]> {
+  return withAttempts('_readFile', spec, spec.readMessage, progress, async () => {
+    const bytes = await ble.readFile(spec.file, skipCrcQuery)
+    if (spec.kind === 'config' && !validateFileCrc(bytes)) throw new Error('the file failed its header CRC test')
+    return bytes
+  })
+}
+
+/** Writes a device file: raw files in their own length, configuration files in the size the device reports. */
+export function writeDeviceFile(
+  spec: TransferredFile,
+  bytes: readonly number[],
+  progress: BackupProgress,
+): Promise<void> {
+  return withAttempts('_writeFile', spec, spec.writeMessage, progress, () =>
+    ble.writeFile(spec.file, [...bytes], spec.kind === 'raw'),
+  )
+}
