@@ -2,20 +2,19 @@
  * Weekly schedules of BACnet schedule objects: the day-text codec, and the week's transport over
  * Bluetooth and the cloud.
  */
-export * from './types'
-export { encodeTime, decodeTime, formatTime } from './time-text'
+export * from './codec'
 export {
-  encodeValue,
-  encodeWeeklySchedule,
-  encodeWeeklyScheduleDay,
-  encodeWeekDays,
-  getProperValueSource,
-  minimalOctets,
-} from './encode'
+  readSingleDayBLE,
+  writeSingleDayBLE,
+  readWeeklyScheduleBLE,
+  WriteWeeklyScheduleBLE,
+  readScheduleDefaultBLE,
+} from './transport-ble'
 export {
-  decodeTimeValuePair,
-  decodeValue,
-  decodeWeeklyScheduleDay,
-  DecodeWeeklySchedule,
-  ScheduleTextError,
-} from './decode'
+  readSingleDayAPI,
+  writeSingleDayAPI,
+  readWeeklyScheduleAPI,
+  WriteWeeklyScheduleAPI,
+  readScheduleDefaultAPI,
+} from './transport-cloud'
+export { SCHEDULE_WAIT_MS, WEEKLY_SCHEDULE_PROP, SCHEDULE_DEFAULT_PROP } from './constants'

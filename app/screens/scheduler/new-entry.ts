@@ -1,6 +1,6 @@
 /** The entries the entry editor makes: their kind, their value and the value text an entry is edited with. */
 import { ValueDataTypes, ValueDataTypesNumeric } from '@/communications/bacnet-values'
-import { formatTime, minimalOctets, type ScheduleEntry } from '@/communications/weekly-schedule'
+import { formatTime, minimalOctets, type ScheduleEntry } from '@/communications/weekly-schedule/codec'
 import { readDecimal } from '@/models/application-bacnet'
 import { ApplicationTag, EnumDatatype } from '@/models/application-enums'
 

@@ -1,9 +1,15 @@
 /** What the schedule screens draw and how they edit: chart points, value kinds, time and Real values. */
 import { ValueDataTypes } from '@/communications/bacnet-values'
-import { WEEK_DAYS, type ScheduleEntry, type WeekDay, type WeeklySchedule } from '@/communications/weekly-schedule'
+import {
+  WEEK_DAYS,
+  type ScheduleEntry,
+  type WeekDay,
+  type WeeklySchedule,
+} from '@/communications/weekly-schedule/codec'
 import { roundTo } from '@/models/application-bacnet'
 import { ApplicationTag, EnumDatatype } from '@/models/application-enums'
-import { IEEEFFloatToFloat } from '@/utils/tools'
+
+export { decodeFloatValue } from '@/communications/weekly-schedule/codec'
 
 /** What these functions read of a schedule's description. */
 export interface SchedulerDescription {
@@ -55,11 +61,6 @@ export function getDataType(scheduler: SchedulerDescription): ScheduleValueKind 
   if (dataType === EnumDatatype.F32) return 'float'
   if (dataType === EnumDatatype.Multistate) return 'multistate'
   return 'string'
-}
-
-/** A Real's bit pattern as its value, rounded to `decimals` places (halves towards plus infinity). */
-export function decodeFloatValue(bits: number, decimals: number): number {
-  return roundTo(IEEEFFloatToFloat(bits), decimals)
 }
 
 /** HH:MM:SS.hh as hours of the day with two decimals (23:59:59.99 gives 24). */
