@@ -8,6 +8,7 @@ import {
 } from '@/communications/weekly-schedule/codec'
 import { roundTo } from '@/models/application-bacnet'
 import { ApplicationTag, EnumDatatype } from '@/models/application-enums'
+import { INT_TYPES, type ParameterInputType } from '@/models/application-parameter'
 
 export { decodeFloatValue } from '@/communications/weekly-schedule/codec'
 
@@ -20,7 +21,7 @@ export interface SchedulerDescription {
 }
 
 /** How a schedule's values are edited and shown. */
-export type ScheduleValueKind = 'bool' | 'multistate' | 'int' | 'float' | 'string'
+export type ScheduleValueKind = ParameterInputType
 
 export interface ScheduleChartPoint {
   /** Hours from 0 to 24, two decimals. */
@@ -42,22 +43,13 @@ export type ScheduleChartData = Record<WeekDay, ScheduleChartDay>
 const SECONDS_PER_HOUR = 3600
 const SECONDS_PER_MINUTE = 60
 const TIME_DECIMALS = 2
-const INT_DATA_TYPES: readonly number[] = [
-  EnumDatatype.Bit,
-  EnumDatatype.Byte,
-  EnumDatatype.S32,
-  EnumDatatype.U32,
-  EnumDatatype.Pulse,
-  EnumDatatype.U16,
-  EnumDatatype.S16,
-]
 
 /** The value kind: "bool" for a Boolean or Enumerated tag, else by the data type. */
 export function getDataType(scheduler: SchedulerDescription): ScheduleValueKind {
   const { applicationTag, dataType, references } = scheduler
   if (applicationTag === ApplicationTag.Enumerated || applicationTag === ApplicationTag.Boolean) return 'bool'
   if (dataType === EnumDatatype.U32 && references !== undefined && references.length === 0) return 'multistate'
-  if (INT_DATA_TYPES.includes(dataType)) return 'int'
+  if (INT_TYPES.has(dataType)) return 'int'
   if (dataType === EnumDatatype.F32) return 'float'
   if (dataType === EnumDatatype.Multistate) return 'multistate'
   return 'string'
