@@ -39,7 +39,6 @@ export async function readSingleDayAPI(
     if (answer === undefined) throw new Error(`api.readSingleDay -> object : ${shown}, no answer`)
     const text = 'extdVal' in answer ? answer.extdVal : undefined
     if (typeof text !== 'string' || text === '') {
-      logger.warn(`api.readSingleDay -> object : ${shown}, missing extdVal in response`)
       throw new Error(`api.readSingleDay -> object : ${shown}, missing extdVal in response`)
     }
     return decodeWeeklyScheduleDay(text)
