@@ -18,7 +18,8 @@ export const PRIORITY_LEVELS = 16
 
 export type ParameterInputType = 'bool' | 'int' | 'float' | 'multistate' | 'string'
 
-const INT_TYPES = new Set<number>([
+/** Data types whose values are whole numbers. */
+export const INT_TYPES = new Set<number>([
   EnumDatatype.Bit,
   EnumDatatype.Byte,
   EnumDatatype.S32,

@@ -1,6 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate'
 
 import type { DefinitionParameter } from './application-objects'
+import type { ScheduleObjectInit } from './schedules'
 
 /** The entries of an application package (the ProgramUI file) and of its UI archive. */
 export const PackageEntry = {
@@ -35,18 +36,36 @@ export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition |
   }
 }
 
-/** The parameters a package's UI definition lists (none for bytes that hold no definition). */
-export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter[] {
+/** The definition of a package's UI archive (found at the root or in a folder), or undefined. */
+function uiDefinitionOf(bytes: ArrayLike<number>): Record<string, unknown> | undefined {
   try {
     const archive = unzipSync(Uint8Array.from(bytes))
     const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)
-    if (!guiName) return []
+    if (!guiName) return undefined
     const ui = unzipSync(archive[guiName])
-    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { parameter?: unknown }
-    return Array.isArray(definition.parameter) ? (definition.parameter as DefinitionParameter[]) : []
+    const definition: unknown = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition]))
+    return typeof definition === 'object' && definition !== null ? (definition as Record<string, unknown>) : undefined
   } catch {
-    return []
+    return undefined
   }
+}
+
+/** The parameters a package's UI definition lists (none for bytes that hold no definition). */
+export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter[] {
+  const parameters = uiDefinitionOf(bytes)?.parameter
+  return Array.isArray(parameters) ? (parameters as DefinitionParameter[]) : []
+}
+
+/** The schedule objects a package's UI definition names (its BACnet objects with schedule properties). */
+export function packageScheduleObjects(bytes: ArrayLike<number>): ScheduleObjectInit[] {
+  const objects = uiDefinitionOf(bytes)?.bacnetObjects
+  if (!Array.isArray(objects)) return []
+  return objects.flatMap((entry: unknown) => {
+    const { obj, schedulerProps } = (entry ?? {}) as { obj?: unknown; schedulerProps?: { applicationTag?: unknown } }
+    if (typeof obj !== 'number' || typeof schedulerProps !== 'object' || schedulerProps === null) return []
+    const tag = schedulerProps.applicationTag
+    return [{ obj, applicationTag: typeof tag === 'number' ? tag : undefined }]
+  })
 }
 
 /** The plan identifier of a package as 32 lower-case hex digits, when its definition names a GUID. */

@@ -1,3 +1,4 @@
+import { isDailyScheduleText } from './daily-schedule-check'
 import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode } from './protocol'
 
 /** A value as the firmware keeps it: its application tag and its number (a REAL as a plain number). */
@@ -38,7 +39,8 @@ export class BacnetObject {
   outOfService = false
   private plainValue: TaggedValue
   weeklySchedule: string[] = new Array(SCHEDULE_DAYS).fill('')
-  scheduleDefault = ''
+  /** Schedule_Default; null is a Null default. */
+  scheduleDefault: TaggedValue | null = null
   /** Called after the app wrote the present value. */
   onPresentValueWritten?: (value: TaggedValue) => void
 
@@ -160,9 +162,23 @@ export function encodeTagged(value: TaggedValue | null): string {
   }
 }
 
+/** A request the firmware answers with an error `stat` (a fault a test puts in). */
+export interface FailingRequest {
+  mode: number
+  obj: number
+  prop: number
+  idx: number
+  stat: number
+}
+
 /** The device's BACnet objects and its handling of value frames. */
 export class BacnetServer {
   private readonly objects = new Map<number, BacnetObject>()
+  /**
+   * Requests that fail on the device itself, on every road (Bluetooth and the cloud alike), for
+   * as long as they are listed.
+   */
+  readonly failingRequests: FailingRequest[] = []
 
   add(init: BacnetObjectInit): BacnetObject {
     const object = new BacnetObject(init)
@@ -180,6 +196,14 @@ export class BacnetServer {
     if (!object) return { ...echo, stat: BacnetStat.unknownObject }
     const known = request.mode === BacnetValueMode.read || request.mode === BacnetValueMode.write
     if (!known) return { ...echo, stat: BacnetStat.badRequest }
+    const failing = this.failingRequests.find(
+      (entry) =>
+        entry.mode === request.mode &&
+        entry.obj === request.obj &&
+        entry.prop === request.prop &&
+        entry.idx === request.idx,
+    )
+    if (failing) return { ...echo, stat: failing.stat }
     const answer = request.mode === BacnetValueMode.write ? this.write(object, request) : this.read(object, request)
     return typeof answer === 'number' ? { ...echo, stat: answer } : { ...echo, stat: BacnetStat.ok, ...answer }
   }
@@ -203,7 +227,7 @@ export class BacnetServer {
         if (idx < 1 || idx > SCHEDULE_DAYS) return BacnetStat.badRequest
         return { extdVal: object.weeklySchedule[idx - 1] }
       case BacnetProperty.scheduleDefault:
-        return { extdVal: object.scheduleDefault }
+        return toFrame(object.scheduleDefault ?? { tag: BacnetTag.null, value: 0 })
       default:
         return BacnetStat.unknownProperty
     }
@@ -211,11 +235,10 @@ export class BacnetServer {
 
   private write(object: BacnetObject, request: ValueRequest): Partial<ValueReply> | number {
     const { prop, idx, appTag, val, extdVal } = request
-    if (prop === BacnetProperty.weeklySchedule || prop === BacnetProperty.scheduleDefault) {
-      if (typeof extdVal !== 'string' || !/^[0-9a-fA-F]*$/.test(extdVal)) return BacnetStat.badRequest
-      if (prop === BacnetProperty.scheduleDefault) object.scheduleDefault = extdVal
-      else if (idx >= 1 && idx <= SCHEDULE_DAYS) object.weeklySchedule[idx - 1] = extdVal
-      else return BacnetStat.badRequest
+    if (prop === BacnetProperty.weeklySchedule) {
+      if (typeof extdVal !== 'string' || !isDailyScheduleText(extdVal)) return BacnetStat.badRequest
+      if (idx < 1 || idx > SCHEDULE_DAYS) return BacnetStat.badRequest
+      object.weeklySchedule[idx - 1] = extdVal
       return {}
     }
     if (typeof appTag !== 'number' || typeof val !== 'number') return BacnetStat.badRequest
@@ -234,6 +257,9 @@ export class BacnetServer {
         break
       case BacnetProperty.outOfService:
         object.outOfService = value.value !== 0
+        break
+      case BacnetProperty.scheduleDefault:
+        object.scheduleDefault = value.tag === BacnetTag.null ? null : value
         break
       default:
         return BacnetStat.writeDenied

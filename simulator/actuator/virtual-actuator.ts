@@ -6,7 +6,7 @@ import type {
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
 import { addApplicationObjects } from './application-objects'
-import { packageParameters } from './application-package'
+import { packageParameters, packageScheduleObjects } from './application-package'
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
@@ -36,6 +36,7 @@ import {
   VendorCharacteristic,
   type VendorCharacteristicName,
 } from './protocol'
+import { addScheduleObjects } from './schedules'
 import { DeviceUsers, type UserSession } from './users'
 
 /** The largest ATT MTU the radio module accepts. */
@@ -148,6 +149,7 @@ export class VirtualActuator implements SimulatedPeripheral {
     )
     if (options.password !== undefined) this.users.setPassword(options.password)
     this.drive = new DriveBlock(this.bacnet, this.now)
+    addScheduleObjects(this.bacnet)
     this.cloud = new DeviceCloud(this.now)
     this.clock = new DeviceClock(this.now)
     this.transfer = new FileTransferEndpoint(this.files, this.faults, () => this.announcedMtu())
@@ -158,6 +160,7 @@ export class VirtualActuator implements SimulatedPeripheral {
     // A plan that is installed brings its parameters' objects, however the package was written.
     this.files.onAccepted((file, bytes) => {
       if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
+      if (file === DeviceFile.programUi) addScheduleObjects(this.bacnet, packageScheduleObjects(bytes))
     })
     for (const [name, id] of Object.entries(VendorCharacteristic)) {
       this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)

@@ -36,9 +36,9 @@ const EXTENDED_LENGTH_TWO_OCTETS = 254
 /**
  * Octets taken by a tag the decoder does not understand, its value included, so that value octets
  * are never mistaken for tags. Null when the text ends inside the tag's length octets or spells one
- * with other than hex digits.
+ * with other than hex digits. An opening or closing tag counts its own octets only.
  */
-function unknownTagOctets(text: string, position: number): number | null {
+export function unknownTagOctets(text: string, position: number): number | null {
   const octetAt = (index: number): number | null => {
     const digits = text.slice(position + index * DIGITS_PER_OCTET, position + (index + 1) * DIGITS_PER_OCTET)
     return digits.length === DIGITS_PER_OCTET && HEX_DIGITS.test(digits) ? hexToDecimal(digits) : null

@@ -140,23 +140,49 @@ describe('out of service', () => {
 })
 
 describe('schedules', () => {
-  it('keeps each day and the default as the hex text written', () => {
+  // 12:10 Real 3.0, 12:17 Null
+  const monday = '0eb40c0a00004440400000b40c110000000f'
+
+  it('keeps each day as the hex text written and the default as a tagged value', () => {
     const objects = server()
-    const monday = '0e0c0a000044400000000c1100000044000000000f'
     const extended = (prop: number, idx: number, extdVal: string) => ({ mode: 1, obj: SCHEDULE, prop, idx, extdVal })
     expect(frame(objects, extended(Prop.weeklySchedule, 1, monday))).toMatchObject({ stat: Stat.ok })
-    expect(frame(objects, extended(Prop.scheduleDefault, -1, '4400000000'))).toMatchObject({ stat: Stat.ok })
+    expect(frame(objects, write(SCHEDULE, Prop.scheduleDefault, Tag.real, realBits(19)))).toMatchObject({
+      stat: Stat.ok,
+    })
     expect(frame(objects, read(SCHEDULE, Prop.weeklySchedule, 1))).toMatchObject({ extdVal: monday })
     expect(frame(objects, read(SCHEDULE, Prop.weeklySchedule))).toMatchObject({ extdVal: monday })
-    expect(frame(objects, read(SCHEDULE, Prop.scheduleDefault))).toMatchObject({ extdVal: '4400000000' })
+    expect(frame(objects, read(SCHEDULE, Prop.scheduleDefault))).toMatchObject({ appTag: Tag.real, val: realBits(19) })
+    frame(objects, write(SCHEDULE, Prop.scheduleDefault, Tag.null, 0))
+    expect(frame(objects, read(SCHEDULE, Prop.scheduleDefault))).toMatchObject({ appTag: Tag.null, val: 0 })
   })
 
   it.each([
-    ['a day outside 1 to 7', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 8, extdVal: '00' }],
+    ['a day outside 1 to 7', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 8, extdVal: '0e0f' }],
     ['text that is not hex', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 1, extdVal: '0g' }],
-    ['no extended value', { mode: 1, obj: SCHEDULE, prop: Prop.scheduleDefault, idx: -1 }],
+    ['no day-close tag', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 1, extdVal: '0eb40c0a000021' }],
+    ['a value cut short', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 1, extdVal: '0eb40c0a0000220f' }],
+    [
+      'a constructed value',
+      { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 1, extdVal: '0eb40c0a00003e3f0f' },
+    ],
+    ['octets after the day', { mode: 1, obj: SCHEDULE, prop: Prop.weeklySchedule, idx: 1, extdVal: '0e0f0e0f' }],
+    ['a default without a value', { mode: 1, obj: SCHEDULE, prop: Prop.scheduleDefault, idx: -1 }],
   ])('refuses a schedule write with %s', (_case, request) => {
     expect(frame(server(), request)).toMatchObject({ stat: Stat.badRequest })
+  })
+
+  it('fails the requests a test lists, and only those', () => {
+    const objects = server()
+    objects.failingRequests.push({
+      mode: 0,
+      obj: SCHEDULE,
+      prop: Prop.weeklySchedule,
+      idx: 3,
+      stat: Stat.unknownProperty,
+    })
+    expect(frame(objects, read(SCHEDULE, Prop.weeklySchedule, 3))).toMatchObject({ stat: Stat.unknownProperty })
+    expect(frame(objects, read(SCHEDULE, Prop.weeklySchedule, 2))).toMatchObject({ stat: Stat.ok })
   })
 })
 

@@ -74,7 +74,7 @@ describe('BACnet value frames', () => {
 
   it('writes a schedule day as an extended value and answers with the object', async () => {
     const { link, device } = await connected()
-    const day = '0e b4 08 00 00 91 01 b4 10 00 00 91 00 0f'.replace(/ /g, '')
+    const day = '0e b4 08 00 00 00 91 01 b4 10 00 00 00 91 00 0f'.replace(/ /g, '')
     await expect(settle(link.writeExtendedBACnetValue(2, SCHEDULE, BacnetProperty.weeklySchedule, day))).resolves.toBe(
       SCHEDULE,
     )
