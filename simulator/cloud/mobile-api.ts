@@ -12,11 +12,14 @@ import {
   type CloudProject,
   type CloudState,
   type CloudUser,
+  mayChangeProject,
   type ProjectRecord,
 } from './state'
 
 export const DEVICE_NOT_CONNECTED = 'DEVICE_IS_NOT_CONNECTED'
 export const MODULE_DISABLED = 'TERVANE_MODULE_IS_DISABLED'
+/** The error detail of a change refused for the caller's role in the project. */
+export const PROJECT_ROLE_REFUSED = 'Project.UserRoleNotAllowed'
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MIN_PASSWORD_LENGTH = 8
 const ONLINE = 1
@@ -60,6 +63,13 @@ function projectOf(context: ApiContext): CloudProject {
   const user = userOf(context)
   const project = context.state.projects.get(context.params.projectId)
   if (!project || !project.roles.has(user.id)) fail(404, 'PROJECT_NOT_FOUND')
+  return project
+}
+
+/** The project, when the caller's role in it may change it; a member without that role is refused. */
+function changeableProjectOf(context: ApiContext): CloudProject {
+  const project = projectOf(context)
+  if (!mayChangeProject(project.roles.get(userOf(context).id))) failDetail(403, PROJECT_ROLE_REFUSED)
   return project
 }
 
@@ -262,7 +272,7 @@ const projects: [string, string, Handler][] = [
     'PUT',
     'v1/projects/:projectId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       project.record = projectFromBody(c, project.record.id)
       sendEmpty(c.response, 200)
     },
@@ -271,7 +281,7 @@ const projects: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       c.state.projects.delete(project.record.id)
       for (const device of c.state.devicesOf(project.record.id)) c.state.devices.delete(device.id)
       sendEmpty(c.response, 200)
@@ -304,7 +314,7 @@ const projects: [string, string, Handler][] = [
     'POST',
     'v1/projects/:projectId/users',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       const body = bodyRecord(c)
       const user = c.state.userByName(String(body.email ?? ''))
       if (!user) failDetail(400, 'AddProjectUser.UserNotFound')
@@ -318,7 +328,7 @@ const projects: [string, string, Handler][] = [
     'PUT',
     'v1/projects/:projectId/users/:userId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'UpdateProjectUser.UserNotFound')
       const role = Number(bodyRecord(c).role)
       const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
@@ -331,7 +341,8 @@ const projects: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId/users/:userId',
     (c) => {
-      const project = projectOf(c)
+      // A member may leave a project; removing someone else takes the admin role.
+      const project = c.params.userId === userOf(c).id ? projectOf(c) : changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'DeleteProjectUser.UserNotFound')
       const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
       if (lastAdmin) failDetail(400, 'DeleteProjectUser.UserIsLastAdmin')
@@ -351,7 +362,7 @@ const devices: [string, string, Handler][] = [
     'POST',
     'v1/projects/:projectId/devices',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       for (const entry of bodyList(c)) {
         const serialNumber = Number(entry.serialNumber)
         const iotDeviceId = String(entry.iotDeviceId ?? '')
@@ -381,7 +392,7 @@ const devices: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId/devices/:iotDeviceId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       const device = c.state.devicesOf(project.record.id).find((entry) => entry.iotDeviceId === c.params.iotDeviceId)
       if (!device) fail(404, 'DEVICE_NOT_FOUND')
       c.state.devices.delete(device.id)

@@ -69,6 +69,11 @@ export interface LoggedRequest {
 
 export const ADMIN_ROLE = 1
 
+/** Only a project's administrators change it: its record, its users and its devices. */
+export function mayChangeProject(role: number | undefined): boolean {
+  return role === ADMIN_ROLE
+}
+
 /** Everything the local cloud holds, in memory; tests reach in through `LocalCloud.state`. */
 export class CloudState {
   readonly users = new Map<string, CloudUser>()
