@@ -9,6 +9,8 @@ import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { AppStoreNavigator } from '@/screens/app-store'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
+import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
+import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
 
 import type { AppRouteName } from './route-params'
 
@@ -33,4 +35,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'appStore', component: AppStoreNavigator },
+  { name: 'myProjectsScreen', component: MyProjectsScreen, titleTx: 'mainPage.myProjects' },
+  { name: 'projectConfigurationScreen', component: ProjectConfigurationScreen, titleTx: 'projectDetailsPage.title' },
+  { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
+  { name: 'myTemplatesScreen', component: MyTemplatesScreen, titleTx: 'mainPage.myTemplates' },
+  { name: 'templateConfigurationScreen', component: TemplateConfigurationScreen, titleTx: 'global.template' },
 ]

@@ -109,7 +109,14 @@ function accountOf(user: CloudUser) {
 }
 
 function projectUserOf(user: CloudUser, role: number) {
-  return { id: user.id, email: user.email, username: user.username, role, locale: user.locale }
+  return {
+    id: user.id,
+    email: user.email,
+    username: user.username,
+    role,
+    locale: user.locale,
+    status: user.status ?? 1,
+  }
 }
 
 function deviceEntryOf(device: CloudDevice) {
@@ -131,6 +138,19 @@ function toAddress(entry: Record<string, unknown>): BacnetAddress {
   const [obj, prop, idx] = [entry.obj, entry.prop, entry.idx].map(Number)
   if (![obj, prop, idx].every(Number.isFinite)) fail(400, 'INVALID_BACNET_ADDRESS')
   return { obj, prop, idx }
+}
+
+function invitedUser(context: ApiContext, email: string, body: Record<string, unknown>): Omit<CloudUser, 'id'> {
+  const inviter = userOf(context)
+  return {
+    email,
+    username: String(body.username ?? email),
+    password: randomUUID(),
+    homeOrganization: inviter.homeOrganization,
+    homeOrganizationId: inviter.homeOrganizationId,
+    locale: String(body.locale ?? 'en'),
+    status: 0,
+  }
 }
 
 function admins(project: CloudProject): string[] {
@@ -316,8 +336,10 @@ const projects: [string, string, Handler][] = [
     (c) => {
       const project = changeableProjectOf(c)
       const body = bodyRecord(c)
-      const user = c.state.userByName(String(body.email ?? ''))
-      if (!user) failDetail(400, 'AddProjectUser.UserNotFound')
+      const email = String(body.email ?? '')
+      if (!EMAIL_PATTERN.test(email)) failDetail(400, 'AddProjectUser.InvalidEmail')
+      // An unknown e-mail is an invitation: the user waits with status 0 until taking it up.
+      const user = c.state.userByName(email) ?? c.state.addUser(invitedUser(c, email, body))
       if (project.roles.has(user.id)) failDetail(400, 'AddProjectUser.UserAlreadyInProject')
       const role = Number(body.role)
       project.roles.set(user.id, role)
@@ -334,6 +356,9 @@ const projects: [string, string, Handler][] = [
       const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
       if (lastAdmin && role !== ADMIN_ROLE) failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
       project.roles.set(c.params.userId, role)
+      const user = c.state.users.get(c.params.userId)
+      const email = bodyRecord(c).email
+      if (user?.status === 0 && typeof email === 'string' && EMAIL_PATTERN.test(email)) user.email = email
       sendEmpty(c.response, 200)
     },
   ],

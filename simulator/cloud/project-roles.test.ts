@@ -1,5 +1,5 @@
 import { authService } from '../../app/auth/auth-service'
-import { api } from '../../app/services/api'
+import { api, type CloudProjectRecord } from '../../app/services/api'
 
 import { SEED_USERS } from '.'
 import { withLocalCloud } from './jest-fixture'
@@ -31,7 +31,10 @@ describe('a member who is not the project administrator changes nothing', () => 
     await signIn(account)
     const project = projectNamed(projectName)
     const before = JSON.stringify(project.record)
-    const answer = await api.updateProject(project.record.id, { ...project.record, name: 'Taken over' })
+    const answer = await api.updateProject(project.record.id, {
+      ...(project.record as unknown as CloudProjectRecord),
+      name: 'Taken over',
+    })
     expect(answer).toMatchObject(refused)
     expect(JSON.stringify(project.record)).toBe(before)
   })
@@ -74,8 +77,8 @@ describe('the administrator manages the users, down to the last administrator', 
       manager: null,
       description: null,
       organizationId: null,
-      contact: {},
-      address: {},
+      contact: {} as CloudProjectRecord['contact'],
+      address: {} as CloudProjectRecord['address'],
     })
     if (!created.ok) throw new Error('project not created')
     const id = created.data

@@ -13,6 +13,8 @@ export interface CloudUser {
   homeOrganization: string
   homeOrganizationId: number
   locale: string
+  /** 0: invited to a project, no account taken up yet; registered users have none or 1. */
+  status?: number
 }
 
 export interface ProjectRecord {

@@ -1,0 +1,8 @@
+export { MyTemplatesScreen } from './MyTemplatesScreen'
+export { TemplateConfigurationScreen } from './TemplateConfigurationScreen'
+export { TemplateList } from './TemplateList'
+export type { TemplateListProps } from './TemplateList'
+export { TemplateCard } from './TemplateCard'
+export type { TemplateCardProps } from './TemplateCard'
+export { registerApplyTemplate, runApplyTemplate } from './apply-template'
+export type { ApplyTemplate, TemplateHost } from './apply-template'
