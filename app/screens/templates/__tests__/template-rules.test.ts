@@ -7,7 +7,7 @@ const templates = [
 ]
 
 test.each([
-  ['another template\'s name in other case and with blanks', 'a', '  BOILER ROOM', false],
+  ["another template's name in other case and with blanks", 'a', '  BOILER ROOM', false],
   ['its own name in other case', 'b', 'boiler ROOM', true],
   ['a new name', 'a', 'Pump house', true],
   ['an empty name while another template has one', 'a', '', false],
