@@ -48,7 +48,7 @@ const SHOWN_RS485_A = ['bitrate', 'maxMasters', 'maxInfoFrames', 'rs485aLineTerm
 const DEVICE_FIXED_NETWORK = ['topology', 'ethDhcpEnabled', 'ethGateway', 'ethSpeed', 'ethSubnet'] as const
 
 function without<T extends object>(record: T, keys: readonly string[]): Partial<T> {
-  const copy: Record<string, unknown> = { ...record }
+  const copy = { ...record } as Record<string, unknown>
   for (const key of keys) delete copy[key]
   return copy as Partial<T>
 }
