@@ -40,7 +40,7 @@ interface ProgressState {
   visible: boolean
   title: string
   message: string
-  progress: number
+  progress: number | undefined
   indeterminate: boolean
 }
 

@@ -11,7 +11,7 @@ export interface TemplateHost {
   setProgressModalVisible?: (visible: boolean) => void
   setProgressTitle?: (title: string) => void
   setProgressMessage?: (message: string) => void
-  setProgress?: (fraction: number) => void
+  setProgress?: (fraction: number | undefined) => void
   setProgressModalIndeterminate?: (indeterminate: boolean) => void
 }
 

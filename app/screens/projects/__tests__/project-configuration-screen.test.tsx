@@ -36,8 +36,8 @@ function renderProject(params: { projectId: string; previewMode?: boolean }) {
 
 beforeAll(() => initI18n())
 beforeEach(() => {
-  jest.spyOn(api, 'getUser').mockResolvedValue(failed)
-  jest.spyOn(api, 'getUsers').mockResolvedValue(failed)
+  jest.spyOn(api, 'getUser').mockResolvedValue(failed as never)
+  jest.spyOn(api, 'getUsers').mockResolvedValue(failed as never)
   applySnapshot(getRootStoreInstance().projectStore, { projects: [], apiProjects: [] })
 })
 
