@@ -44,7 +44,6 @@ export const ProjectCard = observer(function ProjectCard({
       setIsLoading,
       linkCallback: addToProjectCallback,
       onProjectChanged,
-      goBackAfterSuccess: false,
     })
 
   return (

@@ -200,7 +200,9 @@ export const ProjectConfigurationScreen = observer(function ProjectConfiguration
           <Button
             preset="secondary"
             text="device.addToProject"
-            onPress={() => void runAddToProject(project, { setIsLoading: setLoading, goBackAfterSuccess: true })}
+            onPress={() =>
+              void runAddToProject(project, { setIsLoading: setLoading, goBack: () => navigation.goBack() })
+            }
           />
         </View>
       ) : null}

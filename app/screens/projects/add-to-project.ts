@@ -1,28 +1,27 @@
+import { getRootStoreInstance } from '@/models'
 import type { Project } from '@/models/project'
-import { logger } from '@/utils/logger'
 
-/** What the add routine gets from its caller besides the project. */
+import { addCurrentDeviceToProject } from './add-current-device-to-project'
+
+/** What a caller of the add routine passes besides the project. */
 export interface AddToProjectOptions {
   setIsLoading: (loading: boolean) => void
   linkCallback?: () => void
   onProjectChanged?: () => void | Promise<void>
-  goBackAfterSuccess: boolean
+  /** Run after a success by the project screen's bar, which then closes. */
+  goBack?: () => void
 }
 
-/** The routine that adds the connected device to a project; it lives with the device screens. */
-export type AddToProject = (project: Project, options: AddToProjectOptions) => void | Promise<void>
-
-let routine: AddToProject | undefined
-
-/** The device screens register their routine here; cards and the preview bar call it. */
-export function registerAddToProject(replacement: AddToProject | undefined): void {
-  routine = replacement
-}
-
-export async function runAddToProject(project: Project, options: AddToProjectOptions): Promise<void> {
-  if (!routine) {
-    logger.warn('addCurrentDeviceToProject => Error: no add routine registered')
-    return
-  }
-  await routine(project, options)
+/**
+ * Adds the store's connected device to the project. The project screen's bar (with `goBack`) awaits
+ * the re-read itself; a card leaves it to its host's `onProjectChanged` and logs the start.
+ */
+export function runAddToProject(project: Project, options: AddToProjectOptions): Promise<boolean> {
+  const fromScreen = options.goBack !== undefined
+  return addCurrentDeviceToProject(project, {
+    ...options,
+    device: getRootStoreInstance().deviceStore.currentDevice,
+    awaitReRead: fromScreen,
+    logStart: !fromScreen,
+  })
 }
