@@ -113,12 +113,10 @@ test.each([
 
 test('road B: a registration the cloud refuses shows its refusal and writes nothing to the device', async () => {
   const { device, cloud, options } = await setUp({ remoteAccess: RemoteAccess.Disabled })
-  jest
-    .spyOn(api, 'addOfflineDeviceToProject')
-    .mockResolvedValue({
-      ok: false,
-      error: { kind: 'forbidden', data: { detail: 'Project.UserRoleNotAllowed' } },
-    } as never)
+  jest.spyOn(api, 'addOfflineDeviceToProject').mockResolvedValue({
+    ok: false,
+    error: { kind: 'forbidden', data: { detail: 'Project.UserRoleNotAllowed' } },
+  } as never)
   const write = jest.spyOn(ble, 'updateCloudState')
   await expect(run(cloud, options)).resolves.toBe(false)
   expect(write).not.toHaveBeenCalled()
