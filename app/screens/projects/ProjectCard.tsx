@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 import { View, type TextStyle, type ViewStyle } from 'react-native'
 
-import { Button, Card, Icon, Text } from '@/components'
+import { Card, Icon, Text } from '@/components'
 import type { Project } from '@/models/project'
 import type { AppStackParamList } from '@/navigators'
+import { PreviewApplyButtons } from '@/screens/common'
 import { colors, spacing } from '@/theme'
 
 import { runAddToProject } from './add-to-project'
@@ -61,24 +62,7 @@ export const ProjectCard = observer(function ProjectCard({
         <Icon icon="globe-outline" size={16} color={colors.neutral600} />
         <Text style={$detail}>{`${project.address.street}, ${project.address.city}`}</Text>
       </View>
-      {previewMode ? (
-        <View style={$buttons}>
-          <Button
-            preset="secondary"
-            text="global.preview"
-            style={[$button, $leftButton]}
-            onPress={preview}
-            testID={testID ? `${testID}.PREVIEW_BTN` : undefined}
-          />
-          <Button
-            preset="secondary"
-            text="global.apply"
-            style={[$button, $rightButton]}
-            onPress={apply}
-            testID={testID ? `${testID}.APPLY_BTN` : undefined}
-          />
-        </View>
-      ) : null}
+      {previewMode ? <PreviewApplyButtons onPreview={preview} onApply={apply} testID={testID} /> : null}
     </Card>
   )
 })
@@ -88,7 +72,3 @@ const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spaci
 const $name: TextStyle = { flexShrink: 1 }
 const $detail: TextStyle = { color: colors.neutral600, flexShrink: 1 }
 const $divider: ViewStyle = { width: 1, alignSelf: 'stretch', backgroundColor: colors.neutral400 }
-const $buttons: ViewStyle = { flexDirection: 'row' }
-const $button: ViewStyle = { flex: 1 }
-const $leftButton: ViewStyle = { borderTopRightRadius: 0, borderBottomRightRadius: 0 }
-const $rightButton: ViewStyle = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 }

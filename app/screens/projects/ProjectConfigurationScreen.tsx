@@ -1,27 +1,16 @@
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
-import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { authService } from '@/auth'
 import { addProjectToCloud, removeProjectFromCloud } from '@/communications/communication-service'
-import {
-  Alert,
-  Button,
-  CarouselView,
-  FloatingSheet,
-  type FloatingSheetHandle,
-  Header,
-  Screen,
-  Text,
-} from '@/components'
+import { Alert, CarouselView, type FloatingSheetHandle, Header, Screen, Text } from '@/components'
 import { useAppWindow } from '@/components/app-column'
 import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import { findListedProject, type Project } from '@/models/project'
 import type { AppStackScreenProps } from '@/navigators'
-import { colors, spacing } from '@/theme'
-import { delay } from '@/utils/delay'
+import { ActionSheet, closeSheetAfterAlert, PreviewBar } from '@/screens/common'
 import { logger } from '@/utils/logger'
 
 import { runAddToProject } from './add-to-project'
@@ -32,8 +21,6 @@ import { ProjectUsers } from './ProjectUsers'
 import { mayChangeCloudProject, projectPagesReadOnly, usersLeavingText } from './project-rules'
 import { useGuardedLoading, useProjectCloudSync, useProjectFocusReads } from './use-project-cloud'
 
-const SHEET_CLOSE_WAIT_MS = 200
-const AFTER_SHEET_WAIT_MS = 50
 const PAGE = { overview: 0, details: 1, devices: 2, users: 3 } as const
 
 /** One project on its pages: edit it, move it into or out of the cloud, delete it. */
@@ -47,7 +34,6 @@ export const ProjectConfigurationScreen = observer(function ProjectConfiguration
   // Looked up on every draw: after a switch-off the store holds a new local node of the same id.
   const project = findListedProject<Project>(projectStore, (candidate) => candidate.id === projectId)
   const { width } = useAppWindow()
-  const insets = useSafeAreaInsets()
   const pages = useRef<ScrollView>(null)
   const details = useRef<ProjectDetailsHandle>(null)
   const sheet = useRef<FloatingSheetHandle>(null)
@@ -115,9 +101,7 @@ export const ProjectConfigurationScreen = observer(function ProjectConfiguration
   }
 
   const deleteConfirmed = async () => {
-    await delay(SHEET_CLOSE_WAIT_MS)
-    sheet.current?.hide()
-    await delay(AFTER_SHEET_WAIT_MS)
+    await closeSheetAfterAlert(sheet.current)
     if (busy.current) return
     if (project.saveToCloud === true) {
       busy.current = true
@@ -184,47 +168,21 @@ export const ProjectConfigurationScreen = observer(function ProjectConfiguration
         <CarouselView titles={titles} content={content} refScroll={pages} />
       </View>
       {previewMode ? (
-        <View
-          style={[
-            $previewBar,
-            {
-              paddingBottom: insets.bottom + spacing[2],
-              paddingLeft: insets.left + spacing[3],
-              paddingRight: insets.right + spacing[3],
-            },
-          ]}
-        >
-          <Text
-            style={$previewText}
-          >{`${translate('projectConfigurationView.previewing')} ${project.projectName ?? ''}`}</Text>
-          <Button
-            preset="secondary"
-            text="device.addToProject"
-            onPress={() =>
-              void runAddToProject(project, { setIsLoading: setLoading, goBack: () => navigation.goBack() })
-            }
-          />
-        </View>
-      ) : null}
-      <FloatingSheet ref={sheet} mainTitle="global.actions">
-        <Button
-          preset="secondary"
-          text="projectConfigurationView.deleteProject"
-          onPress={askDelete}
-          testID="PROJECT_CONFIGURATION_SCREEN.DELETE_BTN"
-          style={$sheetButton}
+        <PreviewBar
+          text={`${translate('projectConfigurationView.previewing')} ${project.projectName ?? ''}`}
+          buttonTx="device.addToProject"
+          onPress={() => void runAddToProject(project, { setIsLoading: setLoading, goBack: () => navigation.goBack() })}
         />
-      </FloatingSheet>
+      ) : null}
+      <ActionSheet
+        ref={sheet}
+        actionTx="projectConfigurationView.deleteProject"
+        onPress={askDelete}
+        testID="PROJECT_CONFIGURATION_SCREEN.DELETE_BTN"
+      />
     </Screen>
   )
 })
 
 const $title: TextStyle = { textAlign: 'center' }
 const $pages: ViewStyle = { flex: 1 }
-const $previewBar: ViewStyle = {
-  gap: spacing[2],
-  paddingTop: spacing[2],
-  backgroundColor: colors.neutral300,
-}
-const $previewText: TextStyle = { textAlign: 'center' }
-const $sheetButton: ViewStyle = { margin: spacing[3] }

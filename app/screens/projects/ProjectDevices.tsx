@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
-import { ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { ScrollView, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
 import { authService } from '@/auth'
-import { Card, Icon, Text } from '@/components'
+import { Card, Text } from '@/components'
 import type { Device } from '@/models/device'
 import type { Project } from '@/models/project'
 import type { AppStackParamList } from '@/navigators'
+import { AddCard } from '@/screens/common'
 import { colors, spacing } from '@/theme'
 
 import { mayChangeProjectDevices } from './project-rules'
@@ -35,16 +36,11 @@ export const ProjectDevices = observer(function ProjectDevices({ project, style 
         </Card>
       ))}
       {canAdd ? (
-        <Card
-          style={$card}
+        <AddCard
+          textTx="projectConfigurationView.searchDevices"
           onPress={() => navigation.push('bleScanScreen', { fromProjectDevices: true })}
           testID="PROJECT_SEARCH_DEVICES_BTN"
-        >
-          <View style={$row}>
-            <Text text="projectConfigurationView.searchDevices" preset="bold" style={$grow} />
-            <Icon icon="add-circle" />
-          </View>
-        </Card>
+        />
       ) : null}
     </ScrollView>
   )
@@ -52,7 +48,5 @@ export const ProjectDevices = observer(function ProjectDevices({ project, style 
 
 const $page: ViewStyle = { padding: spacing[3], gap: spacing[3], paddingBottom: spacing[8] }
 const $card: ViewStyle = { padding: spacing[3], gap: spacing[1] }
-const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center' }
-const $grow: TextStyle = { flex: 1 }
 const $detail: TextStyle = { color: colors.neutral600 }
 const $empty: TextStyle = { textAlign: 'center', color: colors.neutral600 }

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
-import { ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { ScrollView, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
-import { Card, Icon, Text } from '@/components'
+import { Card, Text } from '@/components'
 import type { Project } from '@/models/project'
 import type { AppStackParamList } from '@/navigators'
 import type { ProjectUser } from '@/services/api'
+import { AddCard } from '@/screens/common'
 import { colors, spacing } from '@/theme'
 
 export interface UserCardProps {
@@ -60,16 +61,11 @@ export const ProjectUsers = observer(function ProjectUsers({
         />
       ))}
       {previewMode ? null : (
-        <Card
-          style={$card}
+        <AddCard
+          textTx="user.createUser"
           onPress={() => navigation.push('userScreen', { projectId: project.id, addMode: true })}
           testID="PROJECT_USERS.CREATE_USER_BTN"
-        >
-          <View style={$row}>
-            <Text text="user.createUser" preset="bold" style={$grow} />
-            <Icon icon="add-circle" />
-          </View>
-        </Card>
+        />
       )}
     </ScrollView>
   )
@@ -77,6 +73,4 @@ export const ProjectUsers = observer(function ProjectUsers({
 
 const $page: ViewStyle = { padding: spacing[3], gap: spacing[3], paddingBottom: spacing[8] }
 const $card: ViewStyle = { padding: spacing[3], gap: spacing[1] }
-const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center' }
-const $grow: TextStyle = { flex: 1 }
 const $detail: TextStyle = { color: colors.neutral600 }

@@ -2,29 +2,19 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
 import { View, type ViewStyle } from 'react-native'
 
-import {
-  Alert,
-  Button,
-  CollapsableCard,
-  CollapsableHeader,
-  FloatingSheet,
-  type FloatingSheetHandle,
-  Screen,
-} from '@/components'
+import { Alert, Button, CollapsableCard, CollapsableHeader, type FloatingSheetHandle, Screen } from '@/components'
 import { ConfirmationDialog } from '@/components/dialogs'
 import { RadioButtonGroupInput, TextInput } from '@/components/inputs'
 import { translate } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
 import { api, type ProjectUser, UserRole } from '@/services/api'
+import { ActionSheet, closeSheetAfterAlert } from '@/screens/common'
 import { spacing } from '@/theme'
-import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
 import { canAddUser, errorDetailOf, isValidEmail, USER_LOCALES } from './user-rules'
 
 const HEADER_MAX_HEIGHT = 150
-const SHEET_CLOSE_WAIT_MS = 200
-const AFTER_SHEET_WAIT_MS = 50
 
 const ROLE_ITEMS = [
   { id: UserRole.admin, label: 'user.admin' },
@@ -121,9 +111,7 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Ap
   }
 
   const askRemove = async () => {
-    await delay(SHEET_CLOSE_WAIT_MS)
-    sheet.current?.hide()
-    await delay(AFTER_SHEET_WAIT_MS)
+    await closeSheetAfterAlert(sheet.current)
     ConfirmationDialog({
       title: translate('confirmationButton.removeUserFromProjectTitle'),
       message: translate('confirmationButton.removeUserFromProjectMessage'),
@@ -202,19 +190,15 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Ap
         rightButtons={{ icon: 'menu', onPress: () => sheet.current?.show(), hidden: previewMode }}
         content={content}
       />
-      <FloatingSheet ref={sheet} mainTitle="global.actions">
-        <Button
-          preset="secondary"
-          text="user.removeUser"
-          onPress={() => void askRemove()}
-          testID="USER_SCREEN.REMOVE_BTN"
-          style={$sheetButton}
-        />
-      </FloatingSheet>
+      <ActionSheet
+        ref={sheet}
+        actionTx="user.removeUser"
+        onPress={() => void askRemove()}
+        testID="USER_SCREEN.REMOVE_BTN"
+      />
     </Screen>
   )
 })
 
 const $content: ViewStyle = { padding: spacing[3] }
 const $card: ViewStyle = { paddingHorizontal: spacing[3], gap: spacing[2] }
-const $sheetButton: ViewStyle = { margin: spacing[3] }

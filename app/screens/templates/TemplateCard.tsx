@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
 import { View, type ViewStyle } from 'react-native'
 
-import { Button, Card, Text } from '@/components'
+import { Card, Text } from '@/components'
 import { useStores } from '@/models'
 import type { Template } from '@/models/template'
 import type { AppStackParamList } from '@/navigators'
+import { PreviewApplyButtons } from '@/screens/common'
 import { colors, spacing } from '@/theme'
 
 import { runApplyTemplate, type TemplateHost } from './apply-template'
@@ -49,22 +50,11 @@ export const TemplateCard = observer(function TemplateCard({
         <Text>{template.fwIndex}</Text>
       </View>
       {previewMode ? (
-        <View style={$buttons}>
-          <Button
-            preset="secondary"
-            text="global.preview"
-            style={[$button, $leftButton]}
-            onPress={preview}
-            testID={testID ? `${testID}.PREVIEW_BTN` : undefined}
-          />
-          <Button
-            preset="secondary"
-            text="global.apply"
-            style={[$button, $rightButton]}
-            onPress={() => void runApplyTemplate(template, host)}
-            testID={testID ? `${testID}.APPLY_BTN` : undefined}
-          />
-        </View>
+        <PreviewApplyButtons
+          onPreview={preview}
+          onApply={() => void runApplyTemplate(template, host)}
+          testID={testID}
+        />
       ) : null}
     </Card>
   )
@@ -73,7 +63,3 @@ export const TemplateCard = observer(function TemplateCard({
 const $card: ViewStyle = { padding: spacing[3], gap: spacing[2], marginBottom: spacing[3] }
 const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $divider: ViewStyle = { width: 1, alignSelf: 'stretch', backgroundColor: colors.neutral400 }
-const $buttons: ViewStyle = { flexDirection: 'row' }
-const $button: ViewStyle = { flex: 1 }
-const $leftButton: ViewStyle = { borderTopRightRadius: 0, borderBottomRightRadius: 0 }
-const $rightButton: ViewStyle = { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 }

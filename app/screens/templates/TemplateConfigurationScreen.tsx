@@ -1,25 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, useState, type ReactNode } from 'react'
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
-import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import {
-  Alert,
-  Button,
-  CarouselView,
-  FloatingSheet,
-  type FloatingSheetHandle,
-  Header,
-  Screen,
-  Text,
-} from '@/components'
+import { Alert, CarouselView, type FloatingSheetHandle, Header, Screen, Text } from '@/components'
 import { useAppWindow } from '@/components/app-column'
 import { ProgressModal } from '@/components/dialogs'
 import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import type { AppStackScreenProps } from '@/navigators'
-import { colors, spacing } from '@/theme'
-import { delay } from '@/utils/delay'
+import { ActionSheet, closeSheetAfterAlert, PreviewBar } from '@/screens/common'
 
 import { runApplyTemplate } from './apply-template'
 import { TemplateActuator } from './TemplateActuator'
@@ -27,8 +16,6 @@ import { TemplateConfiguration } from './TemplateConfiguration'
 import { TemplateNetwork } from './TemplateNetwork'
 import { TemplateOverview } from './TemplateOverview'
 
-const SHEET_CLOSE_WAIT_MS = 200
-const AFTER_SHEET_WAIT_MS = 50
 const PAGE_TITLES = [
   'configuration.overview',
   'configuration.configuration',
@@ -53,7 +40,6 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
   const { templateStore } = useStores()
   const template = templateStore.currentTemplate
   const { width } = useAppWindow()
-  const insets = useSafeAreaInsets()
   const pages = useRef<ScrollView>(null)
   const sheet = useRef<FloatingSheetHandle>(null)
   const [modal, setModal] = useState<ReactNode>(null)
@@ -71,9 +57,7 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
   const goToPage = (index: number) => pages.current?.scrollTo({ x: index * width, animated: true })
   const deleteConfirmed = async () => {
     const id = template.id
-    await delay(SHEET_CLOSE_WAIT_MS)
-    sheet.current?.hide()
-    await delay(AFTER_SHEET_WAIT_MS)
+    await closeSheetAfterAlert(sheet.current)
     navigation.goBack()
     templateStore.delete(id)
   }
@@ -137,34 +121,19 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
       <View style={$pages} key={template.id}>
         <CarouselView titles={PAGE_TITLES} content={content} refScroll={pages} />
       </View>
-      <FloatingSheet ref={sheet} mainTitle="global.actions">
-        <Button
-          preset="secondary"
-          text="templateConfigurationView.deleteTemplate"
-          onPress={askDelete}
-          testID="TEMPLATE_CONFIGURATION_SCREEN.DELETE_BTN"
-          style={$sheetButton}
-        />
-      </FloatingSheet>
+      <ActionSheet
+        ref={sheet}
+        actionTx="templateConfigurationView.deleteTemplate"
+        onPress={askDelete}
+        testID="TEMPLATE_CONFIGURATION_SCREEN.DELETE_BTN"
+      />
       {previewMode ? (
-        <View
-          style={[
-            $previewBar,
-            {
-              paddingBottom: insets.bottom + spacing[2],
-              paddingLeft: insets.left + spacing[3],
-              paddingRight: insets.right + spacing[3],
-            },
-          ]}
-        >
-          <Text style={$previewText}>{`${translate('templateConfigurationView.previewing')} ${template.name}`}</Text>
-          <Button
-            preset="secondary"
-            text="device.applyTemplate"
-            onPress={apply}
-            testID="TEMPLATE_CONFIGURATION_SCREEN.APPLY_TEMPLATE_BTN"
-          />
-        </View>
+        <PreviewBar
+          text={`${translate('templateConfigurationView.previewing')} ${template.name}`}
+          buttonTx="device.applyTemplate"
+          onPress={apply}
+          testID="TEMPLATE_CONFIGURATION_SCREEN.APPLY_TEMPLATE_BTN"
+        />
       ) : null}
       {modal}
     </Screen>
@@ -173,6 +142,3 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
 
 const $title: TextStyle = { textAlign: 'center' }
 const $pages: ViewStyle = { flex: 1 }
-const $previewBar: ViewStyle = { gap: spacing[2], paddingTop: spacing[2], backgroundColor: colors.neutral300 }
-const $previewText: TextStyle = { textAlign: 'center' }
-const $sheetButton: ViewStyle = { margin: spacing[3] }
