@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { render, screen } from '@testing-library/react-native'
+import { act, render, screen, waitFor } from '@testing-library/react-native'
 import { applySnapshot } from 'mobx-state-tree'
 
 import { initI18n } from '@/i18n'
@@ -66,6 +66,24 @@ describe('pages, menu and read-only state by project, sign-in and role', () => {
     expect(screen.getByTestId('PROJECT_OVERVIEW.NAME_INPUT').props.editable).toBe(editable)
     // A name from a user or the cloud is shown as written.
     expect(screen.getAllByText('project.name.like.a.key').length).toBeGreaterThan(0)
+  })
+
+  test('after the switch-off the screen shows the new local node of the same identifier', async () => {
+    mockAuth.authenticated = true
+    mockAuth.user = { id: 'me' }
+    const { projectStore } = getRootStoreInstance()
+    const project = { id: 'p1', projectName: 'Tower', saveToCloud: true, remoteUserRole: 1 }
+    applySnapshot(projectStore, { projects: [], apiProjects: [project] })
+    renderProject({ projectId: 'p1' })
+    await screen.findByTestId('PROJECT_OVERVIEW.NAME_INPUT')
+    expect(screen.queryAllByText('Users').length).toBeGreaterThan(0)
+
+    act(() => projectStore.removeProjectFromCloud('p1'))
+
+    await waitFor(() => expect(screen.queryAllByText('Users')).toHaveLength(0))
+    expect(projectStore.projects.map((entry) => entry.id)).toEqual(['p1'])
+    expect(screen.getAllByText('Tower').length).toBeGreaterThan(0)
+    expect(screen.getByTestId('PROJECT_OVERVIEW.NAME_INPUT').props.editable).toBe(true)
   })
 
   test('an identifier no project has draws an empty screen', async () => {
