@@ -1,7 +1,8 @@
 import type { Ref } from 'react'
 import type { ViewStyle } from 'react-native'
 
-import { Button, FloatingSheet, type FloatingSheetHandle } from '@/components'
+import { Alert, Button, FloatingSheet, type FloatingSheetHandle } from '@/components'
+import { translate } from '@/i18n'
 import { spacing } from '@/theme'
 import { delay } from '@/utils/delay'
 
@@ -34,3 +35,14 @@ export function ActionSheet({ ref, actionTx, onPress, testID }: ActionSheetProps
 }
 
 const $button: ViewStyle = { margin: spacing[3] }
+
+/** Asks before a delete: a destructive confirming button and a cancel button, all string-table keys. */
+export function confirmDelete(
+  keys: { title: string; message: string; ok: string; cancel: string },
+  onConfirm: () => void,
+) {
+  Alert.alert(translate(keys.title), translate(keys.message), [
+    { text: translate(keys.ok), style: 'destructive', onPress: onConfirm },
+    { text: translate(keys.cancel), style: 'cancel' },
+  ])
+}

@@ -10,7 +10,7 @@ import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import { findListedProject, type Project } from '@/models/project'
 import type { AppStackScreenProps } from '@/navigators'
-import { ActionSheet, closeSheetAfterAlert, PreviewBar } from '@/screens/common'
+import { ActionSheet, closeSheetAfterAlert, confirmDelete, PreviewBar } from '@/screens/common'
 import { logger } from '@/utils/logger'
 
 import { runAddToProject } from './add-to-project'
@@ -114,17 +114,14 @@ export const ProjectConfigurationScreen = observer(function ProjectConfiguration
     navigation.goBack()
   }
   const askDelete = () =>
-    Alert.alert(
-      translate('projectConfigurationView.deleteProject'),
-      translate('projectConfigurationView.deleteRequestMessage'),
-      [
-        {
-          text: translate('projectConfigurationView.deleteRequestPostiveButton'),
-          style: 'destructive',
-          onPress: () => void deleteConfirmed(),
-        },
-        { text: translate('projectConfigurationView.deleteRequestNegativeButton'), style: 'cancel' },
-      ],
+    confirmDelete(
+      {
+        title: 'projectConfigurationView.deleteProject',
+        message: 'projectConfigurationView.deleteRequestMessage',
+        ok: 'projectConfigurationView.deleteRequestPostiveButton',
+        cancel: 'projectConfigurationView.deleteRequestNegativeButton',
+      },
+      () => void deleteConfirmed(),
     )
 
   const pageStyle = { width }

@@ -7,7 +7,7 @@ import { ConfirmationDialog } from '@/components/dialogs'
 import { RadioButtonGroupInput, TextInput } from '@/components/inputs'
 import { translate } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
-import { api, type ProjectUser, UserRole } from '@/services/api'
+import { api, type ApiResult, type ProjectUser, UserRole } from '@/services/api'
 import { ActionSheet, closeSheetAfterAlert } from '@/screens/common'
 import { spacing } from '@/theme'
 import { logger } from '@/utils/logger'
@@ -21,6 +21,30 @@ const ROLE_ITEMS = [
   { id: UserRole.specialist, label: 'user.specialist' },
   { id: UserRole.guest, label: 'user.guest' },
 ]
+interface UserChange {
+  name: string
+  title: string
+  success: string
+  lastAdminDetail: string
+  lastAdmin: string
+  error: string
+}
+const USER_UPDATE: UserChange = {
+  name: 'updateUser',
+  title: 'user.updateUser',
+  success: 'user.userSuccessfullyUpdated',
+  lastAdminDetail: 'UpdateProjectUser.UserIsLastAdmin',
+  lastAdmin: 'user.updateUserLastAdmin',
+  error: 'user.updateUserError',
+}
+const USER_REMOVAL: UserChange = {
+  name: 'deleteUser',
+  title: 'user.deleteUser',
+  success: 'user.userSuccessfullyDeleted',
+  lastAdminDetail: 'DeleteProjectUser.UserIsLastAdmin',
+  lastAdmin: 'user.deleteUserLastAdmin',
+  error: 'user.deleteUserError',
+}
 const LOCALE_ITEMS = USER_LOCALES.map((code, position) => ({ id: position, label: `lang.${code}` }))
 
 /** Adds a user to a cloud project, changes a user's role (and a pending user's e-mail), removes a user. */
@@ -74,41 +98,23 @@ export const UserScreen = observer(function UserScreen({ navigation, route }: Ap
     ])
   }
 
-  const update = async () => {
+  /** An update or a removal of the edited user; on success the screen closes, then says so. */
+  const changeUser = async (change: UserChange, send: (userId: string | number) => Promise<ApiResult>) => {
     if (edited?.id === undefined) return
     setLoading(true)
-    const result = await api.updateUser(projectId, edited.id, body())
+    const result = await send(edited.id)
     setLoading(false)
     if (result.ok) {
       navigation.goBack()
-      Alert.alert(translate('user.updateUser'), translate('user.userSuccessfullyUpdated'))
+      Alert.alert(translate(change.title), translate(change.success))
       return
     }
-    logger.error('UserScreen::updateUser => Failed', { kind: result.error.kind, data: result.error.data })
-    const lastAdmin = errorDetailOf(result.error.data) === 'UpdateProjectUser.UserIsLastAdmin'
-    Alert.alert(
-      translate('user.updateUser'),
-      translate(lastAdmin ? 'user.updateUserLastAdmin' : 'user.updateUserError'),
-    )
+    logger.error(`UserScreen::${change.name} => Failed`, { kind: result.error.kind, data: result.error.data })
+    const lastAdmin = errorDetailOf(result.error.data) === change.lastAdminDetail
+    Alert.alert(translate(change.title), translate(lastAdmin ? change.lastAdmin : change.error))
   }
-
-  const remove = async () => {
-    if (edited?.id === undefined) return
-    setLoading(true)
-    const result = await api.deleteUser(projectId, edited.id)
-    setLoading(false)
-    if (result.ok) {
-      navigation.goBack()
-      Alert.alert(translate('user.deleteUser'), translate('user.userSuccessfullyDeleted'))
-      return
-    }
-    logger.error('UserScreen::deleteUser => Failed', { kind: result.error.kind, data: result.error.data })
-    const lastAdmin = errorDetailOf(result.error.data) === 'DeleteProjectUser.UserIsLastAdmin'
-    Alert.alert(
-      translate('user.deleteUser'),
-      translate(lastAdmin ? 'user.deleteUserLastAdmin' : 'user.deleteUserError'),
-    )
-  }
+  const update = () => changeUser(USER_UPDATE, (userId) => api.updateUser(projectId, userId, body()))
+  const remove = () => changeUser(USER_REMOVAL, (userId) => api.deleteUser(projectId, userId))
 
   const askRemove = async () => {
     await closeSheetAfterAlert(sheet.current)

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite'
 import { useRef, useState, type ReactNode } from 'react'
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
 
-import { Alert, CarouselView, type FloatingSheetHandle, Header, Screen, Text } from '@/components'
+import { CarouselView, type FloatingSheetHandle, Header, Screen, Text } from '@/components'
 import { useAppWindow } from '@/components/app-column'
 import { ProgressModal } from '@/components/dialogs'
 import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import type { AppStackScreenProps } from '@/navigators'
-import { ActionSheet, closeSheetAfterAlert, PreviewBar } from '@/screens/common'
+import { ActionSheet, closeSheetAfterAlert, confirmDelete, PreviewBar } from '@/screens/common'
 
 import { runApplyTemplate } from './apply-template'
 import { TemplateActuator } from './TemplateActuator'
@@ -62,17 +62,14 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
     templateStore.delete(id)
   }
   const askDelete = () =>
-    Alert.alert(
-      translate('templateConfigurationView.deleteTemplate'),
-      translate('templateConfigurationView.deleteRequestMessage'),
-      [
-        {
-          text: translate('templateConfigurationView.deleteRequestPostiveButton'),
-          style: 'destructive',
-          onPress: () => void deleteConfirmed(),
-        },
-        { text: translate('templateConfigurationView.deleteRequestNegativeButton'), style: 'cancel' },
-      ],
+    confirmDelete(
+      {
+        title: 'templateConfigurationView.deleteTemplate',
+        message: 'templateConfigurationView.deleteRequestMessage',
+        ok: 'templateConfigurationView.deleteRequestPostiveButton',
+        cancel: 'templateConfigurationView.deleteRequestNegativeButton',
+      },
+      () => void deleteConfirmed(),
     )
   const apply = () =>
     void runApplyTemplate(template, {
