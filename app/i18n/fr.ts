@@ -1073,7 +1073,7 @@ const fr: Translations = {
     deviceRS485FileWritten: 'Informations RS485 écrites',
     deviceTimeConfigFileWritten: 'Configuration horaire écrite',
     templateApplicationFailed: 'Modèle appliqué en partie',
-    templateApplicationFailedMessage: 'Ces réglages n’ont pas pu être écrits : {{records}}',
+    templateApplicationFailedMessage: 'Ces réglages n’ont pas pu être écrits\u00a0: {{records}}',
     retry: 'Réessayer',
     templateRecords: {
       motor: 'Servomoteur',
