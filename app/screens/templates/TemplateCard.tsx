@@ -52,7 +52,7 @@ export const TemplateCard = observer(function TemplateCard({
       {previewMode ? (
         <PreviewApplyButtons
           onPreview={preview}
-          onApply={() => void runApplyTemplate(template, host)}
+          onApply={() => void runApplyTemplate(template, host, 'card')}
           testID={testID}
         />
       ) : null}

@@ -72,14 +72,18 @@ export const TemplateConfigurationScreen = observer(function TemplateConfigurati
       () => void deleteConfirmed(),
     )
   const apply = () =>
-    void runApplyTemplate(template, {
-      setModal,
-      setProgressModalVisible: (visible) => patchProgress({ visible }),
-      setProgressTitle: (title) => patchProgress({ title }),
-      setProgressMessage: (message) => patchProgress({ message }),
-      setProgress: (fraction) => patchProgress({ progress: fraction }),
-      setProgressModalIndeterminate: (indeterminate) => patchProgress({ indeterminate }),
-    })
+    void runApplyTemplate(
+      template,
+      {
+        setModal,
+        setProgressModalVisible: (visible) => patchProgress({ visible }),
+        setProgressTitle: (title) => patchProgress({ title }),
+        setProgressMessage: (message) => patchProgress({ message }),
+        setProgress: (fraction) => patchProgress({ progress: fraction }),
+        setProgressModalIndeterminate: (indeterminate) => patchProgress({ indeterminate }),
+      },
+      'editor',
+    )
 
   const pageStyle = { width }
   const content = [
