@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { observer } from 'mobx-react-lite'
+import { Fragment } from 'react'
 import { ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
 import { authService } from '@/auth'
@@ -30,6 +31,27 @@ export interface ProjectOverviewProps {
 }
 
 const DIGITS_ONLY = /[^0-9]/g
+/** Rows that store every keystroke as typed. */
+const TYPED_ROWS = [
+  {
+    field: 'projectDescription',
+    setter: 'setProjectDescription',
+    label: 'projectOverview.projectDescription',
+    testID: 'PROJECT_OVERVIEW.DESCRIPTION_INPUT',
+  },
+  {
+    field: 'clientName',
+    setter: 'setClientName',
+    label: 'projectOverview.clientName',
+    testID: 'PROJECT_OVERVIEW.CLIENT_NAME_INPUT',
+  },
+  {
+    field: 'manager',
+    setter: 'setManager',
+    label: 'projectOverview.manager',
+    testID: 'PROJECT_OVERVIEW.MANAGER_INPUT',
+  },
+] as const
 
 /** General information, the cloud connection and the ways to the other pages. */
 export const ProjectOverview = observer(function ProjectOverview({
@@ -87,34 +109,20 @@ export const ProjectOverview = observer(function ProjectOverview({
           validatorErrorMessage={nameField.errorMessage}
           testID="PROJECT_OVERVIEW.NAME_INPUT"
         />
-        <Separator />
-        <TextInput
-          label="projectOverview.projectDescription"
-          value={project.projectDescription ?? ''}
-          editable={editable}
-          multiline
-          inline={false}
-          onChangeText={project.setProjectDescription}
-          testID="PROJECT_OVERVIEW.DESCRIPTION_INPUT"
-        />
-        <Separator />
-        <TextInput
-          label="projectOverview.clientName"
-          value={project.clientName ?? ''}
-          editable={editable}
-          multiline
-          onChangeText={project.setClientName}
-          testID="PROJECT_OVERVIEW.CLIENT_NAME_INPUT"
-        />
-        <Separator />
-        <TextInput
-          label="projectOverview.manager"
-          value={project.manager ?? ''}
-          editable={editable}
-          multiline
-          onChangeText={project.setManager}
-          testID="PROJECT_OVERVIEW.MANAGER_INPUT"
-        />
+        {TYPED_ROWS.map((row) => (
+          <Fragment key={row.field}>
+            <Separator />
+            <TextInput
+              label={row.label}
+              value={project[row.field] ?? ''}
+              editable={editable}
+              multiline
+              inline={row.field !== 'projectDescription'}
+              onChangeText={(text) => project[row.setter](text)}
+              testID={row.testID}
+            />
+          </Fragment>
+        ))}
         <Separator />
         <TextInput
           label="projectOverview.contact"
