@@ -175,6 +175,23 @@ describe('projects and templates in the browser', () => {
     assert.equal(cloudProject.roles.get(me.id), 1)
   })
 
+  test('a failed read of the cloud projects keeps the stored ones', async () => {
+    const page = await openApp(app)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    await pressBack(page)
+    const reads = () => app.cloud.state.requestsTo('GET', /\/v1\/projects$/).length
+    const before = reads()
+    app.cloud.state.respondOnce({ method: 'GET', path: /\/v1\/projects$/, status: 503, text: 'down' })
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    for (let waited = 0; reads() === before && waited < WAIT_MS; waited += 100) await page.waitForTimeout(100)
+    assert.ok(reads() > before, 'the list was read again')
+    await page.waitForTimeout(500)
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    assert.ok((await snapshot(page)).projectStore.apiProjects.some((entry) => entry.projectName === 'Office Building'))
+  })
+
   test('a guest sees the cloud project read-only: no menu, no cloud card, no user changes', async () => {
     const page = await openApp(app)
     await signInFromHome(page, GUEST.email, GUEST.password)
