@@ -191,6 +191,8 @@ const SAME_IN_EVERY_LANGUAGE = [
   'global.ethernet',
   'global.RS485A',
   'global.RS485B',
+  'progress.templateRecords.bacnet',
+  'progress.templateRecords.rs485',
   'global.version',
   'configuration.appStore',
   'device.updateAndRebootLabel',

@@ -14,6 +14,12 @@ function without<T extends object, K extends keyof T>(record: T, keys: readonly 
   return copy as Omit<T, K>
 }
 
+/** The device a template was made from: its hardware index and network topology at that time. */
+export const TemplateSourceModel = types.model('TemplateSource', {
+  index: types.string,
+  topology: types.number,
+})
+
 /** A named set of settings copied onto further devices of one family and subtype. */
 export const TemplateModel = types
   .model('Template', {
@@ -26,6 +32,8 @@ export const TemplateModel = types
     valve: types.optional(DeviceValveModel, {}),
     network: types.optional(DeviceNetworkModel, {}),
     timeConfig: types.optional(DeviceTimeConfigModel, {}),
+    /** None for a template made by hand: its fields the editor does not show are model defaults. */
+    madeFrom: types.maybe(TemplateSourceModel),
   })
   .views((self) => ({
     get wifiPasswordOwner(): WifiPasswordOwner {
@@ -47,6 +55,7 @@ export const TemplateModel = types
     },
     /** Copies the device's settings, leaving out what identifies that one device. */
     cloneDeviceConfig(device: Device) {
+      self.madeFrom = TemplateSourceModel.create({ index: device.index, topology: device.network.topology })
       self.motor.updateMotor(device.motor.motorParameter())
       self.valve.updateValve(without(device.valve.valveConfig(), ['type', 'dn', 'pn', 'kvs']))
       self.network.updateNetworkDatas(without(device.network.networkConfig(), ['hostname', 'ethIp', 'wlanIp']))

@@ -13,6 +13,8 @@ import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
 import { DeviceStandInScreen } from '@/screens/device-stand-in'
 import { MyDevicesScreen } from '@/screens/my-devices'
 import { QrCodeScreen } from '@/screens/qr-code'
+import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
+import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
 
 import type { AppRouteName } from './route-params'
 
@@ -42,4 +44,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'qrCodeScreen', component: QrCodeScreen },
   { name: 'appStore', component: AppStoreNavigator },
+  { name: 'myProjectsScreen', component: MyProjectsScreen, titleTx: 'mainPage.myProjects' },
+  { name: 'projectConfigurationScreen', component: ProjectConfigurationScreen, titleTx: 'projectDetailsPage.title' },
+  { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
+  { name: 'myTemplatesScreen', component: MyTemplatesScreen, titleTx: 'mainPage.myTemplates' },
+  { name: 'templateConfigurationScreen', component: TemplateConfigurationScreen, titleTx: 'global.template' },
 ]

@@ -12,11 +12,14 @@ import {
   type CloudProject,
   type CloudState,
   type CloudUser,
+  mayChangeProject,
   type ProjectRecord,
 } from './state'
 
 export const DEVICE_NOT_CONNECTED = 'DEVICE_IS_NOT_CONNECTED'
 export const MODULE_DISABLED = 'TERVANE_MODULE_IS_DISABLED'
+/** The error detail of a change refused for the caller's role in the project. */
+export const PROJECT_ROLE_REFUSED = 'Project.UserRoleNotAllowed'
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MIN_PASSWORD_LENGTH = 8
 const ONLINE = 1
@@ -63,6 +66,13 @@ function projectOf(context: ApiContext): CloudProject {
   return project
 }
 
+/** The project, when the caller's role in it may change it; a member without that role is refused. */
+function changeableProjectOf(context: ApiContext): CloudProject {
+  const project = projectOf(context)
+  if (!mayChangeProject(project.roles.get(userOf(context).id))) failDetail(403, PROJECT_ROLE_REFUSED)
+  return project
+}
+
 function deviceOf(context: ApiContext): CloudDevice {
   const project = projectOf(context)
   const device = context.state.devices.get(context.params.deviceId)
@@ -99,7 +109,14 @@ function accountOf(user: CloudUser) {
 }
 
 function projectUserOf(user: CloudUser, role: number) {
-  return { id: user.id, email: user.email, username: user.username, role, locale: user.locale }
+  return {
+    id: user.id,
+    email: user.email,
+    username: user.username,
+    role,
+    locale: user.locale,
+    status: user.status ?? 1,
+  }
 }
 
 function deviceEntryOf(device: CloudDevice) {
@@ -121,6 +138,19 @@ function toAddress(entry: Record<string, unknown>): BacnetAddress {
   const [obj, prop, idx] = [entry.obj, entry.prop, entry.idx].map(Number)
   if (![obj, prop, idx].every(Number.isFinite)) fail(400, 'INVALID_BACNET_ADDRESS')
   return { obj, prop, idx }
+}
+
+function invitedUser(context: ApiContext, email: string, body: Record<string, unknown>): Omit<CloudUser, 'id'> {
+  const inviter = userOf(context)
+  return {
+    email,
+    username: String(body.username ?? email),
+    password: randomUUID(),
+    homeOrganization: inviter.homeOrganization,
+    homeOrganizationId: inviter.homeOrganizationId,
+    locale: String(body.locale ?? 'en'),
+    status: 0,
+  }
 }
 
 function admins(project: CloudProject): string[] {
@@ -262,7 +292,7 @@ const projects: [string, string, Handler][] = [
     'PUT',
     'v1/projects/:projectId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       project.record = projectFromBody(c, project.record.id)
       sendEmpty(c.response, 200)
     },
@@ -271,7 +301,7 @@ const projects: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       c.state.projects.delete(project.record.id)
       for (const device of c.state.devicesOf(project.record.id)) c.state.devices.delete(device.id)
       sendEmpty(c.response, 200)
@@ -304,10 +334,12 @@ const projects: [string, string, Handler][] = [
     'POST',
     'v1/projects/:projectId/users',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       const body = bodyRecord(c)
-      const user = c.state.userByName(String(body.email ?? ''))
-      if (!user) failDetail(400, 'AddProjectUser.UserNotFound')
+      const email = String(body.email ?? '')
+      if (!EMAIL_PATTERN.test(email)) failDetail(400, 'AddProjectUser.InvalidEmail')
+      // An unknown e-mail is an invitation: the user waits with status 0 until taking it up.
+      const user = c.state.userByName(email) ?? c.state.addUser(invitedUser(c, email, body))
       if (project.roles.has(user.id)) failDetail(400, 'AddProjectUser.UserAlreadyInProject')
       const role = Number(body.role)
       project.roles.set(user.id, role)
@@ -318,12 +350,15 @@ const projects: [string, string, Handler][] = [
     'PUT',
     'v1/projects/:projectId/users/:userId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'UpdateProjectUser.UserNotFound')
       const role = Number(bodyRecord(c).role)
       const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
       if (lastAdmin && role !== ADMIN_ROLE) failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
       project.roles.set(c.params.userId, role)
+      const user = c.state.users.get(c.params.userId)
+      const email = bodyRecord(c).email
+      if (user?.status === 0 && typeof email === 'string' && EMAIL_PATTERN.test(email)) user.email = email
       sendEmpty(c.response, 200)
     },
   ],
@@ -331,7 +366,8 @@ const projects: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId/users/:userId',
     (c) => {
-      const project = projectOf(c)
+      // A member may leave a project; removing someone else takes the admin role.
+      const project = c.params.userId === userOf(c).id ? projectOf(c) : changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'DeleteProjectUser.UserNotFound')
       const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
       if (lastAdmin) failDetail(400, 'DeleteProjectUser.UserIsLastAdmin')
@@ -351,7 +387,7 @@ const devices: [string, string, Handler][] = [
     'POST',
     'v1/projects/:projectId/devices',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       for (const entry of bodyList(c)) {
         const serialNumber = Number(entry.serialNumber)
         const iotDeviceId = String(entry.iotDeviceId ?? '')
@@ -381,7 +417,7 @@ const devices: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId/devices/:iotDeviceId',
     (c) => {
-      const project = projectOf(c)
+      const project = changeableProjectOf(c)
       const device = c.state.devicesOf(project.record.id).find((entry) => entry.iotDeviceId === c.params.iotDeviceId)
       if (!device) fail(404, 'DEVICE_NOT_FOUND')
       c.state.devices.delete(device.id)

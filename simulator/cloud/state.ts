@@ -13,6 +13,8 @@ export interface CloudUser {
   homeOrganization: string
   homeOrganizationId: number
   locale: string
+  /** 0: invited to a project, no account taken up yet; registered users have none or 1. */
+  status?: number
 }
 
 export interface ProjectRecord {
@@ -68,6 +70,11 @@ export interface LoggedRequest {
 }
 
 export const ADMIN_ROLE = 1
+
+/** Only a project's administrators change it: its record, its users and its devices. */
+export function mayChangeProject(role: number | undefined): boolean {
+  return role === ADMIN_ROLE
+}
 
 /** Everything the local cloud holds, in memory; tests reach in through `LocalCloud.state`. */
 export class CloudState {

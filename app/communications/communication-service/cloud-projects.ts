@@ -54,19 +54,22 @@ export function updateCloudProjectsInStore(store: ProjectStore, records: readonl
   }
 }
 
-/** Reads the signed-in user's cloud projects into the store; empty when signed out or on failure. */
+/**
+ * Reads the signed-in user's cloud projects into the store; signed out the store keeps none. A failed
+ * read leaves the stored cloud projects as they are: it says nothing about what the cloud holds.
+ */
 export async function getProjectsFromCloud(store: ProjectStore): Promise<CloudProjectRecord[]> {
   let records: CloudProjectRecord[] = []
   if (authService.authenticated) {
     const result = await api.getProjects()
-    if (result.ok) {
-      records = result.data ?? []
-    } else {
+    if (!result.ok) {
       logger.error(translate('cloudRequest.getProjectsFromCloud'), kindError(result.error))
       if (Array.isArray((result.error.data as { Errors?: unknown } | undefined)?.Errors)) {
         Alert.alert(translate('cloudRequest.getProjectsFromCloud'), translate('cloudRequest.getProjectsFromCloudError'))
       }
+      return records
     }
+    records = result.data ?? []
   }
   updateCloudProjectsInStore(store, records)
   return records

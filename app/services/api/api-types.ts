@@ -81,6 +81,8 @@ export interface ProjectUser {
   username: string
   role: UserRole
   locale: string
+  /** 0 while the user has not yet taken up the invitation (the e-mail may still change). */
+  status?: number
 }
 
 export interface DeviceEntry {

@@ -82,15 +82,16 @@ describe('getProjectsFromCloud', () => {
   })
 
   it.each([
-    ['signed out', async () => authService.logOut(), 0, []],
+    ['signed out: no cloud projects left', async () => authService.logOut(), 0, false, []],
     [
-      'a failure without an error list',
+      'a failure without an error list: the stored cloud projects stay',
       async () => state().respondOnce({ method: 'GET', path: /projects$/, status: 503, text: 'down' }),
       1,
+      true,
       [],
     ],
     [
-      'a failure with an error list',
+      'a failure with an error list: the stored cloud projects stay',
       async () =>
         state().respondOnce({
           method: 'GET',
@@ -99,6 +100,7 @@ describe('getProjectsFromCloud', () => {
           body: { Errors: [{ ErrorMessage: 'X' }] },
         }),
       1,
+      true,
       [
         [
           'Loading projects from cloud',
@@ -106,15 +108,17 @@ describe('getProjectsFromCloud', () => {
         ],
       ],
     ],
-  ])('%s: empty list, no cloud projects left, local ones kept', async (_case, arrange, requests, expected) => {
+  ])('%s; empty list, local ones kept', async (_case, arrange, requests, kept, expected) => {
     const root = storeWithDevices()
     await getProjectsFromCloud(root.projectStore)
+    const held = root.projectStore.apiProjects.map((project) => project.id)
+    expect(held.length).toBeGreaterThan(0)
     root.projectStore.createProject()
     await arrange()
     const before = state().requestsTo('GET', /\/projects$/).length
     await expect(getProjectsFromCloud(root.projectStore)).resolves.toEqual([])
     expect(state().requestsTo('GET', /\/projects$/).length - before).toBe(requests)
-    expect(root.projectStore.apiProjects).toHaveLength(0)
+    expect(root.projectStore.apiProjects.map((project) => project.id)).toEqual(kept ? held : [])
     expect(root.projectStore.projects).toHaveLength(1)
     await flushAlerts()
     expect(alerts).toEqual(expected)

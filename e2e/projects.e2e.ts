@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { SEED_USERS } from '../simulator/cloud/seed'
+
+import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
+import { goBack } from './device-road'
+import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
+
+const GUEST = { email: 'colleague@tervane.test', password: 'Colleague-9' }
+
+interface StoredProject {
+  id: string
+  projectName?: string
+  number?: string
+  saveToCloud?: boolean
+  remoteUserRole: number
+}
+interface StoredTemplate {
+  name: string
+  type: string
+  subtype: string
+}
+interface Snapshot {
+  projectStore: { projects: StoredProject[]; apiProjects: StoredProject[] }
+  templateStore: { templates: StoredTemplate[] }
+}
+
+async function snapshot(page: Page): Promise<Snapshot> {
+  return (await page.evaluate(() =>
+    (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+  )) as Snapshot
+}
+
+async function openApp(app: AppUnderTest): Promise<Page> {
+  const { page } = await app.newPage()
+  await page.goto(app.server.url)
+  await skipStartUpWizard(page)
+  return page
+}
+
+/** Waits for the alert, checks its text and presses the button of that label. */
+async function answerAlert(page: Page, expected: RegExp, button: string | RegExp): Promise<void> {
+  await page.getByText(expected).first().waitFor({ timeout: WAIT_MS })
+  await page.getByRole('button', { name: button }).last().click()
+}
+
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = shown(page, testID)
+  await field.click()
+  await field.fill(text)
+  await field.blur()
+}
+
+/** The last visible menu button: the compact bar's copy of a collapsing header lies over the other. */
+async function pressMenu(page: Page): Promise<void> {
+  await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last().click()
+}
+
+async function openProjectCard(page: Page, name: string): Promise<void> {
+  await page.locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible').filter({ hasText: name }).first().click()
+  await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+}
+
+describe('projects and templates in the browser', () => {
+  let app: AppUnderTest
+
+  before(async () => {
+    app = await startAppUnderTest()
+  })
+  after(() => app.close())
+
+  test('a local project is created, named and numbered as typed; a template is created and renamed', async () => {
+    const page = await openApp(app)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await page.getByText('Click (+) to create your first project').waitFor({ timeout: WAIT_MS })
+    await pressMenu(page)
+    await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+    assert.equal(await shown(page, 'PROJECT_OVERVIEW.NAME_INPUT').inputValue(), 'Project 1')
+    await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', '  Pump house  ')
+    // Twenty digits: cleaned as text, every digit kept.
+    await typeInto(page, 'PROJECT_OVERVIEW.NUMBER_INPUT', '00123a45678901234567890')
+    await goBack(page)
+    await page.getByText('Pump house').first().waitFor({ timeout: WAIT_MS })
+    const [project] = (await snapshot(page)).projectStore.projects
+    assert.equal(project.projectName, 'Pump house')
+    assert.equal(project.number, '12345678901234567890')
+    await goBack(page)
+
+    await shown(page, 'HOME_SCREEN.TEMPLATES_BTN').click()
+    await waitShown(page, 'HEADER.RIGHT_BTN')
+    await pressMenu(page)
+    await page.getByText('Template 1').first().waitFor({ timeout: WAIT_MS })
+    await page.getByText('Template 1').first().click()
+    await waitShown(page, 'TEMPLATE_OVERVIEW.NAME_INPUT')
+    await typeInto(page, 'TEMPLATE_OVERVIEW.NAME_INPUT', 'Boiler room')
+    await shown(page, 'OVERVIEW.TYPE_RADIO_GRP.RADIO_0').click()
+    await goBack(page)
+    await page.getByText('Boiler room').first().waitFor({ timeout: WAIT_MS })
+    const templates = (await snapshot(page)).templateStore.templates
+    assert.deepEqual(
+      templates.map(({ name, type, subtype }) => ({ name, type, subtype })),
+      [{ name: 'Boiler room', type: 'QBX', subtype: 'G510' }],
+    )
+  })
+
+  test('signed in: a cloud project is created, a user invited, given another role and removed; the last admin stays', async () => {
+    const page = await openApp(app)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    await pressMenu(page)
+    await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+    await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', 'Cloud Tower')
+    await shown(page, 'PROJECT_OVERVIEW.CLOUD_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await shown(page, 'PROJECT_OVERVIEW.CLOUD_CONNECTION_SWITCH').click()
+    await answerAlert(page, /all connections to devices will be lost/, 'Activate cloud connection')
+
+    // Back on the list: the refresh replaced the local copy by the cloud project.
+    await page.waitForFunction(
+      () => {
+        const tree = (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot() as
+          Snapshot | undefined
+        return tree?.projectStore.apiProjects.some((entry) => entry.projectName === 'Cloud Tower') ?? false
+      },
+      undefined,
+      { timeout: WAIT_MS },
+    )
+    const cloudProject = [...app.cloud.state.projects.values()].find((entry) => entry.record.name === 'Cloud Tower')
+    assert.ok(cloudProject, 'the cloud holds the new project')
+    await openProjectCard(page, 'Cloud Tower')
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_USERS_BTN').click()
+    await waitShown(page, 'PROJECT_USERS.USER_CARD:0')
+
+    await shown(page, 'PROJECT_USERS.CREATE_USER_BTN').click()
+    await waitShown(page, 'USER_SCREEN.EMAIL_INPUT')
+    await typeInto(page, 'USER_SCREEN.EMAIL_INPUT', 'newcomer@tervane.test')
+    await typeInto(page, 'USER_SCREEN.USERNAME_INPUT', 'New Comer')
+    await shown(page, 'USER_SCREEN.ROLE_RADIO_GRP.RADIO_3').click()
+    await shown(page, 'USER_SCREEN.ADD_BUTTON').click()
+    await answerAlert(page, /Unknown user/, 'Yes')
+    await answerAlert(page, /User successfully added/, 'OK')
+    await waitShown(page, 'PROJECT_USERS.USER_CARD:1')
+    const invited = app.cloud.state.userByName('newcomer@tervane.test')
+    assert.equal(cloudProject.roles.get(invited!.id), 3)
+
+    await page.locator('[data-testid^="PROJECT_USERS.USER_CARD:"]:visible').filter({ hasText: 'New Comer' }).click()
+    await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
+    await shown(page, 'USER_SCREEN.ROLE_RADIO_GRP.RADIO_2').click()
+    await shown(page, 'USER_SCREEN.UPDATE_BUTTON').click()
+    await answerAlert(page, /User successfully updated/, 'OK')
+    assert.equal(cloudProject.roles.get(invited!.id), 2)
+
+    await page.locator('[data-testid^="PROJECT_USERS.USER_CARD:"]:visible').filter({ hasText: 'New Comer' }).click()
+    await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
+    await pressMenu(page)
+    await shown(page, 'USER_SCREEN.REMOVE_BTN').click()
+    await answerAlert(page, /remove this user from the project/, 'Ok')
+    await answerAlert(page, /User successfully deleted/, 'OK')
+    assert.equal(cloudProject.roles.has(invited!.id), false)
+
+    // The only administrator can neither step down nor leave; the screen stays.
+    await page.locator('[data-testid^="PROJECT_USERS.USER_CARD:"]:visible').filter({ hasText: 'Ina' }).click()
+    await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
+    await shown(page, 'USER_SCREEN.ROLE_RADIO_GRP.RADIO_3').click()
+    await shown(page, 'USER_SCREEN.UPDATE_BUTTON').click()
+    await answerAlert(page, /last Admin on the project, his role can't be changed/, 'OK')
+    await pressMenu(page)
+    await shown(page, 'USER_SCREEN.REMOVE_BTN').click()
+    await answerAlert(page, /remove this user from the project/, 'Ok')
+    await answerAlert(page, /last Admin on the project and can't be deleted/, 'OK')
+    await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
+    const me = app.cloud.state.userByName(SEED_USERS.installer.email)!
+    assert.equal(cloudProject.roles.get(me.id), 1)
+  })
+
+  test('a failed read of the cloud projects keeps the stored ones', async () => {
+    const page = await openApp(app)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    await goBack(page)
+    const reads = () => app.cloud.state.requestsTo('GET', /\/v1\/projects$/).length
+    const before = reads()
+    app.cloud.state.respondOnce({ method: 'GET', path: /\/v1\/projects$/, status: 503, text: 'down' })
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    for (let waited = 0; reads() === before && waited < WAIT_MS; waited += 100) await page.waitForTimeout(100)
+    assert.ok(reads() > before, 'the list was read again')
+    await page.waitForTimeout(500)
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    assert.ok((await snapshot(page)).projectStore.apiProjects.some((entry) => entry.projectName === 'Office Building'))
+  })
+
+  test('a guest sees the cloud project read-only: no menu, no cloud card, no user changes', async () => {
+    const page = await openApp(app)
+    await signInFromHome(page, GUEST.email, GUEST.password)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
+    await openProjectCard(page, 'Office Building')
+    await page.waitForFunction(
+      () => {
+        const tree = (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot() as
+          Snapshot | undefined
+        return tree?.projectStore.apiProjects.some((entry) => entry.remoteUserRole === 3) ?? false
+      },
+      undefined,
+      { timeout: WAIT_MS },
+    )
+    assert.equal(await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').count(), 0)
+    assert.equal(await shown(page, 'PROJECT_OVERVIEW.NAME_INPUT').isEditable(), false)
+    assert.equal(await shown(page, 'PROJECT_OVERVIEW.NUMBER_INPUT').isEditable(), false)
+    assert.equal(
+      await page.locator('[data-testid="PROJECT_OVERVIEW.CLOUD_CARD.TOGGLE_COLLAPSE_BTN"]:visible').count(),
+      0,
+    )
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_USERS_BTN').click()
+    await waitShown(page, 'PROJECT_USERS.USER_CARD:0')
+    assert.equal(await page.locator('[data-testid="PROJECT_USERS.CREATE_USER_BTN"]:visible').count(), 0)
+    assert.equal(await page.locator('[data-testid="PROJECT_SEARCH_DEVICES_BTN"]:visible').count(), 0)
+    assert.equal(await shown(page, 'PROJECT_USERS.USER_CARD:0').isDisabled(), true)
+  })
+})
