@@ -148,7 +148,12 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
 
   const setParamValue = async (value: string | null | undefined, relinquish = false, fromList = false) => {
     const now = currentContext()
-    const conditions = { isCurrentApplication, editable, fromList: fromList && !relinquish, listOpened: listOpened.current }
+    const conditions = {
+      isCurrentApplication,
+      editable,
+      fromList: fromList && !relinquish,
+      listOpened: listOpened.current,
+    }
     if (!device || !mayWrite(parameter, now, conditions)) return
     logger.debug(`ApplicationMonitoringParameter::setParamValue => group ${group}, parameter ${parameter.id}`)
     const outcome = await writePriorityValue(parameter, value, relinquish, now, device)

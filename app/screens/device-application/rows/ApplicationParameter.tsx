@@ -74,7 +74,10 @@ export const ApplicationParameter = observer(function ApplicationParameter({
 
   const setParamValue = async (value: string, fromList: boolean) => {
     const now = currentContext()
-    if (!device || !mayWrite(parameter, now, { isCurrentApplication, editable, fromList, listOpened: listOpened.current }))
+    if (
+      !device ||
+      !mayWrite(parameter, now, { isCurrentApplication, editable, fromList, listOpened: listOpened.current })
+    )
       return
     const outcome = await writePlainValue(parameter, value, now, device)
     if (outcome.kind === 'written') reloadParameterValue()

@@ -13,10 +13,7 @@ import { fitsBacnetTag, type RowContext, type RowDevice } from './row-rules'
  * (nothing to do on this channel), or failed (`quiet`: the API client already told the user).
  */
 export type WriteOutcome =
-  | { kind: 'written' }
-  | { kind: 'pending' }
-  | { kind: 'dropped' }
-  | { kind: 'failed'; quiet: boolean }
+  { kind: 'written' } | { kind: 'pending' } | { kind: 'dropped' } | { kind: 'failed'; quiet: boolean }
 
 const WRITTEN: WriteOutcome = { kind: 'written' }
 const PENDING: WriteOutcome = { kind: 'pending' }
