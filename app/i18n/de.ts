@@ -182,7 +182,8 @@ const de: Translations = {
         'Fehler beim Installieren der Applikation. Bitte prüfen Sie die Applikation und/oder die Verbindung. Starten Sie die Installation anschließend erneut.',
       installApplicationMessage:
         'Die Verbindung zum Tervane wurde unterbrochen. Auf dem Gerät ist derzeit keine Applikation installiert. Die Status-LED am Gerät leuchtet rot. Bitte verbinden Sie sich erneut mit dem Gerät und starten Sie den Download der Applikation neu.',
-      packageDoesNotFit: 'Dieses Applikationspaket passt nicht zum Gerät oder zur gewählten Version. Es wurde nichts geschrieben.',
+      packageDoesNotFit:
+        'Dieses Applikationspaket passt nicht zum Gerät oder zur gewählten Version. Es wurde nichts geschrieben.',
       installViaCloudFailed: 'Die Cloud hat die Installation nicht angenommen. Am Gerät wurde nichts geändert.',
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
