@@ -80,7 +80,11 @@ export function inputLimits(parameter: ApplicationParameter, discreteValues?: re
 /** A reported value equal to the restrictions' invalid value is never written. */
 export function isInvalidValue(parameter: ApplicationParameter, value: unknown): boolean {
   const invalid = parameter.restrictions?.invalidValue
-  return invalid !== undefined && invalid !== null && String(value) === String(invalid)
+  if (invalid === undefined || invalid === null) return false
+  if (String(value) === invalid) return true
+  // A number field formats its entry ("99" comes back as "99.0"), so numbers compare by value.
+  const number = readDecimal(value)
+  return Number.isFinite(number) && number === readDecimal(invalid)
 }
 
 const INTEGER_RANGES: Partial<Record<number, readonly [number, number]>> = {
