@@ -26,3 +26,17 @@ export function addApplicationObjects(bacnet: BacnetServer, parameters: readonly
     })
   }
 }
+
+/** What a package definition says of one BACnet object; schedule objects carry `schedulerProps`. */
+export interface DefinitionBacnetObject {
+  obj: number
+  schedulerProps?: { applicationTag?: number } | null
+}
+
+/** The application's weekly-schedule objects, as the plan creates them; objects the device has stay. */
+export function addScheduleObjects(bacnet: BacnetServer, objects: readonly DefinitionBacnetObject[]): void {
+  for (const object of objects) {
+    if (!object.schedulerProps || bacnet.get(object.obj)) continue
+    bacnet.add({ obj: object.obj, value: { tag: object.schedulerProps.applicationTag ?? BacnetTag.real, value: 0 } })
+  }
+}

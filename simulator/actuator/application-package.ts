@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate'
 
-import type { DefinitionParameter } from './application-objects'
+import type { DefinitionBacnetObject, DefinitionParameter } from './application-objects'
 
 /** The entries of an application package (the ProgramUI file) and of its UI archive. */
 export const PackageEntry = {
@@ -44,6 +44,20 @@ export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter
     const ui = unzipSync(archive[guiName])
     const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { parameter?: unknown }
     return Array.isArray(definition.parameter) ? (definition.parameter as DefinitionParameter[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** The BACnet objects a package's UI definition lists (none for bytes that hold no definition). */
+export function packageBacnetObjects(bytes: ArrayLike<number>): DefinitionBacnetObject[] {
+  try {
+    const archive = unzipSync(Uint8Array.from(bytes))
+    const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)
+    if (!guiName) return []
+    const ui = unzipSync(archive[guiName])
+    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { bacnetObjects?: unknown }
+    return Array.isArray(definition.bacnetObjects) ? (definition.bacnetObjects as DefinitionBacnetObject[]) : []
   } catch {
     return []
   }

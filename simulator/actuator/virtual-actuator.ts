@@ -5,8 +5,8 @@ import type {
 } from '../../app/platform/ble/simulated-peripheral'
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
-import { addApplicationObjects } from './application-objects'
-import { packageParameters } from './application-package'
+import { addApplicationObjects, addScheduleObjects } from './application-objects'
+import { packageBacnetObjects, packageParameters } from './application-package'
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
@@ -157,7 +157,9 @@ export class VirtualActuator implements SimulatedPeripheral {
     }))
     // A plan that is installed brings its parameters' objects, however the package was written.
     this.files.onAccepted((file, bytes) => {
-      if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
+      if (file !== DeviceFile.programUi) return
+      addApplicationObjects(this.bacnet, packageParameters(bytes))
+      addScheduleObjects(this.bacnet, packageBacnetObjects(bytes))
     })
     for (const [name, id] of Object.entries(VendorCharacteristic)) {
       this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)
