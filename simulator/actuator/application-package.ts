@@ -35,32 +35,28 @@ export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition |
   }
 }
 
-/** The parameters a package's UI definition lists (none for bytes that hold no definition). */
-export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter[] {
+/** A list of a package's UI definition (none for bytes that hold no definition or no such list). */
+function definitionList<T>(bytes: ArrayLike<number>, key: 'parameter' | 'bacnetObjects'): T[] {
   try {
     const archive = unzipSync(Uint8Array.from(bytes))
     const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)
     if (!guiName) return []
     const ui = unzipSync(archive[guiName])
-    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { parameter?: unknown }
-    return Array.isArray(definition.parameter) ? (definition.parameter as DefinitionParameter[]) : []
+    const list = (JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as Record<string, unknown>)[key]
+    return Array.isArray(list) ? (list as T[]) : []
   } catch {
     return []
   }
 }
 
-/** The BACnet objects a package's UI definition lists (none for bytes that hold no definition). */
+/** The parameters a package's UI definition lists. */
+export function packageParameters(bytes: ArrayLike<number>): DefinitionParameter[] {
+  return definitionList<DefinitionParameter>(bytes, 'parameter')
+}
+
+/** The BACnet objects a package's UI definition lists. */
 export function packageBacnetObjects(bytes: ArrayLike<number>): DefinitionBacnetObject[] {
-  try {
-    const archive = unzipSync(Uint8Array.from(bytes))
-    const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)
-    if (!guiName) return []
-    const ui = unzipSync(archive[guiName])
-    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as { bacnetObjects?: unknown }
-    return Array.isArray(definition.bacnetObjects) ? (definition.bacnetObjects as DefinitionBacnetObject[]) : []
-  } catch {
-    return []
-  }
+  return definitionList<DefinitionBacnetObject>(bytes, 'bacnetObjects')
 }
 
 /** The plan identifier of a package as 32 lower-case hex digits, when its definition names a GUID. */

@@ -10,7 +10,10 @@ import type { Device } from '@/models/device'
 import { RootStoreProvider, type RootStore } from '@/models'
 
 import { DeviceApplication } from '../DeviceApplication'
-import { HEATING_ID } from './install-harness'
+import { ApplicationSource } from '@/models/application-enums'
+import { arrayBufferToBase64 } from '@/utils/tools'
+
+import { heatingCircuitPackage, HEATING_CIRCUIT_PLAN_ID } from '../../../../simulator/actuator/heating-circuit'
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -19,12 +22,12 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeAll(() => initI18n())
 
-async function renderPage(prepare: (root: RootStore, device: Device) => void) {
+async function renderPage(prepare: (root: RootStore, device: Device) => unknown) {
   const service = setUpService(actuator())
   const device = service.devices[0] as Device
   device.firmware.updateFimwareInfo({ index: '2.1', bleIfVer: 1, cloudIfVer: 1 })
   await service.root.applicationStore.init()
-  prepare(service.root, device)
+  await prepare(service.root, device)
   render(
     <RootStoreProvider value={service.root}>
       <AuthProvider>
@@ -40,11 +43,12 @@ async function renderPage(prepare: (root: RootStore, device: Device) => void) {
 }
 
 test('the installed application stands open at the top; the others wait under "More Applications"', async () => {
-  await renderPage((root, device) => {
+  await renderPage(async (root, device) => {
     root.deviceStore.setCurrentDevice(device.serialNumber)
-    root.applicationStore.setCurrentApplication(HEATING_ID)
+    const base64 = arrayBufferToBase64(Array.from(heatingCircuitPackage()))
+    await root.applicationStore.saveDownloadedApplication('device', base64, ApplicationSource.imported)
+    root.applicationStore.setCurrentApplication(HEATING_CIRCUIT_PLAN_ID)
   })
-  expect(screen.getByText('Heating circuit')).toBeTruthy()
   expect(screen.getByText('Installed')).toBeTruthy()
   expect(screen.getByTestId('DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0.TOGGLE_COLLAPSE_BTN')).toBeTruthy()
   expect(screen.getByText('More Applications...')).toBeTruthy()

@@ -137,7 +137,7 @@ test.each([
 describe('over Bluetooth', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(async () => {
-    await settle(ble.disconnectCurrentDevice())
+    await act(() => settle(ble.disconnectCurrentDevice()))
     jest.useRealTimers()
   })
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { LayoutAnimation, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
+import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { Text } from '@/components'
@@ -15,6 +15,7 @@ import { useStores } from '@/models'
 import { spacing } from '@/theme'
 
 import { rowContext } from '../rows/row-rules'
+import { useAnimatedToggle } from '../use-animated-toggle'
 import { bacnetCommRights } from './bacnet-comm-rights'
 import { DOI_MAX, DOI_MIN, splitDeviceIdentifier, withDoi } from './doi'
 
@@ -36,7 +37,6 @@ export interface ApplicationBacnetCommProps {
 
 type SubParameter = (typeof ApplicationBacnetCommParameterModel)['Type']
 
-const TOGGLE_ANIMATION_MS = 200
 /** Sub-parameters whose pending value is set back to the stored one whenever the item is shown anew. */
 const REFRESHED_IDS = [
   BacnetCommParameterId.Interval,
@@ -69,10 +69,7 @@ export const ApplicationBacnetComm = observer(function ApplicationBacnetComm(pro
   const created = useRef(splitDeviceIdentifier(stored(BacnetCommParameterId.DeviceId)))
   const [doiShown, setDoiShown] = useState(created.current.doi)
   const [doiChanged, setDoiChanged] = useState(false)
-  const [expanded, setExpanded] = useState(false)
-  const [unlocked, setUnlocked] = useState(true)
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
+  const { expanded, unlocked, toggleExpanded } = useAnimatedToggle()
 
   const setPending = (subId: BacnetCommParameterId, value: number | undefined) => {
     if (subParameter(subId)) installedSub(subId)?.setUnsyncValue(value)
@@ -113,18 +110,6 @@ export const ApplicationBacnetComm = observer(function ApplicationBacnetComm(pro
     setDoiShown(doi)
     setDoiChanged(true)
     setPending(BacnetCommParameterId.DeviceId, withDoi(created.current.typePrefix, doi))
-  }
-
-  const toggleExpanded = () => {
-    setUnlocked(false)
-    LayoutAnimation.configureNext({
-      duration: TOGGLE_ANIMATION_MS,
-      update: { type: 'linear', property: 'opacity' },
-      create: { type: 'linear', property: 'opacity' },
-      delete: { type: 'linear', property: 'opacity' },
-    })
-    setExpanded((flag) => !flag)
-    timer.current = setTimeout(() => setUnlocked(true), TOGGLE_ANIMATION_MS)
   }
 
   const toggle = (

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { LayoutAnimation, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { Icon, Text } from '@/components'
@@ -12,6 +12,7 @@ import { colors, spacing } from '@/theme'
 
 import { ApplicationMonitoringParameter } from '../rows/ApplicationMonitoringParameter'
 import { ApplicationParameter } from '../rows/ApplicationParameter'
+import { animateNextToggle } from '../use-animated-toggle'
 import { checkAppParamVersionCompatibility, hasValueChannel, usesPriorityRow } from '../version-rules'
 import { ApplicationBacnetComm } from './ApplicationBacnetComm'
 import { ApplicationSchedulerItem } from './ApplicationSchedulerItem'
@@ -29,7 +30,6 @@ export interface ApplicationParametersGroupProps {
 }
 
 const HEADER_HEIGHT = 56
-const TOGGLE_ANIMATION_MS = 200
 
 /** Each row lies above the rows after it, so an open picker covers those below. */
 export const stackedAbove = (index: number, count: number): ViewStyle => ({ zIndex: count - index })
@@ -59,12 +59,7 @@ export const ApplicationParametersGroup = observer(function ApplicationParameter
   const parametersShown = hasValueChannel(device)
 
   const toggleCollapsed = () => {
-    LayoutAnimation.configureNext({
-      duration: TOGGLE_ANIMATION_MS,
-      update: { type: 'linear', property: 'opacity' },
-      create: { type: 'linear', property: 'opacity' },
-      delete: { type: 'linear', property: 'opacity' },
-    })
+    animateNextToggle()
     setCollapsed((flag) => !flag)
   }
 

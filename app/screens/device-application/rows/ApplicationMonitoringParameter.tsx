@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
-import { LayoutAnimation, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { useRef, useState } from 'react'
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
 import { Text } from '@/components'
@@ -18,7 +18,8 @@ import { parameterColor } from './ParameterMarker'
 import { updateParameterAfterWrite, writePriorityValue } from './parameter-writes'
 import { COMMANDED_PRIORITY, priorityEntries, type PriorityEntries, type PriorityRow } from './priority-entries'
 import { canEditParameter, inputLimits, isHiddenForRow, isInvalidValue, mayWrite, resetFormat } from './row-rules'
-import { showWriteFailure, useRowServices } from './use-row-services'
+import { useAnimatedToggle } from '../use-animated-toggle'
+import { showWriteFailure, useRowLists, useRowServices } from './use-row-services'
 
 export interface ApplicationMonitoringParameterProps {
   /** The parameter shown. */
@@ -39,7 +40,6 @@ export interface ApplicationMonitoringParameterProps {
   style?: StyleProp<ViewStyle>
 }
 
-const TOGGLE_ANIMATION_MS = 200
 const PRIORITY_LEVELS = 16
 type Field = 'upper' | 'lower'
 
@@ -77,17 +77,13 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
     isFunction,
     true,
   )
-  const [expanded, setExpanded] = useState(false)
-  const [chevronsEnabled, setChevronsEnabled] = useState(true)
-  const [openList, setOpenList] = useState<string>()
-  const listOpened = useRef(false)
+  const { expanded, unlocked: chevronsEnabled, toggleExpanded } = useAnimatedToggle()
+  const { listOpened, listProps } = useRowLists(stopRefresh)
   const [relinquishMark, setRelinquishMark] = useState(false)
   // Texts laid over the fields until the model's priorities change; a new count remounts the fields.
   const [overrides, setOverrides] = useState<{ upper?: string; lower?: string; basis: string }>({ basis: '' })
   const [resetCount, setResetCount] = useState(0)
   const entries = useRef<PriorityEntries>({})
-  const toggleTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
-  useEffect(() => () => clearTimeout(toggleTimer.current), [])
 
   const canEditWithoutLoaded = canEditParameter(parameter, context, editable, false)
   const canEditLoaded = canEditParameter(parameter, context, editable)
@@ -122,18 +118,6 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
     isList ? (discreteValues?.find((entry) => String(entry.value) === value)?.displayValue ?? '') : (value ?? '')
   const { summary, upper, lower } = entries.current
   const limits = inputLimits(parameter, discreteValues)
-
-  const toggleExpanded = () => {
-    setChevronsEnabled(false)
-    LayoutAnimation.configureNext({
-      duration: TOGGLE_ANIMATION_MS,
-      update: { type: 'linear', property: 'opacity' },
-      create: { type: 'linear', property: 'opacity' },
-      delete: { type: 'linear', property: 'opacity' },
-    })
-    setExpanded((flag) => !flag)
-    toggleTimer.current = setTimeout(() => setChevronsEnabled(true), TOGGLE_ANIMATION_MS)
-  }
 
   const showStoredValues = () => {
     const text = (entry: PriorityRow | undefined) =>
@@ -212,14 +196,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
           value={entry.value}
           discreteValues={discreteValues ?? []}
           editable={fieldEditable}
-          parameterId={`${parameter.id}.${which}`}
-          openDropdown={openList === `${parameter.id}.${which}`}
-          closeDropdown={setOpenList}
-          onPickerOpen={() => {
-            listOpened.current = true
-            stopRefresh()
-          }}
-          onPickerPress={stopRefresh}
+          {...listProps(`${parameter.id}.${which}`)}
           setValue={(value) => void setParamValue(String(value), false, true)}
           actionsRight={priorityAction(entry, which === 'upper' ? 'UPPER_PRIORITY_BTN' : 'LOWER_PRIORITY_BTN')}
           testID={parameterTestId(which === 'upper' ? 'UPPER_LIST' : 'LOWER_LIST', parameter.id)}
@@ -310,14 +287,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
                   discreteValues={discreteValues ?? []}
                   editable={canEditLoaded}
                   notification={parameter.isUnsync}
-                  parameterId={String(parameter.id)}
-                  openDropdown={openList === String(parameter.id)}
-                  closeDropdown={setOpenList}
-                  onPickerOpen={() => {
-                    listOpened.current = true
-                    stopRefresh()
-                  }}
-                  onPickerPress={stopRefresh}
+                  {...listProps(String(parameter.id))}
                   setValue={(value) => void setParamValue(String(value), false, true)}
                   testID={parameterTestId('LIST', parameter.id)}
                 />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
@@ -12,7 +12,7 @@ import { spacing } from '@/theme'
 import { ParameterMarker } from './ParameterMarker'
 import { writePlainValue } from './parameter-writes'
 import { canEditParameter, inputLimits, isHiddenForRow, isInvalidValue, mayWrite } from './row-rules'
-import { showWriteFailure, useRowServices } from './use-row-services'
+import { showWriteFailure, useRowLists, useRowServices } from './use-row-services'
 
 export interface ApplicationParameterProps {
   /** The parameter shown. */
@@ -43,8 +43,7 @@ export const ApplicationParameter = observer(function ApplicationParameter({
     isFunction,
     false,
   )
-  const [openList, setOpenList] = useState<string>()
-  const listOpened = useRef(false)
+  const { listOpened, listProps } = useRowLists(stopRefresh)
   // Showing the stored value again remounts the field, which then shows the model's value.
   const [resetCount, setResetCount] = useState(0)
   const resetShown = () => setResetCount((count) => count + 1)
@@ -109,13 +108,7 @@ export const ApplicationParameter = observer(function ApplicationParameter({
             unit={parameter.unit?.acronym}
             editable={enabled}
             notification={parameter.isUnsync}
-            parameterId={String(parameter.id)}
-            openDropdown={openList === String(parameter.id)}
-            closeDropdown={setOpenList}
-            onPickerOpen={() => {
-              listOpened.current = true
-              stopRefresh()
-            }}
+            {...listProps(String(parameter.id))}
             setValue={(value) => void setParamValue(String(value), true)}
             testID={parameterTestId('LIST', parameter.id)}
           />

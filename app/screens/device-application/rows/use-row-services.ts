@@ -1,4 +1,4 @@
-import { useCallback } from 'react'
+import { useCallback, useRef, useState } from 'react'
 
 import { Alert } from '@/components'
 import { loadParameterValue, useParameterRefresh } from '@/communications/parameter-loader'
@@ -37,4 +37,24 @@ export function useRowServices(parameter: ApplicationParameter, isFunction: bool
     stopRefresh: refresh.stop,
     reloadParameterValue,
   }
+}
+
+/**
+ * The row's selection lists: which one is open, the mark that the user opened one (only then does a
+ * list's value count), and the props that wire a list to them; opening or pressing stops the refresh.
+ */
+export function useRowLists(stopRefresh: () => void) {
+  const [openList, setOpenList] = useState<string>()
+  const listOpened = useRef(false)
+  const listProps = (listId: string) => ({
+    parameterId: listId,
+    openDropdown: openList === listId,
+    closeDropdown: setOpenList,
+    onPickerOpen: () => {
+      listOpened.current = true
+      stopRefresh()
+    },
+    onPickerPress: stopRefresh,
+  })
+  return { listOpened, listProps }
 }
