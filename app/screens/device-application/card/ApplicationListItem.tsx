@@ -21,7 +21,7 @@ import { logger } from '@/utils/logger'
 import { ApplicationParametersGroup, stackedAbove } from '../groups/ApplicationParametersGroup'
 import { ApplicationMonitoringParameter } from '../rows/ApplicationMonitoringParameter'
 import { ApplicationParameter } from '../rows/ApplicationParameter'
-import { hasValueChannel, usesPriorityRow } from '../version-rules'
+import { usesPriorityRow } from '../version-rules'
 import { ApplicationOptionsSheet, type ApplicationOptionsSheetHandle } from './ApplicationOptionsSheet'
 import { canSaveLocalCopy, saveApplication as saveLocalCopy } from './local-copy'
 import { PictureViewer } from './PictureViewer'
@@ -206,7 +206,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
           <CollapsibleCard title="application.applicationValues" testID={`${testID}.VALUES_CARD`}>
             {functionParameters.map((parameter, index) => {
               const stacking = stackedAbove(index, functionParameters.length)
-              if (!isCurrentApplication || !hasValueChannel(device) || !priorityRow) {
+              if (!priorityRow) {
                 return (
                   <ApplicationParameter
                     key={parameter.id}
