@@ -13,14 +13,20 @@ export const HEATING_ID = '8101bdff-d124-4385-b0f0-c9f18352b117'
 export const INSTALL_ERROR_TITLE =
   'Error installing the application. Please check the application and/or the connection. Then restart the installation.'
 
-/** The card of a package that is not installed, with a reboot spy. */
-export function renderCard(root: RootStore, application: Application) {
+/** The card of a package (not the installed one unless told), with a reboot spy. */
+export function renderCard(root: RootStore, application: Application, isCurrentApplication = false) {
   const reboot = jest.fn()
   render(
     <RootStoreProvider value={root}>
       <AuthProvider>
         <BottomSheetHost>
-          <ApplicationListItem application={application} reboot={reboot} testID="CARD" />
+          <ApplicationListItem
+            application={application}
+            isCurrentApplication={isCurrentApplication}
+            isFocused={false}
+            reboot={reboot}
+            testID="CARD"
+          />
         </BottomSheetHost>
         <AlertProvider />
       </AuthProvider>
