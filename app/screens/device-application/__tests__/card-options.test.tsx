@@ -10,9 +10,10 @@ import { arrayBufferToBase64 } from '@/utils/tools'
 import { heatingCircuitPackage, HEATING_CIRCUIT_PLAN_ID } from '../../../../simulator/actuator/heating-circuit'
 import { HEATING_ID, renderCard } from './install-harness'
 
+const mockPush = jest.fn()
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), dispatch: jest.fn() }),
+  useNavigation: () => ({ push: mockPush, dispatch: jest.fn() }),
 }))
 
 beforeAll(() => initI18n())
@@ -56,4 +57,20 @@ test('the installed copy imported from the device can be saved as a local copy',
   root.applicationStore.setCurrentApplication(HEATING_CIRCUIT_PLAN_ID)
   renderCard(root, root.applicationStore.currentApplication!, true)
   expect(await optionStates()).toEqual({ save: 'enabled', install: 'none', delete: 'none' })
+})
+
+test.each([
+  ['without any channel does nothing', false, []],
+  ['through the cloud opens the chart in demo mode', true, [['liveChartScreen', { forceDemo: true }]]],
+])('a long press on "Live View" %s', async (_, remote, pushed) => {
+  mockPush.mockClear()
+  const root = await setUp()
+  root.deviceStore.currentDevice!.setRemoteStatus(remote)
+  const base64 = arrayBufferToBase64(Array.from(heatingCircuitPackage()))
+  await root.applicationStore.saveDownloadedApplication('device', base64, ApplicationSource.imported)
+  root.applicationStore.setCurrentApplication(HEATING_CIRCUIT_PLAN_ID)
+  renderCard(root, root.applicationStore.currentApplication!, true)
+  fireEvent.press(screen.getByTestId('CARD.VALUES_CARD'))
+  fireEvent(screen.getByTestId('CARD.LIVE_VIEW_BTN'), 'longPress')
+  expect(mockPush.mock.calls).toEqual(pushed)
 })
