@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { ActivityIndicator, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { useNavigation } from '@react-navigation/native'
 import Markdown from '@ronradtke/react-native-markdown-display'
 import { observer } from 'mobx-react-lite'
@@ -194,11 +194,11 @@ export const ApplicationListItem = observer(function ApplicationListItem({
                 accessibilityLabel={translate('polling.refreshValues')}
                 testID={`${testID}.REFRESH_BTN`}
               >
-                <Icon
-                  icon={application.refreshInProgress ? 'hourglass-outline' : 'refresh'}
-                  size={22}
-                  color={colors.primary500}
-                />
+                {application.refreshInProgress ? (
+                  <ActivityIndicator color={colors.primary500} />
+                ) : (
+                  <Icon icon="refresh" size={22} color={colors.primary500} />
+                )}
               </Pressable>
             </View>
           ) : null}
