@@ -1,5 +1,4 @@
 import { ApplicationStatus } from '@/models/application-enums'
-import { appStoreApi } from '@/services/app-store'
 
 import { withStoreCopies } from '../app-store/browse/store-copies-fixture'
 
@@ -7,22 +6,8 @@ import { updateAppsInStore } from './page-sync'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
 
-const { local, auth, current, save } = withStoreCopies()
-let alerts: number
-beforeEach(() => {
-  alerts = 0
-})
-
-async function sync(authenticated = true) {
-  await updateAppsInStore({
-    applicationStore: current.applicationStore,
-    api: appStoreApi,
-    auth,
-    authenticated,
-    onStatusesChanged: () => alerts++,
-  })
-  await new Promise((resolve) => setTimeout(resolve, 50))
-}
+const { local, current, save, syncWith } = withStoreCopies()
+const sync = (authenticated = true) => syncWith(updateAppsInStore, authenticated)
 
 const copies = () =>
   current.applicationStore.applications
@@ -52,7 +37,7 @@ test('signed out: no check and no alert, but an imported copy goes and the insta
   await sync(false)
   expect(current.applicationStore.applicationById(installed)).toBeDefined()
   expect(current.applicationStore.applicationById(other)).toBeUndefined()
-  expect(alerts).toBe(0)
+  expect(current.alerts).toBe(0)
 })
 
 test.each([
@@ -65,7 +50,7 @@ test.each([
   const other = await save('heating-radiator-basic', '1.0.0')
   if (another) local.current.store.setStatus(other, 'Test')
   await sync()
-  expect(alerts).toBe(expected)
+  expect(current.alerts).toBe(expected)
   expect(current.applicationStore.applicationById(installed)?.status).toBe('Revoked')
 })
 

@@ -8,6 +8,10 @@ import { appStoreApi } from '@/services/app-store'
 import { SEED_ORGANIZATION, SEED_USERS } from '../../../../simulator/cloud'
 import { withLocalStore } from '../../../../simulator/cloud/app-store'
 import { saveLocalCopy } from '../application-details/local-copies'
+import type { StoreSyncServices } from './store-status-sync'
+
+/** What a sync gets here: the whole store client. */
+type FixtureSyncServices = Omit<StoreSyncServices, 'api'> & { api: typeof appStoreApi }
 
 /**
  * The local store for one test file, signed in as the installer, and before each test a fresh
@@ -17,7 +21,10 @@ import { saveLocalCopy } from '../application-details/local-copies'
 export function withStoreCopies() {
   const local = withLocalStore()
   const auth: AuthContextValue = { getCurrentUser: async () => ({ organizationId: SEED_ORGANIZATION.id }) }
-  const current: { applicationStore: ApplicationStore } = { applicationStore: ApplicationStoreModel.create({}) }
+  const current: { applicationStore: ApplicationStore; alerts: number } = {
+    applicationStore: ApplicationStoreModel.create({}),
+    alerts: 0,
+  }
 
   beforeAll(async () => {
     await initI18n()
@@ -27,6 +34,7 @@ export function withStoreCopies() {
   beforeEach(async () => {
     local.current.store.reset()
     current.applicationStore = ApplicationStoreModel.create({})
+    current.alerts = 0
     await current.applicationStore.init()
   })
 
@@ -47,5 +55,17 @@ export function withStoreCopies() {
     return version.appVersionId
   }
 
-  return { local, auth, current, save }
+  /** Runs a status sync signed in or out, counting its alerts; the removals run on after it returns. */
+  async function syncWith(update: (services: FixtureSyncServices) => Promise<void>, authenticated = true) {
+    await update({
+      applicationStore: current.applicationStore,
+      api: appStoreApi,
+      auth,
+      authenticated,
+      onStatusesChanged: () => current.alerts++,
+    })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+
+  return { local, auth, current, save, syncWith }
 }

@@ -1,27 +1,10 @@
-import { appStoreApi } from '@/services/app-store'
-
 import { withStoreCopies } from './store-copies-fixture'
 import { updateAppsInStore } from './store-status-sync'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
 
-const { local, auth, current, save } = withStoreCopies()
-let alerts: number
-beforeEach(() => {
-  alerts = 0
-})
-
-async function sync(authenticated = true) {
-  await updateAppsInStore({
-    applicationStore: current.applicationStore,
-    api: appStoreApi,
-    auth,
-    authenticated,
-    onStatusesChanged: () => alerts++,
-  })
-  // The removals run on after the sync returns.
-  await new Promise((resolve) => setTimeout(resolve, 50))
-}
+const { local, current, save, syncWith } = withStoreCopies()
+const sync = (authenticated = true) => syncWith(updateAppsInStore, authenticated)
 
 const storeCopies = () =>
   current.applicationStore.applications
@@ -44,7 +27,7 @@ test('states the store changed are taken, with one alert for the whole check', a
   local.current.store.setStatus(first, 'Revoked')
   local.current.store.setStatus(second, 'Test')
   await sync()
-  expect(alerts).toBe(1)
+  expect(current.alerts).toBe(1)
   expect(storeCopies()).toEqual(['heating-balanced 2.0.0 Test', 'heating-two-pipe 1.1.0 Revoked'])
 })
 

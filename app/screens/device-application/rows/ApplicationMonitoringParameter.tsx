@@ -19,7 +19,7 @@ import { updateParameterAfterWrite, writePriorityValue } from './parameter-write
 import { COMMANDED_PRIORITY, priorityEntries, type PriorityEntries, type PriorityRow } from './priority-entries'
 import { canEditParameter, inputLimits, isHiddenForRow, isInvalidValue, mayWrite, resetFormat } from './row-rules'
 import { useAnimatedToggle } from '../use-animated-toggle'
-import { showWriteFailure, useRowLists, useRowServices } from './use-row-services'
+import { showWriteFailure, useRowLists, useRowServices, valueListProps } from './use-row-services'
 
 export interface ApplicationMonitoringParameterProps {
   /** The parameter shown. */
@@ -281,15 +281,9 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
             <>
               {isList ? (
                 <StateInputWithLabel
-                  label={name}
-                  isTranslated={false}
-                  value={parameter.formattedValue ?? ''}
-                  discreteValues={discreteValues ?? []}
-                  editable={canEditLoaded}
-                  notification={parameter.isUnsync}
+                  {...valueListProps(parameter, name, discreteValues, canEditLoaded)}
                   {...listProps(String(parameter.id))}
                   setValue={(value) => void setParamValue(String(value), false, true)}
-                  testID={parameterTestId('LIST', parameter.id)}
                 />
               ) : (
                 <TextInput

@@ -12,7 +12,7 @@ import { spacing } from '@/theme'
 import { ParameterMarker } from './ParameterMarker'
 import { writePlainValue } from './parameter-writes'
 import { canEditParameter, inputLimits, isHiddenForRow, isInvalidValue, mayWrite } from './row-rules'
-import { showWriteFailure, useRowLists, useRowServices } from './use-row-services'
+import { showWriteFailure, useRowLists, useRowServices, valueListProps } from './use-row-services'
 
 export interface ApplicationParameterProps {
   /** The parameter shown. */
@@ -101,16 +101,10 @@ export const ApplicationParameter = observer(function ApplicationParameter({
       <View style={$control}>
         {isList ? (
           <StateInputWithLabel
-            label={name}
-            isTranslated={false}
-            value={parameter.formattedValue ?? ''}
-            discreteValues={discreteValues ?? []}
-            unit={parameter.unit?.acronym}
-            editable={enabled}
-            notification={parameter.isUnsync}
+            {...valueListProps(parameter, name, discreteValues, enabled)}
             {...listProps(String(parameter.id))}
+            unit={parameter.unit?.acronym}
             setValue={(value) => void setParamValue(String(value), true)}
-            testID={parameterTestId('LIST', parameter.id)}
           />
         ) : (
           <TextInput

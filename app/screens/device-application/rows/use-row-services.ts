@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react'
 
 import { Alert } from '@/components'
+import type { DiscreteValue } from '@/components/parameter-rows'
 import { loadParameterValue, useParameterRefresh } from '@/communications/parameter-loader'
 import { translate } from '@/i18n'
 import type { ApplicationParameter } from '@/models/application-parameter'
@@ -57,4 +58,22 @@ export function useRowLists(stopRefresh: () => void) {
     onPickerPress: stopRefresh,
   })
   return { listOpened, listProps }
+}
+
+/** The props of a selection list that shows a parameter's own value (not a priority entry). */
+export function valueListProps(
+  parameter: ApplicationParameter,
+  name: string,
+  discreteValues: readonly DiscreteValue[] | undefined,
+  editable: boolean,
+) {
+  return {
+    label: name,
+    isTranslated: false,
+    value: parameter.formattedValue ?? '',
+    discreteValues: discreteValues ?? [],
+    editable,
+    notification: parameter.isUnsync,
+    testID: `APPLICATION_PARAMETER.LIST:${parameter.id}`,
+  }
 }
