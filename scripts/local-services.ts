@@ -1,4 +1,5 @@
 import { createDevelopmentFleet } from '../simulator/actuator'
+import { heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
 import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
 import { addFleetToCloud } from '../simulator/cloud/actuator-backend'
@@ -11,6 +12,9 @@ import type { ServerMount } from './web-server'
  * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads.
  */
 export async function localServiceMounts(fleet = createDevelopmentFleet()): Promise<ServerMount[]> {
+  // The QDX actuators run a full heating application, so every application row appears on them.
+  for (const actuator of fleet.filter((entry) => entry.identity.family === 'QDX'))
+    runApplication(actuator, heatingCircuitPackage())
   const cloud = new LocalCloud()
   addFleetToCloud(cloud, fleet)
   // The store goes first: its paths lie under the cloud's "/api/".

@@ -129,6 +129,7 @@ const de: Translations = {
       collapse: 'Zuklappen',
       page: 'Seite {{number}}',
       more: 'Mehr',
+      priority: 'Priorität {{priority}}',
     },
   },
   validationError: {
@@ -181,6 +182,9 @@ const de: Translations = {
         'Fehler beim Installieren der Applikation. Bitte prüfen Sie die Applikation und/oder die Verbindung. Starten Sie die Installation anschließend erneut.',
       installApplicationMessage:
         'Die Verbindung zum Tervane wurde unterbrochen. Auf dem Gerät ist derzeit keine Applikation installiert. Die Status-LED am Gerät leuchtet rot. Bitte verbinden Sie sich erneut mit dem Gerät und starten Sie den Download der Applikation neu.',
+      packageDoesNotFit:
+        'Dieses Applikationspaket passt nicht zum Gerät oder zur gewählten Version. Es wurde nichts geschrieben.',
+      installViaCloudFailed: 'Die Cloud hat die Installation nicht angenommen. Am Gerät wurde nichts geändert.',
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
@@ -697,6 +701,7 @@ const de: Translations = {
     download: 'Lokale Kopie speichern',
     delete: 'Lokale Kopie löschen',
     moreApplicationsLabel: 'Weitere Applikationen',
+    noData: 'keine Daten',
   },
   ble: {
     updatePassword: 'Passwort ändern',

@@ -126,6 +126,7 @@ const en = {
       collapse: 'Collapse',
       page: 'Page {{number}}',
       more: 'More',
+      priority: 'Priority {{priority}}',
     },
   },
   validationError: {
@@ -177,6 +178,8 @@ const en = {
         'Error installing the application. Please check the application and/or the connection. Then restart the installation.',
       installApplicationMessage:
         'The connection to the Tervane has been interrupted. The device does not currently have an application installed. The status LED on the device is red. Please reconnect to the device and restart the application download.',
+      packageDoesNotFit: 'This application package does not fit the device or the chosen version. Nothing was written.',
+      installViaCloudFailed: 'The cloud did not accept the installation. Nothing was changed on the device.',
       invalidParameterLength: 'Invalid length, text will be reduced',
       functionNotAvailableTitle: 'Function not available',
       functionNotAvailable: 'This function is not available. Please install application first.',
@@ -672,6 +675,7 @@ const en = {
     download: 'Save local copy',
     delete: 'Delete local copy',
     moreApplicationsLabel: 'More Applications',
+    noData: 'no data',
   },
   ble: {
     updatePassword: 'Update Password',

@@ -130,6 +130,7 @@ const fr: Translations = {
       collapse: 'Replier',
       page: 'Page {{number}}',
       more: 'Plus',
+      priority: 'Priorité {{priority}}',
     },
   },
   validationError: {
@@ -182,6 +183,9 @@ const fr: Translations = {
         'Erreur lors de l’installation de l’application. Veuillez vérifier l’application et/ou la connexion, puis relancer l’installation.',
       installApplicationMessage:
         'La connexion au Tervane a été interrompue. Aucune application n’est actuellement installée sur l’appareil. La LED d’état de l’appareil est rouge. Veuillez vous reconnecter à l’appareil et relancer le téléchargement de l’application.',
+      packageDoesNotFit:
+        'Ce paquet d’application ne convient pas à l’appareil ou à la version choisie. Rien n’a été écrit.',
+      installViaCloudFailed: 'Le cloud n’a pas accepté l’installation. Rien n’a été modifié sur l’appareil.',
       invalidParameterLength: 'Longueur non valide, le texte sera raccourci',
       functionNotAvailableTitle: 'Fonction non disponible',
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
@@ -699,6 +703,7 @@ const fr: Translations = {
     download: 'Enregistrer une copie locale',
     delete: 'Supprimer la copie locale',
     moreApplicationsLabel: 'Autres applications',
+    noData: 'pas de données',
   },
   ble: {
     updatePassword: 'Modifier le mot de passe',

@@ -72,8 +72,11 @@ export const ApplicationModel = types
     get functionParameters(): ApplicationParameter[] {
       return byLiveViewOrder(self.parameters.filter((parameter) => parameter.function !== 0))
     },
+    /** Some parameter or BACnet-communication item holds a pending value. */
     get hasNotification(): boolean {
-      return self.parameters.some((parameter) => parameter.isUnsync)
+      return (
+        self.parameters.some((parameter) => parameter.isUnsync) || self.bacnetComm.some((item) => item.hasNotification)
+      )
     },
     /** The device family code, the first three characters of the device type. */
     get type(): string {

@@ -34,14 +34,17 @@ function parseRequest(data: number[]): ValueRequest | undefined {
 /** Runs one `bacnet_value` frame and gives the reply bytes the next read returns. */
 export function handleValueFrame(bacnet: BacnetServer, faults: ActuatorFaults, data: number[]): number[] {
   const request = parseRequest(data)
-  let reply: ValueReply | { stat: number } = request ? bacnet.handle(request) : { stat: BacnetStat.badRequest }
+  // A request the firmware refuses changes nothing on the device.
+  const refused = request !== undefined && faults.bacnetErrorStatCount > 0
+  let reply: ValueReply | { stat: number } = !request
+    ? { stat: BacnetStat.badRequest }
+    : refused
+      ? { mode: request.mode, obj: request.obj, prop: request.prop, idx: request.idx, stat: faults.bacnetErrorStat }
+      : bacnet.handle(request)
+  if (refused) faults.bacnetErrorStatCount--
   if (request && faults.bacnetWrongEchoCount > 0) {
     faults.bacnetWrongEchoCount--
     reply = { ...reply, obj: request.obj + 1 }
-  }
-  if (request && faults.bacnetErrorStatCount > 0) {
-    faults.bacnetErrorStatCount--
-    reply = { ...reply, stat: faults.bacnetErrorStat }
   }
   return Array.from(utf8.encode(JSON.stringify(reply)))
 }

@@ -42,9 +42,16 @@ export function readResult<T>(response: HttpResponse<unknown>, shape?: AnswerSha
   return { ok: true, data: response.data as T } as ApiResult<T>
 }
 
+/** The kind of a write whose request was cancelled: nobody knows whether it reached the device. */
+export const CANCELLED_KIND = 'cancelled'
+
+/** A write is done only on a success; a cancelled request is a failure like any other. */
 export function writeResult(response: HttpResponse<unknown>): ApiResult {
   const problem = getGeneralApiProblem(response)
-  return problem ? { ok: false, error: problem } : { ok: true }
+  if (problem) return { ok: false, error: problem }
+  if (!response.ok)
+    return { ok: false, error: new GeneralApiProblem(CANCELLED_KIND, undefined, response.originalError?.message) }
+  return { ok: true }
 }
 
 /**

@@ -72,7 +72,7 @@ describe('result forms', () => {
     }
   })
 
-  test('a cancelled read is "bad-data", a cancelled write counts as done', async () => {
+  test('a cancelled read is "bad-data"', async () => {
     const controller = new AbortController()
     controller.abort()
     expect(

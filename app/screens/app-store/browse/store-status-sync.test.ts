@@ -1,66 +1,13 @@
-import type { AuthContextValue } from '@/auth/auth-context'
-import { authService } from '@/auth/auth-service'
-import { initI18n } from '@/i18n'
-import { ApplicationStatus } from '@/models/application-enums'
-import { ApplicationStoreModel, type ApplicationStore } from '@/models/application-store'
-import { appStoreApi } from '@/services/app-store'
-
-import { SEED_ORGANIZATION, SEED_USERS } from '../../../../simulator/cloud'
-import { withLocalStore } from '../../../../simulator/cloud/app-store'
-import { saveLocalCopy } from '../application-details/local-copies'
-
+import { withStoreCopies } from './store-copies-fixture'
 import { updateAppsInStore } from './store-status-sync'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
 
-const local = withLocalStore()
-const auth: AuthContextValue = { getCurrentUser: async () => ({ organizationId: SEED_ORGANIZATION.id }) }
-let applicationStore: ApplicationStore
-let alerts: number
-
-beforeAll(async () => {
-  await initI18n()
-  await authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)
-})
-afterAll(() => authService.logOut())
-beforeEach(async () => {
-  local.current.store.reset()
-  applicationStore = ApplicationStoreModel.create({})
-  alerts = 0
-  await applicationStore.init()
-})
-
-async function save(appId: string, versionNumber: string) {
-  const application = local.current.store.application(appId)!
-  const version = application.versions.find((entry) => entry.version === versionNumber)!
-  const outcome = await saveLocalCopy(
-    { applicationStore, api: appStoreApi, auth },
-    {
-      applicationId: appId,
-      versionNumber,
-      categoryPath: application.categoryPath,
-      appVersionId: version.appVersionId,
-      status: version.status as ApplicationStatus,
-    },
-  )
-  expect(outcome.ok).toBe(true)
-  return version.appVersionId
-}
-
-async function sync(authenticated = true) {
-  await updateAppsInStore({
-    applicationStore,
-    api: appStoreApi,
-    auth,
-    authenticated,
-    onStatusesChanged: () => alerts++,
-  })
-  // The removals run on after the sync returns.
-  await new Promise((resolve) => setTimeout(resolve, 50))
-}
+const { local, current, save, syncWith } = withStoreCopies()
+const sync = (authenticated = true) => syncWith(updateAppsInStore, authenticated)
 
 const storeCopies = () =>
-  applicationStore.applications
+  current.applicationStore.applications
     .filter((a) => a.isFromAppStoreApplication)
     .map((a) => `${a.appId} ${a.version} ${a.status}`)
     .sort()
@@ -80,7 +27,7 @@ test('states the store changed are taken, with one alert for the whole check', a
   local.current.store.setStatus(first, 'Revoked')
   local.current.store.setStatus(second, 'Test')
   await sync()
-  expect(alerts).toBe(1)
+  expect(current.alerts).toBe(1)
   expect(storeCopies()).toEqual(['heating-balanced 2.0.0 Test', 'heating-two-pipe 1.1.0 Revoked'])
 })
 
@@ -93,16 +40,16 @@ test('a failed status check removes nothing', async () => {
 })
 
 test('shipped packages and the current device application stay, other copies without appId go', async () => {
-  const shipped = applicationStore.applications.map((a) => a.fileName).sort()
-  const current = await save('heating-two-pipe', '1.0.0')
+  const shipped = current.applicationStore.applications.map((a) => a.fileName).sort()
+  const installed = await save('heating-two-pipe', '1.0.0')
   await save('heating-two-pipe', '1.1.0')
-  applicationStore.setCurrentApplication(current)
+  current.applicationStore.setCurrentApplication(installed)
   // A copy read from a device, without appId.
-  applicationStore.applicationById(await save('heating-balanced', '2.0.0'))!.setImported(true)
+  current.applicationStore.applicationById(await save('heating-balanced', '2.0.0'))!.setImported(true)
   await sync(false)
   expect(storeCopies()).toEqual(['heating-two-pipe 1.0.0 Released', 'heating-two-pipe 1.1.0 Released'])
   expect(
-    applicationStore.applications
+    current.applicationStore.applications
       .filter((a) => !a.isFromAppStoreApplication)
       .map((a) => a.fileName)
       .sort(),

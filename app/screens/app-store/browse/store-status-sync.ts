@@ -16,7 +16,7 @@ export interface StoreSyncServices {
 }
 
 /** A package that ships with the app: it is brought in anew at every start and is nobody's copy. */
-function isShipped(application: Application): boolean {
+export function isShipped(application: Application): boolean {
   return (
     !application.imported &&
     !application.isFromAppStoreApplication &&

@@ -1,0 +1,48 @@
+import { readFileSync } from 'fs'
+import path from 'path'
+
+import { buildPackageBytes, SOURCES_FOLDER, type PackageSettings } from '../../scripts/build-adp/build-adp'
+import { filesBelow } from '../../scripts/build-adp/package-zip'
+
+import { addApplicationObjects } from './application-objects'
+import { addScheduleObjects } from './schedules'
+import { packageScheduleObjects, packageParameters, packageParts } from './application-package'
+import { DeviceFile } from './protocol'
+import type { VirtualActuator } from './virtual-actuator'
+
+/** The plan the development QDX actuators run: the shipped heating circuit under an identity of its own. */
+export const HEATING_CIRCUIT_PLAN_ID = '3c0e5d2a-9b41-4f7e-8a16-5d2b7c9e0f31'
+const HEATING_SOURCES = '01_heizung_1hk_at_qdx_v2.1'
+
+/**
+ * A package like the shipped heating package (parameter groups with every row kind, commandable
+ * values, BACnet-communication items, weekly schedules), with its own plan id, appId and name, so a
+ * device that runs it is not taken for the demo case.
+ */
+export function heatingCircuitPackage(): Uint8Array {
+  const folder = path.join(SOURCES_FOLDER, HEATING_SOURCES)
+  const settings = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as PackageSettings
+  const gui = filesBelow(path.join(folder, 'gui'))
+  const definition = JSON.parse(Buffer.from(gui['definition.json']).toString('utf8')) as {
+    application: Record<string, unknown>
+  }
+  definition.application = {
+    ...definition.application,
+    id: HEATING_CIRCUIT_PLAN_ID,
+    appId: 'heating-circuit-dev',
+    name: 'Heating circuit (development)',
+  }
+  gui['definition.json'] = new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2)))
+  return buildPackageBytes({ ...settings, fileName: 'heating-circuit-dev.adp' }, gui)
+}
+
+/** The actuator runs the package as if it had been installed: its three files and the plan's objects. */
+export function runApplication(actuator: VirtualActuator, bytes: Uint8Array): void {
+  const parts = packageParts(bytes)
+  if (!parts) throw new Error('runApplication => Error: the package lacks its program or motor configuration')
+  actuator.files.set(DeviceFile.programUi, Array.from(bytes))
+  actuator.files.set(DeviceFile.program, parts.program)
+  actuator.files.set(DeviceFile.motorParameter, parts.motor)
+  addApplicationObjects(actuator.bacnet, packageParameters(bytes))
+  addScheduleObjects(actuator.bacnet, packageScheduleObjects(bytes))
+}
