@@ -39,6 +39,9 @@ export function setUpLink(...actuators: VirtualActuator[]) {
 }
 
 const MAX_FAKE_MS = 30 * 60 * 1000
+// Node's own timers module is not faked: a real turn lets file reads and other I/O finish, which
+// fake time alone never waits for (on a busy machine the fake half hour passed before they did).
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers')
 
 /** Lets fake time pass until the operation has settled; fails instead of hanging. */
 export async function settle<T>(operation: Promise<T>, stepMs = 100): Promise<T> {
@@ -50,6 +53,7 @@ export async function settle<T>(operation: Promise<T>, stepMs = 100): Promise<T>
   for (let elapsed = 0; !settled; elapsed += stepMs) {
     if (elapsed > MAX_FAKE_MS) throw new Error('operation did not settle')
     await jest.advanceTimersByTimeAsync(stepMs)
+    await new Promise<void>((resolve) => realSetImmediate(resolve))
   }
   return operation
 }
