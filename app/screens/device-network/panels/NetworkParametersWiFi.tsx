@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite'
+
+import { TextInput } from '@/components/inputs'
+import { useStores } from '@/models/root-store/use-stores'
+
+import { NetworkSwitch } from '../NetworkSwitch'
+import { PanelFrame } from './PanelFrame'
+
+export interface NetworkParametersWiFiProps {
+  isExpanded: boolean
+  setIsExpanded(expanded: boolean): void
+  useWiFi: boolean
+  setUseWiFi(value: boolean): void
+  ssid: string
+  setSsid(value: string): void
+  password: string
+  setPassword(value: string): void
+  wifiDhcp: boolean
+  setWifiDhcp(value: boolean): void
+  wifiIpv4Address: string
+  setWifiIpv4Address(value: string): void
+  wifiIpv4SubnetAddress: string
+  setWifiIpv4SubnetAddress(value: string): void
+  wifiGateway: string
+  setWifiGateway(value: string): void
+  wifiDnsServer: string
+  setWifiDnsServer(value: string): void
+  /** False where the Wi-Fi is the LAN side (no gateway, no DNS). */
+  wifiGatewayAndDnsServerVisible: boolean
+  editable: boolean
+  /** Change dots against the model. */
+  notificationMode: boolean
+}
+
+const LAN_WIFI_TOPOLOGIES = [4, 7]
+
+/** The Wi-Fi panel: radio, then DHCP and, while DHCP is off, the addresses. */
+export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(props: NetworkParametersWiFiProps) {
+  const network = useStores().deviceStore.currentDevice?.network
+  const dot = (changed: boolean) => props.notificationMode && changed
+  const wifi = network?.wifi
+  const side = network && LAN_WIFI_TOPOLOGIES.includes(network.topology) ? network.ethernet : wifi
+  return (
+    <PanelFrame
+      title="networkWizard.wifi"
+      isExpanded={props.isExpanded}
+      setIsExpanded={props.setIsExpanded}
+      testID="NETWORK_PARAMETERS.WIFI"
+    >
+      <NetworkSwitch
+        text="networkWizard.useWifi"
+        switchEnabled={props.useWiFi}
+        setSwitchEnabled={props.setUseWiFi}
+        disabled={props.notificationMode && !props.editable}
+        notification={dot(props.useWiFi !== wifi?.wifiEnabled)}
+        testID="NETWORK_PARAMETERS.USE_WIFI_SWITCH"
+      />
+      {props.useWiFi && (
+        <>
+          <TextInput
+            label="networkWizard.ssid"
+            value={props.ssid}
+            editable={props.editable}
+            notification={dot(props.ssid !== wifi?.ssid)}
+            testID="NETWORK_PARAMETERS.SSID_INPUT"
+            onChangeText={props.setSsid}
+          />
+          <TextInput
+            label="networkWizard.password"
+            value={props.password}
+            secureTextEntry
+            editable={props.editable}
+            notification={dot(props.password !== wifi?.password)}
+            testID="NETWORK_PARAMETERS.PASSWORD_INPUT"
+            onChangeText={props.setPassword}
+          />
+          <NetworkSwitch
+            text="networkWizard.dhcp"
+            switchEnabled={props.wifiDhcp}
+            setSwitchEnabled={props.setWifiDhcp}
+            disabled={props.notificationMode && !props.editable}
+            notification={dot(props.wifiDhcp !== side?.dhcpEnabled)}
+            testID="NETWORK_PARAMETERS.WIFI_DHCP_SWITCH"
+          />
+          {!props.wifiDhcp && (
+            <>
+              <TextInput
+                label="networkWizard.ipv4Address"
+                type="ipv4"
+                value={props.wifiIpv4Address}
+                editable={props.editable}
+                notification={dot(props.wifiIpv4Address !== side?.ip)}
+                testID="NETWORK_PARAMETERS.WIFI_IP_INPUT"
+                onValueChanged={props.setWifiIpv4Address}
+              />
+              <TextInput
+                label="networkWizard.ipv4SubnetAddress"
+                type="ipv4"
+                value={props.wifiIpv4SubnetAddress}
+                editable={props.editable}
+                notification={dot(props.wifiIpv4SubnetAddress !== side?.subnet)}
+                testID="NETWORK_PARAMETERS.WIFI_SUBNET_INPUT"
+                onValueChanged={props.setWifiIpv4SubnetAddress}
+              />
+              {props.wifiGatewayAndDnsServerVisible && (
+                <>
+                  <TextInput
+                    label="networkWizard.gateway"
+                    type="ipv4"
+                    value={props.wifiGateway}
+                    editable={props.editable}
+                    notification={dot(props.wifiGateway !== wifi?.gateway)}
+                    testID="NETWORK_PARAMETERS.WIFI_GATEWAY_INPUT"
+                    onValueChanged={props.setWifiGateway}
+                  />
+                  <TextInput
+                    label="networkWizard.dnsServer"
+                    type="ipv4"
+                    value={props.wifiDnsServer}
+                    editable={props.editable}
+                    notification={dot(props.wifiDnsServer !== wifi?.dns)}
+                    testID="NETWORK_PARAMETERS.WIFI_DNS_INPUT"
+                    onValueChanged={props.setWifiDnsServer}
+                  />
+                </>
+              )}
+            </>
+          )}
+        </>
+      )}
+    </PanelFrame>
+  )
+})
