@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useState } from 'react'
 import { Animated, Pressable, type StyleProp, View, type ViewStyle } from 'react-native'
 
 import { Alert } from '@/components/alert'
@@ -44,7 +44,7 @@ export function NetworkSwitch({
   onPress = () => undefined,
   confirmationMessage,
 }: NetworkSwitchProps) {
-  const position = useRef(new Animated.Value(switchEnabled ? 1 : 0)).current
+  const [position] = useState(() => new Animated.Value(switchEnabled ? 1 : 0))
   // Each drawing starts from the owner's value, so a value the owner did not take springs back.
   useEffect(() => {
     position.setValue(switchEnabled ? 1 : 0)

@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from 'react'
+import { type RefObject, useEffect, useRef, useState } from 'react'
 
 import type { Device } from '@/models/device'
 
@@ -31,7 +31,9 @@ export function useCloudEnabling(
   const updateModalRef = useRef<UpdateModalHandle>(null)
   const cloudModalRef = useRef<CloudUpdateModalHandle>(null)
   const latest = useRef(props)
-  latest.current = props
+  useEffect(() => {
+    latest.current = props
+  })
 
   const setRemoteAccess = (next: number) => {
     value.current = next

@@ -113,7 +113,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
   const { copies, edit, network } = forms
   const changed = (group: Group) => (key: string) => isChanged(network, group, copies[group], key)
   const editable = !disableEdition
-  const numberRow = (group: Group) => (row: NumberRow, index: number) => (
+  const numberRow = (group: Group, row: NumberRow, index: number) => (
     <View key={row.key}>
       {index > 0 && <Separator width={1} />}
       <TextInput
@@ -169,7 +169,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
         {switchRow('network', 'btEnabled', 'network.activateBluetooth', 'DEVICE_NETWORK.ACTIVATE_BLUETOOTH_SWITCH')}
       </CollapsableCard>
       <CollapsableCard label="network.BACnet" testID="DEVICE_NETWORK.BACNET_CARD">
-        {BACNET_ROWS.map(numberRow('bacnet'))}
+        {BACNET_ROWS.map((row, index) => numberRow('bacnet', row, index))}
       </CollapsableCard>
       {device.subtype === 'G510' && (
         <CollapsableCard label="global.RS485A" testID="DEVICE_NETWORK.RS485A_CARD">
@@ -182,7 +182,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
             testID="DEVICE_NETWORK.BITRATE_RADIO_GRP"
             onValueChanged={(id) => edit('rs485', 'bitrate', Number(id))}
           />
-          {RS485A_ROWS.map(numberRow('rs485'))}
+          {RS485A_ROWS.map((row, index) => numberRow('rs485', row, index))}
           {switchRow(
             'rs485',
             'rs485aLineTermEnabled',
