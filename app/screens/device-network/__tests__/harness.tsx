@@ -1,7 +1,12 @@
 import { act, render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
-import { connectBle, setUpService } from '@/communications/communication-service/__tests__/harness'
+import { ble } from '@/communications/ble'
+import { parseBACnetFile, parseRS485File } from '@/communications/ble-file-convertor'
+import { readNetworkConfigFile } from '@/communications/communication-service'
+import { Files } from '@/communications/files'
+import type { Device } from '@/models/device'
+import { connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { RootStoreProvider } from '@/models/root-store/use-stores'
 import type { RootStore } from '@/models/root-store/root-store'
 
@@ -29,14 +34,24 @@ export function hostProps(overrides: Partial<NetworkPageProps> = {}) {
   return props
 }
 
-/** A store with the actuator as the current device, the app's link connected to it when asked. */
+/** A store with the actuator as the current device; when connected, its settings files are read. */
 export async function deviceInStore(peer: VirtualActuator, info: { type: string; index: string }, connect = true) {
   const service = setUpService(peer)
   const device = service.devices[0]
   device.updateDeviceInfo(info)
   service.root.deviceStore.setCurrentDevice(device.serialNumber)
-  if (connect) await connectBle(peer)
+  if (connect) {
+    await connectBle(peer)
+    await readSettingsFiles(device)
+  }
   return { ...service, device }
+}
+
+/** Reads the Network, BacNet and RS485 files into the device's model, as the device screen does. */
+export async function readSettingsFiles(device: Device): Promise<void> {
+  await settle(readNetworkConfigFile(device))
+  device.network.updateBACnet(parseBACnetFile(await settle(ble.readFile(Files.BacNet))))
+  device.network.updateRS485(parseRS485File(await settle(ble.readFile(Files.RS485))))
 }
 
 type Page = 'A' | 'B'
