@@ -1,3 +1,4 @@
+import { getSnapshot } from 'mobx-state-tree'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { Alert } from '@/components/alert'
@@ -89,7 +90,7 @@ describe('the network configuration view', () => {
     await act(async () => fireEvent.press(screen.getByTestId('NETWORK_CONFIGURATION.TOGGLE_BTN')))
     await act(async () => fireEvent.press(screen.getByTestId('NETWORK_CONFIGURATION.COPY_BTN')))
     const copied = JSON.parse(await clipboard.getText())
-    expect(Object.keys(copied)).toEqual(Object.keys(device.netStatus.toJSON()))
+    expect(Object.keys(copied)).toEqual(Object.keys(getSnapshot(device.netStatus)))
     expect(copied).toMatchObject({ wlanActive: false, ethPort0Link: false, wlanStatus: -1, lanDHCPServer: -1 })
     expect(await clipboard.getText()).toContain('\n  "wlanActive": false,')
   })

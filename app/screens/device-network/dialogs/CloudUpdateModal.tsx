@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite'
-import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react'
-import { ActivityIndicator, View, type ViewStyle } from 'react-native'
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { ActivityIndicator, View } from 'react-native'
 
 import { Button } from '@/components/Button'
 import { Modal } from '@/components/Modal'
 import { Text } from '@/components/Text'
 import type { Device } from '@/models/device'
 import { CloudStatus } from '@/models/device-status'
-import { keepAwake } from '@/platform/keep-awake'
-import { colors, spacing } from '@/theme'
+import { colors } from '@/theme'
 
 import type { CloudUpdateModalHandle } from '../cloud-enabling/types'
+import { $dialogPanel, $dialogText, useKeepAwakeWhile } from './dialog-frame'
 
 export const CLOUD_STATE_TIMEOUT_MS = 75_000
 
@@ -33,7 +33,6 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, device
   const [target, setTarget] = useState<number | undefined>(undefined)
   const [timedOut, setTimedOut] = useState(false)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const tag = `cloud-update-modal-${useId()}`
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current)
     timer.current = undefined
@@ -54,11 +53,7 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, device
 
   useEffect(() => stopTimer, [])
   const visible = target !== undefined
-  useEffect(() => {
-    if (!visible) return
-    void keepAwake.activate(tag)
-    return () => void keepAwake.deactivate(tag)
-  }, [visible, tag])
+  useKeepAwakeWhile(visible, 'cloud-update-modal')
 
   const status = device?.status.cloudStatus ?? CloudStatus.UNDEFINED
   const reached = status === target
@@ -70,9 +65,9 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, device
 
   return (
     <Modal visible={visible} transparent animationType="fade">
-      <View style={$panel}>
+      <View style={$dialogPanel}>
         {!reached && <ActivityIndicator size="large" color={colors.primary500} />}
-        <Text text={messageKey(status, target ?? 0, timedOut)} style={$text} />
+        <Text text={messageKey(status, target ?? 0, timedOut)} style={$dialogText} />
         <Button
           text="global.close"
           testID="CLOUD_UPDATE_MODAL.CLOSE_BTN"
@@ -83,11 +78,3 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, device
     </Modal>
   )
 })
-
-const $panel: ViewStyle = {
-  backgroundColor: colors.backgroundPrimary,
-  borderRadius: 8,
-  padding: spacing[5],
-  gap: spacing[4],
-}
-const $text = { textAlign: 'center' as const }

@@ -1,13 +1,13 @@
-import { type Ref, useEffect, useId, useImperativeHandle, useState } from 'react'
-import { ActivityIndicator, View, type ViewStyle } from 'react-native'
+import { type Ref, useImperativeHandle, useState } from 'react'
+import { ActivityIndicator, View } from 'react-native'
 
 import { Button } from '@/components/Button'
 import { Modal } from '@/components/Modal'
 import { Text } from '@/components/Text'
-import { keepAwake } from '@/platform/keep-awake'
-import { colors, spacing } from '@/theme'
+import { colors } from '@/theme'
 
 import type { UpdateModalHandle } from '../cloud-enabling/types'
+import { $dialogPanel, $dialogText, useKeepAwakeWhile } from './dialog-frame'
 
 export interface UpdateModalProps {
   /** The handle the cloud-enabling steps drive. */
@@ -19,7 +19,6 @@ export function UpdateModal({ ref }: UpdateModalProps) {
   const [visible, setVisible] = useState(false)
   const [error, setError] = useState(false)
   const [text, setText] = useState('')
-  const tag = `update-modal-${useId()}`
 
   useImperativeHandle(ref, () => ({
     openUpdateModal(next) {
@@ -36,28 +35,15 @@ export function UpdateModal({ ref }: UpdateModalProps) {
     },
   }))
 
-  useEffect(() => {
-    if (!visible) return
-    void keepAwake.activate(tag)
-    return () => void keepAwake.deactivate(tag)
-  }, [visible, tag])
+  useKeepAwakeWhile(visible, 'update-modal')
 
   return (
     <Modal visible={visible} transparent animationType="fade">
-      <View style={$panel}>
+      <View style={$dialogPanel}>
         {!error && <ActivityIndicator size="large" color={colors.primary500} />}
-        <Text text={text} style={$text} />
+        <Text text={text} style={$dialogText} />
         {error && <Button text="global.close" testID="UPDATE_MODAL.CLOSE_BTN" onPress={() => setVisible(false)} />}
       </View>
     </Modal>
   )
 }
-
-const $panel: ViewStyle = {
-  backgroundColor: colors.backgroundPrimary,
-  borderRadius: 8,
-  padding: spacing[5],
-  gap: spacing[4],
-  alignItems: 'stretch',
-}
-const $text = { textAlign: 'center' as const }

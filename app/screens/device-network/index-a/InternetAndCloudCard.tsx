@@ -16,6 +16,7 @@ import { CloudStatus, NetStatus } from '@/models/device-status'
 import { colors, spacing } from '@/theme'
 
 import type { CloudEnabling } from '../cloud-enabling'
+import { IpRow } from '../panels/IpRow'
 import { HintRow, IconRow, MoreButton, StateIcon } from '../rows'
 import { askToDisconnect } from './disconnect-question'
 import { type GroupCopy, SSID_MAX_UNITS, WIFI_PASSWORD_MAX_UNITS } from './forms'
@@ -140,9 +141,8 @@ function WifiCard({ device, copy, changed, edit, passwordChanged, disableEdition
   const connected = g510 && device.status.wlanStatus === NetStatus.Connected
   const editable = !disableEdition
   const ip = (key: string, label: string, testID: string) => (
-    <TextInput
+    <IpRow
       label={label}
-      type="ipv4"
       value={String(copy[key])}
       editable={editable}
       notification={changed(key)}
@@ -220,6 +220,29 @@ function WifiCard({ device, copy, changed, edit, passwordChanged, disableEdition
       )}
     </CollapsableCard>
   )
+}
+
+/** The status block's rows: label, the status text with its code, test id. */
+function statusRows(device: Device): [string, string, string][] {
+  const { status } = device
+  const line = (prefix: string, name: string, code: number) => `${translate(`${prefix}${name}`)} (${code})`
+  return [
+    [
+      'device.wlanStatus',
+      line('device.netStatusMessage.', status.wlanStatusString, status.wlanStatus),
+      'DEVICE_NETWORK.WLAN_STATUS_INPUT',
+    ],
+    [
+      'device.cloudStatus',
+      line('device.cloudStatusMessage.', status.cloudStatusString, status.cloudStatus),
+      'DEVICE_NETWORK.CLOUD_STATUS_INPUT',
+    ],
+    [
+      'device.cloudCertLoaded',
+      line('device.certStatusMessage.', status.cloudCertLoadedString, status.cloudCertLoaded),
+      'DEVICE_NETWORK.CLOUD_CERT_LOADED_INPUT',
+    ],
+  ]
 }
 
 function FullContent(props: InternetAndCloudCardProps) {
@@ -305,24 +328,9 @@ function FullContent(props: InternetAndCloudCardProps) {
       />
       <InformationText text="network.enableRemoteAccessDesc" />
       <Text text="global.status" style={$bold} />
-      <TextInput
-        label="device.wlanStatus"
-        value={`${translate(`device.netStatusMessage.${device.status.wlanStatusString}`)} (${device.status.wlanStatus})`}
-        editable={false}
-        testID="DEVICE_NETWORK.WLAN_STATUS_INPUT"
-      />
-      <TextInput
-        label="device.cloudStatus"
-        value={`${translate(`device.cloudStatusMessage.${device.status.cloudStatusString}`)} (${device.status.cloudStatus})`}
-        editable={false}
-        testID="DEVICE_NETWORK.CLOUD_STATUS_INPUT"
-      />
-      <TextInput
-        label="device.cloudCertLoaded"
-        value={`${translate(`device.certStatusMessage.${device.status.cloudCertLoadedString}`)} (${device.status.cloudCertLoaded})`}
-        editable={false}
-        testID="DEVICE_NETWORK.CLOUD_CERT_LOADED_INPUT"
-      />
+      {statusRows(device).map(([label, value, testID]) => (
+        <TextInput key={testID} label={label} value={value} editable={false} testID={testID} />
+      ))}
     </>
   )
 }

@@ -5,6 +5,7 @@ import { useStores } from '@/models/root-store/use-stores'
 
 import { BACNET_IP_PORT, bacnetChanges, type BacnetForm } from '../index-b/forms'
 import { NetworkSwitch } from '../NetworkSwitch'
+import { IpRow } from './IpRow'
 import { PanelFrame } from './PanelFrame'
 
 type Value = BacnetForm['doi']
@@ -122,9 +123,8 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
           />
           {props.bbmdForeignDeviceConfiguration && (
             <>
-              <TextInput
+              <IpRow
                 label="networkWizard.ipv4Address"
-                type="ipv4"
                 value={props.bbmdIPv4Address}
                 editable={props.editable}
                 notification={dot('bbmdIP')}

@@ -3,12 +3,12 @@ import { type Ref, useImperativeHandle } from 'react'
 import { View, type ViewStyle } from 'react-native'
 
 import type { NetworkChangeSet } from '@/communications/file-writer'
-import { TextInput } from '@/components/inputs'
 import { useStores } from '@/models/root-store/use-stores'
 import { spacing } from '@/theme'
 
 import { ethernetChanges, type EthernetForms, type IpForm, loadEthernetForms } from '../index-b/forms'
 import { NetworkSwitch } from '../NetworkSwitch'
+import { IpRow } from './IpRow'
 import { ethernetFormsOf, formHasGateway } from '../topology'
 import { PanelBox } from './PanelFrame'
 
@@ -137,18 +137,16 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
             />
             {!form.dhcp && (
               <>
-                <TextInput
+                <IpRow
                   label="networkWizard.ipv4Address"
-                  type="ipv4"
                   value={form.ip}
                   editable={editable}
                   notification={dot(`${prefix}Ip`)}
                   testID={`${id}_IP_INPUT`}
                   onValueChanged={set.ip}
                 />
-                <TextInput
+                <IpRow
                   label="networkWizard.ipv4SubnetAddress"
-                  type="ipv4"
                   value={form.subnet}
                   editable={editable}
                   notification={dot(`${prefix}Subnet`)}
@@ -157,18 +155,16 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
                 />
                 {formHasGateway(side) && (
                   <>
-                    <TextInput
+                    <IpRow
                       label="networkWizard.gateway"
-                      type="ipv4"
                       value={form.gateway}
                       editable={editable}
                       notification={dot('wlanGateway')}
                       testID={`${id}_GATEWAY_INPUT`}
                       onValueChanged={set.gateway}
                     />
-                    <TextInput
+                    <IpRow
                       label="networkWizard.dnsServer"
-                      type="ipv4"
                       value={form.dns}
                       editable={editable}
                       notification={dot('dns')}

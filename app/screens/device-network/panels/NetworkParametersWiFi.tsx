@@ -4,6 +4,7 @@ import { TextInput } from '@/components/inputs'
 import { useStores } from '@/models/root-store/use-stores'
 
 import { NetworkSwitch } from '../NetworkSwitch'
+import { IpRow } from './IpRow'
 import { PanelFrame } from './PanelFrame'
 
 export interface NetworkParametersWiFiProps {
@@ -84,18 +85,16 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
           />
           {!props.wifiDhcp && (
             <>
-              <TextInput
+              <IpRow
                 label="networkWizard.ipv4Address"
-                type="ipv4"
                 value={props.wifiIpv4Address}
                 editable={props.editable}
                 notification={dot(props.wifiIpv4Address !== side?.ip)}
                 testID="NETWORK_PARAMETERS.WIFI_IP_INPUT"
                 onValueChanged={props.setWifiIpv4Address}
               />
-              <TextInput
+              <IpRow
                 label="networkWizard.ipv4SubnetAddress"
-                type="ipv4"
                 value={props.wifiIpv4SubnetAddress}
                 editable={props.editable}
                 notification={dot(props.wifiIpv4SubnetAddress !== side?.subnet)}
@@ -104,18 +103,16 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
               />
               {props.wifiGatewayAndDnsServerVisible && (
                 <>
-                  <TextInput
+                  <IpRow
                     label="networkWizard.gateway"
-                    type="ipv4"
                     value={props.wifiGateway}
                     editable={props.editable}
                     notification={dot(props.wifiGateway !== wifi?.gateway)}
                     testID="NETWORK_PARAMETERS.WIFI_GATEWAY_INPUT"
                     onValueChanged={props.setWifiGateway}
                   />
-                  <TextInput
+                  <IpRow
                     label="networkWizard.dnsServer"
-                    type="ipv4"
                     value={props.wifiDnsServer}
                     editable={props.editable}
                     notification={dot(props.wifiDnsServer !== wifi?.dns)}
