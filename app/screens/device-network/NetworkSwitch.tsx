@@ -79,7 +79,6 @@ export function NetworkSwitch({
         testID={testID}
         role="switch"
         aria-checked={switchEnabled}
-        aria-disabled={disabled}
         onPress={toggleSwitch}
         style={({ pressed }) => [
           $track,
