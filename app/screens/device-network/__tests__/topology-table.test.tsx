@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger'
 
 import { actuator } from '@/communications/communication-service/__tests__/harness'
 import { mapTopology, TOPOLOGY_CHOICES, TopologyOptions } from '../topology'
+import { netConfigSections } from '../status/net-config-sections'
 import { deviceInStore, renderPage } from './harness'
 
 beforeAll(() => initI18n())
@@ -23,6 +24,8 @@ interface Row {
   rs485a: boolean
   status: string[]
   sections: string[]
+  /** The section that shows the WAN side (DNS server and gateway), none without sections. */
+  wan?: number
 }
 
 const FIXED = ['networkStatus.cloud', 'networkStatus.cloudCert']
@@ -40,8 +43,9 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['eth0', 'eth1'],
     sections: ['networkStatus.ethernet0and1'],
+    wan: 0,
   },
-  { topology: 1, device: PLAIN, wifi: true, ethTitles: [], rs485a: false, status: ['wifi'], sections: [WLAN] },
+  { topology: 1, device: PLAIN, wifi: true, ethTitles: [], rs485a: false, status: ['wifi'], sections: [WLAN], wan: 0 },
   {
     topology: 2,
     device: PLAIN,
@@ -50,6 +54,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['wifi', 'eth0', 'eth1'],
     sections: [WLAN, 'networkStatus.ethernet0and1'],
+    wan: 0,
   },
   {
     topology: 3,
@@ -59,6 +64,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['eth0', 'eth1'],
     sections: ['networkStatus.ethernet0', 'networkStatus.ethernet1'],
+    wan: 1,
   },
   {
     topology: 4,
@@ -68,6 +74,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['wifi', 'eth0', 'eth1'],
     sections: [WLAN, 'networkStatus.ethernet0and1'],
+    wan: 1,
   },
   {
     topology: 5,
@@ -77,6 +84,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['eth0'],
     sections: ['networkStatus.ethernet0'],
+    wan: 0,
   },
   {
     topology: 6,
@@ -86,6 +94,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['eth0', 'wifi'],
     sections: ['networkStatus.ethernet0', WLAN],
+    wan: 1,
   },
   {
     topology: 7,
@@ -95,9 +104,10 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['wifi', 'eth0'],
     sections: [WLAN, 'networkStatus.ethernet0'],
+    wan: 1,
   },
-  { topology: 8, device: MSTP, wifi: true, ethTitles: [], rs485a: true, status: ['wifi'], sections: [WLAN] },
-  { topology: 8, device: PLAIN, wifi: true, ethTitles: [], rs485a: false, status: ['wifi'], sections: [WLAN] },
+  { topology: 8, device: MSTP, wifi: true, ethTitles: [], rs485a: true, status: ['wifi'], sections: [WLAN], wan: 0 },
+  { topology: 8, device: PLAIN, wifi: true, ethTitles: [], rs485a: false, status: ['wifi'], sections: [WLAN], wan: 0 },
   {
     topology: 0,
     device: MSTP,
@@ -106,6 +116,7 @@ const TABLE: Row[] = [
     rs485a: false,
     status: ['eth0', 'eth1'],
     sections: ['networkStatus.ethernet0and1'],
+    wan: 0,
   },
   { topology: 9, device: PLAIN, wifi: false, ethTitles: [E0], rs485a: false, status: [], sections: [] },
 ]
@@ -158,6 +169,12 @@ describe('the stored topology lays out the index-B page', () => {
       'networkStatus.ethernet0',
       'networkStatus.ethernet1',
     ]
+    const sections = netConfigSections(device.netStatus, row.topology) ?? []
+    const dns = translate('networkStatus.label.dnsServer')
+    const withDns = sections.flatMap((section, index) =>
+      section.rows.some(({ title }) => title === dns) ? [index] : [],
+    )
+    expect(withDns).toEqual(row.wan === undefined ? [] : [row.wan])
     expect(drawnOrder('NETWORK_CONFIGURATION.PANEL', sectionKeys)).toEqual(row.sections.map((key) => translate(key)))
   })
 
