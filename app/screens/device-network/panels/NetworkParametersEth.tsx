@@ -8,7 +8,7 @@ import { spacing } from '@/theme'
 
 import { ethernetChanges, type EthernetForms, type IpForm, loadEthernetForms } from '../index-b/forms'
 import { NetworkSwitch } from '../NetworkSwitch'
-import { IpRow } from './IpRow'
+import { type AddressField, AddressRows } from './IpRow'
 import { ethernetFormsOf, formHasGateway } from '../topology'
 import { PanelBox } from './PanelFrame'
 
@@ -20,6 +20,12 @@ export interface NetworkParametersEthHandle {
 }
 
 type Setter<T> = (value: T) => void
+
+/** The change-set key of each address field, by the side the form plays. */
+const ADDRESS_KEYS: Record<'wlan' | 'eth', Record<AddressField, string>> = {
+  wlan: { ip: 'wlanIp', subnet: 'wlanSubnet', gateway: 'wlanGateway', dns: 'dns' },
+  eth: { ip: 'ethIp', subnet: 'ethSubnet', gateway: 'ethGateway', dns: 'dns' },
+}
 
 export interface NetworkParametersEthProps {
   ref?: Ref<NetworkParametersEthHandle>
@@ -136,44 +142,14 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
               testID={`${id}_DHCP_SWITCH`}
             />
             {!form.dhcp && (
-              <>
-                <IpRow
-                  label="networkWizard.ipv4Address"
-                  value={form.ip}
-                  editable={editable}
-                  notification={dot(`${prefix}Ip`)}
-                  testID={`${id}_IP_INPUT`}
-                  onValueChanged={set.ip}
-                />
-                <IpRow
-                  label="networkWizard.ipv4SubnetAddress"
-                  value={form.subnet}
-                  editable={editable}
-                  notification={dot(`${prefix}Subnet`)}
-                  testID={`${id}_SUBNET_INPUT`}
-                  onValueChanged={set.subnet}
-                />
-                {formHasGateway(side) && (
-                  <>
-                    <IpRow
-                      label="networkWizard.gateway"
-                      value={form.gateway}
-                      editable={editable}
-                      notification={dot('wlanGateway')}
-                      testID={`${id}_GATEWAY_INPUT`}
-                      onValueChanged={set.gateway}
-                    />
-                    <IpRow
-                      label="networkWizard.dnsServer"
-                      value={form.dns}
-                      editable={editable}
-                      notification={dot('dns')}
-                      testID={`${id}_DNS_INPUT`}
-                      onValueChanged={set.dns}
-                    />
-                  </>
-                )}
-              </>
+              <AddressRows
+                values={form}
+                setters={set}
+                withGateway={formHasGateway(side)}
+                editable={editable}
+                changed={(field) => dot(ADDRESS_KEYS[prefix][field])}
+                idPrefix={id}
+              />
             )}
           </PanelBox>
         )

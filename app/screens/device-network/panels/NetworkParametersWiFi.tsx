@@ -4,7 +4,7 @@ import { TextInput } from '@/components/inputs'
 import { useStores } from '@/models/root-store/use-stores'
 
 import { NetworkSwitch } from '../NetworkSwitch'
-import { IpRow } from './IpRow'
+import { AddressRows } from './IpRow'
 import { PanelFrame } from './PanelFrame'
 
 export interface NetworkParametersWiFiProps {
@@ -41,6 +41,14 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
   const dot = (changed: boolean) => props.notificationMode && changed
   const wifi = network?.wifi
   const side = network && LAN_WIFI_TOPOLOGIES.includes(network.topology) ? network.ethernet : wifi
+  const addresses = {
+    ip: props.wifiIpv4Address,
+    subnet: props.wifiIpv4SubnetAddress,
+    gateway: props.wifiGateway,
+    dns: props.wifiDnsServer,
+  }
+  // Address and subnet compare with the side the Wi-Fi plays; gateway and DNS are the WAN group's.
+  const storedAddresses = { ip: side?.ip, subnet: side?.subnet, gateway: wifi?.gateway, dns: wifi?.dns }
   return (
     <PanelFrame
       title="networkWizard.wifi"
@@ -84,44 +92,19 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
             testID="NETWORK_PARAMETERS.WIFI_DHCP_SWITCH"
           />
           {!props.wifiDhcp && (
-            <>
-              <IpRow
-                label="networkWizard.ipv4Address"
-                value={props.wifiIpv4Address}
-                editable={props.editable}
-                notification={dot(props.wifiIpv4Address !== side?.ip)}
-                testID="NETWORK_PARAMETERS.WIFI_IP_INPUT"
-                onValueChanged={props.setWifiIpv4Address}
-              />
-              <IpRow
-                label="networkWizard.ipv4SubnetAddress"
-                value={props.wifiIpv4SubnetAddress}
-                editable={props.editable}
-                notification={dot(props.wifiIpv4SubnetAddress !== side?.subnet)}
-                testID="NETWORK_PARAMETERS.WIFI_SUBNET_INPUT"
-                onValueChanged={props.setWifiIpv4SubnetAddress}
-              />
-              {props.wifiGatewayAndDnsServerVisible && (
-                <>
-                  <IpRow
-                    label="networkWizard.gateway"
-                    value={props.wifiGateway}
-                    editable={props.editable}
-                    notification={dot(props.wifiGateway !== wifi?.gateway)}
-                    testID="NETWORK_PARAMETERS.WIFI_GATEWAY_INPUT"
-                    onValueChanged={props.setWifiGateway}
-                  />
-                  <IpRow
-                    label="networkWizard.dnsServer"
-                    value={props.wifiDnsServer}
-                    editable={props.editable}
-                    notification={dot(props.wifiDnsServer !== wifi?.dns)}
-                    testID="NETWORK_PARAMETERS.WIFI_DNS_INPUT"
-                    onValueChanged={props.setWifiDnsServer}
-                  />
-                </>
-              )}
-            </>
+            <AddressRows
+              values={addresses}
+              setters={{
+                ip: props.setWifiIpv4Address,
+                subnet: props.setWifiIpv4SubnetAddress,
+                gateway: props.setWifiGateway,
+                dns: props.setWifiDnsServer,
+              }}
+              withGateway={props.wifiGatewayAndDnsServerVisible}
+              editable={props.editable}
+              changed={(field) => dot(addresses[field] !== storedAddresses[field])}
+              idPrefix="NETWORK_PARAMETERS.WIFI"
+            />
           )}
         </>
       )}
