@@ -7,6 +7,7 @@ import { updateBacnetConfigFile, updateNetworkConfigFile, updateRS485ConfigFile 
 import { initI18n } from '@/i18n'
 import type { Device } from '@/models/device'
 import { DeviceNetworkModel } from '@/models/device-network'
+import { ipToInt } from '@/utils/tools'
 
 import { emptyIpForm, loadEthernetForms, loadWifiForm, networkChanges } from '../index-b/forms'
 import type { NetworkSettingsPageHandle } from '../settings-page'
@@ -82,8 +83,8 @@ describe('index-B change sets', () => {
       wlanEnabled: true,
       wlanSsid: 'Plant-Net',
       wlanDhcpEnabled: false,
-      wlanIp: 0x0a000007,
-      wlanGateway: 0x0a000001,
+      wlanIp: ipToInt('10.0.0.7'),
+      wlanGateway: ipToInt('10.0.0.1'),
       btEnabled: false,
     })
     expect(Object.keys(changes.network)).not.toContain('ethIp')
@@ -118,6 +119,28 @@ describe('index-B change sets', () => {
     expect(changes.bacnet).toEqual({ port: 0 })
     expect(device.network.rs485).toMatchObject({ bitrate: 115200, maxInfoFrames: 10, biasResEnabled: true })
     expect(device.network.bacnet.port).toBe(0)
+    expect(emptySets(handle)).toEqual([{}, {}, {}])
+  })
+
+  it('topology 3: eth0 edits reach the LAN group and eth1 edits the WAN group, written back and read again', async () => {
+    const peer = actuator({ serialNumber: 1000000000805, hardwareIndex: 'B' })
+    const { root, device } = await deviceInStore(peer, { type: 'QDX460TXG610', index: 'B' })
+    device.network.setTopology(3)
+    const { handle } = await renderPage(root, 'B')
+    const eth0Dhcp = device.network.ethernet.dhcpEnabled
+    await press('NETWORK_PARAMETERS.ETH0_DHCP_SWITCH')
+    if (device.network.wifi.dhcpEnabled) await press('NETWORK_PARAMETERS.ETH1_DHCP_SWITCH')
+    await typeAndLeave('NETWORK_PARAMETERS.ETH1_IP_INPUT', '172.16.0.9')
+    await typeAndLeave('NETWORK_PARAMETERS.ETH1_DNS_INPUT', '172.16.0.2')
+
+    const changes = await writeBackAndReread(device, handle)
+    expect(changes.network).toMatchObject({
+      ethDhcpEnabled: !eth0Dhcp,
+      wlanIp: ipToInt('172.16.0.9'),
+      dns: ipToInt('172.16.0.2'),
+    })
+    expect(device.network.ethernet.dhcpEnabled).toBe(!eth0Dhcp)
+    expect(device.network.wifi).toMatchObject({ ip: '172.16.0.9', dns: '172.16.0.2', dhcpEnabled: false })
     expect(emptySets(handle)).toEqual([{}, {}, {}])
   })
 

@@ -36,7 +36,7 @@ import { Chevron, HintRow, IconRow, SectionTitle, StateIcon } from '../rows'
 import type { NetworkPageProps, NetworkSettingsPageHandle } from '../settings-page'
 import { DeviceNetworkCloudConnectionNetConfigStatus } from '../status/DeviceNetworkCloudConnectionNetConfigStatus'
 import { DeviceNetworkCloudConnectionStatus } from '../status/DeviceNetworkCloudConnectionStatus'
-import type { IpForm } from './forms'
+import { ethernetPanelValues } from './ethernet-panel-values'
 import { useNetworkForms } from './use-network-forms'
 
 export interface DeviceNetworkProps extends NetworkPageProps {
@@ -100,8 +100,6 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
     )
   }
 
-  const ethSetters = (port: 'eth0' | 'eth1', key: keyof IpForm) => (value: string | boolean) =>
-    forms.setEthernet((now) => ({ ...now, [port]: { ...now[port], [key]: value } }))
   const { wifi, wifiSetters, bacnet, bacnetSetters, rs485, rs485Setters, ethernet } = forms
 
   return (
@@ -216,26 +214,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
             mappedTopology={forms.topology}
             notificationMode
             editable={editable}
-            dhcpEth0={ethernet.eth0.dhcp}
-            setDhcpEth0={ethSetters('eth0', 'dhcp')}
-            eth0Ipv4Address={ethernet.eth0.ip}
-            setEth0Ipv4Address={ethSetters('eth0', 'ip')}
-            eth0Ipv4SubnetAddress={ethernet.eth0.subnet}
-            setEth0Ipv4SubnetAddress={ethSetters('eth0', 'subnet')}
-            eth0Gateway={ethernet.eth0.gateway}
-            setEth0Gateway={ethSetters('eth0', 'gateway')}
-            eth0DnsServer={ethernet.eth0.dns}
-            setEth0DnsServer={ethSetters('eth0', 'dns')}
-            dhcpEth1={ethernet.eth1.dhcp}
-            setDhcpEth1={ethSetters('eth1', 'dhcp')}
-            eth1Ipv4Address={ethernet.eth1.ip}
-            setEth1Ipv4Address={ethSetters('eth1', 'ip')}
-            eth1Ipv4SubnetAddress={ethernet.eth1.subnet}
-            setEth1Ipv4SubnetAddress={ethSetters('eth1', 'subnet')}
-            eth1Gateway={ethernet.eth1.gateway}
-            setEth1Gateway={ethSetters('eth1', 'gateway')}
-            eth1DnsServer={ethernet.eth1.dns}
-            setEth1DnsServer={ethSetters('eth1', 'dns')}
+            {...ethernetPanelValues(ethernet, forms.setEthernet)}
           />
         </View>
       )}
