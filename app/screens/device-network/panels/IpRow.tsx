@@ -1,0 +1,67 @@
+import { TextInput } from '@/components/inputs'
+
+export interface IpRowProps {
+  /** The label key. */
+  label: string
+  value: string
+  editable: boolean
+  notification: boolean
+  testID: string
+  onValueChanged(text: string): void
+}
+
+/** An IPv4 address row: the text is checked and handed on when the row is left. */
+export function IpRow({ label, value, editable, notification, testID, onValueChanged }: IpRowProps) {
+  return (
+    <TextInput
+      label={label}
+      type="ipv4"
+      value={value}
+      editable={editable}
+      notification={notification}
+      testID={testID}
+      onValueChanged={onValueChanged}
+    />
+  )
+}
+
+/** The address fields of one interface form. */
+export type AddressField = 'ip' | 'subnet' | 'gateway' | 'dns'
+
+const ADDRESS_ROWS: { field: AddressField; label: string; id: string }[] = [
+  { field: 'ip', label: 'networkWizard.ipv4Address', id: 'IP' },
+  { field: 'subnet', label: 'networkWizard.ipv4SubnetAddress', id: 'SUBNET' },
+  { field: 'gateway', label: 'networkWizard.gateway', id: 'GATEWAY' },
+  { field: 'dns', label: 'networkWizard.dnsServer', id: 'DNS' },
+]
+
+export interface AddressRowsProps {
+  values: Record<AddressField, string>
+  setters: Record<AddressField, (text: string) => void>
+  /** Gateway and DNS belong to the WAN side only. */
+  withGateway: boolean
+  editable: boolean
+  changed(field: AddressField): boolean
+  /** Test ids are this, "_", the field and "_INPUT". */
+  idPrefix: string
+}
+
+/** Address, subnet and, on the WAN side, gateway and DNS server of one form. */
+export function AddressRows({ values, setters, withGateway, editable, changed, idPrefix }: AddressRowsProps) {
+  const rows = withGateway ? ADDRESS_ROWS : ADDRESS_ROWS.slice(0, 2)
+  return (
+    <>
+      {rows.map(({ field, label, id }) => (
+        <IpRow
+          key={field}
+          label={label}
+          value={values[field]}
+          editable={editable}
+          notification={changed(field)}
+          testID={`${idPrefix}_${id}_INPUT`}
+          onValueChanged={setters[field]}
+        />
+      ))}
+    </>
+  )
+}

@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite'
+
+import { TextInput } from '@/components/inputs'
+import { useStores } from '@/models/root-store/use-stores'
+
+import { BACNET_IP_PORT, bacnetChanges, type BacnetForm } from '../index-b/forms'
+import { NetworkSwitch } from '../NetworkSwitch'
+import { IpRow } from './IpRow'
+import { PanelFrame } from './PanelFrame'
+
+type Value = BacnetForm['doi']
+type Setter<T> = (value: T) => void
+
+export interface NetworkParametersBacnetProps extends BacnetForm {
+  isExpanded: boolean
+  setIsExpanded: Setter<boolean>
+  setDoi: Setter<Value>
+  setValidityOfCOV: Setter<Value>
+  setUDPPort: Setter<Value>
+  setTimeoutAPDU: Setter<Value>
+  setRepetitionsAPDU: Setter<Value>
+  setMaxAPDULength: Setter<Value>
+  setBbmdForeignDeviceConfiguration: Setter<boolean>
+  setBbmdIPv4Address: Setter<string>
+  setBbmdHostname: Setter<string>
+  setBbmdUDPPort: Setter<Value>
+  setBbmdLeaseTime: Setter<Value>
+  editable: boolean
+  notificationMode: boolean
+  isBacnetActive: boolean
+  setIsBacnetActive: Setter<boolean>
+}
+
+const HOST_LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/
+const MAX_HOSTNAME_LENGTH = 253
+
+/** Empty, or 1 to 253 characters of dot-separated labels (letters, digits, inner hyphens, 1 to 63 each). */
+export function isValidHostname(text: string): boolean {
+  if (text === '') return true
+  return text.length <= MAX_HOSTNAME_LENGTH && text.split('.').every((label) => HOST_LABEL.test(label))
+}
+
+/** The BACnet panel: the active switch sets the port; the other rows show while BACnet is active. */
+export const NetworkParametersBacnet = observer(function NetworkParametersBacnet(props: NetworkParametersBacnetProps) {
+  const network = useStores().deviceStore.currentDevice?.network
+  const changed = network ? bacnetChanges(network, props) : {}
+  const dot = (key: string) => props.notificationMode && key in changed
+  const locked = props.notificationMode && !props.editable
+  const number = (
+    label: string,
+    key: string,
+    value: Value,
+    set: Setter<Value>,
+    limits: { min?: number; max?: number; unit?: string },
+  ) => (
+    <TextInput
+      label={label}
+      type="int"
+      value={value as string | number}
+      minValue={limits.min}
+      maxValue={limits.max}
+      unit={limits.unit}
+      editable={props.editable}
+      notification={dot(key)}
+      testID={`NETWORK_PARAMETERS.BACNET_${key.toUpperCase()}_INPUT`}
+      onValueChanged={set}
+    />
+  )
+  return (
+    <PanelFrame
+      title="networkWizard.bacnet"
+      isExpanded={props.isExpanded}
+      setIsExpanded={props.setIsExpanded}
+      testID="NETWORK_PARAMETERS.BACNET"
+    >
+      <NetworkSwitch
+        text="networkWizard.bacnetActive"
+        switchEnabled={props.isBacnetActive}
+        disabled={locked}
+        notification={dot('port')}
+        testID="NETWORK_PARAMETERS.BACNET_ACTIVE_SWITCH"
+        setSwitchEnabled={(on) => {
+          props.setIsBacnetActive(on)
+          props.setUDPPort(on ? BACNET_IP_PORT : 0)
+        }}
+      />
+      {props.isBacnetActive && (
+        <>
+          {number('networkConfigurationBacnet.doi', 'doi', props.doi, props.setDoi, {})}
+          {number(
+            'networkConfigurationBacnet.covValidity',
+            'covResurbTime',
+            props.validityOfCOV,
+            props.setValidityOfCOV,
+            { min: 10, unit: 'min' },
+          )}
+          {number('networkConfigurationBacnet.udpPort', 'port', props.UDPPort, props.setUDPPort, {})}
+          {number('networkConfigurationBacnet.apduTimeout', 'timeoutAPDU', props.timeoutAPDU, props.setTimeoutAPDU, {
+            min: 1000,
+            unit: 'ms',
+          })}
+          {number(
+            'networkConfigurationBacnet.apduRetries',
+            'retryAPDU',
+            props.repetitionsAPDU,
+            props.setRepetitionsAPDU,
+            { min: 0 },
+          )}
+          {number(
+            'networkConfigurationBacnet.apduMaxLength',
+            'lengthAPDU',
+            props.maxAPDULength,
+            props.setMaxAPDULength,
+            { min: 50, max: 1024, unit: 'bytes' },
+          )}
+          <NetworkSwitch
+            text="networkWizard.foreignDeviceConfiguration"
+            switchEnabled={props.bbmdForeignDeviceConfiguration}
+            setSwitchEnabled={props.setBbmdForeignDeviceConfiguration}
+            disabled={locked}
+            notification={dot('useBBMD')}
+            testID="NETWORK_PARAMETERS.BBMD_SWITCH"
+          />
+          {props.bbmdForeignDeviceConfiguration && (
+            <>
+              <IpRow
+                label="networkWizard.ipv4Address"
+                value={props.bbmdIPv4Address}
+                editable={props.editable}
+                notification={dot('bbmdIP')}
+                testID="NETWORK_PARAMETERS.BBMD_IP_INPUT"
+                onValueChanged={props.setBbmdIPv4Address}
+              />
+              <TextInput
+                label="networkWizard.hostname"
+                value={props.bbmdHostname}
+                editable={props.editable}
+                notification={dot('bbmdHostname')}
+                validator={isValidHostname}
+                validatorErrorMessage="global.invalidInput"
+                testID="NETWORK_PARAMETERS.BBMD_HOSTNAME_INPUT"
+                onChangeText={props.setBbmdHostname}
+              />
+              {number('networkConfigurationBacnet.udpPort', 'bbmdPort', props.bbmdUDPPort, props.setBbmdUDPPort, {})}
+              {number('networkWizard.leaseTime', 'bbmdLeaseTime', props.bbmdLeaseTime, props.setBbmdLeaseTime, {
+                unit: 's',
+              })}
+            </>
+          )}
+        </>
+      )}
+    </PanelFrame>
+  )
+})

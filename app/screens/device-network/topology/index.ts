@@ -1,0 +1,3 @@
+export * from './network-enums'
+export * from './topology-layout'
+export { isMstpDevice, type MstpInputs } from './mstp'
