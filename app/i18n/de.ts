@@ -1171,6 +1171,11 @@ const de: Translations = {
     limitReachedError: 'Hinweis: Mindestens ein Tag hat mehr als die maximal zulässigen 7\u00a0Einträge',
     duplicateEntryError: 'Doppelter Eintrag: Für die gewählte Zeit existiert bereits ein Eintrag',
     exceptionScheduleWarning: 'Ausnahmeprogramme werden nicht unterstützt und nicht angezeigt.',
+    deleteEntry: 'Eintrag löschen',
+    writeFailedTitle: 'Schaltprogramm nicht gespeichert',
+    writeFailedMessage:
+      'Die Woche konnte nicht auf das Gerät geschrieben werden. Das Schaltprogramm zeigt, was das Gerät jetzt enthält.',
+    valueNotANumber: 'Der Wert ist keine Zahl.',
     days: {
       mo: 'Mo',
       tu: 'Di',

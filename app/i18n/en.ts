@@ -1141,6 +1141,11 @@ const en = {
     limitReachedError: 'Note: at least one day has more than the maximum permitted 7 entries',
     duplicateEntryError: 'Duplicate entry: An entry already exists for the selected time',
     exceptionScheduleWarning: 'Exception schedules are not supported and are not shown.',
+    deleteEntry: 'Delete entry',
+    writeFailedTitle: 'Schedule not saved',
+    writeFailedMessage:
+      'The week could not be written to the device. The schedule shows what the device holds now.',
+    valueNotANumber: 'The value is not a number.',
     days: {
       mo: 'Mon',
       tu: 'Tue',

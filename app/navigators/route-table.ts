@@ -13,6 +13,7 @@ import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
 import { DeviceStandInScreen } from '@/screens/device-stand-in'
 import { MyDevicesScreen } from '@/screens/my-devices'
 import { QrCodeScreen } from '@/screens/qr-code'
+import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
 
 import type { AppRouteName } from './route-params'
 
@@ -42,4 +43,6 @@ export const routeTable: RouteEntry[] = [
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'qrCodeScreen', component: QrCodeScreen },
   { name: 'appStore', component: AppStoreNavigator },
+  { name: 'deviceScheduler', component: DeviceSchedulerScreen, titleTx: 'scheduler.weeklySchedule' },
+  { name: 'schedulerEdit', component: SchedulerEditScreen, titleTx: 'scheduler.schedule' },
 ]
