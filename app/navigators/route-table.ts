@@ -14,6 +14,7 @@ import { DeviceStandInScreen } from '@/screens/device-stand-in'
 import { MyDevicesScreen } from '@/screens/my-devices'
 import { QrCodeScreen } from '@/screens/qr-code'
 import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
+import { LiveChartScreen } from '@/screens/live-chart'
 
 import type { AppRouteName } from './route-params'
 
@@ -45,4 +46,10 @@ export const routeTable: RouteEntry[] = [
   { name: 'appStore', component: AppStoreNavigator },
   { name: 'deviceScheduler', component: DeviceSchedulerScreen, titleTx: 'scheduler.weeklySchedule' },
   { name: 'schedulerEdit', component: SchedulerEditScreen, titleTx: 'scheduler.schedule' },
+  {
+    name: 'liveChartScreen',
+    component: LiveChartScreen,
+    options: { orientation: 'landscape' },
+    titleTx: 'liveChart.actualValues',
+  },
 ]

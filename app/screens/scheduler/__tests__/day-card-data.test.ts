@@ -9,7 +9,7 @@ import { MAX_DAY_ENTRIES, validateEntry, weekWithEntry } from '../scheduler-edit
 beforeAll(() => initI18n())
 
 const REAL = { dataType: 2, applicationTag: 4, decimals: 1 }
-const INT = { dataType: 3 }
+const INT: { dataType: number; decimals?: number } = { dataType: 3 }
 
 function chartOf(entries: { time: string; value?: number }[], scheduleDefault?: number) {
   const week = emptyWeek()
