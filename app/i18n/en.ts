@@ -1146,8 +1146,7 @@ const en = {
     exceptionScheduleWarning: 'Exception schedules are not supported and are not shown.',
     deleteEntry: 'Delete entry',
     writeFailedTitle: 'Schedule not saved',
-    writeFailedMessage:
-      'The week could not be written to the device. The schedule shows what the device holds now.',
+    writeFailedMessage: 'The week could not be written to the device. The schedule shows what the device holds now.',
     valueNotANumber: 'The value is not a number.',
     days: {
       mo: 'Mon',

@@ -48,6 +48,11 @@ export const LiveChartBody = observer(function LiveChartBody({ onBackPress }: { 
     liveChartStore.clearSelections()
     onBackPress?.()
   }, [liveChartStore, onBackPress])
+  // The focus effect must not run again when the caller hands a new callback.
+  const latestBack = useRef(backAction)
+  useEffect(() => {
+    latestBack.current = backAction
+  }, [backAction])
 
   useFocusEffect(
     useCallback(() => {
@@ -55,7 +60,7 @@ export const LiveChartBody = observer(function LiveChartBody({ onBackPress }: { 
       keepScreenAwake('Failed to activate keep awake:')
       const landscape = setTimeout(() => void lockOrientation('LANDSCAPE'), LANDSCAPE_DELAY_MS)
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
-        backAction()
+        latestBack.current()
         return true
       })
       return () => {
@@ -63,7 +68,7 @@ export const LiveChartBody = observer(function LiveChartBody({ onBackPress }: { 
         back.remove()
         void keepAwake.deactivate(KEEP_AWAKE_TAG)
       }
-    }, [backAction, liveChartStore, lockOrientation]),
+    }, [liveChartStore, lockOrientation]),
   )
 
   const slotShape = liveChartStore.slots.map((slot) => `${slot.isActive}:${slot.dataType}`).join()
@@ -145,6 +150,7 @@ export const LiveChartScreen = observer(function LiveChartScreen({
     }
   }, [memoizedParameters, subscribe, unsubscribe])
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation])
   const hubConnected = api.connectedToSignaRHub
   useEffect(() => {
     logger.debug('[LiveChartScreen] SignalR connection established.')
@@ -177,7 +183,7 @@ export const LiveChartScreen = observer(function LiveChartScreen({
 
   return (
     <Screen backgroundColor={colors.backgroundPrimary} statusBarBackgroundColor={colors.backgroundPrimary}>
-      <LiveChartBody onBackPress={() => navigation.goBack()} />
+      <LiveChartBody onBackPress={goBack} />
     </Screen>
   )
 })

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { render } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import { AlertProvider } from '@/components'
+import { ApplicationModel } from '@/models/application'
+import type { ApplicationParameterSnapshot } from '@/models/application-parameter'
+import type { RootStore } from '@/models/root-store/root-store'
+import { RootStoreProvider } from '@/models/root-store/use-stores'
+import { getSnapshot } from 'mobx-state-tree'
+
+import { LiveChartScreen } from '../LiveChartScreen'
+
+export const REAL_TAG = 4
+/** Parameter n lives at object FIRST_OBJECT + n. */
+export const FIRST_OBJECT = 7200
+
+/** A function parameter (Real, "%") at object FIRST_OBJECT + id with the given minimum. */
+export function liveParameter(id: number, minimum: number): ApplicationParameterSnapshot {
+  return {
+    id,
+    name: `p${id}`,
+    nameShort: '',
+    colorCode: '00ff00',
+    dataType: 2,
+    defaultValue: '0',
+    readOnly: false,
+    function: 1,
+    group: 'app-1_1',
+    decimals: 1,
+    unit: { id: 98, name: 'percent', acronym: '%' },
+    restrictions: { minimum, maximum: minimum + 100, discreteValuesTranslations: [] },
+    bacnet: { idx: -1, obj: FIRST_OBJECT + id, prop: 85, applicationTag: REAL_TAG },
+  }
+}
+
+/** Installs an application of these parameters as the current one. */
+export function installApplication(root: RootStore, parameters: ApplicationParameterSnapshot[]) {
+  const application = ApplicationModel.create({
+    id: 'app-1',
+    fileName: '00_test.adp',
+    path: '/doc/00_test/',
+    firmwareIndex: '2.1',
+    deviceType: 'QDX460TXG510',
+    name: 'Heating',
+    groups: [{ id: 'app-1_1', name: 'Main' }],
+    parameters,
+  })
+  root.applicationStore.addApplication(getSnapshot(application))
+  root.applicationStore.setCurrentApplication('app-1')
+}
+
+const Stack = createNativeStackNavigator()
+const Below = () => <Text>below</Text>
+
+export function renderLiveChart(root: RootStore, params: { forceDemo?: boolean } = {}) {
+  return render(
+    <RootStoreProvider value={root}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="liveChartScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="below" component={Below} />
+          <Stack.Screen name="liveChartScreen" component={LiveChartScreen as never} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertProvider />
+    </RootStoreProvider>,
+  )
+}
