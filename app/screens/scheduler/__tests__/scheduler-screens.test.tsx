@@ -22,12 +22,12 @@ afterEach(async () => {
   jest.useRealTimers()
 })
 
-async function openSchedule(scheduler: object, obj: number) {
+async function openSchedule(scheduler: object, obj: number, refreshInProgress = false) {
   const peer = actuator()
   const { root } = setUpService(peer)
   root.deviceStore.setCurrentDevice(peer.identity.serialNumber)
   await connectBle(peer)
-  renderScheduler(root, { objectId: obj, scheduler, readOnly: false, refreshInProgress: false })
+  renderScheduler(root, { objectId: obj, scheduler, readOnly: false, refreshInProgress })
   await waitFor(() => expect(screen.getByTestId('HEADER.RIGHT_BTN')).toBeTruthy())
   return peer
 }
@@ -109,5 +109,25 @@ describe('weekly schedule screen over Bluetooth', () => {
     const monday = daysOf(peer, SCHEDULE_OBJECTS.release)[0]
     expect(monday).toBe('0EB41500000010B406000000110F')
     expect(daysOf(peer, SCHEDULE_OBJECTS.release).slice(1)).toEqual(before.slice(1))
+  })
+
+  it('opened during a parameter refresh it reloads every 2 s until it first loses focus, then once a visit', async () => {
+    const reads = jest.spyOn(ble, 'readBACnetValue')
+    await openSchedule(HEATING, SCHEDULE_OBJECTS.heating, true)
+    const mondayReads = () => reads.mock.calls.filter(([idx, , prop]) => idx === 1 && prop === 123).length
+    const first = mondayReads()
+    await idle()
+    await idle()
+    expect(mondayReads()).toBeGreaterThanOrEqual(first + 2)
+    fireEvent.press(screen.getByTestId('HEADER.RIGHT_BTN'))
+    await idle()
+    const away = mondayReads()
+    await idle()
+    expect(mondayReads()).toBe(away)
+    fireEvent.press(screen.getAllByTestId('HEADER.LEFT_BTN').at(-1)!)
+    await idle()
+    await idle()
+    await idle()
+    expect(mondayReads()).toBe(away + 1)
   })
 })
