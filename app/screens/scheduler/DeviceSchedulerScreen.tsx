@@ -15,11 +15,23 @@ import { SchedulerDay } from './SchedulerDay'
 import { statesOf, type RouteScheduler } from './scheduler-route'
 import { useDeviceScheduler } from './use-device-scheduler'
 
-/** The week of one schedule object: seven day cards with their charts and entries. */
-export const DeviceSchedulerScreen = observer(function DeviceSchedulerScreen({
-  navigation,
-  route,
-}: AppStackScreenProps<'deviceScheduler'>) {
+/** The week of one schedule object; an address typed without a schedule shows only the header. */
+export function DeviceSchedulerScreen(props: AppStackScreenProps<'deviceScheduler'>) {
+  if (!props.route.params?.scheduler) return <WithoutSchedule onBack={() => props.navigation.goBack()} />
+  return <SchedulerWeek {...props} />
+}
+
+/** The header alone, for a route that names no schedule. */
+export function WithoutSchedule({ onBack }: { onBack: () => void }) {
+  return (
+    <Screen>
+      <Header title="scheduler.weeklySchedule" leftButtons={{ icon: 'arrow-back', onPress: onBack }} />
+    </Screen>
+  )
+}
+
+/** Seven day cards with their charts and entries. */
+const SchedulerWeek = observer(function SchedulerWeek({ navigation, route }: AppStackScreenProps<'deviceScheduler'>) {
   const { applicationStore } = useStores()
   const scheduler = route.params.scheduler as RouteScheduler
   const objectId = Number(route.params.objectId)

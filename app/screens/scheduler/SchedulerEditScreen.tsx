@@ -12,6 +12,7 @@ import type { AppStackScreenProps } from '@/navigators/screen-props'
 import { colors, spacing } from '@/theme'
 import { logger } from '@/utils/logger'
 
+import { WithoutSchedule } from './DeviceSchedulerScreen'
 import { ScheduleValueError } from './new-entry'
 import { getDataType } from './schedule-data'
 import { initialDays, padTimePart, validateEntry, weekWithEntry, type DayFlags } from './scheduler-edit'
@@ -33,10 +34,13 @@ const ZERO_MINIMUM_TYPES = new Set([4, 16])
 type Message = 'missing' | 'limit' | 'duplicate' | undefined
 
 /** Adds an entry to one or more days of a schedule, or changes one entry, and writes the week. */
-export const SchedulerEditScreen = observer(function SchedulerEditScreen({
-  navigation,
-  route,
-}: AppStackScreenProps<'schedulerEdit'>) {
+export function SchedulerEditScreen(props: AppStackScreenProps<'schedulerEdit'>) {
+  const params = props.route.params
+  if (!params?.scheduler || !params.schedule) return <WithoutSchedule onBack={() => props.navigation.goBack()} />
+  return <EntryEditor {...props} />
+}
+
+const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStackScreenProps<'schedulerEdit'>) {
   const params = route.params
   const scheduler = params.scheduler as RouteScheduler
   const schedule = params.schedule as WeeklySchedule
