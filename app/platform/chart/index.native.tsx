@@ -1,28 +1,17 @@
 import { SVGRenderer, SvgChart } from '@wuba/react-native-echarts'
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 
 import { withChartParts } from './setup'
 import type { EChartProps } from './types'
+import { useEChart } from './use-echart'
 
 const echarts = withChartParts(SVGRenderer)
+const init = echarts.init as unknown as Parameters<typeof useEChart>[1]
 
-type Chart = ReturnType<typeof echarts.init>
-
-/** echarts drawn into react-native-svg; released when the view goes. */
-export function EChart({ option, width, height }: EChartProps) {
+/** echarts drawn into react-native-svg. */
+export function EChart(props: EChartProps) {
   const host = useRef(null)
-  const chart = useRef<Chart | undefined>(undefined)
-  useEffect(() => {
-    const made = echarts.init(host.current, 'light', { renderer: 'svg', width, height })
-    chart.current = made
-    return () => {
-      made.dispose()
-      chart.current = undefined
-    }
-  }, [width, height])
-  useEffect(() => {
-    chart.current?.setOption(option, true)
-  }, [option, width, height])
+  useEChart(host, init, props)
   return <SvgChart ref={host} />
 }
 

@@ -1,31 +1,19 @@
 import { SVGRenderer } from 'echarts/renderers'
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { View } from 'react-native'
 
 import { withChartParts } from './setup'
 import type { EChartProps } from './types'
+import { useEChart } from './use-echart'
 
 const echarts = withChartParts(SVGRenderer)
+const init = echarts.init as unknown as Parameters<typeof useEChart>[1]
 
-type Chart = ReturnType<typeof echarts.init>
-
-/** echarts' own SVG renderer in the page's element; released when the view goes. */
-export function EChart({ option, width, height }: EChartProps) {
-  // On the web a View's ref is its DOM element.
+/** echarts' own SVG renderer in the page's element (on the web a View's ref is its DOM element). */
+export function EChart(props: EChartProps) {
   const host = useRef<View>(null)
-  const chart = useRef<Chart | undefined>(undefined)
-  useEffect(() => {
-    const made = echarts.init(host.current as unknown as HTMLElement, 'light', { renderer: 'svg', width, height })
-    chart.current = made
-    return () => {
-      made.dispose()
-      chart.current = undefined
-    }
-  }, [width, height])
-  useEffect(() => {
-    chart.current?.setOption(option, true)
-  }, [option, width, height])
-  return <View ref={host} style={{ width, height }} />
+  useEChart(host, init, props)
+  return <View ref={host} style={{ width: props.width, height: props.height }} />
 }
 
 export type { EChartProps } from './types'

@@ -13,41 +13,43 @@ export interface LiveChartHeaderProps {
 
 const HIT_SLOP = 10
 
+interface BarButtonProps {
+  icon: string
+  label: string
+  onPress?: () => void
+  selected?: boolean
+}
+
+function BarButton({ icon, label, onPress, selected }: BarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+    >
+      <Icon icon={icon} color={colors.primary500} />
+    </Pressable>
+  )
+}
+
 /** A bar without title: back at the left, settings and the follow lock at the right. */
 export function LiveChartHeader({ onBackPress, onSettingsPress, onLockPress, isLocked = false }: LiveChartHeaderProps) {
   const handleLockPress = () => onLockPress?.()
   return (
     <View style={$bar}>
-      {onBackPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('global.a11y.back')}
-          hitSlop={HIT_SLOP}
-          onPress={onBackPress}
-        >
-          <Icon icon="arrow-back" color={colors.primary500} />
-        </Pressable>
-      ) : null}
+      {onBackPress ? <BarButton icon="arrow-back" label={translate('global.a11y.back')} onPress={onBackPress} /> : null}
       <View style={$grow} />
       {onSettingsPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('global.a11y.settings')}
-          hitSlop={HIT_SLOP}
-          onPress={onSettingsPress}
-        >
-          <Icon icon="settings-outline" color={colors.primary500} />
-        </Pressable>
+        <BarButton icon="settings-outline" label={translate('global.a11y.settings')} onPress={onSettingsPress} />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate(isLocked ? 'global.a11y.unlock' : 'global.a11y.lock')}
-        accessibilityState={{ selected: isLocked }}
-        hitSlop={HIT_SLOP}
+      <BarButton
+        icon={isLocked ? 'lock-closed-outline' : 'lock-open-outline'}
+        label={translate(isLocked ? 'global.a11y.unlock' : 'global.a11y.lock')}
+        selected={isLocked}
         onPress={handleLockPress}
-      >
-        <Icon icon={isLocked ? 'lock-closed-outline' : 'lock-open-outline'} color={colors.primary500} />
-      </Pressable>
+      />
     </View>
   )
 }

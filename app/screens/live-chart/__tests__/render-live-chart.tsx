@@ -10,6 +10,8 @@ import type { RootStore } from '@/models/root-store/root-store'
 import { RootStoreProvider } from '@/models/root-store/use-stores'
 import { getSnapshot } from 'mobx-state-tree'
 
+import { parameter } from '@/communications/parameter-loader/__tests__/fixture'
+
 import { LiveChartScreen } from '../LiveChartScreen'
 
 export const REAL_TAG = 4
@@ -18,21 +20,13 @@ export const FIRST_OBJECT = 7200
 
 /** A function parameter (Real, "%") at object FIRST_OBJECT + id with the given minimum. */
 export function liveParameter(id: number, minimum: number): ApplicationParameterSnapshot {
-  return {
-    id,
-    name: `p${id}`,
-    nameShort: '',
-    colorCode: '00ff00',
-    dataType: 2,
-    defaultValue: '0',
-    readOnly: false,
+  return parameter(id, {
     function: 1,
-    group: 'app-1_1',
     decimals: 1,
     unit: { id: 98, name: 'percent', acronym: '%' },
     restrictions: { minimum, maximum: minimum + 100, discreteValuesTranslations: [] },
     bacnet: { idx: -1, obj: FIRST_OBJECT + id, prop: 85, applicationTag: REAL_TAG },
-  }
+  })
 }
 
 /** Installs an application of these parameters as the current one. */
