@@ -5,15 +5,13 @@ import { LIVE_POLL_INTERVAL_MS } from '@/communications/live-values'
 import { actuator, connectBle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { initI18n } from '@/i18n'
 
+import { endBleScreenTest } from '../../../../test/screens/render-on-stack'
+
 import { FIRST_OBJECT, installApplication, liveParameter, REAL_TAG, renderLiveChart } from './render-live-chart'
 
 beforeAll(() => initI18n())
 beforeEach(() => jest.useFakeTimers())
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTimeAsync(100))
-  await ble.disconnectCurrentDevice().catch(() => undefined)
-  jest.useRealTimers()
-})
+afterEach(endBleScreenTest)
 
 /** Four function parameters; minima 0, -20, 10 and 5 decide the slots. */
 const PARAMETERS = [liveParameter(1, 0), liveParameter(2, -20), liveParameter(3, 10), liveParameter(4, 5)]

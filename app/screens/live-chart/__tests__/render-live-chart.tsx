@@ -1,17 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { render } from '@testing-library/react-native'
-import { Text } from 'react-native'
-
-import { AlertProvider } from '@/components'
 import { ApplicationModel } from '@/models/application'
 import type { ApplicationParameterSnapshot } from '@/models/application-parameter'
 import type { RootStore } from '@/models/root-store/root-store'
-import { RootStoreProvider } from '@/models/root-store/use-stores'
 import { getSnapshot } from 'mobx-state-tree'
 
 import { parameter } from '@/communications/parameter-loader/__tests__/fixture'
 
+import { renderOnStack } from '../../../../test/screens/render-on-stack'
 import { LiveChartScreen } from '../LiveChartScreen'
 
 export const REAL_TAG = 4
@@ -45,19 +39,6 @@ export function installApplication(root: RootStore, parameters: ApplicationParam
   root.applicationStore.setCurrentApplication('app-1')
 }
 
-const Stack = createNativeStackNavigator()
-const Below = () => <Text>below</Text>
-
 export function renderLiveChart(root: RootStore, params: { forceDemo?: boolean } = {}) {
-  return render(
-    <RootStoreProvider value={root}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="liveChartScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="below" component={Below} />
-          <Stack.Screen name="liveChartScreen" component={LiveChartScreen as never} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertProvider />
-    </RootStoreProvider>,
-  )
+  return renderOnStack(root, { liveChartScreen: LiveChartScreen }, params)
 }

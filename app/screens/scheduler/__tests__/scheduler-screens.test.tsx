@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { initI18n } from '@/i18n'
 
+import { endBleScreenTest } from '../../../../test/screens/render-on-stack'
+
 import { SCHEDULE_OBJECTS, type VirtualActuator } from '../../../../simulator/actuator'
 import { actuator, connectBle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { ble } from '@/communications/ble'
@@ -16,11 +18,7 @@ const daysOf = (peer: VirtualActuator, obj: number) =>
 
 beforeAll(() => initI18n())
 beforeEach(() => jest.useFakeTimers())
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTimeAsync(100))
-  await ble.disconnectCurrentDevice().catch(() => undefined)
-  jest.useRealTimers()
-})
+afterEach(endBleScreenTest)
 
 async function openSchedule(scheduler: object, obj: number, refreshInProgress = false) {
   const peer = actuator()
