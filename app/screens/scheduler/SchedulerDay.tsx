@@ -51,7 +51,6 @@ export function SchedulerDay({
   return (
     <CollapsableCard
       label={title}
-      testID={`SCHEDULER.${selectedDay.toUpperCase()}`}
       style={$card}
       cardHeaderContent={
         <View>

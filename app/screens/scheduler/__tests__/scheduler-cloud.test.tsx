@@ -20,7 +20,7 @@ describe('weekly schedule screen through the cloud', () => {
     const days = () => peer.bacnet.get(SCHEDULE_OBJECTS.heating)!.weeklySchedule.map((day) => day.toUpperCase())
     const sunday = days()[6]
     renderScheduler(root, { objectId: SCHEDULE_OBJECTS.heating, scheduler: HEATING, readOnly: false })
-    fireEvent.press(await screen.findByTestId('SCHEDULER.WEDNESDAY.TOGGLE_COLLAPSE_BTN', {}, { timeout: 5000 }))
+    fireEvent.press(await screen.findByText('Wednesday', {}, { timeout: 5000 }))
     expect(screen.getAllByText('16h 30m 00s')).toHaveLength(1)
     fireEvent.press(screen.getAllByLabelText('Delete entry')[2])
     await waitFor(() => expect(days()[2]).toBe('0EB4060000004441AC0000B40800000000B4160000004441880000' + '0F'), {
@@ -34,7 +34,7 @@ describe('weekly schedule screen through the cloud', () => {
     const { root, peer } = await fleet.enrol()
     root.deviceStore.setCurrentDevice(peer.identity.serialNumber)
     renderScheduler(root, { objectId: SCHEDULE_OBJECTS.heating, scheduler: HEATING, readOnly: true })
-    fireEvent.press(await screen.findByTestId('SCHEDULER.MONDAY.TOGGLE_COLLAPSE_BTN', {}, { timeout: 5000 }))
+    fireEvent.press(await screen.findByText('Monday', {}, { timeout: 5000 }))
     expect(screen.getByText('06h 00m 00s')).toBeTruthy()
     expect(screen.queryByTestId('HEADER.RIGHT_BTN')).toBeNull()
     expect(screen.queryByLabelText('Delete entry')).toBeNull()

@@ -30,14 +30,14 @@ async function openSchedule(scheduler: object, obj: number, refreshInProgress = 
   return peer
 }
 
-const openDay = (day: string) => fireEvent.press(screen.getByTestId(`SCHEDULER.${day}.TOGGLE_COLLAPSE_BTN`))
+const openDay = (day: string) => fireEvent.press(screen.getByText(day))
 const idle = () => act(() => jest.advanceTimersByTimeAsync(2000))
 
 describe('weekly schedule screen over Bluetooth', () => {
   it('shows the days read from the device; deleting an entry writes the week and reads it again', async () => {
     const peer = await openSchedule(HEATING, SCHEDULE_OBJECTS.heating)
     const sunday = daysOf(peer, SCHEDULE_OBJECTS.heating)[6]
-    openDay('MONDAY')
+    openDay('Monday')
     expect(screen.getByText('06h 00m 00s')).toBeTruthy()
     expect(screen.getAllByText('21.5').length).toBeGreaterThan(0)
     // The Null entry at 08:00 stands at the default.
@@ -55,7 +55,7 @@ describe('weekly schedule screen over Bluetooth', () => {
   it("edits an entry and adds one in the editor; the read again shows the week, Sunday's undecodable entry unchanged", async () => {
     const peer = await openSchedule(HEATING, SCHEDULE_OBJECTS.heating)
     const sunday = daysOf(peer, SCHEDULE_OBJECTS.heating)[6]
-    openDay('TUESDAY')
+    openDay('Tuesday')
     fireEvent.press(screen.getAllByLabelText('Edit entry')[0])
     await waitFor(() => expect(screen.getByText('Edit entry')).toBeTruthy())
     const value = screen.getByDisplayValue('21.5')
@@ -81,14 +81,14 @@ describe('weekly schedule screen over Bluetooth', () => {
     await idle()
     expect(daysOf(peer, SCHEDULE_OBJECTS.heating)[5]).toContain('B4090F00004441900000')
     expect(daysOf(peer, SCHEDULE_OBJECTS.heating)[6]).toBe(sunday)
-    openDay('SATURDAY')
+    openDay('Saturday')
     expect(screen.getByText('09h 15m 00s')).toBeTruthy()
   })
 
   it('after a refused write it tells the user and shows the week the device holds', async () => {
     const peer = await openSchedule(HEATING, SCHEDULE_OBJECTS.heating)
     peer.bacnet.failingRequests.push({ ...DAY_WRITE, obj: SCHEDULE_OBJECTS.heating, idx: 1 })
-    openDay('MONDAY')
+    openDay('Monday')
     fireEvent.press(screen.getAllByLabelText('Delete entry')[0])
     await idle()
     expect(screen.getByText('Schedule not saved')).toBeTruthy()
@@ -98,7 +98,7 @@ describe('weekly schedule screen over Bluetooth', () => {
   it('a Boolean entry opens with its value and keeps it through an unchanged save', async () => {
     const peer = await openSchedule(RELEASE, SCHEDULE_OBJECTS.release)
     const before = daysOf(peer, SCHEDULE_OBJECTS.release)
-    openDay('MONDAY')
+    openDay('Monday')
     fireEvent.press(screen.getAllByLabelText('Edit entry')[0])
     await waitFor(() => expect(screen.getByText('Edit entry')).toBeTruthy())
     fireEvent.press(screen.getByText('Save'))
