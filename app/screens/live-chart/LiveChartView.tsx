@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { type TextStyle, View, type ViewStyle } from 'react-native'
 import { GestureDetector } from 'react-native-gesture-handler'
 
@@ -12,6 +12,7 @@ import { spacing } from '@/theme'
 import { liveChartOption, visibleWindow } from './live-chart-option'
 import { containerMarginShare, getChartHeight } from './slot-rules'
 import type { ChartState } from './use-chart'
+import { useWheelZoom } from './use-wheel-zoom'
 
 export interface LiveChartViewProps {
   /** The `useChart` state of this visit. */
@@ -34,6 +35,8 @@ export const LiveChartView = observer(function LiveChartView({
 
   // The newest sample stays in view as samples arrive, locked or not.
   const { onScroll } = chart
+  const host = useRef<View>(null)
+  useWheelZoom(host, chart.zoomBy, !isLocked && liveChartStore.hasActiveParameters)
   useEffect(() => {
     onScroll(window.endPosition)
   }, [count, window.endPosition, onScroll])
@@ -51,7 +54,7 @@ export const LiveChartView = observer(function LiveChartView({
   }
   const height = getChartHeight(slots, chart.measuredHeight)
   const body = (
-    <View style={[$fill, { marginLeft: `${containerMarginShare(slots) * 100}%` }]}>
+    <View ref={host} style={[$fill, { marginLeft: `${containerMarginShare(slots) * 100}%` }]}>
       <EChart option={option} width={chartWidth + CHART_SETTINGS.Y_AXIS_LABEL_WIDTH * 2} height={Math.max(1, height)} />
     </View>
   )

@@ -81,6 +81,12 @@ export function useChart(initialSpacing = INITIAL_SPACING) {
     [update],
   )
 
+  /** One whole zoom step (the browser's wheel): a pinch that ends at once. */
+  const zoomBy = useCallback(
+    (factor: number) => update((current) => pinchEnd(pinchUpdate(current, factor, initialSpacing))),
+    [initialSpacing, update],
+  )
+
   const composedGesture = useMemo(() => {
     // The callbacks run on the script thread, where the state lives.
     const pinch = Gesture.Pinch()
@@ -108,6 +114,7 @@ export function useChart(initialSpacing = INITIAL_SPACING) {
     onLayoutChanged,
     onScroll,
     onDragEvent,
+    zoomBy,
     composedGesture,
   }
 }
