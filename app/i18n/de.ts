@@ -127,6 +127,9 @@ const de: Translations = {
       hidePassword: 'Passwort verbergen',
       expand: 'Aufklappen',
       collapse: 'Zuklappen',
+      settings: 'Einstellungen',
+      lock: 'Verfolgen beenden',
+      unlock: 'Neueste Werte verfolgen',
       page: 'Seite {{number}}',
       more: 'Mehr',
       priority: 'Priorität {{priority}}',
@@ -1191,6 +1194,11 @@ const de: Translations = {
     limitReachedError: 'Hinweis: Mindestens ein Tag hat mehr als die maximal zulässigen 7\u00a0Einträge',
     duplicateEntryError: 'Doppelter Eintrag: Für die gewählte Zeit existiert bereits ein Eintrag',
     exceptionScheduleWarning: 'Ausnahmeprogramme werden nicht unterstützt und nicht angezeigt.',
+    deleteEntry: 'Eintrag löschen',
+    writeFailedTitle: 'Schaltprogramm nicht gespeichert',
+    writeFailedMessage:
+      'Die Woche konnte nicht auf das Gerät geschrieben werden. Das Schaltprogramm zeigt, was das Gerät jetzt enthält.',
+    valueNotANumber: 'Der Wert ist keine Zahl.',
     days: {
       mo: 'Mo',
       tu: 'Di',

@@ -128,6 +128,9 @@ const fr: Translations = {
       hidePassword: 'Masquer le mot de passe',
       expand: 'Déplier',
       collapse: 'Replier',
+      settings: 'Réglages',
+      lock: 'Arrêter le suivi',
+      unlock: 'Suivre les dernières valeurs',
       page: 'Page {{number}}',
       more: 'Plus',
       priority: 'Priorité {{priority}}',
@@ -1193,6 +1196,11 @@ const fr: Translations = {
     limitReachedError: 'Remarque\u00a0: au moins un jour comporte plus que le maximum autorisé de 7\u00a0entrées',
     duplicateEntryError: 'Entrée en double\u00a0: une entrée existe déjà pour l’heure sélectionnée',
     exceptionScheduleWarning: 'Les programmes d’exception ne sont pas pris en charge et ne sont pas affichés.',
+    deleteEntry: 'Supprimer l’entrée',
+    writeFailedTitle: 'Programme non enregistré',
+    writeFailedMessage:
+      'La semaine n’a pas pu être écrite dans l’appareil. Le programme affiche ce que l’appareil contient maintenant.',
+    valueNotANumber: 'La valeur n’est pas un nombre.',
     days: {
       mo: 'Lun',
       tu: 'Mar',

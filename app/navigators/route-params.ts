@@ -38,11 +38,11 @@ export type AppStackParamList = {
     objectId: unknown
     scheduler: unknown
     edit: boolean
-    hoursFromRoute?: number
-    minutesFromRoute?: number
-    secondsFromRoute?: number
+    hoursFromRoute?: string
+    minutesFromRoute?: string
+    secondsFromRoute?: string
     valueFromRoute?: string
-    dayFromRoute?: number
+    dayFromRoute?: string
     indexFromRoute?: number
   }
   appStore: NavigatorScreenParams<AppStoreParamList>

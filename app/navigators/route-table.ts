@@ -15,6 +15,8 @@ import { MyDevicesScreen } from '@/screens/my-devices'
 import { QrCodeScreen } from '@/screens/qr-code'
 import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
 import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
+import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
+import { LiveChartScreen } from '@/screens/live-chart'
 
 import type { AppRouteName } from './route-params'
 
@@ -49,4 +51,12 @@ export const routeTable: RouteEntry[] = [
   { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
   { name: 'myTemplatesScreen', component: MyTemplatesScreen, titleTx: 'mainPage.myTemplates' },
   { name: 'templateConfigurationScreen', component: TemplateConfigurationScreen, titleTx: 'global.template' },
+  { name: 'deviceScheduler', component: DeviceSchedulerScreen, titleTx: 'scheduler.weeklySchedule' },
+  { name: 'schedulerEdit', component: SchedulerEditScreen, titleTx: 'scheduler.schedule' },
+  {
+    name: 'liveChartScreen',
+    component: LiveChartScreen,
+    options: { orientation: 'landscape' },
+    titleTx: 'liveChart.actualValues',
+  },
 ]

@@ -1,0 +1,2 @@
+/** The live chart: its route, drawing, parameter selection and legend. */
+export { LiveChartScreen, LiveChartBody } from './LiveChartScreen'

@@ -1,0 +1,1 @@
+jest.mock('@/platform/chart', () => jest.requireActual('@/platform/chart/memory'))

@@ -1,0 +1,1 @@
+jest.mock('@/platform/screen-orientation', () => jest.requireActual('@/platform/screen-orientation/memory'))
