@@ -184,7 +184,10 @@ const de: Translations = {
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
+      fileNotWritten: 'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
+      planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
     },
+    pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },
   device: {
     reboot: 'Neustart',
@@ -262,6 +265,7 @@ const de: Translations = {
     confirmUpdateTitle: 'Firmware aktualisieren',
     confirmUpdateMessage:
       'Möchten Sie die Firmware wirklich aktualisieren?\r\nEs wird empfohlen, vorher eine Backup-Datei zu erstellen.\r\nWährend des Firmware-Updates ist kein Zugriff auf das Gerät möglich – ca.\u00a05\u00a0Minuten.\r\nWenn Sie jetzt fortfahren, wird die Verbindung zum Gerät getrennt.',
+    firmwareUpdateFailed: 'Das Firmware-Update konnte nicht gestartet werden.',
     login: {
       loginToDevice: 'Am Gerät anmelden',
       enterDevicePassword: 'Gerätepasswort eingeben',

@@ -185,7 +185,10 @@ const fr: Translations = {
       invalidParameterLength: 'Longueur non valide, le texte sera raccourci',
       functionNotAvailableTitle: 'Fonction non disponible',
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
+      fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
+      planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
     },
+    pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },
   device: {
     reboot: 'Redémarrage',
@@ -263,6 +266,7 @@ const fr: Translations = {
     confirmUpdateTitle: 'Mettre à jour le micrologiciel',
     confirmUpdateMessage:
       'Voulez-vous vraiment mettre à jour le micrologiciel\u00a0?\r\nIl est recommandé de créer au préalable un fichier de sauvegarde.\r\nL’appareil n’est pas accessible pendant la mise à jour du micrologiciel, soit environ 5\u00a0minutes.\r\nSi vous continuez maintenant, vous serez déconnecté de l’appareil.',
+    firmwareUpdateFailed: 'La mise à jour du micrologiciel n’a pas pu être lancée.',
     login: {
       loginToDevice: 'Se connecter à l’appareil',
       enterDevicePassword: 'Saisir le mot de passe de l’appareil',
