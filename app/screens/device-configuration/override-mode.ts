@@ -42,7 +42,6 @@ export interface PositionReading {
 export interface DriveContext {
   device: () => Device | undefined
   application: () => Application | undefined
-  onChange: (state: DriveState) => void
 }
 
 const OVERRIDE_LOG = 'DeviceManualOverride::writeOverrideMode ->  CurrentPos'
@@ -54,6 +53,7 @@ const bleConnected = () => ble.connectedBleDevice !== undefined
  */
 export class DriveControl {
   readonly listenCurrentPositionOverBle: LoopFlag = { current: false }
+  private readonly listeners = new Set<(state: DriveState) => void>()
   private state: DriveState
 
   constructor(private readonly context: DriveContext) {
@@ -71,7 +71,18 @@ export class DriveControl {
 
   private set(changes: Partial<DriveState>): void {
     this.state = { ...this.state, ...changes }
-    this.context.onChange(this.state)
+    for (const listener of this.listeners) listener(this.state)
+  }
+
+  /** Told of every change of the state; returns the unsubscribe. */
+  subscribe(listener: (state: DriveState) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** The loop ends after its next reading. */
+  stopLoop(): void {
+    this.listenCurrentPositionOverBle.current = false
   }
 
   setOverrideMode = (mode: number): void => this.set({ currentOverrideMode: mode })

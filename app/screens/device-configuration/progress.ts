@@ -9,4 +9,6 @@ export interface ProgressPort {
   setFraction(fraction: number | undefined): void
   setIndeterminate(indeterminate: boolean): void
   hide(): void
+  /** Shows the dialog again as it was before it was hidden. */
+  reveal(): void
 }

@@ -26,7 +26,9 @@ export async function reboot(context: RebootContext): Promise<void> {
     progress.show('progress.rebootTitle', { indeterminate: true })
     progress.setFraction(undefined)
     progress.setMessage('progress.rebootMessage')
-    const back = await rebootAndReconnect(device, context.loginStep, () => progress.setMessage('progress.tryToReconnect'))
+    const back = await rebootAndReconnect(device, context.loginStep, () =>
+      progress.setMessage('progress.tryToReconnect'),
+    )
     progress.hide()
     if (back) return context.backToDeviceScreen()
     progress.setIndeterminate(false)

@@ -20,7 +20,13 @@ import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
 import type { ProgressPort } from './progress'
-import { changeSetOf, mergedMotorChanges, type ChangeFlags, type PageHandles, type SettingsChangeSet } from './settings-pages'
+import {
+  changeSetOf,
+  mergedMotorChanges,
+  type ChangeFlags,
+  type PageHandles,
+  type SettingsChangeSet,
+} from './settings-pages'
 
 export const WRITE_BACK_START_DELAY_MS = 1000
 export const WRITE_BACK_STEP_PAUSE_MS = 100
@@ -90,8 +96,7 @@ export const SETTINGS_STEPS: readonly SettingsStep[] = [
     runs: (flags) => flags.motorChanged,
     message: 'progress.deviceMotorWillBeUpdated',
     record: ({ pages }) => mergedMotorChanges(pages),
-    write: (record, device) =>
-      updateMotorparameterFile(record, ...remote(device), device.firmware.firmwareCloudIfVer),
+    write: (record, device) => updateMotorparameterFile(record, ...remote(device), device.firmware.firmwareCloudIfVer),
     store: (device, record) => device.motor.updateMotor(record),
     needsReboot: true,
     logText: 'updateMotorFile -> error: ',

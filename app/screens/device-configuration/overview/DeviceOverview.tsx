@@ -80,7 +80,12 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
 
   const indexA = device.productIndex === 'A'
   const navigation = [
-    { label: 'device.application', id: 'APPLICATION', mark: props.applicationHasNotification, go: props.goToApplication },
+    {
+      label: 'device.application',
+      id: 'APPLICATION',
+      mark: props.applicationHasNotification,
+      go: props.goToApplication,
+    },
     {
       label: 'device.configuration',
       id: 'CONFIGURATION',
@@ -88,7 +93,12 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
       go: props.goToConfiguration,
     },
     { label: 'device.actuatorSetting', id: 'ACTUATOR', mark: props.actuatorHasNotification, go: props.goToActuator },
-    { label: 'device.calibration', id: 'CALIBRATION', mark: props.calibrationHasNotification, go: props.goToCalibration },
+    {
+      label: 'device.calibration',
+      id: 'CALIBRATION',
+      mark: props.calibrationHasNotification,
+      go: props.goToCalibration,
+    },
     {
       label: 'device.manualOverride',
       id: 'MANUAL_OVERRIDE',

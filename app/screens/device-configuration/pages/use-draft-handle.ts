@@ -1,5 +1,5 @@
 import { reaction } from 'mobx'
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react'
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react'
 
 import type { Device } from '@/models/device'
 
@@ -24,7 +24,9 @@ export function useDraftHandle(
   extra: Partial<SettingsPageHandle> = {},
 ): void {
   const latest = useRef({ device, areas, extra })
-  latest.current = { device, areas, extra }
+  useLayoutEffect(() => {
+    latest.current = { device, areas, extra }
+  })
 
   useImperativeHandle(ref, () => {
     const handle: SettingsPageHandle = { ...latest.current.extra }
