@@ -356,6 +356,8 @@ const de: Translations = {
       title: 'Import der Applikation',
       error: 'Der Import der Applikationsdateien ist fehlgeschlagen, bitte versuchen Sie es später erneut.',
     },
+    currentPlanMismatch:
+      'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',
