@@ -350,6 +350,8 @@ const en = {
     },
     currentPlanMismatch:
       'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
+    noProjectsYet: 'No projects yet: add one with the plus icon.',
+    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',

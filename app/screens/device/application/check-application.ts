@@ -117,7 +117,8 @@ function loadOverrideValues(application: Application, values: readonly { address
   }
 }
 
-const sameHash = (a: string | undefined | null, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase()
+const sameHash = (a: string | undefined | null, b: string) =>
+  typeof a === 'string' && a.toLowerCase() === b.toLowerCase()
 
 async function readOverrideValuesOverBle(application: Application): Promise<void> {
   try {
@@ -177,7 +178,7 @@ async function writePendingValue(context: DeviceReadContext, application: Applic
   }
   const { projectId, deviceId } = cloudAddressOf(context.device)
   const result = await api.updateBacnetValues(projectId, deviceId, [
-    { idx, obj, prop, appTag: applicationTag ?? undefined, value: bacnet.formatToBacnetValue(value) },
+    { idx, obj, prop, appTag: applicationTag ?? 0, value: bacnet.formatToBacnetValue(value) },
   ])
   if (result.ok) parameter.setValue(value)
   else logger.debug('setParamValue error: return result is false')

@@ -20,6 +20,7 @@ export interface DeviceReadContext {
   progress: ProgressDialog
   /** The cancel flag, looked at between steps. */
   readCanceled(): boolean
+  clearReadCanceled(): void
   setImportingProgramUi(importing: boolean): void
   setDeviceReady(ready: boolean): void
   /** Reboots over Bluetooth with the screen's login step and reads the device again. */

@@ -75,7 +75,10 @@ const AFTER_STATUS: FileStep[] = [
     parsedName: 'Network',
     store: (device, bytes) => {
       const { wlanPassword, ...rest } = parseNetworkConfigFile(bytes)
-      const record = { ...rest, wlanPassword: wlanPassword && { encryptedData: Array.from(wlanPassword.encryptedData) } }
+      const record = {
+        ...rest,
+        wlanPassword: wlanPassword && { encryptedData: Array.from(wlanPassword.encryptedData) },
+      }
       device.network.updateNetworkDatas(record)
       return rest
     },
@@ -226,6 +229,7 @@ async function readDeviceInfoStep(context: DeviceReadContext): Promise<void> {
  */
 export async function readFiles(context: DeviceReadContext): Promise<ReadOutcome> {
   const { progress } = context
+  context.clearReadCanceled()
   progress.setProgress(0)
   progress.setProgressTitle('progress.readingDeviceCurrentState')
   progress.setProgressMessage('progress.readingFirmewareInfoFile')
