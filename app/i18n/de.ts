@@ -361,6 +361,10 @@ const de: Translations = {
       title: 'Import der Applikation',
       error: 'Der Import der Applikationsdateien ist fehlgeschlagen, bitte versuchen Sie es später erneut.',
     },
+    currentPlanMismatch:
+      'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
+    noProjectsYet: 'Noch keine Projekte: Fügen Sie eines mit dem Plus-Symbol hinzu.',
+    noTemplatesYet: 'Noch keine Vorlagen für diesen Gerätetyp.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',

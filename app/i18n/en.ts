@@ -352,6 +352,10 @@ const en = {
       title: 'Application import',
       error: 'Application files import failed, please try again later.',
     },
+    currentPlanMismatch:
+      'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
+    noProjectsYet: 'No projects yet: add one with the plus icon.',
+    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',

@@ -6,6 +6,7 @@ import type { TxKeyPath } from '@/i18n'
 import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
 import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
+import { DeviceScreen } from '@/screens/device'
 import { DeviceConfigurationScreen } from '@/screens/device-configuration'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
@@ -33,4 +34,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'deviceConfigurationScreen', component: DeviceConfigurationScreen, titleTx: 'global.device' },
+  { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
 ]

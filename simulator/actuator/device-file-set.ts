@@ -68,7 +68,7 @@ export function createDeviceFiles(
   })
   files.set(DeviceFile.netStatus, netStatusFile())
   files.set(DeviceFile.program, program)
-  files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed))
+  files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed, PLAN_FILE_HASH))
   files.set(
     DeviceFile.programOvrVal,
     programOvrValFile(PLAN_FILE_HASH, [

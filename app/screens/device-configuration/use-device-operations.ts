@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { readNetworkConfigFile, updateDeviceSysStatus } from '@/communications/communication-service'
+import { renderLoginDialog } from '@/screens/device/login-dialog'
 import { delay } from '@/utils/delay'
 
-import { DeviceLoginDialog } from './login-dialog'
 import { reboot as rebootDevice } from './reboot'
 import { updateFiles, type WriteBackContext, type WriteBackOutcome } from './write-back'
 
@@ -28,7 +28,7 @@ export function useDeviceOperations(input: DeviceOperationsInput) {
     progress.hide()
     progress.setIndeterminate(false)
     await delay(LOGIN_SETTLE_MS)
-    const loggedIn = await new Promise<boolean>((resolve) => setLoginDialog(<DeviceLoginDialog callback={resolve} />))
+    const loggedIn = await new Promise<boolean>((resolve) => setLoginDialog(renderLoginDialog(resolve)))
     setLoginDialog(null)
     await delay(LOGIN_SETTLE_MS)
     progress.reveal()

@@ -1,0 +1,1 @@
+export { appStoreApi, loadByVersionId, type VersionDetailsRecord } from './app-store-api'
