@@ -363,7 +363,7 @@ const fr: Translations = {
     },
     currentPlanMismatch:
       'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
-    noProjectsYet: 'Aucun projet pour l’instant : ajoutez-en un avec l’icône plus.',
+    noProjectsYet: 'Aucun projet pour l’instant\u00a0: ajoutez-en un avec l’icône plus.',
     noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',

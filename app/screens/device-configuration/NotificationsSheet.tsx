@@ -35,47 +35,48 @@ function Row({ label, button, testID, onPress }: RowProps) {
 
 /** What is pending on the device: unsaved changes, a due reboot, a cloud error, the discard offer. */
 export function NotificationsSheet({ ref, ...props }: NotificationsSheetProps) {
+  const rows: (RowProps & { shown: boolean })[] = [
+    {
+      shown: props.unsavedChanges,
+      label: 'device.updateDeviceLabel',
+      button: 'device.updateDeviceButton',
+      testID: 'DEVICE_CONFIGURATION_SCREEN.UPDATE_BTN',
+      onPress: props.onUpdate,
+    },
+    {
+      shown: props.unsavedChanges,
+      label: 'device.updateAndRebootLabel',
+      button: 'device.updateAndRebootButton',
+      testID: 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN',
+      onPress: props.onUpdateAndReboot,
+    },
+    {
+      shown: props.rebootDue,
+      label: 'device.rebootDeviceLabel',
+      button: 'device.rebootDeviceButton',
+      testID: 'DEVICE_CONFIGURATION_SCREEN.REBOOT_BTN',
+      onPress: props.onReboot,
+    },
+  ]
+  const discard: RowProps & { shown: boolean } = {
+    shown: props.discardOffered,
+    label: 'device.discardChangeLabel',
+    button: 'device.discardChangeButton',
+    testID: 'DEVICE_CONFIGURATION_SCREEN.DISCARD_BTN',
+    onPress: props.onDiscard,
+  }
+  const draw = ({ shown, ...row }: RowProps & { shown: boolean }) => (shown ? <Row key={row.testID} {...row} /> : null)
   return (
     <FloatingSheet ref={ref} mainTitle="device.notifications">
       <View style={$content}>
-        {props.unsavedChanges ? (
-          <>
-            <Row
-              label="device.updateDeviceLabel"
-              button="device.updateDeviceButton"
-              testID="DEVICE_CONFIGURATION_SCREEN.UPDATE_BTN"
-              onPress={props.onUpdate}
-            />
-            <Row
-              label="device.updateAndRebootLabel"
-              button="device.updateAndRebootButton"
-              testID="DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN"
-              onPress={props.onUpdateAndReboot}
-            />
-          </>
-        ) : null}
-        {props.rebootDue ? (
-          <Row
-            label="device.rebootDeviceLabel"
-            button="device.rebootDeviceButton"
-            testID="DEVICE_CONFIGURATION_SCREEN.REBOOT_BTN"
-            onPress={props.onReboot}
-          />
-        ) : null}
+        {rows.map(draw)}
         {props.cloudError !== undefined ? (
           <View style={$row}>
             <Text text="device.cloudStatus" style={$label} />
             <Text text={`device.cloudStatusMessage.${props.cloudError}`} style={[$label, $danger]} />
           </View>
         ) : null}
-        {props.discardOffered ? (
-          <Row
-            label="device.discardChangeLabel"
-            button="device.discardChangeButton"
-            testID="DEVICE_CONFIGURATION_SCREEN.DISCARD_BTN"
-            onPress={props.onDiscard}
-          />
-        ) : null}
+        {draw(discard)}
       </View>
     </FloatingSheet>
   )

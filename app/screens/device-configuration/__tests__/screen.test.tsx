@@ -21,6 +21,15 @@ const Stack = createNativeStackNavigator()
 const Plain = ({ route }: { route: { name: string } }) => <Text>{`route ${route.name}`}</Text>
 
 const alerts: string[] = []
+/** The pages every device has, whatever its index and channel. */
+const PAGES = [
+  'DEVICE_OVERVIEW',
+  'DEVICE_APPLICATION_PAGE',
+  'DEVICE_CONFIGURATION_PAGE',
+  'DEVICE_ACTUATOR_PAGE',
+  'DEVICE_CALIBRATION_PAGE',
+  'DEVICE_MANUAL_OVERRIDE_PAGE',
+]
 
 beforeAll(() => initI18n())
 beforeEach(() => {
@@ -83,15 +92,7 @@ describe('device configuration screen over Bluetooth', () => {
     await advance(200)
     expect(screen.getByTestId('DEVICE_OVERVIEW.SERIAL')).toHaveTextContent(String(device.serialNumber))
     expect(screen.getByTestId('DEVICE_OVERVIEW.FIRMWARE')).toHaveTextContent(device.firmware.firmwareVersion)
-    for (const page of [
-      'DEVICE_APPLICATION_PAGE',
-      'DEVICE_CONFIGURATION_PAGE',
-      'DEVICE_ACTUATOR_PAGE',
-      'DEVICE_CALIBRATION_PAGE',
-      'DEVICE_MANUAL_OVERRIDE_PAGE',
-      'DEVICE_NETWORK_CONFIGURATION_PAGE',
-      'DEVICE_BACKUP_PAGE',
-    ]) {
+    for (const page of [...PAGES, 'DEVICE_NETWORK_CONFIGURATION_PAGE', 'DEVICE_BACKUP_PAGE']) {
       expect(screen.getByTestId(page)).toBeOnTheScreen()
     }
     expect(screen.queryByLabelText('Notifications')).toBeNull()
@@ -134,16 +135,7 @@ describe('the demo device', () => {
     root.deviceStore.setCurrentDevice(root.deviceStore.createTestDevice())
     openScreen(root)
     await advance(200)
-    for (const page of [
-      'DEVICE_OVERVIEW',
-      'DEVICE_APPLICATION_PAGE',
-      'DEVICE_CONFIGURATION_PAGE',
-      'DEVICE_ACTUATOR_PAGE',
-      'DEVICE_CALIBRATION_PAGE',
-      'DEVICE_MANUAL_OVERRIDE_PAGE',
-    ]) {
-      expect(screen.getByTestId(page)).toBeOnTheScreen()
-    }
+    for (const page of PAGES) expect(screen.getByTestId(page)).toBeOnTheScreen()
     expect(screen.queryByTestId('DEVICE_BACKUP_PAGE')).toBeNull()
   })
 })

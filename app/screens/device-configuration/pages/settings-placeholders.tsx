@@ -5,7 +5,7 @@ import type { Device } from '@/models/device'
 
 import type { SettingsPageHandle } from '../settings-pages'
 import { PendingPage } from './PendingPage'
-import { useDraftHandle } from './use-draft-handle'
+import { useDraftHandle, type DraftArea } from './use-draft-handle'
 
 interface SettingsPageProps {
   ref?: Ref<SettingsPageHandle>
@@ -36,17 +36,12 @@ export interface DeviceActuatorProps extends SettingsPageProps {
 
 /** Page 3: the motor and valve settings. */
 export const DeviceActuator = observer(function DeviceActuator(props: DeviceActuatorProps) {
-  useDraftHandle(
-    props.ref,
-    'actuator',
-    props.device,
-    [
-      { area: 'Motor', onUpdated: props.onStateUpdated },
-      { area: 'Valve', onUpdated: props.onValveStateUpdated },
-    ],
-    // The cards come with the page's editors.
-    { scrollToCard: () => undefined },
-  )
+  const areas: DraftArea[] = [
+    { area: 'Motor', onUpdated: props.onStateUpdated },
+    { area: 'Valve', onUpdated: props.onValveStateUpdated },
+  ]
+  // The cards come with the page's editors.
+  useDraftHandle(props.ref, 'actuator', props.device, areas, { scrollToCard: () => undefined })
   return <PendingPage title="configuration.actuatorSetting" testID="DEVICE_ACTUATOR_PAGE" />
 })
 
@@ -79,17 +74,12 @@ export interface DeviceNetworkPageProps extends SettingsPageProps {
 }
 
 function useNetworkHandle(props: DeviceNetworkPageProps, extra: Partial<SettingsPageHandle>) {
-  useDraftHandle(
-    props.ref,
-    'network',
-    props.device,
-    [
-      { area: 'Network', onUpdated: props.onNetworkStateUpdated },
-      { area: 'BACnet', onUpdated: props.onBACnetStateUpdated },
-      { area: 'RS485', onUpdated: props.onRS485StateUpdated },
-    ],
-    extra,
-  )
+  const areas: DraftArea[] = [
+    { area: 'Network', onUpdated: props.onNetworkStateUpdated },
+    { area: 'BACnet', onUpdated: props.onBACnetStateUpdated },
+    { area: 'RS485', onUpdated: props.onRS485StateUpdated },
+  ]
+  useDraftHandle(props.ref, 'network', props.device, areas, extra)
 }
 
 /** Page 6 of a hardware-index-A device: network, BACnet, RS-485, cloud and device password. */
