@@ -129,6 +129,29 @@ describe('device configuration screen over Bluetooth', () => {
   })
 })
 
+describe('change flags and leaving', () => {
+  it('an edit undone by hand clears the mark and the notifications', async () => {
+    const { root, device } = await readDevice()
+    openScreen(root)
+    await editHostname()
+    expect(screen.getByLabelText('Notifications')).toBeOnTheScreen()
+    act(() => editDraft('configuration', 'Network', { hostname: device.network.hostname }))
+    expect(screen.queryByLabelText('Notifications')).toBeNull()
+  })
+
+  it('back with unsaved edits offers to discard them; discarding leaves the screen', async () => {
+    const { root } = await readDevice()
+    openScreen(root)
+    await editHostname()
+    fireEvent.press(screen.getByLabelText('Back'))
+    await advance(500)
+    expect(screen.getByTestId('DEVICE_CONFIGURATION_SCREEN.DISCARD_BTN')).toBeOnTheScreen()
+    fireEvent.press(screen.getByTestId('DEVICE_CONFIGURATION_SCREEN.DISCARD_BTN'))
+    await advance(1000)
+    expect(screen.getByText('route deviceScreen')).toBeOnTheScreen()
+  })
+})
+
 describe('the demo device', () => {
   it('opens every page without a link, editable', async () => {
     const { root } = setUpService()
