@@ -9,7 +9,7 @@ import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { connectCard, openHomeMenu, ROAD_WAIT_MS } from './device-road'
+import { connectCard, deviceScreenIdle, expectDeviceScreen, openHomeMenu, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -44,14 +44,10 @@ describe('device configuration screen', () => {
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     await connectCard(page, SCAN_CARDS, serialNumber)
-    // The fleet leaves the factory with an outdated cloud certificate; its renewal is not this road.
-    if (serialNumber !== TEST_DEVICE_SN) await laterForCertificate(page)
+    await expectDeviceScreen(page, serialNumber)
+    await deviceScreenIdle(page)
     await configure(page)
     return page
-  }
-
-  async function laterForCertificate(page: Page): Promise<void> {
-    await page.getByText('Remind me later').click({ timeout: ROAD_WAIT_MS * 2 })
   }
 
   async function configure(page: Page): Promise<void> {
@@ -86,7 +82,8 @@ describe('device configuration screen', () => {
     const reboots = device.rebootCount
     const page = await openPages(t, device.identity.serialNumber)
     await downloadAndReboot(page)
-    await laterForCertificate(page)
+    await expectDeviceScreen(page, device.identity.serialNumber)
+    await deviceScreenIdle(page)
     assert.equal(hostnameOn(device), NEW_HOSTNAME)
     assert.equal(device.rebootCount, reboots + 1)
     await configure(page)

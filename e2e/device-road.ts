@@ -46,6 +46,37 @@ export async function expectDeviceScreen(page: Page, serialNumber: number): Prom
   )
 }
 
+const IDLE_CHECK_MS = 500
+/** Checks in a row with nothing over the device screen's buttons before it counts as idle. */
+const IDLE_CHECKS = 4
+
+/** Whether the control takes a click now (nothing lies over it); clicks it when asked. */
+async function actionable(target: Locator, click = false): Promise<boolean> {
+  try {
+    await target.click({ trial: true, timeout: IDLE_CHECK_MS })
+  } catch {
+    return false
+  }
+  if (click) await target.click()
+  return true
+}
+
+/**
+ * Waits until the device screen's read has ended: nothing lies over its buttons for a while. The
+ * development fleet leaves the factory with an outdated cloud certificate; its question is
+ * answered "later".
+ */
+export async function deviceScreenIdle(page: Page): Promise<void> {
+  const deadline = Date.now() + ROAD_WAIT_MS * 3
+  const later = page.getByText('Remind me later')
+  const overview = byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN')
+  for (let free = 0; free < IDLE_CHECKS;) {
+    if (await actionable(later, true)) free = 0
+    else free = (await actionable(overview)) ? free + 1 : 0
+    if (Date.now() > deadline) throw new Error('deviceScreenIdle => Error: the device screen stayed busy')
+  }
+}
+
 /** Types a password into the device login dialog and presses Login. */
 export async function typeDevicePassword(page: Page, password: string): Promise<void> {
   const field = byTestId(page, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT')
@@ -57,4 +88,11 @@ export async function typeDevicePassword(page: Page, password: string): Promise<
 /** Goes back one screen with the back arrow of the screen on top (its compact bar lies over the large head). */
 export async function goBack(page: Page): Promise<void> {
   await byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last().click()
+}
+
+/** Leaves the device screen, once its read has ended, by its back arrow and answers its disconnect question with "Yes". */
+export async function leaveDeviceScreen(page: Page): Promise<void> {
+  await deviceScreenIdle(page)
+  await goBack(page)
+  await page.getByText('Yes', { exact: true }).click({ timeout: ROAD_WAIT_MS })
 }
