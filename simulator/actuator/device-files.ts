@@ -283,7 +283,14 @@ export function programNvDataFile(seed: number): number[] {
 const DEVELOPMENT_PARAMETERS = [
   { id: 1, name: 'Set point', nameShort: 'SP', location: { address: 0x0100, length: 4 }, dataType: 2, decimals: 1 },
   { id: 2, name: 'Mode', nameShort: 'MO', location: { address: 0x0104, length: 2 }, dataType: 13, decimals: 0 },
-].map((parameter) => ({ colorCode: 'FF1E88E5', defaultValue: '0', function: 0, group: 1, readOnly: false, ...parameter }))
+].map((parameter) => ({
+  colorCode: 'FF1E88E5',
+  defaultValue: '0',
+  function: 0,
+  group: 1,
+  readOnly: false,
+  ...parameter,
+}))
 
 /**
  * The installed application package: program, motor configuration and the UI archive, whose
@@ -301,7 +308,7 @@ export function programUiFile(
       id: planId,
       appId: 'dev-heating-valve',
       name: 'Development heating valve',
-      description: 'The virtual actuators\' installed application',
+      description: "The virtual actuators' installed application",
       author: 'Tervane development',
       version: '1.0.0',
       firmwareIndex: '1.0',
