@@ -3,9 +3,11 @@ import { EMPTY_GUID } from '@/communications/device-encoding'
 import { createRoot } from '@/models/__tests__/helpers'
 import type { Device } from '@/models/device'
 import { CloudStatus } from '@/models/device-status'
+import { CUSTOM_TIMEZONE_ID } from '@/models/device-time-config'
 import type { CloudProjectRecord } from '@/services/api'
 
 import { cloudModalView, closeAsksReadAgain } from '../cloud-update-modal'
+import { motorFromCloud, networkFromCloud, sysStatusFromCloud, timeConfigFromCloud } from '../reading/cloud-records'
 import { publicKeyPem } from '../reading/pem'
 import { checkNetworkSetup, remoteAccessStep } from '../steps/network-checks'
 import { syncDeviceProject } from '../steps/project-sync'
@@ -191,4 +193,35 @@ test('a public key of 300 base64 characters becomes five lines of 64, 64, 64, 64
   const lines = publicKeyPem('A'.repeat(300)).split('\n')
   expect(lines.map((line) => line.length)).toEqual([26, 64, 64, 64, 64, 44, 24, 0])
   expect([lines[0], lines[6]]).toEqual(['-----BEGIN PUBLIC KEY-----', '-----END PUBLIC KEY-----'])
+})
+
+describe('records of the cloud answers', () => {
+  it('a plan identifier of 32 hex digits is stored with dashes after its 8th, 12th, 16th and 20th digit', () => {
+    expect(sysStatusFromCloud({ planId: '5e1f0c2a7b3d4e9fa1c23d4e5f607182' }).planId).toBe(
+      '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182',
+    )
+  })
+
+  it.each([
+    { name: 'Wi-Fi off gives no cipher bytes', enable: false, passwd: 'AQID', bytes: [] },
+    { name: 'Wi-Fi on gives the cipher bytes', enable: true, passwd: 'AQID', bytes: [1, 2, 3] },
+  ])('$name', ({ enable, passwd, bytes }) => {
+    const record = networkFromCloud({ wlan: { enable, passwd } as never, topology: 2 })
+    expect(record.wlanPassword).toEqual({ encryptedData: bytes })
+    expect(record.topology).toBe(2)
+  })
+
+  it.each([
+    { answer: { timeZone: '' }, zone: CUSTOM_TIMEZONE_ID },
+    { answer: {}, zone: CUSTOM_TIMEZONE_ID },
+    { answer: { timeZone: 'Europe/Zurich', dst: { startWeekOfMonth: 5 } }, zone: 'Europe/Zurich' },
+  ])('time configuration $answer has the zone $zone', ({ answer, zone }) => {
+    const record = timeConfigFromCloud(answer)
+    expect(record.timeZone).toBe(zone)
+    if ('dst' in answer) expect(record.dstStartWeek).toBe(5)
+  })
+
+  it('the position-accuracy switch comes as a number and is stored as a boolean', () => {
+    expect(motorFromCloud({ drvOptPos: 1, posMin: 10 })).toEqual({ improvePositionAccuracy: true, minStroke: 10 })
+  })
 })
