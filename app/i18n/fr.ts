@@ -358,8 +358,8 @@ const fr: Translations = {
       error: 'L’import des fichiers de l’application a échoué, veuillez réessayer plus tard.',
     },
     currentPlanMismatch:
-      'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
-    noProjectsYet: 'Aucun projet pour l’instant : ajoutez-en un avec l’icône plus.',
+      'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
+    noProjectsYet: 'Aucun projet pour l’instant : ajoutez-en un avec l’icône plus.',
     noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
