@@ -1,7 +1,6 @@
 import { reaction } from 'mobx'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { BackHandler } from 'react-native'
-import { useFocusEffect } from '@react-navigation/native'
 
 import { ble } from '@/communications/ble'
 import { readNetworkConfigFile, rebootAndReconnect } from '@/communications/communication-service'
@@ -169,16 +168,29 @@ export function useDeviceScreen({ navigation, route }: Props) {
     [navigation, root, state],
   )
 
-  // While focused, Android's back button asks the disconnect question.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  // While focused, Android's back button asks the disconnect question (and the press is consumed).
+  useEffect(() => {
+    let subscription: { remove(): void } | undefined
+    const release = () => {
+      subscription?.remove()
+      subscription = undefined
+    }
+    const hold = () => {
+      release()
+      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         askDisconnect()
         return true
       })
-      return () => subscription.remove()
-    }, [askDisconnect]),
-  )
+    }
+    if (navigation.isFocused()) hold()
+    const offFocus = navigation.addListener('focus', hold)
+    const offBlur = navigation.addListener('blur', release)
+    return () => {
+      offFocus()
+      offBlur()
+      release()
+    }
+  }, [askDisconnect, navigation])
 
   // Leaving the screen drops the Bluetooth link it was opened with.
   useEffect(
