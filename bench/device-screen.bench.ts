@@ -10,8 +10,6 @@ const { onSnapshot } = require('mobx-state-tree') as typeof import('mobx-state-t
 const { ble } = require('@/communications/ble') as typeof import('@/communications/ble')
 const { MemoryDeviceFileCache } = require('@/communications/ble/file-cache')
 const { Files } = require('@/communications/files') as typeof import('@/communications/files')
-const { authService } = require('@/auth/auth-service') as typeof import('@/auth/auth-service')
-const { Settings } = require('@/config/settings') as typeof import('@/config/settings')
 const { RootStoreModel } = require('@/models/root-store/root-store') as typeof import('@/models/root-store/root-store')
 const { AdjustableBlePermissions } = require('@/platform/ble/granted-permissions')
 const { ATT_HEADER_BYTES, SimulatedCentral } = require('@/platform/ble/simulated-central')
@@ -21,12 +19,13 @@ const { keyValueStorage } = require('@/platform/key-value-storage') as {
 const { appStoreApi } = require('@/services/app-store') as typeof import('@/services/app-store')
 const { save } = require('@/utils/storage') as typeof import('@/utils/storage')
 const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
+const { BLUETOOTH_READ_ORDER } =
+  require('@/screens/device/reading/read-files') as typeof import('@/screens/device/reading/read-files')
 const { readDeviceInfo } = require('@/screens/device/reading/visit') as typeof import('@/screens/device/reading/visit')
-const { DeviceScreenState } = require('@/screens/device/screen-state') as typeof import('@/screens/device/screen-state')
+const { DeviceScreenState, screenReadContext } =
+  require('@/screens/device/screen-state') as typeof import('@/screens/device/screen-state')
 const { VirtualActuator } = require('../simulator/actuator') as typeof import('../simulator/actuator')
-const { startLocalCloud, SEED_USERS } = require('../simulator/cloud') as typeof import('../simulator/cloud')
-const { addFleetToCloud } =
-  require('../simulator/cloud/actuator-backend/fleet-in-cloud') as typeof import('../simulator/cloud/actuator-backend/fleet-in-cloud')
+const { withSignedInCloud } = require('./support/signed-in-cloud') as typeof import('./support/signed-in-cloud')
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type RootStore = import('@/models/root-store/root-store').RootStore
@@ -58,19 +57,13 @@ async function visit(root: RootStore, device: Device, usesBluetooth: boolean): P
   const state = new DeviceScreenState(usesBluetooth)
   let read = false
   await readDeviceInfo(
+    screenReadContext(root, device, state, { reboot: async () => undefined, openCloudStateModal: noop }),
     {
-      root,
-      device,
-      usesBluetooth,
-      progress: state,
-      readCanceled: () => state.canceled,
-      clearReadCanceled: () => state.setCanceled(false),
-      setImportingProgramUi: (on) => state.setImportingProgramUi(on),
-      setDeviceReady: (ready) => state.setDeviceReady(ready),
-      reboot: async () => undefined,
-      openCloudStateModal: noop,
+      offlineMode: false,
+      isStateRead: () => read,
+      markStateRead: () => (read = true),
+      closeSheet: noop,
     },
-    { offlineMode: false, isStateRead: () => read, markStateRead: () => (read = true), closeSheet: noop },
   )
 }
 
@@ -95,20 +88,7 @@ async function overBluetooth(): Promise<void> {
   ble.useFileCache(new MemoryDeviceFileCache())
   await ble.connect(peer.identity.serialNumber)
   const { root, device } = rootWithDevice(peer.identity.serialNumber)
-  const common = [
-    Files.CloudPubKey,
-    Files.FirmwareInfo,
-    Files.FirmwareUpdateInfo,
-    Files.SysStatus,
-    Files.Network,
-    Files.NetStatus,
-    Files.BacNet,
-    Files.RS485,
-    Files.Motorparameter,
-    Files.ValveInfo,
-    Files.TimeConfig,
-    Files.ProgramOvrVal,
-  ]
+  const common = [...BLUETOOTH_READ_ORDER, Files.ProgramOvrVal]
   for (const [name, files, waitsMs] of [
     ['cold (application imported from the device)', [...common, Files.ProgramUI], READ_WAITS_MS + IMPORT_WAIT_MS],
     ['warm (cache and application on the phone)', common, READ_WAITS_MS],
@@ -128,13 +108,8 @@ async function overBluetooth(): Promise<void> {
 }
 
 async function overTheCloud(): Promise<void> {
-  const started = await startLocalCloud()
-  Settings.http.authority = started.url
-  Settings.http.mobileApi.url = started.url
-  try {
-    const peer = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000102 })
-    const [entry] = addFleetToCloud(started.cloud, [peer])
-    await authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)
+  const peer = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000102 })
+  await withSignedInCloud(peer, async (started, entry) => {
     const { root, device } = rootWithDevice(peer.identity.serialNumber)
     root.projectStore.updateOrCreateApiProjects([{ id: entry.projectId } as never])
     device.setProject(root.projectStore.getProject(entry.projectId))
@@ -145,14 +120,10 @@ async function overTheCloud(): Promise<void> {
       const at = performance.now()
       await visit(root, device, false)
       const ms = performance.now() - at
-      const paths = started.cloud.state.requests.slice(before).map((request) => request.path)
-      console.log(`cloud device-screen read ${name} requests: ${paths.length} requests`)
+      console.log(`cloud device-screen read ${name} requests: ${started.cloud.state.requests.length - before} requests`)
       console.log(`cloud device-screen read ${name} time on loopback: ${ms.toFixed(0)} ms`)
     }
-    await authService.logOut()
-  } finally {
-    await started.close()
-  }
+  })
 }
 
 /** A tree of 50 known devices and 20 backups with their program bytes (several megabytes as JSON). */

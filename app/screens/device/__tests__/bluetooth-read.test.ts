@@ -16,6 +16,7 @@ import {
   settle,
   setUpService,
 } from '../../../communications/communication-service/__tests__/harness'
+import { BLUETOOTH_READ_ORDER } from '../reading/read-files'
 import { readDeviceInfo } from '../reading/visit'
 import { readContext, recordAlerts } from './read-harness'
 
@@ -100,20 +101,7 @@ describe('the Bluetooth read', () => {
     const { device, root, fractions, filesRead, visit, isStateRead } = await connectedDevice()
     await visit()
     expect(fractions.slice(0, ALL_FRACTIONS.length)).toEqual(ALL_FRACTIONS)
-    expect(filesRead().slice(0, 12)).toEqual([
-      Files.CloudPubKey,
-      Files.FirmwareInfo,
-      Files.FirmwareUpdateInfo,
-      Files.SysStatus,
-      Files.Network,
-      Files.NetStatus,
-      Files.BacNet,
-      Files.RS485,
-      Files.Motorparameter,
-      Files.ValveInfo,
-      Files.TimeConfig,
-      Files.ProgramUI,
-    ])
+    expect(filesRead().slice(0, 12)).toEqual([...BLUETOOTH_READ_ORDER, Files.ProgramUI])
     expect(device.cloudCertPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n/)
     expect(device.firmware.firmwareVersion).not.toBe('')
     expect(device.status.planId).toBe(DEVELOPMENT_PLAN_ID)

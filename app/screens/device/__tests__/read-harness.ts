@@ -3,8 +3,7 @@ import type { AlertButton } from '@/components/alert'
 import type { RootStore } from '@/models'
 import type { Device } from '@/models/device'
 
-import type { DeviceReadContext } from '../reading/context'
-import { DeviceScreenState } from '../screen-state'
+import { DeviceScreenState, screenReadContext } from '../screen-state'
 
 export interface ShownAlert {
   title: string
@@ -44,17 +43,6 @@ export function readContext(root: RootStore, device: Device, usesBluetooth: bool
   }
   const reboot = jest.fn(async () => undefined)
   const openCloudStateModal = jest.fn()
-  const context: DeviceReadContext = {
-    root,
-    device,
-    usesBluetooth,
-    progress: state,
-    readCanceled: () => state.canceled,
-    clearReadCanceled: () => state.setCanceled(false),
-    setImportingProgramUi: (importing) => state.setImportingProgramUi(importing),
-    setDeviceReady: (ready) => state.setDeviceReady(ready),
-    reboot,
-    openCloudStateModal,
-  }
+  const context = screenReadContext(root, device, state, { reboot, openCloudStateModal })
   return { context, state, fractions, messages, reboot, openCloudStateModal }
 }
