@@ -70,12 +70,12 @@ describe('the certificate step of a device with remote access on', () => {
     { answer: UPDATE, rebooted: true, marked: false },
   ])('an outdated certificate asks; "$answer"', async ({ answer, rebooted, marked }) => {
     const alerts = recordAlerts((alert) => (alert.buttons?.some((b) => b.text === answer) ? answer : undefined))
-    const { peer, device, visit, reboot, isStateRead, filesRead } = await connectedDevice()
+    const { peer, device, visit, reboot, rebooted: rebootAsked, isStateRead, filesRead } = await connectedDevice()
     peer.enrolInCloudProject('6f0c6c62-5a7b-4d8e-9f10-111213141516')
     const packaged = base64ToArrayBuffer(await readCertFile())
     await visit()
     // "Update and Reboot" writes the certificate and reboots from beside the ended read.
-    await settle(new Promise((resolve) => setTimeout(resolve, 30_000)))
+    if (rebooted) await settle(rebootAsked)
     expect(alerts.map((alert) => alert.title)).toContain('Device certificate for cloud login is no longer valid.')
     expect(reboot).toHaveBeenCalledTimes(rebooted ? 1 : 0)
     expect(isStateRead()).toBe(marked)

@@ -41,8 +41,11 @@ export function readContext(root: RootStore, device: Device, usesBluetooth: bool
     messages.push(key)
     setMessage(key)
   }
-  const reboot = jest.fn(async () => undefined)
+  let rebootCalled!: () => void
+  /** Settles when the screen's reboot is first asked for. */
+  const rebooted = new Promise<void>((resolve) => (rebootCalled = resolve))
+  const reboot = jest.fn(async () => rebootCalled())
   const openCloudStateModal = jest.fn()
   const context = screenReadContext(root, device, state, { reboot, openCloudStateModal })
-  return { context, state, fractions, messages, reboot, openCloudStateModal }
+  return { context, state, fractions, messages, reboot, rebooted, openCloudStateModal }
 }
