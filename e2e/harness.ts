@@ -1,6 +1,8 @@
 import path from 'node:path'
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
+
+import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
 import { LocalCloud } from '../simulator/cloud'
@@ -20,39 +22,40 @@ const CHROMIUM_FLAGS = [
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots')
 const PHONE_VIEWPORT = { width: 412, height: 860 }
 
-export interface PageOptions {
-  /** The browser's language ("de-DE"); the app picks its interface language from it. */
-  locale?: string
-  viewport?: { width: number; height: number }
-}
-
 export interface AppUnderTest {
   server: WebServer
   browser: Browser
   /** The local cloud behind the server, for what happens outside the app (a registration e-mail's link). */
   cloud: LocalCloud
-  /** A fresh profile: empty IndexedDB, no saved state; `options` set the browser's language or window. */
-  newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>
+  /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
 }
 
+export interface AppUnderTestOptions {
+  /** Chromium flags beside the fixed ones (e.g. a fake camera). */
+  extraArgs?: string[]
+  /** The virtual actuators served; by default the development fleet. */
+  fleet?: VirtualActuator[]
+}
+
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const mounts = await localServiceMounts()
+  const mounts = await localServiceMounts(options.fleet)
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
   if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
   const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
   })
   return {
     server,
     browser,
     cloud,
-    async newPage(options = {}) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...options })
+    async newPage(contextOptions = {}) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return { context, page }

@@ -21,6 +21,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.adp': 'application/zip',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 }
 
 /** Something served beside the web build on the same origin (the local cloud, the device bridge). */

@@ -9,6 +9,9 @@ import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { DeviceScreen } from '@/screens/device'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
+import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
+import { MyDevicesScreen } from '@/screens/my-devices'
+import { QrCodeScreen } from '@/screens/qr-code'
 
 import type { AppRouteName } from './route-params'
 
@@ -28,9 +31,13 @@ export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
   { name: 'about', component: AboutScreen, titleTx: 'about.header' },
   { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
+  { name: 'discoveryPage', component: DiscoverScreen },
+  { name: 'bleScanScreen', component: BleScanScreen },
+  { name: 'myDevicesScreen', component: MyDevicesScreen },
   { name: 'myAccountScreen', component: MyAccountScreen, titleTx: 'mainPage.myAccount' },
   { name: 'myAccountLoginScreen', component: MyAccountLoginScreen, titleTx: 'myAccount.login' },
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
+  { name: 'qrCodeScreen', component: QrCodeScreen },
   { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
 ]

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react'
 
-/**
- * The login dialog the reboot's login step puts into the modal slot; it reports one result.
- * Without the device login dialog in this build, the step reports no login.
- */
+import { BlePasswordModal } from '@/screens/discover/login/BlePasswordModal'
+
+/** The login dialog the reboot's login step puts into the modal slot; it reports one result. */
 export function renderLoginDialog(report: (loggedIn: boolean) => void): ReactNode {
-  queueMicrotask(() => report(false))
-  return null
+  return <BlePasswordModal callback={report} />
 }

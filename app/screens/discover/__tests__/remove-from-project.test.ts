@@ -1,0 +1,126 @@
+import { RootStoreModel } from '@/models/root-store/root-store'
+import { GeneralApiProblem } from '@/services/api'
+
+import { removeDeviceFromProject, type RemovalServices } from '../device-cards/remove-from-project'
+
+const SERIAL = 1000000000101
+const PROJECT_ID = 'a1b2c3d4-0000-4000-8000-000000000001'
+
+function storeWith(options: { saveToCloud: boolean; remoteProjectId?: string; remoteAccess?: number }) {
+  const root = RootStoreModel.create({
+    projectStore: { projects: [{ id: PROJECT_ID, projectName: 'Plant room', saveToCloud: options.saveToCloud }] },
+    deviceStore: {
+      devices: [
+        {
+          serialNumber: SERIAL,
+          typeName: 'QDX460TXG510',
+          network: {
+            remoteProjectId: options.remoteProjectId ?? '',
+            remoteAccessEnabled: options.remoteAccess ?? 0,
+          },
+        },
+      ],
+    },
+  })
+  const device = root.deviceStore.getDevice(SERIAL)!
+  const project = root.projectStore.getProject(PROJECT_ID)!
+  device.setProject(project)
+  project.addDevice(device)
+  return { device, project }
+}
+
+function services(overrides: Partial<RemovalServices> = {}) {
+  return {
+    deleteOfflineDeviceFromProject: jest.fn(async () => ({ ok: true as const })),
+    linkedTo: jest.fn(() => false),
+    updateCloudState: jest.fn(async () => true),
+    updateDeviceSysStatus: jest.fn(async () => undefined),
+    readNetworkConfigFile: jest.fn(async () => undefined),
+    ...overrides,
+  }
+}
+
+/** Runs the removal through its waits; a failure is handed back as the result's rejection. */
+async function run(request: Parameters<typeof removeDeviceFromProject>[0], using: RemovalServices) {
+  let failure: unknown
+  let failed = false
+  const done = removeDeviceFromProject(request, using).catch((error: unknown) => {
+    failed = true
+    failure = error
+  })
+  await jest.runAllTimersAsync()
+  await done
+  if (failed) throw failure
+}
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+describe('removal from a project', () => {
+  test('a local project only unlinks the device, with the busy display around it', async () => {
+    const { device, project } = storeWith({ saveToCloud: false })
+    const using = services()
+    const setIsLoading = jest.fn()
+    await run({ device, fromMyProjectsScreen: true, linkWasUp: false, setIsLoading }, using)
+    expect(device.project).toBeUndefined()
+    expect(project.devices).toHaveLength(0)
+    expect(using.deleteOfflineDeviceFromProject).not.toHaveBeenCalled()
+    expect(setIsLoading.mock.calls).toEqual([[true], [false]])
+  })
+
+  test("a cloud project's list deletes the device in the cloud, then unlinks it; no Bluetooth without a link", async () => {
+    const { device } = storeWith({ saveToCloud: true, remoteAccess: 2 })
+    const using = services()
+    await run({ device, fromMyProjectsScreen: true, linkWasUp: false, setIsLoading: jest.fn() }, using)
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID, `VORNIK.QDX460TXG510.${SERIAL}`)
+    expect(device.project).toBeUndefined()
+    expect(device.network.remoteAccessEnabled).toBe(0)
+    expect(using.updateCloudState).not.toHaveBeenCalled()
+  })
+
+  test('a refused cloud delete leaves the device linked and fails with the problem', async () => {
+    const { device, project } = storeWith({ saveToCloud: true, remoteAccess: 2 })
+    const problem = new GeneralApiProblem('server')
+    const using = services({
+      deleteOfflineDeviceFromProject: jest.fn(async () => ({ ok: false as const, error: problem })),
+    })
+    const setIsLoading = jest.fn()
+    const failure = await run({ device, fromMyProjectsScreen: true, linkWasUp: false, setIsLoading }, using).catch(
+      (error: unknown) => error,
+    )
+    expect(failure).toBe(problem)
+    expect(device.project).toBe(project)
+    expect(device.network.remoteAccessEnabled).toBe(2)
+    expect(setIsLoading).toHaveBeenLastCalledWith(false)
+  })
+
+  test('the device screen with a link: the remote project without dashes, cloud state cleared over Bluetooth', async () => {
+    const { device } = storeWith({ saveToCloud: false, remoteProjectId: PROJECT_ID, remoteAccess: 2 })
+    const using = services({ linkedTo: jest.fn(() => true) })
+    const hideSheet = jest.fn()
+    await run({ device, fromMyProjectsScreen: false, linkWasUp: true, setIsLoading: jest.fn(), hideSheet }, using)
+    expect(hideSheet).toHaveBeenCalled()
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID.replace(/-/g, ''), expect.any(String))
+    expect(jest.mocked(using.updateDeviceSysStatus).mock.calls.map((call) => call[1])).toEqual([false, true])
+    expect(using.readNetworkConfigFile).toHaveBeenCalledWith(device)
+    expect(using.updateCloudState).toHaveBeenCalledWith('00000000-0000-0000-0000-000000000000', 0, true)
+    expect(device.network.remoteAccessEnabled).toBe(0)
+    expect(device.network.remoteProjectId).toBe('')
+  })
+
+  test('a cloud-state write the device does not confirm leaves remote access as it was', async () => {
+    const { device } = storeWith({ saveToCloud: false, remoteProjectId: PROJECT_ID, remoteAccess: 2 })
+    const using = services({ linkedTo: jest.fn(() => true), updateCloudState: jest.fn(async () => false) })
+    await run({ device, fromMyProjectsScreen: false, linkWasUp: true, setIsLoading: jest.fn() }, using)
+    expect(device.project).toBeUndefined()
+    expect(device.network.remoteAccessEnabled).toBe(2)
+  })
+
+  test('the device screen without a link goes back first and still completes the removal', async () => {
+    const { device } = storeWith({ saveToCloud: false })
+    const goBack = jest.fn()
+    await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn(), goBack }, services())
+    expect(goBack).toHaveBeenCalled()
+    expect(device.project).toBeUndefined()
+  })
+})

@@ -1,0 +1,7 @@
+export { ConnectionType } from './connection-type'
+export { ConnectDropdown } from './ConnectDropdown'
+export { DeviceCard } from './DeviceCard'
+export { DeviceListCard } from './DeviceListCard'
+export type { DeviceListCardProps } from './DeviceListCard'
+export { RemoveDeviceFromProjectButton } from './RemoveDeviceFromProjectButton'
+export { DeviceList } from './DeviceList'

@@ -1,0 +1,6 @@
+export { DiscoverScreen } from './DiscoverScreen'
+export { BleScanScreen } from './BleScanScreen'
+export { BlePasswordModal } from './login/BlePasswordModal'
+export { useLoginStep, LIST_LOGIN_SETTLE_MS, SCREEN_LOGIN_SETTLE_MS } from './login/use-login-step'
+export * from './device-cards'
+export { addDeviceFromDeviceInfo, makeCurrentDevice, REMOTE_OPEN_DELAY_MS } from './open-device'

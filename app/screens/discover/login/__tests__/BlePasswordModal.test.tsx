@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { Modal } from 'react-native'
+
+import { ble, UserStatusResponseCode } from '@/communications/ble'
+import { initI18n } from '@/i18n'
+import { secureStore } from '@/platform/secure-store/memory'
+import { passwordStorage } from '@/services/password-storage'
+
+import { connectedVirtualActuator } from '../../__tests__/app-link-device'
+import { BlePasswordModal } from '../BlePasswordModal'
+
+const PASSWORD = 'Plant-Room-7'
+const actuator = connectedVirtualActuator(
+  { family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101, password: PASSWORD },
+  false,
+)
+
+beforeAll(() => initI18n())
+beforeEach(() => secureStore.reset())
+afterEach(() => jest.restoreAllMocks())
+
+/** Mounts the dialog; once it is visible, lets it finish appearing so the field is drawn. */
+async function openDialog() {
+  const callback = jest.fn()
+  render(<BlePasswordModal callback={callback} />)
+  await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true))
+  act(() => screen.UNSAFE_getByType(Modal).props.onShow())
+  return callback
+}
+
+async function login(password: string) {
+  fireEvent.changeText(screen.getByTestId('BLE_PASSWORD_MODAL.PASSWORD_INPUT'), password)
+  await act(async () => fireEvent.press(screen.getByTestId('BLE_PASSWORD_MODAL.LOGIN_BTN')))
+}
+
+describe('the device login dialog', () => {
+  test('a wrong password keeps it open; the right one reports true and is stored for the peripheral', async () => {
+    const callback = await openDialog()
+    await login('not-it')
+    await screen.findByText('Wrong password')
+    expect(callback).not.toHaveBeenCalled()
+    await login(PASSWORD)
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
+    expect(await passwordStorage.doesPasswordExist(actuator.device.id)).toBe(true)
+  })
+
+  test('a stored password the device refuses is deleted and the user is asked with "Wrong password"', async () => {
+    await passwordStorage.storePassword(actuator.device.id, 'an-old-password')
+    const callback = await openDialog()
+    await screen.findByText('Wrong password')
+    expect(await passwordStorage.doesPasswordExist(actuator.device.id)).toBe(false)
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  test('a stored password the device accepts opens without the dialog ever showing', async () => {
+    await passwordStorage.storePassword(actuator.device.id, PASSWORD)
+    const callback = jest.fn()
+    render(<BlePasswordModal callback={callback} />)
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false)
+  })
+
+  test('cancel drops the link before it reports false', async () => {
+    const callback = await openDialog()
+    callback.mockImplementation(() => expect(ble.connectedBleDevice).toBeUndefined())
+    await act(async () => fireEvent.press(screen.getByTestId('BLE_PASSWORD_MODAL.CANCEL_BTN')))
+    expect(callback).toHaveBeenCalledWith(false)
+  })
+
+  test('a status nobody expects after a refusal ends the login as failed instead of leaving the caller waiting', async () => {
+    await passwordStorage.storePassword(actuator.device.id, 'an-old-password')
+    jest.spyOn(ble, 'getUserStatus').mockResolvedValueOnce(UserStatusResponseCode.Unknown)
+    const callback = jest.fn()
+    render(<BlePasswordModal callback={callback} />)
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(false))
+    expect(callback).toHaveBeenCalledTimes(1)
+    expect(ble.connectedBleDevice).toBeUndefined()
+  })
+
+  test('three wrong passwords block the login: Login disabled, the remaining time shown from 05:00', async () => {
+    await openDialog()
+    for (const attempt of [1, 2, 3]) await login(`wrong-${attempt}`)
+    await screen.findByText('Login blocked')
+    expect(screen.getByText('Remaining Time: 05:00')).toBeTruthy()
+    expect(screen.getByTestId('BLE_PASSWORD_MODAL.LOGIN_BTN').props.accessibilityState?.disabled).toBe(true)
+  })
+})

@@ -1,0 +1,1 @@
+export { QrCodeScreen } from './QrCodeScreen'

@@ -1,0 +1,60 @@
+import type { Locator, Page } from 'playwright-core'
+
+import { byTestId } from './harness'
+
+export const ROAD_WAIT_MS = 30_000
+
+/** Opens the app on a fresh profile and goes past the start-up wizard to the home menu. */
+export async function openHomeMenu(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: ROAD_WAIT_MS })
+  await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/** The header of the card (on the scan screen or in a device list) whose label holds `serialNumber`. */
+export function cardHeader(page: Page, prefix: string, serialNumber: number): Locator {
+  return page
+    .locator(`[data-testid^="${prefix}"][data-testid$=".TOGGLE_COLLAPSE_BTN"]`)
+    .filter({ hasText: String(serialNumber) })
+}
+
+/** Presses the connect button of the card that shows `serialNumber` (cloud cards reuse the indexes). */
+export async function connectCard(page: Page, prefix: string, serialNumber: number): Promise<void> {
+  const header = cardHeader(page, prefix, serialNumber)
+  await header.waitFor({ timeout: ROAD_WAIT_MS })
+  // The header row holds the label toggle and the connect control side by side. Cards stay
+  // disabled while another connect ends; a press then would do nothing.
+  await header
+    .locator('xpath=..')
+    .locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])')
+    .click()
+}
+
+interface E2eHooks {
+  rootSnapshot(): { deviceStore?: { currentDevice?: number } }
+}
+
+/** Waits for the device screen with the opened device as the current one. */
+export async function expectDeviceScreen(page: Page, serialNumber: number): Promise<void> {
+  await byTestId(page, 'DEVICE_SCREEN.DEVICE_CARD').waitFor({ timeout: ROAD_WAIT_MS })
+  await page.waitForFunction(
+    (serial) =>
+      (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot().deviceStore?.currentDevice === serial,
+    serialNumber,
+    { timeout: ROAD_WAIT_MS },
+  )
+}
+
+/** Types a password into the device login dialog and presses Login. */
+export async function typeDevicePassword(page: Page, password: string): Promise<void> {
+  const field = byTestId(page, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT')
+  await field.waitFor({ timeout: ROAD_WAIT_MS })
+  await field.fill(password)
+  await byTestId(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN').click()
+}
+
+/** Goes back one screen with the back arrow of the screen on top (its compact bar lies over the large head). */
+export async function goBack(page: Page): Promise<void> {
+  await byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last().click()
+}

@@ -1,0 +1,1 @@
+jest.mock('@/platform/qr-camera', () => jest.requireActual('@/platform/qr-camera/memory'))
