@@ -8,12 +8,20 @@ import type { Page } from 'playwright-core'
 import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
-import { cardHeader, connectCard, goBack, openHomeMenu, ROAD_WAIT_MS } from './device-road'
+import {
+  answer,
+  CERT_TITLE,
+  cardHeader,
+  connectCard,
+  goBack,
+  openHomeMenu,
+  READING,
+  readDone,
+  ROAD_WAIT_MS,
+} from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
-const READING = 'Please wait. Reading current state.'
-const CERT_TITLE = 'Device certificate for cloud login is no longer valid.'
 const REBOOT_WAIT_MS = 90_000
 const PACKAGED_CA = readFileSync(path.resolve(__dirname, '../assets/certificates/certs_iothub_vornikcloud_fixdigi.pem'))
 
@@ -71,32 +79,6 @@ async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>)
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
   return page
-}
-
-/** Presses an alert's button by its text; an alert still fading in may replace its buttons once. */
-async function answer(page: Page, text: string): Promise<void> {
-  const button = page.getByRole('button', { name: text, exact: true })
-  await button.waitFor({ timeout: ROAD_WAIT_MS })
-  for (let attempt = 0; attempt < 10 && (await button.count()) > 0; attempt++) {
-    await button.click({ timeout: 2000 }).catch(() => undefined)
-    await page.waitForTimeout(200)
-  }
-}
-
-/** Waits until the read's dialog has gone, answering the certificate question with "Remind me later". */
-async function readDone(page: Page): Promise<void> {
-  const question = page.getByText(CERT_TITLE)
-  const reading = page.getByText(READING)
-  const deadline = Date.now() + ROAD_WAIT_MS
-  while (Date.now() < deadline) {
-    if (await question.isVisible()) await answer(page, 'Remind me later')
-    if (!(await reading.isVisible()) && !(await question.isVisible())) {
-      await page.waitForTimeout(500)
-      if (!(await reading.isVisible()) && !(await question.isVisible())) return
-    }
-    await page.waitForTimeout(200)
-  }
-  throw new Error('the device read did not end')
 }
 
 describe('the device screen', () => {

@@ -10,6 +10,7 @@ import {
   connectCard,
   expectDeviceScreen,
   goBack,
+  leaveDeviceScreen,
   openHomeMenu,
   ROAD_WAIT_MS,
   typeDevicePassword,
@@ -51,14 +52,14 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, SCAN_CARDS, factory.identity.serialNumber)
     await expectDeviceScreen(page, factory.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
 
     await connectCard(page, SCAN_CARDS, guarded.identity.serialNumber)
     await typeDevicePassword(page, 'not-the-password')
     await page.getByText('Wrong password').waitFor({ timeout: ROAD_WAIT_MS })
     await typeDevicePassword(page, INSTALLER_PASSWORD)
     await expectDeviceScreen(page, guarded.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
 
     await connectCard(page, SCAN_CARDS, blocked.identity.serialNumber)
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -72,7 +73,7 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, SCAN_CARDS, TEST_DEVICE_SN)
     await expectDeviceScreen(page, TEST_DEVICE_SN)
-    await goBack(page)
+    await leaveDeviceScreen(page)
     await goBack(page)
     await goBack(page)
 
@@ -137,7 +138,7 @@ describe('finding and opening devices', () => {
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     await connectCard(page, SCAN_CARDS, away.identity.serialNumber)
     await expectDeviceScreen(page, away.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
     await goBack(page)
     await goBack(page)
 
