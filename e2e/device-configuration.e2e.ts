@@ -9,7 +9,7 @@ import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { connectCard, deviceScreenIdle, expectDeviceScreen, openHomeMenu, ROAD_WAIT_MS } from './device-road'
+import { connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -45,7 +45,7 @@ describe('device configuration screen', () => {
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     await connectCard(page, SCAN_CARDS, serialNumber)
     await expectDeviceScreen(page, serialNumber)
-    await deviceScreenIdle(page)
+    await readDone(page)
     await configure(page)
     return page
   }
@@ -83,7 +83,7 @@ describe('device configuration screen', () => {
     const page = await openPages(t, device.identity.serialNumber)
     await downloadAndReboot(page)
     await expectDeviceScreen(page, device.identity.serialNumber)
-    await deviceScreenIdle(page)
+    await readDone(page)
     assert.equal(hostnameOn(device), NEW_HOSTNAME)
     assert.equal(device.rebootCount, reboots + 1)
     await configure(page)

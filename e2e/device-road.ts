@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { byTestId } from './harness'
 
 export const ROAD_WAIT_MS = 30_000
+export const READING = 'Please wait. Reading current state.'
+export const CERT_TITLE = 'Device certificate for cloud login is no longer valid.'
 
 /** Opens the app on a fresh profile and goes past the start-up wizard to the home menu. */
 export async function openHomeMenu(page: Page, url: string): Promise<void> {
@@ -46,37 +48,6 @@ export async function expectDeviceScreen(page: Page, serialNumber: number): Prom
   )
 }
 
-const IDLE_CHECK_MS = 500
-/** Checks in a row with nothing over the device screen's buttons before it counts as idle. */
-const IDLE_CHECKS = 4
-
-/** Whether the control takes a click now (nothing lies over it); clicks it when asked. */
-async function actionable(target: Locator, click = false): Promise<boolean> {
-  try {
-    await target.click({ trial: true, timeout: IDLE_CHECK_MS })
-  } catch {
-    return false
-  }
-  if (click) await target.click()
-  return true
-}
-
-/**
- * Waits until the device screen's read has ended: nothing lies over its buttons for a while. The
- * development fleet leaves the factory with an outdated cloud certificate; its question is
- * answered "later".
- */
-export async function deviceScreenIdle(page: Page): Promise<void> {
-  const deadline = Date.now() + ROAD_WAIT_MS * 3
-  const later = page.getByText('Remind me later')
-  const overview = byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN')
-  for (let free = 0; free < IDLE_CHECKS;) {
-    if (await actionable(later, true)) free = 0
-    else free = (await actionable(overview)) ? free + 1 : 0
-    if (Date.now() > deadline) throw new Error('deviceScreenIdle => Error: the device screen stayed busy')
-  }
-}
-
 /** Types a password into the device login dialog and presses Login. */
 export async function typeDevicePassword(page: Page, password: string): Promise<void> {
   const field = byTestId(page, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT')
@@ -90,9 +61,39 @@ export async function goBack(page: Page): Promise<void> {
   await byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last().click()
 }
 
-/** Leaves the device screen, once its read has ended, by its back arrow and answers its disconnect question with "Yes". */
+/** Presses an alert's button by its text; an alert still fading in may replace its buttons once. */
+export async function answer(page: Page, text: string): Promise<void> {
+  const button = page.getByRole('button', { name: text, exact: true })
+  await button.waitFor({ timeout: ROAD_WAIT_MS })
+  for (let attempt = 0; attempt < 10 && (await button.count()) > 0; attempt++) {
+    await button.click({ timeout: 2000 }).catch(() => undefined)
+    await page.waitForTimeout(200)
+  }
+}
+
+/** Waits until the read's dialog has gone, answering the certificate question with "Remind me later". */
+export async function readDone(page: Page): Promise<void> {
+  const question = page.getByText(CERT_TITLE)
+  const reading = page.getByText(READING)
+  const deadline = Date.now() + ROAD_WAIT_MS
+  while (Date.now() < deadline) {
+    if (await question.isVisible()) await answer(page, 'Remind me later')
+    if (!(await reading.isVisible()) && !(await question.isVisible())) {
+      await page.waitForTimeout(500)
+      if (!(await reading.isVisible()) && !(await question.isVisible())) return
+    }
+    await page.waitForTimeout(200)
+  }
+  throw new Error('the device read did not end')
+}
+
+/**
+ * Leaves the device screen as a user does: once its read has ended, the back arrow and "Yes" to the
+ * disconnect question.
+ */
 export async function leaveDeviceScreen(page: Page): Promise<void> {
-  await deviceScreenIdle(page)
+  await readDone(page)
   await goBack(page)
-  await page.getByText('Yes', { exact: true }).click({ timeout: ROAD_WAIT_MS })
+  await answer(page, 'Yes')
+  await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
 }

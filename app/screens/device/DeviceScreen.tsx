@@ -8,6 +8,7 @@ import { useStores } from '@/models'
 import type { AppStackScreenProps } from '@/navigators'
 import { colors, spacing } from '@/theme'
 import { findImage } from '@/theme/images'
+import { RemoveDeviceFromProjectButton } from '@/screens/discover/device-cards'
 
 import { CloudUpdateModal } from './cloud-update-modal'
 import { DeviceSheet } from './sheet/DeviceSheet'
@@ -97,7 +98,23 @@ export const DeviceScreen = observer(function DeviceScreen(props: AppStackScreen
       />
       <CloudUpdateModal ref={screen.cloudModalRef} onClose={screen.onCloudUpdateModalClose} />
       {state.modal}
-      <DeviceSheet sheetRef={screen.sheetRef} state={state} readDeviceInfo={() => void screen.readDeviceInfo()} />
+      <DeviceSheet
+        sheetRef={screen.sheetRef}
+        state={state}
+        readDeviceInfo={() => void screen.readDeviceInfo()}
+        menuRows={
+          device ? (
+            <RemoveDeviceFromProjectButton
+              serial={device.serialNumber}
+              testID="DEVICE_SCREEN.DELETE_BTN"
+              setIsLoading={(loading) => state.setIsLoading(loading)}
+              fromMyProjectsScreen={false}
+              goBack={() => screen.performDisconnect(true)}
+              floatingSheetRef={screen.sheetRef}
+            />
+          ) : null
+        }
+      />
     </Screen>
   )
 })

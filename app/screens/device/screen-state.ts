@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { ReactNode } from 'react'
 
-import type { ProgressDialog } from './reading/context'
+import type { RootStore } from '@/models'
+import type { Device } from '@/models/device'
+
+import type { DeviceReadContext, ProgressDialog } from './reading/context'
 
 export type SheetMode = 'menu' | 'project' | 'template'
 
@@ -108,5 +111,25 @@ export class DeviceScreenState implements ProgressDialog {
   }
   setProgressCanBeCanceled(cancellable: boolean) {
     this.canBeCanceled = cancellable
+  }
+}
+
+/** The read context of one visit on this screen state; the reboot and the dialog come from the screen. */
+export function screenReadContext(
+  root: RootStore,
+  device: Device,
+  state: DeviceScreenState,
+  screen: Pick<DeviceReadContext, 'reboot' | 'openCloudStateModal'>,
+): DeviceReadContext {
+  return {
+    root,
+    device,
+    usesBluetooth: state.usesBluetooth,
+    progress: state,
+    readCanceled: () => state.canceled,
+    clearReadCanceled: () => state.setCanceled(false),
+    setImportingProgramUi: (importing) => state.setImportingProgramUi(importing),
+    setDeviceReady: (ready) => state.setDeviceReady(ready),
+    ...screen,
   }
 }

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx'
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { BackHandler } from 'react-native'
-import { useFocusEffect } from '@react-navigation/native'
 
 import { ble } from '@/communications/ble'
 import { readNetworkConfigFile, rebootAndReconnect } from '@/communications/communication-service'
@@ -17,7 +16,7 @@ import type { CloudUpdateModalHandle } from './cloud-update-modal'
 import { CANCEL_QUESTION_DELAY_MS, NETWORK_REREAD_LOADING_MS } from './reading/constants'
 import type { DeviceReadContext } from './reading/context'
 import { readDeviceInfo as startVisit } from './reading/visit'
-import { DeviceScreenState, type SheetMode } from './screen-state'
+import { DeviceScreenState, screenReadContext, type SheetMode } from './screen-state'
 import { renderLoginDialog } from './login-dialog'
 
 /** The settle delay around the reboot's login dialog. */
@@ -93,18 +92,10 @@ export function useDeviceScreen({ navigation, route }: Props) {
   const readContext = useCallback((): DeviceReadContext | undefined => {
     const device = root.deviceStore.currentDevice
     if (!device) return undefined
-    return {
-      root,
-      device,
-      usesBluetooth: state.usesBluetooth,
-      progress: state,
-      readCanceled: () => state.canceled,
-      clearReadCanceled: () => state.setCanceled(false),
-      setImportingProgramUi: (importing) => state.setImportingProgramUi(importing),
-      setDeviceReady: (ready) => state.setDeviceReady(ready),
+    return screenReadContext(root, device, state, {
       reboot,
       openCloudStateModal: (target) => cloudModalRef.current?.openCloudStateModal(target),
-    }
+    })
   }, [reboot, root, state])
 
   const readDeviceInfo = useCallback(async () => {
@@ -169,16 +160,29 @@ export function useDeviceScreen({ navigation, route }: Props) {
     [navigation, root, state],
   )
 
-  // While focused, Android's back button asks the disconnect question.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  // While focused, Android's back button asks the disconnect question (and the press is consumed).
+  useEffect(() => {
+    let subscription: { remove(): void } | undefined
+    const release = () => {
+      subscription?.remove()
+      subscription = undefined
+    }
+    const hold = () => {
+      release()
+      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         askDisconnect()
         return true
       })
-      return () => subscription.remove()
-    }, [askDisconnect]),
-  )
+    }
+    if (navigation.isFocused()) hold()
+    const offFocus = navigation.addListener('focus', hold)
+    const offBlur = navigation.addListener('blur', release)
+    return () => {
+      offFocus()
+      offBlur()
+      release()
+    }
+  }, [askDisconnect, navigation])
 
   // Leaving the screen drops the Bluetooth link it was opened with.
   useEffect(
@@ -190,30 +194,17 @@ export function useDeviceScreen({ navigation, route }: Props) {
 
   const setModal = useCallback((modal: ReactNode) => state.setModal(modal), [state])
 
-  return useMemo(
-    () => ({
-      state,
-      offlineMode,
-      sheetRef,
-      cloudModalRef,
-      askDisconnect,
-      performDisconnect,
-      onFileReadingCanceled,
-      onCloudUpdateModalClose,
-      openSheet,
-      readDeviceInfo,
-      setModal,
-    }),
-    [
-      state,
-      offlineMode,
-      askDisconnect,
-      performDisconnect,
-      onFileReadingCanceled,
-      onCloudUpdateModalClose,
-      openSheet,
-      readDeviceInfo,
-      setModal,
-    ],
-  )
+  return {
+    state,
+    offlineMode,
+    sheetRef,
+    cloudModalRef,
+    askDisconnect,
+    performDisconnect,
+    onFileReadingCanceled,
+    onCloudUpdateModalClose,
+    openSheet,
+    readDeviceInfo,
+    setModal,
+  }
 }

@@ -15,9 +15,9 @@ function storeClient(): HttpClient {
   return client
 }
 
-/** Language codes come as texts or as records with a `code`. */
+/** Language codes come as texts or as records with a `code`; an answer that is no list is no answer. */
 function languageCodes(body: unknown): string[] {
-  if (!Array.isArray(body)) return []
+  if (!Array.isArray(body)) throw new Error('Error getting supported languages')
   return body
     .map((entry: unknown) => (typeof entry === 'string' ? entry : (entry as { code?: unknown } | null)?.code))
     .filter((code): code is string => typeof code === 'string' && code !== '')

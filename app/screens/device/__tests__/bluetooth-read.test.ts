@@ -16,6 +16,7 @@ import {
   settle,
   setUpService,
 } from '../../../communications/communication-service/__tests__/harness'
+import { BLUETOOTH_READ_ORDER } from '../reading/read-files'
 import { readDeviceInfo } from '../reading/visit'
 import { readContext, recordAlerts } from './read-harness'
 
@@ -69,12 +70,12 @@ describe('the certificate step of a device with remote access on', () => {
     { answer: UPDATE, rebooted: true, marked: false },
   ])('an outdated certificate asks; "$answer"', async ({ answer, rebooted, marked }) => {
     const alerts = recordAlerts((alert) => (alert.buttons?.some((b) => b.text === answer) ? answer : undefined))
-    const { peer, device, visit, reboot, isStateRead, filesRead } = await connectedDevice()
+    const { peer, device, visit, reboot, rebooted: rebootAsked, isStateRead, filesRead } = await connectedDevice()
     peer.enrolInCloudProject('6f0c6c62-5a7b-4d8e-9f10-111213141516')
     const packaged = base64ToArrayBuffer(await readCertFile())
     await visit()
     // "Update and Reboot" writes the certificate and reboots from beside the ended read.
-    await settle(new Promise((resolve) => setTimeout(resolve, 30_000)))
+    if (rebooted) await settle(rebootAsked)
     expect(alerts.map((alert) => alert.title)).toContain('Device certificate for cloud login is no longer valid.')
     expect(reboot).toHaveBeenCalledTimes(rebooted ? 1 : 0)
     expect(isStateRead()).toBe(marked)
@@ -100,20 +101,7 @@ describe('the Bluetooth read', () => {
     const { device, root, fractions, filesRead, visit, isStateRead } = await connectedDevice()
     await visit()
     expect(fractions.slice(0, ALL_FRACTIONS.length)).toEqual(ALL_FRACTIONS)
-    expect(filesRead().slice(0, 12)).toEqual([
-      Files.CloudPubKey,
-      Files.FirmwareInfo,
-      Files.FirmwareUpdateInfo,
-      Files.SysStatus,
-      Files.Network,
-      Files.NetStatus,
-      Files.BacNet,
-      Files.RS485,
-      Files.Motorparameter,
-      Files.ValveInfo,
-      Files.TimeConfig,
-      Files.ProgramUI,
-    ])
+    expect(filesRead().slice(0, 12)).toEqual([...BLUETOOTH_READ_ORDER, Files.ProgramUI])
     expect(device.cloudCertPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n/)
     expect(device.firmware.firmwareVersion).not.toBe('')
     expect(device.status.planId).toBe(DEVELOPMENT_PLAN_ID)

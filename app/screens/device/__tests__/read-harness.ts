@@ -3,8 +3,7 @@ import type { AlertButton } from '@/components/alert'
 import type { RootStore } from '@/models'
 import type { Device } from '@/models/device'
 
-import type { DeviceReadContext } from '../reading/context'
-import { DeviceScreenState } from '../screen-state'
+import { DeviceScreenState, screenReadContext } from '../screen-state'
 
 export interface ShownAlert {
   title: string
@@ -42,19 +41,11 @@ export function readContext(root: RootStore, device: Device, usesBluetooth: bool
     messages.push(key)
     setMessage(key)
   }
-  const reboot = jest.fn(async () => undefined)
+  let rebootCalled!: () => void
+  /** Settles when the screen's reboot is first asked for. */
+  const rebooted = new Promise<void>((resolve) => (rebootCalled = resolve))
+  const reboot = jest.fn(async () => rebootCalled())
   const openCloudStateModal = jest.fn()
-  const context: DeviceReadContext = {
-    root,
-    device,
-    usesBluetooth,
-    progress: state,
-    readCanceled: () => state.canceled,
-    clearReadCanceled: () => state.setCanceled(false),
-    setImportingProgramUi: (importing) => state.setImportingProgramUi(importing),
-    setDeviceReady: (ready) => state.setDeviceReady(ready),
-    reboot,
-    openCloudStateModal,
-  }
-  return { context, state, fractions, messages, reboot, openCloudStateModal }
+  const context = screenReadContext(root, device, state, { reboot, openCloudStateModal })
+  return { context, state, fractions, messages, reboot, rebooted, openCloudStateModal }
 }

@@ -4,7 +4,7 @@ import { cloudAddressOf } from '@/communications/communication-service/network-c
 import { EMPTY_GUID } from '@/communications/device-encoding'
 import { Files } from '@/communications/files'
 import { authService } from '@/auth/auth-service'
-import { Alert } from '@/components/alert'
+import { Alert } from '@/components/alert/Alert'
 import { formatCurrentValueToString } from '@/components/inputs/format'
 import { deviceLanguage, translate } from '@/i18n'
 import type { RootStore } from '@/models'

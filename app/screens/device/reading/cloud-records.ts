@@ -82,7 +82,13 @@ export function netStatusFromCloud(answer: Answer<Cloud.NetStatusRecord>): Netwo
 // The write-back's member maps name each model key's place in the cloud bodies; reading takes the same places.
 export const bacnetFromCloud = (answer: unknown) => readMembers(answer, bacnetArea.members)
 export const rs485FromCloud = (answer: unknown) => readMembers(answer, rs485Area.members)
-export const motorFromCloud = (answer: unknown) => readMembers(answer, motorArea.members)
+
+/** The cloud gives the position-accuracy switch as 0 or 1; the model holds a boolean. */
+export function motorFromCloud(answer: unknown) {
+  const record = readMembers(answer, motorArea.members)
+  const accuracy: unknown = record.improvePositionAccuracy
+  return typeof accuracy === 'number' ? { ...record, improvePositionAccuracy: accuracy !== 0 } : record
+}
 export const valveFromCloud = (answer: unknown) => readMembers(answer, valveArea.members)
 
 export function timeConfigFromCloud(answer: unknown): Partial<TimeConfig> {

@@ -149,6 +149,14 @@ const AFTER_STATUS: FileStep[] = [
   },
 ]
 
+/** The files of the Bluetooth read of a known device, in their order (the CA file is only compared). */
+export const BLUETOOTH_READ_ORDER: readonly Files[] = [
+  Files.CloudPubKey,
+  ...BEFORE_STATUS.map((step) => step.file),
+  Files.SysStatus,
+  ...AFTER_STATUS.map((step) => step.file),
+]
+
 /** Reads one file and stores it; a failed read or CRC check is logged and stores nothing. */
 async function readFileStep(device: Device, step: FileStep): Promise<void> {
   logger.debug(step.debug)

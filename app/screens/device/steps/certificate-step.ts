@@ -1,5 +1,5 @@
 import { checkCloudCert, updateCloudCert } from '@/communications/communication-service'
-import { Alert } from '@/components/alert'
+import { Alert } from '@/components/alert/Alert'
 import { translate } from '@/i18n'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'

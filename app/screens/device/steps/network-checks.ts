@@ -1,7 +1,7 @@
 import { ble } from '@/communications/ble'
 import { EMPTY_GUID } from '@/communications/device-encoding'
 import { updateDeviceSysStatus } from '@/communications/communication-service'
-import { Alert } from '@/components/alert'
+import { Alert } from '@/components/alert/Alert'
 import { translate } from '@/i18n'
 import type { Device } from '@/models/device'
 import { NetStatus } from '@/models/device-status'
