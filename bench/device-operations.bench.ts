@@ -2,29 +2,7 @@
 // modelled link (GATT operations and time against the minimum the chunking and the 500 ms pause
 // after each written chunk allow), and over the local cloud (HTTP requests per area). The app's
 // platform facilities are swapped for their Node and in-memory bindings before the app loads.
-import { existsSync } from 'node:fs'
-import Module from 'node:module'
-import path from 'node:path'
-
-const APP = path.resolve(__dirname, '../app')
-const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string }
-const resolve = moduleInternals._resolveFilename
-const STUBS: Record<string, string> = {
-  '@/i18n': path.join(__dirname, 'stubs', 'i18n.ts'),
-  '@/navigators/navigation-utilities': path.join(__dirname, 'stubs', 'navigation.ts'),
-}
-/** '@/platform/x' → its Node binding, else its in-memory one; translation and navigation → stand-ins. */
-moduleInternals._resolveFilename = (request: string, ...rest: unknown[]) => {
-  if (STUBS[request]) return resolve(STUBS[request], ...rest)
-  const facility = /^@\/platform\/([\w-]+)$/.exec(request)?.[1]
-  if (facility) {
-    const binding = ['node.ts', 'memory.ts', 'index.ts']
-      .map((file) => path.join(APP, 'platform', facility, file))
-      .find((file) => existsSync(file))
-    if (binding) return resolve(binding, ...rest)
-  }
-  return resolve(request, ...rest)
-}
+import './support/app-bindings'
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { ble } = require('@/communications/ble') as typeof import('@/communications/ble')

@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { byTestId } from './harness'
 
 export const ROAD_WAIT_MS = 30_000
+export const READING = 'Please wait. Reading current state.'
+export const CERT_TITLE = 'Device certificate for cloud login is no longer valid.'
 
 /** Opens the app on a fresh profile and goes past the start-up wizard to the home menu. */
 export async function openHomeMenu(page: Page, url: string): Promise<void> {
@@ -31,11 +33,19 @@ export async function connectCard(page: Page, prefix: string, serialNumber: numb
     .click()
 }
 
-/** Waits for the device screen showing the opened device's serial number. */
+interface E2eHooks {
+  rootSnapshot(): { deviceStore?: { currentDevice?: number } }
+}
+
+/** Waits for the device screen with the opened device as the current one. */
 export async function expectDeviceScreen(page: Page, serialNumber: number): Promise<void> {
-  await byTestId(page, 'DEVICE_SCREEN.SERIALNUMBER')
-    .filter({ hasText: String(serialNumber) })
-    .waitFor({ timeout: ROAD_WAIT_MS })
+  await byTestId(page, 'DEVICE_SCREEN.DEVICE_CARD').waitFor({ timeout: ROAD_WAIT_MS })
+  await page.waitForFunction(
+    (serial) =>
+      (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot().deviceStore?.currentDevice === serial,
+    serialNumber,
+    { timeout: ROAD_WAIT_MS },
+  )
 }
 
 /** Types a password into the device login dialog and presses Login. */
@@ -49,4 +59,41 @@ export async function typeDevicePassword(page: Page, password: string): Promise<
 /** Goes back one screen with the back arrow of the screen on top (its compact bar lies over the large head). */
 export async function goBack(page: Page): Promise<void> {
   await byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last().click()
+}
+
+/** Presses an alert's button by its text; an alert still fading in may replace its buttons once. */
+export async function answer(page: Page, text: string): Promise<void> {
+  const button = page.getByRole('button', { name: text, exact: true })
+  await button.waitFor({ timeout: ROAD_WAIT_MS })
+  for (let attempt = 0; attempt < 10 && (await button.count()) > 0; attempt++) {
+    await button.click({ timeout: 2000 }).catch(() => undefined)
+    await page.waitForTimeout(200)
+  }
+}
+
+/** Waits until the read's dialog has gone, answering the certificate question with "Remind me later". */
+export async function readDone(page: Page): Promise<void> {
+  const question = page.getByText(CERT_TITLE)
+  const reading = page.getByText(READING)
+  const deadline = Date.now() + ROAD_WAIT_MS
+  while (Date.now() < deadline) {
+    if (await question.isVisible()) await answer(page, 'Remind me later')
+    if (!(await reading.isVisible()) && !(await question.isVisible())) {
+      await page.waitForTimeout(500)
+      if (!(await reading.isVisible()) && !(await question.isVisible())) return
+    }
+    await page.waitForTimeout(200)
+  }
+  throw new Error('the device read did not end')
+}
+
+/**
+ * Leaves the device screen as a user does: once its read has ended, the back arrow and "Yes" to the
+ * disconnect question.
+ */
+export async function leaveDeviceScreen(page: Page): Promise<void> {
+  await readDone(page)
+  await goBack(page)
+  await answer(page, 'Yes')
+  await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
 }

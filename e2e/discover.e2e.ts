@@ -10,6 +10,7 @@ import {
   connectCard,
   expectDeviceScreen,
   goBack,
+  leaveDeviceScreen,
   openHomeMenu,
   ROAD_WAIT_MS,
   typeDevicePassword,
@@ -52,14 +53,14 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, SCAN_CARDS, factory.identity.serialNumber)
     await expectDeviceScreen(page, factory.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
 
     await connectCard(page, SCAN_CARDS, guarded.identity.serialNumber)
     await typeDevicePassword(page, 'not-the-password')
     await page.getByText('Wrong password').waitFor({ timeout: ROAD_WAIT_MS })
     await typeDevicePassword(page, INSTALLER_PASSWORD)
     await expectDeviceScreen(page, guarded.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
 
     await connectCard(page, SCAN_CARDS, blocked.identity.serialNumber)
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -73,7 +74,7 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, SCAN_CARDS, TEST_DEVICE_SN)
     await expectDeviceScreen(page, TEST_DEVICE_SN)
-    await goBack(page)
+    await leaveDeviceScreen(page)
     await goBack(page)
     await goBack(page)
 
@@ -105,7 +106,6 @@ describe('finding and opening devices', () => {
 
     await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)
     await expectDeviceScreen(page, SEED_DEVICES.office.serialNumber)
-    await byTestId(page, 'DEVICE_SCREEN.TYPE').filter({ hasText: SEED_DEVICES.office.typeName }).waitFor()
   })
 
   test("the information sheet tells how to find a unit; a card's Flash LED makes that actuator blink", async (t) => {
@@ -132,7 +132,7 @@ describe('finding and opening devices', () => {
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     await connectCard(page, SCAN_CARDS, away.identity.serialNumber)
     await expectDeviceScreen(page, away.identity.serialNumber)
-    await goBack(page)
+    await leaveDeviceScreen(page)
     await goBack(page)
     await goBack(page)
 
@@ -142,6 +142,5 @@ describe('finding and opening devices', () => {
     await page.getByText('Device could not be found and is displayed offline.').waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText('Show device offline').click()
     await expectDeviceScreen(page, away.identity.serialNumber)
-    await byTestId(page, 'DEVICE_SCREEN.IDENTITY').getByText('Show device offline').waitFor()
   })
 })

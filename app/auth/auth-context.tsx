@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 
 import { logger } from '@/utils/logger'
 
@@ -24,14 +24,16 @@ async function getCurrentUser(): Promise<CurrentUser> {
   return { organizationId: user.homeOrganizationId }
 }
 
+/** The same context for code outside the screens (the device read), which has no hook to ask. */
+export const authContext: AuthContextValue = { getCurrentUser }
+
 export interface AuthProviderProps {
   /** The navigation stack the context is given to. */
   children?: ReactNode
 }
 
 export function AuthProvider({ children }: AuthProviderProps) {
-  const value = useMemo<AuthContextValue>(() => ({ getCurrentUser }), [])
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+  return <AuthContext.Provider value={authContext}>{children}</AuthContext.Provider>
 }
 
 export function useAuth(): AuthContextValue {

@@ -191,7 +191,11 @@ const de: Translations = {
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
+      fileNotWritten:
+        'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
+      planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
     },
+    pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },
   device: {
     reboot: 'Neustart',
@@ -269,6 +273,7 @@ const de: Translations = {
     confirmUpdateTitle: 'Firmware aktualisieren',
     confirmUpdateMessage:
       'Möchten Sie die Firmware wirklich aktualisieren?\r\nEs wird empfohlen, vorher eine Backup-Datei zu erstellen.\r\nWährend des Firmware-Updates ist kein Zugriff auf das Gerät möglich – ca.\u00a05\u00a0Minuten.\r\nWenn Sie jetzt fortfahren, wird die Verbindung zum Gerät getrennt.',
+    firmwareUpdateFailed: 'Das Firmware-Update konnte nicht gestartet werden.',
     login: {
       loginToDevice: 'Am Gerät anmelden',
       enterDevicePassword: 'Gerätepasswort eingeben',
@@ -367,6 +372,10 @@ const de: Translations = {
       title: 'Import der Applikation',
       error: 'Der Import der Applikationsdateien ist fehlgeschlagen, bitte versuchen Sie es später erneut.',
     },
+    currentPlanMismatch:
+      'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
+    noProjectsYet: 'Noch keine Projekte: Fügen Sie eines mit dem Plus-Symbol hinzu.',
+    noTemplatesYet: 'Noch keine Vorlagen für diesen Gerätetyp.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',

@@ -186,7 +186,10 @@ const en = {
       invalidParameterLength: 'Invalid length, text will be reduced',
       functionNotAvailableTitle: 'Function not available',
       functionNotAvailable: 'This function is not available. Please install application first.',
+      fileNotWritten: 'The device did not take the change. The changes that were not written are kept.',
+      planCommand: 'Error while stopping or starting the control application',
     },
+    pagePending: '{{page}}: this page will show its settings here.',
   },
   device: {
     reboot: 'Reboot',
@@ -264,6 +267,7 @@ const en = {
     confirmUpdateTitle: 'Update firmware',
     confirmUpdateMessage:
       'Are you sure you want to update the firmware?\r\nIt is recommended that you create a backup file beforehand.\r\nAccess to the device is not possible for the duration of the firmware update - approx. 5 minutes.\r\nIf you continue now, you will be disconnected from the device.',
+    firmwareUpdateFailed: 'The firmware update could not be started.',
     login: {
       loginToDevice: 'Log in to device',
       enterDevicePassword: 'Enter Device Password',
@@ -358,6 +362,10 @@ const en = {
       title: 'Application import',
       error: 'Application files import failed, please try again later.',
     },
+    currentPlanMismatch:
+      'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
+    noProjectsYet: 'No projects yet: add one with the plus icon.',
+    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',

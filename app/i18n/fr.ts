@@ -192,7 +192,10 @@ const fr: Translations = {
       invalidParameterLength: 'Longueur non valide, le texte sera raccourci',
       functionNotAvailableTitle: 'Fonction non disponible',
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
+      fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
+      planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
     },
+    pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },
   device: {
     reboot: 'Redémarrage',
@@ -270,6 +273,7 @@ const fr: Translations = {
     confirmUpdateTitle: 'Mettre à jour le micrologiciel',
     confirmUpdateMessage:
       'Voulez-vous vraiment mettre à jour le micrologiciel\u00a0?\r\nIl est recommandé de créer au préalable un fichier de sauvegarde.\r\nL’appareil n’est pas accessible pendant la mise à jour du micrologiciel, soit environ 5\u00a0minutes.\r\nSi vous continuez maintenant, vous serez déconnecté de l’appareil.',
+    firmwareUpdateFailed: 'La mise à jour du micrologiciel n’a pas pu être lancée.',
     login: {
       loginToDevice: 'Se connecter à l’appareil',
       enterDevicePassword: 'Saisir le mot de passe de l’appareil',
@@ -368,6 +372,10 @@ const fr: Translations = {
       title: 'Import de l’application',
       error: 'L’import des fichiers de l’application a échoué, veuillez réessayer plus tard.',
     },
+    currentPlanMismatch:
+      'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
+    noProjectsYet: 'Aucun projet pour l’instant\u00a0: ajoutez-en un avec l’icône plus.',
+    noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
     deleteOfflineDeviceError: 'Erreur lors du retrait de l’appareil du projet cloud',

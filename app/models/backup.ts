@@ -61,6 +61,9 @@ function toSavedForm(snapshot: Record<string, unknown>): Record<string, unknown>
   return result
 }
 
+/** One plan parameter's value in a backup: the parameter's identifier and its value text. */
+const PlanParameterValueModel = types.model('PlanParameterValue', { id: types.number, value: types.string })
+
 const BackupProperties = types.model('Backup', {
   id: types.identifier,
   name: types.string,
@@ -72,6 +75,7 @@ const BackupProperties = types.model('Backup', {
   deviceMaxInfoFrames: types.number,
   date: types.maybe(types.Date),
   firmwareIndex: types.optional(types.string, '0.0'),
+  planParametersValues: types.array(PlanParameterValueModel),
   ...storedBytes,
 })
 

@@ -7,10 +7,11 @@ import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
 import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
 import { AppStoreNavigator } from '@/screens/app-store'
+import { DeviceScreen } from '@/screens/device'
+import { DeviceConfigurationScreen } from '@/screens/device-configuration'
 import { HomeScreen } from '@/screens/home'
 import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
 import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
-import { DeviceStandInScreen } from '@/screens/device-stand-in'
 import { MyDevicesScreen } from '@/screens/my-devices'
 import { QrCodeScreen } from '@/screens/qr-code'
 import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
@@ -38,7 +39,6 @@ export const routeTable: RouteEntry[] = [
   { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
   { name: 'discoveryPage', component: DiscoverScreen, titleTx: 'discoverPage.tutorialTitle' },
   { name: 'bleScanScreen', component: BleScanScreen, titleTx: 'foundDevicesPage.title' },
-  { name: 'deviceScreen', component: DeviceStandInScreen },
   { name: 'myDevicesScreen', component: MyDevicesScreen, titleTx: 'mainPage.myDevices' },
   { name: 'myAccountScreen', component: MyAccountScreen, titleTx: 'mainPage.myAccount' },
   { name: 'myAccountLoginScreen', component: MyAccountLoginScreen, titleTx: 'myAccount.login' },
@@ -59,4 +59,6 @@ export const routeTable: RouteEntry[] = [
     options: { orientation: 'landscape' },
     titleTx: 'liveChart.actualValues',
   },
+  { name: 'deviceConfigurationScreen', component: DeviceConfigurationScreen, titleTx: 'global.device' },
+  { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
 ]

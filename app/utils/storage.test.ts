@@ -48,3 +48,62 @@ test('texts come back character for character', async () => {
   await saveString('version', text)
   expect(await loadString('version')).toBe(text)
 })
+
+describe('many saves of one key while a write is slow', () => {
+  beforeEach(() => jest.restoreAllMocks())
+  afterEach(() => jest.restoreAllMocks())
+
+  /** A value that counts how often it is serialised. */
+  const counted = (version: number, serialised: number[]) => ({ toJSON: () => (serialised.push(version), { version }) })
+
+  function slowWrites() {
+    const realSetItem = keyValueStorage.setItem.bind(keyValueStorage)
+    const written: string[] = []
+    jest.spyOn(keyValueStorage, 'setItem').mockImplementation(async (key, value) => {
+      await delay(10)
+      written.push(value)
+      return realSetItem(key, value)
+    })
+    return written
+  }
+
+  test('one write in flight, one waiting: the waiting one is always the newest, and stale values are never serialised', async () => {
+    const written = slowWrites()
+    const serialised: number[] = []
+    const saves = Array.from({ length: 50 }, (_, version) => save('tree', counted(version, serialised)))
+    await Promise.all(saves)
+    expect(serialised).toEqual([0, 49])
+    expect(written).toEqual(['{"version":0}', '{"version":49}'])
+    expect(await load('tree')).toEqual({ version: 49 })
+  })
+
+  test('saves that come while the waiting one writes queue behind it again; the last value stays', async () => {
+    const written = slowWrites()
+    void save('tree', 1)
+    void save('tree', 2)
+    await delay(15)
+    void save('tree', 3)
+    void save('tree', 4)
+    expect(await load('tree')).toBe(4)
+    expect(written).toEqual(['1', '2', '4'])
+  })
+
+  test('a replaced save settles with the write that took its place, its failure included', async () => {
+    slowWrites()
+    void save('tree', 1)
+    const replaced = save('tree', 2)
+    jest.mocked(keyValueStorage.setItem).mockRejectedValueOnce(new Error('full'))
+    const newest = save('tree', 3)
+    await expect(replaced).resolves.toBeUndefined()
+    await expect(newest).resolves.toBeUndefined()
+    expect(await load('tree')).toBe(3)
+  })
+
+  test('a removal and a save take turns by the same rule', async () => {
+    slowWrites()
+    void save('tree', 1)
+    void save('tree', null)
+    void save('tree', 5)
+    expect(await load('tree')).toBe(5)
+  })
+})

@@ -2,26 +2,66 @@ import { keyValueStorage } from '@/platform/key-value-storage'
 
 import { logger } from './logger'
 
+/** A write that waits for the one in flight; the callers of every write it replaced wait with it. */
+interface WaitingWrite {
+  write: () => Promise<void>
+  done: Promise<void>
+  resolve: () => void
+  reject: (error: unknown) => void
+}
+
+interface KeyLine {
+  inFlight: Promise<void>
+  waiting?: WaitingWrite
+}
+
 /**
- * Writes to one key are chained, so saves that nobody waits for (the state tree, the navigation
- * state) land in the order they were started and the newest value is what stays stored.
+ * Per key at most one write in flight and one waiting. A newer save takes the waiting one's place,
+ * so the value saved last is what stays stored, and a value that was already stale never gets
+ * serialised: a tree saved after every change costs one serialisation per finished write, not per
+ * change. Nobody waits for the state tree's and the navigation state's saves, so this keeps them
+ * from piling up while many changes come in.
  */
-const pendingWrites = new Map<string, Promise<void>>()
+const lines = new Map<string, KeyLine>()
+
+function startWrite(key: string, write: () => Promise<void>): Promise<void> {
+  // Serialised after the caller's turn: a save never blocks the change that made it.
+  const inFlight = Promise.resolve().then(write)
+  const line: KeyLine = { inFlight }
+  lines.set(key, line)
+  const next = () => {
+    const waiting = line.waiting
+    if (!waiting) {
+      if (lines.get(key) === line) lines.delete(key)
+      return
+    }
+    startWrite(key, waiting.write).then(waiting.resolve, waiting.reject)
+  }
+  inFlight.then(next, next)
+  return inFlight
+}
 
 function enqueueWrite(key: string, write: () => Promise<void>): Promise<void> {
-  const previous = pendingWrites.get(key) ?? Promise.resolve()
-  const next = previous.catch(() => undefined).then(write)
-  pendingWrites.set(key, next)
-  const forget = () => {
-    if (pendingWrites.get(key) === next) pendingWrites.delete(key)
+  const line = lines.get(key)
+  if (!line) return startWrite(key, write)
+  if (line.waiting) {
+    line.waiting.write = write
+    return line.waiting.done
   }
-  next.then(forget, forget)
-  return next
+  let resolve!: () => void
+  let reject!: (error: unknown) => void
+  const done = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  line.waiting = { write, done, resolve, reject }
+  return done
 }
 
 /** Waits for the writes to `key` that were started before the read. */
 function afterWrites(key: string): Promise<void> {
-  return (pendingWrites.get(key) ?? Promise.resolve()).catch(() => undefined)
+  const line = lines.get(key)
+  return (line?.waiting?.done ?? line?.inFlight ?? Promise.resolve()).catch(() => undefined)
 }
 
 /**

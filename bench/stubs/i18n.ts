@@ -5,3 +5,4 @@ export const fallbackAdpLanguages: readonly string[] = ['EN', 'DE', 'FR']
 export function translate(key?: string | null): string {
   return key ?? ''
 }
+export function updateSupportedAdpLanguages(): void {}

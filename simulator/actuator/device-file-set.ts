@@ -29,7 +29,7 @@ import { wifiPasswordProblem } from './wifi-password'
 
 /** The plan of the development application the virtual actuators come with. */
 export const DEVELOPMENT_PLAN_ID = '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182'
-const PLAN_FILE_HASH = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c2e4a6c8e0b2d4f6a8c0e2a4c6e8a0b2d'
+export const DEVELOPMENT_PLAN_FILE_HASH = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c2e4a6c8e0b2d4f6a8c0e2a4c6e8a0b2d'
 const NETWORK_REMOTE_ACCESS_OFFSET = 294
 const NETWORK_PROJECT_OFFSET = 295
 const WLAN_UNCONFIGURED = 0
@@ -68,10 +68,10 @@ export function createDeviceFiles(
   })
   files.set(DeviceFile.netStatus, netStatusFile())
   files.set(DeviceFile.program, program)
-  files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed))
+  files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed, DEVELOPMENT_PLAN_FILE_HASH))
   files.set(
     DeviceFile.programOvrVal,
-    programOvrValFile(PLAN_FILE_HASH, [
+    programOvrValFile(DEVELOPMENT_PLAN_FILE_HASH, [
       { address: 0x0100, length: 4, value: 0x41a80000 },
       { address: 0x0104, length: 2, value: 3 },
     ]),

@@ -4,6 +4,7 @@ import { EMPTY_GUID } from '../../app/communications/device-encoding'
 
 import { PackageEntry } from './application-package'
 import { ipv4 } from './device-bytes'
+import { DRIVE_BLOCK_OBJECTS } from './drive-block'
 import { FileBuilder, headerFile } from './file-bytes'
 import { DEVICE_PUBLIC_KEY_DER_BASE64, FACTORY_CLOUD_CA_PEM } from './key-material'
 import { DeviceFile } from './protocol'
@@ -279,9 +280,60 @@ export function programNvDataFile(seed: number): number[] {
   return patternBytes(PROGRAM_NV_DATA_BYTES, seed ^ 0x5a5a)
 }
 
-/** The installed application package: program, motor configuration and the UI archive. */
-export function programUiFile(planId: string, program: number[], motor: number[], seed: number): number[] {
-  const definition = { id: planId, appId: 'dev-heating-valve', name: 'Development heating valve', version: '1.0.0' }
+/** Two values at the plan addresses of the development override file: a set point (F32) and a mode (U16). */
+const DEVELOPMENT_PARAMETERS = [
+  { id: 1, name: 'Set point', nameShort: 'SP', location: { address: 0x0100, length: 4 }, dataType: 2, decimals: 1 },
+  { id: 2, name: 'Mode', nameShort: 'MO', location: { address: 0x0104, length: 2 }, dataType: 13, decimals: 0 },
+].map((parameter) => ({
+  colorCode: 'FF1E88E5',
+  defaultValue: '0',
+  function: 0,
+  group: 1,
+  readOnly: false,
+  ...parameter,
+}))
+
+/** The drive block by function number (override mode 0 ... adaption trigger 6), where the drive keeps it. */
+const DEVELOPMENT_DRIVE_BLOCK = {
+  obj: DRIVE_BLOCK_OBJECTS.currentPos,
+  parameter: [
+    { function: 0, obj: DRIVE_BLOCK_OBJECTS.ovrMod },
+    { function: 1, obj: DRIVE_BLOCK_OBJECTS.ovrPos },
+    { function: 3, obj: DRIVE_BLOCK_OBJECTS.adptSt },
+    { function: 4, obj: DRIVE_BLOCK_OBJECTS.err },
+    { function: 5, obj: DRIVE_BLOCK_OBJECTS.adptRng },
+    { function: 6, obj: DRIVE_BLOCK_OBJECTS.adptTrg },
+  ],
+}
+
+/**
+ * The installed application package: program, motor configuration and the UI archive, whose
+ * definition names the plan (and the plan file's hash, the one of the override values).
+ */
+export function programUiFile(
+  planId: string,
+  program: number[],
+  motor: number[],
+  seed: number,
+  planFileHash = '',
+): number[] {
+  const definition = {
+    application: {
+      id: planId,
+      appId: 'dev-heating-valve',
+      name: 'Development heating valve',
+      description: "The virtual actuators' installed application",
+      author: 'Tervane development',
+      version: '1.0.0',
+      firmwareIndex: '1.0',
+      deviceType: 'QDX460TXG510',
+      planFileHash,
+    },
+    parameter: DEVELOPMENT_PARAMETERS,
+    group: [{ id: 1, name: 'Values', orderCriteria: 1 }],
+    bacnetObjects: [],
+    driveBlock: DEVELOPMENT_DRIVE_BLOCK,
+  }
   const gui = zipSync(
     {
       [PackageEntry.uiDefinition]: new TextEncoder().encode(JSON.stringify(definition)),

@@ -3,8 +3,8 @@ import { BacnetTag } from './protocol'
 
 /** Override modes of the drive block. */
 export const DriveMode = { auto: 1, open: 2, stop: 3, close: 4, bacnetOverride: 5 } as const
-/** Adaption states the drive reports. */
-export const AdaptionState = { idle: 0, running: 1, done: 2 } as const
+/** Adaption states the drive reports: not adapted, running, adapted (and error, which it never reaches). */
+export const AdaptionState = { idle: 1, running: 2, done: 3, error: 4 } as const
 
 /** Where the development application keeps the drive-block values. */
 export const DRIVE_BLOCK_OBJECTS = {

@@ -25,6 +25,8 @@ export interface ActuatorFaults {
   fileDataDelayMs: number
   /** The device ignores cloud-state writes and keeps its state. */
   keepCloudState: boolean
+  /** The firmware refuses every write of these file numbers, over Bluetooth and the cloud alike. */
+  refusedFileWrites: number[]
 }
 
 export function noFaults(): ActuatorFaults {
@@ -35,5 +37,11 @@ export function noFaults(): ActuatorFaults {
     bacnetErrorStat: 1,
     fileDataDelayMs: 0,
     keepCloudState: false,
+    refusedFileWrites: [],
   }
+}
+
+/** Why the firmware refuses a write of `file` by a fault, or nothing. */
+export function injectedWriteRefusal(faults: ActuatorFaults, file: number): string | undefined {
+  return faults.refusedFileWrites.includes(file) ? `write of file ${file} refused (injected fault)` : undefined
 }

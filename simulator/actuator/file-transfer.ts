@@ -1,5 +1,5 @@
 import type { DeviceFileStore } from './device-file-store'
-import type { ActuatorFaults } from './faults'
+import { injectedWriteRefusal, type ActuatorFaults } from './faults'
 import { uintBytes } from './device-bytes'
 import { crc32 } from './file-bytes'
 import { DeviceFile, FileMode } from './protocol'
@@ -120,7 +120,8 @@ export class FileTransferEndpoint {
     const selection = this.selection
     if (!selection?.open || selection.mode !== FileMode.write) return
     selection.open = false
-    this.files.receive(selection.file, selection.received, selection.corruption)
+    const refusal = selection.corruption ?? injectedWriteRefusal(this.faults, selection.file)
+    this.files.receive(selection.file, selection.received, refusal)
   }
 
   private crcFaultStrikes(file: number): boolean {

@@ -37,3 +37,16 @@ export function overwriteMembers<C extends object>(
     if (hasValue(value)) setMember(body, path, value)
   }
 }
+
+/** The record of a cloud body by the area's members: each key from its member path, absent ones left out. */
+export function readMembers<C extends object>(
+  body: unknown,
+  members: Partial<Record<keyof C & string, string>>,
+): Partial<C> {
+  const record: Partial<Record<string, unknown>> = {}
+  for (const [key, path] of Object.entries(members) as [string, string][]) {
+    const value = getMember((body ?? {}) as CloudBody, path)
+    if (hasValue(value)) record[key] = value
+  }
+  return record as Partial<C>
+}

@@ -2,7 +2,7 @@ import { zipSync, strToU8 } from 'fflate'
 import { getSnapshot } from 'mobx-state-tree'
 
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
-import { ApplicationStoreModel } from '@/models/application-store'
+import { ApplicationStoreModel, PackageIdMismatchError } from '@/models/application-store'
 import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
 import { fileSystem, joinPath } from '@/platform/file-system'
 import { logger } from '@/utils/logger'
@@ -203,6 +203,26 @@ describe('saveDownloadedApplication', () => {
       true,
     )
     expect((await fileSystem.readDirectory(doc)).some((name) => name.includes('evil'))).toBe(false)
+  })
+
+  it.each([
+    ['the same id in upper case', 'AB12CD34-0000-0000-0000-00000000000F'],
+    ['the same id without dashes', 'ab12cd3400000000000000000000000f'],
+  ])('a package checked against the plan id it was fetched for: %s is kept', async (_case, expectedId) => {
+    const store = ApplicationStoreModel.create({})
+    const id = 'ab12cd34-0000-0000-0000-00000000000f'
+    expect(await store.saveDownloadedApplication(id, packageBase64({ id }), undefined, {}, expectedId)).toBe(true)
+    expect(store.applicationById(id)).toBeDefined()
+  })
+
+  it('a package of another application than the expected plan is refused and nothing is kept', async () => {
+    const store = ApplicationStoreModel.create({})
+    const expected = 'ab12cd34-0000-0000-0000-00000000000f'
+    await expect(
+      store.saveDownloadedApplication(expected, packageBase64({ id: 'other-plan' }), undefined, {}, expected),
+    ).rejects.toBeInstanceOf(PackageIdMismatchError)
+    expect(store.count).toBe(0)
+    expect((await fileSystem.readDirectory(doc)).filter((name) => name.includes('other-plan'))).toEqual([])
   })
 
   it('reports a broken package as not saved', async () => {

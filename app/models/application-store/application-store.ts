@@ -11,7 +11,12 @@ import {
   parseApplicationPackage,
   type VersionDetails,
 } from '@/models/application-store/parse-application'
-import { removeSavedPackage, savePackage, sourceOfFileName } from '@/models/application-store/saved-packages'
+import {
+  PackageIdMismatchError,
+  removeSavedPackage,
+  savePackage,
+  sourceOfFileName,
+} from '@/models/application-store/saved-packages'
 import { BACNET_UNITS } from '@/models/bacnet-units'
 import { loadDefaultApps } from '@/utils/adp/default-apps'
 import { logger } from '@/utils/logger'
@@ -170,13 +175,16 @@ export const ApplicationStoreModel = types
     }),
     /**
      * Keeps a package from a device or the store on the phone and adds it. Resolves true once the
-     * application is in the store, false (logged) when any step failed.
+     * application is in the store, false (logged) when any step failed. With `expectedId` a package
+     * of another application is refused: nothing is kept and the call fails with
+     * `PackageIdMismatchError`, so the caller can say so.
      */
     saveDownloadedApplication: flow(function* (
       key: string,
       base64: string,
       source: ApplicationSource = ApplicationSource.imported,
       details: VersionDetails = {},
+      expectedId?: string,
     ) {
       try {
         // Parsed before it replaces anything, so a package that fails to parse leaves a stored copy intact.
@@ -185,6 +193,7 @@ export const ApplicationStoreModel = types
           base64,
           source,
           (fileName, folder) => parseApplicationPackage(fileName, folder, source, details),
+          expectedId,
         )
         self.addParsedApplication(saved.result, saved.folder)
         return true
@@ -193,6 +202,7 @@ export const ApplicationStoreModel = types
           'Application store -> saveDownloadedApplication',
           `Error on application ${key} adp saving: ${String(error)}`,
         )
+        if (error instanceof PackageIdMismatchError) throw error
         return false
       }
     }),

@@ -5,6 +5,21 @@ import { ZIP_SUFFIX, asFolder, documentPath, isSafeFileNamePart } from '@/utils/
 import { saveDownloadedApplicationAdp, unzipDownloadedApplication } from '@/utils/adp/unzip-application'
 
 export const IMPORTED_PREFIX = 'application'
+
+/** A package whose definition names another application than the one it was fetched for. */
+export class PackageIdMismatchError extends Error {
+  constructor(
+    readonly expectedId: string,
+    readonly packageId: string | undefined,
+  ) {
+    super(`the package holds application ${packageId ?? '(none)'}, not ${expectedId}`)
+    this.name = 'PackageIdMismatchError'
+  }
+}
+
+/** GUID texts compared without dashes and letter case. */
+const sameId = (a: string, b: string | undefined) =>
+  b !== undefined && a.replaceAll('-', '').toLowerCase() === b.replaceAll('-', '').toLowerCase()
 export const APP_STORE_PREFIX = 'appstore_application'
 
 /** The source of a package, read from its name in the document folder. */
@@ -36,19 +51,26 @@ async function replaceWith(from: string, to: string): Promise<void> {
  * Writes a base64 package to a temporary zip, unpacks it beside itself and lets `read` take it in from
  * there under its final name; only then does it replace the saved package of that name. On any failure
  * the temporary files go and a saved package of the same name keeps its files.
- * The key, `appId` and `id` only become file names when they are safe; otherwise this fails.
+ * The key, `appId` and `id` only become file names when they are safe; otherwise this fails. With
+ * `expectedId`, a package whose definition names another id fails with `PackageIdMismatchError`
+ * before anything is kept.
  */
 export async function savePackage<T>(
   key: string,
   base64: string,
   source: ApplicationSource,
   read: (fileName: string, folder: string) => Promise<T>,
+  expectedId?: string,
 ): Promise<{ fileName: string; folder: string; result: T }> {
   checkedPart('key', key)
   const prefix = source === ApplicationSource.imported ? IMPORTED_PREFIX : APP_STORE_PREFIX
   const { path: zipPath } = await saveDownloadedApplicationAdp(base64)
   try {
     const unpacked = await unzipDownloadedApplication(zipPath, `${prefix}${key}`)
+    if (expectedId !== undefined && !sameId(expectedId, unpacked.id)) {
+      await removeApplication(unpacked.path)
+      throw new PackageIdMismatchError(expectedId, unpacked.id)
+    }
     const fileName = savedPackageName(source, unpacked.appId, unpacked.id)
     const result = await read(fileName, unpacked.path)
     await replaceWith(zipPath, documentPath(`${fileName}${ZIP_SUFFIX}`))

@@ -125,7 +125,8 @@ function snapshotSaver(protection: Protection | undefined): (snapshot: unknown) 
           return
         }
       }
-      await saveTree(snapshot)
+      // Not awaited: the storage keeps one write in flight and the newest waiting.
+      void saveTree(snapshot)
     })
   }
 }

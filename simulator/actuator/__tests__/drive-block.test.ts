@@ -1,3 +1,5 @@
+import { AdaptionState } from '../drive-block'
+
 import { actuator, bacnet, connect, login, realBits, realOfBits } from './device-side'
 
 const Tag = { boolean: 1, real: 4, enumerated: 9 } as const
@@ -82,13 +84,13 @@ describe('position', () => {
 describe('adaption', () => {
   it('runs for its time after a trigger, then reports the range and clears the trigger', async () => {
     const { write, value } = await drive()
-    expect(await value(ADPT_ST)).toBe(0)
+    expect(await value(ADPT_ST)).toBe(AdaptionState.idle)
     await write(ADPT_TRG, Tag.boolean, 1)
-    expect(await value(ADPT_ST)).toBe(1)
+    expect(await value(ADPT_ST)).toBe(AdaptionState.running)
     jest.advanceTimersByTime(19_999)
-    expect(await value(ADPT_ST)).toBe(1)
+    expect(await value(ADPT_ST)).toBe(AdaptionState.running)
     jest.advanceTimersByTime(1)
-    expect(await value(ADPT_ST)).toBe(2)
+    expect(await value(ADPT_ST)).toBe(AdaptionState.done)
     expect(realOfBits(await value(ADPT_RNG))).toBeCloseTo(98.5)
     expect(await value(ADPT_TRG)).toBe(0)
   })
@@ -97,7 +99,7 @@ describe('adaption', () => {
     const { write, value } = await drive()
     await write(ADPT_TRG, Tag.boolean, 0)
     jest.advanceTimersByTime(30_000)
-    expect(await value(ADPT_ST)).toBe(0)
+    expect(await value(ADPT_ST)).toBe(AdaptionState.idle)
   })
 
   it.each([

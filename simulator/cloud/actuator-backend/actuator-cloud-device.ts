@@ -3,6 +3,7 @@ import { packageDefinition } from '../../actuator/application-package'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
+import { injectedWriteRefusal } from '../../actuator/faults'
 import { BacnetStat, BacnetValueMode, DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import {
@@ -154,7 +155,8 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
       if (error instanceof FieldValueError) throw new DeviceRefusal('INVALID_FIELD_VALUE')
       throw error
     }
-    if (!this.actuator.files.receive(file, bytes).accepted) throw new DeviceRefusal('FILE_REFUSED')
+    const refusal = injectedWriteRefusal(this.actuator.faults, file)
+    if (!this.actuator.files.receive(file, bytes, refusal).accepted) throw new DeviceRefusal('FILE_REFUSED')
   }
 
   /** Only the plan identifier of the system status can be set: the device then installs that plan. */

@@ -16,6 +16,16 @@ describe('formatCurrentValueToString', () => {
     ['3.40282347e+38', 'float', 1, '3.40282347e+38'],
     [7, 'float', undefined, '7'],
     ['a,b', 'string', undefined, 'a,b'],
+    [5, 'int', 2, '5.00'],
+    ['21.5', 'float', 2, '21.50'],
+    ['21.456', 'float', 2, '21.46'],
+    ['1,5', 'float', 1, '1.5'],
+    [7, 'int', 0, '7'],
+    ['1.005', 'float', 2, '1.01'],
+    ['-21.455', 'float', 2, '-21.46'],
+    ['2.5', 'float', 0, '3'],
+    ['-2.5', 'float', 0, '-3'],
+    ['1.5.2', 'string', 2, '1.5.20'],
   ])('%j as %s with %s decimals shows %j', (value, type, decimal, shown) => {
     expect(formatCurrentValueToString(value, type, decimal)).toBe(shown)
   })

@@ -1,0 +1,3 @@
+export { DeviceConfigurationScreen } from './DeviceConfigurationScreen'
+export { OverrideMode } from './override-mode'
+export type { SettingsChangeSet, SettingsPageHandle } from './settings-pages'

@@ -1,0 +1,46 @@
+import { ble } from '@/communications/ble'
+import { rebootAndReconnect } from '@/communications/communication-service'
+import { cloudAddressOf } from '@/communications/communication-service/network-config'
+import { Alert } from '@/components'
+import { translate } from '@/i18n'
+import type { Device } from '@/models/device'
+import { api } from '@/services/api'
+import { logger } from '@/utils/logger'
+
+import type { ProgressPort } from './progress'
+
+export interface RebootContext {
+  device: Device
+  progress: ProgressPort
+  /** Asks the device password through the screen's login dialog; true once logged in. */
+  loginStep: () => Promise<boolean>
+  /** Back to the device screen, which reads the device again. */
+  backToDeviceScreen: () => void
+  toStartScreen: () => void
+}
+
+/** Restarts the device over Bluetooth (and reconnects) or asks the cloud to; nothing without a channel. */
+export async function reboot(context: RebootContext): Promise<void> {
+  const { device, progress } = context
+  if (ble.connectedBleDevice) {
+    progress.show('progress.rebootTitle', { indeterminate: true })
+    progress.setFraction(undefined)
+    progress.setMessage('progress.rebootMessage')
+    const back = await rebootAndReconnect(device, context.loginStep, () =>
+      progress.setMessage('progress.tryToReconnect'),
+    )
+    progress.hide()
+    if (back) return context.backToDeviceScreen()
+    progress.setIndeterminate(false)
+    return context.toStartScreen()
+  }
+  if (!device.remoteStatus) return
+  const { projectId, deviceId } = cloudAddressOf(device)
+  const result = await api.triggerAction(projectId, deviceId, 'restart')
+  if (!result.ok) {
+    logger.error('restart device', `${result.error.kind} error`)
+    return
+  }
+  Alert.alert(translate('device.reboot'), translate('device.rebootSuccessfullyTriggered'))
+  context.toStartScreen()
+}

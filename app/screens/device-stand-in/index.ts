@@ -1,2 +1,0 @@
-// Stand-in until the device screen lands on the "deviceScreen" route.
-export { DeviceStandInScreen } from './DeviceStandInScreen'

@@ -1,0 +1,57 @@
+import { initI18n } from '@/i18n'
+import { appStoreApi } from '@/services/app-store'
+
+import { DEVELOPMENT_PLAN_ID } from '../../../../simulator/actuator/device-file-set'
+import { withCloudFleet } from '../../../communications/communication-service/__tests__/cloud-harness'
+import { readDeviceInfo } from '../reading/visit'
+import { readContext, recordAlerts } from './read-harness'
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
+
+const { cloud, enrol } = withCloudFleet()
+
+beforeAll(() => initI18n())
+beforeEach(() => jest.spyOn(appStoreApi, 'getSupportedLanguages').mockResolvedValue(['en']))
+afterEach(() => jest.restoreAllMocks())
+
+describe('the cloud read', () => {
+  it('reads the settings through the GET calls, downloads the installed application and loads its values', async () => {
+    const alerts = recordAlerts()
+    const { root, device, peer } = await enrol()
+    const { context, fractions } = readContext(root, device, false)
+    const before = cloud.current.cloud.state.requests.length
+    let marked = false
+    await readDeviceInfo(context, {
+      offlineMode: false,
+      isStateRead: () => marked,
+      markStateRead: () => (marked = true),
+      closeSheet: () => undefined,
+    })
+    const requests = cloud.current.cloud.state.requests
+      .slice(before)
+      .map((r) => `${r.method} ${r.path.split('/').pop()}`)
+    expect(requests).toEqual([
+      'GET deviceinfo',
+      'GET fwinfo',
+      'GET fwupdateinfo',
+      'GET sysstatus',
+      'GET networkconfig',
+      'GET netstatus',
+      'GET bacnet',
+      'GET download',
+      'GET programmOvrVal',
+      'GET rs485a',
+      'GET motorparameter',
+      'GET valveinfo',
+      'GET timeconfig',
+    ])
+    expect(fractions).toEqual([0, 0.08, 0.15, 0.22, 0.3, 0.5, 0.55, 0.7, 0.85, 0.9, 1])
+    expect(device.status.planId).toBe(DEVELOPMENT_PLAN_ID)
+    expect(device.firmware.firmwareVersion).toBe(peer.firmware.version)
+    expect(device.cloudCertPublicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n/)
+    expect(root.applicationStore.currentApplication?.id).toBe(DEVELOPMENT_PLAN_ID)
+    expect(device.network.remoteAccessEnabled).toBe(2)
+    expect(marked).toBe(true)
+    expect(alerts).toEqual([])
+  }, 30_000)
+})

@@ -1,0 +1,2 @@
+export { DeviceScreen } from './DeviceScreen'
+export { CloudUpdateModal, type CloudUpdateModalHandle } from './cloud-update-modal'
