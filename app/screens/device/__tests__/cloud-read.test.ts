@@ -40,6 +40,8 @@ describe('the cloud read', () => {
       'GET bacnet',
       'GET download',
       'GET programmOvrVal',
+      // The imported application's store details, asked while signed in.
+      'GET getDetails',
       'GET rs485a',
       'GET motorparameter',
       'GET valveinfo',
