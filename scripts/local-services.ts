@@ -12,8 +12,9 @@ import type { ServerMount } from './web-server'
  * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads.
  */
 export async function localServiceMounts(fleet = createDevelopmentFleet()): Promise<ServerMount[]> {
-  // The QDX actuators run a full heating application, so every application row appears on them.
-  for (const actuator of fleet.filter((entry) => entry.identity.family === 'QDX'))
+  // One QDX actuator runs a full heating application, so every application row appears on it; the
+  // others keep the development application their plan files were made for.
+  for (const actuator of fleet.filter(({ identity }) => identity.family === 'QDX' && identity.hardwareIndex === 'B'))
     runApplication(actuator, heatingCircuitPackage())
   const cloud = new LocalCloud()
   addFleetToCloud(cloud, fleet)
