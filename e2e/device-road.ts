@@ -97,3 +97,13 @@ export async function leaveDeviceScreen(page: Page): Promise<void> {
   await answer(page, 'Yes')
   await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
 }
+
+/** Signs in on the home menu's account screen and comes back to the home menu. */
+export async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
+  await byTestId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
+  await byTestId(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').filter({ visible: true }).fill(user.email)
+  await byTestId(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').filter({ visible: true }).fill(user.password)
+  await byTestId(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').filter({ visible: true }).click()
+  await byTestId(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
+  await goBack(page)
+}

@@ -13,6 +13,7 @@ import {
   leaveDeviceScreen,
   openHomeMenu,
   ROAD_WAIT_MS,
+  signIn,
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
@@ -93,14 +94,7 @@ describe('finding and opening devices', () => {
 
   test("after sign-in the cloud projects' online devices appear, once each, and one opens through the cloud", async (t) => {
     const page = await homeMenu(t)
-    await byTestId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').filter({ visible: true }).fill(SEED_USERS.installer.email)
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT')
-      .filter({ visible: true })
-      .fill(SEED_USERS.installer.password)
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').filter({ visible: true }).click()
-    await byTestId(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
-    await goBack(page)
+    await signIn(page, SEED_USERS.installer)
 
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()

@@ -3,6 +3,7 @@ import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } fro
 import { ActivityIndicator, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Button, Text } from '@/components'
+import { $dialogCard } from '@/components/dialogs/ProgressModal'
 import { Modal } from '@/components/Modal'
 import { useStores } from '@/models'
 import { keepAwake } from '@/platform/keep-awake'
@@ -83,11 +84,5 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, onClos
   )
 })
 
-const $card: ViewStyle = {
-  backgroundColor: colors.neutral200,
-  borderRadius: 20,
-  padding: spacing[5],
-  alignItems: 'stretch',
-  gap: spacing[4],
-}
+const $card: ViewStyle = { ...$dialogCard, alignItems: 'stretch', gap: spacing[4] }
 const $text: TextStyle = { textAlign: 'center' }
