@@ -20,6 +20,7 @@ import {
   ROAD_WAIT_MS,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
@@ -146,14 +147,7 @@ describe('the device screen', () => {
     const page = await scanScreen(app, t)
     await goBack(page)
     await goBack(page)
-    await byTestId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click()
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').filter({ visible: true }).fill(SEED_USERS.installer.email)
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT')
-      .filter({ visible: true })
-      .fill(SEED_USERS.installer.password)
-    await byTestId(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').filter({ visible: true }).click()
-    await byTestId(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
-    await goBack(page)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
     await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)

@@ -66,7 +66,7 @@ export function ProgressModal({
 
   return (
     <Modal visible={isVisible}>
-      <View style={$card}>
+      <View style={$dialogCard}>
         <Text text={title} preset="bold" style={$centred} />
         {steps ? (
           <Text
@@ -89,7 +89,8 @@ export function ProgressModal({
   )
 }
 
-const $card: ViewStyle = {
+/** The card of a modal dialog; other dialogs of the app draw theirs alike. */
+export const $dialogCard: ViewStyle = {
   backgroundColor: colors.neutral200,
   borderRadius: 20,
   padding: spacing[5],

@@ -9,7 +9,6 @@ export type { NetworkPageProps, NetworkSettingsPageHandle, SettingsChangeSet } f
 export * from './cloud-enabling'
 export { UpdateModal } from './dialogs/UpdateModal'
 export { UpdateDevicePassword } from './dialogs/UpdateDevicePassword'
-export { CloudUpdateModal, CLOUD_STATE_TIMEOUT_MS } from './dialogs/CloudUpdateModal'
 export { checkPassword, validatePasswordFields, changeDevicePassword } from './dialogs/device-password'
 export { NetworkSwitch, type NetworkSwitchProps } from './NetworkSwitch'
 export { DeviceNetworkCloudConnectionStatus } from './status/DeviceNetworkCloudConnectionStatus'

@@ -5,9 +5,4 @@ export interface UpdateModalHandle {
   closeUpdateModal(): void
 }
 
-/** The remote-access dialog's handle. */
-export interface CloudUpdateModalHandle {
-  openCloudStateModal(target: number): void
-  /** Hides it at once (the write it follows failed). */
-  closeCloudStateModal(): void
-}
+export type { CloudUpdateModalHandle } from '@/screens/device/cloud-update-modal'

@@ -12,7 +12,7 @@ import { useStores } from '@/models/root-store/use-stores'
 import { spacing } from '@/theme'
 
 import { useCloudEnabling } from '../cloud-enabling'
-import { CloudUpdateModal } from '../dialogs/CloudUpdateModal'
+import { CloudUpdateModal } from '@/screens/device/cloud-update-modal'
 import { UpdateDevicePassword } from '../dialogs/UpdateDevicePassword'
 import { UpdateModal } from '../dialogs/UpdateModal'
 import { popToTop } from '../navigation'
@@ -204,7 +204,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
 
       <UpdateModal ref={cloud.updateModalRef} />
       <UpdateDevicePassword ref={passwordSheet} setIsLoading={setIsLoading} />
-      <CloudUpdateModal ref={cloud.cloudModalRef} device={device} onClose={cloud.onCloudUpdateModalClose} />
+      <CloudUpdateModal ref={cloud.cloudModalRef} onClose={cloud.onCloudUpdateModalClose} />
     </SafeAreaScrollView>
   )
 })

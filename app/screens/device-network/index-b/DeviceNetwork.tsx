@@ -18,7 +18,7 @@ import { colors, spacing } from '@/theme'
 import { images } from '@/theme/images'
 
 import { checkNetwork, useCloudEnabling } from '../cloud-enabling'
-import { CloudUpdateModal } from '../dialogs/CloudUpdateModal'
+import { CloudUpdateModal } from '@/screens/device/cloud-update-modal'
 import { UpdateDevicePassword } from '../dialogs/UpdateDevicePassword'
 import { UpdateModal } from '../dialogs/UpdateModal'
 import { popToTop, pushRoute } from '../navigation'
@@ -301,7 +301,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
       <UpdateDevicePassword ref={passwordSheet} setIsLoading={setIsLoading} />
       <UpdateDeviceProject ref={projectSheet} setIsLoading={setIsLoading} />
       <UpdateModal ref={cloud.updateModalRef} />
-      <CloudUpdateModal ref={cloud.cloudModalRef} device={device} onClose={cloud.onCloudUpdateModalClose} />
+      <CloudUpdateModal ref={cloud.cloudModalRef} onClose={cloud.onCloudUpdateModalClose} />
     </SafeAreaScrollView>
   )
 })

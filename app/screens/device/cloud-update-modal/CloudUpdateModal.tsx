@@ -3,6 +3,7 @@ import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } fro
 import { ActivityIndicator, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Button, Text } from '@/components'
+import { $dialogCard } from '@/components/dialogs/ProgressModal'
 import { Modal } from '@/components/Modal'
 import { useStores } from '@/models'
 import { keepAwake } from '@/platform/keep-awake'
@@ -14,6 +15,8 @@ import { CLOUD_UPDATE_TIMEOUT_MS, closeAsksReadAgain, cloudModalView } from './c
 export interface CloudUpdateModalHandle {
   /** Keeps the wanted remote-access value, shows the dialog and starts the time limit. */
   openCloudStateModal(target: number): void
+  /** Hides it at once: the write it follows failed, and its error is shown instead. */
+  closeCloudStateModal(): void
 }
 
 export interface CloudUpdateModalProps {
@@ -51,6 +54,10 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, onClos
         logger.debug('CloudUpdateModal -> timeout trigger')
       }, CLOUD_UPDATE_TIMEOUT_MS)
     },
+    closeCloudStateModal() {
+      clearTimer()
+      setVisible(false)
+    },
   }))
 
   useEffect(() => clearTimer, [])
@@ -83,11 +90,5 @@ export const CloudUpdateModal = observer(function CloudUpdateModal({ ref, onClos
   )
 })
 
-const $card: ViewStyle = {
-  backgroundColor: colors.neutral200,
-  borderRadius: 20,
-  padding: spacing[5],
-  alignItems: 'stretch',
-  gap: spacing[4],
-}
+const $card: ViewStyle = { ...$dialogCard, alignItems: 'stretch', gap: spacing[4] }
 const $text: TextStyle = { textAlign: 'center' }
