@@ -81,7 +81,7 @@ export const DeviceApplication = observer(function DeviceApplication({
   )
 
   return (
-    <View style={[$page, style]}>
+    <View style={[$page, style]} testID="DEVICE_APPLICATION_PAGE">
       <SafeAreaScrollView style={style} contentContainerStyle={$content}>
         {current ? card(current, 0, 1, true) : null}
         <CollapsableCard

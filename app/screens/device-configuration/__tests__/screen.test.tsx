@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { AuthProvider } from '@/auth'
 import { ble } from '@/communications/ble'
 import { Files } from '@/communications/files'
 import { alertHost } from '@/components/alert/Alert'
@@ -48,13 +49,15 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms))
 function openScreen(root: RootStore) {
   render(
     <RootStoreProvider value={root}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="home">
-          <Stack.Screen name="home" component={Plain} />
-          <Stack.Screen name="deviceScreen" component={Plain} />
-          <Stack.Screen name="deviceConfigurationScreen" component={DeviceConfigurationScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="home">
+            <Stack.Screen name="home" component={Plain} />
+            <Stack.Screen name="deviceScreen" component={Plain} />
+            <Stack.Screen name="deviceConfigurationScreen" component={DeviceConfigurationScreen as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
     </RootStoreProvider>,
   )
   act(() => navigate('deviceScreen'))

@@ -5,17 +5,8 @@ import type { ApplicationDriveBlockParameter } from '@/models/application-drive-
 import type { LoopFlag, PositionReading } from '../override-mode'
 import { PendingPage } from './PendingPage'
 
-export interface DeviceApplicationProps {
-  reboot: () => Promise<void>
-  deviceReady: boolean
-  isFocused: boolean
-  disableEdition: boolean
-}
-
 /** Page 1: the installed application and its parameters. */
-export const DeviceApplication = observer(function DeviceApplication(_props: DeviceApplicationProps) {
-  return <PendingPage title="configuration.application" testID="DEVICE_APPLICATION_PAGE" />
-})
+export { DeviceApplication, type DeviceApplicationProps } from '@/screens/device-application'
 
 export interface DeviceManualOverrideProps {
   listenCurrentPositionOverBle: LoopFlag
