@@ -144,7 +144,7 @@ export async function restoreBackup(
   let steps = restoreStepCount(options)
   progress.show(steps)
 
-  const writes: { spec: TransferredFile; bytes: readonly number[]; advanceAfter: boolean }[] = []
+  const writes: { target: TransferredFile; bytes: readonly number[]; advanceAfter: boolean }[] = []
   try {
     let networkFile: number[] | undefined
     let certificate: number[] | undefined
@@ -159,11 +159,11 @@ export async function restoreBackup(
     }
     // The last file (TimeConfig, written only with network settings) takes the last step itself.
     const lastFile = BACKUP_DEVICE_FILES.at(-1)
-    for (const spec of filesToWrite(options)) {
-      const bytes = spec === NETWORK_BACKUP_FILE && networkFile ? networkFile : backup[spec.field]
-      writes.push({ spec, bytes, advanceAfter: spec !== lastFile })
+    for (const target of filesToWrite(options)) {
+      const bytes = target === NETWORK_BACKUP_FILE && networkFile ? networkFile : backup[target.field]
+      writes.push({ target, bytes, advanceAfter: target !== lastFile })
     }
-    if (certificate) writes.push({ spec: CLOUD_SERVER_CA_FILE, bytes: certificate, advanceAfter: false })
+    if (certificate) writes.push({ target: CLOUD_SERVER_CA_FILE, bytes: certificate, advanceAfter: false })
   } catch (failure) {
     logger.error('DeviceBackupController::restoreBackup => read phase: ', failure)
     progress.close()
@@ -180,16 +180,16 @@ export async function restoreBackup(
   try {
     if (!(await prepareFileUpload())) throw new Error('Device not connected over ble')
     await delay(PHASE_PAUSE_MS)
-    for (const { spec, bytes, advanceAfter } of writes) {
+    for (const { target, bytes, advanceAfter } of writes) {
       // The certificate's step comes before it, so the last network file's step stays its own.
-      if (spec === CLOUD_SERVER_CA_FILE) progress.advance()
+      if (target === CLOUD_SERVER_CA_FILE) progress.advance()
       if (progress.cancelled) {
         await restartPlan()
         return cancelled(progress)
       }
-      current = spec.file
-      await writeDeviceFile(spec, bytes, progress)
-      writtenFiles.push(spec.file)
+      current = target.file
+      await writeDeviceFile(target, bytes, progress)
+      writtenFiles.push(target.file)
       if (advanceAfter) progress.advance()
     }
   } catch (failure) {

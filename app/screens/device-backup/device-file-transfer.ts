@@ -16,7 +16,7 @@ function noLink(method: string, file: number): Error {
 
 async function withAttempts<T>(
   method: string,
-  spec: TransferredFile,
+  target: TransferredFile,
   message: TransferredFile['readMessage'],
   progress: BackupProgress,
   attempt: () => Promise<T>,
@@ -24,14 +24,14 @@ async function withAttempts<T>(
   let lastFailure: unknown
   for (let round = 1; round <= FILE_TRANSFER_ATTEMPTS; round++) {
     // Without a link another attempt cannot help.
-    if (!ble.connectedBleDevice) throw noLink(method, spec.file)
+    if (!ble.connectedBleDevice) throw noLink(method, target.file)
     progress.resetTransfer(message)
     try {
       return await attempt()
     } catch (failure) {
       lastFailure = failure
       logger.error(
-        `${LOG_PREFIX}${method} => ${spec.file}: attempt ${round} of ${FILE_TRANSFER_ATTEMPTS} failed: `,
+        `${LOG_PREFIX}${method} => ${target.file}: attempt ${round} of ${FILE_TRANSFER_ATTEMPTS} failed: `,
         failure,
       )
     }
@@ -41,24 +41,24 @@ async function withAttempts<T>(
 
 /** Reads a device file; a configuration file must pass its header CRC test. */
 export function readDeviceFile(
-  spec: TransferredFile,
+  target: TransferredFile,
   progress: BackupProgress,
   skipCrcQuery = false,
 ): Promise<number[]> {
-  return withAttempts('_readFile', spec, spec.readMessage, progress, async () => {
-    const bytes = await ble.readFile(spec.file, skipCrcQuery)
-    if (spec.kind === 'config' && !validateFileCrc(bytes)) throw new Error('the file failed its header CRC test')
+  return withAttempts('_readFile', target, target.readMessage, progress, async () => {
+    const bytes = await ble.readFile(target.file, skipCrcQuery)
+    if (target.kind === 'config' && !validateFileCrc(bytes)) throw new Error('the file failed its header CRC test')
     return bytes
   })
 }
 
 /** Writes a device file: raw files in their own length, configuration files in the size the device reports. */
 export function writeDeviceFile(
-  spec: TransferredFile,
+  target: TransferredFile,
   bytes: readonly number[],
   progress: BackupProgress,
 ): Promise<void> {
-  return withAttempts('_writeFile', spec, spec.writeMessage, progress, () =>
-    ble.writeFile(spec.file, [...bytes], spec.kind === 'raw'),
+  return withAttempts('_writeFile', target, target.writeMessage, progress, () =>
+    ble.writeFile(target.file, [...bytes], target.kind === 'raw'),
   )
 }

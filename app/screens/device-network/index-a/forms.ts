@@ -74,8 +74,8 @@ export function loadGroup(network: DeviceNetwork, group: Group): GroupCopy {
 
 /** Whether the field's copy differs from the stored value (no conversion). */
 export function isChanged(network: DeviceNetwork, group: Group, copy: GroupCopy, key: string): boolean {
-  const spec = GROUPS[group].find(([name]) => name === key)
-  return spec !== undefined && copy[key] !== spec[1](network)
+  const field = GROUPS[group].find(([name]) => name === key)
+  return field !== undefined && copy[key] !== field[1](network)
 }
 
 function groupChanges<T>(network: DeviceNetwork, group: Group, copy: GroupCopy): T {
