@@ -59,6 +59,15 @@ test('the installed copy imported from the device can be saved as a local copy',
   expect(await optionStates()).toEqual({ save: 'enabled', install: 'none', delete: 'none' })
 })
 
+test("the installed card's sections are titled in the app's language", async () => {
+  const root = await setUp()
+  const base64 = arrayBufferToBase64(Array.from(heatingCircuitPackage()))
+  await root.applicationStore.saveDownloadedApplication('device', base64, ApplicationSource.imported)
+  root.applicationStore.setCurrentApplication(HEATING_CIRCUIT_PLAN_ID)
+  renderCard(root, root.applicationStore.currentApplication!, true)
+  for (const title of ['Actual values', 'Settings', 'Description']) expect(screen.getByText(title)).toBeTruthy()
+})
+
 test.each([
   ['without any channel does nothing', false, []],
   ['through the cloud opens the chart in demo mode', true, [['liveChartScreen', { forceDemo: true }]]],

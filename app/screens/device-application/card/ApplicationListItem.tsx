@@ -203,7 +203,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
             </View>
           ) : null}
           <Separator width={1} />
-          <CollapsibleCard title="application.applicationValues" testID={`${testID}.VALUES_CARD`}>
+          <CollapsibleCard title={translate('application.applicationValues')} testID={`${testID}.VALUES_CARD`}>
             {functionParameters.map((parameter, index) => {
               const stacking = stackedAbove(index, functionParameters.length)
               if (!priorityRow) {
@@ -251,7 +251,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
             ) : null}
           </CollapsibleCard>
           <Separator width={1} />
-          <CollapsibleCard title="application.applicationSettings" testID={`${testID}.SETTINGS_CARD`}>
+          <CollapsibleCard title={translate('application.applicationSettings')} testID={`${testID}.SETTINGS_CARD`}>
             {groups.map((group, index) => (
               <View key={group.id} style={stackedAbove(index, groups.length)}>
                 <ApplicationParametersGroup
@@ -267,7 +267,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
           </CollapsibleCard>
           <Separator width={1} />
           {help ? (
-            <CollapsibleCard title="application.applicationHelp" testID={`${testID}.HELP_CARD`}>
+            <CollapsibleCard title={translate('application.applicationHelp')} testID={`${testID}.HELP_CARD`}>
               <Markdown>{help}</Markdown>
             </CollapsibleCard>
           ) : null}
