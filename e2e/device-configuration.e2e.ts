@@ -9,10 +9,10 @@ import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { type ConfigurationPageRow, goToPage, openConfigurationScreen, openOverview } from './configuration-road'
+import { expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const NEW_HOSTNAME = 'plant-room-9'
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
@@ -36,24 +36,8 @@ describe('device configuration screen', () => {
   })
   after(() => app.close())
 
-  /** Scan, open the device (its screen reads it), then its pages. */
-  async function openPages(t: { after(fn: () => Promise<void>): void }, serialNumber: number): Promise<Page> {
-    const { context, page } = await app.newPage()
-    t.after(() => context.close())
-    await openHomeMenu(page, app.server.url)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-    await connectCard(page, SCAN_CARDS, serialNumber)
-    await expectDeviceScreen(page, serialNumber)
-    await readDone(page)
-    await configure(page)
-    return page
-  }
-
-  async function configure(page: Page): Promise<void> {
-    await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').click({ timeout: ROAD_WAIT_MS * 2 })
-    await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').waitFor({ timeout: ROAD_WAIT_MS })
-  }
+  const openPages = (t: { after(fn: () => Promise<void>): void }, serialNumber: number) =>
+    openConfigurationScreen(app, t, serialNumber)
 
   async function downloadAndReboot(page: Page): Promise<void> {
     await page.waitForTimeout(FLAGS_SETTLE_MS)
@@ -86,7 +70,7 @@ describe('device configuration screen', () => {
     await readDone(page)
     assert.equal(hostnameOn(device), NEW_HOSTNAME)
     assert.equal(device.rebootCount, reboots + 1)
-    await configure(page)
+    await openOverview(page)
     await page.getByText(NEW_HOSTNAME).first().waitFor({ timeout: ROAD_WAIT_MS })
   })
 
@@ -106,7 +90,7 @@ describe('device configuration screen', () => {
 
   test('the demo device opens every page of the carousel without a link', async (t) => {
     const page = await openPages(t, TEST_DEVICE_SN)
-    const moves: [string, string][] = [
+    const moves: [ConfigurationPageRow, string][] = [
       ['APPLICATION', 'DEVICE_APPLICATION_PAGE'],
       ['CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE'],
       ['ACTUATOR', 'DEVICE_ACTUATOR_PAGE'],
@@ -114,33 +98,6 @@ describe('device configuration screen', () => {
       ['MANUAL_OVERRIDE', 'DEVICE_MANUAL_OVERRIDE_PAGE'],
       ['NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE'],
     ]
-    const width = page.viewportSize()?.width ?? 0
-    for (const [row, pageId] of moves) {
-      await scrollToOverview(page)
-      await byTestId(page, `DEVICE_OVERVIEW.GO_TO_${row}_BTN`).click()
-      await waitUntilShown(page, pageId, width)
-    }
+    for (const [row, pageId] of moves) await goToPage(page, row, pageId)
   })
 })
-
-/** Back to page 0 by the carousel's own scroll. */
-async function scrollToOverview(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const overview = document.querySelector('[data-testid="DEVICE_OVERVIEW"]')
-    let pager = overview?.parentElement ?? null
-    while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement
-    pager?.scrollTo({ left: 0 })
-  })
-  await page.waitForTimeout(300)
-}
-
-/** Waits until the page lies within the window. */
-async function waitUntilShown(page: Page, testId: string, width: number): Promise<void> {
-  const deadline = Date.now() + ROAD_WAIT_MS
-  for (;;) {
-    const box = await byTestId(page, testId).boundingBox()
-    if (box && box.x >= -1 && box.x + box.width <= width + 1) return
-    if (Date.now() > deadline) throw new Error(`${testId} was not shown`)
-    await page.waitForTimeout(100)
-  }
-}

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core'
+
+import { connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { type AppUnderTest, byTestId } from './harness'
+
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+
+/** The rows of the overview that lead to the other pages of the carousel. */
+export type ConfigurationPageRow =
+  'APPLICATION' | 'CONFIGURATION' | 'ACTUATOR' | 'CALIBRATION' | 'MANUAL_OVERRIDE' | 'NETWORK_CONFIG' | 'BACKUP'
+
+/** Scans, opens the device over Bluetooth (its screen reads it), then its configuration screen. */
+export async function openConfigurationScreen(
+  app: AppUnderTest,
+  t: { after(fn: () => Promise<void>): void },
+  serialNumber: number,
+): Promise<Page> {
+  const { context, page } = await app.newPage()
+  t.after(() => context.close())
+  await openHomeMenu(page, app.server.url)
+  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  await connectCard(page, SCAN_CARDS, serialNumber)
+  await expectDeviceScreen(page, serialNumber)
+  await readDone(page)
+  await openOverview(page)
+  return page
+}
+
+/** From the device screen to the configuration screen's overview. */
+export async function openOverview(page: Page): Promise<void> {
+  await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').click({ timeout: ROAD_WAIT_MS * 2 })
+  await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/** Goes to a page of the carousel by its overview row and waits until it lies within the window. */
+export async function goToPage(page: Page, row: ConfigurationPageRow, pageTestId: string): Promise<void> {
+  await scrollToOverview(page)
+  await byTestId(page, `DEVICE_OVERVIEW.GO_TO_${row}_BTN`).click()
+  await waitUntilInWindow(page, pageTestId)
+}
+
+/** Back to page 0 by the carousel's own scroll. */
+export async function scrollToOverview(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const overview = document.querySelector('[data-testid="DEVICE_OVERVIEW"]')
+    let pager = overview?.parentElement ?? null
+    while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement
+    pager?.scrollTo({ left: 0 })
+  })
+  await page.waitForTimeout(300)
+}
+
+/** Waits until the element lies within the window's width. */
+export async function waitUntilInWindow(page: Page, testId: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0
+  const deadline = Date.now() + ROAD_WAIT_MS
+  for (;;) {
+    const box = await byTestId(page, testId).boundingBox()
+    if (box && box.x >= -1 && box.x + box.width <= width + 1) return
+    if (Date.now() > deadline) throw new Error(`${testId} was not shown`)
+    await page.waitForTimeout(100)
+  }
+}
