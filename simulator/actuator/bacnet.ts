@@ -43,6 +43,8 @@ export class BacnetObject {
   scheduleDefault: TaggedValue | null = null
   /** Called after the app wrote the present value. */
   onPresentValueWritten?: (value: TaggedValue) => void
+  /** What the device measures itself (a sensor): asked at each read while the object is in service. */
+  measure?: () => TaggedValue
 
   constructor(init: BacnetObjectInit) {
     this.obj = init.obj
@@ -53,7 +55,7 @@ export class BacnetObject {
   }
 
   get presentValue(): TaggedValue {
-    if (!this.commandable) return this.plainValue
+    if (!this.commandable) return this.measure && !this.outOfService ? this.measure() : this.plainValue
     return this.priorityArray.find((entry): entry is TaggedValue => entry !== null) ?? this.relinquishDefault
   }
 

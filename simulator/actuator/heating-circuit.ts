@@ -8,11 +8,19 @@ import { addApplicationObjects } from './application-objects'
 import { addScheduleObjects } from './schedules'
 import { packageScheduleObjects, packageParameters, packageParts } from './application-package'
 import { DeviceFile } from './protocol'
+import { moveSensorValues, type SensorWave } from './sensor-values'
 import type { VirtualActuator } from './virtual-actuator'
 
 /** The plan the development QDX actuators run: the shipped heating circuit under an identity of its own. */
 export const HEATING_CIRCUIT_PLAN_ID = '3c0e5d2a-9b41-4f7e-8a16-5d2b7c9e0f31'
 const HEATING_SOURCES = '01_heizung_1hk_at_qdx_v2.1'
+
+/** The plan's measured values (flow and outside temperature in °C, valve position in %) keep moving. */
+export const HEATING_CIRCUIT_SENSORS: readonly SensorWave[] = [
+  { obj: 1, mean: 45, amplitude: 8, periodMs: 120_000 },
+  { obj: 2, mean: 6, amplitude: 3, periodMs: 300_000, phase: 1 },
+  { obj: 3, mean: 50, amplitude: 40, periodMs: 90_000, phase: 2 },
+]
 
 /**
  * A package like the shipped heating package (parameter groups with every row kind, commandable
@@ -45,4 +53,5 @@ export function runApplication(actuator: VirtualActuator, bytes: Uint8Array): vo
   actuator.files.set(DeviceFile.motorParameter, parts.motor)
   addApplicationObjects(actuator.bacnet, packageParameters(bytes))
   addScheduleObjects(actuator.bacnet, packageScheduleObjects(bytes))
+  moveSensorValues(actuator.bacnet, () => actuator.clock.date.getTime(), HEATING_CIRCUIT_SENSORS)
 }

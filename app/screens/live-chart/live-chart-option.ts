@@ -58,8 +58,11 @@ export function liveChartOption({ slots, data, start, visible, scale, chartWidth
   const active = slots.map((slot) => slot.isActive)
   const longest = Math.max(0, ...data.map((entries) => entries.length))
   const end = Math.min(longest, start + visible)
-  const labels = Array.from({ length: end - start }, (_, i) => {
+  // The axis always holds the window's places, so neighbouring samples lie `spacing` apart from
+  // the first sample on (a zoom shows at once) and the line grows from the left.
+  const labels = Array.from({ length: visible }, (_, i) => {
     const position = start + i
+    if (position >= end) return ''
     return data.map((entries) => entries[position]?.label).find((label) => label !== undefined) ?? ''
   })
   const yAxis = slots.map((slot, index) =>

@@ -154,4 +154,14 @@ describe('zoom and drag', () => {
     expect(option.series[0].data).toHaveLength(21)
     expect(option.series[0].data[20]).toBe(449)
   })
+
+  it('a window not yet filled keeps its places: the samples stand at the spacing from the left', () => {
+    const window = visibleWindow(3, 700, 35, Number.MAX_SAFE_INTEGER)
+    expect(window).toEqual({ start: 0, visible: 21, endPosition: 0 })
+    const slots = [slot({ dataType: 2, min: 0, max: 100 }), slot({ isActive: false }), slot({ isActive: false })]
+    const data = [[{ value: 1 }, { value: 2, label: '10:00:02' }, { value: 3 }], [], []]
+    const option = liveChartOption({ slots, data, start: 0, visible: window.visible, scale: 1, chartWidth: 740 })
+    expect(option.xAxis.data).toEqual(['', '10:00:02', ...new Array<string>(19).fill('')])
+    expect(option.series[0].data).toEqual([1, 2, 3])
+  })
 })
