@@ -1,0 +1,329 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { createDevelopmentFleet } from '../simulator/actuator'
+import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
+import { SEED_USERS } from '../simulator/cloud/seed'
+
+import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
+import { cardHeader, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { signInFromHome } from './steps'
+
+/** The QDX actuator of index B runs the heating circuit: two weekly schedules and moving sensor values. */
+const HEATING_SCHEDULE_OBJ = 100
+const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
+/** The parameter identifiers of the charted values and where their sensors swing (mean ± swing). */
+const SENSORS: Record<string, { mean: number; swing: number }> = {
+  1: { mean: 45, swing: 8 },
+  2: { mean: 6, swing: 3 },
+  3: { mean: 50, swing: 40 },
+}
+
+interface Sample {
+  timestamp: number
+  values: Record<string, number>
+}
+interface E2eHooks {
+  rootSnapshot(): { liveChartStore?: { dataPoints: Sample[] } }
+}
+
+/** One time-value pair of a day text as the device keeps it (upper case): a Real or a Null. */
+function entryText(hours: number, minutes: number, real?: number): string {
+  const octet = (value: number) => value.toString(16).padStart(2, '0')
+  const view = new DataView(new ArrayBuffer(4))
+  if (real !== undefined) view.setFloat32(0, real)
+  const value = real === undefined ? '00' : `44${view.getUint32(0).toString(16).padStart(8, '0')}`
+  return `B4${octet(hours)}${octet(minutes)}0000${value}`.toUpperCase()
+}
+
+/** A day text's octets (the device keeps what it is sent; the app writes upper-case digits). */
+const octets = (text: string) => text.toUpperCase()
+
+/** The entries of a day text, each from its time tag on, in the device's order. */
+function dayEntries(text: string): string[] {
+  return text
+    .toUpperCase()
+    .slice(2, -2)
+    .split(/(?=B4)/)
+    .filter(Boolean)
+}
+
+async function openApplicationPage(page: Page): Promise<void> {
+  await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+  await byTestId(page, `${CARD}.SETTINGS_CARD`).waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/** From the application page: the settings, the schedules' group ("Operation"), the item, then the week. */
+async function openWeek(page: Page, obj: number): Promise<void> {
+  const item = byTestId(page, `APPLICATION_SCHEDULER_ITEM.OPEN_BTN:${obj}`)
+  if (!(await item.isVisible())) {
+    await byTestId(page, `${CARD}.SETTINGS_CARD`).click()
+    await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_CIRCUIT_PLAN_ID}_2`).click()
+  }
+  await item.click({ timeout: ROAD_WAIT_MS })
+  await page.getByText('Monday', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/** The shown entry row of a day card: its time text and its value text. */
+function entryRow(page: Page, time: string) {
+  return page.getByText(time, { exact: true }).filter({ visible: true }).locator('xpath=..')
+}
+
+async function expectRows(page: Page, rows: [string, string][], gone: string[] = []): Promise<void> {
+  for (const [time, value] of rows)
+    await entryRow(page, time).getByText(value, { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+  for (const time of gone)
+    await page.getByText(time, { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' })
+}
+
+async function openDay(page: Page, day: string): Promise<void> {
+  await page.getByText(day, { exact: true }).filter({ visible: true }).click()
+}
+
+/** The editor's value field: typed, then left, as the field takes its text over when it is left. */
+async function typeValue(page: Page, value: string): Promise<void> {
+  const field = page.getByLabel(/^Value/).filter({ visible: true })
+  await field.fill(value)
+  await field.press('Tab')
+}
+
+async function typeTime(page: Page, hours: string, minutes: string): Promise<void> {
+  const fields = page.locator('input:visible')
+  for (const [index, text] of [hours, minutes, '0'].entries()) {
+    await fields.nth(index).fill(text)
+    await fields.nth(index).press('Tab')
+  }
+}
+
+async function save(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click()
+  // Back on the week once the write is done; its focus reads the week again.
+  await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+async function samples(page: Page): Promise<Sample[]> {
+  return page.evaluate(
+    () => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot().liveChartStore?.dataPoints ?? [],
+  )
+}
+
+async function waitForSamples(page: Page, count: number): Promise<Sample[]> {
+  const deadline = Date.now() + ROAD_WAIT_MS * 2
+  for (;;) {
+    const taken = await samples(page)
+    if (taken.length >= count) return taken
+    if (Date.now() > deadline) throw new Error(`only ${taken.length} of ${count} samples arrived`)
+    await page.waitForTimeout(250)
+  }
+}
+
+/** Every charted sensor's values are the actuator's (within its swing) and move from sample to sample. */
+function assertMoving(taken: Sample[]): void {
+  for (const [id, { mean, swing }] of Object.entries(SENSORS)) {
+    const values = taken.map((sample) => sample.values[id])
+    assert.ok(
+      values.every((value) => typeof value === 'number' && Math.abs(value - mean) <= swing + 0.1),
+      `parameter ${id} reads the actuator's values: ${values.join(', ')}`,
+    )
+    assert.ok(new Set(values).size > 1, `parameter ${id} moves: ${values.join(', ')}`)
+  }
+}
+
+/** Opens Live View from the application page and charts the three sensors. */
+async function chartThreeSensors(page: Page): Promise<void> {
+  await byTestId(page, `${CARD}.VALUES_CARD`).click()
+  await byTestId(page, `${CARD}.LIVE_VIEW_BTN`).click()
+  await page.getByText('Actual Values', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+  for (const name of CHARTED) await page.getByRole('button', { name: `${name} ＋` }).click()
+  await page.getByText('Selected 3/3 values to display on the chart').waitFor()
+  await page.getByRole('button', { name: 'Apply Selection' }).click()
+  await page.getByText('Actual Values', { exact: true }).waitFor({ state: 'hidden' })
+}
+
+/** The chart's drawing: the line of the first slot (its colour) and the time labels in view. */
+async function chartDrawing(page: Page): Promise<{ xs: number[]; labels: string[] }> {
+  return page.evaluate(() => {
+    const line = [...document.querySelectorAll('svg path')].find(
+      (path) => path.getAttribute('stroke')?.toUpperCase() === '#36A2EB' && path.getAttribute('fill') === 'none',
+    )
+    const xs = [...(line?.getAttribute('d') ?? '').matchAll(/[ML]\s*(-?[\d.]+)[ ,]/g)].map((match) => Number(match[1]))
+    const labels = [...document.querySelectorAll('svg text')]
+      .map((text) => text.textContent ?? '')
+      .filter((text) => /\d:\d\d:\d\d/.test(text))
+    return { xs, labels }
+  })
+}
+
+async function chartCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.locator('svg', { has: page.locator('path[stroke="#36A2EB"]') }).boundingBox()
+  assert.ok(box, 'the chart is drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+describe('weekly schedules and the live chart', () => {
+  let app: AppUnderTest
+  const fleet = createDevelopmentFleet()
+  const device = fleet[1]
+
+  before(async () => {
+    app = await startAppUnderTest({ fleet })
+  })
+  after(() => app.close())
+
+  /** The heating schedule's week on the device, put back after the test. */
+  function heatingWeek(t: { after(fn: () => void): void }): string[] {
+    const object = device.bacnet.get(HEATING_SCHEDULE_OBJ)
+    assert.ok(object, 'the actuator carries the heating schedule')
+    const week = [...object.weeklySchedule]
+    t.after(() => void (object.weeklySchedule = [...week]))
+    return object.weeklySchedule
+  }
+
+  test('a schedule item opens the week; an entry edited, one added and one deleted are on the device and read again', async (t) => {
+    const week = heatingWeek(t)
+    const before = [...week]
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openDay(page, 'Monday')
+    // Null hands back to the default (19.0).
+    await expectRows(page, [
+      ['06h 00m 00s', '21.5'],
+      ['08h 00m 00s', '19.0'],
+      ['16h 30m 00s', '22.0'],
+      ['22h 00m 00s', '17.0'],
+    ])
+
+    await entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await page.getByText('Edit entry', { exact: true }).waitFor()
+    await typeValue(page, '23')
+    await save(page)
+    await expectRows(page, [['06h 00m 00s', '23.0']])
+
+    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).click()
+    await page.getByText('New entry', { exact: true }).waitFor()
+    await page.getByRole('checkbox', { name: 'Mon' }).click()
+    await typeTime(page, '12', '0')
+    await typeValue(page, '20')
+    await save(page)
+    await expectRows(page, [['12h 00m 00s', '20.0']])
+
+    await entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }).click()
+    await expectRows(page, [], ['22h 00m 00s'])
+
+    // The device holds the changed Monday, every other day as it was.
+    const monday = [entryText(6, 0, 23), entryText(8, 0), entryText(12, 0, 20), entryText(16, 30, 22)]
+    const written = device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule ?? []
+    assert.deepEqual(dayEntries(written[0]).sort(), monday)
+    assert.deepEqual(written.slice(1).map(octets), before.slice(1).map(octets))
+
+    // Read again from the application page.
+    await goBack(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openDay(page, 'Monday')
+    await expectRows(
+      page,
+      [
+        ['06h 00m 00s', '23.0'],
+        ['08h 00m 00s', '19.0'],
+        ['12h 00m 00s', '20.0'],
+        ['16h 30m 00s', '22.0'],
+      ],
+      ['22h 00m 00s'],
+    )
+  })
+
+  test('a day with an entry the app cannot decode survives an edit of another day unchanged', async (t) => {
+    const week = heatingWeek(t)
+    const sunday = week[6]
+    // Sunday's 12:00 entry is a Double, a kind the schedule screens do not know.
+    assert.match(sunday.toUpperCase(), /B40C0000005508/)
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openDay(page, 'Sunday')
+    // Shown at its time, at the default.
+    await expectRows(page, [['12h 00m 00s', '19.0']])
+    await openDay(page, 'Saturday')
+    await entryRow(page, '07h 30m 00s').first().getByRole('button', { name: 'Edit entry' }).click()
+    await typeValue(page, '20.5')
+    await save(page)
+
+    const written = device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule ?? []
+    assert.deepEqual(dayEntries(written[5]).sort(), [entryText(7, 30, 20.5), entryText(23, 0, 17)])
+    assert.equal(octets(written[6]), octets(sunday), 'Sunday went back as it was read')
+  })
+
+  test('Live View over Bluetooth: three moving values, wheel zoom, mouse drag and picks in the selection sheet', async (t) => {
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
+    await openApplicationPage(page)
+    await chartThreeSensors(page)
+    for (const name of CHARTED) await page.getByRole('button', { name: `Information ${name}` }).waitFor()
+    assertMoving(await waitForSamples(page, 3))
+
+    // The wheel zooms: neighbouring samples stand further apart.
+    const centre = await chartCentre(page)
+    const before = await chartDrawing(page)
+    assert.ok(before.xs.length >= 3, 'the line is drawn')
+    await page.mouse.move(centre.x, centre.y)
+    await page.mouse.wheel(0, -350)
+    await page.waitForTimeout(300)
+    const zoomed = await chartDrawing(page)
+    assert.ok(zoomed.xs[1] - zoomed.xs[0] > 1.5 * (before.xs[1] - before.xs[0]), 'the wheel zooms in')
+
+    // A drag towards the right looks back in time; the window stays there while the mouse holds it.
+    await waitForSamples(page, 9)
+    const atEnd = await chartDrawing(page)
+    await page.mouse.move(centre.x, centre.y)
+    await page.mouse.down()
+    for (let step = 1; step <= 10; step++) await page.mouse.move(centre.x + step * 20, centre.y)
+    await page.waitForTimeout(300)
+    const held = await chartDrawing(page)
+    assert.notDeepEqual(held.labels, atEnd.labels, 'the drag moves the window')
+    assert.ok(!held.labels.includes(atEnd.labels.at(-1) ?? ''), 'the newest samples are out of view')
+    await page.waitForTimeout(2500)
+    assert.deepEqual((await chartDrawing(page)).labels, held.labels, 'new samples do not move a held window')
+    await page.mouse.up()
+
+    // The settings sheet: one value swapped for another; the legend follows.
+    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.getByText('Selected 3/3 values to display on the chart').waitFor()
+    await page.getByRole('button', { name: 'Outside temperature ✕' }).click()
+    await page.getByRole('button', { name: 'Start counter ＋' }).click()
+    await page.getByRole('button', { name: 'Apply Selection' }).click()
+    await page.getByRole('button', { name: 'Information Start counter' }).waitFor()
+    assert.equal(await page.getByRole('button', { name: 'Information Outside temperature' }).count(), 0)
+    await page.getByRole('button', { name: 'Information Flow temperature' }).click()
+    await page.getByText(/Minimum: .* °C/).waitFor()
+  })
+
+  test('Live View through the cloud: the hub brings the three moving values', async (t) => {
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    // The device's card offers both roads: the cloud is picked.
+    const header = cardHeader(page, SCAN_CARDS, device.identity.serialNumber)
+    await header.waitFor({ timeout: ROAD_WAIT_MS })
+    const row = header.locator('xpath=..')
+    await row.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click()
+    await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:1"]').click()
+    await row.locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]').click()
+    await expectDeviceScreen(page, device.identity.serialNumber)
+    await readDone(page)
+    await openOverview(page)
+    await openApplicationPage(page)
+    await chartThreeSensors(page)
+    const taken = await waitForSamples(page, 3)
+    assertMoving(taken)
+    assert.equal(device.isConnected, false, 'no Bluetooth link carried them')
+    assert.ok(app.cloud.hub.connectionCount > 0, 'the app listens to the hub')
+  })
+})
