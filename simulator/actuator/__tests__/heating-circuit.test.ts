@@ -22,20 +22,25 @@ test('an actuator running the heating circuit answers for its values, commandabl
 describe('the heating circuit measures moving values', () => {
   const readValue = (actuator: VirtualActuator, obj: number) =>
     actuator.bacnet.handle({ mode: BacnetValueMode.read, obj, prop: BacnetProperty.presentValue, idx: -1 })
+  /** A heating-circuit actuator whose clock the test moves. */
+  function heatingActuator(clock: { now: number }): VirtualActuator {
+    const actuator = new VirtualActuator({
+      family: 'QDX',
+      hardwareIndex: 'B',
+      serialNumber: 1000000000902,
+      now: () => clock.now,
+    })
+    runApplication(actuator, heatingCircuitPackage())
+    return actuator
+  }
 
   test.each(HEATING_CIRCUIT_SENSORS.map((wave) => [wave.obj, wave] as const))(
     'object %i moves within its swing as the clock runs, answered as a Real',
     (obj, { mean, amplitude }) => {
-      let now = 0
-      const actuator = new VirtualActuator({
-        family: 'QDX',
-        hardwareIndex: 'B',
-        serialNumber: 1000000000902,
-        now: () => now,
-      })
-      runApplication(actuator, heatingCircuitPackage())
+      const clock = { now: 0 }
+      const actuator = heatingActuator(clock)
       const values = [0, 7_000, 23_000, 41_000].map((at) => {
-        now = at
+        clock.now = at
         const reply = readValue(actuator, obj)
         expect(reply).toMatchObject({ stat: BacnetStat.ok, appTag: BacnetTag.real })
         return float32(reply.val ?? 0)
@@ -46,19 +51,13 @@ describe('the heating circuit measures moving values', () => {
   )
 
   test('out of service the written value holds; back in service it measures again', () => {
-    let now = 1_000
-    const actuator = new VirtualActuator({
-      family: 'QDX',
-      hardwareIndex: 'B',
-      serialNumber: 1000000000903,
-      now: () => now,
-    })
-    runApplication(actuator, heatingCircuitPackage())
+    const clock = { now: 1_000 }
+    const actuator = heatingActuator(clock)
     const write = (prop: number, appTag: number, val: number) =>
       actuator.bacnet.handle({ mode: BacnetValueMode.write, obj: 1, prop, idx: -1, appTag, val })
     expect(write(BacnetProperty.outOfService, BacnetTag.boolean, 1).stat).toBe(BacnetStat.ok)
     expect(write(BacnetProperty.presentValue, BacnetTag.real, bits(12.5)).stat).toBe(BacnetStat.ok)
-    now = 30_000
+    clock.now = 30_000
     expect(float32(readValue(actuator, 1).val ?? 0)).toBe(12.5)
     write(BacnetProperty.outOfService, BacnetTag.boolean, 0)
     expect(float32(readValue(actuator, 1).val ?? 0)).not.toBe(12.5)
