@@ -302,14 +302,14 @@ describe('weekly schedules and the live chart', () => {
     await page.getByText(/Minimum: .* °C/).waitFor()
   })
 
-  test('Live View through the cloud: the hub brings the three moving values', async (t) => {
+  /** Signs in and opens the actuator through the cloud (its card offers both roads), then its application page. */
+  async function openThroughCloud(t: { after(fn: () => Promise<void>): void }): Promise<Page> {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-    // The device's card offers both roads: the cloud is picked.
     const header = cardHeader(page, SCAN_CARDS, device.identity.serialNumber)
     await header.waitFor({ timeout: ROAD_WAIT_MS })
     const row = header.locator('xpath=..')
@@ -320,6 +320,29 @@ describe('weekly schedules and the live chart', () => {
     await readDone(page)
     await openOverview(page)
     await openApplicationPage(page)
+    return page
+  }
+
+  test('through the cloud the week is read and an edit reaches the device', async (t) => {
+    heatingWeek(t)
+    const page = await openThroughCloud(t)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openDay(page, 'Tuesday')
+    await expectRows(page, [
+      ['06h 00m 00s', '21.5'],
+      ['08h 00m 00s', '19.0'],
+    ])
+    await entryRow(page, '16h 30m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await typeValue(page, '24.5')
+    await save(page)
+    await expectRows(page, [['16h 30m 00s', '24.5']])
+    const tuesday = dayEntries(device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule[1] ?? '').sort()
+    assert.deepEqual(tuesday, [entryText(6, 0, 21.5), entryText(8, 0), entryText(16, 30, 24.5), entryText(22, 0, 17)])
+    assert.equal(device.isConnected, false, 'no Bluetooth link carried it')
+  })
+
+  test('Live View through the cloud: the hub brings the three moving values', async (t) => {
+    const page = await openThroughCloud(t)
     await chartThreeSensors(page)
     const taken = await waitForSamples(page, 3)
     assertMoving(taken)
