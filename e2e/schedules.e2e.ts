@@ -3,12 +3,13 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { createDevelopmentFleet } from '../simulator/actuator'
+import { BacnetProperty, BacnetStat, createDevelopmentFleet } from '../simulator/actuator'
 import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
+import { BacnetValueMode } from '../simulator/actuator/protocol'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import { cardHeader, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { answer, cardHeader, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome } from './steps'
 
@@ -257,6 +258,42 @@ describe('weekly schedules and the live chart', () => {
     const written = device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule ?? []
     assert.deepEqual(dayEntries(written[5]).sort(), [entryText(7, 30, 20.5), entryText(23, 0, 17)])
     assert.equal(octets(written[6]), octets(sunday), 'Sunday went back as it was read')
+  })
+
+  test('a day the device refuses: the delete is reported and the week shows what the device holds; a failed save keeps the input', async (t) => {
+    const week = heatingWeek(t)
+    const thursday = week[3]
+    device.bacnet.failingRequests.push({
+      mode: BacnetValueMode.write,
+      obj: HEATING_SCHEDULE_OBJ,
+      prop: BacnetProperty.weeklySchedule,
+      idx: 4,
+      stat: BacnetStat.writeDenied,
+    })
+    t.after(() => void device.bacnet.failingRequests.splice(0))
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openDay(page, 'Thursday')
+    await entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }).click()
+    await page.getByText('Schedule not saved').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+    await expectRows(page, [['22h 00m 00s', '17.0']])
+
+    await entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await typeValue(page, '25')
+    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click()
+    await page.getByText('Schedule not saved').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+    await page.getByText('Edit entry', { exact: true }).waitFor()
+    assert.equal(
+      await page
+        .getByLabel(/^Value/)
+        .filter({ visible: true })
+        .inputValue(),
+      '25.0',
+    )
+    assert.equal(octets(device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule[3] ?? ''), octets(thursday))
   })
 
   test('Live View over Bluetooth: three moving values, wheel zoom, mouse drag and picks in the selection sheet', async (t) => {
