@@ -18,6 +18,8 @@ const HEATING_SCHEDULE_OBJ = 100
 const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
+/** The colour the chart gives its first slot. */
+const FIRST_SLOT_COLOUR = '#36A2EB'
 /** The parameter identifiers of the charted values and where their sensors swing (mean ± swing). */
 const SENSORS: Record<string, { mean: number; swing: number }> = {
   1: { mean: 45, swing: 8 },
@@ -148,20 +150,20 @@ async function chartThreeSensors(page: Page): Promise<void> {
 
 /** The chart's drawing: the line of the first slot (its colour) and the time labels in view. */
 async function chartDrawing(page: Page): Promise<{ xs: number[]; labels: string[] }> {
-  return page.evaluate(() => {
+  return page.evaluate((colour) => {
     const line = [...document.querySelectorAll('svg path')].find(
-      (path) => path.getAttribute('stroke')?.toUpperCase() === '#36A2EB' && path.getAttribute('fill') === 'none',
+      (path) => path.getAttribute('stroke')?.toUpperCase() === colour && path.getAttribute('fill') === 'none',
     )
     const xs = [...(line?.getAttribute('d') ?? '').matchAll(/[ML]\s*(-?[\d.]+)[ ,]/g)].map((match) => Number(match[1]))
     const labels = [...document.querySelectorAll('svg text')]
       .map((text) => text.textContent ?? '')
       .filter((text) => /\d:\d\d:\d\d/.test(text))
     return { xs, labels }
-  })
+  }, FIRST_SLOT_COLOUR)
 }
 
 async function chartCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.locator('svg', { has: page.locator('path[stroke="#36A2EB"]') }).boundingBox()
+  const box = await page.locator('svg', { has: page.locator(`path[stroke="${FIRST_SLOT_COLOUR}"]`) }).boundingBox()
   assert.ok(box, 'the chart is drawn')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
@@ -301,7 +303,7 @@ describe('weekly schedules and the live chart', () => {
     await openApplicationPage(page)
     await chartThreeSensors(page)
     for (const name of CHARTED) await page.getByRole('button', { name: `Information ${name}` }).waitFor()
-    assertMoving(await waitForSamples(page, 3))
+    assertMoving(await waitForSamples(page, 4))
 
     // The wheel zooms: neighbouring samples stand further apart.
     const centre = await chartCentre(page)
@@ -381,7 +383,7 @@ describe('weekly schedules and the live chart', () => {
   test('Live View through the cloud: the hub brings the three moving values', async (t) => {
     const page = await openThroughCloud(t)
     await chartThreeSensors(page)
-    const taken = await waitForSamples(page, 3)
+    const taken = await waitForSamples(page, 4)
     assertMoving(taken)
     assert.equal(device.isConnected, false, 'no Bluetooth link carried them')
     assert.ok(app.cloud.hub.connectionCount > 0, 'the app listens to the hub')

@@ -17,9 +17,9 @@ const HEATING_SOURCES = '01_heizung_1hk_at_qdx_v2.1'
 
 /** The plan's measured values (flow and outside temperature in °C, valve position in %) keep moving. */
 export const HEATING_CIRCUIT_SENSORS: readonly SensorWave[] = [
-  { obj: 1, mean: 45, amplitude: 8, periodMs: 120_000 },
-  { obj: 2, mean: 6, amplitude: 3, periodMs: 300_000, phase: 1 },
-  { obj: 3, mean: 50, amplitude: 40, periodMs: 90_000, phase: 2 },
+  { obj: 1, mean: 45, amplitude: 8, periodMs: 80_000 },
+  { obj: 2, mean: 6, amplitude: 3, periodMs: 60_000, phase: 1 },
+  { obj: 3, mean: 50, amplitude: 40, periodMs: 45_000, phase: 2 },
 ]
 
 /**
