@@ -15,6 +15,8 @@ import { signInFromHome } from './steps'
 
 /** The QDX actuator of index B runs the heating circuit: two weekly schedules and moving sensor values. */
 const HEATING_SCHEDULE_OBJ = 100
+/** Its operating modes: Enumerated entries shown by their names. */
+const MODE_SCHEDULE_OBJ = 101
 const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
@@ -35,13 +37,19 @@ interface E2eHooks {
   rootSnapshot(): { liveChartStore?: { dataPoints: Sample[] } }
 }
 
-/** One time-value pair of a day text as the device keeps it (upper case): a Real or a Null. */
-function entryText(hours: number, minutes: number, real?: number): string {
-  const octet = (value: number) => value.toString(16).padStart(2, '0')
+const octet = (value: number) => value.toString(16).padStart(2, '0')
+/** A Real's tagged octets. */
+function real(value: number): string {
   const view = new DataView(new ArrayBuffer(4))
-  if (real !== undefined) view.setFloat32(0, real)
-  const value = real === undefined ? '00' : `44${view.getUint32(0).toString(16).padStart(8, '0')}`
-  return `B4${octet(hours)}${octet(minutes)}0000${value}`.toUpperCase()
+  view.setFloat32(0, value)
+  return `44${view.getUint32(0).toString(16).padStart(8, '0')}`
+}
+/** A one-octet Enumerated's tagged octets. */
+const enumerated = (value: number) => `91${octet(value)}`
+
+/** One time-value pair of a day text as the device keeps it (upper case); a Null without a value. */
+function entryText(hours: number, minutes: number, tagged = '00'): string {
+  return `B4${octet(hours)}${octet(minutes)}0000${tagged}`.toUpperCase()
 }
 
 /** A day text's octets (the device keeps what it is sent; the app writes upper-case digits). */
@@ -101,6 +109,15 @@ async function typeTime(page: Page, hours: string, minutes: string): Promise<voi
     await fields.nth(index).fill(text)
     await fields.nth(index).press('Tab')
   }
+}
+
+/** The editor's state picker: opened, then the state pressed by its name. */
+async function pickState(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Value/ })
+    .filter({ visible: true })
+    .click()
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click()
 }
 
 async function save(page: Page): Promise<void> {
@@ -178,9 +195,9 @@ describe('weekly schedules and the live chart', () => {
   })
   after(() => app.close())
 
-  /** The heating schedule's week on the device, put back after the test. */
-  function heatingWeek(t: { after(fn: () => void): void }): string[] {
-    const object = device.bacnet.get(HEATING_SCHEDULE_OBJ)
+  /** A schedule's week on the device (the heating schedule's unless named), put back after the test. */
+  function heatingWeek(t: { after(fn: () => void): void }, obj = HEATING_SCHEDULE_OBJ): string[] {
+    const object = device.bacnet.get(obj)
     assert.ok(object, 'the actuator carries the heating schedule')
     const week = [...object.weeklySchedule]
     t.after(() => void (object.weeklySchedule = [...week]))
@@ -220,7 +237,7 @@ describe('weekly schedules and the live chart', () => {
     await expectRows(page, [], ['22h 00m 00s'])
 
     // The device holds the changed Monday, every other day as it was.
-    const monday = [entryText(6, 0, 23), entryText(8, 0), entryText(12, 0, 20), entryText(16, 30, 22)]
+    const monday = [entryText(6, 0, real(23)), entryText(8, 0), entryText(12, 0, real(20)), entryText(16, 30, real(22))]
     const written = device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule ?? []
     assert.deepEqual(dayEntries(written[0]).sort(), monday)
     assert.deepEqual(written.slice(1).map(octets), before.slice(1).map(octets))
@@ -258,8 +275,40 @@ describe('weekly schedules and the live chart', () => {
     await save(page)
 
     const written = device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule ?? []
-    assert.deepEqual(dayEntries(written[5]).sort(), [entryText(7, 30, 20.5), entryText(23, 0, 17)])
+    assert.deepEqual(dayEntries(written[5]).sort(), [entryText(7, 30, real(20.5)), entryText(23, 0, real(17))])
     assert.equal(octets(written[6]), octets(sunday), 'Sunday went back as it was read')
+  })
+
+  test('the mode schedule: a mode picked by its name is added and another changed, as Enumerated entries', async (t) => {
+    const week = heatingWeek(t, MODE_SCHEDULE_OBJ)
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, MODE_SCHEDULE_OBJ)
+    await openDay(page, 'Wednesday')
+    await expectRows(page, [
+      ['05h 30m 00s', 'Comfort'],
+      ['08h 00m 00s', 'Eco'],
+    ])
+
+    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).click()
+    await page.getByRole('checkbox', { name: 'Wed' }).click()
+    await typeTime(page, '13', '0')
+    await pickState(page, 'Eco')
+    await save(page)
+    await expectRows(page, [['13h 00m 00s', 'Eco']])
+
+    await entryRow(page, '17h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await pickState(page, 'Frost protection')
+    await save(page)
+    await expectRows(page, [['17h 00m 00s', 'Frost protection']])
+
+    assert.deepEqual(dayEntries(week[2]).sort(), [
+      entryText(5, 30, enumerated(2)),
+      entryText(8, 0, enumerated(3)),
+      entryText(13, 0, enumerated(3)),
+      entryText(17, 0, enumerated(4)),
+      entryText(22, 30, enumerated(3)),
+    ])
   })
 
   test('a day the device refuses: the delete is reported and the week shows what the device holds; a failed save keeps the input', async (t) => {
@@ -376,7 +425,12 @@ describe('weekly schedules and the live chart', () => {
     await save(page)
     await expectRows(page, [['16h 30m 00s', '24.5']])
     const tuesday = dayEntries(device.bacnet.get(HEATING_SCHEDULE_OBJ)?.weeklySchedule[1] ?? '').sort()
-    assert.deepEqual(tuesday, [entryText(6, 0, 21.5), entryText(8, 0), entryText(16, 30, 24.5), entryText(22, 0, 17)])
+    assert.deepEqual(tuesday, [
+      entryText(6, 0, real(21.5)),
+      entryText(8, 0),
+      entryText(16, 30, real(24.5)),
+      entryText(22, 0, real(17)),
+    ])
     assert.equal(device.isConnected, false, 'no Bluetooth link carried it')
   })
 
