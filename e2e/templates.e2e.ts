@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
+import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
+import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/file-fields'
+
+import { openOverview } from './configuration-road'
+import {
+  answer,
+  connectCard,
+  expectDeviceScreen,
+  leaveDeviceScreen,
+  openHomeMenu,
+  readDone,
+  ROAD_WAIT_MS,
+  typeDevicePassword,
+} from './device-road'
+import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+const REBOOT_WAIT_MS = 90_000
+const DEVICE_PASSWORD = 'Plant-Room-7'
+/** Settings an installer left on the first device, which the template carries to the second. */
+const SOURCE_SETTINGS = { location: 'Roof east', runtime: 60 }
+
+type Area = keyof typeof FILE_AREAS
+
+function areaOf(area: Area) {
+  const layout = FILE_AREAS[area]
+  if (!layout) throw new Error(`no file area ${area}`)
+  return layout
+}
+
+/** A record of the device's own file, read by the simulator's field table. */
+function onDevice(device: VirtualActuator, area: Area): Record<string, unknown> {
+  const { file, fields } = areaOf(area)
+  return readRecord(device.files.get(file), fields)
+}
+
+/** What an installer set on the device earlier, written into its own file. */
+function setOnDevice(device: VirtualActuator, area: Area, record: Record<string, unknown>): void {
+  const { file, fields } = areaOf(area)
+  device.files.set(file, patchRecord(device.files.get(file), fields, record, 2))
+}
+
+/** Notes which of `texts` the page shows from now on, however briefly. */
+async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  // A script text: the test runner's compiler would name a function given here, and the page lacks its helper.
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(texts)}
+    const seen = new Set()
+    globalThis.__seenTexts = seen
+    new MutationObserver(() => {
+      const shown = document.body.innerText
+      for (const text of wanted) if (shown.includes(text)) seen.add(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })()`)
+  return () => page.evaluate(() => [...((globalThis as { __seenTexts?: Set<string> }).__seenTexts ?? [])])
+}
+
+/** The device screen's menu (the channel icon beside it is no button). */
+async function openDeviceMenu(page: Page): Promise<void> {
+  await page.locator('[data-testid="HEADER.RIGHT_BTN"][role="button"]:visible').last().click()
+}
+
+/** Opens the device from the scan screen, typing its password when it asks for one. */
+async function openDevice(page: Page, device: VirtualActuator, password?: string): Promise<void> {
+  await connectCard(page, SCAN_CARDS, device.identity.serialNumber)
+  if (password) await typeDevicePassword(page, password)
+  await expectDeviceScreen(page, device.identity.serialNumber)
+  await readDone(page)
+}
+
+const APPLY_TEXTS = [
+  'Template application in progress',
+  'Drive information written',
+  'Time Config information written',
+  'Please wait. Reboot initiated.',
+  'Reconnecting',
+]
+
+describe('templates in the browser', () => {
+  let app: AppUnderTest
+  const fleet = createDevelopmentFleet()
+  const [source] = fleet
+  // A second actuator of the same family and subtype, whose installer gave it a password of its own.
+  const target = new VirtualActuator({
+    family: 'QDX',
+    subtype: 'G510',
+    hardwareIndex: 'A',
+    serialNumber: 1000000000111,
+    password: DEVICE_PASSWORD,
+  })
+
+  before(async () => {
+    setOnDevice(source, 'bacnet', { location: SOURCE_SETTINGS.location })
+    setOnDevice(source, 'motorparameter', { runtime: SOURCE_SETTINGS.runtime })
+    app = await startAppUnderTest({ fleet: [...fleet, target] })
+  })
+  after(() => app.close())
+
+  test('a template made from a device is applied to a second one: progress, reboot, login, read again', async (t) => {
+    const hostname = onDevice(target, 'networkconfig').hostname
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+
+    await openDevice(page, source)
+    await openDeviceMenu(page)
+    await byTestId(page, 'DEVICE_SCREEN.CLONE_BTN').click()
+    await page.getByText('Template created').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+    await leaveDeviceScreen(page)
+
+    await openDevice(page, target, DEVICE_PASSWORD)
+    assert.notEqual(onDevice(target, 'bacnet').location, SOURCE_SETTINGS.location)
+    const reboots = target.rebootCount
+    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
+    const seen = await watchTexts(page, APPLY_TEXTS)
+    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }).click()
+
+    // After the reboot the device asks for its password again: the login dialog offers the one
+    // stored at the first login, behind the fingerprint.
+    await page.getByText('Log in with your Fingerprint to retrieve the password').waitFor({ timeout: REBOOT_WAIT_MS })
+    await answer(page, 'Confirm')
+    await page.getByText('Template has been successfully applied').waitFor({ timeout: REBOOT_WAIT_MS })
+    await answer(page, 'OK')
+    await readDone(page)
+    assert.deepEqual((await seen()).sort(), [...APPLY_TEXTS].sort())
+    assert.equal(target.rebootCount, reboots + 1)
+
+    assert.equal(onDevice(target, 'bacnet').location, SOURCE_SETTINGS.location)
+    assert.equal(onDevice(target, 'motorparameter').runtime, SOURCE_SETTINGS.runtime)
+    assert.equal(onDevice(target, 'networkconfig').hostname, hostname, 'the device keeps its own host name')
+
+    await openOverview(page)
+    await byTestId(page, 'DEVICE_OVERVIEW.SERIAL')
+      .filter({ hasText: String(target.identity.serialNumber) })
+      .waitFor()
+    await page.getByText(SOURCE_SETTINGS.location).first().waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText(`${SOURCE_SETTINGS.runtime} s`).first().waitFor({ timeout: ROAD_WAIT_MS })
+  })
+})
