@@ -3,13 +3,17 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import { VirtualActuator } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
-import { goBack } from './device-road'
+import { answer, connectCard, expectDeviceScreen, goBack, readDone, ROAD_WAIT_MS } from './device-road'
 import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
 
 const GUEST = { email: 'colleague@tervane.test', password: 'Colleague-9' }
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+/** Identifiers compared as the 32 hexadecimal digits they hold. */
+const digitsOf = (id: string) => id.replaceAll('-', '').toLowerCase()
 
 interface StoredProject {
   id: string
@@ -66,9 +70,16 @@ async function openProjectCard(page: Page, name: string): Promise<void> {
 
 describe('projects and templates in the browser', () => {
   let app: AppUnderTest
+  // A new actuator, never registered in a cloud project.
+  const newcomer = new VirtualActuator({
+    family: 'QDX',
+    subtype: 'G510',
+    hardwareIndex: 'A',
+    serialNumber: 1000000000121,
+  })
 
   before(async () => {
-    app = await startAppUnderTest()
+    app = await startAppUnderTest({ offCloud: [newcomer] })
   })
   after(() => app.close())
 
@@ -174,6 +185,47 @@ describe('projects and templates in the browser', () => {
     await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
     const me = app.cloud.state.userByName(SEED_USERS.installer.email)!
     assert.equal(cloudProject.roles.get(me.id), 1)
+  })
+
+  test('signed in: a device is added to a cloud project over Bluetooth, registered in the cloud and pointed at it', async () => {
+    const { serialNumber } = newcomer.identity
+    const office = [...app.cloud.state.projects.values()].find((entry) => entry.record.name === 'Office Building')!
+    const page = await openApp(app)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await shown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await shown(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await connectCard(page, SCAN_CARDS, serialNumber)
+    await expectDeviceScreen(page, serialNumber)
+    await readDone(page)
+
+    await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
+    const card = page
+      .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
+      .filter({ hasText: 'Office Building' })
+      .first()
+    const cardId = await card.getAttribute('data-testid', { timeout: WAIT_MS })
+    await shown(page, `${cardId}.APPLY_BTN`).click()
+    // The device's cloud state is read back a few seconds after it was written.
+    await page.getByText('The device has been added to the cloud project.').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+
+    const registered = app.cloud.state
+      .devicesOf(office.record.id)
+      .filter((entry) => entry.serialNumber === serialNumber)
+    assert.deepEqual(
+      registered.map((entry) => entry.iotDeviceId),
+      [`VORNIK.QDX460TXG510.${serialNumber}`],
+    )
+    const { state, projectId } = newcomer.cloud.state
+    assert.deepEqual({ state, projectId: digitsOf(projectId) }, { state: 2, projectId: digitsOf(office.record.id) })
+    // Once its cloud link has come up, the cloud reaches the device.
+    const online = () => registered[0]?.backend?.isOnline() === true
+    for (let waited = 0; !online() && waited < ROAD_WAIT_MS; waited += 200) await page.waitForTimeout(200)
+    assert.ok(online(), 'the registered device came online in the cloud')
+    await page
+      .locator('[data-testid="DEVICE_SCREEN.PROJECT"]:visible')
+      .filter({ hasText: 'Office Building' })
+      .waitFor({ timeout: WAIT_MS })
   })
 
   test('a failed read of the cloud projects keeps the stored ones', async () => {
