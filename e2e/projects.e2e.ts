@@ -7,7 +7,16 @@ import { VirtualActuator } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
-import { answer, connectCard, expectDeviceScreen, goBack, readDone, ROAD_WAIT_MS } from './device-road'
+import {
+  answer,
+  cardHeader,
+  connectCard,
+  expectDeviceScreen,
+  goBack,
+  leaveDeviceScreen,
+  readDone,
+  ROAD_WAIT_MS,
+} from './device-road'
 import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
 
 const GUEST = { email: 'colleague@tervane.test', password: 'Colleague-9' }
@@ -226,6 +235,17 @@ describe('projects and templates in the browser', () => {
       .locator('[data-testid="DEVICE_SCREEN.PROJECT"]:visible')
       .filter({ hasText: 'Office Building' })
       .waitFor({ timeout: WAIT_MS })
+
+    // The project's devices page lists it, with its LED and removal.
+    await leaveDeviceScreen(page)
+    await goBack(page)
+    await goBack(page)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await openProjectCard(page, 'Office Building')
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN').click()
+    const header = cardHeader(page, 'DEVICE_LIST.DEVICES:', serialNumber).filter({ visible: true })
+    await header.click({ timeout: WAIT_MS })
+    await header.locator('xpath=../..').locator('[data-testid$=".REMOVE_DEVICE_BTN"]').waitFor({ timeout: WAIT_MS })
   })
 
   test('a failed read of the cloud projects keeps the stored ones', async () => {
