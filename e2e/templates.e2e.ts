@@ -7,13 +7,14 @@ import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { openOverview } from './configuration-road'
+import { openOverview, waitUntilInWindow } from './configuration-road'
 import {
   answer,
   connectCard,
   expectDeviceScreen,
   leaveDeviceScreen,
   openHomeMenu,
+  goBack,
   readDone,
   ROAD_WAIT_MS,
   typeDevicePassword,
@@ -144,5 +145,52 @@ describe('templates in the browser', () => {
       .waitFor()
     await page.getByText(SOURCE_SETTINGS.location).first().waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText(`${SOURCE_SETTINGS.runtime} s`).first().waitFor({ timeout: ROAD_WAIT_MS })
+  })
+  test('a template made by hand is copied from its preview: only its own fields reach the device', async (t) => {
+    const location = 'Boiler hall'
+    setOnDevice(target, 'networkconfig', { wlan: { ssid: 'PlantNet' } })
+    const networkOf = () => {
+      const { hostname, wlan } = onDevice(target, 'networkconfig') as { hostname: string; wlan: { ssid: string } }
+      return { hostname, ssid: wlan.ssid }
+    }
+    const kept = networkOf()
+    assert.equal(kept.ssid, 'PlantNet')
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN').click()
+    await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last().click()
+    await page.getByText('Template 1').first().click({ timeout: ROAD_WAIT_MS })
+    await byTestId(page, 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN').click({ timeout: ROAD_WAIT_MS })
+    await waitUntilInWindow(page, 'TEMPLATE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN')
+    await byTestId(page, 'TEMPLATE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN').click()
+    const field = byTestId(page, 'CONFIGURATION.LOCATION_INPUT')
+    await field.fill(location)
+    await field.blur()
+    await goBack(page)
+    await goBack(page)
+
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openDevice(page, target, DEVICE_PASSWORD)
+    const reboots = target.rebootCount
+    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
+    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.PREVIEW_BTN').filter({ visible: true }).click()
+    await page.getByText('Preview Template Template 1').waitFor({ timeout: ROAD_WAIT_MS })
+    await byTestId(page, 'TEMPLATE_CONFIGURATION_SCREEN.APPLY_TEMPLATE_BTN').filter({ visible: true }).click()
+    await page.getByText('Template application in progress').waitFor({ timeout: ROAD_WAIT_MS })
+
+    // The editor's own slot shows the login after the reboot.
+    await page.getByText('Log in with your Fingerprint to retrieve the password').waitFor({ timeout: REBOOT_WAIT_MS })
+    await answer(page, 'Confirm')
+    await page.getByText('Template has been successfully applied').waitFor({ timeout: REBOOT_WAIT_MS })
+    await answer(page, 'OK')
+    // Back on the device screen, which reads the device again.
+    await expectDeviceScreen(page, target.identity.serialNumber)
+    await readDone(page)
+    assert.equal(target.rebootCount, reboots + 1)
+    assert.equal(onDevice(target, 'bacnet').location, location)
+    // A template made by hand has no SSID: the device keeps its own, and its own host name.
+    assert.deepEqual(networkOf(), kept)
   })
 })
