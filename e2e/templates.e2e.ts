@@ -20,6 +20,7 @@ import {
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { watchTexts } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
@@ -45,21 +46,6 @@ function onDevice(device: VirtualActuator, area: Area): Record<string, unknown> 
 function setOnDevice(device: VirtualActuator, area: Area, record: Record<string, unknown>): void {
   const { file, fields } = areaOf(area)
   device.files.set(file, patchRecord(device.files.get(file), fields, record, 2))
-}
-
-/** Notes which of `texts` the page shows from now on, however briefly. */
-async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  // A script text: the test runner's compiler would name a function given here, and the page lacks its helper.
-  await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(texts)}
-    const seen = new Set()
-    globalThis.__seenTexts = seen
-    new MutationObserver(() => {
-      const shown = document.body.innerText
-      for (const text of wanted) if (shown.includes(text)) seen.add(text)
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })()`)
-  return () => page.evaluate(() => [...((globalThis as { __seenTexts?: Set<string> }).__seenTexts ?? [])])
 }
 
 /** The device screen's menu (the channel icon beside it is no button). */
