@@ -389,3 +389,19 @@ describe('an actuator the cloud does not list yet', () => {
     }
   })
 })
+
+describe('a listed actuator pointed at another project', () => {
+  it.each([
+    ['a project of the cloud: listed there from then on', true],
+    ['a project the cloud does not hold: stays where it was', false],
+  ])('%s', async (_case, known) => {
+    const school = [...started.cloud.state.projects.values()].find((entry) => entry.record.name === 'School')
+    const target = known ? (school?.record.id ?? '') : '0a1b2c3d-4e5f-4061-8273-948596a7b8c9'
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    const link = linkTo(actuator)
+    await settle(link.connect(actuator.identity.serialNumber))
+    await settle(link.updateCloudState(target, CloudLinkStatus.enabledFull))
+    await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
+    expect(started.cloud.state.devices.get(deviceId)?.projectId).toBe(known ? target : projectId)
+  })
+})

@@ -28,7 +28,9 @@ export function addFleetToCloud(
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
     const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
-    return cloud.state.addDevice(project.record.id, backend, detailsOf(backend))
+    const record = cloud.state.addDevice(project.record.id, backend, detailsOf(backend))
+    followReportedProject(cloud, record, actuator)
+    return record
   })
 }
 
@@ -66,8 +68,23 @@ export function joinCloudWhenRegistered(cloud: LocalCloud, actuators: readonly V
       offerInstalledPackage(cloud, actuator)
       const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
       Object.assign(record, { backend, ...detailsOf(backend) })
+      followReportedProject(cloud, record, actuator)
     })
   }
+}
+
+/**
+ * A listed device whose cloud link settles on another project of the cloud is listed there from then
+ * on: the device is moved by what it reports, as after the app pointed it at another project.
+ */
+function followReportedProject(cloud: LocalCloud, record: CloudDevice, actuator: VirtualActuator): void {
+  actuator.onStateChange(() => {
+    if (actuator.cloud.status !== CloudLinkStatus.enabledFull) return
+    const reported = guidDigits(actuator.cloud.state.projectId)
+    if (guidDigits(record.projectId) === reported) return
+    const project = [...cloud.state.projects.keys()].find((id) => guidDigits(id) === reported)
+    if (project) record.projectId = project
+  })
 }
 
 function offerInstalledPackage(cloud: LocalCloud, actuator: VirtualActuator): void {
