@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import { TEST_DEVICE_SN } from '../app/models/device-enums'
 import { VirtualActuator } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
@@ -26,6 +27,7 @@ const digitsOf = (id: string) => id.replaceAll('-', '').toLowerCase()
 
 interface StoredProject {
   id: string
+  devices?: number[]
   projectName?: string
   number?: string
   saveToCloud?: boolean
@@ -124,6 +126,38 @@ describe('projects and templates in the browser', () => {
       templates.map(({ name, type, subtype }) => ({ name, type, subtype })),
       [{ name: 'Boiler room', type: 'QBX', subtype: 'G510' }],
     )
+  })
+
+  test("a local project's devices page searches in project mode; the device found is added to the project", async () => {
+    const serialNumber = 1000000000201
+    const page = await openApp(app)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await pressMenu(page)
+    await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+    await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', 'Boiler house')
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN').click()
+    await page.getByText('No devices found').first().waitFor({ timeout: WAIT_MS })
+    await shown(page, 'PROJECT_SEARCH_DEVICES_BTN').click()
+    // Project mode: the fleet, without the demo device.
+    await cardHeader(page, SCAN_CARDS, serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await cardHeader(page, SCAN_CARDS, TEST_DEVICE_SN).count(), 0)
+    await connectCard(page, SCAN_CARDS, serialNumber)
+    await expectDeviceScreen(page, serialNumber)
+    await readDone(page)
+    await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
+    const card = page
+      .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
+      .filter({ hasText: 'Boiler house' })
+      .first()
+    await shown(page, `${await card.getAttribute('data-testid', { timeout: WAIT_MS })}.APPLY_BTN`).click()
+    await page.getByText('The device has been added to the project.').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+    await page
+      .locator('[data-testid="DEVICE_SCREEN.PROJECT"]:visible')
+      .filter({ hasText: 'Boiler house' })
+      .waitFor({ timeout: WAIT_MS })
+    const stored = (await snapshot(page)).projectStore.projects.find((entry) => entry.projectName === 'Boiler house')
+    assert.deepEqual(stored?.devices, [serialNumber])
   })
 
   test('signed in: a cloud project is created, a user invited, given another role and removed; the last admin stays', async () => {
