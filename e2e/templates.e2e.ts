@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
+import { createDevelopmentFleet, DeviceFile, VirtualActuator } from '../simulator/actuator'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
@@ -178,5 +178,31 @@ describe('templates in the browser', () => {
     assert.equal(onDevice(target, 'bacnet').location, location)
     // A template made by hand has no SSID: the device keeps its own, and its own host name.
     assert.deepEqual(networkOf(), kept)
+  })
+  test('a record the device refuses is named; Retry writes the template again and reboots', async (t) => {
+    source.faults.refusedFileWrites = [DeviceFile.network]
+    t.after(async () => void (source.faults.refusedFileWrites = []))
+    const reboots = source.rebootCount
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN').click()
+    await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last().click()
+    await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
+    await goBack(page)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openDevice(page, source)
+    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
+    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }).click()
+
+    await page.getByText('These settings could not be written: Network').waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(source.rebootCount, reboots, 'no reboot after a failed write')
+    source.faults.refusedFileWrites = []
+    await answer(page, 'Retry')
+    await page.getByText('Template has been successfully applied').waitFor({ timeout: REBOOT_WAIT_MS })
+    await answer(page, 'OK')
+    await readDone(page)
+    assert.equal(source.rebootCount, reboots + 1)
   })
 })
