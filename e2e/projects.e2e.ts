@@ -79,6 +79,19 @@ async function openProjectCard(page: Page, name: string): Promise<void> {
   await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
 }
 
+/** Opens the scan card's device and presses Apply on the card of the named project in its project sheet. */
+async function openAndApplyToProject(page: Page, serialNumber: number, projectName: string): Promise<void> {
+  await connectCard(page, SCAN_CARDS, serialNumber)
+  await expectDeviceScreen(page, serialNumber)
+  await readDone(page)
+  await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
+  const card = page
+    .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
+    .filter({ hasText: projectName })
+    .first()
+  await shown(page, `${await card.getAttribute('data-testid', { timeout: WAIT_MS })}.APPLY_BTN`).click()
+}
+
 describe('projects and templates in the browser', () => {
   let app: AppUnderTest
   // A new actuator, never registered in a cloud project.
@@ -141,15 +154,7 @@ describe('projects and templates in the browser', () => {
     // Project mode: the fleet, without the demo device.
     await cardHeader(page, SCAN_CARDS, serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(await cardHeader(page, SCAN_CARDS, TEST_DEVICE_SN).count(), 0)
-    await connectCard(page, SCAN_CARDS, serialNumber)
-    await expectDeviceScreen(page, serialNumber)
-    await readDone(page)
-    await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
-    const card = page
-      .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
-      .filter({ hasText: 'Boiler house' })
-      .first()
-    await shown(page, `${await card.getAttribute('data-testid', { timeout: WAIT_MS })}.APPLY_BTN`).click()
+    await openAndApplyToProject(page, serialNumber, 'Boiler house')
     await page.getByText('The device has been added to the project.').waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
     await page
@@ -237,17 +242,7 @@ describe('projects and templates in the browser', () => {
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
     await shown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
     await shown(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-    await connectCard(page, SCAN_CARDS, serialNumber)
-    await expectDeviceScreen(page, serialNumber)
-    await readDone(page)
-
-    await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
-    const card = page
-      .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
-      .filter({ hasText: 'Office Building' })
-      .first()
-    const cardId = await card.getAttribute('data-testid', { timeout: WAIT_MS })
-    await shown(page, `${cardId}.APPLY_BTN`).click()
+    await openAndApplyToProject(page, serialNumber, 'Office Building')
     // The device's cloud state is read back a few seconds after it was written.
     await page.getByText('The device has been added to the cloud project.').waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
