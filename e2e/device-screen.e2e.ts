@@ -20,7 +20,7 @@ import {
   ROAD_WAIT_MS,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { signInFromHome } from './steps'
+import { signInFromHome, watchTexts } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
@@ -56,21 +56,6 @@ const STEP_MESSAGES = [
   'Time configuration',
   'Cloud Server Certificate',
 ]
-
-/** Notes which of `texts` the page shows from now on, however briefly. */
-async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  // A script text: the test runner's compiler would name a function given here, and the page lacks its helper.
-  await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(texts)}
-    const seen = new Set()
-    globalThis.__seenTexts = seen
-    new MutationObserver(() => {
-      const shown = document.body.innerText
-      for (const text of wanted) if (shown.includes(text)) seen.add(text)
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })()`)
-  return () => page.evaluate(() => [...((globalThis as { __seenTexts?: Set<string> }).__seenTexts ?? [])])
-}
 
 /** The scan screen of a fresh profile. */
 async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>): void }): Promise<Page> {

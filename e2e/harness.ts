@@ -38,12 +38,14 @@ export interface AppUnderTestOptions {
   extraArgs?: string[]
   /** The virtual actuators served; by default the development fleet. */
   fleet?: VirtualActuator[]
+  /** Actuators served over Bluetooth only, never registered in a cloud project. */
+  offCloud?: VirtualActuator[]
 }
 
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const mounts = await localServiceMounts(options.fleet)
+  const mounts = await localServiceMounts(options.fleet, options.offCloud)
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
   if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
   const server = await startWebServer({ root, port: 0, mounts })

@@ -3,16 +3,31 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import { TEST_DEVICE_SN } from '../app/models/device-enums'
+import { VirtualActuator } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
-import { goBack } from './device-road'
+import {
+  answer,
+  cardHeader,
+  connectCard,
+  expectDeviceScreen,
+  goBack,
+  leaveDeviceScreen,
+  readDone,
+  ROAD_WAIT_MS,
+} from './device-road'
 import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
 
 const GUEST = { email: 'colleague@tervane.test', password: 'Colleague-9' }
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+/** Identifiers compared as the 32 hexadecimal digits they hold. */
+const digitsOf = (id: string) => id.replaceAll('-', '').toLowerCase()
 
 interface StoredProject {
   id: string
+  devices?: number[]
   projectName?: string
   number?: string
   saveToCloud?: boolean
@@ -64,11 +79,31 @@ async function openProjectCard(page: Page, name: string): Promise<void> {
   await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
 }
 
+/** Opens the scan card's device and presses Apply on the card of the named project in its project sheet. */
+async function openAndApplyToProject(page: Page, serialNumber: number, projectName: string): Promise<void> {
+  await connectCard(page, SCAN_CARDS, serialNumber)
+  await expectDeviceScreen(page, serialNumber)
+  await readDone(page)
+  await shown(page, 'DEVICE_SCREEN.ADD_PROJECT_BTN').click()
+  const card = page
+    .locator('[data-testid^="PROJECT_LIST.PROJECT_CARD:"]:visible')
+    .filter({ hasText: projectName })
+    .first()
+  await shown(page, `${await card.getAttribute('data-testid', { timeout: WAIT_MS })}.APPLY_BTN`).click()
+}
+
 describe('projects and templates in the browser', () => {
   let app: AppUnderTest
+  // A new actuator, never registered in a cloud project.
+  const newcomer = new VirtualActuator({
+    family: 'QDX',
+    subtype: 'G510',
+    hardwareIndex: 'A',
+    serialNumber: 1000000000121,
+  })
 
   before(async () => {
-    app = await startAppUnderTest()
+    app = await startAppUnderTest({ offCloud: [newcomer] })
   })
   after(() => app.close())
 
@@ -104,6 +139,30 @@ describe('projects and templates in the browser', () => {
       templates.map(({ name, type, subtype }) => ({ name, type, subtype })),
       [{ name: 'Boiler room', type: 'QBX', subtype: 'G510' }],
     )
+  })
+
+  test("a local project's devices page searches in project mode; the device found is added to the project", async () => {
+    const serialNumber = 1000000000201
+    const page = await openApp(app)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await pressMenu(page)
+    await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+    await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', 'Boiler house')
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN').click()
+    await page.getByText('No devices found').first().waitFor({ timeout: WAIT_MS })
+    await shown(page, 'PROJECT_SEARCH_DEVICES_BTN').click()
+    // Project mode: the fleet, without the demo device.
+    await cardHeader(page, SCAN_CARDS, serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await cardHeader(page, SCAN_CARDS, TEST_DEVICE_SN).count(), 0)
+    await openAndApplyToProject(page, serialNumber, 'Boiler house')
+    await page.getByText('The device has been added to the project.').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+    await page
+      .locator('[data-testid="DEVICE_SCREEN.PROJECT"]:visible')
+      .filter({ hasText: 'Boiler house' })
+      .waitFor({ timeout: WAIT_MS })
+    const stored = (await snapshot(page)).projectStore.projects.find((entry) => entry.projectName === 'Boiler house')
+    assert.deepEqual(stored?.devices, [serialNumber])
   })
 
   test('signed in: a cloud project is created, a user invited, given another role and removed; the last admin stays', async () => {
@@ -174,6 +233,48 @@ describe('projects and templates in the browser', () => {
     await waitShown(page, 'USER_SCREEN.UPDATE_BUTTON')
     const me = app.cloud.state.userByName(SEED_USERS.installer.email)!
     assert.equal(cloudProject.roles.get(me.id), 1)
+  })
+
+  test('signed in: a device is added to a cloud project over Bluetooth, registered in the cloud and pointed at it', async () => {
+    const { serialNumber } = newcomer.identity
+    const office = [...app.cloud.state.projects.values()].find((entry) => entry.record.name === 'Office Building')!
+    const page = await openApp(app)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await shown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await shown(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openAndApplyToProject(page, serialNumber, 'Office Building')
+    // The device's cloud state is read back a few seconds after it was written.
+    await page.getByText('The device has been added to the cloud project.').waitFor({ timeout: ROAD_WAIT_MS })
+    await answer(page, 'OK')
+
+    const registered = app.cloud.state
+      .devicesOf(office.record.id)
+      .filter((entry) => entry.serialNumber === serialNumber)
+    assert.deepEqual(
+      registered.map((entry) => entry.iotDeviceId),
+      [`VORNIK.QDX460TXG510.${serialNumber}`],
+    )
+    const { state, projectId } = newcomer.cloud.state
+    assert.deepEqual({ state, projectId: digitsOf(projectId) }, { state: 2, projectId: digitsOf(office.record.id) })
+    // Once its cloud link has come up, the cloud reaches the device.
+    const online = () => registered[0]?.backend?.isOnline() === true
+    for (let waited = 0; !online() && waited < ROAD_WAIT_MS; waited += 200) await page.waitForTimeout(200)
+    assert.ok(online(), 'the registered device came online in the cloud')
+    await page
+      .locator('[data-testid="DEVICE_SCREEN.PROJECT"]:visible')
+      .filter({ hasText: 'Office Building' })
+      .waitFor({ timeout: WAIT_MS })
+
+    // The project's devices page lists it, with its LED and removal.
+    await leaveDeviceScreen(page)
+    await goBack(page)
+    await goBack(page)
+    await shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN').click()
+    await openProjectCard(page, 'Office Building')
+    await shown(page, 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN').click()
+    const header = cardHeader(page, 'DEVICE_LIST.DEVICES:', serialNumber).filter({ visible: true })
+    await header.click({ timeout: WAIT_MS })
+    await header.locator('xpath=../..').locator('[data-testid$=".REMOVE_DEVICE_BTN"]').waitFor({ timeout: WAIT_MS })
   })
 
   test('a failed read of the cloud projects keeps the stored ones', async () => {

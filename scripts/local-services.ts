@@ -1,8 +1,8 @@
-import { createDevelopmentFleet } from '../simulator/actuator'
+import { createDevelopmentFleet, type VirtualActuator } from '../simulator/actuator'
 import { heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
 import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
-import { addFleetToCloud } from '../simulator/cloud/actuator-backend'
+import { addFleetToCloud, joinCloudWhenRegistered } from '../simulator/cloud/actuator-backend'
 import { LocalAppStore } from '../simulator/cloud/app-store/local-app-store'
 
 import type { ServerMount } from './web-server'
@@ -10,14 +10,19 @@ import type { ServerMount } from './web-server'
 /**
  * What `npm start` and the browser tests serve beside the web build, on the same origin: the local
  * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads.
+ * `offCloud` actuators are served over Bluetooth only: never registered in a cloud project.
  */
-export async function localServiceMounts(fleet = createDevelopmentFleet()): Promise<ServerMount[]> {
+export async function localServiceMounts(
+  fleet = createDevelopmentFleet(),
+  offCloud: VirtualActuator[] = [],
+): Promise<ServerMount[]> {
   // One QDX actuator runs a full heating application, so every application row appears on it; the
   // others keep the development application their plan files were made for.
   for (const actuator of fleet.filter(({ identity }) => identity.family === 'QDX' && identity.hardwareIndex === 'B'))
     runApplication(actuator, heatingCircuitPackage())
   const cloud = new LocalCloud()
   addFleetToCloud(cloud, fleet)
+  joinCloudWhenRegistered(cloud, offCloud)
   // The store goes first: its paths lie under the cloud's "/api/".
-  return [new LocalAppStore(cloud), cloud, new BleBridgeServer(fleet)]
+  return [new LocalAppStore(cloud), cloud, new BleBridgeServer([...fleet, ...offCloud])]
 }

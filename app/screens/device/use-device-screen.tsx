@@ -9,7 +9,6 @@ import type { FloatingSheetHandle } from '@/components'
 import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import type { AppStackScreenProps } from '@/navigators'
-import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
 import type { CloudUpdateModalHandle } from './cloud-update-modal'
@@ -17,10 +16,7 @@ import { CANCEL_QUESTION_DELAY_MS, NETWORK_REREAD_LOADING_MS } from './reading/c
 import type { DeviceReadContext } from './reading/context'
 import { readDeviceInfo as startVisit } from './reading/visit'
 import { DeviceScreenState, screenReadContext, type SheetMode } from './screen-state'
-import { renderLoginDialog } from './login-dialog'
-
-/** The settle delay around the reboot's login dialog. */
-export const LOGIN_SETTLE_MS = 1000
+import { loginInSlot } from './login-dialog'
 
 type Props = AppStackScreenProps<'deviceScreen'>
 
@@ -55,15 +51,14 @@ export function useDeviceScreen({ navigation, route }: Props) {
     })
   }, [performDisconnect])
 
-  const asyncLogin = useCallback(async (): Promise<boolean> => {
-    state.setProgressModalVisible(false)
-    await delay(LOGIN_SETTLE_MS)
-    const loggedIn = await new Promise<boolean>((resolve) => state.setModal(renderLoginDialog(resolve)))
-    state.setModal(null)
-    await delay(LOGIN_SETTLE_MS)
-    state.setProgressModalVisible(true)
-    return loggedIn
-  }, [state])
+  const asyncLogin = useCallback(
+    () =>
+      loginInSlot({
+        setModal: (modal) => state.setModal(modal),
+        setProgressModalVisible: (visible) => state.setProgressModalVisible(visible),
+      }),
+    [state],
+  )
 
   // Filled below; the reboot and the template list start a new visit through it.
   const visitRef = useRef<() => Promise<void>>(async () => undefined)

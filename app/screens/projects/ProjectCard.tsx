@@ -48,7 +48,9 @@ export const ProjectCard = observer(function ProjectCard({
     })
 
   return (
-    <Card style={$card} disabled={previewMode} onPress={open} testID={testID}>
+    // In preview mode a tap on the card opens nothing; a disabled touchable would also mark its
+    // Preview and Apply buttons as disabled on the web.
+    <Card style={$card} onPress={previewMode ? undefined : open} testID={testID}>
       <View style={$row}>
         {/* Names come from users and the cloud: shown as written, never looked up as keys. */}
         <Text preset="bold" style={$name}>

@@ -1,3 +1,4 @@
+import { authService } from '@/auth'
 import { ble, nameMatchesSerial } from '@/communications/ble'
 import { readNetworkConfigFile, updateDeviceSysStatus } from '@/communications/communication-service'
 import { EMPTY_GUID } from '@/communications/device-encoding'
@@ -53,6 +54,19 @@ function successText(previous: Project | undefined, project: Project): string {
     oldProjectName: previous.projectName ?? '',
     newProjectName: project.projectName ?? '',
   })
+}
+
+/**
+ * The signed-in user's role in the cloud project, asked of the cloud first: the stored role is only
+ * known once the project's screen has been opened. Without an answer the stored role rules.
+ */
+async function currentRole(project: Project): Promise<number> {
+  const user = authService.user
+  if (authService.authenticated && user) {
+    const result = await api.getUser(project.id, user.id)
+    if (result.ok) project.setRemoteUserRole(result.data?.role ?? 0)
+  }
+  return project.remoteUserRole
 }
 
 /** The cloud state is written only over an authenticated Bluetooth link to this very device. */
@@ -166,11 +180,12 @@ export async function addCurrentDeviceToProject(project: Project, options: AddCu
   }
   if (!device) return false
   if (options.logStart) logger.debug('Adding the device to the project started...')
-  if (cloudTarget && !mayChangeCloudProject(project.remoteUserRole)) {
+  options.setIsLoading(true)
+  if (cloudTarget && !mayChangeCloudProject(await currentRole(project))) {
+    options.setIsLoading(false)
     alertDevice(translate('device.projectRoleRefused'))
     return false
   }
-  options.setIsLoading(true)
   if (cloudTarget && !(await linkChecked(device))) {
     options.setIsLoading(false)
     alertDevice(`${translate('device.projectSettingError')}\n${translate('device.projectLinkNotChecked')}`)

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { getRootStoreInstance } from '@/models'
 import type { Template } from '@/models/template'
 import { goBack, navigationRef } from '@/navigators/navigation-utilities'
-import { logger } from '@/utils/logger'
+import { loginInSlot } from '@/screens/device/login-dialog'
 
 import { type ApplyVariant, applyTemplateToDevice } from './apply-template-to-device'
 
@@ -20,21 +20,6 @@ export interface TemplateHost {
   setProgressModalIndeterminate?: (indeterminate: boolean) => void
 }
 
-/** The login after a reboot's reconnect (the device login dialog), given by the device screens. */
-export type ApplyLoginStep = (host: TemplateHost) => Promise<boolean>
-
-let loginStep: ApplyLoginStep | undefined
-
-/** The device screens register their login step (it shows their device login dialog). */
-export function registerApplyLoginStep(step: ApplyLoginStep | undefined): void {
-  loginStep = step
-}
-
-async function noLoginDialog(): Promise<boolean> {
-  logger.warn('applyTemplateToDevice => Error: no device login dialog registered')
-  return false
-}
-
 /** Applies the template to the store's current device; without one nothing happens. */
 export async function runApplyTemplate(template: Template, host: TemplateHost, variant: ApplyVariant): Promise<void> {
   const device = getRootStoreInstance().deviceStore.currentDevice
@@ -43,7 +28,8 @@ export async function runApplyTemplate(template: Template, host: TemplateHost, v
     ...host,
     device,
     variant,
-    loginStep: () => (loginStep ? loginStep(host) : noLoginDialog()),
+    // The device login dialog takes the host's modal slot while the progress dialog steps aside.
+    loginStep: () => loginInSlot(host),
     navigation: {
       goBack,
       popToTop: () => {

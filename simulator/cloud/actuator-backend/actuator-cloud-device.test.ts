@@ -24,7 +24,7 @@ import { iotDeviceIdOf } from '../live-value-key'
 import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
 import { SEED_APPLICATION_ID, SEED_USERS } from '../seed'
 
-import { addFleetToCloud, FLEET_PROJECT_NAME } from './fleet-in-cloud'
+import { addFleetToCloud, FLEET_PROJECT_NAME, joinCloudWhenRegistered } from './fleet-in-cloud'
 
 const PRIORITY_8 = 7
 const OVERRIDE_MODE_OPEN = 2
@@ -355,5 +355,53 @@ describe('a plan set through the cloud', () => {
     expect(started.cloud.state.packages.get(planHex(DEVELOPMENT_PLAN_ID))).toEqual(
       Uint8Array.from(actuator.files.get(DeviceFile.programUi)),
     )
+  })
+})
+
+describe('an actuator the cloud does not list yet', () => {
+  const SERIAL = 1000000000121
+  const listed = async () =>
+    ((await rest('GET', `v1/projects/${projectId}/devices`)).body as { serial: number; status: number }[]).filter(
+      (entry) => entry.serial === SERIAL,
+    )
+
+  it.each([
+    ['registered in the project it then reports', true, [{ status: 1 }]],
+    ['reporting a project it was never registered in', false, []],
+  ])('%s', async (_case, registered, expected) => {
+    const newcomer = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: SERIAL })
+    joinCloudWhenRegistered(started.cloud, [newcomer])
+    if (registered) {
+      const body = [{ iotDeviceId: iotDeviceIdOf('QDX460TXG510', SERIAL), serialNumber: SERIAL }]
+      expect((await rest('POST', `v1/projects/${projectId}/devices`, body)).status).toBe(200)
+      expect(await listed()).toMatchObject([{ status: 0 }])
+    }
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    const link = linkTo(newcomer)
+    await settle(link.connect(SERIAL))
+    await settle(link.updateCloudState(projectId, CloudLinkStatus.enabledFull))
+    await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
+    expect(await listed()).toMatchObject(expected)
+    if (registered) {
+      const [entry] = started.cloud.state.devicesOf(projectId).filter((device) => device.serialNumber === SERIAL)
+      expect((await rest('GET', devicePath('v1', 'deviceinfo', entry.id))).status).toBe(200)
+      expect(entry.firmwareVersion).toBe(newcomer.firmware.version)
+    }
+  })
+})
+
+describe('a listed actuator pointed at another project', () => {
+  it.each([
+    ['a project of the cloud: listed there from then on', true],
+    ['a project the cloud does not hold: stays where it was', false],
+  ])('%s', async (_case, known) => {
+    const school = [...started.cloud.state.projects.values()].find((entry) => entry.record.name === 'School')
+    const target = known ? (school?.record.id ?? '') : '0a1b2c3d-4e5f-4061-8273-948596a7b8c9'
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    const link = linkTo(actuator)
+    await settle(link.connect(actuator.identity.serialNumber))
+    await settle(link.updateCloudState(target, CloudLinkStatus.enabledFull))
+    await jest.advanceTimersByTimeAsync(CLOUD_TRANSITION_MS)
+    expect(started.cloud.state.devices.get(deviceId)?.projectId).toBe(known ? target : projectId)
   })
 })

@@ -1,6 +1,9 @@
 import { packagePlanId } from '../../actuator/application-package'
+import { CloudLinkStatus } from '../../actuator/cloud'
+import { typeName } from '../../actuator/device-files'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
+import { iotDeviceIdOf } from '../live-value-key'
 import type { LocalCloud } from '../local-cloud'
 import type { CloudDevice } from '../state'
 
@@ -25,15 +28,62 @@ export function addFleetToCloud(
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
     const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
-    const bacnet = backend.readArea('bacnet') as { location: string; doi: number }
-    const application = backend.readArea('application') as { name: string | null }
-    return cloud.state.addDevice(project.record.id, backend, {
-      firmwareVersion: actuator.firmware.version,
-      productionDate: actuator.identity.productionDate,
-      location: bacnet.location,
-      bacnetDoi: bacnet.doi,
-      adpDescription: application.name,
+    const record = cloud.state.addDevice(project.record.id, backend, detailsOf(backend))
+    followReportedProject(cloud, record, actuator)
+    return record
+  })
+}
+
+/** What the cloud lists of a device it reaches. */
+function detailsOf(backend: ActuatorCloudDevice): Partial<CloudDevice> {
+  const { actuator } = backend
+  const bacnet = backend.readArea('bacnet') as { location: string; doi: number }
+  const application = backend.readArea('application') as { name: string | null }
+  return {
+    firmwareVersion: actuator.firmware.version,
+    productionDate: actuator.identity.productionDate,
+    location: bacnet.location,
+    bacnetDoi: bacnet.doi,
+    adpDescription: application.name,
+  }
+}
+
+const guidDigits = (id: string) => id.replaceAll('-', '').toLowerCase()
+
+/**
+ * Actuators the cloud does not list yet: once one has been registered in a project (as a device
+ * without remote access) and its own cloud link has come up to that project, the cloud reaches it
+ * as it reaches the fleet. An actuator that reports a project it is not registered in stays unknown.
+ */
+export function joinCloudWhenRegistered(cloud: LocalCloud, actuators: readonly VirtualActuator[]): void {
+  for (const actuator of actuators) {
+    const iotDeviceId = iotDeviceIdOf(typeName(actuator.identity), actuator.identity.serialNumber)
+    actuator.onStateChange(() => {
+      if (actuator.cloud.status !== CloudLinkStatus.enabledFull) return
+      const reported = guidDigits(actuator.cloud.state.projectId)
+      const record = [...cloud.state.devices.values()].find(
+        (entry) => entry.iotDeviceId === iotDeviceId && !entry.backend && guidDigits(entry.projectId) === reported,
+      )
+      if (!record) return
+      offerInstalledPackage(cloud, actuator)
+      const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
+      Object.assign(record, { backend, ...detailsOf(backend) })
+      followReportedProject(cloud, record, actuator)
     })
+  }
+}
+
+/**
+ * A listed device whose cloud link settles on another project of the cloud is listed there from then
+ * on: the device is moved by what it reports, as after the app pointed it at another project.
+ */
+function followReportedProject(cloud: LocalCloud, record: CloudDevice, actuator: VirtualActuator): void {
+  actuator.onStateChange(() => {
+    if (actuator.cloud.status !== CloudLinkStatus.enabledFull) return
+    const reported = guidDigits(actuator.cloud.state.projectId)
+    if (guidDigits(record.projectId) === reported) return
+    const project = [...cloud.state.projects.keys()].find((id) => guidDigits(id) === reported)
+    if (project) record.projectId = project
   })
 }
 

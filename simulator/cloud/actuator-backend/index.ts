@@ -1,2 +1,2 @@
 export { ActuatorCloudDevice } from './actuator-cloud-device'
-export { addFleetToCloud, FLEET_PROJECT_NAME } from './fleet-in-cloud'
+export { addFleetToCloud, FLEET_PROJECT_NAME, joinCloudWhenRegistered } from './fleet-in-cloud'

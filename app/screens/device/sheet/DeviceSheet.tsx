@@ -10,6 +10,7 @@ import { TemplateList } from '@/screens/templates/TemplateList'
 import { colors, spacing } from '@/theme'
 
 import type { DeviceScreenState } from '../screen-state'
+import { deviceTemplateHost } from './template-host'
 
 export interface DeviceSheetProps {
   sheetRef: RefObject<FloatingSheetHandle | null>
@@ -59,8 +60,7 @@ export const DeviceSheet = observer(function DeviceSheet({
       <TemplateList
         previewMode
         templates={templateStore.filteredTemplates(device.type, device.subtype)}
-        triggerReadDeviceInfo={readDeviceInfo}
-        hideSlideUpMenu={hide}
+        {...deviceTemplateHost(state, readDeviceInfo, hide)}
       />
     )
 

@@ -31,6 +31,8 @@ export interface DeviceListProps {
   /** The known devices: never through the cloud, no removal button. */
   fromMyDevices?: boolean
   project?: Project
+  /** Offers removal from the project (false where the user may not change it). */
+  removable?: boolean
 }
 
 const listed = (device: Device) => ({
@@ -46,6 +48,7 @@ export const DeviceList = observer(function DeviceList({
   disableRemote = false,
   fromMyDevices = false,
   project,
+  removable = true,
 }: DeviceListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>()
   const { deviceStore } = useStores()
@@ -132,7 +135,7 @@ export const DeviceList = observer(function DeviceList({
           serial={device.serialNumber}
           connectionType="ble"
           remoteStatus={listCardRemoteStatus(listed(device), mode)}
-          removePossible={!fromMyDevices}
+          removePossible={!fromMyDevices && removable}
           setIsLoading={setIsLoading}
           isConnectInProgress={connectInProgress}
           onConnect={() => void onConnect(device)}

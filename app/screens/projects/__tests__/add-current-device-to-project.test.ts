@@ -1,3 +1,4 @@
+import { authService } from '@/auth'
 import { ble } from '@/communications/ble'
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { alertHost } from '@/components/alert/Alert'
@@ -24,6 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers()
 })
 afterEach(() => {
+  authService.setUser(undefined)
   jest.restoreAllMocks()
   jest.useRealTimers()
 })
@@ -133,4 +135,20 @@ test('road B: registered in the cloud, then pointed at the project', async () =>
   ])
   expect(peer.cloud.state).toMatchObject({ state: 2, projectId: cloud.formattedRemoteProjectId })
   expect(alerts.at(-1)).toBe('The device has been added to the cloud project.')
+})
+
+describe('the role in a cloud project is asked of the cloud while signed in', () => {
+  test.each([
+    ['a role not read yet, admin in the cloud', 0, 1, true],
+    ['a stored admin role the cloud has taken back', 1, 3, false],
+  ])('%s', async (_case, stored, answered, added) => {
+    const { device, cloud, options } = await setUp({ role: stored, remoteAccess: RemoteAccess.Disabled })
+    authService.setUser({ id: 'me' } as never)
+    const ask = jest.spyOn(api, 'getUser').mockResolvedValue({ ok: true, data: { role: answered } } as never)
+    jest.spyOn(api, 'addOfflineDeviceToProject').mockResolvedValue({ ok: true } as never)
+    await expect(run(cloud, options)).resolves.toBe(added)
+    expect(ask).toHaveBeenCalledWith(CLOUD_ID, 'me')
+    expect(cloud.remoteUserRole).toBe(answered)
+    expect(device.project?.id).toBe(added ? CLOUD_ID : undefined)
+  })
 })
