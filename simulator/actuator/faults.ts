@@ -27,6 +27,8 @@ export interface ActuatorFaults {
   keepCloudState: boolean
   /** The firmware refuses every write of these file numbers, over Bluetooth and the cloud alike. */
   refusedFileWrites: number[]
+  /** The firmware refuses these system-control actions (the plan commands, the reboot) with a GATT error. */
+  refusedSystemActions: number[]
 }
 
 export function noFaults(): ActuatorFaults {
@@ -38,6 +40,7 @@ export function noFaults(): ActuatorFaults {
     fileDataDelayMs: 0,
     keepCloudState: false,
     refusedFileWrites: [],
+    refusedSystemActions: [],
   }
 }
 

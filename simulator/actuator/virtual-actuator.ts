@@ -360,6 +360,9 @@ export class VirtualActuator implements SimulatedPeripheral {
   }
 
   private systemControl(action: number | undefined): void {
+    if (action !== undefined && this.faults.refusedSystemActions.includes(action)) {
+      throw new GattError(`system action ${action} refused (injected fault)`)
+    }
     switch (action) {
       case SystemAction.reboot:
         this.reboot()
