@@ -103,7 +103,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
   const { wifi, wifiSetters, bacnet, bacnetSetters, rs485, rs485Setters, ethernet } = forms
 
   return (
-    <SafeAreaScrollView bounces={false} style={style} contentContainerStyle={$content}>
+    <SafeAreaScrollView bounces={false} style={style} contentContainerStyle={$content} testID="DEVICE_NETWORK_PAGE">
       {bleLink ? (
         <IconRow
           icon={<StateIcon ok={!device.hasFactoryPassword} />}
