@@ -118,7 +118,7 @@ describe('device configuration screen over Bluetooth', () => {
 
   it('the hosted network page hands its change set to "Download and reboot"', async () => {
     const { peer, root } = await readDevice()
-    const doi = parseBACnetFile(peer.files.get(Files.BacNet)).doi + 1
+    const doi = Number(parseBACnetFile(peer.files.get(Files.BacNet)).doi) + 1
     openScreen(root)
     await advance(1500)
     fireEvent.press(screen.getByTestId('DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN'))
