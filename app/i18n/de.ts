@@ -1362,6 +1362,7 @@ const de: Translations = {
     skipConfigurationWizard: 'Konfigurationsassistent überspringen und Standardeinstellungen verwenden',
     closeConfigurationWizard: 'Konfigurationsassistent überspringen und aktuelle Konfiguration beibehalten',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Bitrate',
     mstpMacAddress: 'MS/TP-MAC-Adresse',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',

@@ -1328,6 +1328,7 @@ const en = {
     skipConfigurationWizard: 'Skip the configuration assistant and use the default settings',
     closeConfigurationWizard: 'Skip configuration assistant and keep current configuration',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Bit rate',
     mstpMacAddress: 'MS/TP MAC Address',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',

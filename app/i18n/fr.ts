@@ -1364,6 +1364,7 @@ const fr: Translations = {
     skipConfigurationWizard: 'Ignorer l’assistant de configuration et utiliser les réglages par défaut',
     closeConfigurationWizard: 'Ignorer l’assistant de configuration et conserver la configuration actuelle',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Débit',
     mstpMacAddress: 'Adresse MAC MS/TP',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',

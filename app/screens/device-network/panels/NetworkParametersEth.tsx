@@ -130,7 +130,7 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
       {ethernetFormsOf(mappedTopology).map(({ port, title, side }) => {
         const { form, set } = ports[port]
         const prefix = side === 'wan' ? 'wlan' : 'eth'
-        const id = `NETWORK_PARAMETERS.${port.toUpperCase()}`
+        const suffix = `_${port.toUpperCase()}`
         return (
           <PanelBox key={port} title={title}>
             <NetworkSwitch
@@ -139,7 +139,7 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
               setSwitchEnabled={set.dhcp}
               disabled={!editable}
               notification={dot(`${prefix}DhcpEnabled`)}
-              testID={`${id}_DHCP_SWITCH`}
+              testID={`DEVICE_NETWORK.DHCP${suffix}_SWITCH`}
             />
             {!form.dhcp && (
               <AddressRows
@@ -148,7 +148,7 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
                 withGateway={formHasGateway(side)}
                 editable={editable}
                 changed={(field) => dot(ADDRESS_KEYS[prefix][field])}
-                idPrefix={id}
+                idSuffix={suffix}
               />
             )}
           </PanelBox>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { Pressable, View, type ViewStyle } from 'react-native'
 
+import { accessibleName } from '@/components/accessible-name'
 import { colors, spacing } from '@/theme'
 
 export interface CheckboxProps {
@@ -28,7 +29,7 @@ export const Checkbox = observer(function Checkbox({
       <Pressable
         role="checkbox"
         aria-checked={value === true}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel && accessibleName(accessibilityLabel)}
         onPress={() => setValueRef(!value)}
         style={$inner(size, value === true ? frontColor : colors.backgroundPrimary)}
       />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { Pressable, type TextStyle, View, type ViewStyle } from 'react-native'
 
+import { accessibleName } from '@/components/accessible-name'
 import { Text } from '@/components/Text'
 import type { NetworkTypes } from '@/screens/device-network/topology'
 import { colors, spacing } from '@/theme'
@@ -32,7 +33,7 @@ export function NetworkToggle({ title, options, selected, setSelected, networkTy
               key={option}
               role="radio"
               aria-checked={chosen}
-              accessibilityLabel={name}
+              accessibilityLabel={accessibleName(name)}
               onPress={() => setSelected(option)}
               style={[$segment, chosen && $chosen]}
             >
