@@ -34,6 +34,14 @@ async function storedNetwork(page: Page, serialNumber: number) {
   return snapshot.deviceStore.devices.find((device) => device.serialNumber === serialNumber)?.network
 }
 
+async function pendingRemoteAccess(page: Page, serialNumber: number): Promise<number | undefined> {
+  const snapshot = (await page.evaluate(() =>
+    (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+  )) as { deviceStore: { devices: { serialNumber: number; pendingRemoteAccessUpdateValue: number }[] } }
+  return snapshot.deviceStore.devices.find((device) => device.serialNumber === serialNumber)
+    ?.pendingRemoteAccessUpdateValue
+}
+
 const press = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click({ timeout: ROAD_WAIT_MS })
 const choose = (page: Page, name: string) =>
@@ -44,6 +52,15 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
   const field = shown(page, testID)
   await field.fill(text)
   await field.blur()
+}
+
+/** Answers the question steps in turn: each choice, then "Continue"; then waits for the outcome's picture. */
+async function answerSteps(page: Page, choices: string[], outcome: string): Promise<void> {
+  for (const choice of choices) {
+    await choose(page, choice)
+    await press(page, 'Continue')
+  }
+  await pictureShown(page, outcome)
 }
 
 async function pictureShown(page: Page, outcome: string): Promise<void> {
@@ -100,17 +117,10 @@ describe('network wizard', () => {
     const page = await openConfigurationScreen(app, t, serialNumber)
     await openWizard(page)
 
-    await choose(page, 'Ethernet')
-    await press(page, 'Continue')
-    await choose(page, 'Wi-Fi')
-    await press(page, 'Continue')
-    await press(page, 'Continue')
-    await pictureShown(page, 'Topology2')
-    // Back to the port step: its first option is selected again; the single port is chosen now.
+    await answerSteps(page, ['Ethernet', 'Wi-Fi', 'Switch'], 'Topology2')
+    // Back to the port step, where the single port is chosen now.
     await goBack(page)
-    await choose(page, '1 Port')
-    await press(page, 'Continue')
-    await pictureShown(page, 'Topology6')
+    await answerSteps(page, ['1 Port'], 'Topology6')
     await press(page, 'Configure Network Parameters')
 
     await byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').filter({ visible: true }).click()
@@ -151,12 +161,7 @@ describe('network wizard', () => {
     const page = await openConfigurationScreen(app, t, serialNumber)
     await openWizard(page)
 
-    await choose(page, 'Ethernet')
-    await press(page, 'Continue')
-    await choose(page, 'no CLOUD')
-    await press(page, 'Continue')
-    await press(page, 'Continue')
-    await pictureShown(page, 'Topology0b')
+    await answerSteps(page, ['Ethernet', 'no CLOUD', 'Switch'], 'Topology0b')
     await press(page, 'Configure Network Parameters')
 
     await shown(page, 'DEVICE_NETWORK.DHCP_ETH0_SWITCH').click()
@@ -169,9 +174,10 @@ describe('network wizard', () => {
     const network = fileOn(device, DeviceFile.network, 'networkconfig')
     assert.equal(network.topology, 0)
     assert.deepEqual([network.wlan.dhcpEnabled, network.wlan.ip], [false, -1062731510])
-    assert.equal(network.cloud.remoteAccess, 0)
     const stored = await storedNetwork(page, serialNumber)
     assert.deepEqual([stored?.topology, stored?.wifi.ip], [0, '192.168.1.10'])
+    // Without cloud the device is left unarmed: Disabled waits as its remote-access value.
+    assert.equal(await pendingRemoteAccess(page, serialNumber), 0)
   })
 
   test('a BACnet write the device refuses stops the wizard with the stage named, and nothing reboots', async (t) => {
@@ -183,15 +189,15 @@ describe('network wizard', () => {
     const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
     await openWizard(page)
 
-    await choose(page, 'Wi-Fi')
-    await press(page, 'Continue')
-    await choose(page, 'no CLOUD')
-    await press(page, 'Continue')
-    await pictureShown(page, 'Topology1b')
+    await answerSteps(page, ['Wi-Fi', 'no CLOUD'], 'Topology1b')
     await press(page, 'Configure Network Parameters')
     await press(page, 'Save and Reboot')
 
-    await page.getByText('Error while updating BACnet file').first().waitFor({ timeout: ROAD_WAIT_MS })
+    // The Network file goes over the simulated radio first, which takes a while.
+    await page
+      .getByText('Error while updating BACnet file')
+      .first()
+      .waitFor({ timeout: ROAD_WAIT_MS * 3 })
     await page.getByText('The device was not rebooted. Reboot it now?', { exact: false }).first().waitFor()
     await answer(page, 'Cancel')
     await page.getByText('Depending on the selected connection mode', { exact: false }).first().waitFor()

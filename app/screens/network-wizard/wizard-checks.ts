@@ -1,5 +1,5 @@
 import { isValidIpv4 } from '@/components/inputs/checks'
-import type { IpForm } from '@/screens/device-network/index-b/forms'
+import { type IpForm, wifiIpForm } from '@/screens/device-network/index-b/forms'
 import { isValidHostname } from '@/screens/device-network/panels/NetworkParametersBacnet'
 import { ethernetFormsOf, formHasGateway, type MappedTopology } from '@/screens/device-network/topology'
 
@@ -39,14 +39,7 @@ export function refusedFields(
   const refused: RefusedField[] = []
   const { wifi, bacnet } = form
   if (panels.wifi && wifi.useWiFi) {
-    const ip: IpForm = {
-      dhcp: wifi.wifiDhcp,
-      ip: wifi.wifiIpv4Address,
-      subnet: wifi.wifiIpv4SubnetAddress,
-      gateway: wifi.wifiGateway,
-      dns: wifi.wifiDnsServer,
-    }
-    refused.push(...refusedAddresses('networkWizard.wifi', ip, panels.wifiGatewayAndDns))
+    refused.push(...refusedAddresses('networkWizard.wifi', wifiIpForm(wifi), panels.wifiGatewayAndDns))
   }
   if (panels.ethernet) {
     for (const { port, title, side } of ethernetFormsOf(mapped)) {

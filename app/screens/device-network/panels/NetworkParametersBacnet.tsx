@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
 
 import { TextInput } from '@/components/inputs'
 import { useStores } from '@/models/root-store/use-stores'
@@ -55,6 +56,8 @@ export function isValidHostname(text: string): boolean {
 /** The BACnet panel: the active switch sets the port; the other rows show while BACnet is active. */
 export const NetworkParametersBacnet = observer(function NetworkParametersBacnet(props: NetworkParametersBacnetProps) {
   const network = useStores().deviceStore.currentDevice?.network
+  // The switch's dot compares with whether BACnet was on when the panel was first drawn.
+  const [activeAtStart] = useState(() => (network?.bacnet.port ?? 0) !== 0)
   const changed = network ? bacnetChanges(network, props) : {}
   const dot = (key: string) => props.notificationMode && key in changed
   const locked = props.notificationMode && !props.editable
@@ -89,7 +92,7 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
         text="networkWizard.bacnetActive"
         switchEnabled={props.isBacnetActive}
         disabled={locked}
-        notification={dot('port')}
+        notification={props.notificationMode && props.isBacnetActive !== activeAtStart}
         testID="DEVICE_NETWORK.IS_BACNET_ACTIVE_SWITCH"
         setSwitchEnabled={(on) => {
           props.setIsBacnetActive(on)

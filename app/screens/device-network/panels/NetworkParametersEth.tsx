@@ -137,7 +137,7 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
               text="networkWizard.dhcp"
               switchEnabled={form.dhcp}
               setSwitchEnabled={set.dhcp}
-              disabled={!editable}
+              disabled={notificationMode && !editable}
               notification={dot(`${prefix}DhcpEnabled`)}
               testID={`DEVICE_NETWORK.DHCP${suffix}_SWITCH`}
             />

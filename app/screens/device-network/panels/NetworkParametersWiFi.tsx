@@ -68,6 +68,7 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
         <>
           <TextInput
             label="networkWizard.ssid"
+            autoComplete="username"
             value={props.ssid}
             editable={props.editable}
             notification={dot(props.ssid !== wifi?.ssid)}
@@ -77,6 +78,7 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
           <TextInput
             label="networkWizard.password"
             value={props.password}
+            autoComplete="password"
             secureTextEntry
             editable={props.editable}
             notification={dot(props.password !== wifi?.password)}

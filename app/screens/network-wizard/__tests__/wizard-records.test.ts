@@ -1,5 +1,6 @@
 import type { WizardForm } from '../wizard-records'
 import { mapBacnetSettings, networkRecordOf, rs485RecordOf } from '../wizard-records'
+import { FILLED_WIFI } from './fixtures'
 
 // The addresses of the form and their 32-bit numbers, worked out by hand (first octet most significant).
 const WIFI_IP = 167772165 // 10.0.0.5
@@ -17,17 +18,7 @@ const ETH1_DNS = -1408237566 // 172.16.0.2
 
 function form(overrides: Partial<WizardForm['wifi']> = {}): WizardForm {
   return {
-    wifi: {
-      useWiFi: true,
-      ssid: 'plant-room',
-      password: 'Secret-12',
-      wifiDhcp: false,
-      wifiIpv4Address: '10.0.0.5',
-      wifiIpv4SubnetAddress: '255.255.255.0',
-      wifiGateway: '10.0.0.1',
-      wifiDnsServer: '10.0.0.2',
-      ...overrides,
-    },
+    wifi: { ...FILLED_WIFI, ...overrides },
     ethernet: {
       eth0: { dhcp: false, ip: '192.168.1.10', subnet: '255.255.0.0', gateway: '192.168.1.1', dns: '192.168.1.2' },
       eth1: { dhcp: true, ip: '172.16.0.9', subnet: '255.240.0.0', gateway: '172.16.0.1', dns: '172.16.0.2' },

@@ -18,6 +18,7 @@ import { deviceInStore, recordAlerts, resetAlerts } from '../../device-network/_
 import { failureTitle, showSaveFailure } from '../wizard-alerts'
 import { initialWizardForm, wizardRecords, type WizardForm } from '../wizard-records'
 import { type SaveStage, updateFiles } from '../wizard-save'
+import { FILLED_WIFI } from './fixtures'
 
 beforeAll(() => initI18n())
 beforeEach(() => {
@@ -57,20 +58,7 @@ async function indexBDevice(serialNumber: number) {
 
 /** A Wi-Fi (WAN) and eth0 (LAN) configuration: topology 2. */
 function wifiForm(base: WizardForm): WizardForm {
-  return {
-    ...base,
-    wifi: {
-      ...base.wifi,
-      useWiFi: true,
-      ssid: 'plant-room',
-      password: 'Secret-12',
-      wifiDhcp: false,
-      wifiIpv4Address: '10.0.0.5',
-      wifiIpv4SubnetAddress: '255.255.255.0',
-      wifiGateway: '10.0.0.1',
-      wifiDnsServer: '10.0.0.2',
-    },
-  }
+  return { ...base, wifi: FILLED_WIFI }
 }
 
 const networkOn = (peer: VirtualActuator) =>

@@ -10,6 +10,7 @@ import type { Device } from '@/models/device'
 import { RemoteAccess } from '@/models/device-network'
 import { useProgressDialog } from '@/screens/device-configuration/use-progress-dialog'
 import { ethernetPanelValues } from '@/screens/device-network/index-b/ethernet-panel-values'
+import { panelValues } from '@/screens/device-network/index-b/panel-values'
 import { settersOf } from '@/screens/device-network/index-b/use-network-forms'
 import {
   NetworkParametersBacnet,
@@ -129,15 +130,7 @@ export const NetworkWizardParameters = observer(function NetworkWizardParameters
         {panels.wifi && (
           <NetworkParametersWiFi
             {...expansion('wifi')}
-            {...form.wifi}
-            setUseWiFi={wifi.useWiFi}
-            setSsid={wifi.ssid}
-            setPassword={wifi.password}
-            setWifiDhcp={wifi.wifiDhcp}
-            setWifiIpv4Address={wifi.wifiIpv4Address}
-            setWifiIpv4SubnetAddress={wifi.wifiIpv4SubnetAddress}
-            setWifiGateway={wifi.wifiGateway}
-            setWifiDnsServer={wifi.wifiDnsServer}
+            {...panelValues(form.wifi, wifi)}
             wifiGatewayAndDnsServerVisible={panels.wifiGatewayAndDns}
             editable
             notificationMode={false}
@@ -154,18 +147,7 @@ export const NetworkWizardParameters = observer(function NetworkWizardParameters
         )}
         <NetworkParametersBacnet
           {...expansion('bacnet')}
-          {...form.bacnet}
-          setDoi={bacnet.doi}
-          setValidityOfCOV={bacnet.validityOfCOV}
-          setUDPPort={bacnet.UDPPort}
-          setTimeoutAPDU={bacnet.timeoutAPDU}
-          setRepetitionsAPDU={bacnet.repetitionsAPDU}
-          setMaxAPDULength={bacnet.maxAPDULength}
-          setBbmdForeignDeviceConfiguration={bacnet.bbmdForeignDeviceConfiguration}
-          setBbmdIPv4Address={bacnet.bbmdIPv4Address}
-          setBbmdHostname={bacnet.bbmdHostname}
-          setBbmdUDPPort={bacnet.bbmdUDPPort}
-          setBbmdLeaseTime={bacnet.bbmdLeaseTime}
+          {...panelValues(form.bacnet, bacnet)}
           isBacnetActive={isBacnetActive}
           setIsBacnetActive={setIsBacnetActive}
           editable
@@ -174,19 +156,7 @@ export const NetworkWizardParameters = observer(function NetworkWizardParameters
         {panels.rs485a && (
           <NetworkParametersRS485A
             {...expansion('rs485a')}
-            mstpNetworkTermination={form.rs485.mstpNetworkTermination}
-            setMstpNetworkTermination={rs485.mstpNetworkTermination}
-            bias={form.rs485.bias}
-            setBias={rs485.bias}
-            bitrateDhcp={form.rs485.bitrateDhcp}
-            setBitrateDhcp={rs485.bitrateDhcp}
-            maxInfoFrames={form.rs485.maxInfoFrames}
-            setMaxInfoFrames={rs485.maxInfoFrames}
-            maxMasters={form.rs485.maxMasters}
-            setMaxMasters={rs485.maxMasters}
-            mstpMacAddress={form.rs485.mstpMacAddress}
-            setMstpMacAddress={rs485.mstpMacAddress}
-            krbEnabled={form.rs485.krbEnabled}
+            {...panelValues(form.rs485, rs485)}
             editable
             notificationMode={false}
           />
