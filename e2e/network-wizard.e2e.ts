@@ -164,6 +164,7 @@ describe('network wizard', () => {
     await answerSteps(page, ['Ethernet', 'no CLOUD', 'Switch'], 'Topology0b')
     await press(page, 'Configure Network Parameters')
 
+    await shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN').click()
     await shown(page, 'DEVICE_NETWORK.DHCP_ETH0_SWITCH').click()
     await typeInto(page, 'DEVICE_NETWORK.IP_ETH0_INPUT', '192.168.1.10')
     await typeInto(page, 'DEVICE_NETWORK.SUBNET_ETH0_INPUT', '255.255.0.0')
@@ -191,6 +192,9 @@ describe('network wizard', () => {
 
     await answerSteps(page, ['Wi-Fi', 'no CLOUD'], 'Topology1b')
     await press(page, 'Configure Network Parameters')
+    // A new device instance, so the BacNet record differs from the file and is sent.
+    await shown(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN').click()
+    await typeInto(page, 'DEVICE_NETWORK.DOI_INPUT', '4711')
     await press(page, 'Save and Reboot')
 
     // The Network file goes over the simulated radio first, which takes a while.

@@ -127,15 +127,18 @@ const WRITE_STAGES: WriteStage[] = [
   },
 ]
 
-/** Runs one stage; a failure names the stage (never the record, which holds the Wi-Fi password). */
+/** Runs one stage; a failure is logged by its stage and cause, never with the record or an answer body. */
 async function runStage(stage: SaveStage, work: () => Promise<unknown>): Promise<StageFailure | undefined> {
   try {
     await work()
     return undefined
   } catch (failure) {
     const declined = failure instanceof DeclinedWrite
-    logger.error(`NetworkWizard::updateFiles => Error: the ${stage} stage failed`, declined ? failure.message : failure)
-    return { stage, kind: kindOf(failure), declined }
+    const kind = kindOf(failure)
+    // The kind or the message only: a cloud error carries the server's answer, a record the Wi-Fi password.
+    const cause = kind ?? (failure instanceof Error ? failure.message : 'unknown error')
+    logger.error(`NetworkWizard::updateFiles => Error: the ${stage} stage failed: ${cause}`)
+    return { stage, kind, declined }
   }
 }
 

@@ -129,6 +129,8 @@ describe('index-B change sets', () => {
     device.network.setTopology(3)
     const { handle } = await renderPage(root, 'B')
     const eth0Dhcp = device.network.ethernet.dhcpEnabled
+    await press('NETWORK_PARAMETERS.ETH0.TOGGLE_BTN')
+    await press('NETWORK_PARAMETERS.ETH1.TOGGLE_BTN')
     await press('DEVICE_NETWORK.DHCP_ETH0_SWITCH')
     if (device.network.wifi.dhcpEnabled) await press('DEVICE_NETWORK.DHCP_ETH1_SWITCH')
     await typeAndLeave('DEVICE_NETWORK.IP_ETH1_INPUT', '172.16.0.9')

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type Ref, useImperativeHandle } from 'react'
+import { type Ref, useImperativeHandle, useState } from 'react'
 import { View, type ViewStyle } from 'react-native'
 
 import type { NetworkChangeSet } from '@/communications/file-writer'
@@ -10,7 +10,7 @@ import { ethernetChanges, type EthernetForms, type IpForm, loadEthernetForms } f
 import { NetworkSwitch } from '../NetworkSwitch'
 import { type AddressField, AddressRows } from './IpRow'
 import { ethernetFormsOf, formHasGateway } from '../topology'
-import { PanelBox } from './PanelFrame'
+import { PanelFrame } from './PanelFrame'
 
 export interface NetworkParametersEthHandle {
   /** Loads the forms from the model, each from the side its port plays. */
@@ -100,6 +100,8 @@ function bindings(props: NetworkParametersEthProps): Record<'eth0' | 'eth1', Por
 export const NetworkParametersEth = observer(function NetworkParametersEth(props: NetworkParametersEthProps) {
   const { ref, mappedTopology, notificationMode, editable = true } = props
   const network = useStores().deviceStore.currentDevice?.network
+  // Each port's panel opens on its own; both start collapsed.
+  const [open, setOpen] = useState({ eth0: false, eth1: false })
   const ports = bindings(props)
   const forms: EthernetForms = { eth0: ports.eth0.form, eth1: ports.eth1.form }
 
@@ -132,7 +134,13 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
         const prefix = side === 'wan' ? 'wlan' : 'eth'
         const suffix = `_${port.toUpperCase()}`
         return (
-          <PanelBox key={port} title={title}>
+          <PanelFrame
+            key={port}
+            title={title}
+            isExpanded={open[port]}
+            setIsExpanded={(expanded) => setOpen((now) => ({ ...now, [port]: expanded }))}
+            testID={`NETWORK_PARAMETERS.${port.toUpperCase()}`}
+          >
             <NetworkSwitch
               text="networkWizard.dhcp"
               switchEnabled={form.dhcp}
@@ -151,7 +159,7 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
                 idSuffix={suffix}
               />
             )}
-          </PanelBox>
+          </PanelFrame>
         )
       })}
     </View>

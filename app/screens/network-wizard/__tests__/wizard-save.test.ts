@@ -8,6 +8,7 @@ import { useMemoryVault } from '@/models/__tests__/helpers'
 import { RemoteAccess } from '@/models/device-network'
 import type { ProgressPort } from '@/screens/device-configuration/progress'
 import { publicKeyPem } from '@/screens/device/reading/pem'
+import { logger } from '@/utils/logger'
 import { arrayBufferToBase64 } from '@/utils/tools'
 
 import type { VirtualActuator } from '../../../../simulator/actuator'
@@ -97,6 +98,7 @@ describe('the wizard save over Bluetooth', () => {
     expect([device.pendingRemoteAccessUpdateValue, device.certValidated]).toEqual([RemoteAccess.ConnectToDPS, true])
     expect(peer.planRunning).toBe(true)
     expect(peer.rebootCount).toBe(0)
+    expect(JSON.stringify(logger.entries)).not.toContain(FILLED_WIFI.password)
   })
 
   it('without cloud leaves the ID scope and certificate alone and arms nothing', async () => {
