@@ -8,7 +8,7 @@ import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { openConfigurationScreen } from './configuration-road'
+import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import { answer, expectDeviceScreen, goBack, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { shown } from './steps'
@@ -179,6 +179,15 @@ describe('network wizard', () => {
     assert.deepEqual([stored?.topology, stored?.wifi.ip], [0, '192.168.1.10'])
     // Without cloud the device is left unarmed: Disabled waits as its remote-access value.
     assert.equal(await pendingRemoteAccess(page, serialNumber), 0)
+
+    // The network page, read again, lays itself out by the new topology; its reset card opens the wizard.
+    await openOverview(page)
+    await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_PAGE')
+    await shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN').click()
+    assert.equal(await shown(page, 'DEVICE_NETWORK.IP_ETH0_INPUT').inputValue(), '192.168.1.10')
+    assert.equal(await shown(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').count(), 0)
+    await shown(page, 'DEVICE_NETWORK.NETWORK_RESET_BTN').click()
+    await page.getByText('Define network parameters').first().waitFor({ timeout: ROAD_WAIT_MS })
   })
 
   test('a BACnet write the device refuses stops the wizard with the stage named, and nothing reboots', async (t) => {
