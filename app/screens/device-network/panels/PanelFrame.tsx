@@ -40,7 +40,6 @@ export function Divider() {
   return <View style={$divider} />
 }
 
-
 const $panel: ViewStyle = { backgroundColor: colors.neutral200, borderRadius: 8 }
 const $header: ViewStyle = { flexDirection: 'row', alignItems: 'center', flex: 1, gap: spacing[2] }
 const $title: TextStyle = { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'left' }
