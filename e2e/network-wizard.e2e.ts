@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import path from 'node:path'
 import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
@@ -10,7 +11,7 @@ import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import { answer, expectDeviceScreen, goBack, readDone, ROAD_WAIT_MS } from './device-road'
-import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { shown } from './steps'
 
 const DEVICE_PASSWORD = 'Plant-Room-7'
@@ -117,7 +118,10 @@ describe('network wizard', () => {
     const page = await openConfigurationScreen(app, t, serialNumber)
     await openWizard(page)
 
+    await page.getByText('BACnet Communication with:').first().waitFor({ timeout: ROAD_WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-bacnet.png') })
     await answerSteps(page, ['Ethernet', 'Wi-Fi', 'Switch'], 'Topology2')
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-topology.png') })
     // Back to the port step, where the single port is chosen now.
     await goBack(page)
     await answerSteps(page, ['1 Port'], 'Topology6')
@@ -134,6 +138,7 @@ describe('network wizard', () => {
     await typeInto(page, 'DEVICE_NETWORK.DNS_INPUT', '10.0.0.2')
     const cloudSwitch = page.getByRole('switch').filter({ visible: true }).last()
     if ((await cloudSwitch.getAttribute('aria-checked')) !== 'true') await cloudSwitch.click()
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-parameters.png'), fullPage: true })
 
     await saveAndReboot(page, serialNumber)
     // With the Wi-Fi up and the certificate written, the device screen arms the cloud it was left pending.
