@@ -53,9 +53,6 @@ function idScopeOn(device: VirtualActuator): string {
 const signIn = (page: Page) => signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
 const login = (password: string) => (page: Page) => typeDevicePassword(page, password)
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/nw-${name}.png` })
-}
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   const field = byTestId(page, testID)
   await field.fill(text)
