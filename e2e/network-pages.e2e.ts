@@ -75,7 +75,7 @@ async function setDevicePassword(page: Page, password: string): Promise<void> {
   await answer(page, 'OK')
 }
 
-/** The browser's stand-in for the fingerprint that unlocks the stored Wi-Fi password. */
+/** The browser's stand-in for the fingerprint that unlocks a stored password. */
 const FINGERPRINT_PROMPT = 'Log in with your Fingerprint to retrieve the password'
 
 async function downloadAndReboot(page: Page): Promise<void> {
@@ -185,6 +185,10 @@ describe('network pages', () => {
     assert.equal(await byTestId(page, 'DEVICE_NETWORK.SSID_INPUT').inputValue(), WIFI.ssid)
     await byTestId(page, 'DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN').click()
     assert.equal(await byTestId(page, 'DEVICE_NETWORK.DOI_INPUT').inputValue(), String(doi))
+
+    // A phone that never knew the password: the device asks for it, and the new one opens it.
+    await page.context().close()
+    await openConfigurationScreen(app, t, serialNumber, { afterConnect: login(NEW_PASSWORD) })
   })
 
   test('index B: the device password is changed; Wi-Fi and the BACnet port are written, rebooted and read again; the network configuration is copied', async (t) => {
