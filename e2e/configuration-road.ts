@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 
-import { connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { cardHeader, connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId } from './harness'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -9,22 +9,42 @@ const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 export type ConfigurationPageRow =
   'APPLICATION' | 'CONFIGURATION' | 'ACTUATOR' | 'CALIBRATION' | 'MANUAL_OVERRIDE' | 'NETWORK_CONFIG' | 'BACKUP'
 
+/** Steps of the road that some devices and users need: before the scan (a sign-in), after the connect (a login). */
+export interface ConfigurationRoadSteps {
+  beforeScan?(page: Page): Promise<void>
+  afterConnect?(page: Page): Promise<void>
+  /** Connect over Bluetooth where the card offers the cloud too (a signed-in user's cloud device). */
+  overBluetooth?: boolean
+}
+
 /** Scans, opens the device over Bluetooth (its screen reads it), then its configuration screen. */
 export async function openConfigurationScreen(
   app: AppUnderTest,
   t: { after(fn: () => Promise<void>): void },
   serialNumber: number,
+  steps: ConfigurationRoadSteps = {},
 ): Promise<Page> {
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
+  await steps.beforeScan?.(page)
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  if (steps.overBluetooth) await chooseBluetooth(page, serialNumber)
   await connectCard(page, SCAN_CARDS, serialNumber)
+  await steps.afterConnect?.(page)
   await expectDeviceScreen(page, serialNumber)
   await readDone(page)
   await openOverview(page)
   return page
+}
+
+/** Picks Bluetooth in the card's connect choice (it appears once the cloud has listed the device). */
+async function chooseBluetooth(page: Page, serialNumber: number): Promise<void> {
+  const header = cardHeader(page, SCAN_CARDS, serialNumber)
+  await header.waitFor({ timeout: ROAD_WAIT_MS })
+  await header.locator('xpath=..').locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click()
+  await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:0"]').click()
 }
 
 /** From the device screen to the configuration screen's overview. */

@@ -1362,6 +1362,7 @@ const de: Translations = {
     skipConfigurationWizard: 'Konfigurationsassistent überspringen und Standardeinstellungen verwenden',
     closeConfigurationWizard: 'Konfigurationsassistent überspringen und aktuelle Konfiguration beibehalten',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Bitrate',
     mstpMacAddress: 'MS/TP-MAC-Adresse',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',
@@ -1373,6 +1374,15 @@ const de: Translations = {
       'Wählen Sie, wie sich das Gerät für Fernzugriff und Firmware-Informationen mit der VORNIK\u00a0Cloud verbindet.\n\n**Ethernet**: Das Gerät ist an ein kabelgebundenes Netzwerk mit Internetzugang angeschlossen.\n\n**Wi-Fi**: Das Gerät verbindet sich über WLAN mit einem Router mit Internetzugang. Die Zugangsdaten des WLANs werden in einem späteren Schritt abgefragt. WLANs mit Authentifizierung über einen RADIUS-Server werden nicht unterstützt.\n\n**keine CLOUD**: Wählen Sie diese Option, wenn kein Fernzugriff auf das Gerät benötigt wird.\n\nAllgemeine Anforderungen an das Netzwerk:\n- IP-Konfiguration per DHCP oder manuell\n- Ein DNS-Server im Netzwerk\n- Netzwerk-Ports 443 und 80 offen',
     portHelpText:
       'Wählen Sie, wie die beiden Ethernet-Ports des Geräts genutzt werden.\n\n**Switch**: Die beiden Ethernet-Ports arbeiten als Switch. BACnet und die VORNIK-Cloud-Verbindung sind an beiden Ports verfügbar.\n\n**2\u00a0Ports**: Ethernet\u00a00 wird für BACnet genutzt, Ethernet\u00a01 für die VORNIK-Cloud-Verbindung. Die beiden Netzwerke bleiben getrennt.\n\n**1\u00a0Port**: Ethernet\u00a00 wird sowohl für BACnet als auch für die VORNIK-Cloud-Verbindung genutzt.',
+    saveFailed: {
+      stopPlan: 'Fehler beim Anhalten des Geräteplans',
+      startPlan: 'Fehler beim Starten des Geräteplans',
+      cloud: 'Fehler beim Aktualisieren der Cloud-Verbindung',
+    },
+    writeDeclined: 'Das Gerät hat die Einstellungen nicht übernommen.',
+    notRebooted: 'Das Gerät wurde nicht neu gestartet. Jetzt neu starten?',
+    invalidParametersTitle: 'Parameter prüfen',
+    invalidParametersMessage: 'Diese Felder sind leer oder enthalten keinen gültigen Wert:',
   },
   myDevicesDescription:
     'Liste aller Geräte, die jemals über Bluetooth verbunden waren. Die Liste wird zwischengespeichert und geht bei einer Neuinstallation der App verloren.',

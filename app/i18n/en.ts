@@ -1328,6 +1328,7 @@ const en = {
     skipConfigurationWizard: 'Skip the configuration assistant and use the default settings',
     closeConfigurationWizard: 'Skip configuration assistant and keep current configuration',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Bit rate',
     mstpMacAddress: 'MS/TP MAC Address',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',
@@ -1339,6 +1340,15 @@ const en = {
       'Choose how the device connects to the VORNIK\u00a0Cloud for remote access and firmware information.\n\n**Ethernet**: the device is connected to a wired network with Internet access.\n\n**Wi-Fi**: the device connects to a router with Internet access over a wireless network. The access data of the Wi-Fi network is asked for in a later step. Wi-Fi networks that authenticate through a RADIUS server are not supported.\n\n**no CLOUD**: choose this when no remote access to the device is needed.\n\nGeneral network requirements:\n- IP configuration by DHCP or entered manually\n- A DNS server in the network\n- Network ports 443 and 80 open',
     portHelpText:
       'Choose how the two Ethernet ports of the device are used.\n\n**Switch**: the two Ethernet ports work as a switch. BACnet and the VORNIK\u00a0Cloud connection are available on both ports.\n\n**2\u00a0Ports**: Ethernet\u00a00 is used for BACnet, Ethernet\u00a01 for the VORNIK\u00a0Cloud connection. The two networks stay separate.\n\n**1\u00a0Port**: Ethernet\u00a00 is used for both BACnet and the VORNIK\u00a0Cloud connection.',
+    saveFailed: {
+      stopPlan: 'Error while stopping the device plan',
+      startPlan: 'Error while starting the device plan',
+      cloud: 'Error while updating the cloud connection',
+    },
+    writeDeclined: 'The device did not take the settings.',
+    notRebooted: 'The device was not rebooted. Reboot it now?',
+    invalidParametersTitle: 'Check the parameters',
+    invalidParametersMessage: 'These fields are empty or hold no valid value:',
   },
   myDevicesDescription:
     'List of all devices ever connected via Bluetooth. The list is temporarily saved and lost after new installation of the application.',

@@ -1364,6 +1364,7 @@ const fr: Translations = {
     skipConfigurationWizard: 'Ignorer l’assistant de configuration et utiliser les réglages par défaut',
     closeConfigurationWizard: 'Ignorer l’assistant de configuration et conserver la configuration actuelle',
     mstpRs485A: 'MS/TP RS485 A',
+    bitrate: 'Débit',
     mstpMacAddress: 'Adresse MAC MS/TP',
     maxMaster: 'MaxMaster',
     maxInfoFrames: 'MaxInfoFrames',
@@ -1375,6 +1376,15 @@ const fr: Translations = {
       'Choisissez comment l’appareil se connecte au VORNIK\u00a0Cloud pour l’accès à distance et les informations sur le micrologiciel.\n\n**Ethernet**\u00a0: l’appareil est raccordé à un réseau filaire avec accès à Internet.\n\n**Wi-Fi**\u00a0: l’appareil se connecte par un réseau sans fil à un routeur avec accès à Internet. Les identifiants du réseau Wi-Fi sont demandés à une étape ultérieure. Les réseaux Wi-Fi avec authentification par un serveur RADIUS ne sont pas pris en charge.\n\n**pas de CLOUD**\u00a0: choisissez cette option si aucun accès à distance à l’appareil n’est nécessaire.\n\nExigences générales du réseau\u00a0:\n- Configuration IP par DHCP ou manuelle\n- Un serveur DNS dans le réseau\n- Ports réseau 443 et 80 ouverts',
     portHelpText:
       'Choisissez comment les deux ports Ethernet de l’appareil sont utilisés.\n\n**Commutateur**\u00a0: les deux ports Ethernet fonctionnent comme un commutateur. BACnet et la connexion VORNIK\u00a0Cloud sont disponibles sur les deux ports.\n\n**2\u00a0ports**\u00a0: Ethernet\u00a00 sert à BACnet, Ethernet\u00a01 à la connexion VORNIK\u00a0Cloud. Les deux réseaux restent séparés.\n\n**1\u00a0port**\u00a0: Ethernet\u00a00 sert à la fois à BACnet et à la connexion VORNIK\u00a0Cloud.',
+    saveFailed: {
+      stopPlan: 'Erreur lors de l’arrêt du plan de l’appareil',
+      startPlan: 'Erreur lors du démarrage du plan de l’appareil',
+      cloud: 'Erreur lors de la mise à jour de la connexion cloud',
+    },
+    writeDeclined: 'L’appareil n’a pas accepté les réglages.',
+    notRebooted: 'L’appareil n’a pas été redémarré. Le redémarrer maintenant\u00a0?',
+    invalidParametersTitle: 'Vérifier les paramètres',
+    invalidParametersMessage: 'Ces champs sont vides ou ne contiennent pas de valeur valide\u00a0:',
   },
   myDevicesDescription:
     'Liste de tous les appareils déjà connectés via Bluetooth. La liste est enregistrée temporairement et perdue lors d’une nouvelle installation de l’application.',

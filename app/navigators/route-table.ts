@@ -18,6 +18,7 @@ import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/scre
 import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
 import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
 import { LiveChartScreen } from '@/screens/live-chart'
+import { NetworkWizardScreen } from '@/screens/network-wizard'
 
 import type { AppRouteName } from './route-params'
 
@@ -61,4 +62,5 @@ export const routeTable: RouteEntry[] = [
   },
   { name: 'deviceConfigurationScreen', component: DeviceConfigurationScreen, titleTx: 'global.device' },
   { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
+  { name: 'networkWizard', component: NetworkWizardScreen, titleTx: 'networkWizard.networkWizard' },
 ]

@@ -28,7 +28,11 @@ export class DeviceCloud {
   private settledStatus = CloudLinkStatus.disabled as number
   private transition: { status: number; until: number; then: number } | undefined
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    /** An error the link settles in whatever is written (a fault); none lets it settle as asked. */
+    private readonly linkError: () => number | undefined = () => undefined,
+  ) {}
 
   get status(): number {
     if (this.transition && this.now() >= this.transition.until) {
@@ -42,6 +46,12 @@ export class DeviceCloud {
     return { state: this.wantedState, projectId: this.projectId }
   }
 
+  /** A link that is to come up settles in the injected error, if any. */
+  private settledStatusOf(state: number, projectId: string): number {
+    const error = this.linkError()
+    return error !== undefined && state > CloudLinkStatus.disabled ? error : settledStatus(state, projectId)
+  }
+
   read(): number[] {
     return [this.wantedState, ...guidBytes(this.projectId)]
   }
@@ -50,7 +60,7 @@ export class DeviceCloud {
   restore(state: number, projectId: string): void {
     this.wantedState = state
     this.projectId = projectId
-    this.settledStatus = settledStatus(state, projectId)
+    this.settledStatus = this.settledStatusOf(state, projectId)
     this.transition = undefined
   }
 
@@ -62,7 +72,7 @@ export class DeviceCloud {
     const leaving = this.wantedState
     this.wantedState = state
     this.projectId = guidText(value.slice(1))
-    const then = settledStatus(state, this.projectId)
+    const then = this.settledStatusOf(state, this.projectId)
     if (then === from) return true
     // The firmware is already on its way there: the same target again does not start over.
     if (this.transition?.then === then) return true

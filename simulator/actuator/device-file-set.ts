@@ -25,20 +25,19 @@ import {
   type FirmwareIdentity,
 } from './device-files'
 import { DeviceFile } from './protocol'
+import { NETWORK_PROJECT_OFFSET, NETWORK_REMOTE_ACCESS_OFFSET, type WifiLink } from './wifi-link'
 import { wifiPasswordProblem } from './wifi-password'
 
 /** The plan of the development application the virtual actuators come with. */
 export const DEVELOPMENT_PLAN_ID = '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182'
 export const DEVELOPMENT_PLAN_FILE_HASH = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c2e4a6c8e0b2d4f6a8c0e2a4c6e8a0b2d'
-const NETWORK_REMOTE_ACCESS_OFFSET = 294
-const NETWORK_PROJECT_OFFSET = 295
-const WLAN_UNCONFIGURED = 0
 const ETH_CONNECTED = 1
 const CERT_VALID = 1
 
 export interface LiveStatus {
   factoryPassword: boolean
   cloudStatus: number
+  wifi: WifiLink
 }
 
 /** Loads a factory-fresh set of files for the identity; SysStatus follows the live state and the package. */
@@ -55,10 +54,10 @@ export function createDeviceFiles(
   files.set(DeviceFile.firmwareInfo, firmwareInfoFile(firmware))
   files.set(DeviceFile.firmwareUpdateInfo, firmwareUpdateInfoFile(firmware))
   files.setDynamic(DeviceFile.sysStatus, () => {
-    const { factoryPassword, cloudStatus } = live()
+    const { factoryPassword, cloudStatus, wifi } = live()
     return sysStatusFile({
       factoryPassword,
-      wlanStatus: WLAN_UNCONFIGURED,
+      wlanStatus: wifi.status,
       cloudStatus,
       cloudCertLoaded: CERT_VALID,
       ethStatus: ETH_CONNECTED,
@@ -66,7 +65,7 @@ export function createDeviceFiles(
       planId: packagePlanId(files.get(DeviceFile.programUi)) ?? EMPTY_GUID,
     })
   })
-  files.set(DeviceFile.netStatus, netStatusFile())
+  files.setDynamic(DeviceFile.netStatus, () => netStatusFile(live().wifi))
   files.set(DeviceFile.program, program)
   files.set(DeviceFile.programUi, programUiFile(DEVELOPMENT_PLAN_ID, program, motor, seed, DEVELOPMENT_PLAN_FILE_HASH))
   files.set(

@@ -49,7 +49,9 @@ export class DeviceFileStore {
     this.checks.set(file, check)
   }
 
+  /** Fixed bytes; they replace a file built from the live state (a test's broken status file). */
   set(file: number, bytes: number[]): void {
+    this.dynamic.delete(file)
     this.files.set(file, [...bytes])
   }
 

@@ -8,6 +8,7 @@ import { DRIVE_BLOCK_OBJECTS } from './drive-block'
 import { FileBuilder, headerFile } from './file-bytes'
 import { DEVICE_PUBLIC_KEY_DER_BASE64, FACTORY_CLOUD_CA_PEM } from './key-material'
 import { DeviceFile } from './protocol'
+import { WIFI_OFF, type WifiLink } from './wifi-link'
 
 export type Family = 'QBX' | 'QDX' | 'QFX'
 export type Subtype = 'G510' | 'G610'
@@ -107,12 +108,12 @@ export function sysStatusFile(status: SystemStatus): number[] {
 
 const ip = ipv4
 
-export function netStatusFile(): number[] {
+export function netStatusFile(wifi: WifiLink = WIFI_OFF): number[] {
   return headerFile(DeviceFile.netStatus, DEFAULT_FORMAT_VERSION, NET_STATUS_BYTES, (file) =>
     file
-      .bool(20, false)
-      .uint(21, 1, 0)
-      .uint(22, 1, 0)
+      .bool(20, wifi.active)
+      .uint(21, 1, wifi.status)
+      .uint(22, 1, wifi.errCode)
       .bool(23, true)
       .bool(24, false)
       .uint(25, 1, 2)

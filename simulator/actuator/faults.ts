@@ -25,8 +25,14 @@ export interface ActuatorFaults {
   fileDataDelayMs: number
   /** The device ignores cloud-state writes and keeps its state. */
   keepCloudState: boolean
+  /** The cloud link settles in this error code (a `CloudStatus` above 6) instead of the state written. */
+  cloudLinkError?: number
+  /** Joining the Wi-Fi fails at start-up with this code (no access point 201, wrong password 202). */
+  wifiJoinError?: number
   /** The firmware refuses every write of these file numbers, over Bluetooth and the cloud alike. */
   refusedFileWrites: number[]
+  /** The firmware refuses these system-control actions (the plan commands, the reboot) with a GATT error. */
+  refusedSystemActions: number[]
 }
 
 export function noFaults(): ActuatorFaults {
@@ -38,6 +44,7 @@ export function noFaults(): ActuatorFaults {
     fileDataDelayMs: 0,
     keepCloudState: false,
     refusedFileWrites: [],
+    refusedSystemActions: [],
   }
 }
 

@@ -38,6 +38,7 @@ import {
 } from './protocol'
 import { addScheduleObjects } from './schedules'
 import { DeviceUsers, type UserSession } from './users'
+import { joinWifi, storedCloudLink, type WifiLink } from './wifi-link'
 
 /** The largest ATT MTU the radio module accepts. */
 export const DEVICE_MAX_ATT_MTU = 247
@@ -116,6 +117,8 @@ export class VirtualActuator implements SimulatedPeripheral {
   planRunning = true
   firmwareUpdateStarted = false
   rebootCount = 0
+  /** What the radio made of the Wi-Fi settings at the last start. */
+  wifi: WifiLink
   private poweredOn = true
   private rebooting = false
   private link: SimulatedLink | undefined
@@ -150,13 +153,15 @@ export class VirtualActuator implements SimulatedPeripheral {
     if (options.password !== undefined) this.users.setPassword(options.password)
     this.drive = new DriveBlock(this.bacnet, this.now)
     addScheduleObjects(this.bacnet)
-    this.cloud = new DeviceCloud(this.now)
+    this.cloud = new DeviceCloud(this.now, () => this.faults.cloudLinkError)
     this.clock = new DeviceClock(this.now)
     this.transfer = new FileTransferEndpoint(this.files, this.faults, () => this.announcedMtu())
     createDeviceFiles(this.files, this.identity, this.firmware, () => ({
       factoryPassword: this.users.hasFactoryPassword,
       cloudStatus: this.cloud.status,
+      wifi: this.wifi,
     }))
+    this.wifi = joinWifi(this.files.get(DeviceFile.network), this.faults.wifiJoinError)
     // A plan that is installed brings its parameters' objects, however the package was written.
     this.files.onAccepted((file, bytes) => {
       if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
@@ -215,9 +220,18 @@ export class VirtualActuator implements SimulatedPeripheral {
         if (reboot !== this.rebootCount) return
         this.rebooting = false
         this.planRunning = true
+        this.startNetwork()
         this.notifyStateChange()
       }, REBOOT_DURATION_MS - REBOOT_LINK_DROP_MS)
     }, REBOOT_LINK_DROP_MS)
+  }
+
+  /** The firmware takes up its Network file as it starts: the Wi-Fi it joins and the cloud link it opens. */
+  private startNetwork(): void {
+    const network = this.files.get(DeviceFile.network)
+    this.wifi = joinWifi(network, this.faults.wifiJoinError)
+    const { state, projectId } = storedCloudLink(network)
+    this.cloud.restore(state, projectId)
   }
 
   /** The link drops as if the radio lost it. */
@@ -360,6 +374,9 @@ export class VirtualActuator implements SimulatedPeripheral {
   }
 
   private systemControl(action: number | undefined): void {
+    if (action !== undefined && this.faults.refusedSystemActions.includes(action)) {
+      throw new GattError(`system action ${action} refused (injected fault)`)
+    }
     switch (action) {
       case SystemAction.reboot:
         this.reboot()

@@ -162,7 +162,6 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
 
   const networkProps = {
     ref: pages.network,
-    device,
     disableEdition,
     onNetworkStateUpdated: () => changes.runCheck('checkNetworkConfigUpdated'),
     onBACnetStateUpdated: () => changes.runCheck('checkBACnetUpdated'),

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react'
 
 import type { Application } from '@/models/application'
+import type { NetworkSettingsPageHandle } from '@/screens/device-network/settings-page'
 
 /** Only the fields whose edit copy differs from the stored device, under the file writer's keys. */
 export type SettingsChangeSet = Record<string, unknown>
@@ -31,21 +32,21 @@ export interface PageHandles {
   configuration: RefObject<SettingsPageHandle | null>
   actuator: RefObject<SettingsPageHandle | null>
   calibration: RefObject<SettingsPageHandle | null>
-  network: RefObject<SettingsPageHandle | null>
+  network: RefObject<NetworkSettingsPageHandle | null>
 }
 
 export type PageName = keyof PageHandles
 
 /** The page's change set of one area; a missing page or set is empty. */
 export function changeSetOf(pages: PageHandles, page: PageName, area: SettingsArea): SettingsChangeSet {
-  const handle = pages[page].current
+  const handle: SettingsPageHandle | null = pages[page].current
   const query = handle?.[`getUpdated${area}States`]
   return query?.call(handle) ?? {}
 }
 
 /** Reloads the page's edit copies of one area from the store. */
 export function reloadPage(pages: PageHandles, page: PageName, area: SettingsArea): void {
-  const handle = pages[page].current
+  const handle: SettingsPageHandle | null = pages[page].current
   handle?.[`update${area}States`]?.call(handle)
 }
 

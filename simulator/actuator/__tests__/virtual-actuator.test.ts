@@ -154,6 +154,17 @@ describe('system control and LED', () => {
     },
   )
 
+  it('refuses an injected system-control action and keeps its state', async () => {
+    const device = actuator()
+    connect(device)
+    await login(device)
+    device.faults.refusedSystemActions = [5]
+    await expect(device.write(Char.systemControl, [5, 0, 0, 0], true)).rejects.toThrow('refused')
+    expect(device.planRunning).toBe(true)
+    await device.write(Char.systemControl, [0, 0, 0, 0], true)
+    expect(device.rebootCount).toBe(1)
+  })
+
   it('blinks while asked and stops when the link ends', async () => {
     const device = actuator({ password: 'not-factory' })
     const link = connect(device)

@@ -14,6 +14,7 @@ import { ApplicationModel } from '@/models/application'
 import { ApplicationTag } from '@/models/application-enums'
 import type { Device } from '@/models/device'
 import type { TimeConfig } from '@/models/device-time-config'
+import type { NetworkSettingsPageHandle } from '@/screens/device-network'
 
 import { DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
 import type { ProgressPort } from '../progress'
@@ -97,7 +98,8 @@ export function pagesWith(sets: {
     configuration: { current: handle(sets.configuration) },
     actuator: { current: handle(sets.actuator) },
     calibration: { current: handle(sets.calibration) },
-    network: { current: handle(sets.network) },
+    // The write-back only asks for change sets; the reloads are never called here.
+    network: { current: handle(sets.network) as NetworkSettingsPageHandle },
   }
 }
 

@@ -13,7 +13,7 @@ import { RootStoreProvider } from '@/models'
 import type { RootStore } from '@/models/root-store/root-store'
 import { navigate, navigationRef } from '@/navigators/navigation-utilities'
 
-import { parseNetworkConfigFile } from '@/communications/ble-file-convertor'
+import { parseBACnetFile, parseNetworkConfigFile } from '@/communications/ble-file-convertor'
 import { DeviceConfigurationScreen } from '../DeviceConfigurationScreen'
 import { editDraft } from '../pages'
 import { readDeviceIntoStore } from './harness'
@@ -114,6 +114,20 @@ describe('device configuration screen over Bluetooth', () => {
     device.network.setHostname('')
     await act(() => settle(readDeviceIntoStore(device)))
     expect(device.network.hostname).toBe('plant-9')
+  })
+
+  it('the hosted network page hands its change set to "Download and reboot"', async () => {
+    const { peer, root } = await readDevice()
+    const doi = Number(parseBACnetFile(peer.files.get(Files.BacNet)).doi) + 1
+    openScreen(root)
+    await advance(1500)
+    fireEvent.press(screen.getByTestId('DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN'))
+    fireEvent.changeText(screen.getByTestId('DEVICE_NETWORK.DOI_INPUT'), String(doi))
+    await act(async () => fireEvent(screen.getByTestId('DEVICE_NETWORK.DOI_INPUT'), 'blur'))
+    await downloadAndReboot()
+    await advance(60_000)
+    expect([parseBACnetFile(peer.files.get(Files.BacNet)).doi, peer.rebootCount]).toEqual([doi, 1])
+    expect(alerts).toEqual([])
   })
 
   it('a refused write names the area, does not reboot and keeps the change pending', async () => {

@@ -5,3 +5,4 @@
 export * from './settings-placeholders'
 export * from './other-placeholders'
 export { clearDrafts, editDraft, type DraftPage } from './drafts'
+export { DeviceNetwork, DeviceNetworkConfiguration } from '@/screens/device-network'

@@ -9,6 +9,8 @@ import { CLOUD_TRANSITION_MS } from '../../../../simulator/actuator/cloud'
 import { type CloudEnablingContext, onCloudUpdateModalClose, setCloudEnabled } from '../cloud-enabling'
 import { deviceInStore, recordAlerts, resetAlerts } from './harness'
 
+const DPS_UNAUTHORIZED = 213
+
 beforeAll(() => initI18n())
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
@@ -128,6 +130,21 @@ describe('cloud enabling over Bluetooth', () => {
     await settle(setCloudEnabled(context, 0))
     expect(peer.cloud.state.state).toBe(0)
     expect(device.network.remoteAccessEnabled).toBe(0)
+  })
+
+  it('follows a cloud link that settles in an error; when the dialog closes the page keeps the stored value', async () => {
+    const { peer, device } = await preparedDevice()
+    peer.faults.cloudLinkError = DPS_UNAUTHORIZED
+    const { context, page, dialog } = pageContext(device)
+    await settle(setCloudEnabled(context, 1))
+    await settle(new Promise((resolve) => setTimeout(resolve, CLOUD_TRANSITION_MS + 10_000)))
+    expect([device.status.cloudStatus, device.network.remoteAccessEnabled, dialog.cloudVisible]).toEqual([
+      DPS_UNAUTHORIZED,
+      1,
+      true,
+    ])
+    await settle(onCloudUpdateModalClose(context, false))
+    expect(page.value).toBe(1)
   })
 
   it('takes a state the device did not keep as a failure: dialog closed, error shown, nothing stored', async () => {

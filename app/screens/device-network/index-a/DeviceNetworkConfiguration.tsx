@@ -142,7 +142,12 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
   )
 
   return (
-    <SafeAreaScrollView bounces={false} style={style} contentContainerStyle={$content}>
+    <SafeAreaScrollView
+      bounces={false}
+      style={style}
+      contentContainerStyle={$content}
+      testID="DEVICE_NETWORK_CONFIGURATION_PAGE"
+    >
       <CollapsableCard
         ref={internetCard}
         label="global.internetAndCloud"

@@ -37,6 +37,7 @@ import type { NetworkPageProps, NetworkSettingsPageHandle } from '../settings-pa
 import { DeviceNetworkCloudConnectionNetConfigStatus } from '../status/DeviceNetworkCloudConnectionNetConfigStatus'
 import { DeviceNetworkCloudConnectionStatus } from '../status/DeviceNetworkCloudConnectionStatus'
 import { ethernetPanelValues } from './ethernet-panel-values'
+import { panelValues } from './panel-values'
 import { useNetworkForms } from './use-network-forms'
 
 export interface DeviceNetworkProps extends NetworkPageProps {
@@ -103,7 +104,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
   const { wifi, wifiSetters, bacnet, bacnetSetters, rs485, rs485Setters, ethernet } = forms
 
   return (
-    <SafeAreaScrollView bounces={false} style={style} contentContainerStyle={$content}>
+    <SafeAreaScrollView bounces={false} style={style} contentContainerStyle={$content} testID="DEVICE_NETWORK_PAGE">
       {bleLink ? (
         <IconRow
           icon={<StateIcon ok={!device.hasFactoryPassword} />}
@@ -193,15 +194,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
         <View style={$panel}>
           <NetworkParametersWiFi
             {...panel('wifi')}
-            {...wifi}
-            setUseWiFi={wifiSetters.useWiFi}
-            setSsid={wifiSetters.ssid}
-            setPassword={wifiSetters.password}
-            setWifiDhcp={wifiSetters.wifiDhcp}
-            setWifiIpv4Address={wifiSetters.wifiIpv4Address}
-            setWifiIpv4SubnetAddress={wifiSetters.wifiIpv4SubnetAddress}
-            setWifiGateway={wifiSetters.wifiGateway}
-            setWifiDnsServer={wifiSetters.wifiDnsServer}
+            {...panelValues(wifi, wifiSetters)}
             wifiGatewayAndDnsServerVisible={forms.topology !== 4 && forms.topology !== 7}
             editable={editable}
             notificationMode
@@ -221,18 +214,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
       <View style={$panel}>
         <NetworkParametersBacnet
           {...panel('bacnet')}
-          {...bacnet}
-          setDoi={bacnetSetters.doi}
-          setValidityOfCOV={bacnetSetters.validityOfCOV}
-          setUDPPort={bacnetSetters.UDPPort}
-          setTimeoutAPDU={bacnetSetters.timeoutAPDU}
-          setRepetitionsAPDU={bacnetSetters.repetitionsAPDU}
-          setMaxAPDULength={bacnetSetters.maxAPDULength}
-          setBbmdForeignDeviceConfiguration={bacnetSetters.bbmdForeignDeviceConfiguration}
-          setBbmdIPv4Address={bacnetSetters.bbmdIPv4Address}
-          setBbmdHostname={bacnetSetters.bbmdHostname}
-          setBbmdUDPPort={bacnetSetters.bbmdUDPPort}
-          setBbmdLeaseTime={bacnetSetters.bbmdLeaseTime}
+          {...panelValues(bacnet, bacnetSetters)}
           isBacnetActive={forms.isBacnetActive}
           setIsBacnetActive={forms.setIsBacnetActive}
           editable={editable}
@@ -243,19 +225,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
         <View style={$panel}>
           <NetworkParametersRS485A
             {...panel('rs485a')}
-            mstpNetworkTermination={rs485.mstpNetworkTermination}
-            setMstpNetworkTermination={rs485Setters.mstpNetworkTermination}
-            bias={rs485.bias}
-            setBias={rs485Setters.bias}
-            bitrateDhcp={rs485.bitrateDhcp}
-            setBitrateDhcp={rs485Setters.bitrateDhcp}
-            maxInfoFrames={rs485.maxInfoFrames}
-            setMaxInfoFrames={rs485Setters.maxInfoFrames}
-            maxMasters={rs485.maxMasters}
-            setMaxMasters={rs485Setters.maxMasters}
-            mstpMacAddress={rs485.mstpMacAddress}
-            setMstpMacAddress={rs485Setters.mstpMacAddress}
-            krbEnabled={rs485.krbEnabled}
+            {...panelValues(rs485, rs485Setters)}
             editable={editable}
             notificationMode
           />

@@ -1,5 +1,6 @@
 import type { NetworkParametersEthProps } from '../panels'
 import type { EthernetForms, IpForm } from './forms'
+import { capitalised } from './panel-values'
 
 type PanelValues = Omit<NetworkParametersEthProps, 'ref' | 'mappedTopology' | 'notificationMode' | 'editable'>
 
@@ -11,8 +12,6 @@ const NAMES: Record<keyof IpForm, (port: 'eth0' | 'eth1') => string> = {
   gateway: (port) => `${port}Gateway`,
   dns: (port) => `${port}DnsServer`,
 }
-
-const capitalised = (name: string) => `${name[0].toUpperCase()}${name.slice(1)}`
 
 /** The Ethernet panel's values and setters under its property names, from the page's two forms. */
 export function ethernetPanelValues(

@@ -58,6 +58,17 @@ export interface Rs485Form {
 
 export const BACNET_IP_PORT = 47808
 
+/** The Wi-Fi form's DHCP switch and addresses as one interface form. */
+export function wifiIpForm(wifi: WifiForm): IpForm {
+  return {
+    dhcp: wifi.wifiDhcp,
+    ip: wifi.wifiIpv4Address,
+    subnet: wifi.wifiIpv4SubnetAddress,
+    gateway: wifi.wifiGateway,
+    dns: wifi.wifiDnsServer,
+  }
+}
+
 export const emptyIpForm = (): IpForm => ({ dhcp: true, ip: '', subnet: '', gateway: '', dns: '' })
 
 /** The stored IP group of a side: the WAN group lives in `wifi`, the LAN group in `ethernet`. */
@@ -143,14 +154,7 @@ export function networkChanges(network: DeviceNetwork, forms: NetworkForms): Net
       ['wlanSsid', wifi.ssid, network.wifi.ssid, 'plain'],
       ['wlanPassword', wifi.password, network.wifi.password, 'plain'],
     )
-    const ip: IpForm = {
-      dhcp: wifi.wifiDhcp,
-      ip: wifi.wifiIpv4Address,
-      subnet: wifi.wifiIpv4SubnetAddress,
-      gateway: wifi.wifiGateway,
-      dns: wifi.wifiDnsServer,
-    }
-    entries.push(...sideEntries(ip, network, layout.wifiForm))
+    entries.push(...sideEntries(wifiIpForm(wifi), network, layout.wifiForm))
   }
   if (forms.ethernetShown) entries.push(...ethernetEntries(network, forms.topology, forms.ethernet))
   entries.push(['btEnabled', forms.bluetoothEnabled, network.bleEnabled, 'plain'])

@@ -26,9 +26,9 @@ const NO_ETHERNET_TOPOLOGIES = [1, 8]
 const MSTP_TOPOLOGY = 8
 
 /** A record of setters, one per field, for the panels' props. */
-type Setters<T> = { [K in keyof T]: (value: T[K]) => void }
+export type Setters<T> = { [K in keyof T]: (value: T[K]) => void }
 
-function settersOf<T extends object>(keys: (keyof T)[], set: (change: (form: T) => T) => void): Setters<T> {
+export function settersOf<T extends object>(keys: (keyof T)[], set: (change: (form: T) => T) => void): Setters<T> {
   return Object.fromEntries(
     keys.map((key) => [key, (value: unknown) => set((form) => ({ ...form, [key]: value }))]),
   ) as Setters<T>

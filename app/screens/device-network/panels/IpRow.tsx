@@ -42,12 +42,12 @@ export interface AddressRowsProps {
   withGateway: boolean
   editable: boolean
   changed(field: AddressField): boolean
-  /** Test ids are this, "_", the field and "_INPUT". */
-  idPrefix: string
+  /** Test ids are "DEVICE_NETWORK.", the field, this and "_INPUT" ("" for the Wi-Fi, "_ETH0", "_ETH1"). */
+  idSuffix: string
 }
 
 /** Address, subnet and, on the WAN side, gateway and DNS server of one form. */
-export function AddressRows({ values, setters, withGateway, editable, changed, idPrefix }: AddressRowsProps) {
+export function AddressRows({ values, setters, withGateway, editable, changed, idSuffix }: AddressRowsProps) {
   const rows = withGateway ? ADDRESS_ROWS : ADDRESS_ROWS.slice(0, 2)
   return (
     <>
@@ -58,7 +58,7 @@ export function AddressRows({ values, setters, withGateway, editable, changed, i
           value={values[field]}
           editable={editable}
           notification={changed(field)}
-          testID={`${idPrefix}_${id}_INPUT`}
+          testID={`DEVICE_NETWORK.${id}${idSuffix}_INPUT`}
           onValueChanged={setters[field]}
         />
       ))}

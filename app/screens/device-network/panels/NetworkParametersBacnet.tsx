@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useState } from 'react'
 
 import { TextInput } from '@/components/inputs'
 import { useStores } from '@/models/root-store/use-stores'
@@ -31,6 +32,18 @@ export interface NetworkParametersBacnetProps extends BacnetForm {
   setIsBacnetActive: Setter<boolean>
 }
 
+/** The integer rows' test ids; the first UDP port row has none. */
+const NUMBER_ROW_IDS = {
+  doi: 'DEVICE_NETWORK.DOI_INPUT',
+  covResurbTime: 'DEVICE_NETWORK.COV_RESUB_TIME_INPUT',
+  port: undefined,
+  timeoutAPDU: 'DEVICE_NETWORK.TIMEOUT_APDU_INPUT',
+  retryAPDU: 'DEVICE_NETWORK.RETRY_APDU_INPUT',
+  lengthAPDU: 'DEVICE_NETWORK.APDU_LENGTH_INPUT',
+  bbmdPort: 'DEVICE_NETWORK.BBMD_PORT_INPUT',
+  bbmdLeaseTime: 'DEVICE_NETWORK.BBMD_LEASE_TIME_INPUT',
+} as const
+
 const HOST_LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/
 const MAX_HOSTNAME_LENGTH = 253
 
@@ -43,12 +56,14 @@ export function isValidHostname(text: string): boolean {
 /** The BACnet panel: the active switch sets the port; the other rows show while BACnet is active. */
 export const NetworkParametersBacnet = observer(function NetworkParametersBacnet(props: NetworkParametersBacnetProps) {
   const network = useStores().deviceStore.currentDevice?.network
+  // The switch's dot compares with whether BACnet was on when the panel was first drawn.
+  const [activeAtStart] = useState(() => (network?.bacnet.port ?? 0) !== 0)
   const changed = network ? bacnetChanges(network, props) : {}
   const dot = (key: string) => props.notificationMode && key in changed
   const locked = props.notificationMode && !props.editable
   const number = (
     label: string,
-    key: string,
+    key: keyof typeof NUMBER_ROW_IDS,
     value: Value,
     set: Setter<Value>,
     limits: { min?: number; max?: number; unit?: string },
@@ -62,7 +77,7 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
       unit={limits.unit}
       editable={props.editable}
       notification={dot(key)}
-      testID={`NETWORK_PARAMETERS.BACNET_${key.toUpperCase()}_INPUT`}
+      testID={NUMBER_ROW_IDS[key]}
       onValueChanged={set}
     />
   )
@@ -77,8 +92,8 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
         text="networkWizard.bacnetActive"
         switchEnabled={props.isBacnetActive}
         disabled={locked}
-        notification={dot('port')}
-        testID="NETWORK_PARAMETERS.BACNET_ACTIVE_SWITCH"
+        notification={props.notificationMode && props.isBacnetActive !== activeAtStart}
+        testID="DEVICE_NETWORK.IS_BACNET_ACTIVE_SWITCH"
         setSwitchEnabled={(on) => {
           props.setIsBacnetActive(on)
           props.setUDPPort(on ? BACNET_IP_PORT : 0)
@@ -119,7 +134,7 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
             setSwitchEnabled={props.setBbmdForeignDeviceConfiguration}
             disabled={locked}
             notification={dot('useBBMD')}
-            testID="NETWORK_PARAMETERS.BBMD_SWITCH"
+            testID="DEVICE_NETWORK.USE_BBMD_SWITCH"
           />
           {props.bbmdForeignDeviceConfiguration && (
             <>
@@ -128,7 +143,7 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
                 value={props.bbmdIPv4Address}
                 editable={props.editable}
                 notification={dot('bbmdIP')}
-                testID="NETWORK_PARAMETERS.BBMD_IP_INPUT"
+                testID="DEVICE_NETWORK.BBMD_IP_INPUT"
                 onValueChanged={props.setBbmdIPv4Address}
               />
               <TextInput
@@ -138,7 +153,7 @@ export const NetworkParametersBacnet = observer(function NetworkParametersBacnet
                 notification={dot('bbmdHostname')}
                 validator={isValidHostname}
                 validatorErrorMessage="global.invalidInput"
-                testID="NETWORK_PARAMETERS.BBMD_HOSTNAME_INPUT"
+                testID="DEVICE_NETWORK.HOSTNAME"
                 onChangeText={props.setBbmdHostname}
               />
               {number('networkConfigurationBacnet.udpPort', 'bbmdPort', props.bbmdUDPPort, props.setBbmdUDPPort, {})}

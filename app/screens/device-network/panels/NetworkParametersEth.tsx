@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type Ref, useImperativeHandle } from 'react'
+import { type Ref, useImperativeHandle, useState } from 'react'
 import { View, type ViewStyle } from 'react-native'
 
 import type { NetworkChangeSet } from '@/communications/file-writer'
@@ -10,7 +10,7 @@ import { ethernetChanges, type EthernetForms, type IpForm, loadEthernetForms } f
 import { NetworkSwitch } from '../NetworkSwitch'
 import { type AddressField, AddressRows } from './IpRow'
 import { ethernetFormsOf, formHasGateway } from '../topology'
-import { PanelBox } from './PanelFrame'
+import { PanelFrame } from './PanelFrame'
 
 export interface NetworkParametersEthHandle {
   /** Loads the forms from the model, each from the side its port plays. */
@@ -100,6 +100,8 @@ function bindings(props: NetworkParametersEthProps): Record<'eth0' | 'eth1', Por
 export const NetworkParametersEth = observer(function NetworkParametersEth(props: NetworkParametersEthProps) {
   const { ref, mappedTopology, notificationMode, editable = true } = props
   const network = useStores().deviceStore.currentDevice?.network
+  // Each port's panel opens on its own; both start collapsed.
+  const [open, setOpen] = useState({ eth0: false, eth1: false })
   const ports = bindings(props)
   const forms: EthernetForms = { eth0: ports.eth0.form, eth1: ports.eth1.form }
 
@@ -130,16 +132,22 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
       {ethernetFormsOf(mappedTopology).map(({ port, title, side }) => {
         const { form, set } = ports[port]
         const prefix = side === 'wan' ? 'wlan' : 'eth'
-        const id = `NETWORK_PARAMETERS.${port.toUpperCase()}`
+        const suffix = `_${port.toUpperCase()}`
         return (
-          <PanelBox key={port} title={title}>
+          <PanelFrame
+            key={port}
+            title={title}
+            isExpanded={open[port]}
+            setIsExpanded={(expanded) => setOpen((now) => ({ ...now, [port]: expanded }))}
+            testID={`NETWORK_PARAMETERS.${port.toUpperCase()}`}
+          >
             <NetworkSwitch
               text="networkWizard.dhcp"
               switchEnabled={form.dhcp}
               setSwitchEnabled={set.dhcp}
-              disabled={!editable}
+              disabled={notificationMode && !editable}
               notification={dot(`${prefix}DhcpEnabled`)}
-              testID={`${id}_DHCP_SWITCH`}
+              testID={`DEVICE_NETWORK.DHCP${suffix}_SWITCH`}
             />
             {!form.dhcp && (
               <AddressRows
@@ -148,10 +156,10 @@ export const NetworkParametersEth = observer(function NetworkParametersEth(props
                 withGateway={formHasGateway(side)}
                 editable={editable}
                 changed={(field) => dot(ADDRESS_KEYS[prefix][field])}
-                idPrefix={id}
+                idSuffix={suffix}
               />
             )}
-          </PanelBox>
+          </PanelFrame>
         )
       })}
     </View>

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite'
 
-import { RadioButtonGroupInput, TextInput } from '@/components/inputs'
+import { useState } from 'react'
+
+import { TextInput } from '@/components/inputs'
+import { translate } from '@/i18n'
 import { useStores } from '@/models/root-store/use-stores'
 
 import { rs485Changes, type Rs485Form } from '../index-b/forms'
 import { NetworkSwitch } from '../NetworkSwitch'
+import { Dropdown, type DropdownItem } from './Dropdown'
 import { PanelFrame } from './PanelFrame'
 
 type Value = Rs485Form['maxMasters']
@@ -31,18 +35,24 @@ export interface NetworkParametersRS485AProps {
   krbEnabled: boolean
 }
 
+const NUMBER_ROW_IDS = {
+  mac: 'DEVICE_NETWORK.MAC_INPUT',
+  maxMasters: 'DEVICE_NETWORK.MAX_MASTERS_INPUT',
+  maxInfoFrames: 'DEVICE_NETWORK.MAX_INFO_FRAMES_INPUT',
+} as const
+
 /** The offered bit rates (the automatic 0 is not). */
-export const BITRATE_ITEMS = [9600, 19200, 38400, 57600, 76800, 115200].map((rate) => ({
-  id: rate,
-  label: String(rate),
-}))
+const BITRATES = [9600, 19200, 38400, 57600, 76800, 115200]
+export const BITRATE_ITEMS = BITRATES.map((rate) => ({ id: rate, label: String(rate) }))
+const BITRATE_OPTIONS: DropdownItem[] = BITRATES.map((rate) => ({ value: rate, label: String(rate) }))
 
 /** The MS/TP panel of RS-485 A. */
 export const NetworkParametersRS485A = observer(function NetworkParametersRS485A(props: NetworkParametersRS485AProps) {
   const network = useStores().deviceStore.currentDevice?.network
+  const [listOpen, setListOpen] = useState(false)
   const changed = network ? rs485Changes(network, { ...props, krbEnabled: props.krbEnabled }, true) : {}
   const dot = (key: string) => props.notificationMode && key in changed
-  const number = (label: string, key: string, value: Value, set: Setter<Value>, max: number) => (
+  const number = (label: string, key: keyof typeof NUMBER_ROW_IDS, value: Value, set: Setter<Value>, max: number) => (
     <TextInput
       label={label}
       type="int"
@@ -51,7 +61,7 @@ export const NetworkParametersRS485A = observer(function NetworkParametersRS485A
       maxValue={max}
       editable={props.editable}
       notification={dot(key)}
-      testID={`NETWORK_PARAMETERS.${key.toUpperCase()}_INPUT`}
+      testID={NUMBER_ROW_IDS[key]}
       onValueChanged={set}
     />
   )
@@ -62,14 +72,16 @@ export const NetworkParametersRS485A = observer(function NetworkParametersRS485A
       setIsExpanded={props.setIsExpanded}
       testID="NETWORK_PARAMETERS.RS485A"
     >
-      <RadioButtonGroupInput
-        items={BITRATE_ITEMS}
-        isTranslated={false}
+      <Dropdown
+        title={translate('networkWizard.bitrate')}
+        items={BITRATE_OPTIONS}
         value={Number(props.bitrateDhcp)}
+        setValue={props.setBitrateDhcp}
+        open={listOpen}
+        setOpen={setListOpen}
         editable={props.editable}
         notification={dot('bitrate')}
-        testID="NETWORK_PARAMETERS.BITRATE_RADIO_GRP"
-        onValueChanged={(id) => props.setBitrateDhcp(Number(id))}
+        testID="DEVICE_NETWORK.BITRATE_DROPDOWN"
       />
       {number('networkWizard.mstpMacAddress', 'mac', props.mstpMacAddress, props.setMstpMacAddress, 127)}
       {number('networkWizard.maxMaster', 'maxMasters', props.maxMasters, props.setMaxMasters, 127)}
@@ -80,7 +92,7 @@ export const NetworkParametersRS485A = observer(function NetworkParametersRS485A
         setSwitchEnabled={props.setMstpNetworkTermination}
         disabled={props.notificationMode && !props.editable}
         notification={dot('rs485aLineTermEnabled')}
-        testID="NETWORK_PARAMETERS.MSTP_TERMINATION_SWITCH"
+        testID="DEVICE_NETWORK.LINE_TERM_ENABLED_SWITCH"
       />
       <NetworkSwitch
         text="networkWizard.bias"
@@ -88,7 +100,7 @@ export const NetworkParametersRS485A = observer(function NetworkParametersRS485A
         setSwitchEnabled={props.setBias}
         disabled={props.notificationMode && !props.editable}
         notification={dot('biasResEnabled')}
-        testID="NETWORK_PARAMETERS.BIAS_SWITCH"
+        testID="DEVICE_NETWORK.BIAS_RES_ENABLED_SWITCH"
       />
     </PanelFrame>
   )

@@ -62,25 +62,27 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
         setSwitchEnabled={props.setUseWiFi}
         disabled={props.notificationMode && !props.editable}
         notification={dot(props.useWiFi !== wifi?.wifiEnabled)}
-        testID="NETWORK_PARAMETERS.USE_WIFI_SWITCH"
+        testID="DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH"
       />
       {props.useWiFi && (
         <>
           <TextInput
             label="networkWizard.ssid"
+            autoComplete="username"
             value={props.ssid}
             editable={props.editable}
             notification={dot(props.ssid !== wifi?.ssid)}
-            testID="NETWORK_PARAMETERS.SSID_INPUT"
+            testID="DEVICE_NETWORK.SSID_INPUT"
             onChangeText={props.setSsid}
           />
           <TextInput
             label="networkWizard.password"
             value={props.password}
+            autoComplete="password"
             secureTextEntry
             editable={props.editable}
             notification={dot(props.password !== wifi?.password)}
-            testID="NETWORK_PARAMETERS.PASSWORD_INPUT"
+            testID="DEVICE_NETWORK.PASSWORD_INPUT"
             onChangeText={props.setPassword}
           />
           <NetworkSwitch
@@ -89,7 +91,7 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
             setSwitchEnabled={props.setWifiDhcp}
             disabled={props.notificationMode && !props.editable}
             notification={dot(props.wifiDhcp !== side?.dhcpEnabled)}
-            testID="NETWORK_PARAMETERS.WIFI_DHCP_SWITCH"
+            testID="DEVICE_NETWORK.DHCP_SWITCH"
           />
           {!props.wifiDhcp && (
             <AddressRows
@@ -103,7 +105,7 @@ export const NetworkParametersWiFi = observer(function NetworkParametersWiFi(pro
               withGateway={props.wifiGatewayAndDnsServerVisible}
               editable={props.editable}
               changed={(field) => dot(addresses[field] !== storedAddresses[field])}
-              idPrefix="NETWORK_PARAMETERS.WIFI"
+              idSuffix=""
             />
           )}
         </>

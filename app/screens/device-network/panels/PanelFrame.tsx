@@ -25,23 +25,23 @@ export function PanelFrame({ title, isExpanded, setIsExpanded, testID, children 
           <Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} size={20} />
         </View>
       </Button>
-      {isExpanded && <View style={$body}>{children}</View>}
+      {isExpanded && (
+        <View style={$body}>
+          <Divider />
+          {children}
+        </View>
+      )}
     </View>
   )
 }
 
-/** A titled panel without the open and close. */
-export function PanelBox({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <View style={$panel}>
-      <Text text={title} style={[$title, $boxTitle]} />
-      <View style={$body}>{children}</View>
-    </View>
-  )
+/** A full-width line one pixel high. */
+export function Divider() {
+  return <View style={$divider} />
 }
 
 const $panel: ViewStyle = { backgroundColor: colors.neutral200, borderRadius: 8 }
 const $header: ViewStyle = { flexDirection: 'row', alignItems: 'center', flex: 1, gap: spacing[2] }
 const $title: TextStyle = { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'left' }
-const $boxTitle: TextStyle = { padding: spacing[2] }
+const $divider: ViewStyle = { height: 1, alignSelf: 'stretch', backgroundColor: colors.neutral400 }
 const $body: ViewStyle = { paddingHorizontal: spacing[2], paddingBottom: spacing[2], gap: spacing[1] }

@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite'
 import { type Ref, useImperativeHandle, useRef, useState } from 'react'
-import { type TextStyle, View, type ViewStyle } from 'react-native'
+import { ScrollView, type TextStyle, View, type ViewStyle } from 'react-native'
 
-import { ble } from '@/communications/ble'
-import { Alert } from '@/components/alert'
 import { FloatingSheet, type FloatingSheetHandle } from '@/components/bottom-sheet'
 import { Button } from '@/components/Button'
 import { Icon } from '@/components/Icon'
+import { Separator } from '@/components/Separator'
 import { Text } from '@/components/Text'
-import { translate } from '@/i18n'
-import type { Device } from '@/models/device'
-import type { Project } from '@/models/project'
 import { useStores } from '@/models/root-store/use-stores'
+import { addCurrentDeviceToProject } from '@/screens/projects/add-current-device-to-project'
 import { colors, spacing } from '@/theme'
-import { logger } from '@/utils/logger'
 
 export interface UpdateDeviceProjectProps {
   ref?: Ref<FloatingSheetHandle>
@@ -21,77 +17,63 @@ export interface UpdateDeviceProjectProps {
   setIsLoading?(loading: boolean): void
 }
 
-/**
- * Puts the connected device into a cloud project: the device's cloud state names the project
- * (its state stays), and the store follows once the device took it.
- */
-export async function assignDeviceToProject(device: Device, project: Project): Promise<boolean> {
-  try {
-    const taken = await ble.updateCloudState(project.formattedRemoteProjectId, device.network.remoteAccessEnabled, true)
-    if (!taken) return false
-    device.setProject(project)
-    project.addDevice(device)
-    return true
-  } catch (failure) {
-    logger.error('UpdateDeviceProject::assignDeviceToProject => Error: ', failure)
-    return false
-  }
-}
+const LIST_MAX_HEIGHT = 230
+const ROW_HEIGHT = 55
 
-/** The cloud-project sheet of the index-B page. */
+/** The cloud-project sheet of the index-B page: pick one of the cloud projects and move the device into it. */
 export const UpdateDeviceProject = observer(function UpdateDeviceProject({
   ref,
   setIsLoading = () => undefined,
 }: UpdateDeviceProjectProps) {
   const { deviceStore, projectStore } = useStores()
   const sheet = useRef<FloatingSheetHandle>(null)
-  const [chosen, setChosen] = useState<string | undefined>(undefined)
+  // Kept while the host lives, also after closing the sheet, a success or a failure.
+  const [selected, setSelected] = useState<string | undefined>(undefined)
   useImperativeHandle(ref, () => ({ show: () => sheet.current?.show(), hide: () => sheet.current?.hide() }))
-  const projects = projectStore.apiProjects.filter((project) => project.saveToCloud)
+  const projects = projectStore.apiProjects
+  const chosen = projects.find((project) => project.id === selected)
 
   const select = async () => {
-    const device = deviceStore.currentDevice
-    const project = projects.find((candidate) => candidate.id === chosen)
-    if (!device || !project) return
-    sheet.current?.hide()
-    setIsLoading(true)
-    const done = await assignDeviceToProject(device, project)
-    setIsLoading(false)
-    if (!done) Alert.alert(translate('global.device'), translate('device.cloudStateUpdateError'))
+    if (!chosen) return
+    await addCurrentDeviceToProject(chosen, {
+      device: deviceStore.currentDevice,
+      setIsLoading,
+      linkCallback: () => sheet.current?.hide(),
+      awaitReRead: true,
+      logStart: true,
+    })
   }
 
   return (
-    <FloatingSheet ref={sheet} mainTitle="network.connectToCloudProject">
+    <FloatingSheet ref={sheet} showHeader={false} enableContentPanningGesture={false}>
       <View style={$content}>
-        {projects.map((project) => (
-          <Button
-            key={project.id}
-            preset="link"
-            testID={`UPDATE_DEVICE_PROJECT.PROJECT:${project.id}`}
-            onPress={() => setChosen(project.id)}
-          >
-            <View style={$row}>
-              <Icon
-                icon={chosen === project.id ? 'checkmark' : 'ellipsis-horizontal'}
-                size={20}
-                color={colors.primary500}
-              />
-              <Text text={project.projectName ?? project.id} style={$name} />
-            </View>
-          </Button>
-        ))}
-        <Button
-          text="network.selectProject"
-          preset="secondary"
-          disabled={chosen === undefined}
-          testID="UPDATE_DEVICE_PROJECT.SELECT_BTN"
-          onPress={() => void select()}
-        />
+        <Text text="network.setVornikCloudProject" style={$title} />
+        <Separator />
+        <ScrollView style={$list} nestedScrollEnabled>
+          {projects.map((project) => (
+            <Button
+              key={project.id}
+              preset="link"
+              style={$row}
+              accessibilityState={{ selected: project.id === selected }}
+              onPress={() => setSelected(project.id)}
+            >
+              <View style={$line}>
+                {project.id === selected && <Icon icon="checkmark" size={20} color={colors.success} />}
+                <Text text={project.projectName ?? ''} style={$name} />
+              </View>
+            </Button>
+          ))}
+        </ScrollView>
+        <Button text="network.selectProject" preset="secondary" disabled={!chosen} onPress={() => void select()} />
       </View>
     </FloatingSheet>
   )
 })
 
-const $content: ViewStyle = { padding: spacing[4], gap: spacing[2] }
-const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
+const $content: ViewStyle = { padding: spacing[4], gap: spacing[3] }
+const $title: TextStyle = { fontSize: 22, fontWeight: '700' }
+const $list: ViewStyle = { maxHeight: LIST_MAX_HEIGHT }
+const $row: ViewStyle = { height: ROW_HEIGHT, justifyContent: 'center', alignSelf: 'stretch' }
+const $line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flex: 1 }
 const $name: TextStyle = { flex: 1, textAlign: 'left' }

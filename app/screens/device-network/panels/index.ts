@@ -11,4 +11,4 @@ export {
   NetworkParametersCloudConnection,
   NetworkParametersKRB,
 } from './NetworkParametersSwitches'
-export { UpdateDeviceProject, assignDeviceToProject } from './UpdateDeviceProject'
+export { UpdateDeviceProject } from './UpdateDeviceProject'

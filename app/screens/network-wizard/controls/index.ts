@@ -1,0 +1,7 @@
+export { Checkbox, type CheckboxProps } from './Checkbox'
+export { HelpView, COLLAPSED_HELP_HEIGHT, COLLAPSED_HELP_OFFSET } from './HelpView'
+export { NetworkToggle, type NetworkToggleProps } from './NetworkToggle'
+export { NetworkWizardNavigation, wizardBadges, type Badge, type BadgeState } from './NetworkWizardNavigation'
+export { NetworkWizardSubmitButton, type NetworkWizardSubmitButtonProps } from './NetworkWizardSubmitButton'
+export { networkWizardStyles } from './styles'
+export { choiceName, determineBacnetSubtitle, determinePortSubtitle, determineVornikCloudSubtitle } from './subtitles'

@@ -1,0 +1,38 @@
+import { ble } from '@/communications/ble'
+import { Alert } from '@/components'
+import { translate } from '@/i18n'
+import type { Device } from '@/models/device'
+import type { ProgressPort } from '@/screens/device-configuration/progress'
+import { reboot as rebootDevice } from '@/screens/device-configuration/reboot'
+
+export interface WizardRebootContext {
+  device: Device
+  progress: ProgressPort
+  /** The device login dialog after the reconnect; true once logged in. */
+  loginStep: () => Promise<boolean>
+  /** The wizard's Bluetooth switch: off explains a reconnect that cannot work. */
+  bluetoothEnabled: boolean
+  /** Back to the device screen, which reads the device again. */
+  popToDeviceScreen: () => void
+  popToTop: () => void
+}
+
+/**
+ * Reboots over Bluetooth with reconnect and login, else through the cloud's "restart". A failed
+ * reconnect goes back to the first screen, saying why when the wizard switched Bluetooth off.
+ */
+export async function rebootAfterWizard(context: WizardRebootContext): Promise<void> {
+  const overBluetooth = Boolean(ble.connectedBleDevice)
+  await rebootDevice({
+    device: context.device,
+    progress: context.progress,
+    loginStep: context.loginStep,
+    backToDeviceScreen: context.popToDeviceScreen,
+    toStartScreen: () => {
+      context.popToTop()
+      if (overBluetooth && !context.bluetoothEnabled) {
+        Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectErrorMessage'))
+      }
+    },
+  })
+}
