@@ -43,6 +43,8 @@ export class BacnetObject {
   scheduleDefault: TaggedValue | null = null
   /** Called after the app wrote the present value. */
   onPresentValueWritten?: (value: TaggedValue) => void
+  /** Read-only properties beside the standard ones, by property number, as the device keeps them. */
+  readonly otherProperties = new Map<number, TaggedValue>()
 
   constructor(init: BacnetObjectInit) {
     this.obj = init.obj
@@ -228,8 +230,10 @@ export class BacnetServer {
         return { extdVal: object.weeklySchedule[idx - 1] }
       case BacnetProperty.scheduleDefault:
         return toFrame(object.scheduleDefault ?? { tag: BacnetTag.null, value: 0 })
-      default:
-        return BacnetStat.unknownProperty
+      default: {
+        const other = object.otherProperties.get(prop)
+        return other ? toFrame(other) : BacnetStat.unknownProperty
+      }
     }
   }
 
