@@ -45,8 +45,9 @@ async function watchPosition(page: Page, done: (position: number) => boolean, fi
   throw new Error(`the position did not get there: ${seen.join(', ')}`)
 }
 
+/** Never moves against `direction` (a reading may repeat between two polls). */
 const isMonotonic = (values: number[], direction: 1 | -1) =>
-  values.every((value, index) => index === 0 || Math.sign(value - values[index - 1]) === direction)
+  values.every((value, index) => index === 0 || (value - values[index - 1]) * direction >= 0)
 
 describe('manual override and backup pages', () => {
   let app: AppUnderTest
@@ -67,7 +68,12 @@ describe('manual override and backup pages', () => {
     const [start] = (await watchPosition(page, (position) => position > 0, true)).slice(-1)
     await close.click()
     const closing = await watchPosition(page, (position) => position === 0)
+    // It moved there over time: the page showed positions on the way.
     assert.ok(isMonotonic([start, ...closing], -1), `closing went ${closing.join(', ')} from ${start}`)
+    assert.ok(
+      closing.some((position) => position > 0 && position < start),
+      `closing jumped: ${closing.join(', ')}`,
+    )
     assert.equal(driveValue(device, 'ovrMod'), DriveMode.close)
 
     const custom = byTestId(page, 'DEVICE_MANUAL_OVERRIDE.CUSTOM_POSITION_INPUT')
@@ -77,6 +83,10 @@ describe('manual override and backup pages', () => {
     await byTestId(page, 'DEVICE_MANUAL_OVERRIDE.OVERRIDE_SWITCH').click()
     const opening = await watchPosition(page, (position) => position === CUSTOM_POSITION)
     assert.ok(isMonotonic(opening, 1), `opening went ${opening.join(', ')}`)
+    assert.ok(
+      opening.some((position) => position > 0 && position < CUSTOM_POSITION),
+      `opening jumped: ${opening}`,
+    )
     assert.equal(driveValue(device, 'ovrMod'), DriveMode.bacnetOverride)
     assert.equal(await custom.inputValue(), CUSTOM_POSITION.toFixed(1))
   })

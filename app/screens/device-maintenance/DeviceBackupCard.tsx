@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { View, type TextStyle, type ViewStyle } from 'react-native'
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Card, Text } from '@/components'
 import { translate } from '@/i18n'
@@ -39,18 +39,11 @@ export const DeviceBackupCard = observer(function DeviceBackupCard({
         <Text preset="bold">{`${translate('backup.FWIndex')}: `}</Text>
         <Text style={fwCompatible ? undefined : $danger}>{backup.firmwareIndex}</Text>
       </Text>
-      {!editable || !fwCompatible ? <View style={$veil} pointerEvents="none" /> : null}
+      {!editable || !fwCompatible ? <View style={[StyleSheet.absoluteFill, $veil]} pointerEvents="none" /> : null}
     </Card>
   )
 })
 
 const $card: ViewStyle = { padding: spacing[3], gap: spacing[1] }
 const $danger: TextStyle = { color: colors.danger }
-const $veil: ViewStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  bottom: 0,
-  backgroundColor: rgba(colors.backgroundPrimary, VEIL_OPACITY),
-}
+const $veil: ViewStyle = { backgroundColor: rgba(colors.backgroundPrimary, VEIL_OPACITY) }

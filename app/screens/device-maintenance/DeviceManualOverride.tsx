@@ -12,6 +12,12 @@ import { MAX_POSITION_PERCENT, MIN_POSITION_PERCENT } from './manual-override'
 import type { DeviceManualOverrideProps } from './manual-override-props'
 import { useManualOverride } from './use-manual-override'
 
+const MODE_BUTTONS = [
+  { text: 'global.open', id: 'OPEN', press: 'open' },
+  { text: 'global.stop', id: 'STOP', press: 'stop' },
+  { text: 'global.close', id: 'CLOSE', press: 'close' },
+] as const
+
 const POSITION_DECIMALS = 1
 const PERCENT = '%'
 
@@ -35,27 +41,16 @@ export const DeviceManualOverride = observer(function DeviceManualOverride(
       <SafeAreaScrollView contentContainerStyle={$content} keyboardShouldPersistTaps="handled">
         <Card testID="DEVICE_MANUAL_OVERRIDE.MAIN_CARD" backgroundColor={colors.backgroundPrimary} style={$card}>
           <View style={$buttons}>
-            <Button
-              text="global.open"
-              testID="DEVICE_MANUAL_OVERRIDE.OPEN_BTN"
-              disabled={!modeEnabled}
-              onPress={() => void session.open()}
-              style={$button}
-            />
-            <Button
-              text="global.stop"
-              testID="DEVICE_MANUAL_OVERRIDE.STOP_BTN"
-              disabled={!modeEnabled}
-              onPress={() => void session.stop()}
-              style={$button}
-            />
-            <Button
-              text="global.close"
-              testID="DEVICE_MANUAL_OVERRIDE.CLOSE_BTN"
-              disabled={!modeEnabled}
-              onPress={() => void session.close()}
-              style={$button}
-            />
+            {MODE_BUTTONS.map(({ text, id, press }) => (
+              <Button
+                key={id}
+                text={text}
+                testID={`DEVICE_MANUAL_OVERRIDE.${id}_BTN`}
+                disabled={!modeEnabled}
+                onPress={() => void session[press]()}
+                style={$button}
+              />
+            ))}
           </View>
           <Separator />
           <TextInput
