@@ -10,7 +10,7 @@ import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
 import { type ConfigurationPageRow, goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import { expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
+import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
 const NEW_HOSTNAME = 'plant-room-9'
@@ -98,6 +98,10 @@ describe('device configuration screen', () => {
       ['MANUAL_OVERRIDE', 'DEVICE_MANUAL_OVERRIDE_PAGE'],
       ['NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE'],
     ]
-    for (const [row, pageId] of moves) await goToPage(page, row, pageId)
+    for (const [row, pageId] of moves) {
+      await goToPage(page, row, pageId)
+      // The override page needs an installed application, which the demo device does not have here.
+      if (row === 'MANUAL_OVERRIDE') await answer(page, 'Ok')
+    }
   })
 })

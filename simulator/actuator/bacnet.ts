@@ -45,6 +45,8 @@ export class BacnetObject {
   onPresentValueWritten?: (value: TaggedValue) => void
   /** What the device measures itself (a sensor): asked at each read while the object is in service. */
   measure?: () => TaggedValue
+  /** Read-only properties beside the standard ones, by property number, as the device keeps them. */
+  readonly otherProperties = new Map<number, TaggedValue>()
 
   constructor(init: BacnetObjectInit) {
     this.obj = init.obj
@@ -230,8 +232,10 @@ export class BacnetServer {
         return { extdVal: object.weeklySchedule[idx - 1] }
       case BacnetProperty.scheduleDefault:
         return toFrame(object.scheduleDefault ?? { tag: BacnetTag.null, value: 0 })
-      default:
-        return BacnetStat.unknownProperty
+      default: {
+        const other = object.otherProperties.get(prop)
+        return other ? toFrame(other) : BacnetStat.unknownProperty
+      }
     }
   }
 

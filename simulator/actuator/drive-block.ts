@@ -1,5 +1,5 @@
 import { objectId, ObjectType, type BacnetObject, type BacnetServer, type TaggedValue } from './bacnet'
-import { BacnetTag } from './protocol'
+import { BacnetProperty, BacnetTag } from './protocol'
 
 /** Override modes of the drive block. */
 export const DriveMode = { auto: 1, open: 2, stop: 3, close: 4, bacnetOverride: 5 } as const
@@ -55,6 +55,7 @@ export class DriveBlock {
       ovrMod: bacnet.add({ obj: o.ovrMod, value: enumerated(DriveMode.auto), commandable: true }),
       err: bacnet.add({ obj: o.err, value: enumerated(0), readOnly: true }),
     }
+    this.objects.currentPos.otherProperties.set(BacnetProperty.drivePosition, real(this.position))
     this.objects.adptTrg.onPresentValueWritten = (value) => {
       if (value.value !== 0) this.startAdaption()
     }
@@ -73,6 +74,8 @@ export class DriveBlock {
     const distance = target - this.position
     this.position = Math.abs(distance) <= step ? target : this.position + Math.sign(distance) * step
     this.positionAt = now
+    // The measured position, which the drive reports whatever the object's service state.
+    this.objects.currentPos.otherProperties.set(BacnetProperty.drivePosition, real(this.position))
     this.report(this.objects.currentPos, real(this.position))
     if (this.adaptionEndsAt !== undefined && now >= this.adaptionEndsAt) {
       this.adaptionEndsAt = undefined

@@ -80,6 +80,8 @@ export const BacnetValueMode = { read: 0, write: 1 } as const
 export const BacnetStat = { ok: 0, unknownObject: 1, unknownProperty: 2, writeDenied: 3, badRequest: 4 } as const
 
 export const BacnetProperty = {
+  /** The drive block's own object reports the drive's measured position here. */
+  drivePosition: 21,
   outOfService: 81,
   presentValue: 85,
   priorityArray: 87,

@@ -53,6 +53,7 @@ const bleConnected = () => ble.connectedBleDevice !== undefined
  */
 export class DriveControl {
   readonly listenCurrentPositionOverBle: LoopFlag = { current: false }
+  private loopRunning = false
   private readonly listeners = new Set<(state: DriveState) => void>()
   private state: DriveState
 
@@ -140,24 +141,34 @@ export class DriveControl {
     }, LOOP_RESTART_DELAY_MS)
   }
 
-  /** Reads the position over Bluetooth, again every 2 s while the loop flag stays set. */
+  /**
+   * Reads the position over Bluetooth, again 2 s after each answer while the loop flag stays set.
+   * A call while a loop runs leaves that one to carry on, so two loops never read on top of each other.
+   */
   getBleLiveValue = async (parameter: ApplicationDriveBlockParameter): Promise<void> => {
     const bacnet = parameter.bacnet
-    if (!bacnet) return
-    for (;;) {
-      let answer: Awaited<ReturnType<typeof ble.readBACnetValue>>
-      try {
-        answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
-      } catch (error) {
-        logger.error('ManualOverride -> CurrentPos getBleLiveValue', error)
-        return
+    if (!bacnet || this.loopRunning) return
+    this.loopRunning = true
+    try {
+      for (;;) {
+        let answer: Awaited<ReturnType<typeof ble.readBACnetValue>>
+        try {
+          answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
+        } catch (error) {
+          logger.error('ManualOverride -> CurrentPos getBleLiveValue', error)
+          return
+        }
+        logger.debug('DeviceManualOverride::getBleLiveValue', JSON.stringify(parameter), JSON.stringify(answer))
+        if (typeof answer === 'object' && answer.value !== undefined) {
+          this.handleValue({ id: POSITION_READING_ID, value: answer.value }, parameter)
+        }
+        if (!this.listenCurrentPositionOverBle.current) return
+        await delay(POSITION_READ_INTERVAL_MS)
+        // A flag cleared during the pause (a write waits for it) ends the loop before another read.
+        if (!this.listenCurrentPositionOverBle.current) return
       }
-      logger.debug('DeviceManualOverride::getBleLiveValue', JSON.stringify(parameter), JSON.stringify(answer))
-      if (typeof answer === 'object' && answer.value !== undefined) {
-        this.handleValue({ id: POSITION_READING_ID, value: answer.value }, parameter)
-      }
-      if (!this.listenCurrentPositionOverBle.current) return
-      await delay(POSITION_READ_INTERVAL_MS)
+    } finally {
+      this.loopRunning = false
     }
   }
 

@@ -5,6 +5,7 @@ import { actuator, bacnet, connect, login, realBits, realOfBits } from './device
 const Tag = { boolean: 1, real: 4, enumerated: 9 } as const
 const PRESENT_VALUE = 85
 const OUT_OF_SERVICE = 81
+const DRIVE_POSITION = 21
 const obj = (type: number, instance: number) => type * 2 ** 22 + instance
 const CURRENT_POS = obj(0, 1)
 const OVR_POS = obj(2, 1)
@@ -67,6 +68,18 @@ describe('position', () => {
     await write(OVR_MOD, Tag.enumerated, Mode.close)
     jest.advanceTimersByTime(1000)
     expect(await position()).toBeCloseTo(45)
+  })
+
+  it('reports the measured position in property 21 of the drive object, also while it is out of service', async () => {
+    const { device, write } = await drive()
+    const measured = async () =>
+      realOfBits((await bacnet(device, { mode: 0, obj: CURRENT_POS, prop: DRIVE_POSITION, idx: -1 })).val as number)
+    expect(await measured()).toBeCloseTo(START_POSITION)
+    await write(CURRENT_POS, Tag.boolean, 1, OUT_OF_SERVICE)
+    await write(CURRENT_POS, Tag.real, realBits(77))
+    await write(OVR_MOD, Tag.enumerated, Mode.open)
+    jest.advanceTimersByTime(2000)
+    expect(await measured()).toBeCloseTo(55)
   })
 
   it('keeps a value written out of service until the object is back in service', async () => {
