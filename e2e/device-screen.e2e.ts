@@ -18,6 +18,7 @@ import {
   READING,
   readDone,
   ROAD_WAIT_MS,
+  watchTexts,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome } from './steps'
@@ -56,21 +57,6 @@ const STEP_MESSAGES = [
   'Time configuration',
   'Cloud Server Certificate',
 ]
-
-/** Notes which of `texts` the page shows from now on, however briefly. */
-async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  // A script text: the test runner's compiler would name a function given here, and the page lacks its helper.
-  await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(texts)}
-    const seen = new Set()
-    globalThis.__seenTexts = seen
-    new MutationObserver(() => {
-      const shown = document.body.innerText
-      for (const text of wanted) if (shown.includes(text)) seen.add(text)
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })()`)
-  return () => page.evaluate(() => [...((globalThis as { __seenTexts?: Set<string> }).__seenTexts ?? [])])
-}
 
 /** The scan screen of a fresh profile. */
 async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>): void }): Promise<Page> {

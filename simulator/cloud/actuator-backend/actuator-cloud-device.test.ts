@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs'
 import { request as httpRequest } from 'http'
+import path from 'path'
 
 import { settle } from '@/communications/ble/__tests__/harness'
 import { Bluetooth } from '@/communications/ble/bluetooth'
@@ -16,6 +18,8 @@ import {
   REBOOT_LINK_DROP_MS,
   VirtualActuator,
 } from '../../actuator'
+import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
+import { packagePlanId } from '../../actuator/application-package'
 import { DEVELOPMENT_PLAN_ID } from '../../actuator/device-file-set'
 import { programFile, programUiFile } from '../../actuator/device-files'
 import { FileBuilder, sealHeader } from '../../actuator/file-bytes'
@@ -349,6 +353,14 @@ describe('a plan set through the cloud', () => {
     expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({
       planId: planHex(DEVELOPMENT_PLAN_ID),
     })
+  })
+
+  it('installs a shipped package the store holds by its plan id', async () => {
+    const shipped = Uint8Array.from(readFileSync(path.join(APPLICATIONS_FOLDER, '00_qdx460tx.adp')))
+    const planId = packagePlanId(shipped) ?? ''
+    expect((await rest('PUT', devicePath('v1', 'sysstatus'), { planId })).status).toBe(200)
+    expect(Uint8Array.from(actuator.files.get(DeviceFile.programUi))).toEqual(shipped)
+    expect(actuator.rebootCount).toBe(1)
   })
 
   it('finds in the store the package a fleet device runs', () => {

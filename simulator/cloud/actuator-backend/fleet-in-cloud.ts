@@ -1,3 +1,7 @@
+import { readdirSync, readFileSync } from 'fs'
+import path from 'path'
+
+import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
 import { packagePlanId } from '../../actuator/application-package'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
@@ -12,7 +16,8 @@ export const FLEET_PROJECT_NAME = 'Office Building'
 /**
  * Lists the actuators as cloud devices of a seeded project, each enrolled in it with its cloud link
  * up, so that the same device answers over Bluetooth and through the cloud. The store offers the
- * package each one runs, and a device fetches from the store the plan the cloud sets.
+ * package each one runs and the shipped packages, and a device fetches from the store the plan the
+ * cloud sets.
  */
 export function addFleetToCloud(
   cloud: LocalCloud,
@@ -21,6 +26,7 @@ export function addFleetToCloud(
 ): CloudDevice[] {
   const project = [...cloud.state.projects.values()].find((entry) => entry.record.name === projectName)
   if (!project) throw new Error(`addFleetToCloud => Error: no project named "${projectName}"`)
+  offerShippedPackages(cloud)
   return fleet.map((actuator) => {
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
@@ -38,7 +44,17 @@ export function addFleetToCloud(
 }
 
 function offerInstalledPackage(cloud: LocalCloud, actuator: VirtualActuator): void {
-  const bytes = actuator.files.get(DeviceFile.programUi)
+  offerPackage(cloud, actuator.files.get(DeviceFile.programUi))
+}
+
+function offerPackage(cloud: LocalCloud, bytes: ArrayLike<number>): void {
   const planId = packagePlanId(bytes)
   if (planId && !cloud.state.packages.has(planId)) cloud.state.packages.set(planId, Uint8Array.from(bytes))
+}
+
+/** The packages the app ships with, which the maker's store holds too: a shipped package can be
+ * installed through the cloud as well as over Bluetooth. */
+function offerShippedPackages(cloud: LocalCloud): void {
+  for (const name of readdirSync(APPLICATIONS_FOLDER).filter((entry) => entry.endsWith('.adp')))
+    offerPackage(cloud, readFileSync(path.join(APPLICATIONS_FOLDER, name)))
 }
