@@ -8,12 +8,27 @@ import { packagePlanId } from '../simulator/actuator/application-package'
 import { PRIORITY_LEVELS } from '../simulator/actuator/bacnet'
 import { HEATING_CIRCUIT_PLAN_ID, heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
 import { DeviceFile } from '../simulator/actuator/protocol'
+import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import { expectDeviceScreen, READING, readDone, ROAD_WAIT_MS, watchTexts } from './device-road'
+import {
+  answer,
+  cardHeader,
+  expectDeviceScreen,
+  openHomeMenu,
+  READING,
+  readDone,
+  ROAD_WAIT_MS,
+  watchTexts,
+} from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { signInFromHome } from './steps'
 
 const HEATING_SERIAL = 1000000000102
+/** A QDX actuator that runs the development application; reached through the cloud. */
+const CLOUD_SERIAL = 1000000000101
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+const REMOTE_READING = 'Reading configuration (remote access)'
 /** The shipped basic QDX package: small, so its chunks (each paced by the link) pass quickly. */
 const BASIC_QDX_NAME = 'Heating circuit'
 const BASIC_QDX_ID = '2f6c1a40-5b7e-4c1d-9a3e-00000000d460'
@@ -80,16 +95,45 @@ async function openRow(page: Page, groupId: string, parameterId: number): Promis
   await toggle.click()
 }
 
-/** Presses a control after bringing it to the middle of the window, clear of the banner at the bottom. */
-async function pressInMiddle(control: Locator): Promise<void> {
-  await control.waitFor({ timeout: ROAD_WAIT_MS })
-  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }))
-  await control.click()
+/** Signed in, opens a device from the scan screen through the cloud, then its configuration screen. */
+async function openThroughCloud(app: AppUnderTest, t: { after(fn: () => Promise<void>): void }, serial: number) {
+  const { context, page } = await app.newPage()
+  t.after(() => context.close())
+  await openHomeMenu(page, app.server.url)
+  await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+  await connectThroughCloud(page, serial)
+  return page
+}
+
+/** From the home screen: scan, choose the cloud on the device's card, connect, wait for the read. */
+async function connectThroughCloud(page: Page, serial: number): Promise<void> {
+  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  const header = cardHeader(page, SCAN_CARDS, serial)
+  await header.waitFor({ timeout: ROAD_WAIT_MS })
+  const control = header.locator('xpath=..')
+  await control.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click({ timeout: ROAD_WAIT_MS })
+  await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:1"]:visible').click()
+  await control.locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])').click()
+  await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
+  await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
+  await expectDeviceScreen(page, serial)
+  await openOverview(page)
+}
+
+/** Waits until a row's field takes entries: the row enables it once its parameter is loaded. */
+async function untilEditable(field: Locator): Promise<void> {
+  await field.waitFor({ timeout: ROAD_WAIT_MS })
+  const deadline = Date.now() + ROAD_WAIT_MS
+  while (!(await field.isEditable())) {
+    if (Date.now() > deadline) throw new Error('the field was not enabled')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
 }
 
 /** Types into a row's field and leaves it, which commits the value. */
 async function commit(field: Locator, text: string): Promise<void> {
-  await field.locator(':scope:not([disabled])').waitFor({ timeout: ROAD_WAIT_MS })
+  await untilEditable(field)
   await field.fill(text)
   await field.blur()
 }
@@ -137,14 +181,14 @@ describe('control-application page', () => {
     await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
     await commit(byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`), '45.5')
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === 45.5, 'the priority-8 write')
-    // The row reads the array back; once loaded again, priority 8 is the value in force and can be relinquished.
+    // The row reads the array back; once it is loaded again, priority 8 is the value in force and can be relinquished.
     const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
-    await upper.locator(':scope:not([disabled])').waitFor({ timeout: ROAD_WAIT_MS })
+    await untilEditable(upper)
     assert.equal(await upper.inputValue(), '45.5')
     const relinquish = byTestId(page, `APPLICATION_PARAMETER.UPPER_PRIORITY_BTN:${FLOW_SETPOINT.id}`)
-    await pressInMiddle(relinquish)
+    await relinquish.click()
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === null, 'the relinquish')
-    await upper.locator(':scope:not([disabled])').waitFor({ timeout: ROAD_WAIT_MS })
+    await untilEditable(upper)
     assert.equal(await upper.inputValue(), '', 'the emptied priority-8 entry')
     assert.deepEqual(
       heating.bacnet.get(FLOW_SETPOINT.obj)?.priorityArray.filter((entry) => entry !== null),
@@ -172,6 +216,23 @@ describe('control-application page', () => {
     await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`)
       .filter({ hasText: BASIC_QDX_NAME })
       .waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await installedApplicationId(page), BASIC_QDX_ID)
+  })
+
+  test('the same application installed through the cloud: the device fetches it and restarts with it', async (t) => {
+    const device = fleet.find((entry) => entry.identity.serialNumber === CLOUD_SERIAL)!
+    const reboots = device.rebootCount
+    const page = await openThroughCloud(app, t, CLOUD_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await chooseInstall(page, BASIC_QDX_NAME)
+    await page.getByText('The application is installed remotely.').waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(planOn(device), BASIC_QDX_PLAN_ID)
+    await answer(page, 'OK')
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+    await until(() => device.rebootCount === reboots + 1 && !device.isRebooting, 'the restart', REBOOT_WAIT_MS)
+    await connectThroughCloud(page, CLOUD_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`).first().waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(await installedApplicationId(page), BASIC_QDX_ID)
   })
 })
