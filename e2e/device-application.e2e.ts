@@ -5,9 +5,9 @@ import type { Locator, Page } from 'playwright-core'
 
 import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
 import { packagePlanId } from '../simulator/actuator/application-package'
-import { PRIORITY_LEVELS } from '../simulator/actuator/bacnet'
+import { BLE_COMMAND_PRIORITY } from '../simulator/actuator/bacnet'
 import { HEATING_CIRCUIT_PLAN_ID, heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
-import { DeviceFile } from '../simulator/actuator/protocol'
+import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } from '../simulator/actuator/protocol'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
@@ -58,13 +58,12 @@ function installedApplicationId(page: Page): Promise<string | undefined> {
 
 /** The command at priority 8 of one of the actuator's objects, or null. */
 function priority8(device: VirtualActuator, obj: number): number | null {
-  const array = device.bacnet.get(obj)?.priorityArray ?? new Array(PRIORITY_LEVELS).fill(null)
-  return array[7]?.value ?? null
+  return device.bacnet.get(obj)?.priorityArray[BLE_COMMAND_PRIORITY - 1]?.value ?? null
 }
 
-async function until(check: () => boolean, what: string, timeout = ROAD_WAIT_MS): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = ROAD_WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeout
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`${what} did not happen`)
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
@@ -124,11 +123,7 @@ async function connectThroughCloud(page: Page, serial: number): Promise<void> {
 /** Waits until a row's field takes entries: the row enables it once its parameter is loaded. */
 async function untilEditable(field: Locator): Promise<void> {
   await field.waitFor({ timeout: ROAD_WAIT_MS })
-  const deadline = Date.now() + ROAD_WAIT_MS
-  while (!(await field.isEditable())) {
-    if (Date.now() > deadline) throw new Error('the field was not enabled')
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
+  await until(() => field.isEditable(), 'enabling the field')
 }
 
 /** Types into a row's field and leaves it, which commits the value. */
@@ -166,7 +161,7 @@ describe('control-application page', () => {
     await commit(field, '42.5')
     await until(() => plainRows.bacnet.get(FLOW_SETPOINT.obj)?.presentValue.value === 42.5, 'the write')
     // Another value on the device meanwhile: the refresh must bring the device's own.
-    plainRows.bacnet.get(FLOW_SETPOINT.obj)?.setPresentValue({ tag: 4, value: 43.5 })
+    plainRows.bacnet.get(FLOW_SETPOINT.obj)?.setPresentValue({ tag: BacnetTag.real, value: 43.5 })
     await byTestId(page, `${INSTALLED_CARD}.REFRESH_BTN`).click()
     await page.waitForFunction(
       (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === '43.5',
@@ -175,14 +170,29 @@ describe('control-application page', () => {
     )
   })
 
-  test('priority 8 of a commandable value is written and relinquished on the actuator', async (t) => {
+  test('priority 8 of a commandable value: a refusal alerts after the retries; written, then relinquished', async (t) => {
     const page = await openConfigurationScreen(app, t, HEATING_SERIAL)
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
-    await commit(byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`), '45.5')
+    const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
+    // The device refuses every attempt: the row tries five times, then alerts once and shows the stored value.
+    heating.bacnet.failingRequests.push({
+      mode: BacnetValueMode.write,
+      obj: FLOW_SETPOINT.obj,
+      prop: BacnetProperty.presentValue,
+      // The whole property, as the package addresses a value without an array index.
+      idx: -1,
+      stat: BacnetStat.writeDenied,
+    })
+    await commit(upper, '50')
+    await page.getByText('Error while updating BACnet value').waitFor({ timeout: ROAD_WAIT_MS })
+    heating.bacnet.failingRequests.splice(0)
+    await answer(page, 'OK')
+    assert.equal(priority8(heating, FLOW_SETPOINT.obj), null)
+    assert.equal(await upper.inputValue(), '')
+    await commit(upper, '45.5')
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === 45.5, 'the priority-8 write')
     // The row reads the array back; once it is loaded again, priority 8 is the value in force and can be relinquished.
-    const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
     await untilEditable(upper)
     assert.equal(await upper.inputValue(), '45.5')
     const relinquish = byTestId(page, `APPLICATION_PARAMETER.UPPER_PRIORITY_BTN:${FLOW_SETPOINT.id}`)
