@@ -14,6 +14,7 @@ import { goToPage, openConfigurationScreen, openOverview } from './configuration
 import {
   answer,
   cardHeader,
+  goBack,
   expectDeviceScreen,
   openHomeMenu,
   READING,
@@ -22,7 +23,7 @@ import {
   watchTexts,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { signInFromHome } from './steps'
+import { shown, signInFromHome, waitShown } from './steps'
 
 const HEATING_SERIAL = 1000000000102
 /** A QDX actuator that runs the development application; reached through the cloud. */
@@ -33,6 +34,10 @@ const REMOTE_READING = 'Reading configuration (remote access)'
 const BASIC_QDX_NAME = 'Heating circuit'
 const BASIC_QDX_ID = '2f6c1a40-5b7e-4c1d-9a3e-00000000d460'
 const BASIC_QDX_PLAN_ID = BASIC_QDX_ID.replaceAll('-', '')
+/** A QDX application of the local store, saved to the phone and installed from there. */
+const STORE_APPLICATION = 'Heating Radiator Basic'
+const STORE_APPLICATION_ID = 'heating-radiator-basic'
+const STORE_VERSION = '1.0.0'
 /** An actuator whose firmware's Bluetooth interface is version 0: the page shows it the plain rows. */
 const PLAIN_ROW_SERIAL = 1000000000103
 const HEATING_GROUP_OPERATION = `${HEATING_CIRCUIT_PLAN_ID}_2`
@@ -54,6 +59,24 @@ function installedApplicationId(page: Page): Promise<string | undefined> {
         globalThis as { __tervaneE2E?: { rootSnapshot(): { applicationStore?: { currentApplication?: string } } } }
       ).__tervaneE2E?.rootSnapshot().applicationStore?.currentApplication,
   )
+}
+
+/** The identifier of the phone's copy of a store application. */
+function storeCopyId(page: Page, appId: string): Promise<string | undefined> {
+  return page.evaluate((wanted) => {
+    const tree = (
+      globalThis as {
+        __tervaneE2E?: {
+          rootSnapshot(): {
+            applicationStore: { applications: { id: string; appId?: string; isFromAppStoreApplication: boolean }[] }
+          }
+        }
+      }
+    ).__tervaneE2E?.rootSnapshot()
+    return tree?.applicationStore.applications.find(
+      (entry) => entry.isFromAppStoreApplication && entry.appId === wanted,
+    )?.id
+  }, appId)
 }
 
 /** The command at priority 8 of one of the actuator's objects, or null. */
@@ -94,30 +117,58 @@ async function openRow(page: Page, groupId: string, parameterId: number): Promis
   await toggle.click()
 }
 
-/** Signed in, opens a device from the scan screen through the cloud, then its configuration screen. */
-async function openThroughCloud(app: AppUnderTest, t: { after(fn: () => Promise<void>): void }, serial: number) {
+/** A fresh profile, signed in as the installer, on the home screen. */
+async function signedIn(app: AppUnderTest, t: { after(fn: () => Promise<void>): void }): Promise<Page> {
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
   await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-  await connectThroughCloud(page, serial)
   return page
 }
 
-/** From the home screen: scan, choose the cloud on the device's card, connect, wait for the read. */
-async function connectThroughCloud(page: Page, serial: number): Promise<void> {
+/** The choices of a scan card's connect list, in their order. */
+const CONNECTION_CHOICES = { Bluetooth: 0, Cloud: 1 } as const
+
+/**
+ * From the home screen, signed in: scans, picks the way on the device's card (a device online in the
+ * cloud offers both), connects, waits for the read and opens the configuration screen.
+ */
+async function connectWith(page: Page, serial: number, choice: keyof typeof CONNECTION_CHOICES): Promise<void> {
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
   const header = cardHeader(page, SCAN_CARDS, serial)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   const control = header.locator('xpath=..')
   await control.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click({ timeout: ROAD_WAIT_MS })
-  await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:1"]:visible').click()
+  await page.locator(`[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:${CONNECTION_CHOICES[choice]}"]:visible`).click()
   await control.locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])').click()
-  await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
-  await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
+  if (choice === 'Cloud') {
+    await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
+  }
   await expectDeviceScreen(page, serial)
+  if (choice === 'Bluetooth') await readDone(page)
   await openOverview(page)
+}
+
+/** Saves a local copy of the first store application found by `term`, and returns to the home screen. */
+async function saveStoreCopy(page: Page, term: string): Promise<void> {
+  await shown(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN').click()
+  const field = shown(page, 'BROWSE_SCREEN.SEARCH_FIELD')
+  await field.fill(term)
+  await field.press('Enter')
+  await page
+    .locator('[data-testid^="BROWSE_SCREEN.APPLICATIONS:"]:visible')
+    .filter({ hasText: term })
+    .first()
+    .click({ timeout: ROAD_WAIT_MS })
+  await shown(page, 'APPLICATION_SCREEN.OPTIONS_BTN').click({ timeout: ROAD_WAIT_MS })
+  await shown(page, 'APPLICATION_SCREEN.OPTIONS.SAVE_BTN').click({ timeout: ROAD_WAIT_MS })
+  await page.getByText('saved locally', { exact: false }).waitFor({ timeout: ROAD_WAIT_MS })
+  await shown(page, 'ALERT.BUTTONS:0').click()
+  await goBack(page)
+  await goBack(page)
+  await waitShown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN')
 }
 
 /** Waits until a row's field takes entries: the row enables it once its parameter is loaded. */
@@ -232,7 +283,8 @@ describe('control-application page', () => {
   test('the same application installed through the cloud: the device fetches it and restarts with it', async (t) => {
     const device = fleet.find((entry) => entry.identity.serialNumber === CLOUD_SERIAL)!
     const reboots = device.rebootCount
-    const page = await openThroughCloud(app, t, CLOUD_SERIAL)
+    const page = await signedIn(app, t)
+    await connectWith(page, CLOUD_SERIAL, 'Cloud')
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await chooseInstall(page, BASIC_QDX_NAME)
     await page.getByText('The application is installed remotely.').waitFor({ timeout: ROAD_WAIT_MS })
@@ -240,9 +292,28 @@ describe('control-application page', () => {
     await answer(page, 'OK')
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
     await until(() => device.rebootCount === reboots + 1 && !device.isRebooting, 'the restart', REBOOT_WAIT_MS)
-    await connectThroughCloud(page, CLOUD_SERIAL)
+    await connectWith(page, CLOUD_SERIAL, 'Cloud')
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`).first().waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(await installedApplicationId(page), BASIC_QDX_ID)
+  })
+
+  test('a copy saved from the store installs over Bluetooth as well', async (t) => {
+    const page = await signedIn(app, t)
+    await saveStoreCopy(page, STORE_APPLICATION)
+    await connectWith(page, HEATING_SERIAL, 'Bluetooth')
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await chooseInstall(page, `v${STORE_VERSION}`)
+    await page.getByText('Installing control application').waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText(READING).waitFor({ timeout: INSTALL_WAIT_MS + REBOOT_WAIT_MS })
+    await readDone(page)
+    await openOverview(page)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`)
+      .filter({ hasText: `v${STORE_VERSION}` })
+      .waitFor({ timeout: ROAD_WAIT_MS })
+    const copy = await storeCopyId(page, STORE_APPLICATION_ID)
+    assert.equal(await installedApplicationId(page), copy)
+    assert.equal(planOn(heating), copy?.replaceAll('-', ''))
   })
 })

@@ -23,6 +23,7 @@ import { packagePlanId } from '../../actuator/application-package'
 import { DEVELOPMENT_PLAN_ID } from '../../actuator/device-file-set'
 import { programFile, programUiFile } from '../../actuator/device-files'
 import { FileBuilder, sealHeader } from '../../actuator/file-bytes'
+import { LocalAppStore } from '../app-store/local-app-store'
 import { DEVICE_AREAS } from '../device-backend'
 import { iotDeviceIdOf } from '../live-value-key'
 import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
@@ -355,11 +356,21 @@ describe('a plan set through the cloud', () => {
     })
   })
 
-  it('installs a shipped package the store holds by its plan id', async () => {
-    const shipped = Uint8Array.from(readFileSync(path.join(APPLICATIONS_FOLDER, '00_qdx460tx.adp')))
-    const planId = packagePlanId(shipped) ?? ''
+  it.each([
+    ['a shipped package', () => Uint8Array.from(readFileSync(path.join(APPLICATIONS_FOLDER, '00_qdx460tx.adp')))],
+    [
+      'a version of the local application store',
+      () => {
+        const store = new LocalAppStore(started.cloud)
+        const application = store.application('heating-radiator-basic')!
+        return store.packageOf(application, application.versions[0])
+      },
+    ],
+  ])('installs %s, which the store holds by its plan id', async (_case, offered) => {
+    const bytes = offered()
+    const planId = packagePlanId(bytes) ?? ''
     expect((await rest('PUT', devicePath('v1', 'sysstatus'), { planId })).status).toBe(200)
-    expect(Uint8Array.from(actuator.files.get(DeviceFile.programUi))).toEqual(shipped)
+    expect(Uint8Array.from(actuator.files.get(DeviceFile.programUi))).toEqual(bytes)
     expect(actuator.rebootCount).toBe(1)
   })
 

@@ -30,7 +30,7 @@ export function addFleetToCloud(
   return fleet.map((actuator) => {
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
-    const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
+    const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.findPackage(planId))
     const bacnet = backend.readArea('bacnet') as { location: string; doi: number }
     const application = backend.readArea('application') as { name: string | null }
     return cloud.state.addDevice(project.record.id, backend, {
