@@ -8,12 +8,14 @@ import { packagePlanId } from '../simulator/actuator/application-package'
 import { BLE_COMMAND_PRIORITY } from '../simulator/actuator/bacnet'
 import { HEATING_CIRCUIT_PLAN_ID, heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
 import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } from '../simulator/actuator/protocol'
+import { ActuatorCloudDevice } from '../simulator/cloud/actuator-backend'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import {
   answer,
   cardHeader,
+  connectCard,
   goBack,
   expectDeviceScreen,
   openHomeMenu,
@@ -47,6 +49,17 @@ const INSTALL_WAIT_MS = 120_000
 const REBOOT_WAIT_MS = 90_000
 const INSTALL_MESSAGES = ['User interface written', 'Application file written', 'Drive information written']
 const INSTALLED_CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
+
+/** "Outside temperature from BMS", an external value of the heating circuit in its group "Extended". */
+const BMS_VALUE = { id: 1, group: `${HEATING_CIRCUIT_PLAN_ID}_4`, deviceIdAddress: 44 }
+
+/** The value the actuator's override-values file holds at an address of the plan's data. */
+function overrideAt(device: VirtualActuator, address: number): number | undefined {
+  const file = new ActuatorCloudDevice(device).readArea('programmOvrVal') as {
+    parameters: { address: number; data: number }[]
+  }
+  return file.parameters.find((record) => record.address === address)?.data
+}
 
 /** The plan the actuator's ProgramUI file names. */
 const planOn = (device: VirtualActuator) => packagePlanId(device.files.get(DeviceFile.programUi))
@@ -138,10 +151,12 @@ async function connectWith(page: Page, serial: number, choice: keyof typeof CONN
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
   const header = cardHeader(page, SCAN_CARDS, serial)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
-  const control = header.locator('xpath=..')
-  await control.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click({ timeout: ROAD_WAIT_MS })
+  await header
+    .locator('xpath=..')
+    .locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]')
+    .click({ timeout: ROAD_WAIT_MS })
   await page.locator(`[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:${CONNECTION_CHOICES[choice]}"]:visible`).click()
-  await control.locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])').click()
+  await connectCard(page, SCAN_CARDS, serial)
   if (choice === 'Cloud') {
     await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
@@ -219,6 +234,31 @@ describe('control-application page', () => {
       `APPLICATION_PARAMETER.INPUT:${FLOW_SETPOINT.id}`,
       { timeout: ROAD_WAIT_MS },
     )
+  })
+
+  test('a new DOI of an external value is pending until "Download and reboot" writes it to the device', async (t) => {
+    const page = await openConfigurationScreen(app, t, PLAIN_ROW_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    const openBmsValue = async () => {
+      await byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`).click()
+      await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${BMS_VALUE.group}`).click()
+      await byTestId(page, `APPLICATION_BACNET_COMM.TOGGLE_BTN:${BMS_VALUE.id}`).click()
+    }
+    await openBmsValue()
+    const doi = byTestId(page, `APPLICATION_BACNET_COMM.DOI_INPUT:${BMS_VALUE.id}`)
+    assert.equal(await doi.inputValue(), '1001')
+    await commit(doi, '500')
+    assert.notEqual(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500, 'nothing is written yet')
+    await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
+    await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
+    await page.getByText(READING).waitFor({ timeout: REBOOT_WAIT_MS })
+    await readDone(page)
+    assert.equal(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500)
+    // The device's own value, read again, is the stored one now.
+    await openOverview(page)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await openBmsValue()
+    await until(async () => (await doi.inputValue()) === '500', 'the DOI read again')
   })
 
   test('priority 8 of a commandable value: a refusal alerts after the retries; written, then relinquished', async (t) => {
