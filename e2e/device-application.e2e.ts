@@ -32,7 +32,7 @@ const HEATING_SERIAL = 1000000000102
 const CLOUD_SERIAL = 1000000000101
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REMOTE_READING = 'Reading configuration (remote access)'
-/** The shipped basic QDX package: small, so its chunks (each paced by the link) pass quickly. */
+/** The shipped basic QDX package ("Heating circuit" in English): small, so its paced chunks pass quickly. */
 const BASIC_QDX_NAME = 'Heating circuit'
 const BASIC_QDX_ID = '2f6c1a40-5b7e-4c1d-9a3e-00000000d460'
 const BASIC_QDX_PLAN_ID = BASIC_QDX_ID.replaceAll('-', '')
