@@ -83,6 +83,8 @@ export class CloudState {
   readonly devices = new Map<string, CloudDevice>()
   /** Application packages by identifier (without "-"), served as raw bytes. */
   readonly packages = new Map<string, Uint8Array>()
+  /** Where a package that `packages` lacks is looked for next (the local store's versions). */
+  readonly packageSources: ((planId: string) => Uint8Array | undefined)[] = []
   readonly countries: { name: string; code: string; imageStorage: string }[] = []
   /** Account requests received, oldest first (the registration e-mails the cloud would send). */
   readonly accountRequests: { email: string; displayName: string; countryCode: string }[] = []
@@ -91,6 +93,11 @@ export class CloudState {
   readonly requests: LoggedRequest[] = []
   /** Answers every user request with 403 "TERVANE_MODULE_IS_DISABLED". */
   moduleDisabled = false
+
+  /** The package of a plan identifier (32 hex digits), wherever the cloud holds it. */
+  findPackage(planId: string): Uint8Array | undefined {
+    return this.packages.get(planId) ?? this.packageSources.map((source) => source(planId)).find(Boolean)
+  }
 
   addUser(user: Omit<CloudUser, 'id'> & { id?: string }): CloudUser {
     const full = { ...user, id: user.id ?? randomUUID() }

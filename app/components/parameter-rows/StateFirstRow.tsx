@@ -50,6 +50,14 @@ export default function StateFirstRow({
   onPress = () => {},
   children,
 }: StateFirstRowProps) {
+  const content = (
+    <>
+      <Text numberOfLines={1} style={[$value, { color: isEditable ? colors.primary500 : colors.neutral600 }]}>
+        {stateValueText(value, { discreteValues, type, decimal, unit })}
+      </Text>
+      {children}
+    </>
+  )
   return (
     <View style={$row}>
       <StateLabel
@@ -61,18 +69,14 @@ export default function StateFirstRow({
         style={$label}
       />
       <NotificationIcon show={notification} />
-      <Pressable
-        disabled={!isClickable}
-        onPress={onPress}
-        style={$valueArea}
-        accessibilityRole={isClickable ? 'button' : undefined}
-        accessible={isClickable}
-      >
-        <Text numberOfLines={1} style={[$value, { color: isEditable ? colors.primary500 : colors.neutral600 }]}>
-          {stateValueText(value, { discreteValues, type, decimal, unit })}
-        </Text>
-        {children}
-      </Pressable>
+      {isClickable ? (
+        <Pressable onPress={onPress} style={$valueArea} accessibilityRole="button">
+          {content}
+        </Pressable>
+      ) : (
+        // A disabled pressable would mark the controls inside it as disabled too (aria-disabled on the web).
+        <View style={$valueArea}>{content}</View>
+      )}
     </View>
   )
 }

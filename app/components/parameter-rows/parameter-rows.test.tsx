@@ -45,6 +45,15 @@ describe('StateFirstRow', () => {
     render(<StateFirstRow label="x" value="1" discreteValues={ON_OFF} />)
     expect(screen.getByText('On')).toBeTruthy()
   })
+
+  it('a value that cannot be pressed leaves the control beside it enabled', () => {
+    render(
+      <StateFirstRow label="x" value="1">
+        <ToggleButton testID="T_BTN" toggleExpanded={() => {}} />
+      </StateFirstRow>,
+    )
+    expect(screen.getByTestId('T_BTN')).toBeEnabled()
+  })
 })
 
 describe('ToggleButton', () => {

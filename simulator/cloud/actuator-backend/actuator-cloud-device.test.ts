@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs'
 import { request as httpRequest } from 'http'
+import path from 'path'
 
 import { settle } from '@/communications/ble/__tests__/harness'
 import { Bluetooth } from '@/communications/ble/bluetooth'
@@ -16,9 +18,12 @@ import {
   REBOOT_LINK_DROP_MS,
   VirtualActuator,
 } from '../../actuator'
+import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
+import { packagePlanId } from '../../actuator/application-package'
 import { DEVELOPMENT_PLAN_ID } from '../../actuator/device-file-set'
 import { programFile, programUiFile } from '../../actuator/device-files'
 import { FileBuilder, sealHeader } from '../../actuator/file-bytes'
+import { LocalAppStore } from '../app-store/local-app-store'
 import { DEVICE_AREAS } from '../device-backend'
 import { iotDeviceIdOf } from '../live-value-key'
 import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
@@ -349,6 +354,24 @@ describe('a plan set through the cloud', () => {
     expect((await rest('GET', devicePath('v1', 'sysstatus'))).body).toMatchObject({
       planId: planHex(DEVELOPMENT_PLAN_ID),
     })
+  })
+
+  it.each([
+    ['a shipped package', () => Uint8Array.from(readFileSync(path.join(APPLICATIONS_FOLDER, '00_qdx460tx.adp')))],
+    [
+      'a version of the local application store',
+      () => {
+        const store = new LocalAppStore(started.cloud)
+        const application = store.application('heating-radiator-basic')!
+        return store.packageOf(application, application.versions[0])
+      },
+    ],
+  ])('installs %s, which the store holds by its plan id', async (_case, offered) => {
+    const bytes = offered()
+    const planId = packagePlanId(bytes) ?? ''
+    expect((await rest('PUT', devicePath('v1', 'sysstatus'), { planId })).status).toBe(200)
+    expect(Uint8Array.from(actuator.files.get(DeviceFile.programUi))).toEqual(bytes)
+    expect(actuator.rebootCount).toBe(1)
   })
 
   it('finds in the store the package a fleet device runs', () => {

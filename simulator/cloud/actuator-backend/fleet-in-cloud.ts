@@ -1,3 +1,7 @@
+import { readdirSync, readFileSync } from 'fs'
+import path from 'path'
+
+import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
 import { packagePlanId } from '../../actuator/application-package'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { typeName } from '../../actuator/device-files'
@@ -15,7 +19,8 @@ export const FLEET_PROJECT_NAME = 'Office Building'
 /**
  * Lists the actuators as cloud devices of a seeded project, each enrolled in it with its cloud link
  * up, so that the same device answers over Bluetooth and through the cloud. The store offers the
- * package each one runs, and a device fetches from the store the plan the cloud sets.
+ * package each one runs and the shipped packages, and a device fetches from the store the plan the
+ * cloud sets.
  */
 export function addFleetToCloud(
   cloud: LocalCloud,
@@ -24,10 +29,11 @@ export function addFleetToCloud(
 ): CloudDevice[] {
   const project = [...cloud.state.projects.values()].find((entry) => entry.record.name === projectName)
   if (!project) throw new Error(`addFleetToCloud => Error: no project named "${projectName}"`)
+  offerShippedPackages(cloud)
   return fleet.map((actuator) => {
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
-    const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
+    const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.findPackage(planId))
     const record = cloud.state.addDevice(project.record.id, backend, detailsOf(backend))
     followReportedProject(cloud, record, actuator)
     return record
@@ -66,7 +72,7 @@ export function joinCloudWhenRegistered(cloud: LocalCloud, actuators: readonly V
       )
       if (!record) return
       offerInstalledPackage(cloud, actuator)
-      const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.packages.get(planId))
+      const backend = new ActuatorCloudDevice(actuator, (planId) => cloud.state.findPackage(planId))
       Object.assign(record, { backend, ...detailsOf(backend) })
       followReportedProject(cloud, record, actuator)
     })
@@ -88,7 +94,17 @@ function followReportedProject(cloud: LocalCloud, record: CloudDevice, actuator:
 }
 
 function offerInstalledPackage(cloud: LocalCloud, actuator: VirtualActuator): void {
-  const bytes = actuator.files.get(DeviceFile.programUi)
+  offerPackage(cloud, actuator.files.get(DeviceFile.programUi))
+}
+
+function offerPackage(cloud: LocalCloud, bytes: ArrayLike<number>): void {
   const planId = packagePlanId(bytes)
   if (planId && !cloud.state.packages.has(planId)) cloud.state.packages.set(planId, Uint8Array.from(bytes))
+}
+
+/** The packages the app ships with, which the maker's store holds too: a shipped package can be
+ * installed through the cloud as well as over Bluetooth. */
+function offerShippedPackages(cloud: LocalCloud): void {
+  for (const name of readdirSync(APPLICATIONS_FOLDER).filter((entry) => entry.endsWith('.adp')))
+    offerPackage(cloud, readFileSync(path.join(APPLICATIONS_FOLDER, name)))
 }

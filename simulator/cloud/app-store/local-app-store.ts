@@ -85,7 +85,10 @@ export class LocalAppStore {
   readonly requests: LoggedStoreRequest[] = []
   private readonly files = new Map<string, Uint8Array>()
 
-  constructor(private readonly cloud: LocalCloud) {}
+  constructor(private readonly cloud: LocalCloud) {
+    // A device told through the cloud to install a store version fetches it from here.
+    cloud.state.packageSources.push((planId) => this.packageByPlanId(planId))
+  }
 
   handleRequest(request: IncomingMessage, response: ServerResponse): boolean {
     const url = new URL(request.url ?? '/', 'http://localhost')
@@ -134,6 +137,16 @@ export class LocalAppStore {
   /** Gives a version another release state (the status check then reports it). */
   setStatus(appVersionId: string, status: StoreStatus): void {
     found(this.versionById(appVersionId)).version.status = status
+  }
+
+  /** The package of the version whose identifier, without "-", is the plan identifier. */
+  packageByPlanId(planId: string): Uint8Array | undefined {
+    const wanted = planId.toLowerCase()
+    for (const application of this.catalogue) {
+      const version = application.versions.find((entry) => entry.appVersionId.replaceAll('-', '') === wanted)
+      if (version) return this.packageOf(application, version)
+    }
+    return undefined
   }
 
   packageOf(application: CatalogueApplication, version: CatalogueVersion): Uint8Array {
