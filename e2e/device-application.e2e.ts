@@ -22,10 +22,9 @@ import {
   READING,
   readDone,
   ROAD_WAIT_MS,
-  watchTexts,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { shown, signInFromHome, waitShown } from './steps'
+import { shown, signInFromHome, waitShown, watchTexts } from './steps'
 
 const HEATING_SERIAL = 1000000000102
 /** A QDX actuator that runs the development application; reached through the cloud. */

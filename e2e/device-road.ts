@@ -97,18 +97,3 @@ export async function leaveDeviceScreen(page: Page): Promise<void> {
   await answer(page, 'Yes')
   await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
 }
-
-/** Notes which of `texts` the page shows from now on, however briefly. */
-export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  // A script text: the test runner's compiler would name a function given here, and the page lacks its helper.
-  await page.evaluate(`(() => {
-    const wanted = ${JSON.stringify(texts)}
-    const seen = new Set()
-    globalThis.__seenTexts = seen
-    new MutationObserver(() => {
-      const shown = document.body.innerText
-      for (const text of wanted) if (shown.includes(text)) seen.add(text)
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })()`)
-  return () => page.evaluate(() => [...((globalThis as { __seenTexts?: Set<string> }).__seenTexts ?? [])])
-}

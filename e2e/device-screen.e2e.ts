@@ -18,7 +18,6 @@ import {
   READING,
   readDone,
   ROAD_WAIT_MS,
-  watchTexts,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome, watchTexts } from './steps'
