@@ -33,11 +33,6 @@ export function draftOf(page: DraftPage, area: SettingsArea): SettingsChangeSet 
   return drafts.get(keyOf(page, area)) ?? {}
 }
 
-/** Edits fields of an area on a page, as its editors will. */
-export function editDraft(page: DraftPage, area: SettingsArea, changes: SettingsChangeSet): void {
-  runInAction(() => drafts.set(keyOf(page, area), { ...draftOf(page, area), ...changes }))
-}
-
 /** The edit copies are the store's again. */
 export function reloadDraft(page: DraftPage, area: SettingsArea): void {
   runInAction(() => drafts.delete(keyOf(page, area)))

@@ -4,4 +4,4 @@
  */
 export * from './settings-placeholders'
 export * from './other-placeholders'
-export { clearDrafts, editDraft, type DraftPage } from './drafts'
+export { clearDrafts, type DraftPage } from './drafts'

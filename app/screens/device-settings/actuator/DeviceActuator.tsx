@@ -1,0 +1,278 @@
+import { observer } from 'mobx-react-lite'
+import { useImperativeHandle, useRef, useState, type ReactNode } from 'react'
+import { View, type ScrollView, type ViewStyle } from 'react-native'
+
+import { ble } from '@/communications/ble'
+import { CollapsableCard } from '@/components'
+import { InformationText, RadioButtonGroupInput, SwitchInput, TextInput } from '@/components/inputs'
+import { translate } from '@/i18n'
+import type { Device } from '@/models/device'
+import type { SettingsPageHandle } from '@/screens/device-configuration/settings-pages'
+import { spacing } from '@/theme'
+
+import { LENGTH_ERROR_KEY, LONG_TEXT_FIELD_LIMIT, shorterThan } from '../shared/length-check'
+import { deliveredCopy } from '../shared/numeric-copy'
+import type { SettingsPageProps } from '../shared/page-props'
+import { SettingsPageFrame } from '../shared/SettingsPageFrame'
+import { useReportChanges } from '../shared/use-report-changes'
+import {
+  forceCondition,
+  isValveFamily,
+  loadMotorCopies,
+  loadValveCopies,
+  motorChanges,
+  valveChanges,
+  type MotorCopies,
+  type ValveCopies,
+} from './actuator-copies'
+
+export interface DeviceActuatorProps extends SettingsPageProps {
+  onStateUpdated?: () => void
+  onValveStateUpdated?: () => void
+}
+
+const MAX_START_UP_DELAY_S = 1200
+const MAX_PERCENT = 100
+const MAX_UINT16 = 65535
+const MAX_SINGLE_FLOAT = 3.40282347e38
+const textIsShort = shorterThan(LONG_TEXT_FIELD_LIMIT)
+
+const RUNTIME_ITEMS = [120, 60, 35].map((id) => ({ id, label: `${id} s` }))
+const CHARACTERISTIC_ITEMS = [
+  { id: 0, label: 'actuator.linear' },
+  { id: 1, label: 'actuator.equalPercentage' },
+  { id: 2, label: 'actuator.square' },
+  { id: 3, label: 'actuator.freeConfig', info: 'actuator.freeConfigInfo' },
+  { id: 4, label: 'actuator.oneInEqualPercentage' },
+  { id: 5, label: 'actuator.oneInSquare' },
+]
+const VALVE_BLOCK_ITEMS = [
+  { id: 0, label: 'global.off' },
+  { id: 1, label: 'global.week' },
+  { id: 2, label: 'global.month' },
+]
+const FORCE_ITEMS = [
+  { id: 0, label: '250N' },
+  { id: 1, label: '500N' },
+]
+
+/** Page 3: the Motorparameter and ValveInfo settings; the host writes what changed. */
+export const DeviceActuator = observer(function DeviceActuator(props: DeviceActuatorProps) {
+  if (!props.device) return <SettingsPageFrame testID="DEVICE_ACTUATOR_PAGE" style={props.style} />
+  return <ActuatorContent {...props} device={props.device} />
+})
+
+const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorProps & { device: Device }) {
+  const { device, disableEdition } = props
+  const editable = !disableEdition
+  const valveFamily = isValveFamily(device)
+  const withForce = forceCondition(device, ble.connectedBleDevice !== undefined)
+  const [motor, setMotor] = useState<MotorCopies>(() => loadMotorCopies(device, withForce))
+  const [valve, setValve] = useState<ValveCopies>(() => loadValveCopies(device))
+  const scrollRef = useRef<ScrollView>(null)
+  const cardTops = useRef(new Map<string, number>())
+
+  const handle: SettingsPageHandle = {
+    updateMotorStates: () => setMotor(loadMotorCopies(device, forceCondition(device, Boolean(ble.connectedBleDevice)))),
+    getUpdatedMotorStates: () => motorChanges(motor, device, withForce),
+    updateValveStates: () => setValve(loadValveCopies(device)),
+    getUpdatedValveStates: () => valveChanges(valve, device),
+    scrollToCard(card) {
+      const top = cardTops.current.get(card)
+      if (top !== undefined) scrollRef.current?.scrollTo({ y: top, animated: true })
+    },
+  }
+  useImperativeHandle(props.ref, () => handle)
+  useReportChanges(props.onStateUpdated, [motor])
+  useReportChanges(props.onValveStateUpdated, [valve])
+
+  const setM =
+    <K extends keyof MotorCopies>(key: K) =>
+    (value: MotorCopies[K]) =>
+      setMotor((now) => ({ ...now, [key]: value }))
+  const setV =
+    <K extends keyof ValveCopies>(key: K) =>
+    (value: ValveCopies[K]) =>
+      setValve((now) => ({ ...now, [key]: value }))
+  const stored = device.motor
+  const storedValve = device.valve
+  const senseKey = valveFamily ? 'senseOfAction' : 'dircRot'
+
+  /** A card whose top is remembered under its scroll name. */
+  const card = (name: string | undefined, label: string, testID: string, children: ReactNode) => (
+    <View key={testID} onLayout={(event) => name && cardTops.current.set(name, event.nativeEvent.layout.y)}>
+      <CollapsableCard label={label} testID={`DEVICE_ACTUATOR.${testID}`} style={$card}>
+        {children}
+      </CollapsableCard>
+    </View>
+  )
+  const numberRow = (
+    key: 'startUpDelay' | 'driveHysteresis' | 'dn' | 'pn' | 'kvs',
+    options: { label: string; type: 'int' | 'float'; max: number; testID: string; unit?: string },
+  ) => {
+    const inMotor = key === 'startUpDelay' || key === 'driveHysteresis'
+    const copy = inMotor ? motor[key] : valve[key]
+    const decimal = options.type === 'float' ? 1 : undefined
+    const deliver = (text: string) => {
+      const next = deliveredCopy(copy, text, options.type, decimal)
+      if (inMotor) setM(key)(next)
+      else setV(key)(next)
+    }
+    return (
+      <TextInput
+        type={options.type}
+        label={options.label}
+        value={copy}
+        decimal={decimal}
+        unit={options.unit}
+        minValue={0}
+        maxValue={options.max}
+        editable={editable}
+        notification={copy !== (inMotor ? stored[key] : storedValve[key])}
+        onValueChanged={deliver}
+        testID={`DEVICE_ACTUATOR.${options.testID}`}
+      />
+    )
+  }
+  const textRow = (key: 'manufacturer' | 'type', label: string, testID: string) => (
+    <TextInput
+      label={label}
+      value={valve[key]}
+      editable={editable}
+      notification={valve[key] !== storedValve[key]}
+      onChangeText={setV(key)}
+      validator={textIsShort}
+      validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
+      testID={`DEVICE_ACTUATOR.${testID}`}
+    />
+  )
+
+  return (
+    <SettingsPageFrame testID="DEVICE_ACTUATOR_PAGE" style={props.style} scrollRef={scrollRef}>
+      {card(
+        'runningTime',
+        'actuator.runningTime',
+        'RUNNING_TIME_CARD',
+        <RadioButtonGroupInput
+          items={RUNTIME_ITEMS}
+          value={motor.runtime}
+          editable={editable}
+          notification={motor.runtime !== stored.runtime}
+          onValueChanged={(id) => setM('runtime')(Number(id))}
+          testID="DEVICE_ACTUATOR.RUNTIME_RADIO_GRP"
+        />,
+      )}
+      {card(
+        'senseOfAction',
+        'actuator.senseOfAction',
+        'SENSE_OF_ACTION_CARD',
+        <RadioButtonGroupInput
+          items={[0, 1].map((id) => ({ id, label: stored.senseOfActionString(valveFamily, id) ?? '' }))}
+          value={motor[senseKey]}
+          editable={editable}
+          notification={motor[senseKey] !== stored[senseKey]}
+          onValueChanged={(id) => setM(senseKey)(Number(id))}
+          testID="DEVICE_ACTUATOR.SENSE_OF_ACTION_RADIO_GRP"
+        />,
+      )}
+      {card(
+        'characteristic',
+        'actuator.characteristic',
+        'CHARACTERISTIC_CARD',
+        <RadioButtonGroupInput
+          items={CHARACTERISTIC_ITEMS}
+          value={motor.characteristic}
+          editable={editable}
+          notification={motor.characteristic !== stored.characteristic}
+          onValueChanged={(id) => setM('characteristic')(Number(id))}
+          testID="DEVICE_ACTUATOR.CHARACTERISTIC_RADIO_GRP"
+        />,
+      )}
+      {card(
+        'behaviourInCaseOfError',
+        'actuator.behaviourInCaseOfError',
+        'BEHAVIOUR_IN_CASE_OF_ERROR_CARD',
+        <RadioButtonGroupInput
+          title="actuator.fallbackPosition"
+          items={[0, 1].map((id) => ({ id, label: stored.errorPosString(valveFamily, id) ?? '' }))}
+          value={motor.errorPos}
+          editable={editable}
+          notification={motor.errorPos !== stored.errorPos}
+          onValueChanged={(id) => setM('errorPos')(Number(id))}
+          testID="DEVICE_ACTUATOR.ERROR_POS_RADIO_GRP"
+        />,
+      )}
+      {card(
+        'perfomanceSetting',
+        'actuator.performanceSetting',
+        'PERFORMANCE_SETTING_CARD',
+        <>
+          <RadioButtonGroupInput
+            title="actuator.valveblockProtection"
+            items={VALVE_BLOCK_ITEMS}
+            value={motor.valveBlockProtection}
+            editable={editable}
+            notification={motor.valveBlockProtection !== stored.valveBlockProtection}
+            onValueChanged={(id) => setM('valveBlockProtection')(Number(id))}
+            testID="DEVICE_ACTUATOR.VALVEBLOCK_PROTECTION_RADIO_GRP"
+          />
+          <InformationText text="actuator.valveblockProtectionDesc" />
+          {numberRow('startUpDelay', {
+            label: 'actuator.startUpTimer',
+            type: 'int',
+            max: MAX_START_UP_DELAY_S,
+            unit: 'sec',
+            testID: 'STARTUP_TIMER_INPUT',
+          })}
+          <InformationText text="actuator.startUpTimerDesc" />
+          <SwitchInput
+            label="actuator.improvePositionAccuracy"
+            value={motor.improvePositionAccuracy}
+            editable={editable}
+            notification={motor.improvePositionAccuracy !== stored.improvePositionAccuracy}
+            onValueChanged={setM('improvePositionAccuracy')}
+            testID="DEVICE_ACTUATOR.IMPROVE_POSITION_ACCURACY_SWITCH"
+          />
+          <InformationText text="actuator.improvePositionAccuracyDesc" />
+          {numberRow('driveHysteresis', {
+            label: 'actuator.driveSetpointHysteresis',
+            type: 'float',
+            max: MAX_PERCENT,
+            unit: '%',
+            testID: 'DRIVE_SETPOINT_HYSTERESIS_INPUT',
+          })}
+          <InformationText text="actuator.driveSetpointHysteresisDesc" />
+        </>,
+      )}
+      {card(
+        undefined,
+        'device.valve',
+        'VALVE_CARD',
+        <>
+          {textRow('manufacturer', 'valve.manufacturer', 'MANUFACTURER_INPUT')}
+          {textRow('type', 'valve.type', 'TYPE_INPUT')}
+          {numberRow('dn', { label: 'valve.dn', type: 'int', max: MAX_UINT16, testID: 'DN_INPUT' })}
+          {numberRow('pn', { label: 'valve.pn', type: 'int', max: MAX_UINT16, testID: 'PN_INPUT' })}
+          {numberRow('kvs', { label: 'valve.kvs', type: 'float', max: MAX_SINGLE_FLOAT, testID: 'KVS_INPUT' })}
+        </>,
+      )}
+      {withForce
+        ? card(
+            'qbxForceCard',
+            'actuator.qbxForce',
+            'QBX_FORCE_CARD',
+            <RadioButtonGroupInput
+              items={FORCE_ITEMS}
+              value={motor.qbxForce}
+              editable={editable}
+              notification={motor.qbxForce !== (stored.qbxForce ?? 0)}
+              onValueChanged={(id) => setM('qbxForce')(Number(id))}
+              testID="DEVICE_ACTUATOR.QBX_FORCE_RADIO_GRP"
+            />,
+          )
+        : null}
+    </SettingsPageFrame>
+  )
+})
+
+const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingBottom: spacing[2] }
