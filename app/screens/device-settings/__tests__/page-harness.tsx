@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
+
+import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
+import { RootStoreProvider } from '@/models'
+import type { Device } from '@/models/device'
+import type { RootStore } from '@/models/root-store/root-store'
+import { readDeviceIntoStore, recordingProgress } from '@/screens/device-configuration/__tests__/harness'
+import { checks, NO_CHANGES, type ChangeFlags, type PageHandles } from '@/screens/device-configuration/settings-pages'
+import { updateFiles } from '@/screens/device-configuration/write-back'
+
+export { settle }
+
+/** A virtual actuator read into the store over the link, as the device screen leaves it. */
+export async function readActuator(options: Parameters<typeof actuator>[0] = {}) {
+  const peer = actuator(options)
+  const { root, devices } = setUpService(peer)
+  await connectBle(peer)
+  const device = devices[0] as Device
+  await settle(readDeviceIntoStore(device))
+  root.deviceStore.setCurrentDevice(device.serialNumber)
+  return { peer, root, device }
+}
+
+export function emptyHandles(): PageHandles {
+  return {
+    configuration: { current: null },
+    actuator: { current: null },
+    calibration: { current: null },
+    network: { current: null },
+  }
+}
+
+export function renderPage(root: RootStore, page: ReactElement) {
+  const view = render(<RootStoreProvider value={root}>{page}</RootStoreProvider>)
+  return {
+    ...view,
+    rerenderPage: (next: ReactElement) => view.rerender(<RootStoreProvider value={root}>{next}</RootStoreProvider>),
+  }
+}
+
+/** The host's write-back of whatever the pages report, then a second read of the device. */
+export async function writeBackAndReadAgain(device: Device, pages: PageHandles) {
+  const flags = Object.values(checks).reduce<ChangeFlags>((all, check) => ({ ...all, ...check(pages) }), NO_CHANGES)
+  const outcome = await settle(
+    updateFiles({
+      device,
+      application: undefined,
+      flags,
+      pages,
+      progress: recordingProgress().port,
+      setRebootDue: () => undefined,
+      recheckTimeSettings: () => undefined,
+    }),
+  )
+  await settle(readDeviceIntoStore(device))
+  return outcome
+}
