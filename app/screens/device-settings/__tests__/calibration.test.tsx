@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native'
 
 import { ble } from '@/communications/ble'
 import { alertHost } from '@/components/alert/Alert'
@@ -10,7 +10,7 @@ import { OverrideMode } from '@/screens/device-configuration/override-mode'
 
 import { ADAPTION_DURATION_MS, DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
 import { DeviceCalibration } from '../calibration/DeviceCalibration'
-import { emptyHandles, readActuator, renderPage, settle, writeBackAndReadAgain } from './page-harness'
+import { emptyHandles, readActuator, renderPage, writeBackAndReadAgain } from './page-harness'
 
 const ADAPTION_PARAMETERS = ['adptSt', 'err', 'adptRng', 'adptTrg', 'ovrMod'] as const
 const alerts: { title: string; buttons: AlertButton[] }[] = []
@@ -21,7 +21,10 @@ beforeEach(() => {
   alerts.length = 0
   alertHost.show = (title, _message, buttons) => alerts.push({ title, buttons: buttons ?? [] })
 })
-afterEach(() => {
+afterEach(async () => {
+  // The page's polling ends with the page.
+  cleanup()
+  await act(() => jest.runOnlyPendingTimersAsync())
   alertHost.show = null
   jest.restoreAllMocks()
   jest.useRealTimers()
@@ -148,6 +151,7 @@ describe('the stroke limits', () => {
 
   it('a row focused and left unchanged reports nothing', async () => {
     const { pages } = await openPage()
+    await advance(500)
     fireEvent.press(screen.getByTestId('DEVICE_CALIBRATION.STROKE_LIMITATION_CARD.TOGGLE_COLLAPSE_BTN'))
     const row = screen.getByTestId('DEVICE_CALIBRATION.MAX_STROKE_INPUT')
     fireEvent(row, 'focus')

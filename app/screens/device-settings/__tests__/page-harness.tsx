@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react-native'
+import { act, render } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
+import { BottomSheetHost } from '@/components/bottom-sheet'
 import { RootStoreProvider } from '@/models'
 import type { Device } from '@/models/device'
 import type { RootStore } from '@/models/root-store/root-store'
@@ -31,28 +32,33 @@ export function emptyHandles(): PageHandles {
   }
 }
 
+/** Draws the page as the screen hosts it: with the store and a layer for its sheets. */
 export function renderPage(root: RootStore, page: ReactElement) {
-  const view = render(<RootStoreProvider value={root}>{page}</RootStoreProvider>)
-  return {
-    ...view,
-    rerenderPage: (next: ReactElement) => view.rerender(<RootStoreProvider value={root}>{next}</RootStoreProvider>),
-  }
+  const hosted = (element: ReactElement) => (
+    <RootStoreProvider value={root}>
+      <BottomSheetHost>{element}</BottomSheetHost>
+    </RootStoreProvider>
+  )
+  const view = render(hosted(page))
+  return { ...view, rerenderPage: (next: ReactElement) => view.rerender(hosted(next)) }
 }
 
 /** The host's write-back of whatever the pages report, then a second read of the device. */
 export async function writeBackAndReadAgain(device: Device, pages: PageHandles) {
   const flags = Object.values(checks).reduce<ChangeFlags>((all, check) => ({ ...all, ...check(pages) }), NO_CHANGES)
-  const outcome = await settle(
-    updateFiles({
-      device,
-      application: undefined,
-      flags,
-      pages,
-      progress: recordingProgress().port,
-      setRebootDue: () => undefined,
-      recheckTimeSettings: () => undefined,
-    }),
+  const outcome = await act(() =>
+    settle(
+      updateFiles({
+        device,
+        application: undefined,
+        flags,
+        pages,
+        progress: recordingProgress().port,
+        setRebootDue: () => undefined,
+        recheckTimeSettings: () => undefined,
+      }),
+    ),
   )
-  await settle(readDeviceIntoStore(device))
+  await act(() => settle(readDeviceIntoStore(device)))
   return outcome
 }
