@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import { parseFile } from '@/communications/ble-file-convertor'
+import { Files } from '@/communications/files'
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { BottomSheetHost } from '@/components/bottom-sheet'
 import { RootStoreProvider } from '@/models'
@@ -19,6 +21,8 @@ export async function readActuator(options: Parameters<typeof actuator>[0] = {})
   await connectBle(peer)
   const device = devices[0] as Device
   await settle(readDeviceIntoStore(device))
+  // As the device screen's read does, the motor file's format version too.
+  device.motor.updateMotorFileData(parseFile(peer.files.get(Files.Motorparameter)))
   root.deviceStore.setCurrentDevice(device.serialNumber)
   return { peer, root, device }
 }
