@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 
 import { connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId } from './harness'
+import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 
@@ -9,22 +10,32 @@ const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 export type ConfigurationPageRow =
   'APPLICATION' | 'CONFIGURATION' | 'ACTUATOR' | 'CALIBRATION' | 'MANUAL_OVERRIDE' | 'NETWORK_CONFIG' | 'BACKUP'
 
-/** Scans, opens the device over Bluetooth (its screen reads it), then its configuration screen. */
+/**
+ * Scans, opens the device (its screen reads it), then its configuration screen. Signed in first when
+ * an account is given; a device of the account's cloud projects then opens through the cloud.
+ */
 export async function openConfigurationScreen(
   app: AppUnderTest,
   t: { after(fn: () => Promise<void>): void },
   serialNumber: number,
+  account?: { email: string; password: string },
 ): Promise<Page> {
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+  if (account) await signInFromHome(page, account.email, account.password)
+  await openFromHome(page, serialNumber)
+  return page
+}
+
+/** From the home menu: scan, open the device (its screen reads it), then its configuration screen. */
+export async function openFromHome(page: Page, serialNumber: number): Promise<void> {
+  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click({ timeout: ROAD_WAIT_MS })
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
   await connectCard(page, SCAN_CARDS, serialNumber)
   await expectDeviceScreen(page, serialNumber)
   await readDone(page)
   await openOverview(page)
-  return page
 }
 
 /** From the device screen to the configuration screen's overview. */
@@ -61,4 +72,23 @@ export async function waitUntilInWindow(page: Page, testId: string): Promise<voi
     if (Date.now() > deadline) throw new Error(`${testId} was not shown`)
     await page.waitForTimeout(100)
   }
+}
+
+/** Opens a collapsed card of a page by its header. */
+export async function openCard(page: Page, cardTestId: string): Promise<void> {
+  await byTestId(page, `${cardTestId}.TOGGLE_COLLAPSE_BTN`).click({ timeout: ROAD_WAIT_MS })
+}
+
+/** Types the device name into the configuration page's host name field (the page must be shown). */
+export async function typeHostname(page: Page, hostname: string): Promise<void> {
+  await openCard(page, 'DEVICE_CONFIGURATION.GENERAL_INFORMATION_CARD')
+  const field = byTestId(page, 'DEVICE_CONFIGURATION.HOSTNAME_INPUT')
+  await field.fill(hostname)
+  await field.blur()
+}
+
+/** "Download and reboot" from the notifications sheet. */
+export async function downloadAndReboot(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
+  await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
 }

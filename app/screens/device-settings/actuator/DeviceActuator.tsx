@@ -4,16 +4,22 @@ import { View, type ScrollView, type ViewStyle } from 'react-native'
 
 import { ble } from '@/communications/ble'
 import { CollapsableCard } from '@/components'
-import { InformationText, RadioButtonGroupInput, SwitchInput, TextInput } from '@/components/inputs'
-import { translate } from '@/i18n'
+import {
+  InformationText,
+  RadioButtonGroupInput,
+  SwitchInput,
+  TextInput,
+  type RadioButtonGroupItem,
+} from '@/components/inputs'
 import type { Device } from '@/models/device'
 import type { SettingsPageHandle } from '@/screens/device-configuration/settings-pages'
 import { spacing } from '@/theme'
 
-import { LENGTH_ERROR_KEY, LONG_TEXT_FIELD_LIMIT, shorterThan } from '../shared/length-check'
+import { LONG_TEXT_FIELD_LIMIT } from '../shared/length-check'
 import { deliveredCopy } from '../shared/numeric-copy'
 import type { SettingsPageProps } from '../shared/page-props'
 import { SettingsPageFrame } from '../shared/SettingsPageFrame'
+import { TextRow } from '../shared/TextRow'
 import { useReportChanges } from '../shared/use-report-changes'
 import {
   forceCondition,
@@ -25,6 +31,7 @@ import {
   type MotorCopies,
   type ValveCopies,
 } from './actuator-copies'
+import { FORCE_ITEMS, RUNTIME_ITEMS, VALVE_BLOCK_ITEMS } from './motor-choices'
 
 export interface DeviceActuatorProps extends SettingsPageProps {
   onStateUpdated?: () => void
@@ -35,9 +42,7 @@ const MAX_START_UP_DELAY_S = 1200
 const MAX_PERCENT = 100
 const MAX_UINT16 = 65535
 const MAX_SINGLE_FLOAT = 3.40282347e38
-const textIsShort = shorterThan(LONG_TEXT_FIELD_LIMIT)
 
-const RUNTIME_ITEMS = [120, 60, 35].map((id) => ({ id, label: `${id} s` }))
 const CHARACTERISTIC_ITEMS = [
   { id: 0, label: 'actuator.linear' },
   { id: 1, label: 'actuator.equalPercentage' },
@@ -45,15 +50,6 @@ const CHARACTERISTIC_ITEMS = [
   { id: 3, label: 'actuator.freeConfig', info: 'actuator.freeConfigInfo' },
   { id: 4, label: 'actuator.oneInEqualPercentage' },
   { id: 5, label: 'actuator.oneInSquare' },
-]
-const VALVE_BLOCK_ITEMS = [
-  { id: 0, label: 'global.off' },
-  { id: 1, label: 'global.week' },
-  { id: 2, label: 'global.month' },
-]
-const FORCE_ITEMS = [
-  { id: 0, label: '250N' },
-  { id: 1, label: '500N' },
 ]
 
 /** Page 3: the Motorparameter and ValveInfo settings; the host writes what changed. */
@@ -135,14 +131,30 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
     )
   }
   const textRow = (key: 'manufacturer' | 'type', label: string, testID: string) => (
-    <TextInput
+    <TextRow
       label={label}
       value={valve[key]}
+      stored={storedValve[key]}
       editable={editable}
-      notification={valve[key] !== storedValve[key]}
+      lengthLimit={LONG_TEXT_FIELD_LIMIT}
       onChangeText={setV(key)}
-      validator={textIsShort}
-      validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
+      testID={`DEVICE_ACTUATOR.${testID}`}
+    />
+  )
+  /** A choice group of a motor field, with its change mark. */
+  const choice = (
+    key: Exclude<keyof MotorCopies, 'startUpDelay' | 'driveHysteresis' | 'improvePositionAccuracy'>,
+    items: RadioButtonGroupItem[],
+    testID: string,
+    title?: string,
+  ) => (
+    <RadioButtonGroupInput
+      title={title}
+      items={items}
+      value={motor[key]}
+      editable={editable}
+      notification={motor[key] !== (key === 'qbxForce' ? (stored.qbxForce ?? 0) : stored[key])}
+      onValueChanged={(id) => setM(key)(Number(id))}
       testID={`DEVICE_ACTUATOR.${testID}`}
     />
   )
@@ -153,69 +165,46 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
         'runningTime',
         'actuator.runningTime',
         'RUNNING_TIME_CARD',
-        <RadioButtonGroupInput
-          items={RUNTIME_ITEMS}
-          value={motor.runtime}
-          editable={editable}
-          notification={motor.runtime !== stored.runtime}
-          onValueChanged={(id) => setM('runtime')(Number(id))}
-          testID="DEVICE_ACTUATOR.RUNTIME_RADIO_GRP"
-        />,
+        choice('runtime', RUNTIME_ITEMS, 'RUNTIME_RADIO_GRP'),
       )}
       {card(
         'senseOfAction',
         'actuator.senseOfAction',
         'SENSE_OF_ACTION_CARD',
-        <RadioButtonGroupInput
-          items={[0, 1].map((id) => ({ id, label: stored.senseOfActionString(valveFamily, id) ?? '' }))}
-          value={motor[senseKey]}
-          editable={editable}
-          notification={motor[senseKey] !== stored[senseKey]}
-          onValueChanged={(id) => setM(senseKey)(Number(id))}
-          testID="DEVICE_ACTUATOR.SENSE_OF_ACTION_RADIO_GRP"
-        />,
+        choice(
+          senseKey,
+          [0, 1].map((id) => ({ id, label: stored.senseOfActionString(valveFamily, id) ?? '' })),
+          'SENSE_OF_ACTION_RADIO_GRP',
+        ),
       )}
       {card(
         'characteristic',
         'actuator.characteristic',
         'CHARACTERISTIC_CARD',
-        <RadioButtonGroupInput
-          items={CHARACTERISTIC_ITEMS}
-          value={motor.characteristic}
-          editable={editable}
-          notification={motor.characteristic !== stored.characteristic}
-          onValueChanged={(id) => setM('characteristic')(Number(id))}
-          testID="DEVICE_ACTUATOR.CHARACTERISTIC_RADIO_GRP"
-        />,
+        choice('characteristic', CHARACTERISTIC_ITEMS, 'CHARACTERISTIC_RADIO_GRP'),
       )}
       {card(
         'behaviourInCaseOfError',
         'actuator.behaviourInCaseOfError',
         'BEHAVIOUR_IN_CASE_OF_ERROR_CARD',
-        <RadioButtonGroupInput
-          title="actuator.fallbackPosition"
-          items={[0, 1].map((id) => ({ id, label: stored.errorPosString(valveFamily, id) ?? '' }))}
-          value={motor.errorPos}
-          editable={editable}
-          notification={motor.errorPos !== stored.errorPos}
-          onValueChanged={(id) => setM('errorPos')(Number(id))}
-          testID="DEVICE_ACTUATOR.ERROR_POS_RADIO_GRP"
-        />,
+        choice(
+          'errorPos',
+          [0, 1].map((id) => ({ id, label: stored.errorPosString(valveFamily, id) ?? '' })),
+          'ERROR_POS_RADIO_GRP',
+          'actuator.fallbackPosition',
+        ),
       )}
       {card(
         'perfomanceSetting',
         'actuator.performanceSetting',
         'PERFORMANCE_SETTING_CARD',
         <>
-          <RadioButtonGroupInput
-            title="actuator.valveblockProtection"
-            items={VALVE_BLOCK_ITEMS}
-            value={motor.valveBlockProtection}
-            editable={editable}
-            notification={motor.valveBlockProtection !== stored.valveBlockProtection}
-            onValueChanged={(id) => setM('valveBlockProtection')(Number(id))}
-            testID="DEVICE_ACTUATOR.VALVEBLOCK_PROTECTION_RADIO_GRP"
-          />
+          {choice(
+            'valveBlockProtection',
+            VALVE_BLOCK_ITEMS,
+            'VALVEBLOCK_PROTECTION_RADIO_GRP',
+            'actuator.valveblockProtection',
+          )}
           <InformationText text="actuator.valveblockProtectionDesc" />
           {numberRow('startUpDelay', {
             label: 'actuator.startUpTimer',
@@ -261,14 +250,7 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
             'qbxForceCard',
             'actuator.qbxForce',
             'QBX_FORCE_CARD',
-            <RadioButtonGroupInput
-              items={FORCE_ITEMS}
-              value={motor.qbxForce}
-              editable={editable}
-              notification={motor.qbxForce !== (stored.qbxForce ?? 0)}
-              onValueChanged={(id) => setM('qbxForce')(Number(id))}
-              testID="DEVICE_ACTUATOR.QBX_FORCE_RADIO_GRP"
-            />,
+            choice('qbxForce', FORCE_ITEMS, 'QBX_FORCE_RADIO_GRP'),
           )
         : null}
     </SettingsPageFrame>

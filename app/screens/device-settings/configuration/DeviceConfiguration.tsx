@@ -10,9 +10,10 @@ import { useActionSheet } from '@/platform/action-sheet'
 import { colors, spacing } from '@/theme'
 import { logger } from '@/utils/logger'
 
-import { LENGTH_ERROR_KEY, LONG_TEXT_FIELD_LIMIT, NAME_FIELD_LIMIT, shorterThan } from '../shared/length-check'
+import { LONG_TEXT_FIELD_LIMIT, NAME_FIELD_LIMIT } from '../shared/length-check'
 import type { SettingsPageProps } from '../shared/page-props'
 import { SettingsPageFrame } from '../shared/SettingsPageFrame'
+import { TextRow } from '../shared/TextRow'
 import { formatDateTime } from './date-format'
 import { DaylightSavingRows, integerOf } from './DaylightSavingRows'
 import { useDeviceTime } from './device-time'
@@ -21,9 +22,6 @@ import { showsDstSettings } from './time-zones'
 import { hasTimezoneFeature, useConfigurationCopies, type ConfigurationCallbacks } from './use-configuration-copies'
 
 export interface DeviceConfigurationProps extends SettingsPageProps, ConfigurationCallbacks {}
-
-const nameIsShort = shorterThan(NAME_FIELD_LIMIT)
-const ntpIsShort = shorterThan(LONG_TEXT_FIELD_LIMIT)
 
 /** Writes the phone's clock to the device over Bluetooth and shows what the device reads back. */
 async function syncTime(): Promise<void> {
@@ -86,25 +84,23 @@ const ConfigurationContent = observer(function ConfigurationContent(
         testID="DEVICE_CONFIGURATION.GENERAL_INFORMATION_CARD"
         style={$card}
       >
-        <TextInput
+        <TextRow
           label="network.hostname"
           value={network.hostname}
+          stored={device.network.hostname}
           editable={editable}
-          notification={network.hostname !== device.network.hostname}
+          lengthLimit={NAME_FIELD_LIMIT}
           onChangeText={copies.setHostname}
-          validator={nameIsShort}
-          validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
           testID="DEVICE_CONFIGURATION.HOSTNAME_INPUT"
         />
-        <TextInput
+        <TextRow
           label="global.location"
           value={copies.location}
+          stored={device.network.bacnet.location}
           placeholder="…"
           editable={editable}
-          notification={copies.location !== device.network.bacnet.location}
+          lengthLimit={NAME_FIELD_LIMIT}
           onChangeText={copies.setLocation}
-          validator={nameIsShort}
-          validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
           testID="DEVICE_CONFIGURATION.LOCATION_INPUT"
         />
       </CollapsableCard>
@@ -118,16 +114,15 @@ const ConfigurationContent = observer(function ConfigurationContent(
         ) : (
           <InformationText text={clockNote} style={$note} />
         )}
-        <TextInput
+        <TextRow
           key={copies.ntpRevision}
           label="network.ntpServer"
           value={network.ntpServer}
+          stored={device.network.ntpServer}
           placeholder="…"
           editable={editable}
-          notification={network.ntpServer !== device.network.ntpServer}
-          onValueChanged={copies.onChangeNtp}
-          validator={ntpIsShort}
-          validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
+          lengthLimit={LONG_TEXT_FIELD_LIMIT}
+          onLeave={copies.onChangeNtp}
           testID="DEVICE_CONFIGURATION.NTP_SERVER_INPUT"
         />
         <Button

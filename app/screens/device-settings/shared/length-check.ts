@@ -3,6 +3,3 @@ export const NAME_FIELD_LIMIT = 34
 export const LONG_TEXT_FIELD_LIMIT = 256
 
 export const LENGTH_ERROR_KEY = 'configuration.error.invalidParameterLength'
-
-/** A validator for `TextInput`: false (the error line) for a text of `limit` characters or more. */
-export const shorterThan = (limit: number) => (text: string) => text.length < limit
