@@ -47,8 +47,8 @@ export function renderPage(root: RootStore, page: ReactElement) {
   return { ...view, rerenderPage: (next: ReactElement) => view.rerender(hosted(next)) }
 }
 
-/** The host's write-back of whatever the pages report, then a second read of the device. */
-export async function writeBackAndReadAgain(device: Device, pages: PageHandles) {
+/** The host's write-back of whatever the pages report. */
+export async function writeBack(device: Device, pages: PageHandles) {
   const flags = Object.values(checks).reduce<ChangeFlags>((all, check) => ({ ...all, ...check(pages) }), NO_CHANGES)
   const outcome = await act(() =>
     settle(
@@ -63,6 +63,12 @@ export async function writeBackAndReadAgain(device: Device, pages: PageHandles) 
       }),
     ),
   )
+  return outcome
+}
+
+/** The write-back, then a second read of the device over the link. */
+export async function writeBackAndReadAgain(device: Device, pages: PageHandles) {
+  const outcome = await writeBack(device, pages)
   await act(() => settle(readDeviceIntoStore(device)))
   return outcome
 }
