@@ -24,6 +24,7 @@ const NEW_HOSTNAME = 'boiler-room-3'
 const ZONE_ID = 'UTC'
 const ZONE_NAME = '(UTC) Coordinated Universal Time'
 const NEW_RUNTIME_S = 35
+const NTP_SERVER = 'time.cloudflare.com'
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
 /** An adaption runs 20 s on the virtual drive; the page polls every 2 s. */
@@ -75,12 +76,17 @@ describe('device settings pages', () => {
     await zone.click()
     await page.getByRole('button', { name: ZONE_NAME }).click()
     await zone.filter({ hasText: ZONE_NAME }).waitFor()
+    // The NTP server picked from the system's pick list.
+    await byTestId(page, 'DEVICE_CONFIGURATION.SELECT_NTP_SERVER_BTN').click()
+    await page.getByText(NTP_SERVER, { exact: true }).click({ timeout: ROAD_WAIT_MS })
+    await waitForValue(byTestId(page, 'DEVICE_CONFIGURATION.NTP_SERVER_INPUT'), NTP_SERVER)
     await downloadAndReboot(page)
     // The cloud restarts the device; the app says so and returns to the first screen.
     await answer(page, 'OK')
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(onDevice(device, 'networkconfig').hostname, NEW_HOSTNAME)
     assert.equal(onDevice(device, 'timeconfig').timeZone, ZONE_ID)
+    assert.deepEqual(onDevice(device, 'networkconfig').ntp, { enable: true, server: NTP_SERVER })
 
     await openFromHome(page, serial)
     await goToPage(page, 'CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE')

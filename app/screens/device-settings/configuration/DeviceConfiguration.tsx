@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import type { TextStyle, ViewStyle } from 'react-native'
+import { View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { ble } from '@/communications/ble'
 import { Alert, Button, CollapsableCard, Dropdown, Icon, Text } from '@/components'
 import { InformationText, SwitchInput, TextInput } from '@/components/inputs'
+import { NotificationIcon } from '@/components/NotificationIcon'
 import { translate } from '@/i18n'
 import { CUSTOM_TIMEZONE_ID } from '@/models/device-time-config'
 import { useActionSheet } from '@/platform/action-sheet'
@@ -145,10 +146,10 @@ const ConfigurationContent = observer(function ConfigurationContent(
         ) : null}
         {zoneFeature ? (
           <>
-            <Text preset="bold" style={$zoneLabel}>
-              {translate('network.timezone')}
-              {stored.timeZone && stored.timeZone !== time.timeZone ? <Text style={$mark}> ●</Text> : null}
-            </Text>
+            <View style={$zoneLabel}>
+              <Text preset="bold" text="network.timezone" />
+              <NotificationIcon show={Boolean(stored.timeZone) && stored.timeZone !== time.timeZone} />
+            </View>
             <Dropdown
               options={copies.options}
               selectedValue={time.timeZone}
@@ -196,6 +197,11 @@ const ConfigurationContent = observer(function ConfigurationContent(
 
 const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingBottom: spacing[2] }
 const $button: ViewStyle = { marginVertical: spacing[1] }
-const $zoneLabel: TextStyle = { marginTop: spacing[3], marginBottom: spacing[1] }
-const $mark: TextStyle = { color: colors.secondary500 }
+const $zoneLabel: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing[2],
+  marginTop: spacing[3],
+  marginBottom: spacing[1],
+}
 const $note: TextStyle = { marginTop: spacing[2] }
