@@ -64,10 +64,12 @@ describe('the adaption', () => {
     expect(shown('CALIBRATED_RANGE_INPUT')).toBe('-')
   })
 
-  it('starts with the trigger written 1 then 0, shows "Running", and polls until it has finished', async () => {
+  it('starts once with the trigger written 1 then 0, shows "Running", and polls until it has finished', async () => {
     const { peer } = await openPage()
     const writes = jest.spyOn(ble, 'writeBACnetValue')
     await advance(500)
+    fireEvent.press(screen.getByTestId('DEVICE_CALIBRATION.START_BTN'))
+    // A second press while the trigger is being written starts nothing more.
     fireEvent.press(screen.getByTestId('DEVICE_CALIBRATION.START_BTN'))
     await advance(5000)
     const triggerWrites = writes.mock.calls.filter(([, obj]) => obj === DRIVE_BLOCK_OBJECTS.adptTrg)

@@ -40,6 +40,8 @@ const hasContent = (value: unknown) => value !== undefined && value !== null && 
 export function useAdaption({ device, application, deviceStore, isFocused }: AdaptionContext) {
   const [values, setValues] = useState<AdaptionValues>({})
   const [loaded, setLoaded] = useState(() => application === undefined)
+  // A second press while the trigger is being written would start a second run.
+  const [starting, setStarting] = useState(false)
   const polling = useRef<Repetition | undefined>(undefined)
   const latest = useRef({ device, application })
   const dialogShown = useRef(false)
@@ -102,6 +104,7 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
 
   /** Writes the trigger 1, then 0, with the polling paused; the status shows "Running" at once. */
   const start = async () => {
+    setStarting(true)
     if (isPolling()) {
       stopPolling()
       await delay(POLL_STOP_WAIT_MS)
@@ -118,6 +121,7 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
       if (focused.current && !isPolling()) startPolling()
     }, POLL_RESTART_DELAY_MS)
     setValues((now) => ({ ...now, state: AdaptionState.running }))
+    setStarting(false)
   }
 
   useEffect(
@@ -128,5 +132,5 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
     [],
   )
 
-  return { values, loaded, running: values.state === AdaptionState.running, start }
+  return { values, loaded, running: starting || values.state === AdaptionState.running, start }
 }
