@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 
 import { cardHeader, connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId } from './harness'
+import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 
@@ -9,15 +10,16 @@ const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 export type ConfigurationPageRow =
   'APPLICATION' | 'CONFIGURATION' | 'ACTUATOR' | 'CALIBRATION' | 'MANUAL_OVERRIDE' | 'NETWORK_CONFIG' | 'BACKUP'
 
-/** Steps of the road that some devices and users need: before the scan (a sign-in), after the connect (a login). */
+/** What some devices and users need on the road: an account signed in first, a login after the connect. */
 export interface ConfigurationRoadSteps {
-  beforeScan?(page: Page): Promise<void>
+  /** Signed in before the scan; a device of the account's cloud projects then opens through the cloud. */
+  account?: { email: string; password: string }
   afterConnect?(page: Page): Promise<void>
   /** Connect over Bluetooth where the card offers the cloud too (a signed-in user's cloud device). */
   overBluetooth?: boolean
 }
 
-/** Scans, opens the device over Bluetooth (its screen reads it), then its configuration screen. */
+/** Scans, opens the device (its screen reads it), then its configuration screen. */
 export async function openConfigurationScreen(
   app: AppUnderTest,
   t: { after(fn: () => Promise<void>): void },
@@ -27,8 +29,18 @@ export async function openConfigurationScreen(
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
-  await steps.beforeScan?.(page)
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+  if (steps.account) await signInFromHome(page, steps.account.email, steps.account.password)
+  await openFromHome(page, serialNumber, steps)
+  return page
+}
+
+/** From the home menu: scan, open the device (its screen reads it), then its configuration screen. */
+export async function openFromHome(
+  page: Page,
+  serialNumber: number,
+  steps: Omit<ConfigurationRoadSteps, 'account'> = {},
+): Promise<void> {
+  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click({ timeout: ROAD_WAIT_MS })
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
   if (steps.overBluetooth) await chooseBluetooth(page, serialNumber)
   await connectCard(page, SCAN_CARDS, serialNumber)
@@ -36,7 +48,6 @@ export async function openConfigurationScreen(
   await expectDeviceScreen(page, serialNumber)
   await readDone(page)
   await openOverview(page)
-  return page
 }
 
 /** Picks Bluetooth in the card's connect choice (it appears once the cloud has listed the device). */
@@ -81,4 +92,23 @@ export async function waitUntilInWindow(page: Page, testId: string): Promise<voi
     if (Date.now() > deadline) throw new Error(`${testId} was not shown`)
     await page.waitForTimeout(100)
   }
+}
+
+/** Opens a collapsed card of a page by its header. */
+export async function openCard(page: Page, cardTestId: string): Promise<void> {
+  await byTestId(page, `${cardTestId}.TOGGLE_COLLAPSE_BTN`).click({ timeout: ROAD_WAIT_MS })
+}
+
+/** Types the device name into the configuration page's host name field (the page must be shown). */
+export async function typeHostname(page: Page, hostname: string): Promise<void> {
+  await openCard(page, 'DEVICE_CONFIGURATION.GENERAL_INFORMATION_CARD')
+  const field = byTestId(page, 'DEVICE_CONFIGURATION.HOSTNAME_INPUT')
+  await field.fill(hostname)
+  await field.blur()
+}
+
+/** "Download and reboot" from the notifications sheet. */
+export async function downloadAndReboot(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
+  await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
 }

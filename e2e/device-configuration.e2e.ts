@@ -9,17 +9,20 @@ import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { type ConfigurationPageRow, goToPage, openConfigurationScreen, openOverview } from './configuration-road'
+import {
+  type ConfigurationPageRow,
+  downloadAndReboot as pressDownloadAndReboot,
+  goToPage,
+  openConfigurationScreen,
+  openOverview,
+  typeHostname,
+} from './configuration-road'
 import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 
 const NEW_HOSTNAME = 'plant-room-9'
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
-
-interface E2eHooks {
-  editPage(page: string, area: string, changes: Record<string, unknown>): void
-}
 
 /** The host name in the device's own Network file, read by the simulator's field table. */
 function hostnameOn(device: VirtualActuator): unknown {
@@ -39,15 +42,12 @@ describe('device configuration screen', () => {
   const openPages = (t: { after(fn: () => Promise<void>): void }, serialNumber: number) =>
     openConfigurationScreen(app, t, serialNumber)
 
+  /** Types the new host name into the configuration page, then "Download and reboot". */
   async function downloadAndReboot(page: Page): Promise<void> {
     await page.waitForTimeout(FLAGS_SETTLE_MS)
-    await page.evaluate(
-      (hostname) =>
-        (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.editPage('configuration', 'Network', { hostname }),
-      NEW_HOSTNAME,
-    )
-    await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
+    await goToPage(page, 'CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE')
+    await typeHostname(page, NEW_HOSTNAME)
+    await pressDownloadAndReboot(page)
   }
 
   test('the overview shows the serial number, the firmware and the adaption state', async (t) => {
@@ -90,18 +90,18 @@ describe('device configuration screen', () => {
 
   test('the demo device opens every page of the carousel without a link', async (t) => {
     const page = await openPages(t, TEST_DEVICE_SN)
-    const moves: [ConfigurationPageRow, string][] = [
-      ['APPLICATION', 'DEVICE_APPLICATION_PAGE'],
-      ['CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE'],
-      ['ACTUATOR', 'DEVICE_ACTUATOR_PAGE'],
-      ['CALIBRATION', 'DEVICE_CALIBRATION_PAGE'],
-      ['MANUAL_OVERRIDE', 'DEVICE_MANUAL_OVERRIDE_PAGE'],
-      ['NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE'],
+    // Without an installed application, the calibration and override pages say once that they cannot work.
+    const moves: [ConfigurationPageRow, string, boolean][] = [
+      ['APPLICATION', 'DEVICE_APPLICATION_PAGE', false],
+      ['CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE', false],
+      ['ACTUATOR', 'DEVICE_ACTUATOR_PAGE', false],
+      ['CALIBRATION', 'DEVICE_CALIBRATION_PAGE', true],
+      ['MANUAL_OVERRIDE', 'DEVICE_MANUAL_OVERRIDE_PAGE', true],
+      ['NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE', false],
     ]
-    for (const [row, pageId] of moves) {
+    for (const [row, pageId, notAvailable] of moves) {
       await goToPage(page, row, pageId)
-      // The override page needs an installed application, which the demo device does not have here.
-      if (row === 'MANUAL_OVERRIDE') await answer(page, 'Ok')
+      if (notAvailable) await answer(page, 'Ok')
     }
   })
 })

@@ -15,7 +15,6 @@ import { SEED_USERS } from '../simulator/cloud/seed'
 import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import { answer, CERT_TITLE, expectDeviceScreen, readDone, ROAD_WAIT_MS, typeDevicePassword } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { signInFromHome } from './steps'
 
 /** A reboot: the link drops, the device is away for 8 s, the app reconnects and reads it again. */
 const REBOOT_WAIT_MS = 90_000
@@ -50,7 +49,6 @@ function idScopeOn(device: VirtualActuator): string {
   return Buffer.from(end < 0 ? field : field.slice(0, end)).toString('ascii')
 }
 
-const signIn = (page: Page) => signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
 const login = (password: string) => (page: Page) => typeDevicePassword(page, password)
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
@@ -155,7 +153,10 @@ describe('network pages', () => {
 
   test('index A: a device password replaces the factory password; Wi-Fi and BACnet are written, rebooted, logged in with it and read again', async (t) => {
     const serialNumber = indexA.identity.serialNumber
-    const page = await openConfigurationScreen(app, t, serialNumber, { beforeScan: signIn, overBluetooth: true })
+    const page = await openConfigurationScreen(app, t, serialNumber, {
+      account: SEED_USERS.installer,
+      overBluetooth: true,
+    })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
     await byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN').click()
@@ -239,7 +240,7 @@ describe('network pages', () => {
 
   test('index A: with unsaved Wi-Fi settings the cloud connection is switched on, through the ID scope and the certificate', async (t) => {
     const page = await openConfigurationScreen(app, t, indexACloud.identity.serialNumber, {
-      beforeScan: signIn,
+      account: SEED_USERS.installer,
       afterConnect: login(SET_PASSWORD),
     })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)

@@ -48,7 +48,8 @@ function readLocales(): PhoneLocale[] {
 const locales = readLocales()
 const pickedLocale = locales.find((locale) => INTERFACE_LANGUAGES.includes(locale.languageCode as InterfaceLanguage))
 const interfaceLanguage: InterfaceLanguage = (pickedLocale?.languageCode as InterfaceLanguage) ?? DEFAULT_LANGUAGE
-const phoneFirstLanguage = locales[0]?.languageCode || DEFAULT_LANGUAGE
+/** The language code of the phone's first preferred locale (dates and times are formatted for it). */
+export const phoneFirstLanguage = locales[0]?.languageCode || DEFAULT_LANGUAGE
 
 /** The language asked for in an application's own translations; only ever lowered at run time. */
 export let deviceLanguage: string = phoneFirstLanguage

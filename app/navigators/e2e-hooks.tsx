@@ -2,8 +2,6 @@ import { getSnapshot } from 'mobx-state-tree'
 import { useEffect, useState } from 'react'
 
 import { useStores } from '@/models'
-import { editDraft, type DraftPage } from '@/screens/device-configuration/pages'
-import type { SettingsArea, SettingsChangeSet } from '@/screens/device-configuration/settings-pages'
 
 import { navigate } from './navigation-utilities'
 import type { AppRouteName } from './route-params'
@@ -17,8 +15,6 @@ export interface E2eHooks {
   rootSnapshot(): unknown
   /** Opens a route that no control leads to (the property demo screen). */
   navigate(name: AppRouteName): void
-  /** Edits a device configuration page whose editors are still to come, as its editors will. */
-  editPage(page: DraftPage, area: SettingsArea, changes: SettingsChangeSet): void
 }
 
 function E2eHooksInstaller() {
@@ -29,7 +25,6 @@ function E2eHooksInstaller() {
       throwOnRender: () => setFault(true),
       rootSnapshot: () => getSnapshot(rootStore),
       navigate: (name) => navigate(name as never),
-      editPage: editDraft,
     }
     ;(globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E = hooks
   }, [rootStore])

@@ -25,6 +25,8 @@ const OPEN_PERCENT = 100
 const CLOSED_PERCENT = 0
 /** Stroke the adaption finds on the development valve. */
 const ADAPTED_RANGE_PERCENT = 98.5
+/** The adaption error code of a drive without a fault. */
+const ADAPTION_OK = 1
 
 const real = (value: number) => ({ tag: BacnetTag.real, value })
 const enumerated = (value: number) => ({ tag: BacnetTag.enumerated, value })
@@ -53,7 +55,7 @@ export class DriveBlock {
       adptTrg: bacnet.add({ obj: o.adptTrg, value: { tag: BacnetTag.boolean, value: 0 }, commandable: true }),
       adptSt: bacnet.add({ obj: o.adptSt, value: enumerated(AdaptionState.idle), readOnly: true }),
       ovrMod: bacnet.add({ obj: o.ovrMod, value: enumerated(DriveMode.auto), commandable: true }),
-      err: bacnet.add({ obj: o.err, value: enumerated(0), readOnly: true }),
+      err: bacnet.add({ obj: o.err, value: enumerated(ADAPTION_OK), readOnly: true }),
     }
     this.objects.currentPos.otherProperties.set(BacnetProperty.drivePosition, real(this.position))
     this.objects.adptTrg.onPresentValueWritten = (value) => {

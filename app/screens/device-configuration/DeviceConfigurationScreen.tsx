@@ -18,7 +18,6 @@ import { useConnectivityAlert } from './connectivity'
 import { NotificationsSheet } from './NotificationsSheet'
 import { DeviceOverview } from './overview/DeviceOverview'
 import {
-  clearDrafts,
   DeviceActuator,
   DeviceApplication,
   DeviceBackup,
@@ -108,13 +107,9 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
   })
 
   useEffect(() => {
-    clearDrafts()
     const start = startPageOf(route.params?.subScreen)
     const timer = setTimeout(() => goToPage(start, false), OPEN_PAGE_DELAY_MS)
-    return () => {
-      clearTimeout(timer)
-      clearDrafts()
-    }
+    return () => clearTimeout(timer)
     // The page to open is the one asked for when the screen was pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -78,7 +78,8 @@ function networkRecord({ pages, device }: WriteBackContext): SettingsChangeSet {
   const record: SettingsChangeSet = { ...changeSetOf(pages, 'network', 'Network') }
   if (fromConfiguration.hostname !== undefined) record.hostname = fromConfiguration.hostname
   if (fromConfiguration.ntpServer !== undefined) record.ntpServer = fromConfiguration.ntpServer
-  record.ntpEnabled = device.network.ntpEnabled
+  // The configuration page keeps a changed NTP flag until it is written.
+  record.ntpEnabled = fromConfiguration.ntpEnabled ?? device.network.ntpEnabled
   return record
 }
 

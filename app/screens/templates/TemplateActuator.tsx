@@ -4,14 +4,11 @@ import { ScrollView, type ViewStyle } from 'react-native'
 import { RadioButtonGroupInput, SwitchInput, InformationText } from '@/components/inputs'
 import { spacing } from '@/theme'
 
+import { FORCE_ITEMS, RUNTIME_ITEMS, VALVE_BLOCK_ITEMS } from '@/screens/device-settings/actuator/motor-choices'
+
 import type { TemplatePageProps } from './TemplateConfiguration'
 import { NumberRow, SettingsCard, TextRow } from './template-rows'
 
-const RUNTIME_ITEMS = [
-  { id: 120, label: '120 s' },
-  { id: 60, label: '60 s' },
-  { id: 35, label: '35 s' },
-]
 const QBX_SENSE_ITEMS = [
   { id: 0, label: 'actuator.direct' },
   { id: 1, label: 'actuator.inverse' },
@@ -35,15 +32,6 @@ const QBX_ERROR_ITEMS = [
 const ERROR_ITEMS = [
   { id: 0, label: 'actuator.retracted' },
   { id: 1, label: 'actuator.extended' },
-]
-const BLOCK_PROTECTION_ITEMS = [
-  { id: 0, label: 'global.off' },
-  { id: 1, label: 'global.week' },
-  { id: 2, label: 'global.month' },
-]
-const FORCE_ITEMS = [
-  { id: 0, label: '250N' },
-  { id: 1, label: '500N' },
 ]
 const PLAIN_LABELS = new Set(['120 s', '60 s', '35 s', '250N', '500N'])
 
@@ -109,7 +97,7 @@ export const TemplateActuator = observer(function TemplateActuator({
       <SettingsCard label="actuator.performanceSetting" testID="TEMPLATE_ACTUATOR.PERFORMANCE_SETTING_CARD">
         {radio(
           'TEMPLATE_ACTUATOR.PERFORMANCE_SETTING_RADIO_GRP',
-          BLOCK_PROTECTION_ITEMS,
+          VALVE_BLOCK_ITEMS,
           motor.valveBlockProtection,
           motor.setValveBlockProtection,
           'actuator.valveblockProtection',

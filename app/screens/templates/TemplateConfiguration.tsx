@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native'
 
-import { Dropdown, type DropdownOption, Text } from '@/components'
+import { Dropdown, Text } from '@/components'
 import { SwitchInput } from '@/components/inputs'
 import { translate } from '@/i18n'
 import { CUSTOM_TIMEZONE_ID } from '@/models/device-time-config'
 import type { Template } from '@/models/template'
-import { api, type TimezoneEntry } from '@/services/api'
+import { api } from '@/services/api'
+import { zoneOptions, type ZoneOption } from '@/screens/device-settings/configuration/time-zones'
 import { spacing } from '@/theme'
 
 import { dstDayMaximum } from './template-rules'
@@ -19,27 +20,6 @@ export interface TemplatePageProps {
   style?: StyleProp<ViewStyle>
 }
 
-interface ZoneOption extends DropdownOption<string> {
-  data: TimezoneEntry
-}
-
-function customZone(): TimezoneEntry {
-  return {
-    id: CUSTOM_TIMEZONE_ID,
-    displayName: translate('network.custom'),
-    utcOffset: 0,
-    dstEnable: false,
-    dstStartOffset: 0,
-    dstStartMonth: 0,
-    dstStartWeekOfMonth: 0,
-    dstStartDay: 0,
-    dstEndOffset: 0,
-    dstEndMonth: 0,
-    dstEndWeekOfMonth: 0,
-    dstEndDay: 0,
-  }
-}
-
 /** The cloud's time zones behind a first "Custom" entry; none when the cloud does not answer. */
 function useTimezoneOptions(): ZoneOption[] {
   const [options, setOptions] = useState<ZoneOption[]>([])
@@ -47,9 +27,7 @@ function useTimezoneOptions(): ZoneOption[] {
     let live = true
     void api.getTimezones().then((result) => {
       if (!live || !result.ok || !result.data) return
-      setOptions(
-        [customZone(), ...result.data].map((zone) => ({ label: zone.displayName, value: zone.id, data: zone })),
-      )
+      setOptions(zoneOptions(result.data))
     })
     return () => {
       live = false

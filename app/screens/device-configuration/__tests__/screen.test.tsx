@@ -15,7 +15,6 @@ import { navigate, navigationRef } from '@/navigators/navigation-utilities'
 
 import { parseBACnetFile, parseNetworkConfigFile } from '@/communications/ble-file-convertor'
 import { DeviceConfigurationScreen } from '../DeviceConfigurationScreen'
-import { editDraft } from '../pages'
 import { readDeviceIntoStore } from './harness'
 
 const Stack = createNativeStackNavigator()
@@ -76,11 +75,15 @@ async function readDevice() {
 const hostnameOnDevice = (peer: ReturnType<typeof actuator>) =>
   parseNetworkConfigFile(peer.files.get(Files.Network)).hostname
 
-/** Edits the host name once the read's update flags have settled (their fall reloads the pages). */
-async function editHostname() {
+/** Types a host name once the read's update flags have settled (their fall reloads the pages). */
+async function typeHostname(hostname: string) {
   await advance(1500)
-  act(() => editDraft('configuration', 'Network', { hostname: 'plant-9' }))
+  const toggle = 'DEVICE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN'
+  if (!screen.queryByTestId('DEVICE_CONFIGURATION.HOSTNAME_INPUT')) fireEvent.press(screen.getByTestId(toggle))
+  fireEvent.changeText(screen.getByTestId('DEVICE_CONFIGURATION.HOSTNAME_INPUT'), hostname)
 }
+
+const editHostname = () => typeHostname('plant-9')
 
 async function downloadAndReboot() {
   fireEvent.press(screen.getByLabelText('Notifications'))
@@ -152,7 +155,7 @@ describe('change flags and leaving', () => {
     openScreen(root)
     await editHostname()
     expect(screen.getByLabelText('Notifications')).toBeOnTheScreen()
-    act(() => editDraft('configuration', 'Network', { hostname: device.network.hostname }))
+    await typeHostname(device.network.hostname)
     expect(screen.queryByLabelText('Notifications')).toBeNull()
   })
 

@@ -1,8 +1,6 @@
 /**
- * The pages of the device configuration screen besides the overview. Their content comes with
- * their own areas; until then each says what it will hold and hands the screen its contract.
+ * The pages of the device configuration screen besides the overview, each from its own area.
  */
 export * from './settings-placeholders'
 export * from './other-placeholders'
-export { clearDrafts, editDraft, type DraftPage } from './drafts'
 export { DeviceNetwork, DeviceNetworkConfiguration } from '@/screens/device-network'

@@ -1,0 +1,15 @@
+/** The choices of the motor settings that device pages and templates offer alike. */
+export const RUNTIME_ITEMS = [
+  { id: 120, label: '120 s' },
+  { id: 60, label: '60 s' },
+  { id: 35, label: '35 s' },
+]
+export const VALVE_BLOCK_ITEMS = [
+  { id: 0, label: 'global.off' },
+  { id: 1, label: 'global.week' },
+  { id: 2, label: 'global.month' },
+]
+export const FORCE_ITEMS = [
+  { id: 0, label: '250N' },
+  { id: 1, label: '500N' },
+]
