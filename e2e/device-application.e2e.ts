@@ -331,6 +331,10 @@ describe('control-application page', () => {
     await answer(page, 'OK')
     await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
     await until(() => device.rebootCount === reboots + 1 && !device.isRebooting, 'the restart', REBOOT_WAIT_MS)
+    // A drive-block read of the closed screen still under way when the device went down meets the
+    // cloud's "not connected" and says so, over the home screen.
+    const gone = page.getByText('Device is no longer accessible.', { exact: false })
+    if (await gone.isVisible()) await answer(page, 'Ok')
     await connectWith(page, CLOUD_SERIAL, 'Cloud')
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`).first().waitFor({ timeout: ROAD_WAIT_MS })
