@@ -6,6 +6,8 @@ import { ensureChromium } from './ensure-chromium'
 import { exportWeb } from './export-web'
 
 const E2E_DIST = path.resolve('dist-e2e')
+/** Files run side by side, each with its own app server, local services and browser. */
+const FILES_AT_ONCE = Number(process.env.E2E_CONCURRENCY ?? 4)
 
 /**
  * Builds the web app with its test hooks, then runs e2e/*.e2e.ts with node's test runner; names given
@@ -19,7 +21,7 @@ function main(): void {
     .filter((file) => file.endsWith('.e2e.ts'))
     .filter((file) => wanted.length === 0 || wanted.some((name) => file.includes(name)))
     .map((file) => path.join('e2e', file))
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${FILES_AT_ONCE}`, ...files], {
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST },
   })
