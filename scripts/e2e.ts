@@ -21,10 +21,14 @@ function main(): void {
     .filter((file) => file.endsWith('.e2e.ts'))
     .filter((file) => wanted.length === 0 || wanted.some((name) => file.includes(name)))
     .map((file) => path.join('e2e', file))
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${FILES_AT_ONCE}`, ...files], {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST },
-  })
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${FILES_AT_ONCE}`, ...files],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: chromiumPath, E2E_DIST },
+    },
+  )
   process.exit(result.status ?? 1)
 }
 
