@@ -5,6 +5,10 @@ import { type AppUnderTest, byTestId } from './harness'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+const REMOTE_READING = 'Reading configuration (remote access)'
+
+/** The choices of a scan card's connect list, in their order. */
+const CONNECTION_CHOICES = { Bluetooth: 0, Cloud: 1 } as const
 
 /** The rows of the overview that lead to the other pages of the carousel. */
 export type ConfigurationPageRow =
@@ -15,8 +19,8 @@ export interface ConfigurationRoadSteps {
   /** Signed in before the scan; a device of the account's cloud projects then opens through the cloud. */
   account?: { email: string; password: string }
   afterConnect?(page: Page): Promise<void>
-  /** Connect over Bluetooth where the card offers the cloud too (a signed-in user's cloud device). */
-  overBluetooth?: boolean
+  /** The way picked on the card where it offers both (a device online in the signed-in user's cloud). */
+  via?: keyof typeof CONNECTION_CHOICES
 }
 
 /** Scans, opens the device (its screen reads it), then its configuration screen. */
@@ -42,20 +46,27 @@ export async function openFromHome(
 ): Promise<void> {
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click({ timeout: ROAD_WAIT_MS })
   await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-  if (steps.overBluetooth) await chooseBluetooth(page, serialNumber)
+  if (steps.via) await chooseConnection(page, serialNumber, steps.via)
   await connectCard(page, SCAN_CARDS, serialNumber)
   await steps.afterConnect?.(page)
+  if (steps.via === 'Cloud') {
+    await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
+  }
   await expectDeviceScreen(page, serialNumber)
   await readDone(page)
   await openOverview(page)
 }
 
-/** Picks Bluetooth in the card's connect choice (it appears once the cloud has listed the device). */
-async function chooseBluetooth(page: Page, serialNumber: number): Promise<void> {
+/** Picks the way in the card's connect choice (it appears once the cloud has listed the device). */
+async function chooseConnection(page: Page, serialNumber: number, via: keyof typeof CONNECTION_CHOICES): Promise<void> {
   const header = cardHeader(page, SCAN_CARDS, serialNumber)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
-  await header.locator('xpath=..').locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click()
-  await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:0"]').click()
+  await header
+    .locator('xpath=..')
+    .locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]')
+    .click({ timeout: ROAD_WAIT_MS })
+  await page.locator(`[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:${CONNECTION_CHOICES[via]}"]:visible`).click()
 }
 
 /** From the device screen to the configuration screen's overview. */

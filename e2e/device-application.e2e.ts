@@ -11,26 +11,14 @@ import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } fr
 import { ActuatorCloudDevice } from '../simulator/cloud/actuator-backend'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import {
-  answer,
-  cardHeader,
-  connectCard,
-  goBack,
-  expectDeviceScreen,
-  openHomeMenu,
-  READING,
-  readDone,
-  ROAD_WAIT_MS,
-} from './device-road'
+import { goToPage, openConfigurationScreen, openFromHome, openOverview } from './configuration-road'
+import { answer, goBack, expectDeviceScreen, openHomeMenu, READING, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { shown, signInFromHome, waitShown, watchTexts } from './steps'
 
 const HEATING_SERIAL = 1000000000102
 /** A QDX actuator that runs the development application; reached through the cloud. */
 const CLOUD_SERIAL = 1000000000101
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
-const REMOTE_READING = 'Reading configuration (remote access)'
 /** The shipped basic QDX package ("Heating circuit" in English): small, so its paced chunks pass quickly. */
 const BASIC_QDX_NAME = 'Heating circuit'
 const BASIC_QDX_ID = '2f6c1a40-5b7e-4c1d-9a3e-00000000d460'
@@ -136,33 +124,6 @@ async function signedIn(app: AppUnderTest, t: { after(fn: () => Promise<void>): 
   await openHomeMenu(page, app.server.url)
   await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
   return page
-}
-
-/** The choices of a scan card's connect list, in their order. */
-const CONNECTION_CHOICES = { Bluetooth: 0, Cloud: 1 } as const
-
-/**
- * From the home screen, signed in: scans, picks the way on the device's card (a device online in the
- * cloud offers both), connects, waits for the read and opens the configuration screen.
- */
-async function connectWith(page: Page, serial: number, choice: keyof typeof CONNECTION_CHOICES): Promise<void> {
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-  const header = cardHeader(page, SCAN_CARDS, serial)
-  await header.waitFor({ timeout: ROAD_WAIT_MS })
-  await header
-    .locator('xpath=..')
-    .locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]')
-    .click({ timeout: ROAD_WAIT_MS })
-  await page.locator(`[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:${CONNECTION_CHOICES[choice]}"]:visible`).click()
-  await connectCard(page, SCAN_CARDS, serial)
-  if (choice === 'Cloud') {
-    await page.getByText(REMOTE_READING).waitFor({ timeout: ROAD_WAIT_MS })
-    await page.getByText(REMOTE_READING).waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })
-  }
-  await expectDeviceScreen(page, serial)
-  if (choice === 'Bluetooth') await readDone(page)
-  await openOverview(page)
 }
 
 /** Saves a local copy of the first store application found by `term`, and returns to the home screen. */
@@ -323,7 +284,7 @@ describe('control-application page', () => {
     const device = fleet.find((entry) => entry.identity.serialNumber === CLOUD_SERIAL)!
     const reboots = device.rebootCount
     const page = await signedIn(app, t)
-    await connectWith(page, CLOUD_SERIAL, 'Cloud')
+    await openFromHome(page, CLOUD_SERIAL, { via: 'Cloud' })
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await chooseInstall(page, BASIC_QDX_NAME)
     await page.getByText('The application is installed remotely.').waitFor({ timeout: ROAD_WAIT_MS })
@@ -335,7 +296,7 @@ describe('control-application page', () => {
     // cloud's "not connected" and says so, over the home screen.
     const gone = page.getByText('Device is no longer accessible.', { exact: false })
     if (await gone.isVisible()) await answer(page, 'Ok')
-    await connectWith(page, CLOUD_SERIAL, 'Cloud')
+    await openFromHome(page, CLOUD_SERIAL, { via: 'Cloud' })
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await byTestId(page, `${INSTALLED_CARD}.TOGGLE_COLLAPSE_BTN`).first().waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(await installedApplicationId(page), BASIC_QDX_ID)
@@ -344,7 +305,7 @@ describe('control-application page', () => {
   test('a copy saved from the store installs over Bluetooth as well', async (t) => {
     const page = await signedIn(app, t)
     await saveStoreCopy(page, STORE_APPLICATION)
-    await connectWith(page, HEATING_SERIAL, 'Bluetooth')
+    await openFromHome(page, HEATING_SERIAL, { via: 'Bluetooth' })
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await chooseInstall(page, `v${STORE_VERSION}`)
     await page.getByText('Installing control application').waitFor({ timeout: ROAD_WAIT_MS })

@@ -155,7 +155,7 @@ describe('network pages', () => {
     const serialNumber = indexA.identity.serialNumber
     const page = await openConfigurationScreen(app, t, serialNumber, {
       account: SEED_USERS.installer,
-      overBluetooth: true,
+      via: 'Bluetooth',
     })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)

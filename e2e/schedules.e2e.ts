@@ -8,17 +8,15 @@ import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 import { BacnetValueMode } from '../simulator/actuator/protocol'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import { answer, cardHeader, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { goToPage, openConfigurationScreen } from './configuration-road'
+import { answer, goBack, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { signInFromHome } from './steps'
 
 /** The QDX actuator of index B runs the heating circuit: two weekly schedules and moving sensor values. */
 const HEATING_SCHEDULE_OBJ = 100
 /** Its operating modes: Enumerated entries shown by their names. */
 const MODE_SCHEDULE_OBJ = 101
 const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
 /** The colour the chart gives its first slot. */
 const FIRST_SLOT_COLOUR = '#36A2EB'
@@ -392,21 +390,10 @@ describe('weekly schedules and the live chart', () => {
 
   /** Signs in and opens the actuator through the cloud (its card offers both roads), then its application page. */
   async function openThroughCloud(t: { after(fn: () => Promise<void>): void }): Promise<Page> {
-    const { context, page } = await app.newPage()
-    t.after(() => context.close())
-    await openHomeMenu(page, app.server.url)
-    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-    const header = cardHeader(page, SCAN_CARDS, device.identity.serialNumber)
-    await header.waitFor({ timeout: ROAD_WAIT_MS })
-    const row = header.locator('xpath=..')
-    await row.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]').click()
-    await page.locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:1"]').click()
-    await row.locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]').click()
-    await expectDeviceScreen(page, device.identity.serialNumber)
-    await readDone(page)
-    await openOverview(page)
+    const page = await openConfigurationScreen(app, t, device.identity.serialNumber, {
+      account: SEED_USERS.installer,
+      via: 'Cloud',
+    })
     await openApplicationPage(page)
     return page
   }

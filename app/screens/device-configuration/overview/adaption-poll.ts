@@ -1,7 +1,7 @@
 import { readAdbParam } from '@/communications/communication-service'
 import type { Application } from '@/models/application'
 import type { Device } from '@/models/device'
-import { delay } from '@/utils/delay'
+import { repeatAfterEnd } from '@/utils/repeat-after-end'
 
 export const ADAPTION_POLL_INTERVAL_MS = 2000
 
@@ -37,20 +37,9 @@ export async function pollAdaptionOnce(context: AdaptionPollContext): Promise<vo
 
 /**
  * Polls the adaption state and range every 2 s until `stop`. A cycle starts only after the reads
- * of the one before have ended, so slow reads never pile up in the link's queue or the cloud batch.
+ * of the one before have ended, so slow reads never pile up in the link's queue or the cloud batch;
+ * a failed cycle does not end the poll.
  */
 export function startAdaptionPoll(context: AdaptionPollContext): { stop: () => void } {
-  let polling = true
-  void (async () => {
-    while (polling) {
-      await pollAdaptionOnce(context).catch(() => undefined)
-      if (!polling) return
-      await delay(ADAPTION_POLL_INTERVAL_MS)
-    }
-  })()
-  return {
-    stop: () => {
-      polling = false
-    },
-  }
+  return repeatAfterEnd(() => pollAdaptionOnce(context).catch(() => undefined), ADAPTION_POLL_INTERVAL_MS)
 }

@@ -9,7 +9,7 @@ import { translate } from '@/i18n'
 import { delay } from '@/utils/delay'
 
 import { channelsOf } from '../shared/channels'
-import { repeatAfterEnd, type Repetition } from '../shared/repeat-after-end'
+import { repeatAfterEnd, type Repetition } from '@/utils/repeat-after-end'
 
 export const ADAPTION_POLL_PAUSE_MS = 2000
 export const POLL_STOP_WAIT_MS = 2000

@@ -7,7 +7,7 @@ import { api } from '@/services/api'
 import type { DeviceDateTimeRecord } from '@/services/api/api-types'
 import { logger } from '@/utils/logger'
 
-import { repeatAfterEnd } from '../shared/repeat-after-end'
+import { repeatAfterEnd } from '@/utils/repeat-after-end'
 import { formatDate, formatTime } from './date-format'
 
 export const DEVICE_TIME_PAUSE_MS = 10_000

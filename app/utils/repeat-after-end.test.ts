@@ -1,4 +1,4 @@
-import { repeatAfterEnd } from '../shared/repeat-after-end'
+import { repeatAfterEnd } from './repeat-after-end'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
