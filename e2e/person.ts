@@ -1,0 +1,164 @@
+import type { CDPSession, Locator, Page } from 'playwright-core'
+
+/**
+ * Steps that drive the app the way a person does. Playwright's own `click` and `fill` scroll elements
+ * into view by script and type in one go; a page that cannot be scrolled by hand, or a field that drops a
+ * key typed at a person's pace, would still pass with them. These steps only move the page with the
+ * wheel or a touch drag and press what lies inside the window.
+ */
+
+/** The pause between two keys of a person typing. */
+export const KEY_PAUSE_MS = 250
+const REACH_TIMEOUT_MS = 20_000
+const WHEEL_STEP_PX = 300
+const SETTLE_MS = 120
+/** Turns in a row in which the target did not move before the page counts as not scrolling. */
+const STUCK_TURNS = 4
+
+export type ScrollWay = 'wheel' | 'touch'
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+function windowSize(page: Page): { width: number; height: number } {
+  const size = page.viewportSize()
+  if (!size) throw new Error('person => Error: the page has no viewport size')
+  return size
+}
+
+/** How far the box must move up (positive) or down (negative) to lie inside the window; 0 when it does. */
+function distanceOutside(box: Box, height: number): number {
+  if (box.y >= 0 && box.y + box.height <= height) return 0
+  // A box taller than the window counts as reached when its top is in view.
+  if (box.height > height && box.y >= 0 && box.y < height / 2) return 0
+  if (box.y < 0) return box.y - height / 4
+  return box.y + Math.min(box.height, height / 2) - height * 0.75
+}
+
+async function visibleBox(target: Locator, timeout: number): Promise<Box> {
+  await target.waitFor({ state: 'visible', timeout })
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`person => Error: ${String(target)} has no box`)
+  return box
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>()
+
+async function touchSession(page: Page): Promise<CDPSession> {
+  const known = touchSessions.get(page)
+  if (known) return known
+  const session = await page.context().newCDPSession(page)
+  touchSessions.set(page, session)
+  return session
+}
+
+/** One touch drag of `dy` pixels (positive scrolls the content up, as a finger moving up does). */
+async function drag(page: Page, x: number, fromY: number, dy: number): Promise<void> {
+  const session = await touchSession(page)
+  const steps = 8
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let step = 1; step <= steps; step++) {
+    const y = fromY - (dy * step) / steps
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** One turn of the chosen way over `x`, `y`, moving the content by about `dy` pixels. */
+async function scrollOnce(page: Page, way: ScrollWay, x: number, y: number, dy: number): Promise<void> {
+  if (way === 'wheel') {
+    await page.mouse.move(x, y)
+    await page.mouse.wheel(0, dy)
+    return
+  }
+  const { height } = windowSize(page)
+  const span = Math.min(Math.abs(dy), height * 0.6)
+  const fromY = dy > 0 ? height * 0.8 : height * 0.2
+  await drag(page, x, fromY, Math.sign(dy) * span)
+}
+
+/**
+ * Scrolls by hand until `target` lies inside the window. Fails when the page stops moving while the
+ * target is still out of sight: that is a page a person cannot scroll.
+ */
+export async function reach(
+  page: Page,
+  target: Locator,
+  options: { way?: ScrollWay; timeout?: number } = {},
+): Promise<Box> {
+  const way = options.way ?? 'wheel'
+  const timeout = options.timeout ?? REACH_TIMEOUT_MS
+  const { width, height } = windowSize(page)
+  const deadline = Date.now() + timeout
+  let box = await visibleBox(target, timeout)
+  let stuck = 0
+  while (Date.now() < deadline) {
+    const distance = distanceOutside(box, height)
+    if (distance === 0) return box
+    const x = Math.min(Math.max(box.x + box.width / 2, 2), width - 2)
+    const step = Math.sign(distance) * Math.min(Math.abs(distance), WHEEL_STEP_PX)
+    await scrollOnce(page, way, x, height / 2, step)
+    await page.waitForTimeout(SETTLE_MS)
+    const next = await visibleBox(target, Math.max(deadline - Date.now(), 1))
+    stuck = Math.abs(next.y - box.y) < 1 ? stuck + 1 : 0
+    if (stuck >= STUCK_TURNS) break
+    box = next
+  }
+  throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at y=${box.y})`)
+}
+
+/** Waits until the target is enabled and its box holds still (an alert fading in, a list settling). */
+async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box> {
+  const deadline = Date.now() + timeout
+  let box = first
+  while (Date.now() < deadline) {
+    const disabled = await target.getAttribute('aria-disabled').catch(() => null)
+    await page.waitForTimeout(60)
+    const next = await target.boundingBox()
+    if (next && disabled !== 'true' && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1) return next
+    if (next) box = next
+  }
+  throw new Error(`person => Error: ${String(target)} did not become pressable`)
+}
+
+/** Scrolls to the control by hand and presses its middle with the mouse, or a tap with `way: 'touch'`. */
+export async function press(
+  page: Page,
+  target: Locator,
+  options: { way?: ScrollWay; timeout?: number } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? REACH_TIMEOUT_MS
+  const reached = await reach(page, target, options)
+  const box = await steadyBox(page, target, reached, timeout)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  if (options.way === 'touch') await page.touchscreen.tap(x, y)
+  else await page.mouse.click(x, y)
+}
+
+/**
+ * Types into a field as a person does: presses it, clears what it holds with the keyboard and types
+ * `text` one key at a time with a person's pause between keys.
+ */
+export async function typeText(
+  page: Page,
+  field: Locator,
+  text: string,
+  options: { way?: ScrollWay; clear?: boolean; pauseMs?: number } = {},
+): Promise<void> {
+  await press(page, field, options)
+  if (options.clear ?? true) {
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.press('Backspace')
+  }
+  await page.keyboard.type(text, { delay: options.pauseMs ?? KEY_PAUSE_MS })
+}
+
+/** Reloads the address on screen, as a person pressing the browser's reload does. */
+export async function reloadHere(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'load' })
+}
