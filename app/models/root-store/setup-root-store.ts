@@ -5,7 +5,8 @@ import { logger } from '@/utils/logger'
 import { loadString, save } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
-import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside } from './kept-trees'
+import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
+import { salvageTree } from './salvage-tree'
 import type { RootStore } from './root-store'
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1'
@@ -15,10 +16,18 @@ export const UNREADABLE_ROOT_STATE_STORAGE_KEY = KEPT_ROOT_STATE_STORAGE_KEYS[0]
 const DATABASE_NOT_LOADED_WARNING =
   'The existing local database could not be loaded. A new empty database is being used instead.'
 
+/** What start-up found wrong with the saved tree; the user is told, the original is kept aside. */
+export type TreeDamage =
+  | { kind: 'unreadable' }
+  /** `dropped`: where each left-out record sat. */
+  | { kind: 'partly'; dropped: string[] }
+
 export interface SetupRootStoreResult {
   rootStore: RootStore
   restoredState: unknown
   unsubscribe: () => void
+  /** Present when the saved tree was not restored whole. */
+  damage?: TreeDamage
 }
 
 /**
@@ -30,23 +39,41 @@ type Protection = () => Promise<void>
 interface Restored {
   restoredState: unknown
   protection?: Protection
+  damage?: TreeDamage
 }
 
+interface Applied {
+  restoredState: unknown
+  dropped: string[]
+}
+
+const PARTLY_LOADED_WARNING = 'The existing local database was loaded without its damaged records: '
 const MAX_CHECK_MESSAGE_LENGTH = 2000
 
 let listener: IDisposer | undefined
 
-/** Parses, type-checks (release builds too: the tree skips its own checks there) and applies. */
-function applySavedTree(rootStore: RootStore, text: string | null): unknown {
+function checkMessage(error: unknown): string {
+  // The checker quotes the values it refuses, which may be megabytes of file bytes.
+  return truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH)
+}
+
+/**
+ * Parses, type-checks (release builds too: the tree skips its own checks there) and applies. A tree
+ * that fails its check is applied without the records that fail theirs.
+ */
+function applySavedTree(rootStore: RootStore, text: string | null): Applied {
   const restoredState: unknown = text == null ? {} : JSON.parse(text)
   try {
     typecheck(getType(rootStore), restoredState)
   } catch (error) {
-    // The checker quotes the values it refuses, which may be megabytes of file bytes.
-    throw new Error(truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH))
+    logger.error('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
+    const { snapshot, dropped } = salvageTree(rootStore, restoredState)
+    applySnapshot(rootStore, snapshot)
+    logger.warn(`${PARTLY_LOADED_WARNING}${dropped.join(', ')}`)
+    return { restoredState: snapshot, dropped }
   }
   applySnapshot(rootStore, restoredState as object)
-  return restoredState
+  return { restoredState, dropped: [] }
 }
 
 function startEmpty(rootStore: RootStore, error: unknown): void {
@@ -78,13 +105,16 @@ async function restoreSavedTree(rootStore: RootStore): Promise<Restored> {
     text = await loadString(ROOT_STATE_STORAGE_KEY)
   } catch (error) {
     startEmpty(rootStore, error)
-    return { restoredState: undefined, protection: readAndKeepAside }
+    return { restoredState: undefined, protection: readAndKeepAside, damage: { kind: 'unreadable' } }
   }
   try {
-    return { restoredState: applySavedTree(rootStore, text) }
+    const { restoredState, dropped } = applySavedTree(rootStore, text)
+    if (dropped.length === 0 || text == null) return { restoredState }
+    return { restoredState, protection: await keptAside(text), damage: { kind: 'partly', dropped } }
   } catch (error) {
-    startEmpty(rootStore, error)
-    return { restoredState: undefined, protection: text == null ? undefined : await keptAside(text) }
+    startEmpty(rootStore, checkMessage(error))
+    const protection = text == null ? undefined : await keptAside(text)
+    return { restoredState: undefined, protection, damage: { kind: 'unreadable' } }
   }
 }
 
@@ -145,8 +175,13 @@ function startSaving(rootStore: RootStore, protection: Protection | undefined): 
 
 /** Restores the saved tree, clears the previous run's selections and saves after every change. */
 export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
-  const { restoredState, protection } = await restoreSavedTree(rootStore)
+  const { restoredState, protection, damage } = await restoreSavedTree(rootStore)
   await prepareRun(rootStore)
   const unsubscribe = startSaving(rootStore, protection)
-  return { rootStore, restoredState, unsubscribe }
+  return { rootStore, restoredState, unsubscribe, ...(damage && { damage }) }
+}
+
+/** The copy of the saved tree that start-up could not use whole, for support to recover from. */
+export function readKeptSavedTree(): Promise<string | null> {
+  return readKeptTree(ROOT_STATE_STORAGE_KEY)
 }

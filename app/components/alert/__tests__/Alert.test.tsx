@@ -88,7 +88,7 @@ describe('Alert', () => {
     expect(modal().props.visible).toBe(false)
   })
 
-  const plain = (title: string) => ({ title })
+  const plain = (title: string): { title: string; buttons?: AlertButton[] } => ({ title })
   const question = (title: string) => ({ title, buttons: [{ text: 'Yes', onPress: jest.fn() }, { text: 'No' }] })
   test.each([
     { name: 'two plain notices: the newer replaces the older', alerts: [plain('N1'), plain('N2')], shown: ['N2'] },
