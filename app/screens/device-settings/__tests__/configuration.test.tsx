@@ -113,7 +113,7 @@ describe('the name fields', () => {
     const { handle } = await openPage()
     fireEvent.changeText(field(name), text)
     expect(screen.queryByText(/Invalid length, text will be reduced/) !== null).toBe(warns)
-    const changes = { ...handle().getUpdatedNetworkStates(), ...handle().getUpdatedBACnetStates() }
+    const changes = { ...handle().getUpdatedNetworkStates!(), ...handle().getUpdatedBACnetStates!() }
     expect(Object.values(changes)).toContain(text)
   })
 })
