@@ -223,6 +223,19 @@ describe('a damaged tree gives back what is sound', () => {
     unsubscribe()
   })
 
+  test('the damage is told once: the restored tree is saved at once and the next start finds it sound', async () => {
+    const stored = tree({ deviceStore: { devices: [device(4711), device('x')] } })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
+    const first = await setupRootStore(RootStoreModel.create({}))
+    for (let i = 0; i < 5; i++) await flush()
+    first.unsubscribe()
+    const second = await setupRootStore(RootStoreModel.create({}))
+    expect(second.damage).toBeUndefined()
+    expect(second.rootStore.deviceStore.devices.map((d) => d.serialNumber)).toEqual([4711])
+    expect(keptCopies()[0]).toBe(stored)
+    second.unsubscribe()
+  })
+
   test('a sound tree tells no damage and keeps nothing aside', async () => {
     keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, VALID_TREE)
     const { damage, unsubscribe } = await startAndChange()

@@ -1,4 +1,4 @@
-import { applySnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
+import { applySnapshot, getSnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
@@ -161,10 +161,16 @@ function snapshotSaver(protection: Protection | undefined): (snapshot: unknown) 
   }
 }
 
-/** Replaces any earlier listener; the result stops this one only, never a later call's. */
-function startSaving(rootStore: RootStore, protection: Protection | undefined): () => void {
+/**
+ * Replaces any earlier listener; the result stops this one only, never a later call's. After a
+ * damaged start the restored tree is saved at once (behind its protection), so the next start
+ * finds a sound tree and does not tell the same damage again.
+ */
+function startSaving(rootStore: RootStore, protection: Protection | undefined, saveAtOnce: boolean): () => void {
   listener?.()
-  const installed = onSnapshot(rootStore, snapshotSaver(protection))
+  const saver = snapshotSaver(protection)
+  const installed = onSnapshot(rootStore, saver)
+  if (saveAtOnce) saver(getSnapshot(rootStore))
   listener = installed
   return () => {
     if (listener !== installed) return
@@ -177,7 +183,7 @@ function startSaving(rootStore: RootStore, protection: Protection | undefined): 
 export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
   const { restoredState, protection, damage } = await restoreSavedTree(rootStore)
   await prepareRun(rootStore)
-  const unsubscribe = startSaving(rootStore, protection)
+  const unsubscribe = startSaving(rootStore, protection, damage !== undefined)
   return { rootStore, restoredState, unsubscribe, ...(damage && { damage }) }
 }
 
