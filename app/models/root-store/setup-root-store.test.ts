@@ -207,7 +207,9 @@ describe('a damaged tree gives back what is sound', () => {
     expect(rootStore.projectStore.projects.map((p) => p.id)).toEqual(row.projects)
     expect(rootStore.backupStore.backups.map((b) => b.id)).toEqual(row.backups)
     expect(keptCopies()[0]).toBe(row.stored)
-    expect(logger.entries.find((entry) => entry.level === 'warn')?.values[0]).toContain(row.dropped[0])
+    const told = logger.entries.find((entry) => String(entry.values[0]).includes('without its damaged records'))
+    expect(told?.level).toBe('error')
+    expect(told?.values[0]).toContain(row.dropped.join(', '))
     unsubscribe()
   })
 

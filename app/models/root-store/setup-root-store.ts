@@ -47,7 +47,7 @@ interface Applied {
   dropped: string[]
 }
 
-const PARTLY_LOADED_WARNING = 'The existing local database was loaded without its damaged records: '
+const PARTLY_LOADED_MESSAGE = 'The existing local database was loaded without its damaged records: '
 const MAX_CHECK_MESSAGE_LENGTH = 2000
 
 let listener: IDisposer | undefined
@@ -66,10 +66,11 @@ function applySavedTree(rootStore: RootStore, text: string | null): Applied {
   try {
     typecheck(getType(rootStore), restoredState)
   } catch (error) {
-    logger.error('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
     const { snapshot, dropped } = salvageTree(rootStore, restoredState)
+    // The check quotes the saved values: they stay in the local log, the report names only places.
+    logger.warn('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
     applySnapshot(rootStore, snapshot)
-    logger.warn(`${PARTLY_LOADED_WARNING}${dropped.join(', ')}`)
+    logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
     return { restoredState: snapshot, dropped }
   }
   applySnapshot(rootStore, restoredState as object)
