@@ -145,16 +145,15 @@ export class SimulatedCentral implements BleCentral {
     for (const id of [...this.discovered.keys()]) if (!this.connections.has(id)) this.discovered.delete(id)
     this.scanning = true
     const report = () => this.reportAdvertisers()
-    this.scanTimers.push(setTimeout(report, FIRST_ADVERTISEMENT_MS))
-    if (options.allowDuplicates) {
-      for (
-        let at = FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS;
-        at < options.seconds * 1000;
-        at += ADVERTISING_INTERVAL_MS
-      ) {
-        this.scanTimers.push(setTimeout(report, at))
-      }
-    }
+    const durationMs = options.seconds * 1000
+    // One repeating timer however long the scan: its stop timer below ends the reports.
+    const repeat = options.allowDuplicates && FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS < durationMs
+    this.scanTimers.push(
+      setTimeout(() => {
+        report()
+        if (repeat && this.scanning) this.scanTimers.push(setInterval(report, ADVERTISING_INTERVAL_MS))
+      }, FIRST_ADVERTISEMENT_MS),
+    )
     if (options.seconds > 0) {
       this.scanTimers.push(setTimeout(() => this.stopScanning(SCAN_TIMEOUT_STATUS), options.seconds * 1000))
     }
