@@ -54,14 +54,7 @@ export function plainRequest(url: string, options: PlainRequest = {}): Promise<P
 const basicAuthorization = () =>
   `Basic ${Buffer.from(`${Settings.http.clientId}:${OAUTH_CLIENT_SECRET}`).toString('base64')}`
 
-/** A password grant at the token endpoint; the answer as it came. */
-export function passwordGrant(
-  base: string,
-  account: { email: string; password: string } = SEED_USERS.installer,
-  totp?: string,
-): Promise<PlainAnswer> {
-  const form = new URLSearchParams({ grant_type: 'password', username: account.email, password: account.password })
-  if (totp) form.set('totp', totp)
+function tokenGrant(base: string, form: URLSearchParams): Promise<PlainAnswer> {
   return plainRequest(`${base}${TOKEN_ENDPOINT}`, {
     method: 'POST',
     headers: {
@@ -71,6 +64,23 @@ export function passwordGrant(
     },
     body: form.toString(),
   })
+}
+
+/** A password grant at the token endpoint; the answer as it came. */
+export function passwordGrant(
+  base: string,
+  account: { email: string; password: string } = SEED_USERS.installer,
+  totp?: string,
+): Promise<PlainAnswer> {
+  const form = new URLSearchParams({ grant_type: 'password', username: account.email, password: account.password })
+  if (totp) form.set('totp', totp)
+  return tokenGrant(base, form)
+}
+
+/** The app's own access token (client-credentials grant), which speaks for no user. */
+export async function clientToken(base: string): Promise<string> {
+  const answer = await tokenGrant(base, new URLSearchParams({ grant_type: 'client_credentials' }))
+  return (JSON.parse(answer.text) as { access_token: string }).access_token
 }
 
 /** A signed-in user's access token. */
