@@ -234,6 +234,7 @@ describe('the web build is served as a browser expects', () => {
     ['an app route falls back to the page', '/my-devices-screen?x=1', 'GET', 200, PAGE_MARK],
     ['a file of the build', '/assets/app.js', 'GET', 200, 'console.log'],
     ['a missing file', '/assets/missing.js', 'GET', 404, ''],
+    ['the icon a browser asks for, which the build lacks', '/favicon.ico', 'GET', 204, ''],
     ['a head request', '/', 'HEAD', 200, ''],
     ['a DELETE', '/assets/app.js', 'DELETE', 405, ''],
     ['a path that climbs out of the build stays in it', '/..%2f..%2fetc%2fpasswd', 'GET', 200, PAGE_MARK],

@@ -24,6 +24,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+const FAVICON = 'favicon.ico'
+
 /** Something served beside the web build on the same origin (the local cloud, the device bridge). */
 export interface ServerMount {
   /** Answers the request and returns true, or returns false to pass it on. */
@@ -89,6 +91,8 @@ function serveStatic(root: string, request: http.IncomingMessage, response: http
   if (!resolved) return sendPlain(response, 400, 'Bad path')
   const index = path.join(root, 'index.html')
   const file = isFile(resolved) ? resolved : asksForFile(resolved) ? undefined : index
+  // Browsers ask for an icon the build does not have; "no content" spares every page a console error.
+  if (!file && resolved === path.join(root, FAVICON)) return void response.writeHead(204).end()
   if (!file) return sendPlain(response, 404, 'Not found')
   if (file === index && !isFile(index))
     return sendPlain(response, 503, 'No web build here yet: run `npm start` without SKIP_EXPORT=1.')

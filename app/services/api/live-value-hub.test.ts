@@ -182,12 +182,23 @@ describe('the hub takes the signed-in user’s access token', () => {
     expect(refreshGrants().length).toBe(grants + 1)
   })
 
-  test('nobody signed in: the hub refuses the connection and the start is only logged', async () => {
+  test('nobody signed in: the hub is not started, and a hub call logs that it is not available', async () => {
     await api.hub.stop()
     await authService.logOut()
+    const negotiations = cloud.current.cloud.state.requestsTo('POST', /^\/values\/negotiate$/).length
     logger.clear()
-    await api.initializeSignalRService()
+    await api.subscribeLiveValues(KEY, SUBSCRIPTION)
     expect(api.connectedToSignaRHub).toBe(false)
-    expect(logged('Api::initializeSignalRService => Error starting the signalR connection:')).toBe(true)
+    expect(logged('Api::subscribeLiveValues => Error: signalRConnection not available')).toBe(true)
+    expect(cloud.current.cloud.state.requestsTo('POST', /^\/values\/negotiate$/)).toHaveLength(negotiations)
+  })
+
+  test('a token the hub refuses although it has not expired gets one refresh and one more start', async () => {
+    await api.hub.stop()
+    const grants = refreshGrants().length
+    cloud.current.cloud.tokens.expireAccessTokens()
+    await api.initializeSignalRService()
+    expect(api.connectedToSignaRHub).toBe(true)
+    expect(refreshGrants().length).toBe(grants + 1)
   })
 })

@@ -65,6 +65,10 @@ export class LiveValueHub {
 
   async initializeSignalRService(): Promise<void> {
     if (this.signalRConnection && this.signalRConnection.state !== HubConnectionState.Disconnected) return
+    if (!(await this.signedIn())) {
+      logger.debug('Api::initializeSignalRService => Nobody is signed in: the hub is not started')
+      return
+    }
     const made: HubConnection[] = []
     const open = () => {
       const opened = this.newConnection()
@@ -134,6 +138,20 @@ export class LiveValueHub {
   /** Stops the connection (tools and tests); the next hub call starts a new one. */
   async stop(): Promise<void> {
     await this.signalRConnection?.stop()
+  }
+
+  /**
+   * Whether there are credentials to start with; a saved sign-in after a reload has none until its
+   * first refresh, which this runs (the shared one) rather than meeting a 401 first.
+   */
+  private async signedIn(): Promise<boolean> {
+    if (clientFactory.credentials) return true
+    try {
+      await clientFactory.authRefreshHandler()
+    } catch {
+      // The sign-in service has logged why; the hub stays down until the next start.
+    }
+    return !!clientFactory.credentials
   }
 
   /** The hub takes the signed-in user's access token, as the REST resources do. */
