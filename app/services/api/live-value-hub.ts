@@ -54,6 +54,8 @@ const hubLogger: ILogger = {
 export class LiveValueHub {
   signalRConnection: HubConnection | undefined
   connectedToSignaRHub = false
+  /** The start under way, the refresh before it included: a second trigger waits for it, never starts another. */
+  private starting: Promise<void> | undefined
 
   constructor(private readonly hubUrl: () => string) {
     makeObservable(this, { connectedToSignaRHub: observable, setConnectedToSignaRHub: action })
@@ -64,7 +66,13 @@ export class LiveValueHub {
   }
 
   async initializeSignalRService(): Promise<void> {
+    if (this.starting) return this.starting
     if (this.signalRConnection && this.signalRConnection.state !== HubConnectionState.Disconnected) return
+    this.starting = this.start().finally(() => (this.starting = undefined))
+    return this.starting
+  }
+
+  private async start(): Promise<void> {
     if (!(await this.signedIn())) {
       logger.debug('Api::initializeSignalRService => Nobody is signed in: the hub is not started')
       return
