@@ -169,6 +169,8 @@ const HOSTILE_INPUTS: [string, () => Promise<unknown>, unknown][] = [
   ['a hub frame over its limit', () => hubCloseCodeAfter('x'.repeat(MIB)), 1009],
   ['a hub negotiate without a token', () => status(plainRequest(`${base}/values/negotiate`, { method: 'POST' })), 401],
   ['a static request with POST', () => status(plainRequest(`${base}/`, { method: 'POST' })), 405],
+  ['a static path with a NUL byte', () => status(plainRequest(`${base}/assets/%00.js`)), 404],
+  ['a static path with a malformed %', () => status(plainRequest(`${base}/assets/%E0%A4%A.js`)), 400],
   [
     'a store file path with a malformed %',
     () => status(plainRequest(`${base}/app-store-files/%E0%A4%A/picture-1.png`)),
