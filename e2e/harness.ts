@@ -48,7 +48,7 @@ export interface AppUnderTestOptions {
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const mounts = await localServiceMounts(options.fleet, options.offCloud)
+  const mounts = await localServiceMounts(options.fleet, options.offCloud, { testSwitches: true })
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
   const crashReports = mounts.find((mount): mount is CrashReportInbox => mount instanceof CrashReportInbox)
   if (!cloud || !crashReports) throw new Error('startAppUnderTest => Error: the local services hold no cloud or inbox')
