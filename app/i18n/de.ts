@@ -229,7 +229,7 @@ const de: Translations = {
     reconnectErrorTitle: 'Fehler beim erneuten Verbinden',
     reconnectErrorMessage: 'Bluetooth ist am Gerät deaktiviert.',
     reconnectFailedMessage:
-      'Die App konnte sich nach dem Neustart nicht wieder mit dem Gerät verbinden. Verbinden Sie sich über den Startbildschirm erneut.',
+      'Das Gerät konnte nicht neu gestartet und wieder über Bluetooth erreicht werden. Verbinden Sie sich über den Startbildschirm erneut.',
     discardChangeLabel: 'Änderungen verwerfen',
     discardChangeButton: 'Verwerfen',
     actuator: 'Antrieb',

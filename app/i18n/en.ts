@@ -223,7 +223,7 @@ const en = {
     reconnectErrorTitle: 'Reconnecting error',
     reconnectErrorMessage: 'Bluetooth is disabled on the device.',
     reconnectFailedMessage:
-      'The app could not connect to the device again after its restart. Connect to it again from the start screen.',
+      'The device could not be restarted and reached again over Bluetooth. Connect to it again from the start screen.',
     discardChangeLabel: 'Discard Changes',
     discardChangeButton: 'Discard',
     actuator: 'Actuator',

@@ -229,7 +229,7 @@ const fr: Translations = {
     reconnectErrorTitle: 'Erreur de reconnexion',
     reconnectErrorMessage: 'Le Bluetooth est désactivé sur l’appareil.',
     reconnectFailedMessage:
-      'L’application n’a pas pu se reconnecter à l’appareil après son redémarrage. Reconnectez-vous depuis l’écran d’accueil.',
+      'L’appareil n’a pas pu être redémarré puis rejoint en Bluetooth. Reconnectez-vous depuis l’écran d’accueil.',
     discardChangeLabel: 'Annuler les modifications',
     discardChangeButton: 'Rejeter',
     actuator: 'Servomoteur',
