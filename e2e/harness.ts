@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
+import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
@@ -27,6 +28,8 @@ export interface AppUnderTest {
   browser: Browser
   /** The local cloud behind the server, for what happens outside the app (a registration e-mail's link). */
   cloud: LocalCloud
+  /** The Bluetooth bridge the pages' centrals talk to, for a bridge that goes down. */
+  bridge: BleBridgeServer
   /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport
    * (the browser's language, "de-DE", picks the app's interface language). */
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
@@ -48,6 +51,8 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
   const mounts = await localServiceMounts(options.fleet, options.offCloud)
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
   if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
+  const bridge = mounts.find((mount): mount is BleBridgeServer => mount instanceof BleBridgeServer)
+  if (!bridge) throw new Error('startAppUnderTest => Error: the local services hold no Bluetooth bridge')
   const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
@@ -57,6 +62,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     server,
     browser,
     cloud,
+    bridge,
     async newPage(contextOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()

@@ -17,13 +17,11 @@ export async function wrapped<T>(operation: string, run: () => Promise<T>): Prom
   }
 }
 
-/** An operation the device (or the central in between) did not answer in time. */
-export class BleTimeoutError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'BleTimeoutError'
-  }
-}
+/**
+ * An operation the device (or the central in between) did not answer in time. It keeps the plain
+ * error name, so log lines and messages read as they did; callers tell it by `isTimeoutFailure`.
+ */
+export class BleTimeoutError extends Error {}
 
 /** Whether the failure, or any failure it wraps, is a time-out. */
 export function isTimeoutFailure(failure: unknown): boolean {

@@ -73,7 +73,6 @@ interface Pending {
 export class BridgeTimeoutError extends Error {
   constructor(method: string) {
     super(`BridgeCentral => Error: the Bluetooth bridge did not answer ${method} in time`)
-    this.name = 'BridgeTimeoutError'
   }
 }
 
