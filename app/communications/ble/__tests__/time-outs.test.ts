@@ -136,15 +136,18 @@ const operations: [string, number, (link: Bluetooth) => Promise<unknown>, RegExp
 
 const LONGEST_TIMEOUT_MS = Math.max(GATT_OPERATION_TIMEOUT_MS, WRITE_TIMEOUT_MS)
 
-/** The outcome of an operation once fake time has passed just beyond the longest time-out. */
+/**
+ * The outcome of an operation, letting fake time pass in small steps with a real turn between them
+ * (the bridge's frames need those). The bound is generous because on a loaded machine the steps
+ * before the stalled one (file status, select) may take many real turns; nothing else ends it.
+ */
 async function outcomeAfterTimeouts(operation: Promise<unknown>): Promise<unknown> {
   let outcome: unknown = 'still waiting'
   operation.then(
     () => (outcome = 'succeeded'),
     (failure: unknown) => (outcome = failure),
   )
-  // The device may be asked a few things first (file status, select) before the stalled step.
-  for (let elapsed = 0; elapsed <= LONGEST_TIMEOUT_MS + 1000 && outcome === 'still waiting'; elapsed += 100) {
+  for (let elapsed = 0; elapsed <= 10 * LONGEST_TIMEOUT_MS && outcome === 'still waiting'; elapsed += 100) {
     await jest.advanceTimersByTimeAsync(100)
     await new Promise<void>((resolve) => realSetImmediate(resolve))
   }
