@@ -225,8 +225,11 @@ const de: Translations = {
     rebootDeviceLabel: 'Bitte Gerät neu starten',
     rebootDeviceButton: 'Neustart',
     rebootSuccessfullyTriggered: 'Der Neustart wurde erfolgreich ausgelöst',
+    rebootCloudFailed: 'Die Cloud konnte das Gerät nicht neu starten. Bitte versuchen Sie es erneut.',
     reconnectErrorTitle: 'Fehler beim erneuten Verbinden',
     reconnectErrorMessage: 'Bluetooth ist am Gerät deaktiviert.',
+    reconnectFailedMessage:
+      'Das Gerät konnte nicht neu gestartet und wieder über Bluetooth erreicht werden. Verbinden Sie sich über den Startbildschirm erneut.',
     discardChangeLabel: 'Änderungen verwerfen',
     discardChangeButton: 'Verwerfen',
     actuator: 'Antrieb',
@@ -340,6 +343,10 @@ const de: Translations = {
       Error: 'Fehler',
     },
     projectReadingError: 'Fehler beim Lesen der Projekt-ID!',
+    readLinkLost:
+      'Die Bluetooth-Verbindung zum Gerät wurde unterbrochen, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
+    readNotAnswering:
+      'Das Gerät antwortet über Bluetooth nicht mehr, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
     projectSettingError: 'Fehler beim Setzen des Projekts',
     projectResetError: 'Fehler beim Zurücksetzen des bisherigen Projekts',
     projectCloudStateRestored: 'Das Gerät hat seinen bisherigen Cloud-Zustand zurückerhalten.',
@@ -1216,6 +1223,9 @@ const de: Translations = {
     writeFailedTitle: 'Schaltprogramm nicht gespeichert',
     writeFailedMessage:
       'Die Woche konnte nicht auf das Gerät geschrieben werden. Das Schaltprogramm zeigt, was das Gerät jetzt enthält.',
+    readFailedTitle: 'Zeitprogramm nicht vollständig gelesen',
+    daysNotReadMessage:
+      'Diese Tage konnten nicht vom Gerät gelesen werden: {{days}}. Sie werden leer angezeigt und nicht geschrieben.',
     valueNotANumber: 'Der Wert ist keine Zahl.',
     days: {
       mo: 'Mo',

@@ -219,8 +219,11 @@ const en = {
     rebootDeviceLabel: 'Please Reboot Device',
     rebootDeviceButton: 'Reboot',
     rebootSuccessfullyTriggered: 'The reboot was triggered successfully',
+    rebootCloudFailed: 'The cloud could not restart the device. Please try again.',
     reconnectErrorTitle: 'Reconnecting error',
     reconnectErrorMessage: 'Bluetooth is disabled on the device.',
+    reconnectFailedMessage:
+      'The device could not be restarted and reached again over Bluetooth. Connect to it again from the start screen.',
     discardChangeLabel: 'Discard Changes',
     discardChangeButton: 'Discard',
     actuator: 'Actuator',
@@ -330,6 +333,10 @@ const en = {
       Error: 'Error',
     },
     projectReadingError: 'Error reading the project ID!',
+    readLinkLost:
+      'The Bluetooth connection to the device was lost, so the read was stopped. Connect to the device again.',
+    readNotAnswering:
+      'The device stopped answering over Bluetooth, so the read was stopped. Connect to the device again.',
     projectSettingError: 'Error while setting project',
     projectResetError: 'Error while resetting previous project',
     projectCloudStateRestored: 'The device got back its earlier cloud state.',
@@ -1183,6 +1190,9 @@ const en = {
     deleteEntry: 'Delete entry',
     writeFailedTitle: 'Schedule not saved',
     writeFailedMessage: 'The week could not be written to the device. The schedule shows what the device holds now.',
+    readFailedTitle: 'Schedule not read completely',
+    daysNotReadMessage:
+      'These days could not be read from the device: {{days}}. They are shown empty and are not written.',
     valueNotANumber: 'The value is not a number.',
     days: {
       mo: 'Mon',

@@ -125,6 +125,14 @@ export class BleBridgeServer {
     return true
   }
 
+  /**
+   * Cuts every page's connection at once, as a bridge process that dies does; pages that call again
+   * get a fresh one.
+   */
+  dropConnections(): void {
+    for (const client of this.sockets.clients) client.terminate()
+  }
+
   async close(): Promise<void> {
     for (const client of this.sockets.clients) client.terminate()
     await Promise.all([...this.sessions].map((session) => session.end()))
