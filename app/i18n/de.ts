@@ -829,6 +829,7 @@ const de: Translations = {
     applicationUpdatedSuccessfully: 'Die lokale Kopie der Applikation wurde erfolgreich aktualisiert.',
     applicationUpdateFailed: 'Die lokale Kopie der Applikation konnte nicht aktualisiert werden.',
     applicationSaveFailed: 'Die Anwendung konnte nicht lokal gespeichert werden.',
+    packageLacks: 'Dem Paket fehlt: {{missing}}.',
     applicationRemoveFailed: 'Die lokale Kopie konnte nicht vollständig gelöscht werden.',
     noLocalCopy: 'Von dieser Version gibt es keine lokale Kopie zum Löschen.',
     byDevice: 'Nach Gerätetyp',

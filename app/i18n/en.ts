@@ -799,6 +799,7 @@ const en = {
     applicationUpdatedSuccessfully: 'The local copy of the application is updated successfully.',
     applicationUpdateFailed: 'The local copy of the application failed to update.',
     applicationSaveFailed: 'The application could not be saved locally.',
+    packageLacks: 'The package lacks: {{missing}}.',
     applicationRemoveFailed: 'The local copy could not be deleted completely.',
     noLocalCopy: 'There is no local copy of this version to delete.',
     byDevice: 'By Device type',

@@ -39,6 +39,40 @@ export function buildPackageBytes(settings: PackageSettings, guiFiles: Record<st
   })
 }
 
+interface PackageSource {
+  settings: PackageSettings
+  gui: Record<string, Uint8Array>
+  definition: { application: Record<string, unknown> } & Record<string, unknown>
+}
+
+const sourceCache = new Map<string, PackageSource>()
+
+/** The settings, gui files and parsed definition of one shipped package's sources, read once. */
+export function packageSource(name: string): PackageSource {
+  let source = sourceCache.get(name)
+  if (!source) {
+    const folder = path.join(SOURCES_FOLDER, name)
+    const settings = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as PackageSettings
+    const gui = filesBelow(path.join(folder, 'gui'))
+    const definition = JSON.parse(Buffer.from(gui['definition.json']).toString('utf8')) as PackageSource['definition']
+    source = { settings, gui, definition }
+    sourceCache.set(name, source)
+  }
+  return source
+}
+
+/**
+ * A package of another identity built from a shipped package's sources. Such a package travels (the
+ * store, the cloud, a device's ProgramUI file) and the phone unpacks it under a name of its own
+ * making, so its gui.zip always lies at the root, whatever the shipped package does.
+ */
+export function derivedPackage(sourceName: string, application: Record<string, unknown>, fileName: string): Uint8Array {
+  const source = packageSource(sourceName)
+  const definition = { ...source.definition, application: { ...source.definition.application, ...application } }
+  const gui = { ...source.gui, 'definition.json': new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2))) }
+  return buildPackageBytes({ ...source.settings, fileName, guiZipInBaseFolder: false }, gui)
+}
+
 function main(): void {
   for (const name of readdirSync(SOURCES_FOLDER).sort()) {
     const { fileName, bytes } = buildPackage(path.join(SOURCES_FOLDER, name))

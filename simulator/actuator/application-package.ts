@@ -24,16 +24,8 @@ export interface PackageDefinition {
  * its top in the development packages), or undefined when the bytes hold none.
  */
 export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition | undefined {
-  try {
-    const archive = unzipSync(Uint8Array.from(bytes))
-    const ui = unzipSync(archive[PackageEntry.uiArchive])
-    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as PackageDefinition & {
-      application?: PackageDefinition
-    }
-    return definition.application ?? definition
-  } catch {
-    return undefined
-  }
+  const definition = uiDefinitionOf(bytes) as (PackageDefinition & { application?: PackageDefinition }) | undefined
+  return definition?.application ?? definition
 }
 
 /** The definition of a package's UI archive (found at the root or in a folder), or undefined. */

@@ -1,8 +1,4 @@
-import { readFileSync } from 'fs'
-import path from 'path'
-
-import { buildPackageBytes, SOURCES_FOLDER, type PackageSettings } from '../../scripts/build-adp/build-adp'
-import { filesBelow } from '../../scripts/build-adp/package-zip'
+import { derivedPackage } from '../../scripts/build-adp/build-adp'
 
 import { addApplicationObjects } from './application-objects'
 import { addScheduleObjects } from './schedules'
@@ -28,20 +24,11 @@ export const HEATING_CIRCUIT_SENSORS: readonly SensorWave[] = [
  * device that runs it is not taken for the demo case.
  */
 export function heatingCircuitPackage(): Uint8Array {
-  const folder = path.join(SOURCES_FOLDER, HEATING_SOURCES)
-  const settings = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as PackageSettings
-  const gui = filesBelow(path.join(folder, 'gui'))
-  const definition = JSON.parse(Buffer.from(gui['definition.json']).toString('utf8')) as {
-    application: Record<string, unknown>
-  }
-  definition.application = {
-    ...definition.application,
-    id: HEATING_CIRCUIT_PLAN_ID,
-    appId: 'heating-circuit-dev',
-    name: 'Heating circuit (development)',
-  }
-  gui['definition.json'] = new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2)))
-  return buildPackageBytes({ ...settings, fileName: 'heating-circuit-dev.adp' }, gui)
+  return derivedPackage(
+    HEATING_SOURCES,
+    { id: HEATING_CIRCUIT_PLAN_ID, appId: 'heating-circuit-dev', name: 'Heating circuit (development)' },
+    'heating-circuit-dev.adp',
+  )
 }
 
 /** The actuator runs the package as if it had been installed: its three files and the plan's objects. */

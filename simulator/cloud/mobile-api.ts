@@ -515,7 +515,9 @@ const devices: [string, string, Handler][] = [
     'v1/appstore/applications/:applicationId/download',
     (c) => {
       userOf(c)
-      const bytes = c.state.packages.get(c.params.applicationId)
+      // Whatever the cloud holds: its own packages, the store's versions and what its devices run.
+      const id = c.params.applicationId
+      const bytes = c.state.findPackage(id) ?? c.state.findPackage(id.toLowerCase())
       if (!bytes) fail(404, 'APPLICATION_NOT_FOUND')
       sendBytes(c.response, 200, bytes)
     },
