@@ -1,6 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate'
 
 import type { DefinitionParameter } from './application-objects'
+import type { PlanDriveBlock } from './drive-block'
 import type { ScheduleObjectInit } from './schedules'
 
 /** The entries of an application package (the ProgramUI file) and of its UI archive. */
@@ -40,6 +41,12 @@ function uiDefinitionOf(bytes: ArrayLike<number>): Record<string, unknown> | und
   } catch {
     return undefined
   }
+}
+
+/** The drive block a package's UI definition names (undefined for bytes that hold none). */
+export function packageDriveBlock(bytes: ArrayLike<number>): PlanDriveBlock | undefined {
+  const driveBlock = uiDefinitionOf(bytes)?.driveBlock
+  return typeof driveBlock === 'object' && driveBlock !== null ? (driveBlock as PlanDriveBlock) : undefined
 }
 
 /** The parameters a package's UI definition lists (none for bytes that hold no definition). */

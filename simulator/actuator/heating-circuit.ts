@@ -2,7 +2,7 @@ import { derivedPackage } from '../../scripts/build-adp/build-adp'
 
 import { addApplicationObjects } from './application-objects'
 import { addScheduleObjects } from './schedules'
-import { packageScheduleObjects, packageParameters, packageParts } from './application-package'
+import { packageDriveBlock, packageScheduleObjects, packageParameters, packageParts } from './application-package'
 import { DeviceFile } from './protocol'
 import { moveSensorValues, type SensorWave } from './sensor-values'
 import type { VirtualActuator } from './virtual-actuator'
@@ -38,6 +38,7 @@ export function runApplication(actuator: VirtualActuator, bytes: Uint8Array): vo
   actuator.files.set(DeviceFile.programUi, Array.from(bytes))
   actuator.files.set(DeviceFile.program, parts.program)
   actuator.files.set(DeviceFile.motorParameter, parts.motor)
+  actuator.drive.followPlan(packageDriveBlock(bytes))
   addApplicationObjects(actuator.bacnet, packageParameters(bytes))
   addScheduleObjects(actuator.bacnet, packageScheduleObjects(bytes))
   moveSensorValues(actuator.bacnet, () => actuator.clock.date.getTime(), HEATING_CIRCUIT_SENSORS)

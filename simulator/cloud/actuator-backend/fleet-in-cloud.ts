@@ -30,7 +30,6 @@ export function addFleetToCloud(
   const project = [...cloud.state.projects.values()].find((entry) => entry.record.name === projectName)
   if (!project) throw new Error(`addFleetToCloud => Error: no project named "${projectName}"`)
   offerShippedPackages(cloud)
-  offerRunningPackages(cloud)
   return fleet.map((actuator) => {
     actuator.enrolInCloudProject(project.record.id)
     offerInstalledPackage(cloud, actuator)
@@ -63,7 +62,6 @@ const guidDigits = (id: string) => id.replaceAll('-', '').toLowerCase()
  * as it reaches the fleet. An actuator that reports a project it is not registered in stays unknown.
  */
 export function joinCloudWhenRegistered(cloud: LocalCloud, actuators: readonly VirtualActuator[]): void {
-  offerRunningPackages(cloud)
   for (const actuator of actuators) {
     const iotDeviceId = iotDeviceIdOf(typeName(actuator.identity), actuator.identity.serialNumber)
     actuator.onStateChange(() => {
@@ -102,26 +100,6 @@ function offerInstalledPackage(cloud: LocalCloud, actuator: VirtualActuator): vo
 function offerPackage(cloud: LocalCloud, bytes: ArrayLike<number>): void {
   const planId = packagePlanId(bytes)
   if (planId && !cloud.state.packages.has(planId)) cloud.state.packages.set(planId, Uint8Array.from(bytes))
-}
-
-const servingRunningPackages = new WeakSet<LocalCloud>()
-
-/**
- * What a listed device runs now, however it got there (over Bluetooth too): the cloud holds every
- * device's application package, so a phone that does not know the plan can fetch it.
- */
-function offerRunningPackages(cloud: LocalCloud): void {
-  if (servingRunningPackages.has(cloud)) return
-  servingRunningPackages.add(cloud)
-  cloud.state.packageSources.push((planId) => {
-    const wanted = planId.toLowerCase()
-    for (const { backend } of cloud.state.devices.values()) {
-      if (!(backend instanceof ActuatorCloudDevice)) continue
-      const bytes = backend.actuator.files.get(DeviceFile.programUi)
-      if (packagePlanId(bytes) === wanted) return Uint8Array.from(bytes)
-    }
-    return undefined
-  })
 }
 
 /** The packages the app ships with, which the maker's store holds too: a shipped package can be
