@@ -191,6 +191,16 @@ const de: Translations = {
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
+      driveBlockFailureTitle: 'Antriebswert nicht verfügbar',
+      driveBlockReadFailed: 'Der Antriebswert konnte nicht gelesen werden.',
+      driveBlockWriteFailed: 'Der Antriebswert konnte nicht geschrieben werden.',
+      driveBlockNoAnswer: 'Das Gerät hat nicht geantwortet.',
+      driveBlockStat: {
+        1: 'Das Gerät hat diesen Antriebswert nicht.',
+        2: 'Das Gerät hat diese Eigenschaft des Antriebswerts nicht.',
+        3: 'Das Gerät erlaubt nicht, diesen Wert zu schreiben.',
+        4: 'Das Gerät hat die Anfrage abgelehnt.',
+      },
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
