@@ -148,6 +148,7 @@ export function seedPackageBytes(): Uint8Array {
     '00_qdx460tx',
     { id: SEED_APPLICATION_ID, name: 'Demo application', planFileHash: SEED_PLAN_FILE_HASH },
     'demo-application.adp',
+    { retitle: true },
   )
 }
 

@@ -33,5 +33,6 @@ export function buildStorePackage(application: CatalogueApplication, version: Ca
       planFileHash: `${hash}${hash}`,
     },
     `${application.appId}.adp`,
+    { retitle: true },
   )
 }

@@ -34,6 +34,7 @@ function releasedOf(family: Family) {
   )!
   const version = application.versions.find((entry) => entry.status === 'Released')!
   return {
+    name: application.name,
     applicationId: application.appId,
     versionNumber: version.version,
     categoryPath: application.categoryPath,
@@ -53,6 +54,8 @@ test.each<Family>(['QDX', 'QBX', 'QFX'])(
     expect(saved).toMatchObject({ ok: true, title: 'Save local copy' })
     const application = root.applicationStore.applicationById(version.appVersionId)!
     expect(application).toMatchObject({ type: family, isFromAppStoreApplication: true })
+    // Its own name in every language the package carries, not the name of the package it was made from.
+    for (const language of ['en', 'de', 'fr']) expect(application.translatedName(language)).toBe(version.name)
 
     const files = await readPackageFiles(application)
     jest.useFakeTimers()
