@@ -23,6 +23,7 @@ const HEATING_SERIAL = 1000000000102
 const INSTALL_WAIT_MS = 120_000
 const REBOOT_WAIT_MS = 90_000
 const IMPORT_FAILED = 'Application files import failed'
+const NOT_AVAILABLE = 'Application is currently not available'
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 
 interface TreeApplication {
@@ -43,6 +44,14 @@ function tree(
 async function storeCopyId(page: Page, appId: string): Promise<string | undefined> {
   const { applicationStore } = await tree(page)
   return applicationStore.applications.find((entry) => entry.isFromAppStoreApplication && entry.appId === appId)?.id
+}
+
+async function until(check: () => boolean, what: string, timeout: number): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
 }
 
 /** A fresh profile, signed in as the installer, on the home screen. */
@@ -74,7 +83,7 @@ describe('applications on every road', () => {
   })
   after(() => app.close())
 
-  test('a QFX application is saved from the store and installed over Bluetooth', async (t) => {
+  test('a QFX application saved from the store installs over Bluetooth; another browser opens it through the cloud', async (t) => {
     const page = await signedIn(app, t)
     await press(page, shown(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN'))
     await typeText(page, shown(page, 'BROWSE_SCREEN.SEARCH_FIELD'), QFX_APPLICATION)
@@ -109,6 +118,15 @@ describe('applications on every road', () => {
     await readDone(page)
     assert.equal(planOn(qfx), copy?.replaceAll('-', ''))
     assert.equal((await tree(page)).applicationStore.currentApplication, copy)
+
+    // Another browser, which never saw the store, opens the same device through the cloud (this one
+    // leaves, so its Bluetooth link goes and the device is offered on both ways again).
+    await page.context().close()
+    const other = await signedIn(app, t)
+    await until(() => !qfx.isRebooting && qfx.planRunning, 'the device running again', REBOOT_WAIT_MS)
+    await openFromHome(other, QFX_SERIAL, { via: 'Cloud' })
+    assert.equal(await other.getByText(NOT_AVAILABLE, { exact: false }).count(), 0, 'the cloud gave the package')
+    assert.equal((await tree(other)).applicationStore.currentApplication, copy)
   })
 
   test('the seeded cloud device opens with its application, imported from the cloud', async (t) => {
