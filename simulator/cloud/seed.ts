@@ -22,7 +22,6 @@ export const SEED_APPLICATION_ID = '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d'
 /** The plan file hash of the seeded devices' override values, which the seeded package carries too. */
 const SEED_PLAN_FILE_HASH = 'A1B2C3D4E5F60718293A4B5C6D7E8F90'
 
-
 export const SEED_DEVICES = {
   office: { serialNumber: 1000000001234, typeName: 'QDX460TXG510', index: 'A' },
   lobby: { serialNumber: 1000000005678, typeName: 'QBX460TXG610', index: 'B' },

@@ -70,16 +70,20 @@ describe('importing the application of a device opened through the cloud', () =>
           'brought-along.adp',
         ),
     ],
-  ])('%s installed over Bluetooth after the device joined the cloud is found there', async (_case, bytes) => {
-    const alerts = recordAlerts()
-    const { root, device, peer } = await enrol()
-    const installed = bytes()
-    // As a Bluetooth installation leaves it: the package as ProgramUI, the plan running.
-    expect(peer.files.receive(DeviceFile.programUi, Array.from(installed)).accepted).toBe(true)
-    const planId = packageDefinition(installed)!.id!
-    device.status.updateStatus({ planId })
-    await checkApplication(readContext(root, device, false).context)
-    expect(alerts).toEqual([])
-    expect(root.applicationStore.currentApplication?.id).toBe(planId)
-  }, 30_000)
+  ])(
+    '%s installed over Bluetooth after the device joined the cloud is found there',
+    async (_case, bytes) => {
+      const alerts = recordAlerts()
+      const { root, device, peer } = await enrol()
+      const installed = bytes()
+      // As a Bluetooth installation leaves it: the package as ProgramUI, the plan running.
+      expect(peer.files.receive(DeviceFile.programUi, Array.from(installed)).accepted).toBe(true)
+      const planId = packageDefinition(installed)!.id!
+      device.status.updateStatus({ planId })
+      await checkApplication(readContext(root, device, false).context)
+      expect(alerts).toEqual([])
+      expect(root.applicationStore.currentApplication?.id).toBe(planId)
+    },
+    30_000,
+  )
 })
