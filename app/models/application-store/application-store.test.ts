@@ -5,6 +5,7 @@ import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/mode
 import { ApplicationStoreModel, PackageIdMismatchError, PackageLayoutError } from '@/models/application-store'
 import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
 import { fileSystem, joinPath } from '@/platform/file-system'
+import { unzipApplication } from '@/utils/adp'
 import { logger } from '@/utils/logger'
 import { arrayBufferToBase64 } from '@/utils/tools'
 
@@ -237,10 +238,15 @@ describe('saveDownloadedApplication', () => {
         'gui.zip in the base folder',
         { 'ProgramConfig.bin': program, 'MotorConfig.bin': motor, 'appstore_applicationA/gui.zip': gui },
       ],
-    ])('a package with %s is saved', async (_case, files) => {
+    ])('a package with %s is saved, and its files are read again to install it', async (_case, files) => {
       const store = ApplicationStoreModel.create({})
       expect(await store.saveDownloadedApplication('A', layout(files), ApplicationSource.appStore)).toBe(true)
-      expect(store.applicationById('V1')).toMatchObject({ appId: 'A', isFromAppStoreApplication: true })
+      const saved = store.applicationById('V1')!
+      expect(saved).toMatchObject({ appId: 'A', isFromAppStoreApplication: true })
+      const folder = await unzipApplication(saved.fileName, true)
+      expect(folder).toBe(saved.path)
+      expect(await fileSystem.exists(joinPath(folder!, 'gui', 'definition.json'))).toBe(true)
+      expect(await fileSystem.readAsString(joinPath(folder!, 'MotorConfig.bin'), 'base64')).toBe('Ag==')
     })
 
     it.each([

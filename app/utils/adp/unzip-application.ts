@@ -43,6 +43,17 @@ export async function unzipApplicationGui(folder: string, name: string): Promise
   }
 }
 
+const guiZipPlaces = (folder: string, name: string) => [
+  joinPath(folder, GUI_ZIP),
+  joinPath(folder, withoutAdpSuffix(name), GUI_ZIP),
+]
+const definitionOf = (folder: string) => joinPath(folder, GUI_FOLDER, DEFINITION_FILE)
+
+async function hasGuiZip(folder: string, name: string): Promise<boolean> {
+  const found = await Promise.all(guiZipPlaces(folder, name).map((path) => fileSystem.exists(path)))
+  return found.some(Boolean)
+}
+
 /**
  * Unpacks a package of the document folder (a shipped "x.adp", or a saved name with ".zip") into the
  * folder of its stem and gives that folder, or nothing (logged) when the package cannot be unpacked.
@@ -52,6 +63,10 @@ export async function unzipApplication(fileName: string, downloaded = false): Pr
     const packageName = downloaded ? `${fileName}${ZIP_SUFFIX}` : fileName
     const folder = asFolder(documentPath(stemOf(packageName)))
     await unzipToFolder(documentPath(packageName), folder)
+    // A saved package whose gui zip lay in the base folder of its save (named after the key it was
+    // saved under, which its file name no longer tells) keeps the gui that save unpacked.
+    if (downloaded && !(await hasGuiZip(folder, fileName)) && (await fileSystem.exists(definitionOf(folder))))
+      return folder
     if (!(await unzipApplicationGui(folder, fileName))) return undefined
     return folder
   } catch (error) {
@@ -99,9 +114,7 @@ async function checkPackageParts(folder: string, name: string): Promise<void> {
   const missing: string[] = []
   for (const file of [PROGRAM_CONFIG_FILE, MOTOR_CONFIG_FILE])
     if (!(await fileSystem.exists(joinPath(folder, file)))) missing.push(file)
-  const guiPlaces = [joinPath(folder, GUI_ZIP), joinPath(folder, base, GUI_ZIP)]
-  const guiFound = await Promise.all(guiPlaces.map((path) => fileSystem.exists(path)))
-  const guiMissing = !guiFound.some(Boolean)
+  const guiMissing = !(await hasGuiZip(folder, name))
   if (guiMissing) missing.push(GUI_ZIP)
   if (missing.length > 0)
     throw new PackageLayoutError(missing, guiMissing ? ` (${GUI_ZIP} looked for at its root and in ${base}/)` : '')
@@ -119,7 +132,7 @@ export async function unzipDownloadedApplication(
     if (deleteZip) await fileSystem.delete(zipPath)
     await checkPackageParts(folder, name)
     if (!(await unzipApplicationGui(folder, name))) throw new Error(`${GUI_ZIP} could not be unpacked`)
-    const definitionPath = joinPath(folder, GUI_FOLDER, DEFINITION_FILE)
+    const definitionPath = definitionOf(folder)
     if (!(await fileSystem.exists(definitionPath))) throw new PackageLayoutError([`${GUI_ZIP}/${DEFINITION_FILE}`])
     const parsed = JSON.parse(await applicationFile(definitionPath)) as {
       application?: { id?: unknown; appId?: unknown }
