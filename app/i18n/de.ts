@@ -194,7 +194,6 @@ const de: Translations = {
       driveBlockFailureTitle: 'Antriebswert nicht verfügbar',
       driveBlockReadFailed: 'Der Antriebswert konnte nicht gelesen werden.',
       driveBlockWriteFailed: 'Der Antriebswert konnte nicht geschrieben werden.',
-      driveBlockNoAnswer: 'Das Gerät hat nicht geantwortet.',
       driveBlockStat: {
         1: 'Das Gerät hat diesen Antriebswert nicht.',
         2: 'Das Gerät hat diese Eigenschaft des Antriebswerts nicht.',

@@ -189,7 +189,6 @@ const en = {
       driveBlockFailureTitle: 'Drive value not available',
       driveBlockReadFailed: 'The drive value could not be read.',
       driveBlockWriteFailed: 'The drive value could not be written.',
-      driveBlockNoAnswer: 'The device did not answer.',
       driveBlockStat: {
         1: 'The device does not have this drive value.',
         2: 'The device does not have this property of the drive value.',

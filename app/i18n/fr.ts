@@ -195,7 +195,6 @@ const fr: Translations = {
       driveBlockFailureTitle: 'Valeur d’entraînement indisponible',
       driveBlockReadFailed: 'La valeur d’entraînement n’a pas pu être lue.',
       driveBlockWriteFailed: 'La valeur d’entraînement n’a pas pu être écrite.',
-      driveBlockNoAnswer: 'L’appareil n’a pas répondu.',
       driveBlockStat: {
         1: 'L’appareil n’a pas cette valeur d’entraînement.',
         2: 'L’appareil n’a pas cette propriété de la valeur d’entraînement.',

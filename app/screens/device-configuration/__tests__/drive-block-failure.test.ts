@@ -5,7 +5,7 @@ import { ApplicationDriveBlockParameterModel } from '@/models/application-drive-
 import { ApplicationTag } from '@/models/application-enums'
 
 import { DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
-import { driveBlockFailureText } from '../drive-block-failure'
+import { driveBlockRefusalText } from '../drive-block-failure'
 
 beforeAll(() => initI18n())
 beforeEach(() => jest.useFakeTimers())
@@ -19,11 +19,12 @@ test.each([
   ['Response object stat = 2', 'The device does not have this property of the drive value.'],
   ['BACNET_WRITE_FAILED_STAT_3', 'The device does not allow this value to be written.'],
   ['Response object stat = 4', 'The device refused the request.'],
-  ['Response object stat = 9', 'The device did not answer.'],
-  ['', 'The device did not answer.'],
-  ['DEVICE_IS_NOT_CONNECTED', 'The device did not answer.'],
+  ['Response object stat = 9', 'The device refused the request.'],
+  ['', undefined],
+  ['Bluetooth::readBACnetValue => Error: device disconnected', undefined],
+  ['DEVICE_IS_NOT_CONNECTED', undefined],
 ])('"%s" reads "%s"', (failure, text) => {
-  expect(driveBlockFailureText(failure)).toBe(text)
+  expect(driveBlockRefusalText(failure)).toBe(text)
 })
 
 /** A drive-block value of a plan whose object the device does not have. */
@@ -42,11 +43,11 @@ test('over Bluetooth a refused read and a refused write carry the reason the pag
   await settle(readAdbParam(missing('ovrPos', 4242), true, false, devices[0], (...args) => deliveries.push(args)))
   expect(deliveries).toHaveLength(1)
   expect(deliveries[0][0]).toBeUndefined()
-  expect(driveBlockFailureText(String(deliveries[0][1]))).toBe('The device does not have this drive value.')
+  expect(driveBlockRefusalText(String(deliveries[0][1]))).toBe('The device does not have this drive value.')
 
   const written = await settle(writeAdbParamOutcome(missing('ovrMod', 4242), true, false, 2, devices[0]))
   expect(written.written).toBe(false)
-  expect(driveBlockFailureText(written.failure ?? '')).toBe('The device does not have this drive value.')
+  expect(driveBlockRefusalText(written.failure ?? '')).toBe('The device does not have this drive value.')
   // The drive's own objects still answer.
   const own = missing('ovrPos', DRIVE_BLOCK_OBJECTS.ovrPos)
   expect((await settle(writeAdbParamOutcome(own, true, false, 40, devices[0]))).written).toBeTruthy()
