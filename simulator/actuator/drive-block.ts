@@ -24,9 +24,9 @@ export interface PlanDriveBlock {
   parameter?: unknown
 }
 
-/** The drive-block value each function number of a plan's drive block stands for. */
 type DriveValue = keyof typeof DRIVE_BLOCK_OBJECTS
 
+/** The drive-block value each function number of a plan's drive block stands for. */
 const DRIVE_FUNCTIONS: readonly DriveValue[] = ['ovrMod', 'ovrPos', 'driveSt', 'adptSt', 'err', 'adptRng', 'adptTrg']
 
 export const POSITION_SPEED_PERCENT_PER_S = 10
