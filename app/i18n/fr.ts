@@ -839,7 +839,7 @@ const fr: Translations = {
     applicationUpdatedSuccessfully: 'La copie locale de l’application a été mise à jour avec succès.',
     applicationUpdateFailed: 'La mise à jour de la copie locale de l’application a échoué.',
     applicationSaveFailed: 'L’application n’a pas pu être enregistrée localement.',
-    packageLacks: 'Il manque au paquet : {{missing}}.',
+    packageLacks: 'Il manque au paquet : {{missing}}.',
     applicationRemoveFailed: 'La copie locale n’a pas pu être entièrement supprimée.',
     noLocalCopy: 'Il n’existe aucune copie locale de cette version à supprimer.',
     byDevice: 'Par type d’appareil',
