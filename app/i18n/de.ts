@@ -191,6 +191,15 @@ const de: Translations = {
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
+      driveBlockFailureTitle: 'Antriebswert nicht verfügbar',
+      driveBlockReadFailed: 'Der Antriebswert konnte nicht gelesen werden.',
+      driveBlockWriteFailed: 'Der Antriebswert konnte nicht geschrieben werden.',
+      driveBlockStat: {
+        1: 'Das Gerät hat diesen Antriebswert nicht.',
+        2: 'Das Gerät hat diese Eigenschaft des Antriebswerts nicht.',
+        3: 'Das Gerät erlaubt nicht, diesen Wert zu schreiben.',
+        4: 'Das Gerät hat die Anfrage abgelehnt.',
+      },
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
@@ -836,6 +845,7 @@ const de: Translations = {
     applicationUpdatedSuccessfully: 'Die lokale Kopie der Applikation wurde erfolgreich aktualisiert.',
     applicationUpdateFailed: 'Die lokale Kopie der Applikation konnte nicht aktualisiert werden.',
     applicationSaveFailed: 'Die Anwendung konnte nicht lokal gespeichert werden.',
+    packageLacks: 'Dem Paket fehlt: {{missing}}.',
     applicationRemoveFailed: 'Die lokale Kopie konnte nicht vollständig gelöscht werden.',
     noLocalCopy: 'Von dieser Version gibt es keine lokale Kopie zum Löschen.',
     byDevice: 'Nach Gerätetyp',

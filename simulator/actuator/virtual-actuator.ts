@@ -6,7 +6,7 @@ import type {
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
 import { addApplicationObjects } from './application-objects'
-import { packageParameters, packageScheduleObjects } from './application-package'
+import { packageDriveBlock, packageParameters, packageScheduleObjects } from './application-package'
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
@@ -164,8 +164,10 @@ export class VirtualActuator implements SimulatedPeripheral {
     this.wifi = joinWifi(this.files.get(DeviceFile.network), this.faults.wifiJoinError)
     // A plan that is installed brings its parameters' objects, however the package was written.
     this.files.onAccepted((file, bytes) => {
-      if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
-      if (file === DeviceFile.programUi) addScheduleObjects(this.bacnet, packageScheduleObjects(bytes))
+      if (file !== DeviceFile.programUi) return
+      this.drive.followPlan(packageDriveBlock(bytes))
+      addApplicationObjects(this.bacnet, packageParameters(bytes))
+      addScheduleObjects(this.bacnet, packageScheduleObjects(bytes))
     })
     for (const [name, id] of Object.entries(VendorCharacteristic)) {
       this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)

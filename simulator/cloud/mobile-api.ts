@@ -534,7 +534,12 @@ const devices: [string, string, Handler][] = [
     'v1/appstore/applications/:applicationId/download',
     (c) => {
       userOf(c)
-      const bytes = c.state.packages.get(c.params.applicationId)
+      // Whatever the cloud holds: its own packages, the store's versions and what its devices run.
+      const id = c.params.applicationId.toLowerCase()
+      const bytes =
+        c.state.findPackage(c.params.applicationId) ??
+        c.state.findPackage(id) ??
+        [...c.state.devices.values()].map((device) => device.backend?.runningPackage?.(id)).find(Boolean)
       if (!bytes) fail(404, 'APPLICATION_NOT_FOUND')
       sendBytes(c.response, 200, bytes)
     },

@@ -1,4 +1,4 @@
-import { readAdbParam, writeAdbParam } from '@/communications/communication-service'
+import { readAdbParam, writeAdbParamOutcome } from '@/communications/communication-service'
 import { liveValueKey, SIGNALR_MESSAGE_NAME, type LiveHub } from '@/communications/live-values'
 import { translate } from '@/i18n'
 import type { Application } from '@/models/application'
@@ -6,6 +6,7 @@ import type { ApplicationDriveBlockParameter } from '@/models/application-drive-
 import type { Device } from '@/models/device'
 import type { AppActivity } from '@/platform/app-state/types'
 import { ErrorDialog, LIVE_VALUE_ENTITY_TYPE, type LiveValueMessage } from '@/services/api'
+import { DriveBlockReadFailures, showDriveBlockFailure } from '@/screens/device-configuration/drive-block-failure'
 import { LOOP_STOP_WAIT_MS, OverrideMode } from '@/screens/device-configuration/override-mode'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
@@ -58,6 +59,7 @@ export class ManualOverrideSession {
   private cloudDrop: ReturnType<typeof setTimeout> | undefined
   private cloudHandler: ((...args: unknown[]) => void) | undefined
   private disposed = false
+  private readonly readFailures = new DriveBlockReadFailures()
 
   constructor(
     private readonly context: ManualOverrideContext,
@@ -140,11 +142,12 @@ export class ManualOverrideSession {
     const parameter = this.parameter('ovrPos')
     const device = this.context.device()
     if (parameter && device) {
-      const written = await writeAdbParam(parameter, this.context.isBle(), device.remoteStatus, value, device)
-      if (written) this.set({ customPos: value, rowVersion: this.state.rowVersion + 1 })
+      const outcome = await writeAdbParamOutcome(parameter, this.context.isBle(), device.remoteStatus, value, device)
+      if (outcome.written) this.set({ customPos: value, rowVersion: this.state.rowVersion + 1 })
       else {
         logger.error('DeviceManualOverride::overrideCurrentPos -> error')
         this.set({ customPos: restore, rowVersion: this.state.rowVersion + 1 })
+        showDriveBlockFailure('write', outcome.failure)
       }
     }
     this.host.restartLiveValue()
@@ -154,10 +157,11 @@ export class ManualOverrideSession {
     const parameter = this.parameter('ovrMod')
     const device = this.context.device()
     if (!parameter || !device) return
-    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value) => {
+    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value, failure) => {
       const mode = parseInt(String(value), 10)
       if (value === undefined || value === null || Number.isNaN(mode)) {
         logger.error('DeviceManualOverride::readOverrideMode -> error')
+        if (value === undefined) this.readFailures.report(failure)
         return
       }
       this.host.setOverrideMode(mode)
@@ -171,10 +175,11 @@ export class ManualOverrideSession {
       this.set({ customPosLoaded: true })
       return
     }
-    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value) => {
+    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value, failure) => {
       const position = Number(value)
       if (value !== undefined && value !== null && Number.isFinite(position))
         this.set({ customPos: position, rowVersion: this.state.rowVersion + 1 })
+      if (value === undefined) this.readFailures.report(failure)
       this.set({ customPosLoaded: true })
     })
   }
@@ -194,6 +199,7 @@ export class ManualOverrideSession {
       return
     }
     this.context.clearPendingCloudReads()
+    this.readFailures.reset()
     this.set({ customPosLoaded: false })
     void this.readOverrideMode()
     void this.readOverrideCurrentPos()

@@ -1,5 +1,5 @@
 import { decodeDeviceUint } from '../../../app/communications/device-encoding'
-import { packageDefinition } from '../../actuator/application-package'
+import { packageDefinition, packagePlanId } from '../../actuator/application-package'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
@@ -54,6 +54,11 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
 
   isOnline(): boolean {
     return this.reachable()
+  }
+
+  runningPackage(planId: string): Uint8Array | undefined {
+    const bytes = this.actuator.files.get(DeviceFile.programUi)
+    return packagePlanId(bytes) === planId.toLowerCase() ? Uint8Array.from(bytes) : undefined
   }
 
   onOnlineChange(listener: (online: boolean) => void): () => void {

@@ -10,6 +10,7 @@ import { useStores } from '@/models'
 import type { Device } from '@/models/device'
 import { spacing } from '@/theme'
 
+import { DriveBlockReadFailures } from '../drive-block-failure'
 import { startAdaptionPoll, type AdaptionValues } from './adaption-poll'
 import { adaptionText, NOT_READ } from './adaption-text'
 import { firmwareUpdateOffered, updateFirmware } from './firmware-update'
@@ -66,6 +67,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
   useEffect(() => {
     if (!isFocused || !deviceReady) return
     clearBacnetValuesStack(deviceStore)
+    const failures = new DriveBlockReadFailures()
     const poll = startAdaptionPoll({
       device: () => deviceStore.currentDevice,
       application: () => applicationStore.currentApplication,
@@ -74,6 +76,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
         isCloud: deviceStore.currentDevice?.remoteStatus ?? false,
       }),
       onValue: (values) => setAdaption((current) => ({ ...current, ...values })),
+      onFailure: (failure) => failures.report(failure),
     })
     return poll.stop
   }, [isFocused, deviceReady, deviceStore, applicationStore])
