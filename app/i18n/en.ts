@@ -1203,6 +1203,16 @@ const en = {
     removeDeviceFromProjectMessage: 'Are you sure you want to remove this device from project?',
     removeDeviceFromProjectDisconnectMessage:
       'Are you sure you want to remove the device from the project and disconnect from the device?',
+    removeDeviceFromProjectNotFound:
+      "The cloud no longer knows this device in this project. Reload the project's devices and try again. The device was not removed.",
+    removeDeviceFromProjectForbidden:
+      'Your role in this project does not allow removing devices. The device was not removed.',
+    removeDeviceFromProjectUnreachable:
+      'The cloud could not be reached. Check the internet connection and try again. The device was not removed.',
+    removeDeviceFromProjectFailed:
+      'The cloud did not remove the device from the project. Please try again later.',
+    removeDeviceFromProjectLinkFailed:
+      "The device was removed from the project, but its remote access could not be switched off over Bluetooth. Switch it off on the device's network page.",
     disconnetFromDeviceTitle: 'Disconnect from device',
     disconnetFromDeviceMessage:
       'In order to log in or access projects page, you will be disconnected from device. Are you sure you want to proceed?',

@@ -1237,6 +1237,16 @@ const fr: Translations = {
     removeDeviceFromProjectMessage: 'Voulez-vous vraiment retirer cet appareil du projet\u00a0?',
     removeDeviceFromProjectDisconnectMessage:
       'Voulez-vous vraiment retirer l’appareil du projet et vous déconnecter de l’appareil\u00a0?',
+    removeDeviceFromProjectNotFound:
+      'Le cloud ne connaît plus cet appareil dans ce projet. Rechargez les appareils du projet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectForbidden:
+      'Votre rôle dans ce projet ne permet pas de retirer des appareils. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectUnreachable:
+      'Le cloud est injoignable. Vérifiez la connexion Internet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectFailed:
+      'Le cloud n’a pas retiré l’appareil du projet. Veuillez réessayer plus tard.',
+    removeDeviceFromProjectLinkFailed:
+      'L’appareil a été retiré du projet, mais son accès à distance n’a pas pu être désactivé par Bluetooth. Désactivez-le sur la page réseau de l’appareil.',
     disconnetFromDeviceTitle: 'Se déconnecter de l’appareil',
     disconnetFromDeviceMessage:
       'Pour vous connecter ou accéder à la page des projets, vous allez être déconnecté de l’appareil. Voulez-vous vraiment continuer\u00a0?',

@@ -1,7 +1,8 @@
+import { initI18n, translate } from '@/i18n'
 import { RootStoreModel } from '@/models/root-store/root-store'
 import { GeneralApiProblem } from '@/services/api'
 
-import { removeDeviceFromProject, type RemovalServices } from '../device-cards/remove-from-project'
+import { removalFailureText, removeDeviceFromProject, type RemovalServices } from '../device-cards/remove-from-project'
 
 const SERIAL = 1000000000101
 const PROJECT_ID = 'a1b2c3d4-0000-4000-8000-000000000001'
@@ -94,13 +95,13 @@ describe('removal from a project', () => {
     expect(setIsLoading).toHaveBeenLastCalledWith(false)
   })
 
-  test('the device screen with a link: the remote project without dashes, cloud state cleared over Bluetooth', async () => {
+  test('the device screen with a link: the remote project in its dashed form, cloud state cleared over Bluetooth', async () => {
     const { device } = storeWith({ saveToCloud: false, remoteProjectId: PROJECT_ID, remoteAccess: 2 })
     const using = services({ linkedTo: jest.fn(() => true) })
     const hideSheet = jest.fn()
     await run({ device, fromMyProjectsScreen: false, linkWasUp: true, setIsLoading: jest.fn(), hideSheet }, using)
     expect(hideSheet).toHaveBeenCalled()
-    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID.replace(/-/g, ''), expect.any(String))
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID, expect.any(String))
     expect(jest.mocked(using.updateDeviceSysStatus).mock.calls.map((call) => call[1])).toEqual([false, true])
     expect(using.readNetworkConfigFile).toHaveBeenCalledWith(device)
     expect(using.updateCloudState).toHaveBeenCalledWith('00000000-0000-0000-0000-000000000000', 0, true)
@@ -122,5 +123,40 @@ describe('removal from a project', () => {
     await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn(), goBack }, services())
     expect(goBack).toHaveBeenCalled()
     expect(device.project).toBeUndefined()
+  })
+})
+
+describe('the remote project identifier in whatever form the device reported it', () => {
+  test.each([
+    ['dashed', PROJECT_ID],
+    ['without dashes', PROJECT_ID.replace(/-/g, '')],
+  ])('%s, it goes to the cloud dashed', async (_form, reported) => {
+    const { device } = storeWith({ saveToCloud: false, remoteProjectId: reported, remoteAccess: 2 })
+    const using = services()
+    await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn() }, using)
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID, expect.any(String))
+  })
+})
+
+describe('what a failed removal tells the user', () => {
+  beforeAll(() => initI18n())
+
+  test.each([
+    ['not-found', 'confirmationButton.removeDeviceFromProjectNotFound'],
+    ['forbidden', 'confirmationButton.removeDeviceFromProjectForbidden'],
+    ['cannot-connect', 'confirmationButton.removeDeviceFromProjectUnreachable'],
+    ['timeout', 'confirmationButton.removeDeviceFromProjectUnreachable'],
+    ['server', 'confirmationButton.removeDeviceFromProjectFailed'],
+    ['rejected', 'confirmationButton.removeDeviceFromProjectFailed'],
+  ] as const)('a cloud problem of kind %s', (kind, key) => {
+    const text = removalFailureText(new GeneralApiProblem(kind, undefined, 'Request failed with status code 404'))
+    expect(text).toBe(translate(key))
+    expect(text).not.toMatch(/status code|error/i)
+  })
+
+  test('a Bluetooth failure after the cloud let the device go says the device left the project', () => {
+    expect(removalFailureText(new Error('Bluetooth::updateCloudState => Error: Device disconnected'))).toBe(
+      translate('confirmationButton.removeDeviceFromProjectLinkFailed'),
+    )
   })
 })

@@ -3,6 +3,9 @@ import type { Device } from '@/models/device'
 import { RemoteAccess } from '@/models/device-network'
 import { CloudStatus } from '@/models/device-status'
 import { EMPTY_GUID } from '@/communications/device-encoding'
+import { translate } from '@/i18n'
+import { formatProjectIdentifier } from '@/models/project'
+import { GeneralApiProblem } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
@@ -67,8 +70,10 @@ export async function removeDeviceFromProject(request: RemovalRequest, services:
       unlinkLocally(device)
       return
     }
+    // The cloud names projects by the dashed identifier its project records carry, whatever form the
+    // device reported.
     const projectId = hasRemoteProject(device.network.remoteProjectId)
-      ? device.network.remoteProjectId.replace(/-/g, '')
+      ? formatProjectIdentifier(device.network.remoteProjectId)
       : (device.project?.id ?? '')
     logger.debug('Device is offline while project is online, deleting the device from cloud')
     const answer = await services.deleteOfflineDeviceFromProject(
@@ -94,4 +99,23 @@ export async function removeDeviceFromProject(request: RemovalRequest, services:
     await delay(REMOVAL_SETTLE_MS)
     setIsLoading(false)
   }
+}
+
+const PROBLEM_TEXT_KEYS = {
+  'not-found': 'confirmationButton.removeDeviceFromProjectNotFound',
+  forbidden: 'confirmationButton.removeDeviceFromProjectForbidden',
+  'cannot-connect': 'confirmationButton.removeDeviceFromProjectUnreachable',
+  timeout: 'confirmationButton.removeDeviceFromProjectUnreachable',
+} as const
+
+/**
+ * What the user is told about a failed removal. A cloud refusal comes before anything changed; any
+ * other failure comes from the Bluetooth steps after the cloud had already let the device go.
+ */
+export function removalFailureText(failure: unknown): string {
+  if (!(failure instanceof GeneralApiProblem)) return translate('confirmationButton.removeDeviceFromProjectLinkFailed')
+  const key = (PROBLEM_TEXT_KEYS as Record<string, (typeof PROBLEM_TEXT_KEYS)[keyof typeof PROBLEM_TEXT_KEYS]>)[
+    failure.kind
+  ]
+  return translate(key ?? 'confirmationButton.removeDeviceFromProjectFailed')
 }
