@@ -1277,6 +1277,7 @@ const de: Translations = {
     manualAuthentication: 'Passwort manuell eingeben',
     skipAlert: 'Überspringen',
     promptTitleForFingerprint: 'Melden Sie sich mit Ihrem Fingerabdruck an, um das Passwort abzurufen',
+    promptTitleForFace: 'Melden Sie sich mit Ihrem Gesicht an, um das Passwort abzurufen',
     promptTitleForFaceId: 'Melden Sie sich mit Face\u00a0ID an, um das Passwort abzurufen',
     promptTitleForTouchID: 'Melden Sie sich mit Touch\u00a0ID an, um das Passwort abzurufen',
   },

@@ -1244,6 +1244,7 @@ const en = {
     manualAuthentication: 'Insert Password Manually',
     skipAlert: 'Skip',
     promptTitleForFingerprint: 'Log in with your Fingerprint to retrieve the password',
+    promptTitleForFace: 'Log in with your face to retrieve the password',
     promptTitleForFaceId: 'Log in with your Face ID to retrieve the password',
     promptTitleForTouchID: 'Log in with your Touch ID to retrieve the password',
   },

@@ -1278,6 +1278,7 @@ const fr: Translations = {
     manualAuthentication: 'Saisir le mot de passe manuellement',
     skipAlert: 'Ignorer',
     promptTitleForFingerprint: 'Connectez-vous avec votre empreinte digitale pour récupérer le mot de passe',
+    promptTitleForFace: 'Connectez-vous avec votre visage pour récupérer le mot de passe',
     promptTitleForFaceId: 'Connectez-vous avec Face\u00a0ID pour récupérer le mot de passe',
     promptTitleForTouchID: 'Connectez-vous avec Touch\u00a0ID pour récupérer le mot de passe',
   },
