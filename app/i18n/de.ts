@@ -767,6 +767,9 @@ const de: Translations = {
     name: 'Name der Vorlage',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Fernzugriff noch aktiv',
+    remoteAccessNotDisabledMessage:
+      'Diese Geräte waren über die Cloud nicht erreichbar. Ihr Fernzugriff ist noch eingeschaltet; schalten Sie ihn an jedem Gerät über Bluetooth aus:\n\n{{devices}}',
     overview: 'Übersicht',
     devices: 'Geräte',
     export: 'Exportieren',

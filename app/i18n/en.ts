@@ -738,6 +738,9 @@ const en = {
     name: 'Template Name',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Remote access still on',
+    remoteAccessNotDisabledMessage:
+      'These devices could not be reached through the cloud. Their remote access is still on; switch it off on each device over Bluetooth:\n\n{{devices}}',
     overview: 'Overview',
     devices: 'Devices',
     export: 'Export',
@@ -1209,8 +1212,7 @@ const en = {
       'Your role in this project does not allow removing devices. The device was not removed.',
     removeDeviceFromProjectUnreachable:
       'The cloud could not be reached. Check the internet connection and try again. The device was not removed.',
-    removeDeviceFromProjectFailed:
-      'The cloud did not remove the device from the project. Please try again later.',
+    removeDeviceFromProjectFailed: 'The cloud did not remove the device from the project. Please try again later.',
     removeDeviceFromProjectLinkFailed:
       "The device was removed from the project, but its remote access could not be switched off over Bluetooth. Switch it off on the device's network page.",
     disconnetFromDeviceTitle: 'Disconnect from device',

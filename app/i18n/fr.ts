@@ -768,6 +768,9 @@ const fr: Translations = {
     name: 'Nom du modèle',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Accès à distance toujours actif',
+    remoteAccessNotDisabledMessage:
+      'Ces appareils n’ont pas pu être joints par le cloud. Leur accès à distance est toujours actif\u00a0; désactivez-le sur chaque appareil par Bluetooth\u00a0:\n\n{{devices}}',
     overview: 'Vue d’ensemble',
     devices: 'Appareils',
     export: 'Exporter',
@@ -1243,8 +1246,7 @@ const fr: Translations = {
       'Votre rôle dans ce projet ne permet pas de retirer des appareils. L’appareil n’a pas été retiré.',
     removeDeviceFromProjectUnreachable:
       'Le cloud est injoignable. Vérifiez la connexion Internet et réessayez. L’appareil n’a pas été retiré.',
-    removeDeviceFromProjectFailed:
-      'Le cloud n’a pas retiré l’appareil du projet. Veuillez réessayer plus tard.',
+    removeDeviceFromProjectFailed: 'Le cloud n’a pas retiré l’appareil du projet. Veuillez réessayer plus tard.',
     removeDeviceFromProjectLinkFailed:
       'L’appareil a été retiré du projet, mais son accès à distance n’a pas pu être désactivé par Bluetooth. Désactivez-le sur la page réseau de l’appareil.',
     disconnetFromDeviceTitle: 'Se déconnecter de l’appareil',
