@@ -182,7 +182,7 @@ async function readFileStep(device: Device, step: FileStep): Promise<void> {
 async function runSteps(context: DeviceReadContext, steps: readonly FileStep[]): Promise<void> {
   const { progress } = context
   for (const step of steps) {
-    if (context.readCanceled()) return
+    if (await context.readStopped()) return
     if (step.message) progress.setProgressMessage(step.message)
     await readFileStep(context.device, step)
     progress.setProgress(step.fraction)
@@ -203,7 +203,7 @@ async function readPublicKey(device: Device): Promise<void> {
 }
 
 async function readSystemStatus(context: DeviceReadContext): Promise<void> {
-  if (context.readCanceled()) return
+  if (await context.readStopped()) return
   context.progress.setProgressMessage('progress.readingSysStatusFile')
   logger.debug('System status read file')
   await updateDeviceSysStatus(context.device, false)
@@ -215,7 +215,7 @@ async function readSystemStatus(context: DeviceReadContext): Promise<void> {
 async function readDeviceInfoStep(context: DeviceReadContext): Promise<void> {
   const { device, progress } = context
   progress.setProgressMessage('')
-  if (device.index !== '' || context.readCanceled()) {
+  if (device.index !== '' || (await context.readStopped())) {
     progress.setProgress(1)
     return
   }
@@ -250,13 +250,13 @@ export async function readFiles(context: DeviceReadContext): Promise<ReadOutcome
   await runSteps(context, BEFORE_STATUS)
   await readSystemStatus(context)
   await runSteps(context, AFTER_STATUS)
-  if (!context.readCanceled()) {
+  if (!(await context.readStopped())) {
     if ((await certificateStep(context)) === 'rebooting') return 'rebooting'
     await readDeviceInfoStep(context)
   }
 
   progress.setProgressModalVisible(false)
-  if (!context.readCanceled()) {
+  if (!(await context.readStopped())) {
     await checkApplication(context)
     await delay(REMOTE_ACCESS_STEP_DELAY_MS)
     await remoteAccessStep(context)

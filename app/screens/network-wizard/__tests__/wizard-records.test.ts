@@ -154,10 +154,11 @@ describe('the RS485 record', () => {
 describe("the wizard's cloud answers start from the device's cloud state", () => {
   const { Disabled, ConnectToDPS, RemoteAccess: Remote } = RemoteAccess
   const { DISABLED, ENABLED_PARTIAL, ENABLED_FULL } = CloudStatus
-  const device = (remoteAccessEnabled: number, cloudStatus: number) => ({
-    network: DeviceNetworkModel.create({ remoteAccessEnabled }),
-    status: DeviceStatusModel.create({ cloudStatus }),
-  })
+  const device = (remoteAccessEnabled: number, cloudStatus: number) => {
+    const status = DeviceStatusModel.create()
+    status.setCloudStatus(cloudStatus)
+    return { network: DeviceNetworkModel.create({ remoteAccessEnabled }), status }
+  }
 
   test.each([
     ['remote control activated', Remote, ENABLED_FULL, true, Remote, Disabled],
