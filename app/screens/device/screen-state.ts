@@ -23,7 +23,6 @@ export class DeviceScreenState implements ProgressDialog {
   stateRead = false
   canceled = false
   private cancelQuestion: { answered: Promise<void>; settle: () => void } | undefined
-  private readWaiting = false
   private hiddenByCancel = false
   deviceReady = true
   importingProgramUi = false
@@ -96,8 +95,8 @@ export class DeviceScreenState implements ProgressDialog {
     this.cancelQuestion = undefined
     if (!stop) {
       this.setCanceled(false)
-      // Back only when the read still waits and has not put its dialog away itself meanwhile.
-      if (this.readWaiting && this.hiddenByCancel) this.setProgressModalVisible(true)
+      // Back unless the read has put its dialog away itself meanwhile (at its end, say).
+      if (this.hiddenByCancel) this.setProgressModalVisible(true)
     }
     question?.settle()
   }
@@ -105,11 +104,7 @@ export class DeviceScreenState implements ProgressDialog {
   /** Looked at between the read's steps: waits for an open cancel question, then says whether to stop. */
   async readStopped(): Promise<boolean> {
     const question = this.cancelQuestion
-    if (question) {
-      this.readWaiting = true
-      await question.answered
-      this.readWaiting = false
-    }
+    if (question) await question.answered
     return this.canceled
   }
   setUsesBluetooth(value: boolean) {

@@ -4,7 +4,7 @@ import { RemoteAccess } from '@/models/device-network'
 import { CloudStatus } from '@/models/device-status'
 import { EMPTY_GUID } from '@/communications/device-encoding'
 import { translate } from '@/i18n'
-import { formatProjectIdentifier } from '@/models/project'
+import { formatProjectIdentifier, sameProjectIdentifier } from '@/models/project'
 import { GeneralApiProblem } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
@@ -50,6 +50,18 @@ export function needsCloudRemoval(device: Device, fromMyProjectsScreen: boolean)
   )
 }
 
+/**
+ * The project as the cloud names it: the identifier of the cloud's own project record when the device
+ * reports that project, else the reported one in the record's dashed form. A device reports its project
+ * in its own form, which the cloud's paths need not take.
+ */
+function cloudProjectIdOf(device: Device): string {
+  const reported = device.network.remoteProjectId
+  if (!hasRemoteProject(reported)) return device.project?.id ?? ''
+  const known = device.project?.id
+  return known && sameProjectIdentifier(known, reported) ? known : formatProjectIdentifier(reported)
+}
+
 function unlinkLocally(device: Device): void {
   device.setProject(undefined)
   device.network.setRemoteProjectId(undefined)
@@ -70,11 +82,7 @@ export async function removeDeviceFromProject(request: RemovalRequest, services:
       unlinkLocally(device)
       return
     }
-    // The cloud names projects by the dashed identifier its project records carry, whatever form the
-    // device reported.
-    const projectId = hasRemoteProject(device.network.remoteProjectId)
-      ? formatProjectIdentifier(device.network.remoteProjectId)
-      : (device.project?.id ?? '')
+    const projectId = cloudProjectIdOf(device)
     logger.debug('Device is offline while project is online, deleting the device from cloud')
     const answer = await services.deleteOfflineDeviceFromProject(
       projectId,
