@@ -7,9 +7,15 @@ import { removalFailureText, removeDeviceFromProject, type RemovalServices } fro
 const SERIAL = 1000000000101
 const PROJECT_ID = 'a1b2c3d4-0000-4000-8000-000000000001'
 
-function storeWith(options: { saveToCloud: boolean; remoteProjectId?: string; remoteAccess?: number }) {
+function storeWith(options: {
+  saveToCloud: boolean
+  remoteProjectId?: string
+  remoteAccess?: number
+  projectId?: string
+}) {
+  const projectId = options.projectId ?? PROJECT_ID
   const root = RootStoreModel.create({
-    projectStore: { projects: [{ id: PROJECT_ID, projectName: 'Plant room', saveToCloud: options.saveToCloud }] },
+    projectStore: { projects: [{ id: projectId, projectName: 'Plant room', saveToCloud: options.saveToCloud }] },
     deviceStore: {
       devices: [
         {
@@ -24,7 +30,7 @@ function storeWith(options: { saveToCloud: boolean; remoteProjectId?: string; re
     },
   })
   const device = root.deviceStore.getDevice(SERIAL)!
-  const project = root.projectStore.getProject(PROJECT_ID)!
+  const project = root.projectStore.getProject(projectId)!
   device.setProject(project)
   project.addDevice(device)
   return { device, project }
@@ -127,14 +133,18 @@ describe('removal from a project', () => {
 })
 
 describe('the remote project identifier in whatever form the device reported it', () => {
+  const plain = PROJECT_ID.replace(/-/g, '')
   test.each([
-    ['dashed', PROJECT_ID],
-    ['without dashes', PROJECT_ID.replace(/-/g, '')],
-  ])('%s, it goes to the cloud dashed', async (_form, reported) => {
-    const { device } = storeWith({ saveToCloud: false, remoteProjectId: reported, remoteAccess: 2 })
+    ['dashed, of a project the cloud names dashed', PROJECT_ID, PROJECT_ID, PROJECT_ID],
+    ['without dashes, of a project the cloud names dashed', plain, PROJECT_ID, PROJECT_ID],
+    ['dashed, of a project the cloud names without dashes', PROJECT_ID, plain, plain],
+    ['in capitals, of a project the cloud names dashed', PROJECT_ID.toUpperCase(), PROJECT_ID, PROJECT_ID],
+    ['dashed, of a project the app does not hold', PROJECT_ID, 'another-local-project', PROJECT_ID],
+  ])('reported %s (%s, held as %s): the cloud is asked with %s', async (_case, reported, projectId, sent) => {
+    const { device } = storeWith({ saveToCloud: false, remoteProjectId: reported, remoteAccess: 2, projectId })
     const using = services()
     await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn() }, using)
-    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID, expect.any(String))
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(sent, expect.any(String))
   })
 })
 
