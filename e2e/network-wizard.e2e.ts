@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
+import { CloudLinkStatus } from '../simulator/actuator/cloud'
 import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
@@ -150,8 +151,9 @@ describe('network wizard', () => {
     await typeInto(page, 'DEVICE_NETWORK.SUBNET_INPUT', '255.255.255.0')
     await typeInto(page, 'DEVICE_NETWORK.GATEWAY_INPUT', '10.0.0.1')
     await typeInto(page, 'DEVICE_NETWORK.DNS_INPUT', '10.0.0.2')
+    // The device has remote access: "Start Cloud Connection" starts on, and leaving it on keeps it.
     const cloudSwitch = page.getByRole('switch').filter({ visible: true }).last()
-    if ((await cloudSwitch.getAttribute('aria-checked')) !== 'true') await cloudSwitch.click()
+    assert.equal(await cloudSwitch.getAttribute('aria-checked'), 'true')
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-parameters.png'), fullPage: true })
 
     await saveAndReboot(page, serialNumber)
@@ -165,6 +167,7 @@ describe('network wizard', () => {
     }
 
     assert.equal(device.rebootCount, reboots + 1)
+    assert.equal(device.cloud.state.state, CloudLinkStatus.enabledFull, 'remote access was kept')
     const network = fileOn(device, DeviceFile.network, 'networkconfig')
     assert.equal(network.topology, 6)
     assert.deepEqual([network.wlan.enable, network.wlan.ssid, network.wlan.dhcpEnabled], [true, 'plant-room', false])
