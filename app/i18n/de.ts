@@ -783,6 +783,9 @@ const de: Translations = {
     name: 'Name der Vorlage',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Fernzugriff noch aktiv',
+    remoteAccessNotDisabledMessage:
+      'Diese Geräte waren über die Cloud nicht erreichbar. Ihr Fernzugriff ist noch eingeschaltet; schalten Sie ihn an jedem Gerät über Bluetooth aus:\n\n{{devices}}',
     overview: 'Übersicht',
     devices: 'Geräte',
     export: 'Exportieren',
@@ -1265,6 +1268,16 @@ const de: Translations = {
     removeDeviceFromProjectMessage: 'Möchten Sie dieses Gerät wirklich aus dem Projekt entfernen?',
     removeDeviceFromProjectDisconnectMessage:
       'Möchten Sie das Gerät wirklich aus dem Projekt entfernen und die Verbindung zum Gerät trennen?',
+    removeDeviceFromProjectNotFound:
+      'Die Cloud kennt dieses Gerät in diesem Projekt nicht mehr. Laden Sie die Geräte des Projekts neu und versuchen Sie es erneut. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectForbidden:
+      'Ihre Rolle in diesem Projekt erlaubt es nicht, Geräte zu entfernen. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectUnreachable:
+      'Die Cloud ist nicht erreichbar. Prüfen Sie die Internetverbindung und versuchen Sie es erneut. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectFailed:
+      'Die Cloud hat das Gerät nicht aus dem Projekt entfernt. Bitte versuchen Sie es später erneut.',
+    removeDeviceFromProjectLinkFailed:
+      'Das Gerät wurde aus dem Projekt entfernt, aber sein Fernzugriff konnte über Bluetooth nicht ausgeschaltet werden. Schalten Sie ihn auf der Netzwerkseite des Geräts aus.',
     disconnetFromDeviceTitle: 'Verbindung zum Gerät trennen',
     disconnetFromDeviceMessage:
       'Um sich anzumelden oder die Projektseite zu öffnen, wird die Verbindung zum Gerät getrennt. Möchten Sie wirklich fortfahren?',
@@ -1296,6 +1309,7 @@ const de: Translations = {
     manualAuthentication: 'Passwort manuell eingeben',
     skipAlert: 'Überspringen',
     promptTitleForFingerprint: 'Melden Sie sich mit Ihrem Fingerabdruck an, um das Passwort abzurufen',
+    promptTitleForFace: 'Melden Sie sich mit Ihrem Gesicht an, um das Passwort abzurufen',
     promptTitleForFaceId: 'Melden Sie sich mit Face\u00a0ID an, um das Passwort abzurufen',
     promptTitleForTouchID: 'Melden Sie sich mit Touch\u00a0ID an, um das Passwort abzurufen',
   },

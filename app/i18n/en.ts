@@ -754,6 +754,9 @@ const en = {
     name: 'Template Name',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Remote access still on',
+    remoteAccessNotDisabledMessage:
+      'These devices could not be reached through the cloud. Their remote access is still on; switch it off on each device over Bluetooth:\n\n{{devices}}',
     overview: 'Overview',
     devices: 'Devices',
     export: 'Export',
@@ -1232,6 +1235,15 @@ const en = {
     removeDeviceFromProjectMessage: 'Are you sure you want to remove this device from project?',
     removeDeviceFromProjectDisconnectMessage:
       'Are you sure you want to remove the device from the project and disconnect from the device?',
+    removeDeviceFromProjectNotFound:
+      "The cloud no longer knows this device in this project. Reload the project's devices and try again. The device was not removed.",
+    removeDeviceFromProjectForbidden:
+      'Your role in this project does not allow removing devices. The device was not removed.',
+    removeDeviceFromProjectUnreachable:
+      'The cloud could not be reached. Check the internet connection and try again. The device was not removed.',
+    removeDeviceFromProjectFailed: 'The cloud did not remove the device from the project. Please try again later.',
+    removeDeviceFromProjectLinkFailed:
+      "The device was removed from the project, but its remote access could not be switched off over Bluetooth. Switch it off on the device's network page.",
     disconnetFromDeviceTitle: 'Disconnect from device',
     disconnetFromDeviceMessage:
       'In order to log in or access projects page, you will be disconnected from device. Are you sure you want to proceed?',
@@ -1263,6 +1275,7 @@ const en = {
     manualAuthentication: 'Insert Password Manually',
     skipAlert: 'Skip',
     promptTitleForFingerprint: 'Log in with your Fingerprint to retrieve the password',
+    promptTitleForFace: 'Log in with your face to retrieve the password',
     promptTitleForFaceId: 'Log in with your Face ID to retrieve the password',
     promptTitleForTouchID: 'Log in with your Touch ID to retrieve the password',
   },

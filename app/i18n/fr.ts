@@ -784,6 +784,9 @@ const fr: Translations = {
     name: 'Nom du modèle',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Accès à distance toujours actif',
+    remoteAccessNotDisabledMessage:
+      'Ces appareils n’ont pas pu être joints par le cloud. Leur accès à distance est toujours actif\u00a0; désactivez-le sur chaque appareil par Bluetooth\u00a0:\n\n{{devices}}',
     overview: 'Vue d’ensemble',
     devices: 'Appareils',
     export: 'Exporter',
@@ -1266,6 +1269,15 @@ const fr: Translations = {
     removeDeviceFromProjectMessage: 'Voulez-vous vraiment retirer cet appareil du projet\u00a0?',
     removeDeviceFromProjectDisconnectMessage:
       'Voulez-vous vraiment retirer l’appareil du projet et vous déconnecter de l’appareil\u00a0?',
+    removeDeviceFromProjectNotFound:
+      'Le cloud ne connaît plus cet appareil dans ce projet. Rechargez les appareils du projet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectForbidden:
+      'Votre rôle dans ce projet ne permet pas de retirer des appareils. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectUnreachable:
+      'Le cloud est injoignable. Vérifiez la connexion Internet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectFailed: 'Le cloud n’a pas retiré l’appareil du projet. Veuillez réessayer plus tard.',
+    removeDeviceFromProjectLinkFailed:
+      'L’appareil a été retiré du projet, mais son accès à distance n’a pas pu être désactivé par Bluetooth. Désactivez-le sur la page réseau de l’appareil.',
     disconnetFromDeviceTitle: 'Se déconnecter de l’appareil',
     disconnetFromDeviceMessage:
       'Pour vous connecter ou accéder à la page des projets, vous allez être déconnecté de l’appareil. Voulez-vous vraiment continuer\u00a0?',
@@ -1297,6 +1309,7 @@ const fr: Translations = {
     manualAuthentication: 'Saisir le mot de passe manuellement',
     skipAlert: 'Ignorer',
     promptTitleForFingerprint: 'Connectez-vous avec votre empreinte digitale pour récupérer le mot de passe',
+    promptTitleForFace: 'Connectez-vous avec votre visage pour récupérer le mot de passe',
     promptTitleForFaceId: 'Connectez-vous avec Face\u00a0ID pour récupérer le mot de passe',
     promptTitleForTouchID: 'Connectez-vous avec Touch\u00a0ID pour récupérer le mot de passe',
   },

@@ -10,6 +10,7 @@ import { packageDriveBlock, packageParameters, packageScheduleObjects } from './
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
+import { guidBytes } from './device-bytes'
 import { DeviceFileStore } from './device-file-store'
 import { createDeviceFiles, patchNetworkCloudFields } from './device-file-set'
 import {
@@ -353,6 +354,17 @@ export class VirtualActuator implements SimulatedPeripheral {
       default:
         throw new GattError(`Write not permitted on ${characteristic}`)
     }
+  }
+
+  /**
+   * The firmware takes up, at once, a cloud switch or project written into its Network file from the
+   * cloud's side, as it does one written over Bluetooth.
+   */
+  followStoredCloudLink(): void {
+    const { state, projectId } = storedCloudLink(this.files.get(DeviceFile.network))
+    const now = this.cloud.state
+    if (state === now.state && projectId === now.projectId) return
+    this.writeCloudState([state, ...guidBytes(projectId)])
   }
 
   private writeCloudState(data: number[]): void {

@@ -164,14 +164,15 @@ class HubClient {
         const reading = readingOf(device, parameter)
         return reading ? [{ Id: parameter.id, Value: liveValueOf(reading) }] : []
       })
-      this.send({ type: MessageType.Invocation, target: LIVE_VALUE_MESSAGE, arguments: [{ Values: values }] })
+      // Every message names its device: one connection may follow several.
+      this.send({ type: MessageType.Invocation, target: LIVE_VALUE_MESSAGE, arguments: [{ Key: key, Values: values }] })
     }
     const stopWatching = device.onOnlineChange((online) => {
       if (!online)
         this.send({
           type: MessageType.Invocation,
           target: LIVE_VALUE_MESSAGE,
-          arguments: [{ message: `Device '${key}' disconnected` }],
+          arguments: [{ Key: key, message: `Device '${key}' disconnected` }],
         })
     })
     const timer = setInterval(push, this.intervalMs())

@@ -14,7 +14,7 @@ export {
 export { _computeKey, _passwordHash } from './login-key'
 export { PromiseQueue, DROPPED_COMMAND_MESSAGE } from './promise-queue'
 export { BleTimeoutError, isTimeoutFailure } from './errors'
-export { BacnetValueMode, type BacnetValueCommand } from './bacnet-values'
+export { BacnetValueMode, isAbsentObjectAnswer, type BacnetValueCommand } from './bacnet-values'
 export { deviceFileCacheName, MemoryDeviceFileCache, type DeviceFileCache } from './file-cache'
 export * from './types'
 export * from './constants'

@@ -82,7 +82,7 @@ test('subscribe brings "livevalueentry" pushes to every handler; a removal by ha
   await api.subscribeToServerMessage('livevalueentry', second)
   await api.subscribeToServerMessage('livevalueentry', kept)
   await api.subscribeLiveValues(KEY, SUBSCRIPTION)
-  await expect(first).resolves.toEqual({ Values: [{ Id: 0, Value: 42 }] })
+  await expect(first).resolves.toEqual({ Key: KEY, Values: [{ Id: 0, Value: 42 }] })
   await until(() => second.mock.calls.length > 0)
   await api.unsubsribeFromServerMessage('livevalueentry', second)
   second.mockClear()
@@ -102,7 +102,7 @@ test('a device that drops off sends the "disconnected" notice', async () => {
   const notice = nextMessage((message) => !!message.message)
   await api.subscribeLiveValues(KEY, SUBSCRIPTION)
   cloud.current.cloud.setDeviceOnline(office.serialNumber, false)
-  await expect(notice).resolves.toEqual({ message: `Device '${KEY}' disconnected` })
+  await expect(notice).resolves.toEqual({ Key: KEY, message: `Device '${KEY}' disconnected` })
   await api.unsubscribeLiveValues(KEY)
 })
 

@@ -24,8 +24,12 @@ export interface LiveValueSubscription {
   parameters: { id: number; idx: number; obj: number; prop: number }[]
 }
 
-/** A "livevalueentry" message; the offline notice carries `message` or `error` with "disconnected". */
+/**
+ * A "livevalueentry" message, naming the device's live-value key in `Key`; the offline notice carries
+ * `message` or `error` with "disconnected".
+ */
 export interface LiveValueMessage {
+  Key?: string
   Values?: { Id: number; Value: number | string }[]
   message?: string
   error?: string

@@ -90,9 +90,11 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     if (area === 'sysstatus') return this.installPlan(record)
     if (layout) {
       if (!layout.writable) throw new DeviceRefusal('AREA_IS_READ_ONLY')
-      return this.storeFile(layout.file, () =>
+      this.storeFile(layout.file, () =>
         patchRecord(this.actuator.files.get(layout.file), layout.fields, record, version),
       )
+      if (layout.file === DeviceFile.network) this.actuator.followStoredCloudLink()
+      return
     }
     if (area === 'programmOvrVal') return this.storeFile(OVERRIDE_VALUES.file, () => overrideValuesFile(record))
     if ((KEPT_AREAS as readonly string[]).includes(area)) return void this.kept.set(area, structuredClone(record))

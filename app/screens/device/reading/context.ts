@@ -20,8 +20,8 @@ export interface DeviceReadContext {
   device: Device
   usesBluetooth: boolean
   progress: ProgressDialog
-  /** The cancel flag, looked at between steps. */
-  readCanceled(): boolean
+  /** Looked at between steps: true once the user cancelled the read (an open cancel question is waited for). */
+  readStopped(): Promise<boolean>
   clearReadCanceled(): void
   setImportingProgramUi(importing: boolean): void
   setDeviceReady(ready: boolean): void

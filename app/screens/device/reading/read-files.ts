@@ -187,7 +187,7 @@ async function readFileStep(device: Device, step: FileStep, watch: ReadLinkWatch
 async function runSteps(context: DeviceReadContext, steps: readonly FileStep[], watch: ReadLinkWatch): Promise<void> {
   const { progress } = context
   for (const step of steps) {
-    if (context.readCanceled() || watch.stopped()) return
+    if (watch.stopped() || (await context.readStopped())) return
     if (step.message) progress.setProgressMessage(step.message)
     await readFileStep(context.device, step, watch)
     progress.setProgress(step.fraction)
@@ -209,7 +209,7 @@ async function readPublicKey(device: Device, watch: ReadLinkWatch): Promise<void
 }
 
 async function readSystemStatus(context: DeviceReadContext, watch: ReadLinkWatch): Promise<void> {
-  if (context.readCanceled() || watch.stopped()) return
+  if (watch.stopped() || (await context.readStopped())) return
   context.progress.setProgressMessage('progress.readingSysStatusFile')
   logger.debug('System status read file')
   await updateDeviceSysStatus(context.device, false)
@@ -221,7 +221,7 @@ async function readSystemStatus(context: DeviceReadContext, watch: ReadLinkWatch
 async function readDeviceInfoStep(context: DeviceReadContext, watch: ReadLinkWatch): Promise<void> {
   const { device, progress } = context
   progress.setProgressMessage('')
-  if (device.index !== '' || context.readCanceled() || watch.stopped()) {
+  if (device.index !== '' || watch.stopped() || (await context.readStopped())) {
     progress.setProgress(1)
     return
   }
@@ -262,13 +262,13 @@ export async function readFiles(readContext: DeviceReadContext): Promise<ReadOut
   await runSteps(context, BEFORE_STATUS, watch)
   await readSystemStatus(context, watch)
   await runSteps(context, AFTER_STATUS, watch)
-  if (!context.readCanceled() && !watch.stopped()) {
+  if (!watch.stopped() && !(await context.readStopped())) {
     if ((await certificateStep(context)) === 'rebooting') return 'rebooting'
     await readDeviceInfoStep(context, watch)
   }
 
   progress.setProgressModalVisible(false)
-  if (!context.readCanceled() && !watch.stopped()) {
+  if (!watch.stopped() && !(await context.readStopped())) {
     await checkApplication(context)
     if (!watch.stopped()) {
       await delay(REMOTE_ACCESS_STEP_DELAY_MS)

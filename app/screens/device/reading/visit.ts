@@ -38,7 +38,7 @@ async function askApplicationLanguages(): Promise<void> {
  * back to the start as a lost link does.
  */
 async function stopForLink(context: DeviceReadContext, failure: LinkFailure): Promise<void> {
-  if (context.readCanceled()) return
+  if (await context.readStopped()) return
   reportLinkFailure(failure)
   if (failure === 'not-answering') await ble.disconnectCurrentDevice()
 }
