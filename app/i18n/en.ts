@@ -206,6 +206,9 @@ const en = {
     template: 'Device template',
     templateCreated: 'Template created',
     connection: 'Device connection',
+    reloadClosedTitle: 'Device closed',
+    reloadClosedMessage:
+      'The app was reloaded or restarted, which ends the connection to the device. Open the device again from here.',
     connectionDeviceNotFound: 'Device could not be found and is displayed offline.',
     showDeviceOffline: 'Show device offline',
     qrCodeScan: 'QR Code Scan',
@@ -736,6 +739,8 @@ const en = {
     deleteRequestNegativeButton: 'Cancel',
     previewing: 'Preview Template',
     name: 'Template Name',
+    reloadClosedTitle: 'Template closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the template again from the list.',
   },
   projectConfigurationView: {
     overview: 'Overview',

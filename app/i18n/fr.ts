@@ -212,6 +212,9 @@ const fr: Translations = {
     template: 'Modèle d’appareil',
     templateCreated: 'Modèle créé',
     connection: 'Connexion à l’appareil',
+    reloadClosedTitle: 'Appareil fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée, ce qui met fin à la connexion à l’appareil. Ouvrez à nouveau l’appareil à partir d’ici.',
     connectionDeviceNotFound: 'L’appareil est introuvable et s’affiche hors ligne.',
     showDeviceOffline: 'Afficher l’appareil hors ligne',
     qrCodeScan: 'Scan du code QR',
@@ -766,6 +769,8 @@ const fr: Translations = {
     deleteRequestNegativeButton: 'Annuler',
     previewing: 'Aperçu du modèle',
     name: 'Nom du modèle',
+    reloadClosedTitle: 'Modèle fermé',
+    reloadClosedMessage: 'L’application a été rechargée ou redémarrée. Ouvrez à nouveau le modèle depuis la liste.',
   },
   projectConfigurationView: {
     overview: 'Vue d’ensemble',
