@@ -16,6 +16,18 @@ export async function openCards(page: Page, cardTestIds: string[], way: ScrollWa
   }
 }
 
+const CONTROLS = 'input, [role="button"], [role="switch"], [role="radio"], [role="link"]'
+
+/** The first control a person can press or type into on a page of the carousel. */
+export function firstControl(page: Page, pageTestId: string): Locator {
+  return page.locator(`[data-testid="${pageTestId}"]`).locator(CONTROLS).filter({ visible: true }).first()
+}
+
+/** The last control a person can press or type into on a page of the carousel. */
+export function lastControl(page: Page, pageTestId: string): Locator {
+  return page.locator(`[data-testid="${pageTestId}"]`).locator(CONTROLS).filter({ visible: true }).last()
+}
+
 /** Whether the whole box of `target` lies inside the window. */
 export async function inWindow(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox()
