@@ -1023,6 +1023,9 @@ const de: Translations = {
     userSuccessfullyDeleted: 'Benutzer erfolgreich gelöscht',
     userUnknownMessage: 'Unbekannter Benutzer. Möchten Sie diesen Benutzer zum Projekt einladen?',
     userNotInvited: 'Der Benutzer wurde nicht zum Projekt eingeladen.',
+    reloadClosedTitle: 'Benutzer geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet. Öffnen Sie den Benutzer erneut aus dem Projekt.',
   },
   projectDetailsPage: {
     title: 'Projektdetails',

@@ -991,6 +991,8 @@ const en = {
     userSuccessfullyDeleted: 'User successfully deleted',
     userUnknownMessage: 'Unknown user. Would you like to invite this user to the project?',
     userNotInvited: 'User was not invited to the project.',
+    reloadClosedTitle: 'User closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the user again from the project.',
   },
   projectDetailsPage: {
     title: 'Project Details',

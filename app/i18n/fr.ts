@@ -1024,6 +1024,9 @@ const fr: Translations = {
     userSuccessfullyDeleted: 'Utilisateur supprimé avec succès',
     userUnknownMessage: 'Utilisateur inconnu. Voulez-vous inviter cet utilisateur au projet\u00a0?',
     userNotInvited: 'L’utilisateur n’a pas été invité au projet.',
+    reloadClosedTitle: 'Utilisateur fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée. Ouvrez à nouveau l’utilisateur depuis le projet.',
   },
   projectDetailsPage: {
     title: 'Détails du projet',

@@ -69,6 +69,8 @@ describe('opening after a reload or a restart', () => {
     'deviceScheduler',
     'myTemplatesScreen',
     'templateConfigurationScreen',
+    'projectConfigurationScreen',
+    'userScreen',
     'about',
   ])
   const DEVICE = { title: 'device.reloadClosedTitle', message: 'device.reloadClosedMessage' }
@@ -124,6 +126,20 @@ describe('opening after a reload or a restart', () => {
       path: '/template-configuration-screen',
       routes: ['home', 'bleScanScreen'],
       closed: DEVICE,
+    },
+    {
+      name: 'a project user being edited (the record handed over is gone) goes back to the project',
+      saved: stack('home', 'projectConfigurationScreen', 'userScreen'),
+      path: '/user-screen',
+      routes: ['home', 'projectConfigurationScreen'],
+      closed: { title: 'user.reloadClosedTitle', message: 'user.reloadClosedMessage' },
+    },
+    {
+      name: 'a project user being added needs only the project and is kept',
+      saved: undefined,
+      path: '/user-screen?projectId=p1&addMode=true',
+      routes: ['home', 'userScreen'],
+      closed: undefined,
     },
     {
       name: 'a screen without a device is kept as it was',
