@@ -65,6 +65,17 @@ export async function keyTo(page: Page, key: string, target: Locator): Promise<v
   assert.ok(await inWindow(page, target), `${key} brings ${String(target)} into the window`)
 }
 
+/** Moves the focus with Tab until `target` has it; the browser brings it into the window. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let turn = 0; turn < KEY_TURNS; turn++) {
+    if (await target.evaluate((node) => node === document.activeElement)) break
+    await page.keyboard.press('Tab')
+    await page.waitForTimeout(KEY_PAUSE_MS)
+  }
+  assert.ok(await target.evaluate((node) => node === document.activeElement), `Tab reaches ${String(target)}`)
+  assert.ok(await inWindow(page, target), `${String(target)} lies in the window once it has the focus`)
+}
+
 /**
  * Turns the carousel by `count` pages (back to earlier pages with a negative count) with one mouse
  * drag across the shown page for each, as a person swipes.

@@ -9,7 +9,7 @@ import { SEED_USERS } from '../simulator/cloud/seed'
 import { openFromHome, waitUntilInWindow } from './configuration-road'
 import { connectCard, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
-import { firstControl, keyTo, lastControl, openCards, turnPages, walkToEnd } from './page-scroll-road'
+import { firstControl, keyTo, lastControl, openCards, tabTo, turnPages, walkToEnd } from './page-scroll-road'
 import { press, reach, type ScrollWay, typeText } from './person'
 import { signInFromHome } from './steps'
 
@@ -98,6 +98,11 @@ describe('long pages scroll by hand', () => {
     assert.ok(top)
     await page.mouse.click(top.x + 4, top.y + 4)
     await keyTo(page, 'PageDown', kvs)
+    // Tab from the first number row of the page to the last one.
+    await reach(page, actuatorFirst)
+    await press(page, byTestId(page, 'DEVICE_ACTUATOR.STARTUP_TIMER_INPUT'))
+    await tabTo(page, kvs)
+    await shot(page, 'actuator-tab')
 
     // The pages beside it, turned to by a swipe: configuration, calibration, then the network page.
     await turnPages(page, byTestId(page, 'DEVICE_ACTUATOR_PAGE'), PAGE.configuration - PAGE.actuator)
