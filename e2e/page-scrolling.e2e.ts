@@ -20,27 +20,17 @@ const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 const DESKTOP = { width: 1280, height: 860 }
 const SMALL_PHONE = { width: 360, height: 560 }
 
-const ACTUATOR_CARDS = [
-  'RUNNING_TIME_CARD',
-  'SENSE_OF_ACTION_CARD',
-  'CHARACTERISTIC_CARD',
-  'BEHAVIOUR_IN_CASE_OF_ERROR_CARD',
-  'PERFORMANCE_SETTING_CARD',
-  'VALVE_CARD',
-].map((card) => `DEVICE_ACTUATOR.${card}`)
-const INDEX_A_NETWORK_CARDS = [
-  'INTERNET_AND_CLOUD_CARD',
-  'BLUETOOTH_CARD',
-  'BACNET_CARD',
-  'RS485A_CARD',
-  'RS485B_CARD',
-].map((card) => `DEVICE_NETWORK.${card}`)
-
-const CONFIGURATION_CARDS = [
-  'GENERAL_INFORMATION_CARD',
-  'TIME_SETTINGS_CARD',
-  'DAYLIGHT_SAVING_TIME_SETTINGS_CARD',
-].map((card) => `DEVICE_CONFIGURATION.${card}`)
+/** The test identifiers of a page's cards, in their order down the page. */
+const cardsOf = (page: string, cards: string) => cards.split(' ').map((card) => `${page}.${card}_CARD`)
+const ACTUATOR_CARDS = cardsOf(
+  'DEVICE_ACTUATOR',
+  'RUNNING_TIME SENSE_OF_ACTION CHARACTERISTIC BEHAVIOUR_IN_CASE_OF_ERROR PERFORMANCE_SETTING VALVE',
+)
+const INDEX_A_NETWORK_CARDS = cardsOf('DEVICE_NETWORK', 'INTERNET_AND_CLOUD BLUETOOTH BACNET RS485A RS485B')
+const CONFIGURATION_CARDS = cardsOf(
+  'DEVICE_CONFIGURATION',
+  'GENERAL_INFORMATION TIME_SETTINGS DAYLIGHT_SAVING_TIME_SETTINGS',
+)
 
 /** Page indexes of the carousel the roads move between. */
 const PAGE = { overview: 0, application: 1, configuration: 2, actuator: 3, calibration: 4, network: 6 } as const
@@ -48,6 +38,19 @@ const PAGE = { overview: 0, application: 1, configuration: 2, actuator: 3, calib
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/page-scrolling-${name}.png` })
 
 const visibleId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first()
+
+/** Presses the controls one after another, each reached by hand. */
+const pressInTurn =
+  (...testIDs: string[]) =>
+  async (page: Page) => {
+    for (const testID of testIDs) await press(page, visibleId(page, testID))
+  }
+
+/** Opens a list from the home menu and presses its add button (the last visible right header button). */
+const addFromHome = (listButton: string) => async (page: Page) => {
+  await press(page, visibleId(page, listButton))
+  await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+}
 
 /** From the overview to a page by its row, pressed as a person does. */
 async function openPageByRow(page: Page, row: string, pageTestId: string, way: ScrollWay = 'wheel'): Promise<void> {
@@ -206,30 +209,26 @@ describe('long pages scroll by hand', () => {
   const otherScreens: { name: string; open(page: Page): Promise<void>; first: string; last: string }[] = [
     {
       name: 'about',
-      open: (page) => press(page, visibleId(page, 'HOME_SCREEN.ABOUT_BTN')),
+      open: pressInTurn('HOME_SCREEN.ABOUT_BTN'),
       first: 'ABOUT_SCREEN.ONLINE_INFORMATION_BTN',
       last: 'ABOUT_SCREEN.OSS_LICENSES_BTN',
     },
     {
       name: 'the sign-in screen',
-      open: (page) => press(page, visibleId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')),
+      open: pressInTurn('HOME_SCREEN.MY_ACCOUNT_BTN'),
       first: 'MY_ACCOUNT_LOGIN.EMAIL_INPUT',
       last: 'MY_ACCOUNT_LOGIN.LOGIN_BTN',
     },
     {
       name: 'the account request',
-      open: async (page) => {
-        await press(page, visibleId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
-        await press(page, visibleId(page, 'MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN'))
-      },
+      open: pressInTurn('HOME_SCREEN.MY_ACCOUNT_BTN', 'MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN'),
       first: 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT',
       last: 'MY_ACCOUNT_SIGNIN.SIGNIN_BTN',
     },
     {
       name: 'the device screen',
       open: async (page) => {
-        await press(page, visibleId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-        await press(page, visibleId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+        await pressInTurn('HOME_SCREEN.DISCOVER_DEVICES_BTN', 'DISCOVER_SCREEN.SCAN_BLE_BTN')(page)
         await connectCard(page, 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:', indexB.identity.serialNumber)
         await readDone(page)
       },
@@ -238,18 +237,14 @@ describe('long pages scroll by hand', () => {
     },
     {
       name: 'a new project',
-      open: async (page) => {
-        await press(page, visibleId(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
-        await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
-      },
+      open: addFromHome('HOME_SCREEN.MY_PROJECTS_BTN'),
       first: 'PROJECT_OVERVIEW.NAME_INPUT',
       last: 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN',
     },
     {
       name: 'a new template',
       open: async (page) => {
-        await press(page, visibleId(page, 'HOME_SCREEN.TEMPLATES_BTN'))
-        await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+        await addFromHome('HOME_SCREEN.TEMPLATES_BTN')(page)
         await press(page, page.getByText('Template 1').filter({ visible: true }).first())
       },
       first: 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN',
