@@ -88,6 +88,16 @@ describe('a reload shows a sound screen', () => {
     })
   }
 
+  test('an old address of the configuration screen, typed or bookmarked, opens home and says why', async (t) => {
+    const page = await openPage(t)
+    await openHomeMenu(page, app.server.url)
+    await page.goto(`${app.server.url}/device-configuration-screen?offlineMode=true&deviceReady=true`)
+    await page.getByText(CLOSED.en.title, { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+    await press(page, page.getByRole('button', { name: CLOSED.en.ok, exact: true }))
+    await visible(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(new URL(page.url()).pathname, '/')
+  })
+
   test('the device opens again from the scan list after the reload, and its screen reads it', async (t) => {
     const page = await openPage(t)
     await openHomeMenu(page, app.server.url)
