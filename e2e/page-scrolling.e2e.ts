@@ -135,8 +135,8 @@ describe('long pages scroll by hand', () => {
     const networkFirst = byTestId(page, `${INDEX_A_NETWORK_CARDS[0]}.TOGGLE_COLLAPSE_BTN`)
     const lastSwitch = byTestId(page, 'DEVICE_NETWORK.LINE_TERM_ENABLED_SWITCH').last()
     await walkToEnd(page, networkFirst, lastSwitch, BOTH_WAYS)
-    await shot(page, 'network-a-end')
     await keyTo(page, 'End', lastSwitch)
+    await shot(page, 'network-a-end')
   })
 
   test('an actuator row of the overview brings its card to the top of the actuator page', async (t) => {
@@ -281,7 +281,12 @@ describe('long pages scroll by hand', () => {
     await openPageByRow(page, 'ACTUATOR', 'DEVICE_ACTUATOR_PAGE')
     await openCards(page, ACTUATOR_CARDS)
     const kvs = byTestId(page, 'DEVICE_ACTUATOR.KVS_INPUT')
-    await walkToEnd(page, byTestId(page, `${ACTUATOR_CARDS[0]}.TOGGLE_COLLAPSE_BTN`), kvs, ['wheel'])
+    const first = byTestId(page, `${ACTUATOR_CARDS[0]}.TOGGLE_COLLAPSE_BTN`)
+    await walkToEnd(page, first, kvs, ['wheel'])
+    const top = await byTestId(page, 'DEVICE_ACTUATOR_PAGE').boundingBox()
+    assert.ok(top, 'the actuator page is drawn')
+    await page.mouse.click(top.x + 4, top.y + 4)
+    await keyTo(page, 'PageDown', kvs)
     await shot(page, 'desktop-actuator-end')
   })
 })
