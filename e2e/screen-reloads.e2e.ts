@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
+import { TEST_DEVICE_SN } from '../app/models/device-enums'
 import { createDevelopmentFleet } from '../simulator/actuator'
 import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 
@@ -69,17 +70,18 @@ describe('a reload shows a sound screen', () => {
     return page
   }
 
-  const screens: { name: string; language: Language; open(page: Page): Promise<void> }[] = [
-    { name: 'the configuration screen', language: 'fr', open: async () => undefined },
-    { name: 'the device screen', language: 'de', open: (page) => goBack(page) },
-    { name: 'a schedule week', language: 'en', open: openScheduleWeek },
+  // The roads' own waits read English texts; the other languages take devices that ask nothing on the way.
+  const screens: { name: string; language: Language; serial: number; open(page: Page): Promise<void> }[] = [
+    { name: 'the configuration screen', language: 'fr', serial: TEST_DEVICE_SN, open: async () => undefined },
+    { name: 'the device screen', language: 'de', serial: TEST_DEVICE_SN, open: (page) => goBack(page) },
+    { name: 'a schedule week', language: 'en', serial, open: openScheduleWeek },
   ]
 
   for (const screen of screens) {
     test(`${screen.name} reloaded goes back to the scan list and says why (${screen.language})`, async (t) => {
       const page = await openPage(t, screen.language)
       await openHomeMenu(page, app.server.url)
-      await openFromHome(page, serial)
+      await openFromHome(page, screen.serial)
       // The configuration screen of a live device: its address carries none of the visit's flags.
       assert.match(page.url(), /\/device-configuration-screen$/)
       await screen.open(page)
