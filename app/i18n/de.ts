@@ -221,6 +221,9 @@ const de: Translations = {
     template: 'Gerätevorlage',
     templateCreated: 'Vorlage erstellt',
     connection: 'Geräteverbindung',
+    reloadClosedTitle: 'Gerät geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet, dabei endet die Verbindung zum Gerät. Öffnen Sie das Gerät von hier aus erneut.',
     connectionDeviceNotFound: 'Das Gerät wurde nicht gefunden und wird offline angezeigt.',
     showDeviceOffline: 'Gerät offline anzeigen',
     qrCodeScan: 'QR-Code scannen',
@@ -781,6 +784,8 @@ const de: Translations = {
     deleteRequestNegativeButton: 'Abbrechen',
     previewing: 'Vorschau der Vorlage',
     name: 'Name der Vorlage',
+    reloadClosedTitle: 'Vorlage geschlossen',
+    reloadClosedMessage: 'Die App wurde neu geladen oder neu gestartet. Öffnen Sie die Vorlage erneut aus der Liste.',
   },
   projectConfigurationView: {
     remoteAccessNotDisabledTitle: 'Fernzugriff noch aktiv',
@@ -1038,6 +1043,9 @@ const de: Translations = {
     userSuccessfullyDeleted: 'Benutzer erfolgreich gelöscht',
     userUnknownMessage: 'Unbekannter Benutzer. Möchten Sie diesen Benutzer zum Projekt einladen?',
     userNotInvited: 'Der Benutzer wurde nicht zum Projekt eingeladen.',
+    reloadClosedTitle: 'Benutzer geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet. Öffnen Sie den Benutzer erneut aus dem Projekt.',
   },
   projectDetailsPage: {
     title: 'Projektdetails',
