@@ -194,6 +194,8 @@ const de: Translations = {
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
+      transferFailed:
+        'Die Verbindung zum Gerät wurde unterbrochen, bevor die Änderung geschrieben war. Die nicht geschriebenen Änderungen bleiben erhalten; prüfen Sie die Verbindung und versuchen Sie es erneut.',
     },
     pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },

@@ -188,6 +188,8 @@ const en = {
       functionNotAvailable: 'This function is not available. Please install application first.',
       fileNotWritten: 'The device did not take the change. The changes that were not written are kept.',
       planCommand: 'Error while stopping or starting the control application',
+      transferFailed:
+        'The connection to the device was interrupted before the change was written. The changes that were not written are kept; check the connection and try again.',
     },
     pagePending: '{{page}}: this page will show its settings here.',
   },

@@ -194,6 +194,8 @@ const fr: Translations = {
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
       fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
       planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
+      transferFailed:
+        'La connexion à l’appareil a été interrompue avant l’écriture de la modification. Les modifications non écrites sont conservées ; vérifiez la connexion et réessayez.',
     },
     pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },

@@ -29,8 +29,8 @@ export interface DeviceNetworkListItemProps {
 export function DeviceNetworkListItem({ title, value }: DeviceNetworkListItemProps) {
   return (
     <View style={$item}>
-      <Text text={title} style={$itemTitle} />
-      <Text text={value} style={$itemValue} />
+      <Text style={$itemTitle}>{title}</Text>
+      <Text style={$itemValue}>{value}</Text>
     </View>
   )
 }
