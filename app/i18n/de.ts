@@ -197,7 +197,6 @@ const de: Translations = {
       transferFailed:
         'Die Verbindung zum Gerät wurde unterbrochen, bevor die Änderung geschrieben war. Die nicht geschriebenen Änderungen bleiben erhalten; prüfen Sie die Verbindung und versuchen Sie es erneut.',
     },
-    pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },
   device: {
     reboot: 'Neustart',
@@ -376,8 +375,6 @@ const de: Translations = {
     },
     currentPlanMismatch:
       'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
-    noProjectsYet: 'Noch keine Projekte: Fügen Sie eines mit dem Plus-Symbol hinzu.',
-    noTemplatesYet: 'Noch keine Vorlagen für diesen Gerätetyp.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',

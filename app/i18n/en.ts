@@ -191,7 +191,6 @@ const en = {
       transferFailed:
         'The connection to the device was interrupted before the change was written. The changes that were not written are kept; check the connection and try again.',
     },
-    pagePending: '{{page}}: this page will show its settings here.',
   },
   device: {
     reboot: 'Reboot',
@@ -366,8 +365,6 @@ const en = {
     },
     currentPlanMismatch:
       'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
-    noProjectsYet: 'No projects yet: add one with the plus icon.',
-    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',

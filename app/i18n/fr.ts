@@ -197,7 +197,6 @@ const fr: Translations = {
       transferFailed:
         'La connexion à l’appareil a été interrompue avant l’écriture de la modification. Les modifications non écrites sont conservées ; vérifiez la connexion et réessayez.',
     },
-    pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },
   device: {
     reboot: 'Redémarrage',
@@ -376,8 +375,6 @@ const fr: Translations = {
     },
     currentPlanMismatch:
       'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
-    noProjectsYet: 'Aucun projet pour l’instant\u00a0: ajoutez-en un avec l’icône plus.',
-    noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
     deleteOfflineDeviceError: 'Erreur lors du retrait de l’appareil du projet cloud',

@@ -8,8 +8,11 @@
  */
 
 export interface Found {
-  /** A key to look up, or the static start of a key built at run time (`prefix`). */
-  kind: 'key' | 'prefix' | 'rawAlertText'
+  /**
+   * A key to look up, the static start of a key built at run time (`prefix`), or a dotted name in
+   * a JSX attribute (`attribute`): a key when its first part names a group of the tables.
+   */
+  kind: 'key' | 'prefix' | 'attribute' | 'rawAlertText'
   text: string
   line: number
 }

@@ -28,10 +28,12 @@ function sourceFiles(directory: string): string[] {
   })
 }
 
-function problemsIn(found: Found[], keys: Set<string>): Found[] {
+function problemsIn(found: Found[], keys: Set<string>, groups: Set<string>): Found[] {
   return found.filter((entry) => {
     if (entry.kind === 'rawAlertText') return true
     if (entry.kind === 'key') return !keys.has(entry.text)
+    // A dotted text outside every group ("xxx.xxx.xxx.xxx") is shown as it is.
+    if (entry.kind === 'attribute') return groups.has(entry.text.split('.')[0]) && !keys.has(entry.text)
     return ![...keys].some((key) => key.startsWith(entry.text))
   })
 }
@@ -82,8 +84,9 @@ describe('texts handed to translate and to the alert', () => {
 
   test.each(Object.keys(TABLES))('are keys of the %s table, or raw text nowhere', (language) => {
     const keys = new Set(keyPaths(TABLES[language]))
+    const groups = new Set(Object.keys(TABLES[language]))
     const problems = files.flatMap((file) =>
-      problemsIn(scanSource(readFileSync(file, 'utf8'), { jsx: file.endsWith('.tsx') }), keys).map(
+      problemsIn(scanSource(readFileSync(file, 'utf8'), { jsx: file.endsWith('.tsx') }), keys, groups).map(
         (entry) => `${path.relative(APP_ROOT, file)}:${entry.line} ${entry.kind} "${entry.text}"`,
       ),
     )

@@ -69,9 +69,12 @@ export function SectionTitle({ text }: { text: string }) {
   return <Text text={text} style={$title} />
 }
 
+// Stretched: a link button lines its content up at the start, which would glue the trailing
+// chevron to the text.
 const $row: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
+  alignSelf: 'stretch',
   gap: spacing[2],
   paddingVertical: spacing[2],
   flex: 1,

@@ -63,7 +63,14 @@ export function DeviceNetworkExpandableInfo({ isExpanded, statuses }: DeviceNetw
 }
 
 const $button: ViewStyle = { alignSelf: 'stretch' }
-const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flex: 1 }
+const $row: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+  gap: spacing[2],
+  paddingVertical: spacing[2],
+  flex: 1,
+}
 const $label: TextStyle = { flex: 1, fontSize: 16, textAlign: 'left' }
 const $info: ViewStyle = {
   flexDirection: 'row',
