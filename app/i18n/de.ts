@@ -217,6 +217,8 @@ const de: Translations = {
     showDeviceOffline: 'Gerät offline anzeigen',
     qrCodeScan: 'QR-Code scannen',
     qrCodeScanDeviceNotFound: 'Gerät nicht gefunden',
+    qrCodeCameraUnavailable:
+      'Hier kann keine Kamera verwendet werden: Es gibt keine, oder die App darf sie nicht nutzen. Erlauben Sie die Kamera in den Einstellungen, oder suchen Sie das Gerät mit dem Bluetooth-Scan.',
     connectionError: 'Fehler beim Verbindungsaufbau',
     notifications: 'Benachrichtigungen',
     updateDeviceLabel: 'Ungespeicherte Änderungen',

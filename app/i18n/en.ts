@@ -211,6 +211,8 @@ const en = {
     showDeviceOffline: 'Show device offline',
     qrCodeScan: 'QR Code Scan',
     qrCodeScanDeviceNotFound: 'Device not found',
+    qrCodeCameraUnavailable:
+      'No camera can be used here: there is none, or the app may not use it. Allow the camera in the settings, or find the device with the Bluetooth scan.',
     connectionError: 'Error while trying to connect',
     notifications: 'Notifications',
     updateDeviceLabel: 'Unsaved Changes',

@@ -217,6 +217,8 @@ const fr: Translations = {
     showDeviceOffline: 'Afficher l’appareil hors ligne',
     qrCodeScan: 'Scan du code QR',
     qrCodeScanDeviceNotFound: 'Appareil introuvable',
+    qrCodeCameraUnavailable:
+      'Aucune caméra n’est utilisable ici\u00a0: il n’y en a pas, ou l’application n’a pas le droit de l’utiliser. Autorisez la caméra dans les réglages, ou trouvez l’appareil avec la recherche Bluetooth.',
     connectionError: 'Erreur lors de la tentative de connexion',
     notifications: 'Notifications',
     updateDeviceLabel: 'Modifications non enregistrées',

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { Modal } from 'react-native'
+import { Modal, StyleSheet } from 'react-native'
 
 import { ble, UserStatusResponseCode } from '@/communications/ble'
 import { initI18n } from '@/i18n'
 import { secureStore } from '@/platform/secure-store/memory'
 import { passwordStorage } from '@/services/password-storage'
+import { colors } from '@/theme'
 
 import { connectedVirtualActuator } from '../../__tests__/app-link-device'
 import { BlePasswordModal } from '../BlePasswordModal'
@@ -58,6 +59,15 @@ describe('the device login dialog', () => {
     render(<BlePasswordModal callback={callback} />)
     await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false)
+  })
+
+  test('Login is the filled button, Cancel the outlined one', async () => {
+    await openDialog()
+    const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor
+    expect([fill('BLE_PASSWORD_MODAL.LOGIN_BTN'), fill('BLE_PASSWORD_MODAL.CANCEL_BTN')]).toEqual([
+      colors.primary500,
+      colors.transparent,
+    ])
   })
 
   test('cancel drops the link before it reports false', async () => {
