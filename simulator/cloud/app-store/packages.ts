@@ -13,6 +13,9 @@ interface FamilySource {
 }
 
 const sources = new Map<StoreFamily, FamilySource>()
+const LANGUAGE_TABLE = /^lang_[a-z]+\.json$/
+
+const jsonBytes = (value: unknown) => new Uint8Array(Buffer.from(JSON.stringify(value, null, 2)))
 
 /** The shipped basic package of a family, read once: every store package of that family starts from it. */
 function familySource(family: StoreFamily): FamilySource {
@@ -55,6 +58,15 @@ export function buildStorePackage(application: CatalogueApplication, version: Ca
       planFileHash: `${hash}${hash}`,
     },
   }
-  const gui = { ...source.gui, 'definition.json': new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2))) }
+  const gui: Record<string, Uint8Array> = { ...source.gui, 'definition.json': jsonBytes(definition) }
+  // The package's own name in each language table is what the app shows; it is the store entry's.
+  for (const [file, bytes] of Object.entries(source.gui)) {
+    if (!LANGUAGE_TABLE.test(file)) continue
+    const table = JSON.parse(Buffer.from(bytes).toString('utf8')) as { application?: Record<string, string> }
+    gui[file] = jsonBytes({
+      ...table,
+      application: { ...table.application, name: application.name, description: application.description },
+    })
+  }
   return buildPackageBytes({ ...source.settings, fileName: `${application.appId}.adp` }, gui)
 }

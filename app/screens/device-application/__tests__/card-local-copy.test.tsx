@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn(), dispatch: jest.fn() }),
 }))
 
-const { save } = withStoreCopies()
+const { local, save } = withStoreCopies()
 
 /** A store with a device and one local copy of a store version. */
 async function rootWithStoreCopy() {
@@ -39,10 +39,12 @@ async function pressOption(id: 'SAVE' | 'DELETE') {
   })
 }
 
-test('"Delete local copy" on a store copy\'s card deletes it and says so', async () => {
+test('a store copy\'s card shows the store\'s name and version; "Delete local copy" deletes it and says so', async () => {
   const { root, application } = await rootWithStoreCopy()
   const id = application.id
   renderCard(root, application)
+  expect(screen.getByText(local.current.store.application('heating-balanced')!.name)).toBeTruthy()
+  expect(screen.getByText('v2.0.0')).toBeTruthy()
   await pressOption('DELETE')
   expect(root.applicationStore.applicationById(id)).toBeUndefined()
   expect(screen.getByText(translate('appStore.applicationRemovedSuccessfully'))).toBeTruthy()
