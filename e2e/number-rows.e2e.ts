@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, test } from 'node:test'
+import { describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { createDevelopmentFleet } from '../simulator/actuator'
-
 import { goToPage, openConfigurationScreen } from './configuration-road'
 import { typeDevicePassword } from './device-road'
-import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
+import { byTestId } from './harness'
 import { press, typeText } from './person'
 
-const DEVICE_PASSWORD = 'Plant-Room7'
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
 
@@ -27,18 +25,10 @@ async function typeAndLeave(page: Page, testID: string, label: string, text: str
 }
 
 describe("number rows typed at a person's pace", () => {
-  let app: AppUnderTest
-  const fleet = createDevelopmentFleet()
-  const [indexA, , , indexB] = fleet
-  indexB.users.setPassword(DEVICE_PASSWORD)
-
-  before(async () => {
-    app = await startAppUnderTest({ fleet })
-  })
-  after(() => app.close())
+  const { indexA, indexB, app } = withDevelopmentFleet()
 
   test('calibration page: a stroke limit cleared and typed again keeps its first digit', async (t) => {
-    const page = await openConfigurationScreen(app, t, indexA.identity.serialNumber)
+    const page = await openConfigurationScreen(app(), t, indexA.identity.serialNumber)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
     await goToPage(page, 'CALIBRATION', 'DEVICE_CALIBRATION_PAGE')
     await press(page, byTestId(page, 'DEVICE_CALIBRATION.STROKE_LIMITATION_CARD.TOGGLE_COLLAPSE_BTN'))
@@ -47,8 +37,8 @@ describe("number rows typed at a person's pace", () => {
   })
 
   test('network page: the device instance and the COV validity keep every digit; a COV below its bound is raised', async (t) => {
-    const page = await openConfigurationScreen(app, t, indexB.identity.serialNumber, {
-      afterConnect: (opened) => typeDevicePassword(opened, DEVICE_PASSWORD),
+    const page = await openConfigurationScreen(app(), t, indexB.identity.serialNumber, {
+      afterConnect: (opened) => typeDevicePassword(opened, INDEX_B_PASSWORD),
     })
     await page.waitForTimeout(FLAGS_SETTLE_MS)
     await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_PAGE')

@@ -158,6 +158,8 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   const [shown, setShownState] = useState(formatted)
   const [masked, setMasked] = useState(true)
   const [validatorError, setValidatorError] = useState(false)
+  // A text field of several lines grows with its text (the web's text area keeps one line's height).
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined)
   const shownRef = useRef(formatted)
   const lastAccepted = useRef(formatted)
   // What the field falls back to when a text fails the check on leaving.
@@ -285,6 +287,9 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
             onFocus={onFocus}
             onEndEditing={props.onEndEditing}
             multiline={props.multiline}
+            onContentSizeChange={
+              props.multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+            }
             autoComplete={props.autoComplete}
             keyboardType={props.keyboardType ?? defaultKeyboard(type)}
             inputMode={props.inputMode ?? defaultInputMode(type)}
@@ -298,6 +303,7 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
               $input,
               { color: textColor, textAlign: inline ? 'right' : 'left' },
               fontSize ? { fontSize } : null,
+              props.multiline && contentHeight ? { height: contentHeight } : null,
               inputStyle,
             ]}
           />
