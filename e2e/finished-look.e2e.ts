@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, test } from 'node:test'
+import { describe, test } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud'
 
 import { goToPage, openFromHome } from './configuration-road'
-import { cardHeader, goBack, leaveDeviceScreen, openHomeMenu, ROAD_WAIT_MS } from './device-road'
-import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-road'
+import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
+import { byTestId, SCREENSHOT_DIR } from './harness'
 import { press, reach, reloadHere } from './person'
 import { signInFromHome } from './steps'
 
-const DEVICE_PASSWORD = 'Plant-Room7'
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 /** The least inner padding between a card's rounded edge and its text. */
 const INNER_PADDING_PX = 8
@@ -49,22 +48,7 @@ function textFits(field: Locator): Promise<boolean> {
 }
 
 describe('a finished look where a user meets it', () => {
-  let app: AppUnderTest
-  const fleet = createDevelopmentFleet()
-  const [indexA, , , indexB] = fleet
-  indexB.users.setPassword(DEVICE_PASSWORD)
-
-  before(async () => {
-    app = await startAppUnderTest({ fleet })
-  })
-  after(() => app.close())
-
-  async function homeMenu(t: { after(fn: () => Promise<void>): void }): Promise<Page> {
-    const { context, page } = await app.newPage()
-    t.after(() => context.close())
-    await openHomeMenu(page, app.server.url)
-    return page
-  }
+  const { indexA, indexB, homeMenu } = withDevelopmentFleet()
 
   test('scan list: the first card is not covered, and a known device shows its whole project name', async (t) => {
     const page = await homeMenu(t)
@@ -103,7 +87,7 @@ describe('a finished look where a user meets it', () => {
         ]
         assert.notEqual(loginFill, 'rgba(0, 0, 0, 0)', 'Login is not the filled button')
         assert.equal(cancelFill, 'rgba(0, 0, 0, 0)', 'Cancel is filled')
-        await byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT').fill(DEVICE_PASSWORD)
+        await byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT').fill(INDEX_B_PASSWORD)
         await press(opened, login)
       },
     })

@@ -46,7 +46,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'qrCodeScreen', component: QrCodeScreen },
-  { name: 'appStore', component: AppStoreNavigator },
+  { name: 'appStore', component: AppStoreNavigator, titleTx: 'mainPage.discoverApplications' },
   { name: 'myProjectsScreen', component: MyProjectsScreen, titleTx: 'mainPage.myProjects' },
   { name: 'projectConfigurationScreen', component: ProjectConfigurationScreen, titleTx: 'projectDetailsPage.title' },
   { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
