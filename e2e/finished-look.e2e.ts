@@ -50,11 +50,17 @@ function textFits(field: Locator): Promise<boolean> {
 describe('a finished look where a user meets it', () => {
   const { indexA, indexB, homeMenu } = withDevelopmentFleet()
 
-  test('scan list: the first card is not covered, and a known device shows its whole project name', async (t) => {
+  test("a drive's running time that none of the choices holds is marked; the scan list's first card is not covered, and a known device shows its whole project name", async (t) => {
     const page = await homeMenu(t)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
     // One visit over Bluetooth makes the device's details known to the card.
     await openFromHome(page, indexA.identity.serialNumber, { via: 'Bluetooth' })
+    // The drive runs in 90 s, none of the page's choices: the row offers and marks the device's value.
+    await goToPage(page, 'ACTUATOR', 'DEVICE_ACTUATOR_PAGE')
+    await press(page, byTestId(page, 'DEVICE_ACTUATOR.RUNNING_TIME_CARD.TOGGLE_COLLAPSE_BTN'))
+    const ninety = page.getByRole('radio', { name: '90 s' })
+    await reach(page, ninety)
+    assert.equal(await ninety.getAttribute('aria-checked'), 'true')
     await goBack(page)
     await leaveDeviceScreen(page)
 
