@@ -203,8 +203,9 @@ const de: Translations = {
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
+      transferFailed:
+        'Die Verbindung zum Gerät wurde unterbrochen, bevor die Änderung geschrieben war. Die nicht geschriebenen Änderungen bleiben erhalten; prüfen Sie die Verbindung und versuchen Sie es erneut.',
     },
-    pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },
   device: {
     reboot: 'Neustart',
@@ -228,6 +229,8 @@ const de: Translations = {
     showDeviceOffline: 'Gerät offline anzeigen',
     qrCodeScan: 'QR-Code scannen',
     qrCodeScanDeviceNotFound: 'Gerät nicht gefunden',
+    qrCodeCameraUnavailable:
+      'Hier kann keine Kamera verwendet werden: Es gibt keine, oder die App darf sie nicht nutzen. Erlauben Sie die Kamera in den Einstellungen, oder suchen Sie das Gerät mit dem Bluetooth-Scan.',
     connectionError: 'Fehler beim Verbindungsaufbau',
     notifications: 'Benachrichtigungen',
     updateDeviceLabel: 'Ungespeicherte Änderungen',
@@ -393,8 +396,6 @@ const de: Translations = {
     },
     currentPlanMismatch:
       'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
-    noProjectsYet: 'Noch keine Projekte: Fügen Sie eines mit dem Plus-Symbol hinzu.',
-    noTemplatesYet: 'Noch keine Vorlagen für diesen Gerätetyp.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',

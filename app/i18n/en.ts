@@ -197,8 +197,9 @@ const en = {
       },
       fileNotWritten: 'The device did not take the change. The changes that were not written are kept.',
       planCommand: 'Error while stopping or starting the control application',
+      transferFailed:
+        'The connection to the device was interrupted before the change was written. The changes that were not written are kept; check the connection and try again.',
     },
-    pagePending: '{{page}}: this page will show its settings here.',
   },
   device: {
     reboot: 'Reboot',
@@ -222,6 +223,8 @@ const en = {
     showDeviceOffline: 'Show device offline',
     qrCodeScan: 'QR Code Scan',
     qrCodeScanDeviceNotFound: 'Device not found',
+    qrCodeCameraUnavailable:
+      'No camera can be used here: there is none, or the app may not use it. Allow the camera in the settings, or find the device with the Bluetooth scan.',
     connectionError: 'Error while trying to connect',
     notifications: 'Notifications',
     updateDeviceLabel: 'Unsaved Changes',
@@ -383,8 +386,6 @@ const en = {
     },
     currentPlanMismatch:
       'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
-    noProjectsYet: 'No projects yet: add one with the plus icon.',
-    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',

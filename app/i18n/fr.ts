@@ -203,8 +203,9 @@ const fr: Translations = {
       },
       fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
       planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
+      transferFailed:
+        'La connexion à l’appareil a été interrompue avant l’écriture de la modification. Les modifications non écrites sont conservées ; vérifiez la connexion et réessayez.',
     },
-    pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },
   device: {
     reboot: 'Redémarrage',
@@ -228,6 +229,8 @@ const fr: Translations = {
     showDeviceOffline: 'Afficher l’appareil hors ligne',
     qrCodeScan: 'Scan du code QR',
     qrCodeScanDeviceNotFound: 'Appareil introuvable',
+    qrCodeCameraUnavailable:
+      'Aucune caméra n’est utilisable ici\u00a0: il n’y en a pas, ou l’application n’a pas le droit de l’utiliser. Autorisez la caméra dans les réglages, ou trouvez l’appareil avec la recherche Bluetooth.',
     connectionError: 'Erreur lors de la tentative de connexion',
     notifications: 'Notifications',
     updateDeviceLabel: 'Modifications non enregistrées',
@@ -393,8 +396,6 @@ const fr: Translations = {
     },
     currentPlanMismatch:
       'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
-    noProjectsYet: 'Aucun projet pour l’instant\u00a0: ajoutez-en un avec l’icône plus.',
-    noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
     deleteOfflineDeviceError: 'Erreur lors du retrait de l’appareil du projet cloud',

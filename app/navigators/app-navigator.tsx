@@ -16,7 +16,7 @@ import { E2eHooksProbe } from './e2e-hooks'
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
 import { pageTitle, usePageLanguage } from './page-title'
 import type { AppStackParamList } from './route-params'
-import { routeTable } from './route-table'
+import { routeTable, routeTitleTx } from './route-table'
 import { buildLinking, openingState } from './web-linking'
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
@@ -37,8 +37,7 @@ const linking = {
 }
 
 const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) =>
-    pageTitle(routeTable.find((entry) => entry.name === route?.name)?.titleTx),
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(routeTitleTx(route?.name)),
 }
 
 export function AppStack() {

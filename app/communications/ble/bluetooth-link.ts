@@ -224,6 +224,9 @@ export class BluetoothLink {
 
   private async adapterCheck(askToEnable: boolean): Promise<PrerequisiteCheck> {
     const state = await this.central.checkState()
+    // With the permission there, the adapter's answer is the state now: a permission given back
+    // in the settings must not leave an earlier "unauthorized" on screen.
+    this.setBluetoothState(ADAPTER_STATES.find((entry) => entry === state) ?? 'unknown')
     if (state === 'unauthorized') return { ok: false, missing: 'authorization' }
     if (state === 'on') return { ok: true }
     if (!askToEnable) return { ok: false, missing: 'bluetooth' }

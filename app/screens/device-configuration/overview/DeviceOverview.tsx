@@ -124,7 +124,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
 
   return (
     <ScrollView style={props.style} contentContainerStyle={$content} testID="DEVICE_OVERVIEW">
-      <Card>
+      <Card style={$card}>
         {navigation.map((row) => (
           <NavigationRow
             key={row.id}
@@ -136,7 +136,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
           />
         ))}
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="global.generalInformations" preset="bold" style={$title} />
         <InfoRow label="network.hostname" value={device.network.hostname} />
         <InfoRow label="device.type" value={device.typeName} />
@@ -148,7 +148,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
         <InfoRow label="device.firmwareVersion" value={firmware.firmwareVersion} testID="DEVICE_OVERVIEW.FIRMWARE" />
         <InfoRow label="device.firmwareIndex" value={firmware.firmwareIndex} />
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="device.actuator" preset="bold" style={$title} />
         <InfoRow
           label="actuator.runningTime"
@@ -177,7 +177,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
           onPress={() => props.goToActuatorSettingCard('behaviourInCaseOfError')}
         />
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="device.sysStatus" preset="bold" style={$title} />
         <InfoRow
           label="device.wlanStatus"
@@ -205,4 +205,6 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
 })
 
 const $content: ViewStyle = { padding: spacing[3], gap: spacing[3] }
+// Inner padding keeps titles and rows clear of the rounded corners.
+const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingVertical: spacing[2] }
 const $title: TextStyle = { marginBottom: spacing[2] }

@@ -32,7 +32,7 @@ import {
   type MotorCopies,
   type ValveCopies,
 } from './actuator-copies'
-import { FORCE_ITEMS, RUNTIME_ITEMS, VALVE_BLOCK_ITEMS } from './motor-choices'
+import { FORCE_ITEMS, runtimeItems, VALVE_BLOCK_ITEMS } from './motor-choices'
 
 export interface DeviceActuatorProps extends SettingsPageProps {
   onStateUpdated?: () => void
@@ -162,7 +162,7 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
         'runningTime',
         'actuator.runningTime',
         'RUNNING_TIME_CARD',
-        choice('runtime', RUNTIME_ITEMS, 'RUNTIME_RADIO_GRP'),
+        choice('runtime', runtimeItems(stored.runtime), 'RUNTIME_RADIO_GRP'),
       )}
       {card(
         'senseOfAction',

@@ -166,11 +166,9 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
   return (
     <Modal visible={dialogShown} onShow={() => setFieldShown(true)}>
       <View style={$panel}>
-        <Text
-          preset="bold"
-          text={`${translate('global.login')}: ${translate('device.login.enterDevicePassword')}`}
-          style={$title}
-        />
+        <Text preset="bold" style={$title}>
+          {`${translate('global.login')}: ${translate('device.login.enterDevicePassword')}`}
+        </Text>
         {fieldShown && (
           <TextInput
             label="global.password"
@@ -185,24 +183,19 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
         )}
         {message !== '' && (
           <View>
-            <Text text={message} style={$message} />
+            <Text style={$message}>{message}</Text>
             {remaining > 0 && (
-              <Text
-                text={`${translate('device.login.remainingTime')}: ${formatRemainingTime(remaining)}`}
-                style={$message}
-              />
+              <Text style={$message}>
+                {`${translate('device.login.remainingTime')}: ${formatRemainingTime(remaining)}`}
+              </Text>
             )}
           </View>
         )}
         <View style={$buttons}>
+          <Button text="global.cancel" style={$button} onPress={onCancel} testID="BLE_PASSWORD_MODAL.CANCEL_BTN" />
+          {/* The filled button is the one the dialog is for. */}
           <Button
             preset="secondary"
-            text="global.cancel"
-            style={$button}
-            onPress={onCancel}
-            testID="BLE_PASSWORD_MODAL.CANCEL_BTN"
-          />
-          <Button
             text="global.login"
             style={$button}
             disabled={remaining > 0}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { Modal } from 'react-native'
+import { Modal, StyleSheet } from 'react-native'
 
 import { ble, UserStatusResponseCode } from '@/communications/ble'
 import { initI18n } from '@/i18n'
 import { secureStore } from '@/platform/secure-store/memory'
 import { passwordStorage } from '@/services/password-storage'
+import { colors } from '@/theme'
 
 import { connectedVirtualActuator } from '../../__tests__/app-link-device'
 import { BlePasswordModal } from '../BlePasswordModal'
@@ -75,6 +76,15 @@ describe('the device login dialog', () => {
       expect(secureStore.entries.size).toBe(1)
     },
   )
+
+  test('Login is the filled button, Cancel the outlined one', async () => {
+    await openDialog()
+    const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor
+    expect([fill('BLE_PASSWORD_MODAL.LOGIN_BTN'), fill('BLE_PASSWORD_MODAL.CANCEL_BTN')]).toEqual([
+      colors.primary500,
+      colors.transparent,
+    ])
+  })
 
   test('cancel drops the link before it reports false', async () => {
     const callback = await openDialog()
