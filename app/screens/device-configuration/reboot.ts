@@ -17,6 +17,8 @@ export interface RebootContext {
   /** Back to the device screen, which reads the device again. */
   backToDeviceScreen: () => void
   toStartScreen: () => void
+  /** The device did not come back over Bluetooth; by default to the start screen, saying so. */
+  reconnectFailed?: () => void
 }
 
 /** The cloud refused or failed the restart: the device runs on as it was, and the user may try again. */
@@ -42,7 +44,9 @@ export async function reboot(context: RebootContext): Promise<void> {
     progress.hide()
     if (back) return context.backToDeviceScreen()
     progress.setIndeterminate(false)
-    return context.toStartScreen()
+    if (context.reconnectFailed) return context.reconnectFailed()
+    context.toStartScreen()
+    return alertReconnectFailed()
   }
   if (!device.remoteStatus) return
   const { projectId, deviceId } = cloudAddressOf(device)

@@ -1,4 +1,3 @@
-import { ble } from '@/communications/ble'
 import { Alert } from '@/components'
 import { translate } from '@/i18n'
 import type { Device } from '@/models/device'
@@ -23,15 +22,14 @@ export interface WizardRebootContext {
  * with Bluetooth on, that the device could not be reached again.
  */
 export async function rebootAfterWizard(context: WizardRebootContext): Promise<void> {
-  const overBluetooth = Boolean(ble.connectedBleDevice)
   await rebootDevice({
     device: context.device,
     progress: context.progress,
     loginStep: context.loginStep,
     backToDeviceScreen: context.popToDeviceScreen,
-    toStartScreen: () => {
+    toStartScreen: context.popToTop,
+    reconnectFailed: () => {
       context.popToTop()
-      if (!overBluetooth) return
       if (context.bluetoothEnabled) alertReconnectFailed()
       else Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectErrorMessage'))
     },

@@ -80,7 +80,7 @@ describe.each(roads)('%s', (_road, road) => {
   })
 })
 
-describe.each(roads.filter(([name]) => name !== 'the configuration reboot'))('%s over Bluetooth', (_road, road) => {
+describe.each(roads)('%s over Bluetooth', (_road, road) => {
   it('names a device it could not restart and reach again, once, on the way to the start screen', async () => {
     jest.useFakeTimers()
     const peer = actuator()
