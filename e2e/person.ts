@@ -39,6 +39,12 @@ function distanceOutside(box: Box, height: number): number {
   return box.y + Math.min(box.height, height / 2) - height * 0.75
 }
 
+/** How far the box must move left (positive) or right (negative), for a page of a carousel beside this one. */
+function distanceBeside(box: Box, width: number): number {
+  if (box.x >= -1 && box.x + Math.min(box.width, width) <= width + 1) return 0
+  return box.x
+}
+
 async function visibleBox(target: Locator, timeout: number): Promise<Box> {
   await target.waitFor({ state: 'visible', timeout })
   const box = await target.boundingBox()
@@ -56,34 +62,39 @@ async function touchSession(page: Page): Promise<CDPSession> {
   return session
 }
 
-/** One touch drag of `dy` pixels (positive scrolls the content up, as a finger moving up does). */
-async function drag(page: Page, x: number, fromY: number, dy: number): Promise<void> {
+/** One touch drag from `from` by `dx`, `dy` pixels (positive moves the content up or left, as a finger going that way). */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const session = await touchSession(page)
   const steps = 8
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let step = 1; step <= steps; step++) {
-    const y = fromY - (dy * step) / steps
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    const point = { x: from.x - (dx * step) / steps, y: from.y - (dy * step) / steps }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** One turn of the chosen way over `x`, `y`, moving the content by about `dy` pixels. */
-async function scrollOnce(page: Page, way: ScrollWay, x: number, y: number, dy: number): Promise<void> {
+/** One turn of the chosen way over `x`, `y`, moving the content by about `dx`, `dy` pixels. */
+async function scrollOnce(page: Page, way: ScrollWay, at: { x: number; y: number }, dx: number, dy: number) {
   if (way === 'wheel') {
-    await page.mouse.move(x, y)
-    await page.mouse.wheel(0, dy)
+    await page.mouse.move(at.x, at.y)
+    await page.mouse.wheel(dx, dy)
     return
   }
-  const { height } = windowSize(page)
+  const { width, height } = windowSize(page)
+  if (dx !== 0) {
+    const span = Math.min(Math.abs(dx), width * 0.6)
+    await drag(page, { x: dx > 0 ? width * 0.8 : width * 0.2, y: at.y }, Math.sign(dx) * span, 0)
+    return
+  }
   const span = Math.min(Math.abs(dy), height * 0.6)
-  const fromY = dy > 0 ? height * 0.8 : height * 0.2
-  await drag(page, x, fromY, Math.sign(dy) * span)
+  await drag(page, { x: at.x, y: dy > 0 ? height * 0.8 : height * 0.2 }, 0, Math.sign(dy) * span)
 }
 
 /**
- * Scrolls by hand until `target` lies inside the window. Fails when the page stops moving while the
- * target is still out of sight: that is a page a person cannot scroll.
+ * Scrolls by hand until `target` lies inside the window: first sideways (the pages of a carousel), then
+ * up or down. Fails when the page stops moving while the target is still out of sight: that is a page a
+ * person cannot scroll.
  */
 export async function reach(
   page: Page,
@@ -97,18 +108,26 @@ export async function reach(
   let box = await visibleBox(target, timeout)
   let stuck = 0
   while (Date.now() < deadline) {
-    const distance = distanceOutside(box, height)
-    if (distance === 0) return box
-    const x = Math.min(Math.max(box.x + box.width / 2, 2), width - 2)
-    const step = Math.sign(distance) * Math.min(Math.abs(distance), WHEEL_STEP_PX)
-    await scrollOnce(page, way, x, height / 2, step)
+    const beside = distanceBeside(box, width)
+    const below = beside === 0 ? distanceOutside(box, height) : 0
+    if (beside === 0 && below === 0) return box
+    const at = {
+      x: beside === 0 ? Math.min(Math.max(box.x + box.width / 2, 2), width - 2) : width / 2,
+      y:
+        beside === 0
+          ? height / 2
+          : Math.min(Math.max(box.y + Math.min(box.height, 80) / 2, height * 0.15), height * 0.85),
+    }
+    const dx = Math.sign(beside) * Math.min(Math.abs(beside), width)
+    const dy = Math.sign(below) * Math.min(Math.abs(below), WHEEL_STEP_PX)
+    await scrollOnce(page, way, at, dx, dy)
     await page.waitForTimeout(SETTLE_MS)
     const next = await visibleBox(target, Math.max(deadline - Date.now(), 1))
-    stuck = Math.abs(next.y - box.y) < 1 ? stuck + 1 : 0
+    stuck = Math.abs(next.y - box.y) < 1 && Math.abs(next.x - box.x) < 1 ? stuck + 1 : 0
     if (stuck >= STUCK_TURNS) break
     box = next
   }
-  throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at y=${box.y})`)
+  throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at x=${box.x}, y=${box.y})`)
 }
 
 /** Waits until the target is enabled and its box holds still (an alert fading in, a list settling). */

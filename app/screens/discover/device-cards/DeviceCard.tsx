@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react'
 import { LayoutAnimation, type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
 import { Card, CARD_HEADER_HEIGHT, Icon, Text } from '@/components'
+import { accessibleName } from '@/components/accessible-name'
 import { colors, spacing } from '@/theme'
 
 import { ConnectDropdown } from './ConnectDropdown'
@@ -53,6 +54,9 @@ export function DeviceCard({
           disabled={disabled}
           onPress={toggle}
           aria-selected={open}
+          accessibilityRole="button"
+          accessibilityLabel={accessibleName(label)}
+          accessibilityState={{ expanded: open, disabled }}
           style={$headerToggle}
         >
           <Icon icon={open ? 'chevron-up' : 'chevron-down'} size={24} color={colors.primary500} />

@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+
+import { personRuleBreaks } from './person-rules'
+
+const E2E = path.resolve(__dirname, '..', 'e2e')
+/** The one file that may drive the mouse, the touch screen and the keyboard directly. */
+const PERSON_STEPS = 'person.ts'
+
+describe('a road acts as a person', () => {
+  test.each([
+    ["await field.fill('x')", true],
+    ['await shown(page, id).click({ timeout: WAIT_MS })', true],
+    ['await button.click()', true],
+    ['await page.mouse.click(10, 20)', true],
+    ['await item.tap()', true],
+    ['await box.check()', true],
+    ["await field.type('abc')", true],
+    ["await field.pressSequentially('abc')", true],
+    ['await row.scrollIntoViewIfNeeded()', true],
+    ["page.evaluate(() => document.querySelector('x')?.scrollIntoView())", true],
+    ['page.evaluate(() => pager.scrollTo({ left: 0 }))', true],
+    ['node.scrollTop = 400', true],
+    ['await press(page, button, { force: true })', true],
+    ["await press(page, page.getByRole('button', { name: 'Connect' }))", false],
+    ["await typeText(page, field, 'abc')", false],
+    ['await reach(page, row)', false],
+    ["await page.keyboard.press('Enter')", false],
+    ['await reloadHere(page)', false],
+    ['// a comment may say .click() and scrollIntoView', false],
+    [" * Playwright's own `click` and `fill` scroll by script", false],
+  ])('%s breaks the rule: %s', (line, breaks) => {
+    expect(personRuleBreaks(line).length > 0).toBe(breaks)
+  })
+
+  test.each(
+    readdirSync(E2E)
+      .filter((file) => file.endsWith('.ts') && file !== PERSON_STEPS)
+      .map((file) => [file]),
+  )('%s uses the person steps only', (file) => {
+    expect(personRuleBreaks(readFileSync(path.join(E2E, file), 'utf8'))).toEqual([])
+  })
+})
