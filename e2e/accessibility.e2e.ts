@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { press, reloadHere } from './person'
 
 const WAIT_MS = 20_000
 
@@ -46,12 +47,12 @@ describe('controls by role and name', () => {
   test('the start-up wizard', async () => {
     await expectButtons(page, ['Close', 'Create Account', 'Sign in', 'Continue without an account'])
     await assertNamed(page.locator('body'))
-    await page.getByRole('button', { name: 'Continue without an account' }).first().click()
+    await press(page, page.getByRole('button', { name: 'Continue without an account' }).first())
     await expectButtons(page, ['OK'])
   })
 
   test('the home menu', async () => {
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
     await expectButtons(page, [
       'Discover Devices',
       'My Projects',
@@ -65,7 +66,7 @@ describe('controls by role and name', () => {
   })
 
   test('the about screen', async () => {
-    await page.getByRole('button', { name: 'About', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
     await expectButtons(page, ['Back'])
     for (const name of ['Further information and technical data', 'Start Up Wizard', 'Contact', 'Open Source Licences'])
       await page.getByRole('link', { name, exact: true }).waitFor({ timeout: WAIT_MS })
@@ -73,11 +74,11 @@ describe('controls by role and name', () => {
   })
 
   test('the wizard opened from the about screen', async () => {
-    await page.getByRole('link', { name: 'Start Up Wizard', exact: true }).click()
+    await press(page, page.getByRole('link', { name: 'Start Up Wizard', exact: true }))
     await expectButtons(page, ['Close', 'Create Account', 'Sign in', 'Continue without an account'])
     await assertNamed(page.locator('body'))
-    await page.getByRole('button', { name: 'Continue without an account' }).first().click()
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Continue without an account' }).first())
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ timeout: WAIT_MS })
   })
 
@@ -86,11 +87,11 @@ describe('controls by role and name', () => {
       (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate('propertyComponentsDemoScreen'),
     )
     await page.getByRole('textbox', { name: 'text input', exact: true }).waitFor({ timeout: WAIT_MS })
-    await page.getByRole('switch', { name: 'switch input', exact: true }).click()
+    await press(page, page.getByRole('switch', { name: 'switch input', exact: true }))
     assert.equal(await page.getByRole('switch', { name: 'switch input', exact: true }).isChecked(), true)
-    await page.getByRole('radio', { name: 'Third element', exact: true }).click()
+    await press(page, page.getByRole('radio', { name: 'Third element', exact: true }))
     assert.equal(await page.getByRole('radio', { name: 'Third element', exact: true }).isChecked(), true)
-    await page.getByRole('button', { name: 'CollapsableCard', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'CollapsableCard', exact: true }))
     const disabledSwitch = page.getByRole('switch', { name: 'disabled switch input', exact: true })
     await disabledSwitch.waitFor({ timeout: WAIT_MS })
     assert.equal(await disabledSwitch.isDisabled(), true)
@@ -110,9 +111,9 @@ describe('controls in German', () => {
     const { page } = await app.newPage({ locale: 'de-DE' })
     await page.goto(app.server.url)
     await expectButtons(page, ['Schließen'])
-    await page.getByRole('button', { name: 'Ohne Konto fortfahren' }).first().click()
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
-    await page.getByRole('button', { name: 'Über', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Ohne Konto fortfahren' }).first())
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
+    await press(page, page.getByRole('button', { name: 'Über', exact: true }))
     await expectButtons(page, ['Zurück'])
     await assertNamed(page.locator('body'))
   })

@@ -21,6 +21,7 @@ import {
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome, watchTexts } from './steps'
+import { press } from './person'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
@@ -62,8 +63,8 @@ async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>)
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
+  await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
   return page
 }
 
@@ -99,7 +100,7 @@ describe('the device screen', () => {
     ] as const) {
       await connectCard(page, SCAN_CARDS, actuator.identity.serialNumber)
       await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
-      await byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN').click()
+      await press(page, byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN'))
       await page.getByText('Disconnect from device?').waitFor({ timeout: ROAD_WAIT_MS })
       await answer(page, reply)
       if (reply === 'No') {
@@ -133,8 +134,8 @@ describe('the device screen', () => {
     await goBack(page)
     await goBack(page)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
+    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
     await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)
     await page.getByText('Reading configuration (remote access)').waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText('Reading configuration (remote access)').waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })

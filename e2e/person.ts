@@ -144,11 +144,11 @@ async function steadyBox(page: Page, target: Locator, first: Box, timeout: numbe
   throw new Error(`person => Error: ${String(target)} did not become pressable`)
 }
 
-/** Scrolls to the control by hand and presses its middle with the mouse, or a tap with `way: 'touch'`. */
+/** Scrolls to the control by hand and presses its middle with the mouse (`clicks` times), or a tap with `way: 'touch'`. */
 export async function press(
   page: Page,
   target: Locator,
-  options: { way?: ScrollWay; timeout?: number } = {},
+  options: { way?: ScrollWay; timeout?: number; clicks?: number } = {},
 ): Promise<void> {
   const timeout = options.timeout ?? REACH_TIMEOUT_MS
   const reached = await reach(page, target, options)
@@ -156,18 +156,18 @@ export async function press(
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   if (options.way === 'touch') await page.touchscreen.tap(x, y)
-  else await page.mouse.click(x, y)
+  else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
 }
 
 /**
  * Types into a field as a person does: presses it, clears what it holds with the keyboard and types
- * `text` one key at a time with a person's pause between keys.
+ * `text` one key at a time with a person's pause between keys; `leave` goes on to the next field with Tab.
  */
 export async function typeText(
   page: Page,
   field: Locator,
   text: string,
-  options: { way?: ScrollWay; clear?: boolean; pauseMs?: number } = {},
+  options: { way?: ScrollWay; clear?: boolean; pauseMs?: number; leave?: boolean } = {},
 ): Promise<void> {
   await press(page, field, options)
   if (options.clear ?? true) {
@@ -175,6 +175,8 @@ export async function typeText(
     await page.keyboard.press('Backspace')
   }
   await page.keyboard.type(text, { delay: options.pauseMs ?? KEY_PAUSE_MS })
+  // Fields that take their text over when they are left: Tab leaves them as a person does.
+  if (options.leave) await page.keyboard.press('Tab')
 }
 
 /** Reloads the address on screen, as a person pressing the browser's reload does. */

@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { press } from './person'
 
 const HOME_CONTROLS = [
   'HOME_SCREEN.DISCOVER_DEVICES_BTN',
@@ -95,8 +96,8 @@ describe('start-up in the browser', () => {
   })
 
   test('after "Continue without an account" the home menu shows all its controls', async () => {
-    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click()
-    await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+    await press(page, byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN'))
+    await press(page, byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
     await expectHomeMenu(page)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home.png') })
     await page.waitForFunction(() => true)
@@ -116,7 +117,7 @@ describe('start-up in the browser', () => {
   })
 
   test('the navigation state is saved on every change and restored after a reload', async () => {
-    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').click()
+    await press(page, byTestId(page, 'HOME_SCREEN.ABOUT_BTN'))
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
     await page.waitForFunction(
       async () =>
@@ -144,7 +145,7 @@ describe('start-up in the browser', () => {
     const reset = byTestId(page, 'ERROR_SCREEN.RESET_BTN')
     await reset.waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })
-    await reset.click()
+    await press(page, reset)
     // The stack is drawn again in the same container; which route it shows is the navigator's choice.
     await page
       .locator('[data-testid="HOME_SCREEN.ABOUT_BTN"]:visible, [data-testid="HEADER.LEFT_BTN"]:visible')

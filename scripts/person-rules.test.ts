@@ -7,6 +7,9 @@ const E2E = path.resolve(__dirname, '..', 'e2e')
 /** The one file that may drive the mouse, the touch screen and the keyboard directly. */
 const PERSON_STEPS = 'person.ts'
 
+/** A road or a road's helper: it drives the browser or builds on the other helpers. */
+const isRoad = (source: string) => /from '(playwright-core|\.\/[\w-]+)'/.test(source)
+
 describe('a road acts as a person', () => {
   test.each([
     ["await field.fill('x')", true],
@@ -25,7 +28,11 @@ describe('a road acts as a person', () => {
     ["await press(page, page.getByRole('button', { name: 'Connect' }))", false],
     ["await typeText(page, field, 'abc')", false],
     ['await reach(page, row)', false],
+    ['rmSync(videoDir, { recursive: true, force: true })', false],
+    ['const scrollLeft = () => swiper.evaluate((element) => element.scrollLeft)', false],
+    ["if (message.type() === 'error') problems.push(message.text())", false],
     ["await page.keyboard.press('Enter')", false],
+    ["await field.press('Tab')", true],
     ['await reloadHere(page)', false],
     ['// a comment may say .click() and scrollIntoView', false],
     [" * Playwright's own `click` and `fill` scroll by script", false],
@@ -36,6 +43,7 @@ describe('a road acts as a person', () => {
   test.each(
     readdirSync(E2E)
       .filter((file) => file.endsWith('.ts') && file !== PERSON_STEPS)
+      .filter((file) => isRoad(readFileSync(path.join(E2E, file), 'utf8')))
       .map((file) => [file]),
   )('%s uses the person steps only', (file) => {
     expect(personRuleBreaks(readFileSync(path.join(E2E, file), 'utf8'))).toEqual([])

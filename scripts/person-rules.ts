@@ -4,14 +4,18 @@
  */
 const BREAKS: { pattern: RegExp; why: string }[] = [
   { pattern: /scrollIntoView/, why: 'scrolls by script' },
-  { pattern: /\bscroll(To|By)\s*\(|\bscroll(Top|Left)\s*[+-]?=/, why: 'scrolls by script' },
-  { pattern: /\bforce\s*:\s*true/, why: 'presses what a person cannot reach' },
+  { pattern: /\bscroll(To|By)\s*\(|\.scroll(Top|Left)\s*[+-]?=(?!=)/, why: 'scrolls by script' },
+  { pattern: /^(?!.*\brmSync\().*\bforce\s*:\s*true/, why: 'presses what a person cannot reach' },
   {
     pattern: /\.(click|dblclick|tap|check|uncheck|setChecked|selectOption|hover)\s*\(/,
     why: 'scrolls by script to press',
   },
-  { pattern: /\.(fill|pressSequentially|type|focus|clear|selectText)\s*\(/, why: 'types or focuses by script' },
+  {
+    pattern: /\.(fill|pressSequentially|type)\s*\(\s*[^)\s]|\.(focus|blur|clear|selectText)\s*\(/,
+    why: 'types or focuses by script',
+  },
   { pattern: /\.dispatchEvent\s*\(/, why: 'fires events no person makes' },
+  { pattern: /(?<!keyboard)\.press\s*\(\s*['"`]/, why: 'focuses the field by script before the key' },
 ]
 
 export interface PersonRuleBreak {
