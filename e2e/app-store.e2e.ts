@@ -311,10 +311,13 @@ describe('application store', () => {
   })
 
   test('the whole road left the console clean', () => {
-    // The failed download of the fault test is logged as an error by the app itself.
+    // The failed download of the fault test is logged as an error by the app itself; after the reload the
+    // first store calls meet a 401 that the app answers with one token refresh and a resend.
     const unexpected = problems.filter(
       (problem) =>
-        !/500 \(Internal Server Error\)|Error getting application adp|HTTP GET .* responded 500/.test(problem),
+        !/500 \(Internal Server Error\)|401 \(Unauthorized\)|Error getting application adp|HTTP GET .* responded 500/.test(
+          problem,
+        ),
     )
     assert.deepEqual(unexpected, [])
   })

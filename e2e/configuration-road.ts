@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core'
 
-import { cardHeader, connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import {
+  ROAD_WAIT_MS,
+  cardHeader,
+  connectCard,
+  expectDeviceScreen,
+  openHomeMenu,
+  openScanScreen,
+  readDone,
+  SCAN_CARDS,
+} from './device-road'
 import { type AppUnderTest, byTestId } from './harness'
 import { press, reach, typeText } from './person'
 import { signInFromHome } from './steps'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REMOTE_READING = 'Reading configuration (remote access)'
 
 /** The choices of a scan card's connect list by their names. */
@@ -45,8 +53,7 @@ export async function openFromHome(
   serialNumber: number,
   steps: Omit<ConfigurationRoadSteps, 'account'> = {},
 ): Promise<void> {
-  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'), { timeout: ROAD_WAIT_MS })
-  await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+  await openScanScreen(page)
   if (steps.via) await chooseConnection(page, serialNumber, steps.via)
   await connectCard(page, SCAN_CARDS, serialNumber)
   await steps.afterConnect?.(page)

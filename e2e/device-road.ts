@@ -5,6 +5,8 @@ import { press, reloadHere, typeText } from './person'
 
 export const ROAD_WAIT_MS = 30_000
 export const READING = 'Please wait. Reading current state.'
+/** The prefix of the scan screen's device cards. */
+export const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 export const CERT_TITLE = 'Device certificate for cloud login is no longer valid.'
 
 /** Opens the app on a fresh profile and goes past the start-up wizard to the home menu, which a reload keeps. */
@@ -13,6 +15,24 @@ export async function openHomeMenu(page: Page, url: string): Promise<void> {
   await skipStartUpWizard(page, ROAD_WAIT_MS)
   await reloadHere(page)
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/**
+ * From the home menu to the Bluetooth scan, reloading the discover and the scan screen on the way: each
+ * shows itself again, the scan with its cards.
+ */
+export async function openScanScreen(page: Page): Promise<void> {
+  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').filter({ visible: true }), {
+    timeout: ROAD_WAIT_MS,
+  })
+  const scan = byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').filter({ visible: true })
+  await scan.waitFor({ timeout: ROAD_WAIT_MS })
+  await reloadHere(page)
+  await press(page, scan, { timeout: ROAD_WAIT_MS })
+  const cards = page.locator(`[data-testid^="${SCAN_CARDS}"][data-testid$=".TOGGLE_COLLAPSE_BTN"]`).first()
+  await cards.waitFor({ timeout: ROAD_WAIT_MS })
+  await reloadHere(page)
+  await cards.waitFor({ timeout: ROAD_WAIT_MS })
 }
 
 /** The header of the card (on the scan screen or in a device list) whose label holds `serialNumber`. */

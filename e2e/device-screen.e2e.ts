@@ -9,15 +9,16 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
-  answer,
   CERT_TITLE,
+  READING,
+  ROAD_WAIT_MS,
+  answer,
   cardHeader,
   connectCard,
   goBack,
   openHomeMenu,
-  READING,
+  openScanScreen,
   readDone,
-  ROAD_WAIT_MS,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome, watchTexts } from './steps'
@@ -63,8 +64,7 @@ async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>)
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
-  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-  await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+  await openScanScreen(page)
   return page
 }
 
@@ -134,8 +134,7 @@ describe('the device screen', () => {
     await goBack(page)
     await goBack(page)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)
     await page.getByText('Reading configuration (remote access)').waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText('Reading configuration (remote access)').waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })

@@ -6,13 +6,14 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
+  ROAD_WAIT_MS,
   cardHeader,
   connectCard,
   expectDeviceScreen,
   goBack,
   leaveDeviceScreen,
   openHomeMenu,
-  ROAD_WAIT_MS,
+  openScanScreen,
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
@@ -45,8 +46,7 @@ describe('finding and opening devices', () => {
 
   test('the scan lists the fleet and the demo device; devices open with the factory or a typed password', async (t) => {
     const page = await homeMenu(t)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
 
     for (const actuator of fleet)
       await cardHeader(page, SCAN_CARDS, actuator.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
@@ -97,8 +97,7 @@ describe('finding and opening devices', () => {
     const page = await homeMenu(t)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
 
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     for (const online of [SEED_DEVICES.office, SEED_DEVICES.lobby])
       await cardHeader(page, SCAN_CARDS, online.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     await cardHeader(page, SCAN_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
@@ -111,8 +110,7 @@ describe('finding and opening devices', () => {
 
   test("the information sheet tells how to find a unit; a card's Flash LED makes that actuator blink", async (t) => {
     const page = await homeMenu(t)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).last())
     await page.getByText('Locate the unit').waitFor({ timeout: ROAD_WAIT_MS })
     await press(page, byTestId(page, 'FLOATING_SHEET.COLLAPSE_BTN'))
@@ -129,8 +127,7 @@ describe('finding and opening devices', () => {
     const page = await homeMenu(t)
     const away = fleet[5]
     t.after(() => away.setPoweredOn(true))
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await connectCard(page, SCAN_CARDS, away.identity.serialNumber)
     await expectDeviceScreen(page, away.identity.serialNumber)
     await leaveDeviceScreen(page)

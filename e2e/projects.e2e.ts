@@ -9,14 +9,15 @@ import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
 import {
+  ROAD_WAIT_MS,
   answer,
   cardHeader,
   connectCard,
   expectDeviceScreen,
   goBack,
   leaveDeviceScreen,
+  openScanScreen,
   readDone,
-  ROAD_WAIT_MS,
 } from './device-road'
 import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
 import { press, typeText } from './person'
@@ -248,8 +249,7 @@ describe('projects and templates in the browser', () => {
     const office = [...app.cloud.state.projects.values()].find((entry) => entry.record.name === 'Office Building')!
     const page = await openApp(app)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await press(page, shown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, shown(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await openAndApplyToProject(page, serialNumber, 'Office Building')
     // The device's cloud state is read back a few seconds after it was written.
     await page.getByText('The device has been added to the cloud project.').waitFor({ timeout: ROAD_WAIT_MS })

@@ -4,20 +4,17 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { BacnetProperty, BacnetStat, createDevelopmentFleet } from '../simulator/actuator'
-import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 import { BacnetValueMode } from '../simulator/actuator/protocol'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen } from './configuration-road'
+import { openConfigurationScreen } from './configuration-road'
 import { answer, goBack, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { CARD, HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
 import { press, typeText } from './person'
 
-/** The QDX actuator of index B runs the heating circuit: two weekly schedules and moving sensor values. */
-const HEATING_SCHEDULE_OBJ = 100
-/** Its operating modes: Enumerated entries shown by their names. */
+/** The heating circuit's operating modes: Enumerated entries shown by their names. */
 const MODE_SCHEDULE_OBJ = 101
-const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
 const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
 /** The colour the chart gives its first slot. */
 const FIRST_SLOT_COLOUR = '#36A2EB'
@@ -63,22 +60,6 @@ function dayEntries(text: string): string[] {
     .filter(Boolean)
 }
 
-async function openApplicationPage(page: Page): Promise<void> {
-  await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
-  await byTestId(page, `${CARD}.SETTINGS_CARD`).waitFor({ timeout: ROAD_WAIT_MS })
-}
-
-/** From the application page: the settings, the schedules' group ("Operation"), the item, then the week. */
-async function openWeek(page: Page, obj: number): Promise<void> {
-  const item = byTestId(page, `APPLICATION_SCHEDULER_ITEM.OPEN_BTN:${obj}`)
-  if (!(await item.isVisible())) {
-    await press(page, byTestId(page, `${CARD}.SETTINGS_CARD`))
-    await press(page, byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_CIRCUIT_PLAN_ID}_2`))
-  }
-  await press(page, item, { timeout: ROAD_WAIT_MS })
-  await page.getByText('Monday', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
-}
-
 /** The shown entry row of a day card: its time text and its value text. */
 function entryRow(page: Page, time: string) {
   return page.getByText(time, { exact: true }).filter({ visible: true }).locator('xpath=..')
@@ -102,12 +83,17 @@ async function typeValue(page: Page, value: string): Promise<void> {
   await page.keyboard.press('Tab')
 }
 
+/** The editor's time boxes, found by their names and typed at a person's pace. */
 async function typeTime(page: Page, hours: string, minutes: string): Promise<void> {
-  const fields = page.locator('input:visible')
-  for (const [index, text] of [hours, minutes, '0'].entries()) {
-    await typeText(page, fields.nth(index), text)
-    await page.keyboard.press('Tab')
-  }
+  const boxes: [string, string][] = [
+    ['Hours', hours],
+    ['Minutes', minutes],
+    ['Seconds', '0'],
+  ]
+  for (const [name, text] of boxes)
+    await typeText(page, page.getByRole('textbox', { name, exact: true }).filter({ visible: true }), text, {
+      leave: true,
+    })
 }
 
 /** The editor's state picker: opened, then the state pressed by its name. */
@@ -221,8 +207,7 @@ describe('weekly schedules and the live chart', () => {
     await save(page)
     await expectRows(page, [['06h 00m 00s', '23.0']])
 
-    await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }))
-    await page.getByText('New entry', { exact: true }).waitFor()
+    await openNewEntry(page)
     await press(page, page.getByRole('checkbox', { name: 'Mon' }))
     await typeTime(page, '12', '0')
     await typeValue(page, '20')
@@ -286,7 +271,7 @@ describe('weekly schedules and the live chart', () => {
       ['08h 00m 00s', 'Eco'],
     ])
 
-    await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }))
+    await openNewEntry(page)
     await press(page, page.getByRole('checkbox', { name: 'Wed' }))
     await typeTime(page, '13', '0')
     await pickState(page, 'Eco')

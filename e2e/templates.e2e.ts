@@ -9,14 +9,15 @@ import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/fil
 
 import { openOverview, waitUntilInWindow } from './configuration-road'
 import {
+  ROAD_WAIT_MS,
   answer,
   connectCard,
   expectDeviceScreen,
+  goBack,
   leaveDeviceScreen,
   openHomeMenu,
-  goBack,
+  openScanScreen,
   readDone,
-  ROAD_WAIT_MS,
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
@@ -95,8 +96,7 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
 
     await openDevice(page, source)
     await openDeviceMenu(page)
@@ -156,8 +156,7 @@ describe('templates in the browser', () => {
     await goBack(page)
     await goBack(page)
 
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await openDevice(page, target, DEVICE_PASSWORD)
     const reboots = target.rebootCount
     await press(page, byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN'))
@@ -190,8 +189,7 @@ describe('templates in the browser', () => {
     await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
     await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
     await goBack(page)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
-    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+    await openScanScreen(page)
     await openDevice(page, source)
     await press(page, byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN'))
     await press(page, byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }))

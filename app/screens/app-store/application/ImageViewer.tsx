@@ -25,7 +25,7 @@ export function ImageViewer({ images, onImagePress, testID }: ImageViewerProps) 
       <Pressable
         onPress={() => onImagePress(selected)}
         testID={`${testID}.MAIN_PICTURE`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={translate('appStore.enlargePicture', { number: selected + 1, count: images.length })}
       >
         <Image source={{ uri: shown.url }} resizeMode="contain" style={$main} />
