@@ -130,7 +130,30 @@ export async function reach(
   throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at x=${box.x}, y=${box.y})`)
 }
 
-/** Waits until the target is enabled and its box holds still (an alert fading in, a list settling). */
+/** Whether a press at `point` lands on the target and not on something over it (a backdrop, a fading alert). */
+function landsOn(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+  return target
+    .evaluate((element, at) => {
+      const hit = document.elementFromPoint(at.x, at.y)
+      return hit !== null && (element === hit || element.contains(hit))
+    }, point)
+    .catch(() => false)
+}
+
+/** The middle of the part of the box that lies inside the window. */
+function pressPoint(page: Page, box: Box): { x: number; y: number } {
+  const { width, height } = windowSize(page)
+  const left = Math.max(box.x, 0)
+  const right = Math.min(box.x + box.width, width)
+  const top = Math.max(box.y, 0)
+  const bottom = Math.min(box.y + box.height, height)
+  return { x: (left + right) / 2, y: (top + bottom) / 2 }
+}
+
+/**
+ * Waits until the target is enabled, its box holds still (an alert fading in, a list settling) and
+ * nothing lies over its middle.
+ */
 async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box> {
   const deadline = Date.now() + timeout
   let box = first
@@ -138,7 +161,8 @@ async function steadyBox(page: Page, target: Locator, first: Box, timeout: numbe
     const disabled = await target.getAttribute('aria-disabled').catch(() => null)
     await page.waitForTimeout(60)
     const next = await target.boundingBox()
-    if (next && disabled !== 'true' && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1) return next
+    const still = next && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1
+    if (next && still && disabled !== 'true' && (await landsOn(target, pressPoint(page, next)))) return next
     if (next) box = next
   }
   throw new Error(`person => Error: ${String(target)} did not become pressable`)
@@ -152,9 +176,7 @@ export async function press(
 ): Promise<void> {
   const timeout = options.timeout ?? REACH_TIMEOUT_MS
   const reached = await reach(page, target, options)
-  const box = await steadyBox(page, target, reached, timeout)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const { x, y } = pressPoint(page, await steadyBox(page, target, reached, timeout))
   if (options.way === 'touch') await page.touchscreen.tap(x, y)
   else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
 }

@@ -43,7 +43,7 @@ export function ImageViewer({ images, onImagePress, testID }: ImageViewerProps) 
             testID={`${testID}.THUMBNAILS:${index}`}
             accessibilityRole="button"
             accessibilityLabel={translate('appStore.picture', { number: index + 1, count: images.length })}
-            accessibilityState={{ selected: index === selected, disabled: index === selected }}
+            aria-selected={index === selected}
             style={[$thumbnailFrame, index === selected && $thumbnailSelected]}
           >
             <Image source={{ uri: item.url }} resizeMode="cover" style={$thumbnail} />

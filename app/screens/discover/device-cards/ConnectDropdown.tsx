@@ -74,7 +74,7 @@ export function ConnectDropdown({
         onPress={() => onPress(chosen)}
         accessibilityRole="button"
         accessibilityLabel={translate('discoverPage.connect')}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={$connect}
       >
         <Icon icon={CONNECTION_ICONS[chosen]} size={18} color={tint} />
@@ -90,7 +90,8 @@ export function ConnectDropdown({
             onPress={toggleList}
             accessibilityRole="button"
             accessibilityLabel={translate('global.a11y.chooseConnection')}
-            accessibilityState={{ expanded: placement !== undefined, disabled }}
+            aria-expanded={placement !== undefined}
+            aria-disabled={disabled}
             style={[$toggle, disabled && $dimmed]}
           >
             <Icon icon={placement ? 'chevron-up' : 'chevron-down'} size={18} color={tint} />
@@ -108,7 +109,7 @@ export function ConnectDropdown({
                 onPress={() => choose(type)}
                 accessibilityRole="radio"
                 accessibilityLabel={translate(CHOICE_NAMES[type])}
-                accessibilityState={{ checked: type === chosen }}
+                aria-checked={type === chosen}
                 style={$item}
               >
                 <Icon icon={CONNECTION_ICONS[type]} size={18} color={colors.primary500} />

@@ -56,7 +56,8 @@ export function DeviceCard({
           aria-selected={open}
           accessibilityRole="button"
           accessibilityLabel={accessibleName(label)}
-          accessibilityState={{ expanded: open, disabled }}
+          aria-expanded={open}
+          aria-disabled={disabled}
           style={$headerToggle}
         >
           <Icon icon={open ? 'chevron-up' : 'chevron-down'} size={24} color={colors.primary500} />
