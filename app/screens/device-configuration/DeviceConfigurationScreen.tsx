@@ -61,7 +61,7 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
   const offlineMode = readRouteFlag(route.params?.offlineMode, false)
   const deviceReady = readRouteFlag(route.params?.deviceReady, true)
   const screenFocused = useIsFocused()
-  const { width, height } = useAppWindow()
+  const { width } = useAppWindow()
   const scrollRef = useRef<ScrollView>(null)
   const notificationsRef = useRef<FloatingSheetHandle>(null)
   const projectsRef = useRef<FloatingSheetHandle>(null)
@@ -302,8 +302,9 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
       ]
     : []
 
+  // The carousel frames each page at the page view's height; the page fills the frame and scrolls in it.
   const content = entries.map((entry) => (
-    <View key={entry.title} style={[$page, { width, minHeight: height }]}>
+    <View key={entry.title} style={$page}>
       {entry.page}
     </View>
   ))
@@ -364,4 +365,4 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
   )
 })
 
-const $page: ViewStyle = { flexGrow: 0 }
+const $page: ViewStyle = { flex: 1 }
