@@ -6,8 +6,9 @@ const BREAKS: { pattern: RegExp; why: string }[] = [
   { pattern: /scrollIntoView/, why: 'scrolls by script' },
   { pattern: /\bscroll(To|By)\s*\(|\.scroll(Top|Left)\s*[+-]?=(?!=)/, why: 'scrolls by script' },
   { pattern: /^(?!.*\brmSync\().*\bforce\s*:\s*true/, why: 'presses what a person cannot reach' },
+  // The mouse and the touch screen at a point of the window are a person's; a locator's press scrolls first.
   {
-    pattern: /\.(click|dblclick|tap|check|uncheck|setChecked|selectOption|hover)\s*\(/,
+    pattern: /(?<!\b(mouse|touchscreen))\.(click|dblclick|tap|check|uncheck|setChecked|selectOption|hover)\s*\(/,
     why: 'scrolls by script to press',
   },
   {
