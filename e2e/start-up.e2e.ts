@@ -5,7 +5,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
-import { press } from './person'
+import { press, reloadHere } from './person'
 
 const HOME_CONTROLS = [
   'HOME_SCREEN.DISCOVER_DEVICES_BTN',
@@ -106,7 +106,7 @@ describe('start-up in the browser', () => {
 
   test('a reload restores the saved state without the wizard', async () => {
     await writeStoredKey(page, 'root-v1', JSON.stringify(SAVED_TREE))
-    await page.reload()
+    await reloadHere(page)
     await expectHomeMenu(page)
     assert.equal(await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), null)
@@ -132,7 +132,7 @@ describe('start-up in the browser', () => {
           }
         }),
     )
-    await page.reload()
+    await reloadHere(page)
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
     assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').isVisible(), false)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'about.png') })
@@ -160,7 +160,7 @@ describe('start-up in the browser', () => {
     const cutOff = '{"deviceStore": '
     for (const damaged of [wrongType, cutOff]) {
       await writeStoredKey(page, 'root-v1', damaged)
-      await page.reload()
+      await reloadHere(page)
       await expectHomeMenu(page)
     }
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), cutOff)

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, skipStartUpWizard, startAppUnderTest } from './harness'
-import { press } from './person'
+import { press, reloadHere } from './person'
 
 const WAIT_MS = 20_000
 
@@ -49,7 +49,7 @@ describe('web navigation', () => {
     await press(page, page.getByRole('button', { name: 'Back', exact: true }))
     await expectScreen(page, '/about', 'About – Tervane')
 
-    await page.reload()
+    await reloadHere(page)
     await expectScreen(page, '/about', 'About – Tervane')
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ state: 'visible', timeout: WAIT_MS })
     await context.close()

@@ -35,6 +35,7 @@ describe('a road acts as a person', () => {
     ["await page.keyboard.press('Enter')", false],
     ["await field.press('Tab')", true],
     ['await reloadHere(page)', false],
+    ['await page.reload()', true],
     ['// a comment may say .click() and scrollIntoView', false],
     [" * Playwright's own `click` and `fill` scroll by script", false],
   ])('%s breaks the rule: %s', (line, breaks) => {

@@ -17,6 +17,7 @@ const BREAKS: { pattern: RegExp; why: string }[] = [
   },
   { pattern: /\.dispatchEvent\s*\(/, why: 'fires events no person makes' },
   { pattern: /(?<!keyboard)\.press\s*\(\s*['"`]/, why: 'focuses the field by script before the key' },
+  { pattern: /\bpage\.reload\s*\(/, why: 'reloads past the reload step' },
 ]
 
 export interface PersonRuleBreak {
