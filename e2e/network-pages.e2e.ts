@@ -12,7 +12,7 @@ import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
+import { downloadAndReboot, goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import { answer, CERT_TITLE, expectDeviceScreen, readDone, ROAD_WAIT_MS, typeDevicePassword } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { press, typeText } from './person'
@@ -81,11 +81,6 @@ async function setDevicePassword(page: Page, password: string): Promise<void> {
 
 /** The browser's stand-in for the fingerprint that unlocks a stored password. */
 const FINGERPRINT_PROMPT = 'Log in with your Fingerprint to retrieve the password'
-
-async function downloadAndReboot(page: Page): Promise<void> {
-  await press(page, page.getByRole('button', { name: 'Notifications' }), { timeout: ROAD_WAIT_MS })
-  await press(page, byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN'))
-}
 
 /**
  * Waits for `target` as a user does across reboots and reconnects: confirming the fingerprint prompt

@@ -18,12 +18,12 @@ import {
   leaveDeviceScreen,
   openScanScreen,
   readDone,
+  SCAN_CARDS,
 } from './device-road'
 import { shown, signInFromHome, WAIT_MS, waitShown } from './steps'
-import { press, typeText } from './person'
+import { press, reloadHere, typeText } from './person'
 
 const GUEST = { email: 'colleague@tervane.test', password: 'Colleague-9' }
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 /** Identifiers compared as the 32 hexadecimal digits they hold. */
 const digitsOf = (id: string) => id.replaceAll('-', '').toLowerCase()
 
@@ -120,7 +120,13 @@ describe('projects and templates in the browser', () => {
     await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', '  Pump house  ')
     // Twenty digits: cleaned as text, every digit kept.
     await typeInto(page, 'PROJECT_OVERVIEW.NUMBER_INPUT', '00123a45678901234567890')
+    // A reload of the project's screen shows the project as typed.
+    await reloadHere(page)
+    await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
+    assert.equal(await shown(page, 'PROJECT_OVERVIEW.NAME_INPUT').inputValue(), 'Pump house')
     await goBack(page)
+    await page.getByText('Pump house').first().waitFor({ timeout: WAIT_MS })
+    await reloadHere(page)
     await page.getByText('Pump house').first().waitFor({ timeout: WAIT_MS })
     const [project] = (await snapshot(page)).projectStore.projects
     assert.equal(project.projectName, 'Pump house')
@@ -136,6 +142,8 @@ describe('projects and templates in the browser', () => {
     await typeInto(page, 'TEMPLATE_OVERVIEW.NAME_INPUT', 'Boiler room')
     await press(page, shown(page, 'OVERVIEW.TYPE_RADIO_GRP.RADIO_0'))
     await goBack(page)
+    await page.getByText('Boiler room').first().waitFor({ timeout: WAIT_MS })
+    await reloadHere(page)
     await page.getByText('Boiler room').first().waitFor({ timeout: WAIT_MS })
     const templates = (await snapshot(page)).templateStore.templates
     assert.deepEqual(
