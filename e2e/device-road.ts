@@ -81,11 +81,14 @@ export async function goBack(page: Page): Promise<void> {
 
 /** Presses an alert's button by its text; an alert still fading in may replace its buttons once. */
 export async function answer(page: Page, text: string): Promise<void> {
-  const button = page.getByRole('button', { name: text, exact: true })
-  await button.waitFor({ timeout: ROAD_WAIT_MS })
-  for (let attempt = 0; attempt < 10 && (await button.count()) > 0; attempt++) {
-    await press(page, button.first(), { timeout: 2000 }).catch(() => undefined)
-    await page.waitForTimeout(200)
+  const button = page.getByRole('button', { name: text, exact: true }).first()
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await press(page, button, { timeout: ROAD_WAIT_MS })
+    const gone = await button.waitFor({ state: 'hidden', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+    if (gone) return
   }
 }
 

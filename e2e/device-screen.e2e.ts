@@ -12,6 +12,7 @@ import {
   CERT_TITLE,
   READING,
   ROAD_WAIT_MS,
+  SCAN_CARDS,
   answer,
   cardHeader,
   connectCard,
@@ -24,7 +25,6 @@ import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome, watchTexts } from './steps'
 import { press } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
 const PACKAGED_CA = readFileSync(path.resolve(__dirname, '../assets/certificates/certs_iothub_vornikcloud_fixdigi.pem'))
 

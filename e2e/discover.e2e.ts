@@ -7,6 +7,7 @@ import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
   ROAD_WAIT_MS,
+  SCAN_CARDS,
   cardHeader,
   connectCard,
   expectDeviceScreen,
@@ -20,7 +21,6 @@ import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome } from './steps'
 import { press } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const LIST_CARDS = 'DEVICE_LIST.DEVICES:'
 const INSTALLER_PASSWORD = 'Plant-Room-7'
 

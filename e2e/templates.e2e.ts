@@ -10,6 +10,7 @@ import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/fil
 import { openOverview, waitUntilInWindow } from './configuration-road'
 import {
   ROAD_WAIT_MS,
+  SCAN_CARDS,
   answer,
   connectCard,
   expectDeviceScreen,
@@ -22,9 +23,8 @@ import {
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { watchTexts } from './steps'
-import { press, typeText } from './person'
+import { press, reloadHere, typeText } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
 const DEVICE_PASSWORD = 'Plant-Room-7'
 /** Settings an installer left on the first device, which the template carries to the second. */
@@ -187,6 +187,9 @@ describe('templates in the browser', () => {
     await openHomeMenu(page, app.server.url)
     await press(page, byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN'))
     await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+    await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
+    // The template list is what a reload of its address shows, with the new template.
+    await reloadHere(page)
     await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
     await goBack(page)
     await openScanScreen(page)
