@@ -100,7 +100,7 @@ describe('account screens in the browser', () => {
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'my-account.png') })
     // Back from the account screen leads home; the account button now opens the account screen.
     await goBack(page)
-    await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
     await expectMyAccount(page, installer.email)
     // "Keep me logged in" is on at first: the sign-in outlives a restart.
     await reloadHere(page)
@@ -110,7 +110,7 @@ describe('account screens in the browser', () => {
   test('a user with a one-time code: a wrong code is refused, the right one signs in (not kept)', async () => {
     const page = await openFreshApp(app)
     await skipWizard(page)
-    await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
     const { guarded } = SEED_USERS
     await waitShown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH')
     await press(page, shown(page, 'MY_ACCOUNT_LOGIN.SAVE_LOGIN_SWITCH'))
@@ -132,7 +132,7 @@ describe('account screens in the browser', () => {
     await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
     assert.equal(await shown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT').inputValue(), '')
     await goBack(page)
-    await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
     await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
   })
 
@@ -148,7 +148,7 @@ describe('account screens in the browser', () => {
     })
 
     test('the account request screen sends a request; the same address again is refused', async () => {
-      await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+      await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
       await press(page, shown(page, 'MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN'))
       await waitShown(page, 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT')
       await reloadHere(page)
@@ -210,7 +210,7 @@ describe('account screens in the browser', () => {
       // Back from the sign-in screen is the home menu: the deletion left nothing else on the stack.
       await goBack(page)
       await waitShown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')
-      await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+      await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
       await fillLogin(page, email, secondPassword)
       await page.getByText('Invalid user name or password').first().waitFor({ timeout: WAIT_MS })
     })

@@ -131,7 +131,7 @@ async function signedIn(app: AppUnderTest, t: { after(fn: () => Promise<void>): 
 
 /** Saves a local copy of the first store application found by `term`, and returns to the home screen. */
 async function saveStoreCopy(page: Page, term: string): Promise<void> {
-  await press(page, shown(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN'))
+  await press(page, page.getByRole('button', { name: 'Discover Applications', exact: true }))
   const field = shown(page, 'BROWSE_SCREEN.SEARCH_FIELD')
   await typeText(page, field, term)
   await page.keyboard.press('Enter')

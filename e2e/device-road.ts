@@ -22,7 +22,7 @@ export async function openHomeMenu(page: Page, url: string): Promise<void> {
  * shows itself again, the scan with its cards.
  */
 export async function openScanScreen(page: Page): Promise<void> {
-  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').filter({ visible: true }), {
+  await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }).filter({ visible: true }), {
     timeout: ROAD_WAIT_MS,
   })
   const scan = byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').filter({ visible: true })

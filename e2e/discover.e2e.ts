@@ -79,7 +79,7 @@ describe('finding and opening devices', () => {
     await goBack(page)
     await goBack(page)
 
-    await press(page, byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Devices', exact: true }))
     await cardHeader(page, LIST_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     await cardHeader(page, LIST_CARDS, guarded.identity.serialNumber).waitFor()
     assert.equal(await cardHeader(page, LIST_CARDS, TEST_DEVICE_SN).count(), 0, 'the demo device is no known device')
@@ -135,7 +135,7 @@ describe('finding and opening devices', () => {
     await goBack(page)
 
     away.setPoweredOn(false)
-    await press(page, byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Devices', exact: true }))
     await connectCard(page, LIST_CARDS, away.identity.serialNumber)
     await page.getByText('Device could not be found and is displayed offline.').waitFor({ timeout: ROAD_WAIT_MS })
     await press(page, page.getByText('Show device offline'))

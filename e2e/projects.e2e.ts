@@ -112,7 +112,7 @@ describe('projects and templates in the browser', () => {
 
   test('a local project is created, named and numbered as typed; a template is created and renamed', async () => {
     const page = await openApp(app)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await page.getByText('Click (+) to create your first project').waitFor({ timeout: WAIT_MS })
     await pressMenu(page)
     await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
@@ -133,7 +133,7 @@ describe('projects and templates in the browser', () => {
     assert.equal(project.number, '12345678901234567890')
     await goBack(page)
 
-    await press(page, shown(page, 'HOME_SCREEN.TEMPLATES_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Templates', exact: true }))
     await waitShown(page, 'HEADER.RIGHT_BTN')
     await pressMenu(page)
     await page.getByText('Template 1').first().waitFor({ timeout: WAIT_MS })
@@ -155,7 +155,7 @@ describe('projects and templates in the browser', () => {
   test("a local project's devices page searches in project mode; the device found is added to the project", async () => {
     const serialNumber = 1000000000201
     const page = await openApp(app)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await pressMenu(page)
     await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
     await typeInto(page, 'PROJECT_OVERVIEW.NAME_INPUT', 'Boiler house')
@@ -179,7 +179,7 @@ describe('projects and templates in the browser', () => {
   test('signed in: a cloud project is created, a user invited, given another role and removed; the last admin stays', async () => {
     const page = await openApp(app)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
     await pressMenu(page)
     await waitShown(page, 'PROJECT_OVERVIEW.NAME_INPUT')
@@ -285,7 +285,7 @@ describe('projects and templates in the browser', () => {
     await leaveDeviceScreen(page)
     await goBack(page)
     await goBack(page)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await openProjectCard(page, 'Office Building')
     await press(page, shown(page, 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN'))
     const header = cardHeader(page, 'DEVICE_LIST.DEVICES:', serialNumber).filter({ visible: true })
@@ -296,13 +296,13 @@ describe('projects and templates in the browser', () => {
   test('a failed read of the cloud projects keeps the stored ones', async () => {
     const page = await openApp(app)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
     await goBack(page)
     const reads = () => app.cloud.state.requestsTo('GET', /\/v1\/projects$/).length
     const before = reads()
     app.cloud.state.respondOnce({ method: 'GET', path: /\/v1\/projects$/, status: 503, text: 'down' })
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     for (let waited = 0; reads() === before && waited < WAIT_MS; waited += 100) await page.waitForTimeout(100)
     assert.ok(reads() > before, 'the list was read again')
     await page.waitForTimeout(500)
@@ -313,7 +313,7 @@ describe('projects and templates in the browser', () => {
   test('a guest sees the cloud project read-only: no menu, no cloud card, no user changes', async () => {
     const page = await openApp(app)
     await signInFromHome(page, GUEST.email, GUEST.password)
-    await press(page, shown(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Projects', exact: true }))
     await page.getByText('Office Building').first().waitFor({ timeout: WAIT_MS })
     await openProjectCard(page, 'Office Building')
     await page.waitForFunction(

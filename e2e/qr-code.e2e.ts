@@ -45,7 +45,7 @@ describe('the QR code screen', () => {
       if (request.url().endsWith('.wasm')) wasmRequests.push(request.url())
     })
     await openHomeMenu(page, app.server.url)
-    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
+    await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }))
     await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_QRCODE_BTN'))
     await page.locator('video').first().waitFor({ timeout: ROAD_WAIT_MS })
     await expectDeviceScreen(page, labelled.serialNumber)

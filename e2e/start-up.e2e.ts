@@ -117,7 +117,7 @@ describe('start-up in the browser', () => {
   })
 
   test('the navigation state is saved on every change and restored after a reload', async () => {
-    await press(page, byTestId(page, 'HOME_SCREEN.ABOUT_BTN'))
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
     await page.waitForFunction(
       async () =>

@@ -23,7 +23,7 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
 
 /** Signs in from the home screen as a user without a one-time code does, and returns home. */
 export async function signInFromHome(page: Page, email: string, password: string): Promise<void> {
-  await press(page, shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'), { timeout: WAIT_MS })
+  await press(page, page.getByRole('button', { name: 'My Account', exact: true }), { timeout: WAIT_MS })
   await fillLogin(page, email, password)
   await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
   await goBack(page)

@@ -145,7 +145,7 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await press(page, byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Templates', exact: true }))
     await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
     await press(page, page.getByText('Template 1').first(), { timeout: ROAD_WAIT_MS })
     await press(page, byTestId(page, 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN'), { timeout: ROAD_WAIT_MS })
@@ -185,7 +185,7 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await press(page, byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN'))
+    await press(page, page.getByRole('button', { name: 'My Templates', exact: true }))
     await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
     await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
     // The template list is what a reload of its address shows, with the new template.
