@@ -12,6 +12,10 @@ export const KEY_PAUSE_MS = 250
 const REACH_TIMEOUT_MS = 20_000
 const WHEEL_STEP_PX = 300
 const SETTLE_MS = 120
+/** How long a press waits for its target to be free before it tries to bring it towards the middle. */
+const COVERED_TURN_MS = 1500
+/** A target this close to the window's middle is not moved for a press. */
+const NUDGE_MIN_PX = 40
 /** Turns in a row in which the target did not move before the page counts as not scrolling. */
 const STUCK_TURNS = 4
 
@@ -39,9 +43,13 @@ function distanceOutside(box: Box, height: number): number {
   return box.y + Math.min(box.height, height / 2) - height * 0.75
 }
 
-/** How far the box must move left (positive) or right (negative), for a page of a carousel beside this one. */
+/**
+ * How far the box must move left (positive) or right (negative), for a page of a carousel beside this
+ * one; 0 once its middle lies inside the window.
+ */
 function distanceBeside(box: Box, width: number): number {
-  if (box.x >= -1 && box.x + Math.min(box.width, width) <= width + 1) return 0
+  const middle = box.x + Math.min(box.width, width) / 2
+  if (middle >= 0 && middle <= width) return 0
   return box.x
 }
 
@@ -130,12 +138,18 @@ export async function reach(
   throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at x=${box.x}, y=${box.y})`)
 }
 
-/** Whether a press at `point` lands on the target and not on something over it (a backdrop, a fading alert). */
+/**
+ * Whether a press at `point` lands on the target and not on something over it (a backdrop, a fading
+ * alert, a bar at the window's edge); a copy of the same control drawn over it counts as the target.
+ */
 function landsOn(target: Locator, point: { x: number; y: number }): Promise<boolean> {
   return target
     .evaluate((element, at) => {
       const hit = document.elementFromPoint(at.x, at.y)
-      return hit !== null && (element === hit || element.contains(hit))
+      if (!hit) return false
+      if (element === hit || element.contains(hit)) return true
+      const id = element.getAttribute('data-testid')
+      return id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null
     }, point)
     .catch(() => false)
 }
@@ -152,9 +166,9 @@ function pressPoint(page: Page, box: Box): { x: number; y: number } {
 
 /**
  * Waits until the target is enabled, its box holds still (an alert fading in, a list settling) and
- * nothing lies over its middle.
+ * nothing lies over its middle; undefined when that did not happen within `timeout`.
  */
-async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box> {
+async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box | undefined> {
   const deadline = Date.now() + timeout
   let box = first
   while (Date.now() < deadline) {
@@ -165,7 +179,7 @@ async function steadyBox(page: Page, target: Locator, first: Box, timeout: numbe
     if (next && still && disabled !== 'true' && (await landsOn(target, pressPoint(page, next)))) return next
     if (next) box = next
   }
-  throw new Error(`person => Error: ${String(target)} did not become pressable`)
+  return undefined
 }
 
 /** Scrolls to the control by hand and presses its middle with the mouse (`clicks` times), or a tap with `way: 'touch'`. */
@@ -174,11 +188,29 @@ export async function press(
   target: Locator,
   options: { way?: ScrollWay; timeout?: number; clicks?: number } = {},
 ): Promise<void> {
-  const timeout = options.timeout ?? REACH_TIMEOUT_MS
-  const reached = await reach(page, target, options)
-  const { x, y } = pressPoint(page, await steadyBox(page, target, reached, timeout))
-  if (options.way === 'touch') await page.touchscreen.tap(x, y)
-  else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
+  const way = options.way ?? 'wheel'
+  const deadline = Date.now() + (options.timeout ?? REACH_TIMEOUT_MS)
+  for (;;) {
+    const left = () => Math.max(deadline - Date.now(), 1)
+    const reached = await reach(page, target, { way, timeout: left() })
+    const box = await steadyBox(page, target, reached, Math.min(left(), COVERED_TURN_MS))
+    if (box) {
+      const { x, y } = pressPoint(page, box)
+      if (way === 'touch') await page.touchscreen.tap(x, y)
+      else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
+      return
+    }
+    if (Date.now() >= deadline) throw new Error(`person => Error: ${String(target)} did not become pressable`)
+    // Something may lie over it at the window's edge (a bar, a sheet): bring it towards the middle.
+    const { width, height } = windowSize(page)
+    const towardsMiddle = reached.y + Math.min(reached.height, height) / 2 - height / 2
+    if (Math.abs(towardsMiddle) > NUDGE_MIN_PX) {
+      const at = { x: Math.min(Math.max(reached.x + reached.width / 2, 2), width - 2), y: height / 2 }
+      const dy = Math.sign(towardsMiddle) * Math.min(Math.abs(towardsMiddle), WHEEL_STEP_PX)
+      await scrollOnce(page, way, at, 0, dy)
+      await page.waitForTimeout(SETTLE_MS)
+    }
+  }
 }
 
 /**
