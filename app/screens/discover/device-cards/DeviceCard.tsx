@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react'
 import { LayoutAnimation, type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
 import { Card, CARD_HEADER_HEIGHT, Icon, Text } from '@/components'
-import { accessibleName } from '@/components/accessible-name'
 import { colors, spacing } from '@/theme'
+import { accessibleName } from '@/components/accessible-name'
 
 import { ConnectDropdown } from './ConnectDropdown'
 import { ConnectionType } from './connection-type'
