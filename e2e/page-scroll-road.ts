@@ -16,6 +16,18 @@ export async function openCards(page: Page, cardTestIds: string[], way: ScrollWa
   }
 }
 
+const CONTROLS = 'input, [role="button"], [role="switch"], [role="radio"], [role="link"]'
+
+/** The first control a person can press or type into on a page of the carousel. */
+export function firstControl(page: Page, pageTestId: string): Locator {
+  return page.locator(`[data-testid="${pageTestId}"]`).locator(CONTROLS).filter({ visible: true }).first()
+}
+
+/** The last control a person can press or type into on a page of the carousel. */
+export function lastControl(page: Page, pageTestId: string): Locator {
+  return page.locator(`[data-testid="${pageTestId}"]`).locator(CONTROLS).filter({ visible: true }).last()
+}
+
 /** Whether the whole box of `target` lies inside the window. */
 export async function inWindow(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox()
@@ -51,6 +63,17 @@ export async function keyTo(page: Page, key: string, target: Locator): Promise<v
     last = now
   }
   assert.ok(await inWindow(page, target), `${key} brings ${String(target)} into the window`)
+}
+
+/** Moves the focus with Tab until `target` has it; the browser brings it into the window. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let turn = 0; turn < KEY_TURNS; turn++) {
+    if (await target.evaluate((node) => node === document.activeElement)) break
+    await page.keyboard.press('Tab')
+    await page.waitForTimeout(KEY_PAUSE_MS)
+  }
+  assert.ok(await target.evaluate((node) => node === document.activeElement), `Tab reaches ${String(target)}`)
+  assert.ok(await inWindow(page, target), `${String(target)} lies in the window once it has the focus`)
 }
 
 /**

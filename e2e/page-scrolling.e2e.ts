@@ -4,18 +4,21 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { createDevelopmentFleet } from '../simulator/actuator'
+import { SEED_USERS } from '../simulator/cloud/seed'
 
 import { openFromHome, waitUntilInWindow } from './configuration-road'
-import { goBack, openHomeMenu, ROAD_WAIT_MS } from './device-road'
+import { connectCard, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
-import { keyTo, openCards, turnPages, walkToEnd } from './page-scroll-road'
-import { press, reach, type ScrollWay } from './person'
+import { firstControl, keyTo, lastControl, openCards, tabTo, turnPages, walkToEnd } from './page-scroll-road'
+import { press, reach, type ScrollWay, typeText } from './person'
+import { signInFromHome } from './steps'
 
 const BOTH_WAYS: ScrollWay[] = ['wheel', 'touch']
 /** The heating schedule of the index-B actuator's heating circuit. */
 const HEATING_SCHEDULE_OBJ = 100
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
 const DESKTOP = { width: 1280, height: 860 }
+const SMALL_PHONE = { width: 360, height: 560 }
 
 const ACTUATOR_CARDS = [
   'RUNNING_TIME_CARD',
@@ -33,10 +36,18 @@ const INDEX_A_NETWORK_CARDS = [
   'RS485B_CARD',
 ].map((card) => `DEVICE_NETWORK.${card}`)
 
+const CONFIGURATION_CARDS = [
+  'GENERAL_INFORMATION_CARD',
+  'TIME_SETTINGS_CARD',
+  'DAYLIGHT_SAVING_TIME_SETTINGS_CARD',
+].map((card) => `DEVICE_CONFIGURATION.${card}`)
+
 /** Page indexes of the carousel the roads move between. */
-const PAGE = { overview: 0, application: 1, actuator: 3, network: 6 } as const
+const PAGE = { overview: 0, application: 1, configuration: 2, actuator: 3, calibration: 4, network: 6 } as const
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/page-scrolling-${name}.png` })
+
+const visibleId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first()
 
 /** From the overview to a page by its row, pressed as a person does. */
 async function openPageByRow(page: Page, row: string, pageTestId: string, way: ScrollWay = 'wheel'): Promise<void> {
@@ -87,10 +98,36 @@ describe('long pages scroll by hand', () => {
     assert.ok(top)
     await page.mouse.click(top.x + 4, top.y + 4)
     await keyTo(page, 'PageDown', kvs)
+    // Tab from the first number row of the page to the last one.
+    await reach(page, actuatorFirst)
+    await press(page, byTestId(page, 'DEVICE_ACTUATOR.STARTUP_TIMER_INPUT'))
+    await tabTo(page, kvs)
+    await shot(page, 'actuator-tab')
 
-    await turnPages(page, byTestId(page, 'DEVICE_ACTUATOR_PAGE'), PAGE.overview - PAGE.actuator)
-    await waitUntilInWindow(page, 'DEVICE_OVERVIEW')
-    await openPageByRow(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE')
+    // The pages beside it, turned to by a swipe: configuration, calibration, then the network page.
+    await turnPages(page, byTestId(page, 'DEVICE_ACTUATOR_PAGE'), PAGE.configuration - PAGE.actuator)
+    await waitUntilInWindow(page, 'DEVICE_CONFIGURATION_PAGE')
+    await openCards(page, CONFIGURATION_CARDS)
+    await walkToEnd(
+      page,
+      byTestId(page, `${CONFIGURATION_CARDS[0]}.TOGGLE_COLLAPSE_BTN`),
+      lastControl(page, 'DEVICE_CONFIGURATION_PAGE'),
+      BOTH_WAYS,
+    )
+    await reach(page, lastControl(page, 'DEVICE_CONFIGURATION_PAGE'))
+    await shot(page, 'configuration-end')
+    await turnPages(page, byTestId(page, 'DEVICE_CONFIGURATION_PAGE'), PAGE.calibration - PAGE.configuration)
+    await waitUntilInWindow(page, 'DEVICE_CALIBRATION_PAGE')
+    await openCards(page, ['DEVICE_CALIBRATION.STROKE_LIMITATION_CARD'])
+    await walkToEnd(
+      page,
+      firstControl(page, 'DEVICE_CALIBRATION_PAGE'),
+      lastControl(page, 'DEVICE_CALIBRATION_PAGE'),
+      BOTH_WAYS,
+    )
+    await shot(page, 'calibration-end')
+    await turnPages(page, byTestId(page, 'DEVICE_CALIBRATION_PAGE'), PAGE.network - PAGE.calibration)
+    await waitUntilInWindow(page, 'DEVICE_NETWORK_CONFIGURATION_PAGE')
     await openCards(page, INDEX_A_NETWORK_CARDS, 'touch')
     const networkFirst = byTestId(page, `${INDEX_A_NETWORK_CARDS[0]}.TOGGLE_COLLAPSE_BTN`)
     const lastSwitch = byTestId(page, 'DEVICE_NETWORK.LINE_TERM_ENABLED_SWITCH').last()
@@ -164,6 +201,85 @@ describe('long pages scroll by hand', () => {
     await reach(page, wizardRow)
     await shot(page, 'network-b-end')
   })
+
+  /** Other screens taller than a small phone's window, each with its first and last control. */
+  const otherScreens: { name: string; open(page: Page): Promise<void>; first: string; last: string }[] = [
+    {
+      name: 'about',
+      open: (page) => press(page, visibleId(page, 'HOME_SCREEN.ABOUT_BTN')),
+      first: 'ABOUT_SCREEN.ONLINE_INFORMATION_BTN',
+      last: 'ABOUT_SCREEN.OSS_LICENSES_BTN',
+    },
+    {
+      name: 'the sign-in screen',
+      open: (page) => press(page, visibleId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN')),
+      first: 'MY_ACCOUNT_LOGIN.EMAIL_INPUT',
+      last: 'MY_ACCOUNT_LOGIN.LOGIN_BTN',
+    },
+    {
+      name: 'the account request',
+      open: async (page) => {
+        await press(page, visibleId(page, 'HOME_SCREEN.MY_ACCOUNT_BTN'))
+        await press(page, visibleId(page, 'MY_ACCOUNT_LOGIN.CREATE_ACCOUNT_BTN'))
+      },
+      first: 'MY_ACCOUNT_SIGNIN.EMAIL_INPUT',
+      last: 'MY_ACCOUNT_SIGNIN.SIGNIN_BTN',
+    },
+    {
+      name: 'the device screen',
+      open: async (page) => {
+        await press(page, visibleId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
+        await press(page, visibleId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN'))
+        await connectCard(page, 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:', indexB.identity.serialNumber)
+        await readDone(page)
+      },
+      first: 'DEVICE_SCREEN.DEVICE_CARD',
+      last: 'DEVICE_SCREEN.DISCONNECT_BTN',
+    },
+    {
+      name: 'a new project',
+      open: async (page) => {
+        await press(page, visibleId(page, 'HOME_SCREEN.MY_PROJECTS_BTN'))
+        await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+      },
+      first: 'PROJECT_OVERVIEW.NAME_INPUT',
+      last: 'PROJECT_OVERVIEW.GO_TO_DEVICES_BTN',
+    },
+    {
+      name: 'a new template',
+      open: async (page) => {
+        await press(page, visibleId(page, 'HOME_SCREEN.TEMPLATES_BTN'))
+        await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+        await press(page, page.getByText('Template 1').filter({ visible: true }).first())
+      },
+      first: 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN',
+      last: 'TEMPLATE_OVERVIEW.FW_INDEX_INPUT',
+    },
+    {
+      name: 'the store search',
+      open: async (page) => {
+        await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+        await press(page, visibleId(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN'))
+        await typeText(page, visibleId(page, 'BROWSE_SCREEN.SEARCH_FIELD'), 'Heating')
+        await page.keyboard.press('Enter')
+        await visibleId(page, 'BROWSE_SCREEN.LOAD_MORE_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+      },
+      first: 'BROWSE_SCREEN.SEARCH_FIELD',
+      last: 'BROWSE_SCREEN.LOAD_MORE_BTN',
+    },
+  ]
+
+  for (const screen of otherScreens) {
+    test(`${screen.name} scrolls to its last control in a small window`, async (t) => {
+      const { context, page } = await app.newPage({ viewport: SMALL_PHONE, hasTouch: true })
+      t.after(() => context.close())
+      await openHomeMenu(page, app.server.url)
+      await screen.open(page)
+      await walkToEnd(page, visibleId(page, screen.first), visibleId(page, screen.last), BOTH_WAYS)
+      await reach(page, visibleId(page, screen.last))
+      await shot(page, `small-${screen.name.replace(/ /g, '-')}`)
+    })
+  }
 
   test('on a desktop window the column pages scroll by wheel and keyboard', async (t) => {
     const page = await openScreen(t, indexA.identity.serialNumber, DESKTOP)

@@ -213,6 +213,9 @@ const de: Translations = {
     template: 'Gerätevorlage',
     templateCreated: 'Vorlage erstellt',
     connection: 'Geräteverbindung',
+    reloadClosedTitle: 'Gerät geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet, dabei endet die Verbindung zum Gerät. Öffnen Sie das Gerät von hier aus erneut.',
     connectionDeviceNotFound: 'Das Gerät wurde nicht gefunden und wird offline angezeigt.',
     showDeviceOffline: 'Gerät offline anzeigen',
     qrCodeScan: 'QR-Code scannen',
@@ -766,6 +769,8 @@ const de: Translations = {
     deleteRequestNegativeButton: 'Abbrechen',
     previewing: 'Vorschau der Vorlage',
     name: 'Name der Vorlage',
+    reloadClosedTitle: 'Vorlage geschlossen',
+    reloadClosedMessage: 'Die App wurde neu geladen oder neu gestartet. Öffnen Sie die Vorlage erneut aus der Liste.',
   },
   projectConfigurationView: {
     overview: 'Übersicht',
@@ -1021,6 +1026,9 @@ const de: Translations = {
     userSuccessfullyDeleted: 'Benutzer erfolgreich gelöscht',
     userUnknownMessage: 'Unbekannter Benutzer. Möchten Sie diesen Benutzer zum Projekt einladen?',
     userNotInvited: 'Der Benutzer wurde nicht zum Projekt eingeladen.',
+    reloadClosedTitle: 'Benutzer geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet. Öffnen Sie den Benutzer erneut aus dem Projekt.',
   },
   projectDetailsPage: {
     title: 'Projektdetails',

@@ -207,6 +207,9 @@ const en = {
     template: 'Device template',
     templateCreated: 'Template created',
     connection: 'Device connection',
+    reloadClosedTitle: 'Device closed',
+    reloadClosedMessage:
+      'The app was reloaded or restarted, which ends the connection to the device. Open the device again from here.',
     connectionDeviceNotFound: 'Device could not be found and is displayed offline.',
     showDeviceOffline: 'Show device offline',
     qrCodeScan: 'QR Code Scan',
@@ -737,6 +740,8 @@ const en = {
     deleteRequestNegativeButton: 'Cancel',
     previewing: 'Preview Template',
     name: 'Template Name',
+    reloadClosedTitle: 'Template closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the template again from the list.',
   },
   projectConfigurationView: {
     overview: 'Overview',
@@ -989,6 +994,8 @@ const en = {
     userSuccessfullyDeleted: 'User successfully deleted',
     userUnknownMessage: 'Unknown user. Would you like to invite this user to the project?',
     userNotInvited: 'User was not invited to the project.',
+    reloadClosedTitle: 'User closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the user again from the project.',
   },
   projectDetailsPage: {
     title: 'Project Details',

@@ -213,6 +213,9 @@ const fr: Translations = {
     template: 'Modèle d’appareil',
     templateCreated: 'Modèle créé',
     connection: 'Connexion à l’appareil',
+    reloadClosedTitle: 'Appareil fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée, ce qui met fin à la connexion à l’appareil. Ouvrez à nouveau l’appareil à partir d’ici.',
     connectionDeviceNotFound: 'L’appareil est introuvable et s’affiche hors ligne.',
     showDeviceOffline: 'Afficher l’appareil hors ligne',
     qrCodeScan: 'Scan du code QR',
@@ -767,6 +770,8 @@ const fr: Translations = {
     deleteRequestNegativeButton: 'Annuler',
     previewing: 'Aperçu du modèle',
     name: 'Nom du modèle',
+    reloadClosedTitle: 'Modèle fermé',
+    reloadClosedMessage: 'L’application a été rechargée ou redémarrée. Ouvrez à nouveau le modèle depuis la liste.',
   },
   projectConfigurationView: {
     overview: 'Vue d’ensemble',
@@ -1022,6 +1027,9 @@ const fr: Translations = {
     userSuccessfullyDeleted: 'Utilisateur supprimé avec succès',
     userUnknownMessage: 'Utilisateur inconnu. Voulez-vous inviter cet utilisateur au projet\u00a0?',
     userNotInvited: 'L’utilisateur n’a pas été invité au projet.',
+    reloadClosedTitle: 'Utilisateur fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée. Ouvrez à nouveau l’utilisateur depuis le projet.',
   },
   projectDetailsPage: {
     title: 'Détails du projet',
