@@ -229,8 +229,11 @@ const de: Translations = {
     rebootDeviceLabel: 'Bitte Gerät neu starten',
     rebootDeviceButton: 'Neustart',
     rebootSuccessfullyTriggered: 'Der Neustart wurde erfolgreich ausgelöst',
+    rebootCloudFailed: 'Die Cloud konnte das Gerät nicht neu starten. Bitte versuchen Sie es erneut.',
     reconnectErrorTitle: 'Fehler beim erneuten Verbinden',
     reconnectErrorMessage: 'Bluetooth ist am Gerät deaktiviert.',
+    reconnectFailedMessage:
+      'Das Gerät konnte nicht neu gestartet und wieder über Bluetooth erreicht werden. Verbinden Sie sich über den Startbildschirm erneut.',
     discardChangeLabel: 'Änderungen verwerfen',
     discardChangeButton: 'Verwerfen',
     actuator: 'Antrieb',
@@ -344,6 +347,10 @@ const de: Translations = {
       Error: 'Fehler',
     },
     projectReadingError: 'Fehler beim Lesen der Projekt-ID!',
+    readLinkLost:
+      'Die Bluetooth-Verbindung zum Gerät wurde unterbrochen, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
+    readNotAnswering:
+      'Das Gerät antwortet über Bluetooth nicht mehr, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
     projectSettingError: 'Fehler beim Setzen des Projekts',
     projectResetError: 'Fehler beim Zurücksetzen des bisherigen Projekts',
     projectCloudStateRestored: 'Das Gerät hat seinen bisherigen Cloud-Zustand zurückerhalten.',
@@ -1193,6 +1200,15 @@ const de: Translations = {
     friendlySubtitle:
       'Entschuldigung, diesen Bildschirm hätten Sie nicht sehen sollen. Jetzt ist ein guter Zeitpunkt, die App neu zu starten ;)',
     reset: 'Tervane\u00a0App neu starten',
+    savedData: {
+      title: 'Gespeicherte Daten beschädigt',
+      unreadable:
+        'Die gespeicherten Daten der App konnten nicht gelesen werden; die App startet ohne sie. Eine Kopie wurde aufbewahrt: Teilen Sie sie mit dem Support, um sie wiederherstellen zu lassen.',
+      partly:
+        'Einige gespeicherte Einträge waren beschädigt und wurden weggelassen ({{count}}); alles andere wurde wiederhergestellt. Eine Kopie der gespeicherten Daten wurde aufbewahrt: Teilen Sie sie mit dem Support, um sie wiederherstellen zu lassen.',
+      share: 'Kopie teilen',
+      shareFailed: 'Die Kopie konnte nicht geteilt werden.',
+    },
   },
   emptyStateComponent: {
     generic: {
@@ -1218,6 +1234,9 @@ const de: Translations = {
     writeFailedTitle: 'Schaltprogramm nicht gespeichert',
     writeFailedMessage:
       'Die Woche konnte nicht auf das Gerät geschrieben werden. Das Schaltprogramm zeigt, was das Gerät jetzt enthält.',
+    readFailedTitle: 'Zeitprogramm nicht vollständig gelesen',
+    daysNotReadMessage:
+      'Diese Tage konnten nicht vom Gerät gelesen werden: {{days}}. Sie werden leer angezeigt und nicht geschrieben.',
     valueNotANumber: 'Der Wert ist keine Zahl.',
     days: {
       mo: 'Mo',

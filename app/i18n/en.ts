@@ -223,8 +223,11 @@ const en = {
     rebootDeviceLabel: 'Please Reboot Device',
     rebootDeviceButton: 'Reboot',
     rebootSuccessfullyTriggered: 'The reboot was triggered successfully',
+    rebootCloudFailed: 'The cloud could not restart the device. Please try again.',
     reconnectErrorTitle: 'Reconnecting error',
     reconnectErrorMessage: 'Bluetooth is disabled on the device.',
+    reconnectFailedMessage:
+      'The device could not be restarted and reached again over Bluetooth. Connect to it again from the start screen.',
     discardChangeLabel: 'Discard Changes',
     discardChangeButton: 'Discard',
     actuator: 'Actuator',
@@ -334,6 +337,10 @@ const en = {
       Error: 'Error',
     },
     projectReadingError: 'Error reading the project ID!',
+    readLinkLost:
+      'The Bluetooth connection to the device was lost, so the read was stopped. Connect to the device again.',
+    readNotAnswering:
+      'The device stopped answering over Bluetooth, so the read was stopped. Connect to the device again.',
     projectSettingError: 'Error while setting project',
     projectResetError: 'Error while resetting previous project',
     projectCloudStateRestored: 'The device got back its earlier cloud state.',
@@ -1160,6 +1167,15 @@ const en = {
     friendlySubtitle:
       'Sorry, this is a screen you should not have seen. We think now is the right time to restart the app ;)',
     reset: 'Restart Tervane App',
+    savedData: {
+      title: 'Saved data damaged',
+      unreadable:
+        "The app's saved data could not be read, so the app starts without it. A copy was kept: share it with support to have it recovered.",
+      partly:
+        'Some saved records were damaged and have been left out ({{count}}); everything else was restored. A copy of the saved data was kept: share it with support to have it recovered.',
+      share: 'Share copy',
+      shareFailed: 'The copy could not be shared.',
+    },
   },
   emptyStateComponent: {
     generic: {
@@ -1184,6 +1200,9 @@ const en = {
     deleteEntry: 'Delete entry',
     writeFailedTitle: 'Schedule not saved',
     writeFailedMessage: 'The week could not be written to the device. The schedule shows what the device holds now.',
+    readFailedTitle: 'Schedule not read completely',
+    daysNotReadMessage:
+      'These days could not be read from the device: {{days}}. They are shown empty and are not written.',
     valueNotANumber: 'The value is not a number.',
     days: {
       mo: 'Mon',

@@ -229,8 +229,11 @@ const fr: Translations = {
     rebootDeviceLabel: 'Veuillez redémarrer l’appareil',
     rebootDeviceButton: 'Redémarrer',
     rebootSuccessfullyTriggered: 'Le redémarrage a été déclenché avec succès',
+    rebootCloudFailed: 'Le cloud n’a pas pu redémarrer l’appareil. Veuillez réessayer.',
     reconnectErrorTitle: 'Erreur de reconnexion',
     reconnectErrorMessage: 'Le Bluetooth est désactivé sur l’appareil.',
+    reconnectFailedMessage:
+      'L’appareil n’a pas pu être redémarré puis rejoint en Bluetooth. Reconnectez-vous depuis l’écran d’accueil.',
     discardChangeLabel: 'Annuler les modifications',
     discardChangeButton: 'Rejeter',
     actuator: 'Servomoteur',
@@ -344,6 +347,10 @@ const fr: Translations = {
       Error: 'Erreur',
     },
     projectReadingError: 'Erreur lors de la lecture de l’ID de projet\u00a0!',
+    readLinkLost:
+      'La connexion Bluetooth avec l’appareil a été perdue, la lecture a été interrompue. Reconnectez-vous à l’appareil.',
+    readNotAnswering:
+      'L’appareil ne répond plus en Bluetooth, la lecture a été interrompue. Reconnectez-vous à l’appareil.',
     projectSettingError: 'Erreur lors de la définition du projet',
     projectResetError: 'Erreur lors de la réinitialisation du projet précédent',
     projectCloudStateRestored: 'L’appareil a retrouvé son état cloud précédent.',
@@ -1194,6 +1201,15 @@ const fr: Translations = {
     friendlySubtitle:
       'Désolé, vous n’auriez pas dû voir cet écran. C’est le bon moment pour redémarrer l’application ;)',
     reset: 'Redémarrer la Tervane\u00a0App',
+    savedData: {
+      title: 'Données enregistrées endommagées',
+      unreadable:
+        'Les données enregistrées de l’application n’ont pas pu être lues\u00a0; l’application démarre sans elles. Une copie a été conservée\u00a0: partagez-la avec le support pour la faire récupérer.',
+      partly:
+        'Certains enregistrements étaient endommagés et ont été écartés ({{count}})\u00a0; tout le reste a été restauré. Une copie des données enregistrées a été conservée\u00a0: partagez-la avec le support pour la faire récupérer.',
+      share: 'Partager la copie',
+      shareFailed: 'La copie n’a pas pu être partagée.',
+    },
   },
   emptyStateComponent: {
     generic: {
@@ -1219,6 +1235,9 @@ const fr: Translations = {
     writeFailedTitle: 'Programme non enregistré',
     writeFailedMessage:
       'La semaine n’a pas pu être écrite dans l’appareil. Le programme affiche ce que l’appareil contient maintenant.',
+    readFailedTitle: 'Programme horaire lu en partie',
+    daysNotReadMessage:
+      'Ces jours n’ont pas pu être lus depuis l’appareil\u00a0: {{days}}. Ils sont affichés vides et ne sont pas écrits.',
     valueNotANumber: 'La valeur n’est pas un nombre.',
     days: {
       mo: 'Lun',

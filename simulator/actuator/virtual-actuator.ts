@@ -403,8 +403,16 @@ export class VirtualActuator implements SimulatedPeripheral {
     return left <= 1
   }
 
+  /** Whether the read under way is of the file the firmware hangs at (`faults.stallAtFileRead`). */
+  private stallsAtThisRead(): boolean {
+    const file = this.faults.stallAtFileRead
+    if (file === undefined || this.transfer.readingFile() !== file) return false
+    this.faults.stallAtFileRead = undefined
+    return true
+  }
+
   private async fileDataOperation(): Promise<void> {
-    if (this.stallsNow()) await hang()
+    if (this.stallsNow() || this.stallsAtThisRead()) await hang()
     if (this.faults.fileDataDelayMs > 0) {
       const link = this.link
       await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))

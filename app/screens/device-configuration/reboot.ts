@@ -19,6 +19,16 @@ export interface RebootContext {
   toStartScreen: () => void
 }
 
+/** The cloud refused or failed the restart: the device runs on as it was, and the user may try again. */
+export function alertCloudRestartFailed(): void {
+  Alert.alert(translate('device.reboot'), translate('device.rebootCloudFailed'))
+}
+
+/** The device was sent its restart but could not be reached and logged in again afterwards. */
+export function alertReconnectFailed(): void {
+  Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectFailedMessage'))
+}
+
 /** Restarts the device over Bluetooth (and reconnects) or asks the cloud to; nothing without a channel. */
 export async function reboot(context: RebootContext): Promise<void> {
   const { device, progress } = context
@@ -39,6 +49,7 @@ export async function reboot(context: RebootContext): Promise<void> {
   const result = await api.triggerAction(projectId, deviceId, 'restart')
   if (!result.ok) {
     logger.error('restart device', `${result.error.kind} error`)
+    alertCloudRestartFailed()
     return
   }
   Alert.alert(translate('device.reboot'), translate('device.rebootSuccessfullyTriggered'))

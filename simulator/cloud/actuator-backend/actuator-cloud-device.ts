@@ -4,7 +4,7 @@ import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
 import { injectedWriteRefusal } from '../../actuator/faults'
-import { BacnetStat, BacnetValueMode, DeviceFile } from '../../actuator/protocol'
+import { BacnetStat, BacnetValueMode, DeviceFile, SystemAction } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import {
   DeviceRefusal,
@@ -125,6 +125,10 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   }
 
   runAction(action: string): void {
+    // The firmware's refusal of a reboot holds for a restart asked through the cloud too.
+    if (action === 'restart' && this.actuator.faults.refusedSystemActions.includes(SystemAction.reboot)) {
+      throw new DeviceRefusal('ACTION_REFUSED')
+    }
     if (action === 'restart') this.actuator.reboot()
     else if (action === 'updatefw') this.actuator.firmwareUpdateStarted = true
   }

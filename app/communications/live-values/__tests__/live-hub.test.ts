@@ -1,7 +1,9 @@
+import { authService } from '@/auth/auth-service'
 import { api } from '@/services/api'
 import { logger } from '@/utils/logger'
 
 import { VirtualActuator } from '../../../../simulator/actuator'
+import { SEED_USERS } from '../../../../simulator/cloud'
 import { addFleetToCloud } from '../../../../simulator/cloud/actuator-backend'
 import { withLocalCloud } from '../../../../simulator/cloud/jest-fixture'
 import { ConnectionMode } from '../constants'
@@ -20,16 +22,21 @@ for (const slot of [0, 1, 2]) {
   device.bacnet.add({ obj: entry(slot).bacnet.obj, value: { tag: REAL_TAG, value: 10 + slot + 0.5 } })
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   cloud.current.cloud.hub.liveValueIntervalMs = 50
   addFleetToCloud(cloud.current.cloud, [device])
+  // The hub serves a signed-in user the devices of that user's projects.
+  await authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)
 })
 beforeEach(() => logger.clear())
 afterEach(async () => {
   await api.unsubsribeFromServerMessage('livevalueentry')
   device.setPoweredOn(true)
 })
-afterAll(() => api.hub.stop())
+afterAll(async () => {
+  await api.hub.stop()
+  await authService.logOut()
+})
 
 function cloudSubscription(entries: LiveParameterEntry[]) {
   const chart = chartFor(entries)

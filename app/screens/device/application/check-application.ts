@@ -73,7 +73,8 @@ async function importOverBle(context: DeviceReadContext, planId: string): Promis
     bytes = await ble.readFile(Files.ProgramUI)
   } catch (error) {
     logger.error(`Application adp file BLE reading error:  ${String(error)}.`)
-    alertKeys('device.currentPlanRead.title', 'device.currentPlanRead.error')
+    // A lost or silent link is the read's to name, once.
+    if (!context.linkWatch?.note(error)) alertKeys('device.currentPlanRead.title', 'device.currentPlanRead.error')
   } finally {
     context.setImportingProgramUi(false)
   }

@@ -1,6 +1,8 @@
 import type { RootStore } from '@/models'
 import type { Device } from '@/models/device'
 
+import type { LinkFailure, ReadLinkWatch } from './link-failure'
+
 /** The device screen's one progress dialog; title and message are string-table keys. */
 export interface ProgressDialog {
   setProgress(fraction: number | undefined): void
@@ -26,7 +28,12 @@ export interface DeviceReadContext {
   /** Reboots over Bluetooth with the screen's login step and reads the device again. */
   reboot(): Promise<void>
   openCloudStateModal(target: number): void
+  /** During a Bluetooth read: its link's fate, so a step that fails for the link shows nothing of its own. */
+  linkWatch?: ReadLinkWatch
 }
 
-/** How a read pass ended: on to the project sync and the read mark, or taken over by a reboot. */
-export type ReadOutcome = 'read' | 'rebooting'
+/**
+ * How a read pass ended: on to the project sync and the read mark, taken over by a reboot, or
+ * stopped because the link was lost or the device stopped answering.
+ */
+export type ReadOutcome = 'read' | 'rebooting' | LinkFailure
