@@ -11,7 +11,7 @@ import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } fr
 import { ActuatorCloudDevice } from '../simulator/cloud/actuator-backend'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openFromHome, openOverview } from './configuration-road'
+import { downloadAndReboot, goToPage, openConfigurationScreen, openFromHome, openOverview } from './configuration-road'
 import { answer, goBack, expectDeviceScreen, openHomeMenu, READING, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { shown, signInFromHome, waitShown, watchTexts } from './steps'
@@ -209,8 +209,7 @@ describe('control-application page', () => {
     assert.equal(await doi.inputValue(), '1001')
     await commit(doi, '500')
     assert.notEqual(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500, 'nothing is written yet')
-    await press(page, page.getByRole('button', { name: 'Notifications' }), { timeout: ROAD_WAIT_MS })
-    await press(page, byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN'))
+    await downloadAndReboot(page)
     await page.getByText(READING).waitFor({ timeout: REBOOT_WAIT_MS })
     await readDone(page)
     assert.equal(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500)
