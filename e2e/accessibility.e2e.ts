@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
+import { TEST_DEVICE_SN } from '../app/models/device-enums'
+import { createDevelopmentFleet } from '../simulator/actuator'
+import { SEED_USERS } from '../simulator/cloud/seed'
+
+import { openConfigurationScreen } from './configuration-road'
+import { cardHeader, openHomeMenu, openScanScreen, SCAN_CARDS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
+import { signInFromHome } from './steps'
+import { press, reloadHere, typeText } from './person'
 
 const WAIT_MS = 20_000
 
@@ -46,12 +55,12 @@ describe('controls by role and name', () => {
   test('the start-up wizard', async () => {
     await expectButtons(page, ['Close', 'Create Account', 'Sign in', 'Continue without an account'])
     await assertNamed(page.locator('body'))
-    await page.getByRole('button', { name: 'Continue without an account' }).first().click()
+    await press(page, page.getByRole('button', { name: 'Continue without an account' }).first())
     await expectButtons(page, ['OK'])
   })
 
   test('the home menu', async () => {
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
     await expectButtons(page, [
       'Discover Devices',
       'My Projects',
@@ -65,7 +74,10 @@ describe('controls by role and name', () => {
   })
 
   test('the about screen', async () => {
-    await page.getByRole('button', { name: 'About', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
+    await expectButtons(page, ['Back'])
+    // A reload of the about screen shows it again, with the same names.
+    await reloadHere(page)
     await expectButtons(page, ['Back'])
     for (const name of ['Further information and technical data', 'Start Up Wizard', 'Contact', 'Open Source Licences'])
       await page.getByRole('link', { name, exact: true }).waitFor({ timeout: WAIT_MS })
@@ -73,11 +85,11 @@ describe('controls by role and name', () => {
   })
 
   test('the wizard opened from the about screen', async () => {
-    await page.getByRole('link', { name: 'Start Up Wizard', exact: true }).click()
+    await press(page, page.getByRole('link', { name: 'Start Up Wizard', exact: true }))
     await expectButtons(page, ['Close', 'Create Account', 'Sign in', 'Continue without an account'])
     await assertNamed(page.locator('body'))
-    await page.getByRole('button', { name: 'Continue without an account' }).first().click()
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Continue without an account' }).first())
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ timeout: WAIT_MS })
   })
 
@@ -86,11 +98,11 @@ describe('controls by role and name', () => {
       (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate('propertyComponentsDemoScreen'),
     )
     await page.getByRole('textbox', { name: 'text input', exact: true }).waitFor({ timeout: WAIT_MS })
-    await page.getByRole('switch', { name: 'switch input', exact: true }).click()
+    await press(page, page.getByRole('switch', { name: 'switch input', exact: true }))
     assert.equal(await page.getByRole('switch', { name: 'switch input', exact: true }).isChecked(), true)
-    await page.getByRole('radio', { name: 'Third element', exact: true }).click()
+    await press(page, page.getByRole('radio', { name: 'Third element', exact: true }))
     assert.equal(await page.getByRole('radio', { name: 'Third element', exact: true }).isChecked(), true)
-    await page.getByRole('button', { name: 'CollapsableCard', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'CollapsableCard', exact: true }))
     const disabledSwitch = page.getByRole('switch', { name: 'disabled switch input', exact: true })
     await disabledSwitch.waitFor({ timeout: WAIT_MS })
     assert.equal(await disabledSwitch.isDisabled(), true)
@@ -110,10 +122,87 @@ describe('controls in German', () => {
     const { page } = await app.newPage({ locale: 'de-DE' })
     await page.goto(app.server.url)
     await expectButtons(page, ['Schließen'])
-    await page.getByRole('button', { name: 'Ohne Konto fortfahren' }).first().click()
-    await page.getByRole('button', { name: 'OK', exact: true }).click()
-    await page.getByRole('button', { name: 'Über', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Ohne Konto fortfahren' }).first())
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
+    await press(page, page.getByRole('button', { name: 'Über', exact: true }))
     await expectButtons(page, ['Zurück'])
+    await assertNamed(page.locator('body'))
+  })
+})
+
+describe('named controls of the device cards, the sign-in, the store and the schedule editor', () => {
+  let app: AppUnderTest
+  const fleet = createDevelopmentFleet()
+  /** The first is online in the installer's cloud project (its scan card offers both ways); the second runs the heating circuit. */
+  const [cloudDevice, heating] = fleet
+  before(async () => {
+    app = await startAppUnderTest({ fleet })
+  })
+  after(() => app.close())
+
+  async function signedInHome(t: { after(fn: () => Promise<void>): void }): Promise<Page> {
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    return page
+  }
+
+  test('a scan card: its header expands by name, Connect and the choice of Bluetooth or the cloud', async (t) => {
+    const page = await signedInHome(t)
+    await openScanScreen(page)
+    const demo = cardHeader(page, SCAN_CARDS, TEST_DEVICE_SN)
+    await demo.waitFor({ timeout: WAIT_MS })
+    const demoName = new RegExp(String(TEST_DEVICE_SN))
+    await press(page, page.getByRole('button', { name: demoName, expanded: false }))
+    await page.getByRole('button', { name: demoName, expanded: true }).waitFor({ timeout: WAIT_MS })
+    assert.equal(await demo.locator('xpath=..').getByRole('button', { name: 'Connect', exact: true }).count(), 1)
+
+    const row = cardHeader(page, SCAN_CARDS, cloudDevice.identity.serialNumber).locator('xpath=..')
+    const choice = row.getByRole('button', { name: 'Choose the connection', exact: true })
+    await press(page, choice)
+    await page.getByRole('radio', { name: 'Cloud connection', checked: true }).waitFor({ timeout: WAIT_MS })
+    await press(page, page.getByRole('radio', { name: 'Bluetooth connection', checked: false }))
+    await page.getByRole('radio').first().waitFor({ state: 'detached', timeout: WAIT_MS })
+    await press(page, choice)
+    await page.getByRole('radio', { name: 'Bluetooth connection', checked: true }).waitFor({ timeout: WAIT_MS })
+    await page.keyboard.press('Escape')
+    await assertNamed(page.locator('body'))
+  })
+
+  test("the sign-in screen's eye shows and hides the password by name", async (t) => {
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
+    await press(page, page.getByRole('button', { name: 'Show password', exact: true }))
+    await press(page, page.getByRole('button', { name: 'Hide password', exact: true }))
+    await page.getByRole('button', { name: 'Show password', exact: true }).waitFor({ timeout: WAIT_MS })
+    await assertNamed(page.locator('body'))
+  })
+
+  test("the store's filter is a button and an application's pictures are named", async (t) => {
+    const page = await signedInHome(t)
+    await press(page, page.getByRole('button', { name: 'Discover Applications', exact: true }))
+    await press(page, page.getByRole('button', { name: 'Filter', exact: true }))
+    await page.keyboard.press('Escape')
+    const field = byTestId(page, 'BROWSE_SCREEN.SEARCH_FIELD').filter({ visible: true })
+    await typeText(page, field, 'Two-Pipe', { pauseMs: 60 })
+    await page.keyboard.press('Enter')
+    await press(page, page.locator('[data-testid^="BROWSE_SCREEN.APPLICATIONS:"]:visible').first())
+    await page.getByRole('button', { name: /^Enlarge picture 1 of \d+$/ }).waitFor({ timeout: WAIT_MS })
+    await press(page, page.getByRole('button', { name: /^Picture 2 of \d+$/ }))
+    await page.getByRole('button', { name: /^Enlarge picture 2 of \d+$/ }).waitFor({ timeout: WAIT_MS })
+    await assertNamed(page.locator('body'))
+  })
+
+  test("the schedule editor's time boxes are named by their field", async (t) => {
+    const page = await openConfigurationScreen(app, t, heating.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await openNewEntry(page)
+    for (const name of ['Hours', 'Minutes', 'Seconds'])
+      await page.getByRole('textbox', { name, exact: true }).waitFor({ timeout: WAIT_MS })
     await assertNamed(page.locator('body'))
   })
 })

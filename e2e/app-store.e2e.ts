@@ -6,7 +6,14 @@ import type { BrowserContext, Page } from 'playwright-core'
 
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { type AppUnderTest, collectConsoleProblems, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import {
+  type AppUnderTest,
+  collectConsoleProblems,
+  SCREENSHOT_DIR,
+  skipStartUpWizard,
+  startAppUnderTest,
+} from './harness'
+import { press, reach, reloadHere, typeText } from './person'
 import { signInFromHome, WAIT_MS } from './steps'
 
 const APP_ID = 'heating-two-pipe'
@@ -24,8 +31,8 @@ function visible(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]:visible`)
 }
 
-async function press(page: Page, testID: string) {
-  await visible(page, testID).first().click({ timeout: WAIT_MS })
+async function pressId(page: Page, testID: string) {
+  await press(page, visible(page, testID).first(), { timeout: WAIT_MS })
 }
 
 /** Switches of the local store, reached over its development route as a tool would. */
@@ -57,14 +64,14 @@ async function confirmAlert(page: Page): Promise<string> {
     .last()
     .innerText()
     .catch(() => '')
-  await button.click()
+  await press(page, button)
   await button.waitFor({ state: 'hidden', timeout: WAIT_MS })
   return text
 }
 
 /** The options sheet's entries as enabled or not. */
 async function optionStates(page: Page): Promise<Record<string, boolean>> {
-  await press(page, 'APPLICATION_SCREEN.OPTIONS_BTN')
+  await pressId(page, 'APPLICATION_SCREEN.OPTIONS_BTN')
   const states: Record<string, boolean> = {}
   for (const entry of ['SAVE', 'UPDATE', 'DELETE']) {
     const control = visible(page, `APPLICATION_SCREEN.OPTIONS.${entry}_BTN`)
@@ -75,8 +82,8 @@ async function optionStates(page: Page): Promise<Record<string, boolean>> {
 }
 
 async function chooseOption(page: Page, entry: 'SAVE' | 'UPDATE' | 'DELETE'): Promise<string> {
-  await press(page, 'APPLICATION_SCREEN.OPTIONS_BTN')
-  await press(page, `APPLICATION_SCREEN.OPTIONS.${entry}_BTN`)
+  await pressId(page, 'APPLICATION_SCREEN.OPTIONS_BTN')
+  await pressId(page, `APPLICATION_SCREEN.OPTIONS.${entry}_BTN`)
   return confirmAlert(page)
 }
 
@@ -87,8 +94,8 @@ async function closeSheet(page: Page) {
 
 async function search(page: Page, term: string) {
   const field = visible(page, 'BROWSE_SCREEN.SEARCH_FIELD')
-  await field.fill(term)
-  await field.press('Enter')
+  await typeText(page, field, term)
+  await page.keyboard.press('Enter')
 }
 
 /**
@@ -109,8 +116,8 @@ async function openTile(page: Page, ...parts: string[]) {
   for (;;) {
     const names = await tileNames(page)
     const index = names.findIndex((name) => parts.every((part) => name.includes(part)))
-    if (index >= 0) return press(page, `BROWSE_SCREEN.APPLICATIONS:${index}`)
-    await press(page, 'BROWSE_SCREEN.LOAD_MORE_BTN')
+    if (index >= 0) return pressId(page, `BROWSE_SCREEN.APPLICATIONS:${index}`)
+    await pressId(page, 'BROWSE_SCREEN.LOAD_MORE_BTN')
     await page.waitForTimeout(300)
   }
 }
@@ -143,8 +150,7 @@ describe('application store', () => {
     problems = collectConsoleProblems(page)
     await storeSwitch(app, 'reset')
     await page.goto(app.server.url)
-    await visible(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: WAIT_MS })
-    await visible(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+    await skipStartUpWizard(page, WAIT_MS)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
   })
   after(async () => {
@@ -153,7 +159,7 @@ describe('application store', () => {
   })
 
   test('Discover Applications opens the top level, whose categories lead two levels down and back', async () => {
-    await press(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN')
+    await pressId(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN')
     await visible(page, 'BROWSE_SCREEN.CATEGORIES:0').waitFor({ timeout: WAIT_MS })
     assert.deepEqual(await textsOf(page, '[data-testid^="BROWSE_SCREEN.CATEGORIES:"]:visible'), [
       'Heating',
@@ -161,8 +167,13 @@ describe('application store', () => {
       'Cooling',
       'Standard Apps',
     ])
-    await page.getByText('Heating', { exact: true }).locator('visible=true').first().click()
-    await page.getByText('Radiators', { exact: true }).locator('visible=true').first().click({ timeout: WAIT_MS })
+    // The store's top level is what a reload of its address shows.
+    await reloadHere(page)
+    await visible(page, 'BROWSE_SCREEN.CATEGORIES:0').waitFor({ timeout: WAIT_MS })
+    await press(page, page.getByText('Heating', { exact: true }).locator('visible=true').first())
+    await press(page, page.getByText('Radiators', { exact: true }).locator('visible=true').first(), {
+      timeout: WAIT_MS,
+    })
     await visible(page, 'BROWSE_SCREEN.BREADCRUMB').waitFor({ timeout: WAIT_MS })
     await page
       .getByText('Two-pipe systems', { exact: true })
@@ -171,9 +182,9 @@ describe('application store', () => {
       .waitFor({ timeout: WAIT_MS })
     assert.match(await visible(page, 'BROWSE_SCREEN.BREADCRUMB').innerText(), /Heating\s*⟩\s*Radiators/)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-radiators.png') })
-    await press(page, 'BROWSE_SCREEN.BREADCRUMB:1')
+    await pressId(page, 'BROWSE_SCREEN.BREADCRUMB:1')
     await page.getByText('Floor heating', { exact: true }).locator('visible=true').first().waitFor({ timeout: WAIT_MS })
-    await press(page, 'BROWSE_SCREEN.BREADCRUMB:0')
+    await pressId(page, 'BROWSE_SCREEN.BREADCRUMB:0')
     await visible(page, 'BROWSE_SCREEN.SEARCH_FIELD').waitFor({ timeout: WAIT_MS })
   })
 
@@ -181,16 +192,16 @@ describe('application store', () => {
     await search(page, 'Heating')
     await visible(page, 'BROWSE_SCREEN.LOAD_MORE_BTN').waitFor({ timeout: WAIT_MS })
     assert.equal(await visible(page, 'BROWSE_SCREEN.LOAD_MORE_BTN').innerText(), 'Load more 8/15')
-    await press(page, 'BROWSE_SCREEN.SHOW_FILTER')
-    await press(page, 'BROWSE_SCREEN.DEVICE_FAMILIES:1')
+    await press(page, page.getByRole('button', { name: 'Filter', exact: true }))
+    await pressId(page, 'BROWSE_SCREEN.DEVICE_FAMILIES:1')
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-filter.png') })
-    await press(page, 'BROWSE_SCREEN.APPLY_FILTER')
+    await pressId(page, 'BROWSE_SCREEN.APPLY_FILTER')
     await page.waitForFunction(
       () => document.querySelector('[data-testid="BROWSE_SCREEN.LOAD_MORE_BTN"]')?.textContent === 'Load more 8/11',
       undefined,
       { timeout: WAIT_MS },
     )
-    await press(page, 'BROWSE_SCREEN.LOAD_MORE_BTN')
+    await pressId(page, 'BROWSE_SCREEN.LOAD_MORE_BTN')
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="BROWSE_SCREEN.APPLICATIONS:"]').length === 11,
       undefined,
@@ -203,9 +214,9 @@ describe('application store', () => {
   test('a version shows its pictures, help and documents', async () => {
     await openTile(page, 'Two-Pipe')
     await visible(page, 'APPLICATION_SCREEN.OPTIONS_BTN').waitFor({ timeout: WAIT_MS })
-    await press(page, 'APPLICATION_SCREEN.IMAGE_VIEWER.THUMBNAILS:1')
+    await press(page, page.getByRole('button', { name: /^Picture 2 of \d+$/ }))
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-application.png') })
-    await press(page, 'APPLICATION_SCREEN.IMAGE_VIEWER.MAIN_PICTURE')
+    await press(page, page.getByRole('button', { name: /^Enlarge picture 2 of \d+$/ }))
     const swiper = visible(page, 'IMAGES_VIEWER_SCREEN.SCROLL_VIEW')
     await swiper.waitFor({ timeout: WAIT_MS })
     const scrollLeft = () => swiper.evaluate((element) => element.scrollLeft)
@@ -216,7 +227,8 @@ describe('application store', () => {
     )
     const width = await swiper.evaluate((element) => element.clientWidth)
     assert.equal(Math.round((await scrollLeft()) / width), 1, 'the viewer opens on the selected picture')
-    await swiper.hover()
+    const box = await reach(page, swiper)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(width, 0)
     await page.waitForFunction(
       (pageWidth) =>
@@ -228,21 +240,21 @@ describe('application store', () => {
     )
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-pictures.png') })
     const picture = visible(page, 'IMAGE_SWIPER.IMAGES:2')
-    await picture.dblclick()
+    await press(page, picture, { clicks: 2 })
     await until(async () => (await zoomOf(picture)) > 1)
-    await press(page, 'HEADER.RIGHT_BTN')
+    await pressId(page, 'HEADER.RIGHT_BTN')
     await until(async () => (await zoomOf(picture)) === 1)
-    await press(page, 'HEADER.LEFT_BTN')
+    await pressId(page, 'HEADER.LEFT_BTN')
 
-    await press(page, 'APPLICATION_SCREEN.HELP_CARD')
+    await pressId(page, 'APPLICATION_SCREEN.HELP_CARD')
     const guideLink = page.getByText('installation guide', { exact: true }).locator('visible=true').first()
     await guideLink.waitFor({ timeout: WAIT_MS })
     const helpTab = context.waitForEvent('page', { timeout: WAIT_MS })
-    await guideLink.click()
+    await press(page, guideLink)
     assert.match((await helpTab).url(), /^blob:/)
     await (await helpTab).close()
 
-    await press(page, 'APPLICATION_SCREEN.DOCUMENTS_CARD')
+    await pressId(page, 'APPLICATION_SCREEN.DOCUMENTS_CARD')
     const documents = page.locator('[data-testid^="APPLICATION_SCREEN.DOCUMENT_LIST.DOCUMENTS:"]:visible')
     await documents.first().waitFor({ timeout: WAIT_MS })
     assert.deepEqual(await textsOf(page, '[data-testid^="APPLICATION_SCREEN.DOCUMENT_LIST.DOCUMENTS:"]:visible'), [
@@ -250,7 +262,7 @@ describe('application store', () => {
       'Installation guide',
     ])
     const documentTab = context.waitForEvent('page', { timeout: WAIT_MS })
-    await documents.first().click()
+    await press(page, documents.first())
     assert.match((await documentTab).url(), /^blob:/)
     await (await documentTab).close()
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'app-store-documents.png') })
@@ -265,7 +277,7 @@ describe('application store', () => {
     await closeSheet(page)
 
     await storeSwitch(app, 'release', { appId: APP_ID })
-    await press(page, 'HEADER.LEFT_BTN')
+    await pressId(page, 'HEADER.LEFT_BTN')
     await search(page, 'Heating')
     await openTile(page, 'Two-Pipe', 'New')
     await visible(page, 'APPLICATION_SCREEN.OPTIONS_BTN').waitFor({ timeout: WAIT_MS })
@@ -286,7 +298,7 @@ describe('application store', () => {
     assert.match(await chooseOption(page, 'SAVE'), /saved locally/)
     await storeSwitch(app, 'release', { appId: APP_ID })
     await storeSwitch(app, 'faults', { failPackageDownloads: true })
-    await press(page, 'HEADER.LEFT_BTN')
+    await pressId(page, 'HEADER.LEFT_BTN')
     await search(page, 'Heating')
     await openTile(page, 'Two-Pipe', 'New')
     await visible(page, 'APPLICATION_SCREEN.OPTIONS_BTN').waitFor({ timeout: WAIT_MS })
@@ -299,10 +311,13 @@ describe('application store', () => {
   })
 
   test('the whole road left the console clean', () => {
-    // The failed download of the fault test is logged as an error by the app itself.
+    // The failed download of the fault test is logged as an error by the app itself; after the reload the
+    // first store calls meet a 401 that the app answers with one token refresh and a resend.
     const unexpected = problems.filter(
       (problem) =>
-        !/500 \(Internal Server Error\)|Error getting application adp|HTTP GET .* responded 500/.test(problem),
+        !/500 \(Internal Server Error\)|401 \(Unauthorized\)|Error getting application adp|HTTP GET .* responded 500/.test(
+          problem,
+        ),
     )
     assert.deepEqual(unexpected, [])
   })

@@ -1,14 +1,23 @@
 import type { Page } from 'playwright-core'
 
-import { cardHeader, connectCard, expectDeviceScreen, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import {
+  ROAD_WAIT_MS,
+  cardHeader,
+  connectCard,
+  expectDeviceScreen,
+  openHomeMenu,
+  openScanScreen,
+  readDone,
+  SCAN_CARDS,
+} from './device-road'
 import { type AppUnderTest, byTestId } from './harness'
+import { press, reach, typeText } from './person'
 import { signInFromHome } from './steps'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REMOTE_READING = 'Reading configuration (remote access)'
 
-/** The choices of a scan card's connect list, in their order. */
-const CONNECTION_CHOICES = { Bluetooth: 0, Cloud: 1 } as const
+/** The choices of a scan card's connect list by their names. */
+const CONNECTION_CHOICES = { Bluetooth: 'Bluetooth connection', Cloud: 'Cloud connection' } as const
 
 /** The rows of the overview that lead to the other pages of the carousel. */
 export type ConfigurationPageRow =
@@ -44,8 +53,7 @@ export async function openFromHome(
   serialNumber: number,
   steps: Omit<ConfigurationRoadSteps, 'account'> = {},
 ): Promise<void> {
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click({ timeout: ROAD_WAIT_MS })
-  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  await openScanScreen(page)
   if (steps.via) await chooseConnection(page, serialNumber, steps.via)
   await connectCard(page, SCAN_CARDS, serialNumber)
   await steps.afterConnect?.(page)
@@ -66,34 +74,28 @@ export async function chooseConnection(
 ): Promise<void> {
   const header = cardHeader(page, SCAN_CARDS, serialNumber)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
-  await header
-    .locator('xpath=..')
-    .locator('[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_TOGGLE"]')
-    .click({ timeout: ROAD_WAIT_MS })
-  await page.locator(`[data-testid$=".CONNECT_DROPDOWN.DROPDOWN_ITEM:${CONNECTION_CHOICES[via]}"]:visible`).click()
+  await press(page, header.locator('xpath=..').getByRole('button', { name: 'Choose the connection' }), {
+    timeout: ROAD_WAIT_MS,
+  })
+  await press(page, page.getByRole('radio', { name: CONNECTION_CHOICES[via], exact: true }))
 }
 
 /** From the device screen to the configuration screen's overview. */
 export async function openOverview(page: Page): Promise<void> {
-  await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').click({ timeout: ROAD_WAIT_MS * 2 })
+  await press(page, byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN'), { timeout: ROAD_WAIT_MS * 2 })
   await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').waitFor({ timeout: ROAD_WAIT_MS })
 }
 
 /** Goes to a page of the carousel by its overview row and waits until it lies within the window. */
 export async function goToPage(page: Page, row: ConfigurationPageRow, pageTestId: string): Promise<void> {
   await scrollToOverview(page)
-  await byTestId(page, `DEVICE_OVERVIEW.GO_TO_${row}_BTN`).click()
+  await press(page, byTestId(page, `DEVICE_OVERVIEW.GO_TO_${row}_BTN`))
   await waitUntilInWindow(page, pageTestId)
 }
 
-/** Back to page 0 by the carousel's own scroll. */
+/** Back to page 0 with a sideways wheel over the carousel, as a person with a touch pad does. */
 export async function scrollToOverview(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const overview = document.querySelector('[data-testid="DEVICE_OVERVIEW"]')
-    let pager = overview?.parentElement ?? null
-    while (pager && pager.scrollWidth <= pager.clientWidth) pager = pager.parentElement
-    pager?.scrollTo({ left: 0 })
-  })
+  await reach(page, byTestId(page, 'DEVICE_OVERVIEW'))
   await page.waitForTimeout(300)
 }
 
@@ -111,19 +113,19 @@ export async function waitUntilInWindow(page: Page, testId: string): Promise<voi
 
 /** Opens a collapsed card of a page by its header. */
 export async function openCard(page: Page, cardTestId: string): Promise<void> {
-  await byTestId(page, `${cardTestId}.TOGGLE_COLLAPSE_BTN`).click({ timeout: ROAD_WAIT_MS })
+  await press(page, byTestId(page, `${cardTestId}.TOGGLE_COLLAPSE_BTN`), { timeout: ROAD_WAIT_MS })
 }
 
 /** Types the device name into the configuration page's host name field (the page must be shown). */
 export async function typeHostname(page: Page, hostname: string): Promise<void> {
   await openCard(page, 'DEVICE_CONFIGURATION.GENERAL_INFORMATION_CARD')
   const field = byTestId(page, 'DEVICE_CONFIGURATION.HOSTNAME_INPUT')
-  await field.fill(hostname)
-  await field.blur()
+  await typeText(page, field, hostname)
+  await page.keyboard.press('Tab')
 }
 
 /** "Download and reboot" from the notifications sheet. */
 export async function downloadAndReboot(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
-  await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
+  await press(page, page.getByRole('button', { name: 'Notifications' }), { timeout: ROAD_WAIT_MS })
+  await press(page, byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN'))
 }

@@ -11,10 +11,11 @@ import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } fr
 import { ActuatorCloudDevice } from '../simulator/cloud/actuator-backend'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openFromHome, openOverview } from './configuration-road'
+import { downloadAndReboot, goToPage, openConfigurationScreen, openFromHome, openOverview } from './configuration-road'
 import { answer, goBack, expectDeviceScreen, openHomeMenu, READING, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { shown, signInFromHome, waitShown, watchTexts } from './steps'
+import { press, typeText } from './person'
 
 const HEATING_SERIAL = 1000000000102
 /** A QDX actuator that runs the development application; reached through the cloud. */
@@ -101,20 +102,22 @@ function otherCard(page: Page, label: string): Locator {
 
 /** Opens "More Applications" and presses "Install Application" in the options of the card labelled `label`. */
 async function chooseInstall(page: Page, label: string): Promise<void> {
-  await byTestId(page, 'DEVICE_APPLICATION.MORE_APPLICATIONS_CARD.TOGGLE_COLLAPSE_BTN').click()
+  await press(page, byTestId(page, 'DEVICE_APPLICATION.MORE_APPLICATIONS_CARD.TOGGLE_COLLAPSE_BTN'))
   const card = otherCard(page, label)
   await card.waitFor({ timeout: ROAD_WAIT_MS })
-  await card.locator('[data-testid="APPLICATION_SCREEN.OPTIONS_BTN"]').click()
-  await page.locator('[data-testid="APPLICATION_SCREEN.OPTIONS.INSTALL_BTN"]:visible').click({ timeout: ROAD_WAIT_MS })
+  await press(page, card.locator('[data-testid="APPLICATION_SCREEN.OPTIONS_BTN"]'))
+  await press(page, page.locator('[data-testid="APPLICATION_SCREEN.OPTIONS.INSTALL_BTN"]:visible'), {
+    timeout: ROAD_WAIT_MS,
+  })
 }
 
 /** Opens the settings group of the installed application's card, then the row of a parameter. */
 async function openRow(page: Page, groupId: string, parameterId: number): Promise<void> {
-  await byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`).click()
-  await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${groupId}`).click({ timeout: ROAD_WAIT_MS })
+  await press(page, byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`))
+  await press(page, byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${groupId}`), { timeout: ROAD_WAIT_MS })
   const toggle = byTestId(page, `APPLICATION_PARAMETER.TOGGLE_BTN:${parameterId}`)
   await toggle.locator(':scope:not([aria-disabled="true"])').waitFor({ timeout: ROAD_WAIT_MS })
-  await toggle.click()
+  await press(page, toggle)
 }
 
 /** A fresh profile, signed in as the installer, on the home screen. */
@@ -128,19 +131,16 @@ async function signedIn(app: AppUnderTest, t: { after(fn: () => Promise<void>): 
 
 /** Saves a local copy of the first store application found by `term`, and returns to the home screen. */
 async function saveStoreCopy(page: Page, term: string): Promise<void> {
-  await shown(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN').click()
+  await press(page, page.getByRole('button', { name: 'Discover Applications', exact: true }))
   const field = shown(page, 'BROWSE_SCREEN.SEARCH_FIELD')
-  await field.fill(term)
-  await field.press('Enter')
-  await page
-    .locator('[data-testid^="BROWSE_SCREEN.APPLICATIONS:"]:visible')
-    .filter({ hasText: term })
-    .first()
-    .click({ timeout: ROAD_WAIT_MS })
-  await shown(page, 'APPLICATION_SCREEN.OPTIONS_BTN').click({ timeout: ROAD_WAIT_MS })
-  await shown(page, 'APPLICATION_SCREEN.OPTIONS.SAVE_BTN').click({ timeout: ROAD_WAIT_MS })
+  await typeText(page, field, term)
+  await page.keyboard.press('Enter')
+  const tile = page.locator('[data-testid^="BROWSE_SCREEN.APPLICATIONS:"]:visible').filter({ hasText: term }).first()
+  await press(page, tile, { timeout: ROAD_WAIT_MS })
+  await press(page, shown(page, 'APPLICATION_SCREEN.OPTIONS_BTN'), { timeout: ROAD_WAIT_MS })
+  await press(page, shown(page, 'APPLICATION_SCREEN.OPTIONS.SAVE_BTN'), { timeout: ROAD_WAIT_MS })
   await page.getByText('saved locally', { exact: false }).waitFor({ timeout: ROAD_WAIT_MS })
-  await shown(page, 'ALERT.BUTTONS:0').click()
+  await press(page, shown(page, 'ALERT.BUTTONS:0'))
   await goBack(page)
   await goBack(page)
   await waitShown(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN')
@@ -155,8 +155,8 @@ async function untilEditable(field: Locator): Promise<void> {
 /** Types into a row's field and leaves it, which commits the value. */
 async function commit(field: Locator, text: string): Promise<void> {
   await untilEditable(field)
-  await field.fill(text)
-  await field.blur()
+  await typeText(field.page(), field, text)
+  await field.page().keyboard.press('Tab')
 }
 
 describe('control-application page', () => {
@@ -181,14 +181,14 @@ describe('control-application page', () => {
   test('a plain row writes its value over the command queue, and a later read shows it', async (t) => {
     const page = await openConfigurationScreen(app, t, PLAIN_ROW_SERIAL)
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
-    await byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`).click()
-    await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_GROUP_OPERATION}`).click()
+    await press(page, byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`))
+    await press(page, byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_GROUP_OPERATION}`))
     const field = byTestId(page, `APPLICATION_PARAMETER.INPUT:${FLOW_SETPOINT.id}`)
     await commit(field, '42.5')
     await until(() => plainRows.bacnet.get(FLOW_SETPOINT.obj)?.presentValue.value === 42.5, 'the write')
     // Another value on the device meanwhile: the refresh must bring the device's own.
     plainRows.bacnet.get(FLOW_SETPOINT.obj)?.setPresentValue({ tag: BacnetTag.real, value: 43.5 })
-    await byTestId(page, `${INSTALLED_CARD}.REFRESH_BTN`).click()
+    await press(page, byTestId(page, `${INSTALLED_CARD}.REFRESH_BTN`))
     await page.waitForFunction(
       (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === '43.5',
       `APPLICATION_PARAMETER.INPUT:${FLOW_SETPOINT.id}`,
@@ -200,17 +200,16 @@ describe('control-application page', () => {
     const page = await openConfigurationScreen(app, t, PLAIN_ROW_SERIAL)
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     const openBmsValue = async () => {
-      await byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`).click()
-      await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${BMS_VALUE.group}`).click()
-      await byTestId(page, `APPLICATION_BACNET_COMM.TOGGLE_BTN:${BMS_VALUE.id}`).click()
+      await press(page, byTestId(page, `${INSTALLED_CARD}.SETTINGS_CARD`))
+      await press(page, byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${BMS_VALUE.group}`))
+      await press(page, byTestId(page, `APPLICATION_BACNET_COMM.TOGGLE_BTN:${BMS_VALUE.id}`))
     }
     await openBmsValue()
     const doi = byTestId(page, `APPLICATION_BACNET_COMM.DOI_INPUT:${BMS_VALUE.id}`)
     assert.equal(await doi.inputValue(), '1001')
     await commit(doi, '500')
     assert.notEqual(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500, 'nothing is written yet')
-    await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
+    await downloadAndReboot(page)
     await page.getByText(READING).waitFor({ timeout: REBOOT_WAIT_MS })
     await readDone(page)
     assert.equal(overrideAt(plainRows, BMS_VALUE.deviceIdAddress), 500)
@@ -247,7 +246,7 @@ describe('control-application page', () => {
     await untilEditable(upper)
     assert.equal(await upper.inputValue(), '45.5')
     const relinquish = byTestId(page, `APPLICATION_PARAMETER.UPPER_PRIORITY_BTN:${FLOW_SETPOINT.id}`)
-    await relinquish.click()
+    await press(page, relinquish)
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === null, 'the relinquish')
     await untilEditable(upper)
     assert.equal(await upper.inputValue(), '', 'the emptied priority-8 entry')

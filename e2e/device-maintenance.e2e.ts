@@ -13,6 +13,7 @@ import { DRIVE_BLOCK_OBJECTS, DriveMode } from '../simulator/actuator/drive-bloc
 import { goToPage, openConfigurationScreen } from './configuration-road'
 import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { press, typeText } from './person'
 
 const CUSTOM_POSITION = 60
 const BACKUP_NAME = 'before the service'
@@ -66,7 +67,7 @@ describe('manual override and backup pages', () => {
     await page.locator('[data-testid="DEVICE_MANUAL_OVERRIDE.CLOSE_BTN"]:not([aria-disabled="true"])').waitFor()
     // The first reading brings the drive's position in automatic mode.
     const [start] = (await watchPosition(page, (position) => position > 0, true)).slice(-1)
-    await close.click()
+    await press(page, close)
     const closing = await watchPosition(page, (position) => position === 0)
     // It moved there over time: the page showed positions on the way.
     assert.ok(isMonotonic([start, ...closing], -1), `closing went ${closing.join(', ')} from ${start}`)
@@ -77,10 +78,9 @@ describe('manual override and backup pages', () => {
     assert.equal(driveValue(device, 'ovrMod'), DriveMode.close)
 
     const custom = byTestId(page, 'DEVICE_MANUAL_OVERRIDE.CUSTOM_POSITION_INPUT')
-    await custom.fill(String(CUSTOM_POSITION))
-    await custom.blur()
+    await typeText(page, custom, String(CUSTOM_POSITION), { leave: true })
     // Typed outside the override, the position is only remembered; the switch writes it after the mode.
-    await byTestId(page, 'DEVICE_MANUAL_OVERRIDE.OVERRIDE_SWITCH').click()
+    await press(page, byTestId(page, 'DEVICE_MANUAL_OVERRIDE.OVERRIDE_SWITCH'))
     const opening = await watchPosition(page, (position) => position === CUSTOM_POSITION)
     assert.ok(isMonotonic(opening, 1), `opening went ${opening.join(', ')}`)
     assert.ok(
@@ -95,25 +95,25 @@ describe('manual override and backup pages', () => {
     const page = await openConfigurationScreen(app, t, device.identity.serialNumber)
     await goToPage(page, 'BACKUP', 'DEVICE_BACKUP_PAGE')
 
-    await byTestId(page, 'DEVICE_BACKUP.CREATE_CARD.TOGGLE_COLLAPSE_BTN').click()
-    await byTestId(page, 'DEVICE_BACKUP.NAME_INPUT').fill(BACKUP_NAME)
-    await byTestId(page, 'DEVICE_BACKUP.GENERATE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_BACKUP.CREATE_CARD.TOGGLE_COLLAPSE_BTN'))
+    await typeText(page, byTestId(page, 'DEVICE_BACKUP.NAME_INPUT'), BACKUP_NAME)
+    await press(page, byTestId(page, 'DEVICE_BACKUP.GENERATE_BTN'))
     await page.getByText('Device backup has been created').waitFor({ timeout: ROAD_WAIT_MS })
     const firstCard = byTestId(page, 'DEVICE_BACKUP.BACKUP_CARD:0')
     await firstCard.filter({ hasText: BACKUP_NAME }).waitFor({ timeout: ROAD_WAIT_MS })
 
-    await firstCard.click()
+    await press(page, firstCard)
     const download = page.waitForEvent('download')
-    await byTestId(page, 'DEVICE_BACKUP.EXPORT_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_BACKUP.EXPORT_BTN'))
     const archive = path.join(await mkdtemp(path.join(tmpdir(), 'tervane-backup-')), `${BACKUP_NAME}.zip`)
     await (await download).saveAs(archive)
     const entries = unzipSync(new Uint8Array(await readFile(archive)))
     const serial = device.identity.serialNumber
     assert.ok(entries['DeviceConfiguration.xml'] && entries[`${serial}.bnb`] && entries[`${serial}.bnb.data/42.dat`])
 
-    await byTestId(page, 'DEVICE_BACKUP.MENU_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_BACKUP.MENU_BTN'))
     const chooser = page.waitForEvent('filechooser')
-    await byTestId(page, 'DEVICE_BACKUP.IMPORT_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_BACKUP.IMPORT_BTN'))
     await (await chooser).setFiles(archive)
     await page.getByText('Success', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
@@ -121,9 +121,9 @@ describe('manual override and backup pages', () => {
     await imported.filter({ hasText: BACKUP_NAME }).waitFor({ timeout: ROAD_WAIT_MS })
 
     const reboots = device.rebootCount
-    await imported.click()
-    await byTestId(page, 'DEVICE_BACKUP.RESTORE_BTN').click()
-    await byTestId(page, 'DEVICE_BACKUP_SETTINGS_MODAL.RESTORE_BTN').click()
+    await press(page, imported)
+    await press(page, byTestId(page, 'DEVICE_BACKUP.RESTORE_BTN'))
+    await press(page, byTestId(page, 'DEVICE_BACKUP_SETTINGS_MODAL.RESTORE_BTN'))
     await page.getByText('Backup was successfully restored').waitFor({ timeout: RESTORE_WAIT_MS })
     // The restore ends with the reboot, after which the device screen reads the device again.
     await expectDeviceScreen(page, serial)

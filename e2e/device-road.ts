@@ -1,17 +1,40 @@
 import type { Locator, Page } from 'playwright-core'
 
-import { byTestId } from './harness'
+import { byTestId, skipStartUpWizard } from './harness'
+import { press, reloadHere, typeText } from './person'
 
 export const ROAD_WAIT_MS = 30_000
+/** How long the project sync after a read runs on, at most. */
+const PROJECT_SYNC_MS = 2500
 export const READING = 'Please wait. Reading current state.'
+/** The prefix of the scan screen's device cards. */
+export const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 export const CERT_TITLE = 'Device certificate for cloud login is no longer valid.'
 
-/** Opens the app on a fresh profile and goes past the start-up wizard to the home menu. */
+/** Opens the app on a fresh profile and goes past the start-up wizard to the home menu, which a reload keeps. */
 export async function openHomeMenu(page: Page, url: string): Promise<void> {
   await page.goto(url)
-  await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: ROAD_WAIT_MS })
-  await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+  await skipStartUpWizard(page, ROAD_WAIT_MS)
+  await reloadHere(page)
   await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/**
+ * From the home menu to the Bluetooth scan, reloading the discover and the scan screen on the way: each
+ * shows itself again, the scan with its cards.
+ */
+export async function openScanScreen(page: Page): Promise<void> {
+  await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }).filter({ visible: true }), {
+    timeout: ROAD_WAIT_MS,
+  })
+  const scan = byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').filter({ visible: true })
+  await scan.waitFor({ timeout: ROAD_WAIT_MS })
+  await reloadHere(page)
+  await press(page, scan, { timeout: ROAD_WAIT_MS })
+  const cards = page.locator(`[data-testid^="${SCAN_CARDS}"][data-testid$=".TOGGLE_COLLAPSE_BTN"]`).first()
+  await cards.waitFor({ timeout: ROAD_WAIT_MS })
+  await reloadHere(page)
+  await cards.waitFor({ timeout: ROAD_WAIT_MS })
 }
 
 /** The header of the card (on the scan screen or in a device list) whose label holds `serialNumber`. */
@@ -27,10 +50,7 @@ export async function connectCard(page: Page, prefix: string, serialNumber: numb
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   // The header row holds the label toggle and the connect control side by side. Cards stay
   // disabled while another connect ends; a press then would do nothing.
-  await header
-    .locator('xpath=..')
-    .locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]:not([aria-disabled="true"])')
-    .click()
+  await press(page, header.locator('xpath=..').getByRole('button', { name: 'Connect', exact: true }))
 }
 
 interface E2eHooks {
@@ -52,22 +72,25 @@ export async function expectDeviceScreen(page: Page, serialNumber: number): Prom
 export async function typeDevicePassword(page: Page, password: string): Promise<void> {
   const field = byTestId(page, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT')
   await field.waitFor({ timeout: ROAD_WAIT_MS })
-  await field.fill(password)
-  await byTestId(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN').click()
+  await typeText(page, field, password)
+  await press(page, byTestId(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN'))
 }
 
 /** Goes back one screen with the back arrow of the screen on top (its compact bar lies over the large head). */
 export async function goBack(page: Page): Promise<void> {
-  await byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last().click()
+  await press(page, byTestId(page, 'HEADER.LEFT_BTN').filter({ visible: true }).last())
 }
 
 /** Presses an alert's button by its text; an alert still fading in may replace its buttons once. */
 export async function answer(page: Page, text: string): Promise<void> {
-  const button = page.getByRole('button', { name: text, exact: true })
-  await button.waitFor({ timeout: ROAD_WAIT_MS })
-  for (let attempt = 0; attempt < 10 && (await button.count()) > 0; attempt++) {
-    await button.click({ timeout: 2000 }).catch(() => undefined)
-    await page.waitForTimeout(200)
+  const button = page.getByRole('button', { name: text, exact: true }).first()
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await press(page, button, { timeout: ROAD_WAIT_MS })
+    const gone = await button.waitFor({ state: 'hidden', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+    if (gone) return
   }
 }
 
@@ -93,6 +116,8 @@ export async function readDone(page: Page): Promise<void> {
  */
 export async function leaveDeviceScreen(page: Page): Promise<void> {
   await readDone(page)
+  // The project sync after the read still talks to the device; leaving under it reports a failed read.
+  await page.waitForTimeout(PROJECT_SYNC_MS)
   await goBack(page)
   await answer(page, 'Yes')
   await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })

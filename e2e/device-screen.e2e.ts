@@ -9,22 +9,23 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
-  answer,
   CERT_TITLE,
+  READING,
+  ROAD_WAIT_MS,
+  SCAN_CARDS,
+  answer,
   cardHeader,
   connectCard,
   goBack,
   openHomeMenu,
-  READING,
+  openScanScreen,
   readDone,
-  ROAD_WAIT_MS,
 } from './device-road'
 import { chooseConnection } from './configuration-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import * as person from './person'
 import { signInFromHome, watchTexts } from './steps'
+import { press, reloadHere } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
 const PACKAGED_CA = readFileSync(path.resolve(__dirname, '../assets/certificates/certs_iothub_vornikcloud_fixdigi.pem'))
 
@@ -65,8 +66,7 @@ async function scanScreen(app: AppUnderTest, t: { after(fn: () => Promise<void>)
   const { context, page } = await app.newPage()
   t.after(() => context.close())
   await openHomeMenu(page, app.server.url)
-  await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-  await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+  await openScanScreen(page)
   return page
 }
 
@@ -102,17 +102,17 @@ describe('the device screen', () => {
     ] as const) {
       await connectCard(page, SCAN_CARDS, actuator.identity.serialNumber)
       await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
-      await person.press(page, byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN').filter({ visible: true }).first())
+      await press(page, byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN'))
       await page.getByText('Disconnect from device?').waitFor({ timeout: ROAD_WAIT_MS })
-      await person.press(page, page.getByRole('button', { name: reply, exact: true }).first())
+      await answer(page, reply)
       if (reply === 'No') {
         // The read picks up where it stopped and runs to its end, the application check included.
         await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
         await readDone(page)
         const description = (await currentDevice(page))?.adpDescription
         assert.ok(description && description !== '-', 'the installed application was imported')
-        await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').click({ timeout: ROAD_WAIT_MS })
-        await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').waitFor({ timeout: ROAD_WAIT_MS })
+        await press(page, byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN'), { timeout: ROAD_WAIT_MS })
+        await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
         assert.equal(await page.getByText('Please install application first', { exact: false }).count(), 0)
         await goBack(page)
         await page.waitForTimeout(1500)
@@ -130,10 +130,9 @@ describe('the device screen', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await person.reloadHere(page)
+    await reloadHere(page)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     await chooseConnection(page, serialNumber, 'Bluetooth')
     await connectCard(page, SCAN_CARDS, serialNumber)
     await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
@@ -144,10 +143,10 @@ describe('the device screen', () => {
     for (const until = Date.now() + ROAD_WAIT_MS; !(await currentDevice(page))?.untypedProject && Date.now() < until;)
       await page.waitForTimeout(200)
 
-    await person.press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).first())
-    await person.press(page, byTestId(page, 'DEVICE_SCREEN.DELETE_BTN').filter({ visible: true }).first())
+    await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).first())
+    await press(page, byTestId(page, 'DEVICE_SCREEN.DELETE_BTN').filter({ visible: true }).first())
     await page.getByText('Are you sure you want to remove this device from project?').waitFor({ timeout: ROAD_WAIT_MS })
-    await person.press(page, page.getByRole('button', { name: 'Ok', exact: true }).first())
+    await answer(page, 'Ok')
 
     const deadline = Date.now() + ROAD_WAIT_MS
     while (listed() && Date.now() < deadline) await page.waitForTimeout(200)
@@ -177,8 +176,7 @@ describe('the device screen', () => {
     await goBack(page)
     await goBack(page)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     await connectCard(page, SCAN_CARDS, SEED_DEVICES.office.serialNumber)
     await page.getByText('Reading configuration (remote access)').waitFor({ timeout: ROAD_WAIT_MS })
     await page.getByText('Reading configuration (remote access)').waitFor({ state: 'hidden', timeout: ROAD_WAIT_MS })

@@ -19,6 +19,7 @@ import {
 } from './configuration-road'
 import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { press } from './person'
 
 const NEW_HOSTNAME = 'boiler-room-3'
 const ZONE_ID = 'UTC'
@@ -73,12 +74,12 @@ describe('device settings pages', () => {
     const zone = byTestId(page, 'DEVICE_CONFIGURATION.TIMEZONE_INPUT')
     // The cloud's list has arrived once the field no longer shows the empty list's placeholder.
     await zone.filter({ hasNotText: 'Select an Item' }).waitFor({ timeout: ROAD_WAIT_MS })
-    await zone.click()
-    await page.getByRole('button', { name: ZONE_NAME }).click()
+    await press(page, zone)
+    await press(page, page.getByRole('button', { name: ZONE_NAME }))
     await zone.filter({ hasText: ZONE_NAME }).waitFor()
     // The NTP server picked from the system's pick list.
-    await byTestId(page, 'DEVICE_CONFIGURATION.SELECT_NTP_SERVER_BTN').click()
-    await page.getByText(NTP_SERVER, { exact: true }).click({ timeout: ROAD_WAIT_MS })
+    await press(page, byTestId(page, 'DEVICE_CONFIGURATION.SELECT_NTP_SERVER_BTN'))
+    await press(page, page.getByText(NTP_SERVER, { exact: true }), { timeout: ROAD_WAIT_MS })
     await waitForValue(byTestId(page, 'DEVICE_CONFIGURATION.NTP_SERVER_INPUT'), NTP_SERVER)
     await downloadAndReboot(page)
     // The cloud restarts the device; the app says so and returns to the first screen.
@@ -100,7 +101,7 @@ describe('device settings pages', () => {
     const page = await settledPage(t)
     await goToPage(page, 'ACTUATOR', 'DEVICE_ACTUATOR_PAGE')
     await openCard(page, 'DEVICE_ACTUATOR.RUNNING_TIME_CARD')
-    await byTestId(page, `DEVICE_ACTUATOR.RUNTIME_RADIO_GRP.RADIO_${NEW_RUNTIME_S}`).click()
+    await press(page, byTestId(page, `DEVICE_ACTUATOR.RUNTIME_RADIO_GRP.RADIO_${NEW_RUNTIME_S}`))
     await downloadAndReboot(page)
     await expectDeviceScreen(page, serial)
     await readDone(page)
@@ -115,7 +116,7 @@ describe('device settings pages', () => {
     const status = byTestId(page, 'DEVICE_CALIBRATION.CALIBRATION_STATUS_INPUT')
     await waitForValue(status, 'Not adapted')
     const start = byTestId(page, 'DEVICE_CALIBRATION.START_BTN')
-    await start.click()
+    await press(page, start)
     // Unless the override mode is known to be automatic, the page asks before it leaves the override.
     const asked = await page
       .getByRole('button', { name: 'Yes', exact: true })

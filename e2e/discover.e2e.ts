@@ -6,19 +6,21 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_DEVICES, SEED_USERS } from '../simulator/cloud/seed'
 
 import {
+  ROAD_WAIT_MS,
+  SCAN_CARDS,
   cardHeader,
   connectCard,
   expectDeviceScreen,
   goBack,
   leaveDeviceScreen,
   openHomeMenu,
-  ROAD_WAIT_MS,
+  openScanScreen,
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { signInFromHome } from './steps'
+import { press } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const LIST_CARDS = 'DEVICE_LIST.DEVICES:'
 const INSTALLER_PASSWORD = 'Plant-Room-7'
 
@@ -44,8 +46,7 @@ describe('finding and opening devices', () => {
 
   test('the scan lists the fleet and the demo device; devices open with the factory or a typed password', async (t) => {
     const page = await homeMenu(t)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
 
     for (const actuator of fleet)
       await cardHeader(page, SCAN_CARDS, actuator.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
@@ -69,7 +70,7 @@ describe('finding and opening devices', () => {
     }
     await page.getByText(/Remaining Time: 0[45]:\d\d/).waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(await byTestId(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN').getAttribute('aria-disabled'), 'true')
-    await byTestId(page, 'BLE_PASSWORD_MODAL.CANCEL_BTN').click()
+    await press(page, byTestId(page, 'BLE_PASSWORD_MODAL.CANCEL_BTN'))
     await byTestId(page, 'BLE_PASSWORD_MODAL.CANCEL_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
 
     await connectCard(page, SCAN_CARDS, TEST_DEVICE_SN)
@@ -78,7 +79,7 @@ describe('finding and opening devices', () => {
     await goBack(page)
     await goBack(page)
 
-    await byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN').click()
+    await press(page, page.getByRole('button', { name: 'My Devices', exact: true }))
     await cardHeader(page, LIST_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     await cardHeader(page, LIST_CARDS, guarded.identity.serialNumber).waitFor()
     assert.equal(await cardHeader(page, LIST_CARDS, TEST_DEVICE_SN).count(), 0, 'the demo device is no known device')
@@ -96,8 +97,7 @@ describe('finding and opening devices', () => {
     const page = await homeMenu(t)
     await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
 
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     for (const online of [SEED_DEVICES.office, SEED_DEVICES.lobby])
       await cardHeader(page, SCAN_CARDS, online.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     await cardHeader(page, SCAN_CARDS, factory.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
@@ -110,15 +110,14 @@ describe('finding and opening devices', () => {
 
   test("the information sheet tells how to find a unit; a card's Flash LED makes that actuator blink", async (t) => {
     const page = await homeMenu(t)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
-    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).last().click()
+    await openScanScreen(page)
+    await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).last())
     await page.getByText('Locate the unit').waitFor({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'FLOATING_SHEET.COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'FLOATING_SHEET.COLLAPSE_BTN'))
     const header = cardHeader(page, SCAN_CARDS, factory.identity.serialNumber)
-    await header.click({ timeout: ROAD_WAIT_MS })
+    await press(page, header, { timeout: ROAD_WAIT_MS })
     const card = (await header.getAttribute('data-testid'))?.replace('.TOGGLE_COLLAPSE_BTN', '')
-    await byTestId(page, `${card}.FLASH_LED_BTN`).click()
+    await press(page, byTestId(page, `${card}.FLASH_LED_BTN`))
     const deadline = Date.now() + ROAD_WAIT_MS
     while (!factory.ledBlinking && Date.now() < deadline) await page.waitForTimeout(100)
     assert.ok(factory.ledBlinking, 'the LED blinks')
@@ -128,8 +127,7 @@ describe('finding and opening devices', () => {
     const page = await homeMenu(t)
     const away = fleet[5]
     t.after(() => away.setPoweredOn(true))
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     await connectCard(page, SCAN_CARDS, away.identity.serialNumber)
     await expectDeviceScreen(page, away.identity.serialNumber)
     await leaveDeviceScreen(page)
@@ -137,10 +135,10 @@ describe('finding and opening devices', () => {
     await goBack(page)
 
     away.setPoweredOn(false)
-    await byTestId(page, 'HOME_SCREEN.MY_DEVICES_BTN').click()
+    await press(page, page.getByRole('button', { name: 'My Devices', exact: true }))
     await connectCard(page, LIST_CARDS, away.identity.serialNumber)
     await page.getByText('Device could not be found and is displayed offline.').waitFor({ timeout: ROAD_WAIT_MS })
-    await page.getByText('Show device offline').click()
+    await press(page, page.getByText('Show device offline'))
     await expectDeviceScreen(page, away.identity.serialNumber)
   })
 })

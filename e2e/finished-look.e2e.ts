@@ -9,7 +9,7 @@ import { goToPage, openFromHome } from './configuration-road'
 import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-road'
 import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
 import { byTestId, SCREENSHOT_DIR } from './harness'
-import { press, reach, reloadHere } from './person'
+import { press, reach, reloadHere, typeText } from './person'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -93,7 +93,7 @@ describe('a finished look where a user meets it', () => {
         ]
         assert.notEqual(loginFill, 'rgba(0, 0, 0, 0)', 'Login is not the filled button')
         assert.equal(cancelFill, 'rgba(0, 0, 0, 0)', 'Cancel is filled')
-        await byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT').fill(INDEX_B_PASSWORD)
+        await typeText(opened, byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT'), INDEX_B_PASSWORD)
         await press(opened, login)
       },
     })

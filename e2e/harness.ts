@@ -4,6 +4,8 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 
 import type { VirtualActuator } from '../simulator/actuator'
 
+import { press } from './person'
+
 import { localServiceMounts } from '../scripts/local-services'
 import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
@@ -94,8 +96,8 @@ export function collectConsoleProblems(page: Page): string[] {
 
 /** Closes the first-start wizard with "Continue without an account" and waits for the home menu. */
 export async function skipStartUpWizard(page: Page, timeout = 20_000): Promise<void> {
-  await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout })
-  await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click({ timeout })
+  await press(page, byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN'), { timeout })
+  await press(page, byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'), { timeout })
   await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout })
 }
 

@@ -4,7 +4,15 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import { type AppUnderTest, byTestId, collectConsoleProblems, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import {
+  type AppUnderTest,
+  byTestId,
+  collectConsoleProblems,
+  SCREENSHOT_DIR,
+  skipStartUpWizard,
+  startAppUnderTest,
+} from './harness'
+import { press, reloadHere } from './person'
 
 const WAIT_MS = 20_000
 
@@ -31,9 +39,7 @@ describe('kit screens in the browser', () => {
     page = (await app.newPage()).page
     consoleProblems = collectConsoleProblems(page)
     await page.goto(app.server.url)
-    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click({ timeout: WAIT_MS })
-    await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
-    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout: WAIT_MS })
+    await skipStartUpWizard(page, WAIT_MS)
   })
   after(() => app.close())
 
@@ -46,10 +52,13 @@ describe('kit screens in the browser', () => {
   })
 
   test('the about screen and the licence screen', async () => {
-    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').click()
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'about-screen.png') })
-    await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').click()
+    await press(page, byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN'))
+    await page.getByText('Licence and disclaimer', { exact: false }).first().waitFor({ timeout: WAIT_MS })
+    // A reload of the licence screen loads its text again.
+    await reloadHere(page)
     await page.getByText('Licence and disclaimer', { exact: false }).first().waitFor({ timeout: WAIT_MS })
     await page.waitForTimeout(500)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'license-screen.png') })
@@ -63,9 +72,9 @@ describe('kit screens in the browser', () => {
   })
 
   test('the demo rows change together and the console stays quiet', async () => {
-    await byTestId(page, 'DEMO_SCREEN.SWITCH').click()
-    await byTestId(page, 'DEMO_SCREEN.RADIO_GRP.RADIO_3').click()
-    await byTestId(page, 'DEMO_SCREEN.COLLAPSABLE_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEMO_SCREEN.SWITCH'))
+    await press(page, byTestId(page, 'DEMO_SCREEN.RADIO_GRP.RADIO_3'))
+    await press(page, byTestId(page, 'DEMO_SCREEN.COLLAPSABLE_CARD.TOGGLE_COLLAPSE_BTN'))
     await byTestId(page, 'DEMO_SCREEN.DISABLED_SWITCH').waitFor({ timeout: WAIT_MS })
     assert.equal(await byTestId(page, 'DEMO_SCREEN.DISABLED_SWITCH').getAttribute('aria-checked'), 'true')
     assert.equal(await byTestId(page, 'DEMO_SCREEN.DISABLED_RADIO_GRP.RADIO_3').getAttribute('aria-checked'), 'true')

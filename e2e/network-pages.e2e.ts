@@ -12,9 +12,10 @@ import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
+import { downloadAndReboot, goToPage, openConfigurationScreen, openOverview } from './configuration-road'
 import { answer, CERT_TITLE, expectDeviceScreen, readDone, ROAD_WAIT_MS, typeDevicePassword } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { press, typeText } from './person'
 
 /** A reboot: the link drops, the device is away for 8 s, the app reconnects and reads it again. */
 const REBOOT_WAIT_MS = 90_000
@@ -53,9 +54,9 @@ const login = (password: string) => (page: Page) => typeDevicePassword(page, pas
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   const field = byTestId(page, testID)
-  await field.fill(text)
+  await typeText(page, field, text)
   // Leaving the row turns its text into the value the page takes.
-  await field.press('Tab')
+  await page.keyboard.press('Tab')
 }
 
 /** The BACnet panel's UDP port row of the index-B page. */
@@ -66,25 +67,20 @@ function udpPortRow(page: Page) {
 /** A switch of the page set to on (a press when it is off). */
 async function switchOn(page: Page, testID: string): Promise<void> {
   const control = byTestId(page, testID)
-  if ((await control.getAttribute('aria-checked')) !== 'true') await control.click()
+  if ((await control.getAttribute('aria-checked')) !== 'true') await press(page, control)
 }
 
 /** Sets a new password in the device-password sheet and waits for its success alert. */
 async function setDevicePassword(page: Page, password: string): Promise<void> {
-  await byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT').fill(password)
-  await byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT').fill(password)
-  await byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.UPDATE_BTN').click()
+  await typeText(page, byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT'), password)
+  await typeText(page, byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT'), password)
+  await press(page, byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.UPDATE_BTN'))
   await page.getByText('Password updated').waitFor({ timeout: ROAD_WAIT_MS })
   await answer(page, 'OK')
 }
 
 /** The browser's stand-in for the fingerprint that unlocks a stored password. */
 const FINGERPRINT_PROMPT = 'Log in with your Fingerprint to retrieve the password'
-
-async function downloadAndReboot(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Notifications' }).click({ timeout: ROAD_WAIT_MS })
-  await byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.UPDATE_AND_REBOOT_BTN').click()
-}
 
 /**
  * Waits for `target` as a user does across reboots and reconnects: confirming the fingerprint prompt
@@ -131,7 +127,7 @@ async function followCloudEnabling(page: Page, device: VirtualActuator, password
   await page.getByText('Cloud access update: in progress').waitFor()
   // The device goes through its transition to the state written.
   await page.getByText('Cloud access update: successful').waitFor({ timeout: REBOOT_WAIT_MS })
-  await byTestId(page, 'CLOUD_UPDATE_MODAL.CLOSE_BTN').click()
+  await press(page, byTestId(page, 'CLOUD_UPDATE_MODAL.CLOSE_BTN'))
   await byTestId(page, 'CLOUD_UPDATE_MODAL').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
   assert.equal(device.cloud.status, CLOUD_ON)
   assert.equal(device.cloud.state.state, CLOUD_ON)
@@ -159,20 +155,20 @@ describe('network pages', () => {
     })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
-    await byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN').click()
-    await page.getByText('Device password not set').click()
-    await byTestId(page, 'DEVICE_NETWORK.DEVICE_PASSWORD_INPUT').locator('xpath=..').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN'))
+    await press(page, page.getByText('Device password not set'))
+    await press(page, byTestId(page, 'DEVICE_NETWORK.DEVICE_PASSWORD_INPUT').locator('xpath=..'))
     await setDevicePassword(page, NEW_PASSWORD)
     assert.equal(indexA.users.hasFactoryPassword, false)
     await page.getByText('Device password set').waitFor()
 
     // Signed in, a cloud project and a device password: the card shows the Wi-Fi settings.
-    await byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN'))
     await switchOn(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH')
     await fill(page, 'DEVICE_NETWORK.SSID_INPUT', WIFI.ssid)
     await fill(page, 'DEVICE_NETWORK.PASSWORD_INPUT', WIFI.password)
     const doi = Number(deviceRecord(indexA, 'bacnet').doi) + 7
-    await byTestId(page, 'DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN'))
     await fill(page, 'DEVICE_NETWORK.DOI_INPUT', String(doi))
     await fill(page, 'DEVICE_NETWORK.TIMEOUT_APDU_INPUT', '4000')
     await downloadAndReboot(page)
@@ -184,12 +180,12 @@ describe('network pages', () => {
 
     await openOverview(page)
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)
-    await byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN'))
     // The device joined the network it was given when it started again.
     await page.getByText('Wi-Fi connected').waitFor({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN'))
     assert.equal(await byTestId(page, 'DEVICE_NETWORK.SSID_INPUT').inputValue(), WIFI.ssid)
-    await byTestId(page, 'DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.BACNET_CARD.TOGGLE_COLLAPSE_BTN'))
     assert.equal(await byTestId(page, 'DEVICE_NETWORK.DOI_INPUT').inputValue(), String(doi))
 
     // A phone that never knew the password: the device asks for it, and the new one opens it.
@@ -203,17 +199,17 @@ describe('network pages', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_B_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
-    await byTestId(page, 'DEVICE_NETWORK.DEVICE_PASSWORD_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.DEVICE_PASSWORD_BTN'))
     await setDevicePassword(page, NEW_PASSWORD)
 
-    await byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').click()
+    await press(page, byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN'))
     await switchOn(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH')
     await fill(page, 'DEVICE_NETWORK.SSID_INPUT', WIFI.ssid)
     await fill(page, 'DEVICE_NETWORK.PASSWORD_INPUT', WIFI.password)
-    await byTestId(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN').click()
+    await press(page, byTestId(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN'))
     // The panel's first UDP port row carries no test identifier: it is found by its name.
-    await udpPortRow(page).fill('47809')
-    await udpPortRow(page).press('Tab')
+    await typeText(page, udpPortRow(page), '47809')
+    await page.keyboard.press('Tab')
     await downloadAndReboot(page)
 
     // The device takes the changed password only: the login after the reboot uses it.
@@ -224,13 +220,13 @@ describe('network pages', () => {
 
     await openOverview(page)
     await goToPage(page, 'NETWORK_CONFIG', INDEX_B_PAGE)
-    await byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').click()
+    await press(page, byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN'))
     assert.equal(await byTestId(page, 'DEVICE_NETWORK.SSID_INPUT').inputValue(), WIFI.ssid)
-    await byTestId(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN').click()
+    await press(page, byTestId(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN'))
     assert.equal(await udpPortRow(page).inputValue(), '47809')
 
-    await byTestId(page, 'NETWORK_CONFIGURATION.TOGGLE_BTN').click()
-    await byTestId(page, 'NETWORK_CONFIGURATION.COPY_BTN').click()
+    await press(page, byTestId(page, 'NETWORK_CONFIGURATION.TOGGLE_BTN'))
+    await press(page, byTestId(page, 'NETWORK_CONFIGURATION.COPY_BTN'))
     const copied = await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text || undefined))
     const record = JSON.parse(String(await copied.jsonValue())) as Record<string, unknown>
     assert.equal(Object.keys(record).length, 17)
@@ -245,12 +241,12 @@ describe('network pages', () => {
     })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_A_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
-    await byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN').click()
-    await byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD.TOGGLE_COLLAPSE_BTN'))
+    await press(page, byTestId(page, 'DEVICE_NETWORK.WIFI_CARD.TOGGLE_COLLAPSE_BTN'))
     await switchOn(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH')
     await fill(page, 'DEVICE_NETWORK.SSID_INPUT', WIFI.ssid)
     await fill(page, 'DEVICE_NETWORK.PASSWORD_INPUT', WIFI.password)
-    await byTestId(page, 'DEVICE_NETWORK.ENABLE_CLOUD_CONNECTION_SWITCH').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.ENABLE_CLOUD_CONNECTION_SWITCH'))
     await followCloudEnabling(page, indexACloud, SET_PASSWORD)
     // The unsaved Wi-Fi settings were written before the ID scope.
     assert.deepEqual(wifiOn(indexACloud), { enable: true, ssid: WIFI.ssid, password: WIFI.password })
@@ -262,13 +258,13 @@ describe('network pages', () => {
     })
     await goToPage(page, 'NETWORK_CONFIG', INDEX_B_PAGE)
     await page.waitForTimeout(FLAGS_SETTLE_MS)
-    await byTestId(page, 'DEVICE_NETWORK.INTERNET_CONNECTION_BTN').click()
-    await byTestId(page, 'DEVICE_NETWORK.START_CLOUD_CONNECTION_SWITCH').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_CONNECTION_BTN'))
+    await press(page, byTestId(page, 'DEVICE_NETWORK.START_CLOUD_CONNECTION_SWITCH'))
     await followCloudEnabling(page, indexBCloud, SET_PASSWORD)
     // Back on the page, the cloud switch shows the state the device settled in.
     await openOverview(page)
     await goToPage(page, 'NETWORK_CONFIG', INDEX_B_PAGE)
-    await byTestId(page, 'DEVICE_NETWORK.INTERNET_CONNECTION_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_CONNECTION_BTN'))
     const control = byTestId(page, 'DEVICE_NETWORK.START_CLOUD_CONNECTION_SWITCH')
     assert.equal(await control.getAttribute('aria-checked'), 'true')
   })

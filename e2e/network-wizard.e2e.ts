@@ -12,9 +12,9 @@ import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
 import { goToPage, openConfigurationScreen, openFromHome, openOverview, waitUntilInWindow } from './configuration-road'
 import { answer, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
-import * as person from './person'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { shown } from './steps'
+import { press, reloadHere, typeText } from './person'
 
 const DEVICE_PASSWORD = 'Plant-Room-7'
 
@@ -45,23 +45,26 @@ async function pendingRemoteAccess(page: Page, serialNumber: number): Promise<nu
     ?.pendingRemoteAccessUpdateValue
 }
 
-const press = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click({ timeout: ROAD_WAIT_MS })
+const pressButton = (page: Page, name: string) =>
+  press(page, page.getByRole('button', { name, exact: true }).filter({ visible: true }).first(), {
+    timeout: ROAD_WAIT_MS,
+  })
 const choose = (page: Page, name: string) =>
-  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first().click({ timeout: ROAD_WAIT_MS })
+  press(page, page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first(), {
+    timeout: ROAD_WAIT_MS,
+  })
 
 /** Types into a row and leaves it, so the row reports the text. */
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {
   const field = shown(page, testID)
-  await field.fill(text)
-  await field.blur()
+  await typeText(page, field, text, { leave: true })
 }
 
 /** Answers the question steps in turn: each choice, then "Continue"; then waits for the outcome's picture. */
 async function answerSteps(page: Page, choices: string[], outcome: string): Promise<void> {
   for (const choice of choices) {
     await choose(page, choice)
-    await press(page, 'Continue')
+    await pressButton(page, 'Continue')
   }
   await pictureShown(page, outcome)
 }
@@ -76,25 +79,24 @@ async function pictureShown(page: Page, outcome: string): Promise<void> {
  */
 async function openWizard(page: Page): Promise<void> {
   await openWizardWithPassword(page)
-  await press(page, 'Start configuration assistant and overwrite configuration')
+  await pressButton(page, 'Start configuration assistant and overwrite configuration')
 }
 
 /** The wizard's first step with the device password set: its three ways on are open. */
-async function openWizardWithPassword(page: Page, typing?: (field: string, text: string) => Promise<void>) {
-  const enter = typing ?? ((field: string, text: string) => shown(page, field).fill(text))
-  await byTestId(page, 'DEVICE_OVERVIEW.GO_TO_NETWORK_CONFIG_BTN').click()
+async function openWizardWithPassword(page: Page): Promise<void> {
+  await press(page, byTestId(page, 'DEVICE_OVERVIEW.GO_TO_NETWORK_CONFIG_BTN'))
   await page.getByText('Define network parameters').first().waitFor({ timeout: ROAD_WAIT_MS })
-  await press(page, 'Set your device password')
-  await enter('BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT', DEVICE_PASSWORD)
-  await enter('BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT', DEVICE_PASSWORD)
-  await shown(page, 'BLE_PASSWORD_UPDATE_MODAL.UPDATE_BTN').click()
+  await pressButton(page, 'Set your device password')
+  await typeText(page, shown(page, 'BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT'), DEVICE_PASSWORD)
+  await typeText(page, shown(page, 'BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT'), DEVICE_PASSWORD)
+  await press(page, shown(page, 'BLE_PASSWORD_UPDATE_MODAL.UPDATE_BTN'))
   await page.getByText('Password updated').first().waitFor({ timeout: ROAD_WAIT_MS })
   await answer(page, 'OK')
 }
 
 /** "Save and Reboot", then the reconnect: the device asks its new password, and the device screen reads it. */
 async function saveAndReboot(page: Page, serialNumber: number): Promise<void> {
-  await press(page, 'Save and Reboot')
+  await pressButton(page, 'Save and Reboot')
   const passwordField = shown(page, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT')
   const deviceCard = byTestId(page, 'DEVICE_SCREEN.DEVICE_CARD').filter({ visible: true })
   await passwordField
@@ -102,8 +104,8 @@ async function saveAndReboot(page: Page, serialNumber: number): Promise<void> {
     .first()
     .waitFor({ timeout: ROAD_WAIT_MS * 3 })
   if (await passwordField.isVisible()) {
-    await passwordField.fill(DEVICE_PASSWORD)
-    await shown(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN').click()
+    await typeText(page, passwordField, DEVICE_PASSWORD)
+    await press(page, shown(page, 'BLE_PASSWORD_MODAL.LOGIN_BTN'))
   }
   await expectDeviceScreen(page, serialNumber)
   await readDone(page)
@@ -140,13 +142,13 @@ describe('network wizard', () => {
     // Back to the port step, where the single port is chosen now.
     await goBack(page)
     await answerSteps(page, ['1 Port'], 'Topology6')
-    await press(page, 'Configure Network Parameters')
+    await pressButton(page, 'Configure Network Parameters')
 
-    await byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').filter({ visible: true }).click()
-    await shown(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH').click()
+    await press(page, byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').filter({ visible: true }))
+    await press(page, shown(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH'))
     await typeInto(page, 'DEVICE_NETWORK.SSID_INPUT', 'plant-room')
     await typeInto(page, 'DEVICE_NETWORK.PASSWORD_INPUT', 'Wifi-Secret-1')
-    await shown(page, 'DEVICE_NETWORK.DHCP_SWITCH').click()
+    await press(page, shown(page, 'DEVICE_NETWORK.DHCP_SWITCH'))
     await typeInto(page, 'DEVICE_NETWORK.IP_INPUT', '10.0.0.5')
     await typeInto(page, 'DEVICE_NETWORK.SUBNET_INPUT', '255.255.255.0')
     await typeInto(page, 'DEVICE_NETWORK.GATEWAY_INPUT', '10.0.0.1')
@@ -160,10 +162,7 @@ describe('network wizard', () => {
     // With the Wi-Fi up and the certificate written, the device screen arms the cloud it was left pending.
     const cloudDialog = shown(page, 'CLOUD_UPDATE_MODAL.CLOSE_BTN')
     if (await cloudDialog.isVisible()) {
-      await page
-        .locator('[data-testid="CLOUD_UPDATE_MODAL.CLOSE_BTN"]:not([aria-disabled="true"])')
-        .first()
-        .click({ timeout: ROAD_WAIT_MS * 2 })
+      await press(page, cloudDialog, { timeout: ROAD_WAIT_MS * 2 })
     }
 
     assert.equal(device.rebootCount, reboots + 1)
@@ -184,10 +183,10 @@ describe('network wizard', () => {
     await openWizard(page)
 
     await answerSteps(page, ['Ethernet', 'no CLOUD', 'Switch'], 'Topology0b')
-    await press(page, 'Configure Network Parameters')
+    await pressButton(page, 'Configure Network Parameters')
 
-    await shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN').click()
-    await shown(page, 'DEVICE_NETWORK.DHCP_ETH0_SWITCH').click()
+    await press(page, shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN'))
+    await press(page, shown(page, 'DEVICE_NETWORK.DHCP_ETH0_SWITCH'))
     await typeInto(page, 'DEVICE_NETWORK.IP_ETH0_INPUT', '192.168.1.10')
     await typeInto(page, 'DEVICE_NETWORK.SUBNET_ETH0_INPUT', '255.255.0.0')
     await typeInto(page, 'DEVICE_NETWORK.GATEWAY_ETH0_INPUT', '192.168.1.1')
@@ -205,10 +204,10 @@ describe('network wizard', () => {
     // The network page, read again, lays itself out by the new topology; its reset card opens the wizard.
     await openOverview(page)
     await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_PAGE')
-    await shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN').click()
+    await press(page, shown(page, 'NETWORK_PARAMETERS.ETH0.TOGGLE_BTN'))
     assert.equal(await shown(page, 'DEVICE_NETWORK.IP_ETH0_INPUT').inputValue(), '192.168.1.10')
     assert.equal(await shown(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN').count(), 0)
-    await shown(page, 'DEVICE_NETWORK.NETWORK_RESET_BTN').click()
+    await press(page, shown(page, 'DEVICE_NETWORK.NETWORK_RESET_BTN'))
     await page.getByText('Define network parameters').first().waitFor({ timeout: ROAD_WAIT_MS })
   })
 
@@ -222,11 +221,11 @@ describe('network wizard', () => {
     await openWizard(page)
 
     await answerSteps(page, ['Wi-Fi', 'no CLOUD'], 'Topology1b')
-    await press(page, 'Configure Network Parameters')
+    await pressButton(page, 'Configure Network Parameters')
     // A new device instance, so the BacNet record differs from the file and is sent.
-    await shown(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN').click()
+    await press(page, shown(page, 'NETWORK_PARAMETERS.BACNET.TOGGLE_BTN'))
     await typeInto(page, 'DEVICE_NETWORK.DOI_INPUT', '4711')
-    await press(page, 'Save and Reboot')
+    await pressButton(page, 'Save and Reboot')
 
     // The Network file goes over the simulated radio first, which takes a while.
     await page
@@ -252,12 +251,11 @@ describe('network wizard', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await person.reloadHere(page)
+    await reloadHere(page)
     await openFromHome(page, serialNumber)
-    await openWizardWithPassword(page, (field, text) => person.typeText(page, shown(page, field), text))
+    await openWizardWithPassword(page)
 
-    const keep = page.getByRole('button', { name: 'Skip configuration assistant and keep current configuration' })
-    await person.press(page, keep.filter({ visible: true }).first())
+    await pressButton(page, 'Skip configuration assistant and keep current configuration')
     await waitUntilInWindow(page, 'DEVICE_NETWORK_PAGE')
     assert.equal(await page.getByText('Define network parameters').filter({ visible: true }).count(), 0)
     assert.deepEqual(fileOn(keeping, DeviceFile.network, 'networkconfig'), network)

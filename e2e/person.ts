@@ -12,6 +12,10 @@ export const KEY_PAUSE_MS = 250
 const REACH_TIMEOUT_MS = 20_000
 const WHEEL_STEP_PX = 300
 const SETTLE_MS = 120
+/** How long a press waits for its target to be free before it tries to bring it towards the middle. */
+const COVERED_TURN_MS = 1500
+/** A target this close to the window's middle is not moved for a press. */
+const NUDGE_MIN_PX = 40
 /** Turns in a row in which the target did not move before the page counts as not scrolling. */
 const STUCK_TURNS = 4
 
@@ -39,6 +43,16 @@ function distanceOutside(box: Box, height: number): number {
   return box.y + Math.min(box.height, height / 2) - height * 0.75
 }
 
+/**
+ * How far the box must move left (positive) or right (negative), for a page of a carousel beside this
+ * one; 0 once its middle lies inside the window.
+ */
+function distanceBeside(box: Box, width: number): number {
+  const middle = box.x + Math.min(box.width, width) / 2
+  if (middle >= 0 && middle <= width) return 0
+  return box.x
+}
+
 async function visibleBox(target: Locator, timeout: number): Promise<Box> {
   await target.waitFor({ state: 'visible', timeout })
   const box = await target.boundingBox()
@@ -56,34 +70,39 @@ async function touchSession(page: Page): Promise<CDPSession> {
   return session
 }
 
-/** One touch drag of `dy` pixels (positive scrolls the content up, as a finger moving up does). */
-async function drag(page: Page, x: number, fromY: number, dy: number): Promise<void> {
+/** One touch drag from `from` by `dx`, `dy` pixels (positive moves the content up or left, as a finger going that way). */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const session = await touchSession(page)
   const steps = 8
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let step = 1; step <= steps; step++) {
-    const y = fromY - (dy * step) / steps
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    const point = { x: from.x - (dx * step) / steps, y: from.y - (dy * step) / steps }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** One turn of the chosen way over `x`, `y`, moving the content by about `dy` pixels. */
-async function scrollOnce(page: Page, way: ScrollWay, x: number, y: number, dy: number): Promise<void> {
+/** One turn of the chosen way over `x`, `y`, moving the content by about `dx`, `dy` pixels. */
+async function scrollOnce(page: Page, way: ScrollWay, at: { x: number; y: number }, dx: number, dy: number) {
   if (way === 'wheel') {
-    await page.mouse.move(x, y)
-    await page.mouse.wheel(0, dy)
+    await page.mouse.move(at.x, at.y)
+    await page.mouse.wheel(dx, dy)
     return
   }
-  const { height } = windowSize(page)
+  const { width, height } = windowSize(page)
+  if (dx !== 0) {
+    const span = Math.min(Math.abs(dx), width * 0.6)
+    await drag(page, { x: dx > 0 ? width * 0.8 : width * 0.2, y: at.y }, Math.sign(dx) * span, 0)
+    return
+  }
   const span = Math.min(Math.abs(dy), height * 0.6)
-  const fromY = dy > 0 ? height * 0.8 : height * 0.2
-  await drag(page, x, fromY, Math.sign(dy) * span)
+  await drag(page, { x: at.x, y: dy > 0 ? height * 0.8 : height * 0.2 }, 0, Math.sign(dy) * span)
 }
 
 /**
- * Scrolls by hand until `target` lies inside the window. Fails when the page stops moving while the
- * target is still out of sight: that is a page a person cannot scroll.
+ * Scrolls by hand until `target` lies inside the window: first sideways (the pages of a carousel), then
+ * up or down. Fails when the page stops moving while the target is still out of sight: that is a page a
+ * person cannot scroll.
  */
 export async function reach(
   page: Page,
@@ -97,58 +116,112 @@ export async function reach(
   let box = await visibleBox(target, timeout)
   let stuck = 0
   while (Date.now() < deadline) {
-    const distance = distanceOutside(box, height)
-    if (distance === 0) return box
-    const x = Math.min(Math.max(box.x + box.width / 2, 2), width - 2)
-    const step = Math.sign(distance) * Math.min(Math.abs(distance), WHEEL_STEP_PX)
-    await scrollOnce(page, way, x, height / 2, step)
+    const beside = distanceBeside(box, width)
+    const below = beside === 0 ? distanceOutside(box, height) : 0
+    if (beside === 0 && below === 0) return box
+    const at = {
+      x: beside === 0 ? Math.min(Math.max(box.x + box.width / 2, 2), width - 2) : width / 2,
+      y:
+        beside === 0
+          ? height / 2
+          : Math.min(Math.max(box.y + Math.min(box.height, 80) / 2, height * 0.15), height * 0.85),
+    }
+    const dx = Math.sign(beside) * Math.min(Math.abs(beside), width)
+    const dy = Math.sign(below) * Math.min(Math.abs(below), WHEEL_STEP_PX)
+    await scrollOnce(page, way, at, dx, dy)
     await page.waitForTimeout(SETTLE_MS)
     const next = await visibleBox(target, Math.max(deadline - Date.now(), 1))
-    stuck = Math.abs(next.y - box.y) < 1 ? stuck + 1 : 0
+    stuck = Math.abs(next.y - box.y) < 1 && Math.abs(next.x - box.x) < 1 ? stuck + 1 : 0
     if (stuck >= STUCK_TURNS) break
     box = next
   }
-  throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at y=${box.y})`)
+  throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at x=${box.x}, y=${box.y})`)
 }
 
-/** Waits until the target is enabled and its box holds still (an alert fading in, a list settling). */
-async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box> {
+/**
+ * Whether a press at `point` lands on the target and not on something over it (a backdrop, a fading
+ * alert, a bar at the window's edge); a copy of the same control drawn over it counts as the target.
+ */
+function landsOn(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+  return target
+    .evaluate((element, at) => {
+      const hit = document.elementFromPoint(at.x, at.y)
+      if (!hit) return false
+      if (element === hit || element.contains(hit)) return true
+      const id = element.getAttribute('data-testid')
+      return id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null
+    }, point)
+    .catch(() => false)
+}
+
+/** The middle of the part of the box that lies inside the window. */
+function pressPoint(page: Page, box: Box): { x: number; y: number } {
+  const { width, height } = windowSize(page)
+  const left = Math.max(box.x, 0)
+  const right = Math.min(box.x + box.width, width)
+  const top = Math.max(box.y, 0)
+  const bottom = Math.min(box.y + box.height, height)
+  return { x: (left + right) / 2, y: (top + bottom) / 2 }
+}
+
+/**
+ * Waits until the target is enabled, its box holds still (an alert fading in, a list settling) and
+ * nothing lies over its middle; undefined when that did not happen within `timeout`.
+ */
+async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box | undefined> {
   const deadline = Date.now() + timeout
   let box = first
   while (Date.now() < deadline) {
     const disabled = await target.getAttribute('aria-disabled').catch(() => null)
     await page.waitForTimeout(60)
     const next = await target.boundingBox()
-    if (next && disabled !== 'true' && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1) return next
+    const still = next && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1
+    if (next && still && disabled !== 'true' && (await landsOn(target, pressPoint(page, next)))) return next
     if (next) box = next
   }
-  throw new Error(`person => Error: ${String(target)} did not become pressable`)
+  return undefined
 }
 
-/** Scrolls to the control by hand and presses its middle with the mouse, or a tap with `way: 'touch'`. */
+/** Scrolls to the control by hand and presses its middle with the mouse (`clicks` times), or a tap with `way: 'touch'`. */
 export async function press(
   page: Page,
   target: Locator,
-  options: { way?: ScrollWay; timeout?: number } = {},
+  options: { way?: ScrollWay; timeout?: number; clicks?: number } = {},
 ): Promise<void> {
-  const timeout = options.timeout ?? REACH_TIMEOUT_MS
-  const reached = await reach(page, target, options)
-  const box = await steadyBox(page, target, reached, timeout)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  if (options.way === 'touch') await page.touchscreen.tap(x, y)
-  else await page.mouse.click(x, y)
+  const way = options.way ?? 'wheel'
+  const deadline = Date.now() + (options.timeout ?? REACH_TIMEOUT_MS)
+  for (;;) {
+    const left = () => Math.max(deadline - Date.now(), 1)
+    const reached = await reach(page, target, { way, timeout: left() })
+    const box = await steadyBox(page, target, reached, Math.min(left(), COVERED_TURN_MS))
+    if (box) {
+      const { x, y } = pressPoint(page, box)
+      if (way === 'touch') await page.touchscreen.tap(x, y)
+      else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
+      return
+    }
+    if (Date.now() >= deadline) throw new Error(`person => Error: ${String(target)} did not become pressable`)
+    // Something may lie over it at the window's edge (a bar, a sheet): bring it towards the middle.
+    const { width, height } = windowSize(page)
+    const towardsMiddle = reached.y + Math.min(reached.height, height) / 2 - height / 2
+    if (Math.abs(towardsMiddle) > NUDGE_MIN_PX) {
+      const at = { x: Math.min(Math.max(reached.x + reached.width / 2, 2), width - 2), y: height / 2 }
+      const dy = Math.sign(towardsMiddle) * Math.min(Math.abs(towardsMiddle), WHEEL_STEP_PX)
+      await scrollOnce(page, way, at, 0, dy)
+      await page.waitForTimeout(SETTLE_MS)
+    }
+  }
 }
 
 /**
  * Types into a field as a person does: presses it, clears what it holds with the keyboard and types
- * `text` one key at a time with a person's pause between keys.
+ * `text` one key at a time with a person's pause between keys; `leave` goes on to the next field with Tab.
  */
 export async function typeText(
   page: Page,
   field: Locator,
   text: string,
-  options: { way?: ScrollWay; clear?: boolean; pauseMs?: number } = {},
+  options: { way?: ScrollWay; clear?: boolean; pauseMs?: number; leave?: boolean } = {},
 ): Promise<void> {
   await press(page, field, options)
   if (options.clear ?? true) {
@@ -156,6 +229,8 @@ export async function typeText(
     await page.keyboard.press('Backspace')
   }
   await page.keyboard.type(text, { delay: options.pauseMs ?? KEY_PAUSE_MS })
+  // Fields that take their text over when they are left: Tab leaves them as a person does.
+  if (options.leave) await page.keyboard.press('Tab')
 }
 
 /** Reloads the address on screen, as a person pressing the browser's reload does. */

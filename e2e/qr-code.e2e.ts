@@ -9,6 +9,7 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { expectDeviceScreen, openHomeMenu, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { writeQrLabelVideo } from './qr-label'
+import { press } from './person'
 
 describe('the QR code screen', () => {
   const fleet = createDevelopmentFleet()
@@ -44,8 +45,8 @@ describe('the QR code screen', () => {
       if (request.url().endsWith('.wasm')) wasmRequests.push(request.url())
     })
     await openHomeMenu(page, app.server.url)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_QRCODE_BTN').click()
+    await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }))
+    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_QRCODE_BTN'))
     await page.locator('video').first().waitFor({ timeout: ROAD_WAIT_MS })
     await expectDeviceScreen(page, labelled.serialNumber)
     assert.deepEqual(

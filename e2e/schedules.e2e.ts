@@ -4,19 +4,17 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { BacnetProperty, BacnetStat, createDevelopmentFleet } from '../simulator/actuator'
-import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 import { BacnetValueMode } from '../simulator/actuator/protocol'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { goToPage, openConfigurationScreen } from './configuration-road'
+import { openConfigurationScreen } from './configuration-road'
 import { answer, goBack, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { CARD, HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
+import { press, typeText } from './person'
 
-/** The QDX actuator of index B runs the heating circuit: two weekly schedules and moving sensor values. */
-const HEATING_SCHEDULE_OBJ = 100
-/** Its operating modes: Enumerated entries shown by their names. */
+/** The heating circuit's operating modes: Enumerated entries shown by their names. */
 const MODE_SCHEDULE_OBJ = 101
-const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
 const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
 /** The colour the chart gives its first slot. */
 const FIRST_SLOT_COLOUR = '#36A2EB'
@@ -62,22 +60,6 @@ function dayEntries(text: string): string[] {
     .filter(Boolean)
 }
 
-async function openApplicationPage(page: Page): Promise<void> {
-  await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
-  await byTestId(page, `${CARD}.SETTINGS_CARD`).waitFor({ timeout: ROAD_WAIT_MS })
-}
-
-/** From the application page: the settings, the schedules' group ("Operation"), the item, then the week. */
-async function openWeek(page: Page, obj: number): Promise<void> {
-  const item = byTestId(page, `APPLICATION_SCHEDULER_ITEM.OPEN_BTN:${obj}`)
-  if (!(await item.isVisible())) {
-    await byTestId(page, `${CARD}.SETTINGS_CARD`).click()
-    await byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_CIRCUIT_PLAN_ID}_2`).click()
-  }
-  await item.click({ timeout: ROAD_WAIT_MS })
-  await page.getByText('Monday', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
-}
-
 /** The shown entry row of a day card: its time text and its value text. */
 function entryRow(page: Page, time: string) {
   return page.getByText(time, { exact: true }).filter({ visible: true }).locator('xpath=..')
@@ -91,35 +73,37 @@ async function expectRows(page: Page, rows: [string, string][], gone: string[] =
 }
 
 async function openDay(page: Page, day: string): Promise<void> {
-  await page.getByText(day, { exact: true }).filter({ visible: true }).click()
+  await press(page, page.getByText(day, { exact: true }).filter({ visible: true }))
 }
 
 /** The editor's value field: typed, then left, as the field takes its text over when it is left. */
 async function typeValue(page: Page, value: string): Promise<void> {
   const field = page.getByLabel(/^Value/).filter({ visible: true })
-  await field.fill(value)
-  await field.press('Tab')
+  await typeText(page, field, value)
+  await page.keyboard.press('Tab')
 }
 
+/** The editor's time boxes, found by their names and typed at a person's pace. */
 async function typeTime(page: Page, hours: string, minutes: string): Promise<void> {
-  const fields = page.locator('input:visible')
-  for (const [index, text] of [hours, minutes, '0'].entries()) {
-    await fields.nth(index).fill(text)
-    await fields.nth(index).press('Tab')
-  }
+  const boxes: [string, string][] = [
+    ['Hours', hours],
+    ['Minutes', minutes],
+    ['Seconds', '0'],
+  ]
+  for (const [name, text] of boxes)
+    await typeText(page, page.getByRole('textbox', { name, exact: true }).filter({ visible: true }), text, {
+      leave: true,
+    })
 }
 
 /** The editor's state picker: opened, then the state pressed by its name. */
 async function pickState(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('button', { name: /^Value/ })
-    .filter({ visible: true })
-    .click()
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click()
+  await press(page, page.getByRole('button', { name: /^Value/ }).filter({ visible: true }))
+  await press(page, page.getByRole('button', { name, exact: true }).filter({ visible: true }))
 }
 
 async function save(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click()
+  await press(page, page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }))
   // Back on the week once the write is done; its focus reads the week again.
   await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
 }
@@ -154,12 +138,12 @@ function assertMoving(taken: Sample[]): void {
 
 /** Opens Live View from the application page and charts the three sensors. */
 async function chartThreeSensors(page: Page): Promise<void> {
-  await byTestId(page, `${CARD}.VALUES_CARD`).click()
-  await byTestId(page, `${CARD}.LIVE_VIEW_BTN`).click()
+  await press(page, byTestId(page, `${CARD}.VALUES_CARD`))
+  await press(page, byTestId(page, `${CARD}.LIVE_VIEW_BTN`))
   await page.getByText('Actual Values', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
-  for (const name of CHARTED) await page.getByRole('button', { name: `${name} ＋` }).click()
+  for (const name of CHARTED) await press(page, page.getByRole('button', { name: `${name} ＋` }))
   await page.getByText('Selected 3/3 values to display on the chart').waitFor()
-  await page.getByRole('button', { name: 'Apply Selection' }).click()
+  await press(page, page.getByRole('button', { name: 'Apply Selection' }))
   await page.getByText('Actual Values', { exact: true }).waitFor({ state: 'hidden' })
 }
 
@@ -217,21 +201,20 @@ describe('weekly schedules and the live chart', () => {
       ['22h 00m 00s', '17.0'],
     ])
 
-    await entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await press(page, entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }))
     await page.getByText('Edit entry', { exact: true }).waitFor()
     await typeValue(page, '23')
     await save(page)
     await expectRows(page, [['06h 00m 00s', '23.0']])
 
-    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).click()
-    await page.getByText('New entry', { exact: true }).waitFor()
-    await page.getByRole('checkbox', { name: 'Mon' }).click()
+    await openNewEntry(page)
+    await press(page, page.getByRole('checkbox', { name: 'Mon' }))
     await typeTime(page, '12', '0')
     await typeValue(page, '20')
     await save(page)
     await expectRows(page, [['12h 00m 00s', '20.0']])
 
-    await entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }).click()
+    await press(page, entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }))
     await expectRows(page, [], ['22h 00m 00s'])
 
     // The device holds the changed Monday, every other day as it was.
@@ -268,7 +251,7 @@ describe('weekly schedules and the live chart', () => {
     // Shown at its time, at the default.
     await expectRows(page, [['12h 00m 00s', '19.0']])
     await openDay(page, 'Saturday')
-    await entryRow(page, '07h 30m 00s').first().getByRole('button', { name: 'Edit entry' }).click()
+    await press(page, entryRow(page, '07h 30m 00s').first().getByRole('button', { name: 'Edit entry' }))
     await typeValue(page, '20.5')
     await save(page)
 
@@ -288,14 +271,14 @@ describe('weekly schedules and the live chart', () => {
       ['08h 00m 00s', 'Eco'],
     ])
 
-    await byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).click()
-    await page.getByRole('checkbox', { name: 'Wed' }).click()
+    await openNewEntry(page)
+    await press(page, page.getByRole('checkbox', { name: 'Wed' }))
     await typeTime(page, '13', '0')
     await pickState(page, 'Eco')
     await save(page)
     await expectRows(page, [['13h 00m 00s', 'Eco']])
 
-    await entryRow(page, '17h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await press(page, entryRow(page, '17h 00m 00s').getByRole('button', { name: 'Edit entry' }))
     await pickState(page, 'Frost protection')
     await save(page)
     await expectRows(page, [['17h 00m 00s', 'Frost protection']])
@@ -324,14 +307,14 @@ describe('weekly schedules and the live chart', () => {
     await openApplicationPage(page)
     await openWeek(page, HEATING_SCHEDULE_OBJ)
     await openDay(page, 'Thursday')
-    await entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }).click()
+    await press(page, entryRow(page, '22h 00m 00s').getByRole('button', { name: 'Delete entry' }))
     await page.getByText('Schedule not saved').waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
     await expectRows(page, [['22h 00m 00s', '17.0']])
 
-    await entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await press(page, entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }))
     await typeValue(page, '25')
-    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click()
+    await press(page, page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }))
     await page.getByText('Schedule not saved').waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
     await page.getByText('Edit entry', { exact: true }).waitFor()
@@ -377,14 +360,14 @@ describe('weekly schedules and the live chart', () => {
     await page.mouse.up()
 
     // The settings sheet: one value swapped for another; the legend follows.
-    await page.getByRole('button', { name: 'Settings' }).click()
+    await press(page, page.getByRole('button', { name: 'Settings' }))
     await page.getByText('Selected 3/3 values to display on the chart').waitFor()
-    await page.getByRole('button', { name: 'Outside temperature ✕' }).click()
-    await page.getByRole('button', { name: 'Start counter ＋' }).click()
-    await page.getByRole('button', { name: 'Apply Selection' }).click()
+    await press(page, page.getByRole('button', { name: 'Outside temperature ✕' }))
+    await press(page, page.getByRole('button', { name: 'Start counter ＋' }))
+    await press(page, page.getByRole('button', { name: 'Apply Selection' }))
     await page.getByRole('button', { name: 'Information Start counter' }).waitFor()
     assert.equal(await page.getByRole('button', { name: 'Information Outside temperature' }).count(), 0)
-    await page.getByRole('button', { name: 'Information Flow temperature' }).click()
+    await press(page, page.getByRole('button', { name: 'Information Flow temperature' }))
     await page.getByText(/Minimum: .* °C/).waitFor()
   })
 
@@ -407,7 +390,7 @@ describe('weekly schedules and the live chart', () => {
       ['06h 00m 00s', '21.5'],
       ['08h 00m 00s', '19.0'],
     ])
-    await entryRow(page, '16h 30m 00s').getByRole('button', { name: 'Edit entry' }).click()
+    await press(page, entryRow(page, '16h 30m 00s').getByRole('button', { name: 'Edit entry' }))
     await typeValue(page, '24.5')
     await save(page)
     await expectRows(page, [['16h 30m 00s', '24.5']])

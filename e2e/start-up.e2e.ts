@@ -97,8 +97,8 @@ describe('start-up in the browser', () => {
   })
 
   test('after "Continue without an account" the home menu shows all its controls', async () => {
-    await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').click()
-    await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').click()
+    await press(page, byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN'))
+    await press(page, byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
     await expectHomeMenu(page)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home.png') })
     await page.waitForFunction(() => true)
@@ -107,7 +107,7 @@ describe('start-up in the browser', () => {
 
   test('a reload restores the saved state without the wizard', async () => {
     await writeStoredKey(page, 'root-v1', JSON.stringify(SAVED_TREE))
-    await page.reload()
+    await reloadHere(page)
     await expectHomeMenu(page)
     assert.equal(await byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), null)
@@ -118,7 +118,7 @@ describe('start-up in the browser', () => {
   })
 
   test('the navigation state is saved on every change and restored after a reload', async () => {
-    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').click()
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
     await page.waitForFunction(
       async () =>
@@ -133,7 +133,7 @@ describe('start-up in the browser', () => {
           }
         }),
     )
-    await page.reload()
+    await reloadHere(page)
     await byTestId(page, 'HEADER.LEFT_BTN').first().waitFor({ timeout: WAIT_MS })
     assert.equal(await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').isVisible(), false)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'about.png') })
@@ -146,7 +146,7 @@ describe('start-up in the browser', () => {
     const reset = byTestId(page, 'ERROR_SCREEN.RESET_BTN')
     await reset.waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'error-screen.png') })
-    await reset.click()
+    await press(page, reset)
     // The stack is drawn again in the same container; which route it shows is the navigator's choice.
     await page
       .locator('[data-testid="HOME_SCREEN.ABOUT_BTN"]:visible, [data-testid="HEADER.LEFT_BTN"]:visible')
@@ -161,7 +161,7 @@ describe('start-up in the browser', () => {
     const cutOff = '{"deviceStore": '
     for (const damaged of [wrongType, cutOff]) {
       await writeStoredKey(page, 'root-v1', damaged)
-      await page.reload()
+      await reloadHere(page)
       await expectHomeMenu(page)
     }
     assert.equal(await readStoredKey(page, 'root-v1.unreadable'), cutOff)

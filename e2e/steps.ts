@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 
 import { goBack } from './device-road'
+import { press, typeText } from './person'
 
 export const WAIT_MS = 20_000
 
@@ -15,14 +16,14 @@ export async function waitShown(page: Page, testID: string): Promise<void> {
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   await waitShown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT')
-  await shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT').fill(email)
-  await shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT').fill(password)
-  await shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN').click()
+  await typeText(page, shown(page, 'MY_ACCOUNT_LOGIN.EMAIL_INPUT'), email)
+  await typeText(page, shown(page, 'MY_ACCOUNT_LOGIN.PASSWORD_INPUT'), password)
+  await press(page, shown(page, 'MY_ACCOUNT_LOGIN.LOGIN_BTN'))
 }
 
 /** Signs in from the home screen as a user without a one-time code does, and returns home. */
 export async function signInFromHome(page: Page, email: string, password: string): Promise<void> {
-  await shown(page, 'HOME_SCREEN.MY_ACCOUNT_BTN').click({ timeout: WAIT_MS })
+  await press(page, page.getByRole('button', { name: 'My Account', exact: true }), { timeout: WAIT_MS })
   await fillLogin(page, email, password)
   await waitShown(page, 'MY_ACCOUNT_SCREEN.EMAIL_INPUT')
   await goBack(page)

@@ -9,20 +9,22 @@ import { patchRecord, readRecord } from '../simulator/cloud/actuator-backend/fil
 
 import { openOverview, waitUntilInWindow } from './configuration-road'
 import {
+  ROAD_WAIT_MS,
+  SCAN_CARDS,
   answer,
   connectCard,
   expectDeviceScreen,
+  goBack,
   leaveDeviceScreen,
   openHomeMenu,
-  goBack,
+  openScanScreen,
   readDone,
-  ROAD_WAIT_MS,
   typeDevicePassword,
 } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { watchTexts } from './steps'
+import { press, reloadHere, typeText } from './person'
 
-const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
 const REBOOT_WAIT_MS = 90_000
 const DEVICE_PASSWORD = 'Plant-Room-7'
 /** Settings an installer left on the first device, which the template carries to the second. */
@@ -50,7 +52,7 @@ function setOnDevice(device: VirtualActuator, area: Area, record: Record<string,
 
 /** The device screen's menu (the channel icon beside it is no button). */
 async function openDeviceMenu(page: Page): Promise<void> {
-  await page.locator('[data-testid="HEADER.RIGHT_BTN"][role="button"]:visible').last().click()
+  await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"][role="button"]:visible').last())
 }
 
 /** Opens the device from the scan screen, typing its password when it asks for one. */
@@ -94,12 +96,11 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
 
     await openDevice(page, source)
     await openDeviceMenu(page)
-    await byTestId(page, 'DEVICE_SCREEN.CLONE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_SCREEN.CLONE_BTN'))
     await page.getByText('Template created').waitFor({ timeout: ROAD_WAIT_MS })
     await answer(page, 'OK')
     await leaveDeviceScreen(page)
@@ -107,9 +108,9 @@ describe('templates in the browser', () => {
     await openDevice(page, target, DEVICE_PASSWORD)
     assert.notEqual(onDevice(target, 'bacnet').location, SOURCE_SETTINGS.location)
     const reboots = target.rebootCount
-    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
+    await press(page, byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN'))
     const seen = await watchTexts(page, APPLY_TEXTS)
-    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }).click()
+    await press(page, byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }))
 
     // After the reboot the device asks for its password again: the login dialog offers the one
     // stored at the first login, behind the fingerprint.
@@ -144,26 +145,24 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN').click()
-    await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last().click()
-    await page.getByText('Template 1').first().click({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN').click({ timeout: ROAD_WAIT_MS })
+    await press(page, page.getByRole('button', { name: 'My Templates', exact: true }))
+    await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+    await press(page, page.getByText('Template 1').first(), { timeout: ROAD_WAIT_MS })
+    await press(page, byTestId(page, 'TEMPLATE_OVERVIEW.CONFIGURATION_BTN'), { timeout: ROAD_WAIT_MS })
     await waitUntilInWindow(page, 'TEMPLATE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN')
-    await byTestId(page, 'TEMPLATE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN').click()
+    await press(page, byTestId(page, 'TEMPLATE_CONFIGURATION.GENERAL_INFORMATION_CARD.TOGGLE_COLLAPSE_BTN'))
     const field = byTestId(page, 'CONFIGURATION.LOCATION_INPUT')
-    await field.fill(location)
-    await field.blur()
+    await typeText(page, field, location, { leave: true })
     await goBack(page)
     await goBack(page)
 
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     await openDevice(page, target, DEVICE_PASSWORD)
     const reboots = target.rebootCount
-    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
-    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.PREVIEW_BTN').filter({ visible: true }).click()
+    await press(page, byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN'))
+    await press(page, byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.PREVIEW_BTN').filter({ visible: true }))
     await page.getByText('Preview Template Template 1').waitFor({ timeout: ROAD_WAIT_MS })
-    await byTestId(page, 'TEMPLATE_CONFIGURATION_SCREEN.APPLY_TEMPLATE_BTN').filter({ visible: true }).click()
+    await press(page, byTestId(page, 'TEMPLATE_CONFIGURATION_SCREEN.APPLY_TEMPLATE_BTN').filter({ visible: true }))
     await page.getByText('Template application in progress').waitFor({ timeout: ROAD_WAIT_MS })
 
     // The editor's own slot shows the login after the reboot.
@@ -186,15 +185,17 @@ describe('templates in the browser', () => {
     const { context, page } = await app.newPage()
     t.after(() => context.close())
     await openHomeMenu(page, app.server.url)
-    await byTestId(page, 'HOME_SCREEN.TEMPLATES_BTN').click()
-    await page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last().click()
+    await press(page, page.getByRole('button', { name: 'My Templates', exact: true }))
+    await press(page, page.locator('[data-testid="HEADER.RIGHT_BTN"]:visible').last())
+    await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
+    // The template list is what a reload of its address shows, with the new template.
+    await reloadHere(page)
     await page.getByText('Template 1').first().waitFor({ timeout: ROAD_WAIT_MS })
     await goBack(page)
-    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
-    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await openScanScreen(page)
     await openDevice(page, source)
-    await byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN').click()
-    await byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }).click()
+    await press(page, byTestId(page, 'DEVICE_SCREEN.APPLY_TEMPLATE_BTN'))
+    await press(page, byTestId(page, 'TEMPLATE_LIST.TEMPLATE_CARD:0.APPLY_BTN').filter({ visible: true }))
 
     await page.getByText('These settings could not be written: Network').waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(source.rebootCount, reboots, 'no reboot after a failed write')

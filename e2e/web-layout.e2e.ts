@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, skipStartUpWizard, startAppUnderTest } from './harness'
+import { press } from './person'
 
 const WAIT_MS = 20_000
 
@@ -53,7 +54,7 @@ describe('web layout', () => {
     await mouseDrag(page, wizard, 0.2, 0.8)
     await expectPage(wizard, 1)
     // The page's buttons still take plain clicks.
-    await byTestId(page, 'WIZARD.STEP_1.SKIP_ACCOUNT_BTN').click()
+    await press(page, byTestId(page, 'WIZARD.STEP_1.SKIP_ACCOUNT_BTN'))
     await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').waitFor({ timeout: WAIT_MS })
     await context.close()
   })

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, skipStartUpWizard, startAppUnderTest } from './harness'
+import { press, reloadHere } from './person'
 
 const WAIT_MS = 20_000
 
@@ -28,9 +29,9 @@ describe('web navigation', () => {
     await skipStartUpWizard(page)
     await expectScreen(page, '/', 'Tervane')
 
-    await page.getByRole('button', { name: 'About', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'About', exact: true }))
     await expectScreen(page, '/about', 'About – Tervane')
-    await page.getByRole('link', { name: 'Open Source Licences' }).click()
+    await press(page, page.getByRole('link', { name: 'Open Source Licences' }))
     await expectScreen(page, '/license', 'Licence – Tervane')
 
     await page.goBack()
@@ -45,10 +46,10 @@ describe('web navigation', () => {
     await expectScreen(page, '/license', 'Licence – Tervane')
 
     // The header's back arrow goes back as the browser's button does.
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Back', exact: true }))
     await expectScreen(page, '/about', 'About – Tervane')
 
-    await page.reload()
+    await reloadHere(page)
     await expectScreen(page, '/about', 'About – Tervane')
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ state: 'visible', timeout: WAIT_MS })
     await context.close()
@@ -59,7 +60,7 @@ describe('web navigation', () => {
     await page.goto(new URL('/about', app.server.url).href)
     await expectScreen(page, '/about', 'About – Tervane')
     await byTestId(page, 'ABOUT_SCREEN.OSS_LICENSES_BTN').waitFor({ state: 'visible', timeout: WAIT_MS })
-    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Back', exact: true }))
     await expectScreen(page, '/', 'Tervane')
     await context.close()
   })
@@ -78,7 +79,7 @@ describe('web navigation', () => {
     await page.goto(new URL('/about', app.server.url).href)
     await expectScreen(page, '/about', 'Über – Tervane')
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'de')
-    await page.getByRole('button', { name: 'Zurück', exact: true }).click()
+    await press(page, page.getByRole('button', { name: 'Zurück', exact: true }))
     await expectScreen(page, '/', 'Tervane')
     await context.close()
   })

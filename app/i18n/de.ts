@@ -133,6 +133,7 @@ const de: Translations = {
       page: 'Seite {{number}}',
       more: 'Mehr',
       priority: 'Priorität {{priority}}',
+      chooseConnection: 'Verbindung wählen',
     },
   },
   validationError: {
@@ -864,6 +865,8 @@ const de: Translations = {
     downloadApplicationFailed:
       'Der Download ist aus einem der folgenden Gründe nicht möglich: \n●\u00a0Der Benutzer ist nicht angemeldet.\n●\u00a0Eine höhere Version der Applikation ist bereits heruntergeladen. \n●\u00a0Die Applikation existiert nicht im App\u00a0Store.',
     filter: 'Filter',
+    picture: 'Bild {{number}} von {{count}}',
+    enlargePicture: 'Bild {{number}} von {{count}} vergrößern',
     reset: 'Zurücksetzen',
     applyFilter: 'Filter anwenden',
     test: 'Test',
@@ -1257,6 +1260,11 @@ const de: Translations = {
       fr: 'Fr',
       sa: 'Sa',
       su: 'So',
+    },
+    timeFields: {
+      hours: 'Stunden',
+      minutes: 'Minuten',
+      seconds: 'Sekunden',
     },
     timeLabels: {
       h: 'h',

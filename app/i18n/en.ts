@@ -130,6 +130,7 @@ const en = {
       page: 'Page {{number}}',
       more: 'More',
       priority: 'Priority {{priority}}',
+      chooseConnection: 'Choose the connection',
     },
   },
   validationError: {
@@ -834,6 +835,8 @@ const en = {
     downloadApplicationFailed:
       'Download is not possible for one of the following reasons: \n●\u00a0User is not logged in.\n●\u00a0Higher version of the application is already downloaded. \n●\u00a0Application does not exist in Application Store.',
     filter: 'Filter',
+    picture: 'Picture {{number}} of {{count}}',
+    enlargePicture: 'Enlarge picture {{number}} of {{count}}',
     reset: 'Reset',
     applyFilter: 'Apply Filter',
     test: 'Test',
@@ -1223,6 +1226,11 @@ const en = {
       fr: 'Fri',
       sa: 'Sat',
       su: 'Sun',
+    },
+    timeFields: {
+      hours: 'Hours',
+      minutes: 'Minutes',
+      seconds: 'Seconds',
     },
     timeLabels: {
       h: 'h',

@@ -134,6 +134,7 @@ const fr: Translations = {
       page: 'Page {{number}}',
       more: 'Plus',
       priority: 'Priorité {{priority}}',
+      chooseConnection: 'Choisir la connexion',
     },
   },
   validationError: {
@@ -865,6 +866,8 @@ const fr: Translations = {
     downloadApplicationFailed:
       'Le téléchargement est impossible pour l’une des raisons suivantes\u00a0: \n●\u00a0L’utilisateur n’est pas connecté.\n●\u00a0Une version plus récente de l’application est déjà téléchargée. \n●\u00a0L’application n’existe pas dans l’App\u00a0Store.',
     filter: 'Filtre',
+    picture: 'Image {{number}} sur {{count}}',
+    enlargePicture: 'Agrandir l’image {{number}} sur {{count}}',
     reset: 'Réinitialiser',
     applyFilter: 'Appliquer le filtre',
     test: 'Test',
@@ -1258,6 +1261,11 @@ const fr: Translations = {
       fr: 'Ven',
       sa: 'Sam',
       su: 'Dim',
+    },
+    timeFields: {
+      hours: 'Heures',
+      minutes: 'Minutes',
+      seconds: 'Secondes',
     },
     timeLabels: {
       h: 'h',

@@ -34,7 +34,7 @@ export interface TextInputProps {
   label?: string
   /** Shows label and placeholder as given. */
   isTranslated?: boolean
-  /** False draws no label part at all. */
+  /** False draws no label part at all; the label still names the field for screen readers. */
   hasLabel?: boolean
   /** Drawn before the label. */
   icon?: ReactNode
@@ -278,7 +278,7 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
           <RNTextInput
             ref={inputRef}
             testID={testID}
-            accessibilityLabel={hasLabel ? rowName(label, isTranslated) : undefined}
+            accessibilityLabel={rowName(label, isTranslated)}
             value={shown}
             editable={editable}
             pointerEvents={editable ? 'auto' : 'none'}

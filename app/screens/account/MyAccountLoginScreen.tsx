@@ -6,6 +6,7 @@ import { authService } from '@/auth'
 import { Button, Icon, Text, TextField } from '@/components'
 import { SwitchInput } from '@/components/inputs'
 import { Settings } from '@/config/settings'
+import { translate } from '@/i18n'
 import type { AppStackScreenProps } from '@/navigators'
 import { urlOpener } from '@/platform/open-url'
 import { resolveHost } from '@/services/http'
@@ -88,6 +89,7 @@ export const MyAccountLoginScreen = observer(function MyAccountLoginScreen({
         <Pressable
           testID="MY_ACCOUNT_LOGIN.SHOW_PASSWORD_BTN"
           accessibilityRole="button"
+          accessibilityLabel={translate(passwordShown ? 'global.a11y.hidePassword' : 'global.a11y.showPassword')}
           onPress={() => setPasswordShown((shown) => !shown)}
           style={$eye}
         >

@@ -103,7 +103,7 @@ const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStac
       <Text text={DAY_LABELS[day]} style={days[day] ? $daySelectedText : undefined} />
     </Pressable>
   )
-  const timeField = (text: string, set: (next: string) => void, unitTx: TxKeyPath, max: number, label: string) => (
+  const timeField = (text: string, set: (next: string) => void, unitTx: TxKeyPath, max: number, label: TxKeyPath) => (
     <TextInput
       label={label}
       hasLabel={false}
@@ -132,9 +132,9 @@ const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStac
         <View style={$days}>{WEEK_DAYS.map(dayToggle)}</View>
         <View style={$timeRow}>
           <Text text={`${translate('scheduler.time')}:`} />
-          {timeField(hours, setHours, 'scheduler.timeLabels.h', 23, 'h')}
-          {timeField(minutes, setMinutes, 'scheduler.timeLabels.m', 59, 'm')}
-          {timeField(seconds, setSeconds, 'scheduler.timeLabels.s', 59, 's')}
+          {timeField(hours, setHours, 'scheduler.timeLabels.h', 23, 'scheduler.timeFields.hours')}
+          {timeField(minutes, setMinutes, 'scheduler.timeLabels.m', 59, 'scheduler.timeFields.minutes')}
+          {timeField(seconds, setSeconds, 'scheduler.timeLabels.s', 59, 'scheduler.timeFields.seconds')}
         </View>
         {!reset &&
           (kind === 'bool' || kind === 'multistate' ? (

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { FlatList, Image, Pressable, View, type ImageStyle, type ViewStyle } from 'react-native'
 
+import { translate } from '@/i18n'
 import type { StoreImage } from '@/services/app-store'
 import { colors, spacing } from '@/theme'
 
@@ -21,7 +22,12 @@ export function ImageViewer({ images, onImagePress, testID }: ImageViewerProps) 
   const shown = images[Math.min(selected, images.length - 1)]
   return (
     <View style={$viewer}>
-      <Pressable onPress={() => onImagePress(selected)} testID={`${testID}.MAIN_PICTURE`}>
+      <Pressable
+        onPress={() => onImagePress(selected)}
+        testID={`${testID}.MAIN_PICTURE`}
+        accessibilityRole="button"
+        accessibilityLabel={translate('appStore.enlargePicture', { number: selected + 1, count: images.length })}
+      >
         <Image source={{ uri: shown.url }} resizeMode="contain" style={$main} />
       </Pressable>
       <FlatList
@@ -35,6 +41,9 @@ export function ImageViewer({ images, onImagePress, testID }: ImageViewerProps) 
             disabled={index === selected}
             onPress={() => setSelected(index)}
             testID={`${testID}.THUMBNAILS:${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('appStore.picture', { number: index + 1, count: images.length })}
+            aria-selected={index === selected}
             style={[$thumbnailFrame, index === selected && $thumbnailSelected]}
           >
             <Image source={{ uri: item.url }} resizeMode="cover" style={$thumbnail} />

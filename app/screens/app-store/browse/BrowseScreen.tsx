@@ -108,7 +108,13 @@ export const BrowseScreen = observer(function BrowseScreen({ navigation, route }
               onSubmit={(submitted) => loadResults(submitted)}
               testID="BROWSE_SCREEN.SEARCH_FIELD"
             />
-            <Pressable style={$filterButton} onPress={() => sheet.current?.show()} testID="BROWSE_SCREEN.SHOW_FILTER">
+            <Pressable
+              style={$filterButton}
+              onPress={() => sheet.current?.show()}
+              testID="BROWSE_SCREEN.SHOW_FILTER"
+              accessibilityRole="button"
+              accessibilityLabel={translate('appStore.filter')}
+            >
               {filters.filterCount !== 0 ? (
                 <View style={$count}>
                   <Text text={String(filters.filterCount)} style={$countText} />

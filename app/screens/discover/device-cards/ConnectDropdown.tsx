@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Icon, Text } from '@/components'
+import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
 import { CONNECTION_ICONS, ConnectionType, dropdownPlacement } from './connection-type'
@@ -29,6 +30,10 @@ export interface ConnectDropdownProps {
 }
 
 const CHOICES = [ConnectionType.Bluetooth, ConnectionType.Cloud]
+const CHOICE_NAMES = {
+  [ConnectionType.Bluetooth]: 'global.a11y.bluetooth',
+  [ConnectionType.Cloud]: 'global.a11y.cloud',
+} as const
 
 /** The connect button with an optional choice between Bluetooth and the cloud. */
 export function ConnectDropdown({
@@ -67,6 +72,9 @@ export function ConnectDropdown({
         testID={testId && `${testId}.CONNECT_BTN`}
         disabled={disabled}
         onPress={() => onPress(chosen)}
+        accessibilityRole="button"
+        accessibilityLabel={translate('discoverPage.connect')}
+        aria-disabled={disabled}
         style={$connect}
       >
         <Icon icon={CONNECTION_ICONS[chosen]} size={18} color={tint} />
@@ -80,6 +88,10 @@ export function ConnectDropdown({
             testID={testId && `${testId}.DROPDOWN_TOGGLE`}
             disabled={disabled}
             onPress={toggleList}
+            accessibilityRole="button"
+            accessibilityLabel={translate('global.a11y.chooseConnection')}
+            aria-expanded={placement !== undefined}
+            aria-disabled={disabled}
             style={[$toggle, disabled && $dimmed]}
           >
             <Icon icon={placement ? 'chevron-up' : 'chevron-down'} size={18} color={tint} />
@@ -95,6 +107,9 @@ export function ConnectDropdown({
                 key={type}
                 testID={testId && `${testId}.DROPDOWN_ITEM:${index}`}
                 onPress={() => choose(type)}
+                accessibilityRole="radio"
+                accessibilityLabel={translate(CHOICE_NAMES[type])}
+                aria-checked={type === chosen}
                 style={$item}
               >
                 <Icon icon={CONNECTION_ICONS[type]} size={18} color={colors.primary500} />

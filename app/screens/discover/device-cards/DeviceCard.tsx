@@ -12,6 +12,7 @@ import {
 import { Card, CARD_HEADER_HEIGHT, Icon } from '@/components'
 import { presets as textPresets } from '@/components/Text'
 import { colors, spacing } from '@/theme'
+import { accessibleName } from '@/components/accessible-name'
 
 import { ConnectDropdown } from './ConnectDropdown'
 import { ConnectionType } from './connection-type'
@@ -62,6 +63,10 @@ export function DeviceCard({
           disabled={disabled}
           onPress={toggle}
           aria-selected={open}
+          accessibilityRole="button"
+          accessibilityLabel={accessibleName(label)}
+          aria-expanded={open}
+          aria-disabled={disabled}
           style={$headerToggle}
         >
           <Icon icon={open ? 'chevron-up' : 'chevron-down'} size={24} color={colors.primary500} />
