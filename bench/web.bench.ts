@@ -32,7 +32,7 @@ function startScripts(): string[] {
 function printSize(label: string, files: string[]): void {
   const bytes = files.reduce((sum, file) => sum + statSync(file).size, 0)
   const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
-  const names = files.map((file) => path.basename(file)).join(', ')
+  const names = files.length > 3 ? `${files.length} files` : files.map((file) => path.basename(file)).join(', ')
   console.log(`${label}: ${(bytes / 1024).toFixed(0)} KiB, ${(gzipped / 1024).toFixed(0)} KiB gzipped (${names})`)
 }
 
