@@ -61,6 +61,16 @@ export function checkCRC(
   })
 }
 
+/** Whether the device's file has the bytes' length and CRC (one CRC query), so writing them would change nothing. */
+export function holdsFile(link: BluetoothLink, fileNumber: number, bytes: readonly number[]): Promise<boolean> {
+  return wrapped('holdsFile', async () => {
+    await selectFile(link, fileNumber, 'CRC')
+    const status = await readFileStatus(link)
+    await closeFile(link)
+    return status.fileSize === bytes.length && status.crc === crc32([...bytes])
+  })
+}
+
 async function readContent(link: BluetoothLink, fileSize: number): Promise<number[]> {
   const content: number[] = []
   let emptyReads = 0
