@@ -1,4 +1,16 @@
 module.exports = function (api) {
   api.cache(true)
-  return { presets: ['babel-preset-expo'] }
+  return {
+    presets: ['babel-preset-expo'],
+    overrides: [
+      {
+        // Where classes are compiled to functions (Hermes), mobx-state-tree's node classes call their
+        // base class through Reflect.construct helpers: ten times the cost of the start-up restore of a
+        // large tree. Its base classes are its own or mobx's, compiled the same way, so they are plain
+        // callable functions; its Error subclasses keep the native wrapper either way.
+        test: /node_modules[\\/]mobx-state-tree[\\/]/,
+        assumptions: { superIsCallableConstructor: true },
+      },
+    ],
+  }
 }
