@@ -60,3 +60,15 @@ test('a navigation change writes one crash-report line for the root route and sa
     expect(saved.routes?.map((route: { name: string }) => route.name)).toEqual(['home', 'about'])
   })
 })
+
+test.each([
+  { name: 'cut off', tree: '{"deviceStore": ', says: /could not be read/ },
+  { name: 'with one bad device', tree: '{"deviceStore":{"devices":[{"serialNumber":"x"}]}}', says: /left out \(1\)/ },
+])('a saved tree $name is told once the app opens, with the kept copy to share', async ({ tree, says }) => {
+  keyValueStorage.items.set('root-v1', tree)
+  render(<App hideSplashScreen={() => undefined} />)
+  expect(await screen.findByText('Saved data damaged', {}, { timeout: STARTUP_TIMEOUT_MS })).toBeTruthy()
+  expect(screen.getByText(says)).toBeTruthy()
+  expect(screen.getByText('Share copy')).toBeTruthy()
+  expect(screen.getByTestId('HOME_SCREEN.ABOUT_BTN')).toBeTruthy()
+})

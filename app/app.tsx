@@ -17,6 +17,7 @@ import { customFontsToLoad } from '@/theme'
 import { setupCrashReporting, trackNavigation, trackProperties } from '@/utils/crash-reporting'
 import { setupGlobalErrorHandler } from '@/utils/error-handlers'
 import { logger } from '@/utils/logger'
+import { tellSavedTreeDamage } from '@/utils/saved-tree-notice'
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE'
 const SPLASH_HIDE_DELAY_MS = 500
@@ -62,15 +63,22 @@ export function App({ hideSplashScreen }: AppProps) {
     useNavigationPersistence(NAVIGATION_PERSISTENCE_KEY)
   const [fontsLoaded, fontError] = useFontLoader(customFontsToLoad)
   const ready = useTranslationAndSignIn()
-  const { rehydrated } = useInitialRootStore(() => {
+  const { rehydrated, damage } = useInitialRootStore(() => {
     setTimeout(hideSplashScreen, SPLASH_HIDE_DELAY_MS)
   })
+
+  const open = rehydrated && isRestored && ready && Boolean(fontsLoaded || fontError)
 
   useEffect(() => {
     if (fontError) logger.error('App::startUp => fonts failed: ', fontError)
   }, [fontError])
 
-  if (!rehydrated || !isRestored || !ready || !(fontsLoaded || fontError)) return null
+  // Told once the texts are loaded; the alert waits for its host if that mounts later.
+  useEffect(() => {
+    if (open && damage) tellSavedTreeDamage(damage)
+  }, [open, damage])
+
+  if (!open) return null
 
   const onStateChange = (state: NavigationState | undefined) => {
     if (!state) return

@@ -6,6 +6,7 @@ import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
 import { LocalCloud } from '../simulator/cloud'
+import { CrashReportInbox } from '../simulator/crash-reports'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
 /** Flags that keep Chromium off the network this machine does not have. */
@@ -27,6 +28,8 @@ export interface AppUnderTest {
   browser: Browser
   /** The local cloud behind the server, for what happens outside the app (a registration e-mail's link). */
   cloud: LocalCloud
+  /** The crash reports the app sent. */
+  crashReports: CrashReportInbox
   /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport
    * (the browser's language, "de-DE", picks the app's interface language). */
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
@@ -47,7 +50,8 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
   const mounts = await localServiceMounts(options.fleet, options.offCloud)
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
-  if (!cloud) throw new Error('startAppUnderTest => Error: the local services hold no cloud')
+  const crashReports = mounts.find((mount): mount is CrashReportInbox => mount instanceof CrashReportInbox)
+  if (!cloud || !crashReports) throw new Error('startAppUnderTest => Error: the local services hold no cloud or inbox')
   const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
@@ -57,6 +61,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     server,
     browser,
     cloud,
+    crashReports,
     async newPage(contextOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()

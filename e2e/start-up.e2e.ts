@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { press, reloadHere } from './person'
 
 const HOME_CONTROLS = [
   'HOME_SCREEN.DISCOVER_DEVICES_BTN',
@@ -154,7 +156,7 @@ describe('start-up in the browser', () => {
     assert.equal(await byTestId(page, 'ERROR_SCREEN.RESET_BTN').count(), 0)
   })
 
-  test('damaged saved trees open the app empty and are kept aside, newest first', async () => {
+  test('damaged saved trees are kept aside, newest first, and the app opens without their damaged parts', async () => {
     const wrongType = '{"deviceStore":{"devices":{"0":{"serialNumber":4711}}}}'
     const cutOff = '{"deviceStore": '
     for (const damaged of [wrongType, cutOff]) {
@@ -168,5 +170,34 @@ describe('start-up in the browser', () => {
       (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
     )) as { deviceStore: { devices: unknown[] } }
     assert.deepEqual(restored.deviceStore.devices, [])
+  })
+
+  test('a damaged tree at start is told once; its sound records come back and the kept copy downloads', async () => {
+    const damaged = JSON.stringify({
+      ...SAVED_TREE,
+      deviceStore: {
+        ...SAVED_TREE.deviceStore,
+        devices: [...SAVED_TREE.deviceStore.devices, { serialNumber: 'not a number' }],
+      },
+    })
+    await writeStoredKey(page, 'root-v1', damaged)
+    await reloadHere(page)
+    const title = page.getByText('Saved data damaged', { exact: true })
+    await title.waitFor({ timeout: WAIT_MS })
+    await page.getByText(/left out \(1\)/).waitFor({ timeout: WAIT_MS })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'damaged-tree.png') })
+    const download = page.waitForEvent('download', { timeout: WAIT_MS })
+    await press(page, page.getByRole('button', { name: 'Share copy', exact: true }))
+    const file = await download
+    assert.equal(file.suggestedFilename(), 'tervane-saved-data.json')
+    assert.equal(readFileSync(await file.path(), 'utf8'), damaged)
+    await title.waitFor({ state: 'hidden', timeout: WAIT_MS })
+    const restored = await page.evaluate(() =>
+      (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+    )
+    assertContains(restored, SAVED_TREE)
+    await reloadHere(page)
+    await expectHomeMenu(page)
+    assert.equal(await title.count(), 0, 'the damage is told at the start that found it, not again')
   })
 })

@@ -1,6 +1,7 @@
 import { createDevelopmentFleet, type VirtualActuator } from '../simulator/actuator'
 import { heatingCircuitPackage, runApplication } from '../simulator/actuator/heating-circuit'
 import { BleBridgeServer } from '../simulator/bridge'
+import { CrashReportInbox } from '../simulator/crash-reports'
 import { LocalCloud } from '../simulator/cloud'
 import { addFleetToCloud, joinCloudWhenRegistered } from '../simulator/cloud/actuator-backend'
 import { LocalAppStore } from '../simulator/cloud/app-store/local-app-store'
@@ -9,7 +10,8 @@ import type { ServerMount } from './web-server'
 
 /**
  * What `npm start` and the browser tests serve beside the web build, on the same origin: the local
- * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads.
+ * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads,
+ * and the inbox of the crash reports a build made with a crash-report address relays.
  * `offCloud` actuators are served over Bluetooth only: never registered in a cloud project.
  */
 export async function localServiceMounts(
@@ -24,5 +26,5 @@ export async function localServiceMounts(
   addFleetToCloud(cloud, fleet)
   joinCloudWhenRegistered(cloud, offCloud)
   // The store goes first: its paths lie under the cloud's "/api/".
-  return [new LocalAppStore(cloud), cloud, new BleBridgeServer([...fleet, ...offCloud])]
+  return [new CrashReportInbox(), new LocalAppStore(cloud), cloud, new BleBridgeServer([...fleet, ...offCloud])]
 }

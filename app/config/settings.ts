@@ -10,6 +10,10 @@ function setting(value: string | undefined, developmentDefault: string): string 
 export const settings = {
   /** Which entry of the environment table the build uses. */
   environment: setting(process.env.EXPO_PUBLIC_ENVIRONMENT, 'prod'),
+  /** The crash-reporting project's address (DSN); empty, the default, keeps crash reports on the phone. */
+  crashReportDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
+  /** A path on the app's own origin that relays crash reports (web builds behind one server); empty for none. */
+  crashReportTunnel: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_TUNNEL, ''),
 }
 
 /** One entry of the cloud environment table. */

@@ -1228,6 +1228,15 @@ const de: Translations = {
     friendlySubtitle:
       'Entschuldigung, diesen Bildschirm hätten Sie nicht sehen sollen. Jetzt ist ein guter Zeitpunkt, die App neu zu starten ;)',
     reset: 'Tervane\u00a0App neu starten',
+    savedData: {
+      title: 'Gespeicherte Daten beschädigt',
+      unreadable:
+        'Die gespeicherten Daten der App konnten nicht gelesen werden; die App startet ohne sie. Eine Kopie wurde aufbewahrt: Teilen Sie sie mit dem Support, um sie wiederherstellen zu lassen.',
+      partly:
+        'Einige gespeicherte Einträge waren beschädigt und wurden weggelassen ({{count}}); alles andere wurde wiederhergestellt. Eine Kopie der gespeicherten Daten wurde aufbewahrt: Teilen Sie sie mit dem Support, um sie wiederherstellen zu lassen.',
+      share: 'Kopie teilen',
+      shareFailed: 'Die Kopie konnte nicht geteilt werden.',
+    },
   },
   emptyStateComponent: {
     generic: {

@@ -1197,6 +1197,15 @@ const en = {
     friendlySubtitle:
       'Sorry, this is a screen you should not have seen. We think now is the right time to restart the app ;)',
     reset: 'Restart Tervane App',
+    savedData: {
+      title: 'Saved data damaged',
+      unreadable:
+        "The app's saved data could not be read, so the app starts without it. A copy was kept: share it with support to have it recovered.",
+      partly:
+        'Some saved records were damaged and have been left out ({{count}}); everything else was restored. A copy of the saved data was kept: share it with support to have it recovered.',
+      share: 'Share copy',
+      shareFailed: 'The copy could not be shared.',
+    },
   },
   emptyStateComponent: {
     generic: {

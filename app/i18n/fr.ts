@@ -1229,6 +1229,15 @@ const fr: Translations = {
     friendlySubtitle:
       'Désolé, vous n’auriez pas dû voir cet écran. C’est le bon moment pour redémarrer l’application ;)',
     reset: 'Redémarrer la Tervane\u00a0App',
+    savedData: {
+      title: 'Données enregistrées endommagées',
+      unreadable:
+        'Les données enregistrées de l’application n’ont pas pu être lues\u00a0; l’application démarre sans elles. Une copie a été conservée\u00a0: partagez-la avec le support pour la faire récupérer.',
+      partly:
+        'Certains enregistrements étaient endommagés et ont été écartés ({{count}})\u00a0; tout le reste a été restauré. Une copie des données enregistrées a été conservée\u00a0: partagez-la avec le support pour la faire récupérer.',
+      share: 'Partager la copie',
+      shareFailed: 'La copie n’a pas pu être partagée.',
+    },
   },
   emptyStateComponent: {
     generic: {

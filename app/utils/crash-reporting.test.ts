@@ -37,6 +37,11 @@ describe('crash-report log lines', () => {
       line: '[Nav] Screen: networkWizard, Params: {}',
     },
     { route: 'about', params: {}, line: '[Nav] Screen: about, Params: {}' },
+    {
+      route: 'userScreen',
+      params: { projectId: 'p1', addMode: false, user: { email: 'ann@example.com', name: 'Ann' } },
+      line: '[Nav] Screen: userScreen, Params: {"projectId":"p1","addMode":false}',
+    },
   ])('navigation to $route', ({ route, params, line }) => {
     trackNavigation(route, params)
     expect(crashReporter.record.logs).toEqual([line])

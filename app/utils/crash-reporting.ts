@@ -26,9 +26,17 @@ export function trackLog(message: string): void {
   trackEvent('Log', message)
 }
 
-/** One "[Nav]" line per navigation change; parameters without a JSON form are left out. */
+/** Route parameters that carry a person's record (a project user's name and e-mail). */
+const PERSONAL_PARAMS = new Set(['user'])
+
+const withoutPersonalData = (key: string, value: unknown) => (PERSONAL_PARAMS.has(key) ? undefined : value)
+
+/**
+ * One "[Nav]" line per navigation change; parameters without a JSON form, and those that hold a
+ * person's record, are left out.
+ */
 export function trackNavigation(routeName: string, params?: unknown): void {
-  const paramsText = params == null ? '' : `, Params: ${JSON.stringify(params) ?? '{}'}`
+  const paramsText = params == null ? '' : `, Params: ${JSON.stringify(params, withoutPersonalData) ?? '{}'}`
   trackEvent('Nav', `Screen: ${routeName}${paramsText}`)
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { translate } from '@/i18n'
@@ -6,51 +6,73 @@ import { colors } from '@/theme'
 
 import { accessibleName } from '../accessible-name'
 import { Text } from '../Text'
-import { alertHost } from './Alert'
+import { attachAlertHost } from './Alert'
+import { dismissAlert, enqueueAlert, type AlertEntry } from './alert-queue'
 import type { AlertButton, AlertOptions } from './types'
 
-interface AlertState {
-  visible: boolean
-  title: string
-  message?: string
-  buttons: AlertButton[]
-  cancelable: boolean
+interface HostState {
+  /** The alerts in showing order; the first is on screen. */
+  line: AlertEntry[]
+  /** The alert last drawn, kept while the dialog fades out. */
+  drawn: AlertEntry
   /** Identity of the modal, so each alert fades in anew. */
   count: number
 }
 
-const HIDDEN: AlertState = { visible: false, title: '', buttons: [], cancelable: false, count: 0 }
+const EMPTY: AlertEntry = { title: '', buttons: [], cancelable: false }
+
+function toEntry(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): AlertEntry {
+  const hasButtons = Boolean(buttons && buttons.length > 0)
+  return {
+    title,
+    message,
+    buttons: hasButtons ? buttons! : [{ text: translate('global.OK'), isPreferred: true }],
+    cancelable: hasButtons ? options?.cancelable === true : true,
+  }
+}
+
+/** A new first alert gets a fresh modal; an emptied line keeps the last one drawn for its fade. */
+function withLine(current: HostState, line: AlertEntry[]): HostState {
+  const first = line[0]
+  if (!first || first === current.line[0]) return { ...current, line }
+  return { line, drawn: first, count: current.count + 1 }
+}
 
 /** The one host that draws the app's alerts; mounted once beside the navigator. */
 export function AlertProvider() {
-  const [state, setState] = useState<AlertState>(HIDDEN)
+  const [state, setState] = useState<HostState>({ line: [], drawn: EMPTY, count: 0 })
+  // A second tap that lands before the redraw must not answer twice.
+  const answered = useRef(new WeakSet<AlertEntry>())
 
-  useEffect(() => {
-    alertHost.show = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => {
-      const hasButtons = Boolean(buttons && buttons.length > 0)
-      setState((current) => ({
-        visible: true,
-        title,
-        message,
-        buttons: hasButtons ? buttons! : [{ text: translate('global.OK'), isPreferred: true }],
-        cancelable: hasButtons ? options?.cancelable === true : true,
-        count: current.count + 1,
-      }))
-    }
-    return () => {
-      alertHost.show = null
-    }
-  }, [])
+  useEffect(
+    () =>
+      attachAlertHost((title, message, buttons, options) => {
+        const entry = toEntry(title, message, buttons, options)
+        setState((current) => withLine(current, enqueueAlert(current.line, entry)))
+      }),
+    [],
+  )
 
-  const hide = useCallback(() => setState((current) => ({ ...current, visible: false })), [])
+  const close = useCallback(
+    (entry: AlertEntry) => setState((current) => withLine(current, dismissAlert(current.line, entry))),
+    [],
+  )
+  const shown = state.line[0]
+  const drawn = shown ?? state.drawn
   const dismiss = useCallback(() => {
-    if (state.cancelable) hide()
-  }, [state.cancelable, hide])
+    if (shown?.cancelable) close(shown)
+  }, [shown, close])
+  const press = (button: AlertButton) => {
+    if (!shown || answered.current.has(shown)) return
+    answered.current.add(shown)
+    button.onPress?.()
+    close(shown)
+  }
 
   return (
     <Modal
       key={state.count}
-      visible={state.visible}
+      visible={shown !== undefined}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -60,21 +82,18 @@ export function AlertProvider() {
       <Pressable style={$overlay} onPress={dismiss} accessible={false}>
         {/* The box swallows taps that miss its buttons, so they never reach the overlay. */}
         <Pressable style={$box} accessible={false}>
-          <Text style={$title}>{state.title}</Text>
-          {state.message ? <Text style={$message}>{state.message}</Text> : null}
+          <Text style={$title}>{drawn.title}</Text>
+          {drawn.message ? <Text style={$message}>{drawn.message}</Text> : null}
           <View style={$buttons}>
-            {state.buttons.map((button, index) => (
+            {drawn.buttons.map((button, index) => (
               <TouchableOpacity
                 key={index}
                 testID={`ALERT.BUTTONS:${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={accessibleName(button.text)}
                 activeOpacity={0.7}
-                style={[$button, index < state.buttons.length - 1 && $buttonDivider]}
-                onPress={() => {
-                  button.onPress?.()
-                  hide()
-                }}
+                style={[$button, index < drawn.buttons.length - 1 && $buttonDivider]}
+                onPress={() => press(button)}
               >
                 <Text
                   numberOfLines={2}

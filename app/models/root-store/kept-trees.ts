@@ -21,3 +21,11 @@ export async function keepTreeAside(text: string): Promise<void> {
   }
   await saveString(KEPT_ROOT_STATE_STORAGE_KEYS[0], text)
 }
+
+/**
+ * The newest copy of a saved tree that start-up could not use whole. Until the first save has kept
+ * it aside (when the stored tree could not even be read at start), that is still the stored tree.
+ */
+export async function readKeptTree(storedTreeKey: string): Promise<string | null> {
+  return (await loadString(KEPT_ROOT_STATE_STORAGE_KEYS[0])) ?? (await loadString(storedTreeKey))
+}

@@ -6,7 +6,12 @@ import { logger } from '@/utils/logger'
 import { guidGenerator } from './guid-generator'
 import { type RootStore, RootStoreModel } from './root-store'
 import { KEPT_ROOT_STATE_STORAGE_KEYS } from './kept-trees'
-import { ROOT_STATE_STORAGE_KEY, setupRootStore, UNREADABLE_ROOT_STATE_STORAGE_KEY } from './setup-root-store'
+import {
+  readKeptSavedTree,
+  ROOT_STATE_STORAGE_KEY,
+  setupRootStore,
+  UNREADABLE_ROOT_STATE_STORAGE_KEY,
+} from './setup-root-store'
 
 const WARNING = 'The existing local database could not be loaded. A new empty database is being used instead.'
 
@@ -81,9 +86,10 @@ describe('the stored tree is never lost', () => {
     { name: 'backup bytes that are no base64', tree: backupTree('AAEC*not base64*') },
   ])('a release build checks the tree before applying it: $name is kept aside', async ({ tree }) => {
     keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree)
-    const { restoredState, rootStore, unsubscribe } = await asReleaseBuild(() => startAndChange())
-    expect(restoredState).toBeUndefined()
+    const { damage, rootStore, unsubscribe } = await asReleaseBuild(() => startAndChange())
+    expect(damage?.kind).toBe('partly')
     expect(rootStore.deviceStore.devices).toHaveLength(0)
+    expect(rootStore.backupStore.backups).toHaveLength(0)
     expect(keptCopies()[0]).toBe(tree)
     unsubscribe()
   })
@@ -148,6 +154,108 @@ describe('the stored tree is never lost', () => {
   })
 })
 
+describe('a damaged tree gives back what is sound', () => {
+  const device = (serialNumber: unknown) => ({ serialNumber })
+  const project = { id: 'p1', projectName: 'school', devices: [4711] }
+  const backup = (id: string, program: string) => ({ ...JSON.parse(backupTree(program)).backupStore.backups[0], id })
+  const tree = (stores: Record<string, unknown>) => JSON.stringify(stores)
+
+  test.each([
+    {
+      name: 'a device whose serial number is a text',
+      stored: tree({
+        deviceStore: { devices: [device(4711), device('x'), device(4712)] },
+        projectStore: { projects: [project] },
+      }),
+      devices: [4711, 4712],
+      projects: ['p1'],
+      backups: [],
+      dropped: ['deviceStore.devices[1]'],
+    },
+    {
+      name: 'a backup whose bytes are no base64',
+      stored: tree({
+        deviceStore: { devices: [device(4711)] },
+        backupStore: { backups: [backup('b1', 'AAEC/w=='), backup('b2', '*no*')] },
+      }),
+      devices: [4711],
+      projects: [],
+      backups: ['b1'],
+      dropped: ['backupStore.backups[1]'],
+    },
+    {
+      name: 'a device list stored as an object',
+      stored: tree({ deviceStore: { devices: { 0: device(4711) } }, projectStore: { projects: [project] } }),
+      devices: [],
+      projects: ['p1'],
+      backups: [],
+      dropped: ['deviceStore.devices'],
+    },
+    {
+      name: 'a store that is no object',
+      stored: tree({ settingStore: 42, deviceStore: { devices: [device(4711)] } }),
+      devices: [4711],
+      projects: [],
+      backups: [],
+      dropped: ['settingStore'],
+    },
+  ])('$name: the rest is restored, the original kept aside and the damage told', async (row) => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, row.stored)
+    const { rootStore, damage, unsubscribe } = await asReleaseBuild(() => startAndChange())
+    expect(damage).toEqual({ kind: 'partly', dropped: row.dropped })
+    expect(rootStore.deviceStore.devices.map((d) => d.serialNumber)).toEqual(row.devices)
+    expect(rootStore.projectStore.projects.map((p) => p.id)).toEqual(row.projects)
+    expect(rootStore.backupStore.backups.map((b) => b.id)).toEqual(row.backups)
+    expect(keptCopies()[0]).toBe(row.stored)
+    const told = logger.entries.find((entry) => String(entry.values[0]).includes('without its damaged records'))
+    expect(told?.level).toBe('error')
+    expect(told?.values[0]).toContain(row.dropped.join(', '))
+    unsubscribe()
+  })
+
+  test('a project whose device was left out keeps its other devices and reads the lost one as gone', async () => {
+    const stored = tree({
+      deviceStore: { devices: [device(4711), { serialNumber: 4712, typeName: 7 }] },
+      projectStore: { projects: [{ ...project, devices: [4711, 4712] }] },
+    })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
+    const { rootStore, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    const devices = rootStore.projectStore.projects[0].devices
+    expect(devices.filter(Boolean).map((d) => d?.serialNumber)).toEqual([4711])
+    unsubscribe()
+  })
+
+  test('the damage is told once: the restored tree is saved at once and the next start finds it sound', async () => {
+    const stored = tree({ deviceStore: { devices: [device(4711), device('x')] } })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
+    const first = await setupRootStore(RootStoreModel.create({}))
+    for (let i = 0; i < 5; i++) await flush()
+    first.unsubscribe()
+    const second = await setupRootStore(RootStoreModel.create({}))
+    expect(second.damage).toBeUndefined()
+    expect(second.rootStore.deviceStore.devices.map((d) => d.serialNumber)).toEqual([4711])
+    expect(keptCopies()[0]).toBe(stored)
+    second.unsubscribe()
+  })
+
+  test('a sound tree tells no damage and keeps nothing aside', async () => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, VALID_TREE)
+    const { damage, unsubscribe } = await startAndChange()
+    expect(damage).toBeUndefined()
+    expect(keptCopies()).toEqual([undefined, undefined, undefined])
+    unsubscribe()
+  })
+
+  test('a read that fails tells the tree unreadable; the kept copy is then still the stored tree', async () => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, VALID_TREE)
+    keyValueStorage.failNext('getItem', 1, ROOT_STATE_STORAGE_KEY)
+    const { damage, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    expect(damage).toEqual({ kind: 'unreadable' })
+    expect(await readKeptSavedTree()).toBe(VALID_TREE)
+    unsubscribe()
+  })
+})
+
 describe('setupRootStore', () => {
   test('first start: empty restored state, no warning, nothing saved until the first change', async () => {
     const { restoredState, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
@@ -160,11 +268,13 @@ describe('setupRootStore', () => {
 
   test.each([
     { name: 'text that is no JSON', stored: '{"settingStore": ' },
-    { name: 'JSON that is no tree', stored: '{"settingStore": 42}' },
+    { name: 'JSON that is no tree', stored: '42' },
+    { name: 'a list instead of a tree', stored: '[{"deviceStore":{}}]' },
   ])('$name: error then warning, empty tree, and the old text is kept aside', async ({ stored }) => {
     keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
-    const { restoredState, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    const { restoredState, damage, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
     expect(restoredState).toBeUndefined()
+    expect(damage).toEqual({ kind: 'unreadable' })
     const levels = logger.entries.map((entry) => entry.level)
     expect(levels.indexOf('error')).toBeLessThan(levels.indexOf('warn'))
     expect(logger.entries.find((entry) => entry.level === 'warn')?.values).toEqual([WARNING])

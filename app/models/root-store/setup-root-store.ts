@@ -1,11 +1,12 @@
-import { applySnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
+import { applySnapshot, getSnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
 import { loadString, save } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
-import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside } from './kept-trees'
+import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
+import { salvageTree } from './salvage-tree'
 import type { RootStore } from './root-store'
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1'
@@ -15,10 +16,18 @@ export const UNREADABLE_ROOT_STATE_STORAGE_KEY = KEPT_ROOT_STATE_STORAGE_KEYS[0]
 const DATABASE_NOT_LOADED_WARNING =
   'The existing local database could not be loaded. A new empty database is being used instead.'
 
+/** What start-up found wrong with the saved tree; the user is told, the original is kept aside. */
+export type TreeDamage =
+  | { kind: 'unreadable' }
+  /** `dropped`: where each left-out record sat. */
+  | { kind: 'partly'; dropped: string[] }
+
 export interface SetupRootStoreResult {
   rootStore: RootStore
   restoredState: unknown
   unsubscribe: () => void
+  /** Present when the saved tree was not restored whole. */
+  damage?: TreeDamage
 }
 
 /**
@@ -30,23 +39,42 @@ type Protection = () => Promise<void>
 interface Restored {
   restoredState: unknown
   protection?: Protection
+  damage?: TreeDamage
 }
 
+interface Applied {
+  restoredState: unknown
+  dropped: string[]
+}
+
+const PARTLY_LOADED_MESSAGE = 'The existing local database was loaded without its damaged records: '
 const MAX_CHECK_MESSAGE_LENGTH = 2000
 
 let listener: IDisposer | undefined
 
-/** Parses, type-checks (release builds too: the tree skips its own checks there) and applies. */
-function applySavedTree(rootStore: RootStore, text: string | null): unknown {
+function checkMessage(error: unknown): string {
+  // The checker quotes the values it refuses, which may be megabytes of file bytes.
+  return truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH)
+}
+
+/**
+ * Parses, type-checks (release builds too: the tree skips its own checks there) and applies. A tree
+ * that fails its check is applied without the records that fail theirs.
+ */
+function applySavedTree(rootStore: RootStore, text: string | null): Applied {
   const restoredState: unknown = text == null ? {} : JSON.parse(text)
   try {
     typecheck(getType(rootStore), restoredState)
   } catch (error) {
-    // The checker quotes the values it refuses, which may be megabytes of file bytes.
-    throw new Error(truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH))
+    const { snapshot, dropped } = salvageTree(rootStore, restoredState)
+    // The check quotes the saved values: they stay in the local log, the report names only places.
+    logger.warn('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
+    applySnapshot(rootStore, snapshot)
+    logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
+    return { restoredState: snapshot, dropped }
   }
   applySnapshot(rootStore, restoredState as object)
-  return restoredState
+  return { restoredState, dropped: [] }
 }
 
 function startEmpty(rootStore: RootStore, error: unknown): void {
@@ -78,13 +106,16 @@ async function restoreSavedTree(rootStore: RootStore): Promise<Restored> {
     text = await loadString(ROOT_STATE_STORAGE_KEY)
   } catch (error) {
     startEmpty(rootStore, error)
-    return { restoredState: undefined, protection: readAndKeepAside }
+    return { restoredState: undefined, protection: readAndKeepAside, damage: { kind: 'unreadable' } }
   }
   try {
-    return { restoredState: applySavedTree(rootStore, text) }
+    const { restoredState, dropped } = applySavedTree(rootStore, text)
+    if (dropped.length === 0 || text == null) return { restoredState }
+    return { restoredState, protection: await keptAside(text), damage: { kind: 'partly', dropped } }
   } catch (error) {
-    startEmpty(rootStore, error)
-    return { restoredState: undefined, protection: text == null ? undefined : await keptAside(text) }
+    startEmpty(rootStore, checkMessage(error))
+    const protection = text == null ? undefined : await keptAside(text)
+    return { restoredState: undefined, protection, damage: { kind: 'unreadable' } }
   }
 }
 
@@ -131,10 +162,16 @@ function snapshotSaver(protection: Protection | undefined): (snapshot: unknown) 
   }
 }
 
-/** Replaces any earlier listener; the result stops this one only, never a later call's. */
-function startSaving(rootStore: RootStore, protection: Protection | undefined): () => void {
+/**
+ * Replaces any earlier listener; the result stops this one only, never a later call's. After a
+ * damaged start the restored tree is saved at once (behind its protection), so the next start
+ * finds a sound tree and does not tell the same damage again.
+ */
+function startSaving(rootStore: RootStore, protection: Protection | undefined, saveAtOnce: boolean): () => void {
   listener?.()
-  const installed = onSnapshot(rootStore, snapshotSaver(protection))
+  const saver = snapshotSaver(protection)
+  const installed = onSnapshot(rootStore, saver)
+  if (saveAtOnce) saver(getSnapshot(rootStore))
   listener = installed
   return () => {
     if (listener !== installed) return
@@ -145,8 +182,13 @@ function startSaving(rootStore: RootStore, protection: Protection | undefined): 
 
 /** Restores the saved tree, clears the previous run's selections and saves after every change. */
 export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
-  const { restoredState, protection } = await restoreSavedTree(rootStore)
+  const { restoredState, protection, damage } = await restoreSavedTree(rootStore)
   await prepareRun(rootStore)
-  const unsubscribe = startSaving(rootStore, protection)
-  return { rootStore, restoredState, unsubscribe }
+  const unsubscribe = startSaving(rootStore, protection, damage !== undefined)
+  return { rootStore, restoredState, unsubscribe, ...(damage && { damage }) }
+}
+
+/** The copy of the saved tree that start-up could not use whole, for support to recover from. */
+export function readKeptSavedTree(): Promise<string | null> {
+  return readKeptTree(ROOT_STATE_STORAGE_KEY)
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react'
 
 import { RootStoreModel, type RootStore } from './root-store'
-import { setupRootStore } from './setup-root-store'
+import { setupRootStore, type TreeDamage } from './setup-root-store'
 
 const rootStore: RootStore = RootStoreModel.create({})
 
@@ -19,10 +19,18 @@ export function getRootStoreInstance(): RootStore {
   return rootStore
 }
 
-/** Restores the root store once at start; `rehydrated` turns true when that is done. */
-export function useInitialRootStore(callback?: () => void): { rootStore: RootStore; rehydrated: boolean } {
+/**
+ * Restores the root store once at start; `rehydrated` turns true when that is done, `damage` tells
+ * what was wrong with the saved tree, if anything.
+ */
+export function useInitialRootStore(callback?: () => void): {
+  rootStore: RootStore
+  rehydrated: boolean
+  damage?: TreeDamage
+} {
   const store = useStores()
   const [rehydrated, setRehydrated] = useState(false)
+  const [damage, setDamage] = useState<TreeDamage>()
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined
@@ -30,6 +38,7 @@ export function useInitialRootStore(callback?: () => void): { rootStore: RootSto
     setupRootStore(store).then((result) => {
       unsubscribe = result.unsubscribe
       if (unmounted) return unsubscribe()
+      setDamage(result.damage)
       setRehydrated(true)
       callback?.()
     })
@@ -41,5 +50,5 @@ export function useInitialRootStore(callback?: () => void): { rootStore: RootSto
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store])
 
-  return { rootStore: store, rehydrated }
+  return { rootStore: store, rehydrated, damage }
 }

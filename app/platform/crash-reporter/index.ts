@@ -1,7 +1,25 @@
+import * as Sentry from '@sentry/react-native'
+
+import { settings } from '@/config/settings'
+import { appVersion } from '@/platform/app-version'
+
+import { HostedCrashReporter } from './hosted-reporter'
 import { InAppCrashRecorder } from './recorder'
 
 export type { CrashReporter, CrashReportRecord } from './types'
 export { InAppCrashRecorder } from './recorder'
 
-/** The one crash reporter of the app: the in-app recorder on every platform. */
-export const crashReporter = new InAppCrashRecorder()
+/**
+ * The one crash reporter of the app: the in-app recorder on every platform, handing on to Sentry
+ * when the build names a crash-report address (off by default).
+ */
+export const crashReporter = new InAppCrashRecorder(
+  settings.crashReportDsn
+    ? new HostedCrashReporter(Sentry, {
+        dsn: settings.crashReportDsn,
+        tunnel: settings.crashReportTunnel,
+        environment: settings.environment,
+        release: `tervane@${appVersion.nativeVersion()}`,
+      })
+    : undefined,
+)

@@ -1,5 +1,6 @@
 import { FileType } from '@/models/backup'
 import { fileSystem, isInside, joinPath, normalizePath, toPlainPath } from '@/platform/file-system'
+import { logSize } from '@/utils/log-size'
 import { logger } from '@/utils/logger'
 
 import { assertSafeName, backupFolder, backupsRoot, dataFolder } from './backup-paths'
@@ -56,12 +57,12 @@ export async function readBackupFile(path: string, type: FileType): Promise<stri
   }
   if (type === FileType.XML) {
     const text = await fileSystem.readAsString(resolved, 'utf8')
-    logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', text)
+    logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', logSize(text))
     return text
   }
   // A program file can be megabytes: it stays a byte array, and the log names its size only.
   const bytes = await fileSystem.readBytes(resolved)
-  logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', `${bytes.length} bytes`)
+  logger.debug('Utils::Backups::readBackupFile => File successfuly read - data: ', logSize(bytes))
   return bytes
 }
 

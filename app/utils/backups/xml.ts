@@ -1,5 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser'
 
+import { logSize } from '@/utils/log-size'
 import { logger } from '@/utils/logger'
 
 /** Attributes of an element sit under this key, its text under TEXT_KEY. */
@@ -66,7 +67,7 @@ export function xmlToJson(xml: string): Record<string, unknown> {
   // The validator lets several top-level elements pass; a document has exactly one root.
   if (Object.keys(result).length !== 1)
     throw new Error('Utils::Backups::xmlToJson => Error: a document needs exactly one root element')
-  logger.debug('Utils::Backups::xmlToJson => entry xml: ', xml, ', parsed result: ', JSON.stringify(result))
+  logger.debug('Utils::Backups::xmlToJson => entry xml: ', logSize(xml), ', parsed result: ', logSize(result))
   return result
 }
 
@@ -121,6 +122,6 @@ export function jsonToXml(json: Record<string, XmlValue>): string {
   const lines = [XML_DECLARATION]
   writeElement(roots[0][0], roots[0][1], 0, lines)
   const xml = `${lines.join('\n')}\n`
-  logger.debug('Utils::Backups::jsonToXml => entry json: ', JSON.stringify(json), ', parsed result: ', xml)
+  logger.debug('Utils::Backups::jsonToXml => entry json: ', logSize(json), ', parsed result: ', logSize(xml))
   return xml
 }

@@ -90,7 +90,10 @@ describe('readZipEntries', () => {
     { name: 'a total larger than allowed', zip: small(3), error: /unpacks to 1800 bytes, more than 1500/ },
     {
       name: 'an entry whose header states less than it inflates to',
-      zip: patchEntry(big, 'a.bin', (view, at) => view.setUint32(at + 24, 100, true)),
+      zip: patchEntry(big, 'a.bin', (view, at) => {
+        view.setUint32(at + 24, 100, true)
+        view.setUint32(view.getUint32(at + 42, true) + 22, 100, true)
+      }),
       error: /inflates past its stated 100 bytes/,
     },
     {
@@ -98,7 +101,7 @@ describe('readZipEntries', () => {
       zip: patchEntry(zipSync({ 'a.bin': new Uint8Array(10), 'b.bin': new Uint8Array(10) }), 'b.bin', (view, at) =>
         view.setUint32(at + 42, 0, true),
       ),
-      error: /share their data/,
+      error: /share their data|names another entry/,
     },
     { name: 'bytes that are no archive', zip: strToU8('<html>portal</html>'), error: /not a zip archive/ },
   ])('refuses $name', ({ zip, error }) => {

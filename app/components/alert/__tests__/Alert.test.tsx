@@ -88,16 +88,62 @@ describe('Alert', () => {
     expect(modal().props.visible).toBe(false)
   })
 
-  it('shows only the second of two alerts asked for together, without running the first one handlers', async () => {
+  const plain = (title: string): { title: string; buttons?: AlertButton[] } => ({ title })
+  const question = (title: string) => ({ title, buttons: [{ text: 'Yes', onPress: jest.fn() }, { text: 'No' }] })
+  test.each([
+    { name: 'two plain notices: the newer replaces the older', alerts: [plain('N1'), plain('N2')], shown: ['N2'] },
+    { name: 'a question, then a notice', alerts: [question('Q'), plain('N')], shown: ['Q', 'N'] },
+    { name: 'a notice, then a question', alerts: [plain('N'), question('Q')], shown: ['N', 'Q'] },
+    {
+      name: 'notices behind a question replace each other',
+      alerts: [question('Q'), plain('N1'), plain('N2')],
+      shown: ['Q', 'N2'],
+    },
+    { name: 'two questions', alerts: [question('Q1'), question('Q2')], shown: ['Q1', 'Q2'] },
+    {
+      name: 'questions and notices interleaved',
+      alerts: [question('Q1'), plain('N1'), question('Q2'), plain('N2')],
+      shown: ['Q1', 'N1', 'Q2', 'N2'],
+    },
+  ])('queue: $name', async ({ alerts, shown }) => {
     render(<AlertProvider />)
-    const first = jest.fn()
     await act(async () => {
-      Alert.alert('First', undefined, [{ text: 'One', onPress: first }])
-      Alert.alert('Second')
+      for (const { title, buttons } of alerts) Alert.alert(title, undefined, buttons)
     })
-    expect(screen.queryByText('First')).toBeNull()
-    expect(screen.getByText('Second')).toBeTruthy()
-    expect(first).not.toHaveBeenCalled()
+    for (const title of shown) {
+      expect(modal().props.visible).toBe(true)
+      expect(screen.getByText(title)).toBeTruthy()
+      await act(async () => fireEvent.press(screen.getByTestId('ALERT.BUTTONS:0')))
+    }
+    expect(modal().props.visible).toBe(false)
+    for (const { buttons } of alerts) if (buttons) expect(buttons[0].onPress).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a question on screen through a tap outside while another waits behind it', async () => {
+    render(<AlertProvider />)
+    await act(async () => {
+      Alert.alert('Q', undefined, [{ text: 'Yes', onPress: () => undefined }])
+      Alert.alert('Later')
+    })
+    await tapOverlay()
+    expect(screen.getByText('Q')).toBeTruthy()
+    expect(screen.queryByText('Later')).toBeNull()
+  })
+
+  it('answers a question once when its button is pressed twice before the redraw', async () => {
+    render(<AlertProvider />)
+    const yes = jest.fn()
+    await act(async () => {
+      Alert.alert('Q1', undefined, [{ text: 'Yes', onPress: yes }])
+      Alert.alert('Q2', undefined, [{ text: 'Yes', onPress: () => undefined }])
+    })
+    const button = screen.getByTestId('ALERT.BUTTONS:0')
+    await act(async () => {
+      fireEvent.press(button)
+      fireEvent.press(button)
+    })
+    expect(yes).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('Q2')).toBeTruthy()
   })
 
   it('chains an alert opened by a button handler', async () => {
@@ -108,23 +154,26 @@ describe('Alert', () => {
     expect(screen.getByText('Second')).toBeTruthy()
   })
 
-  it('drops and logs an alert asked for before the host mounted', async () => {
+  it('keeps an alert asked for before the host mounted, logs it and shows it once the host is there', async () => {
     const debug = jest.spyOn(logger, 'debug')
-    Alert.alert('Too early')
+    Alert.alert('Too early', undefined, [{ text: 'Share', onPress: () => undefined }])
+    Alert.alert('Also early')
+    expect(debug).toHaveBeenCalledWith('Alert component is not mounted.')
     render(<AlertProvider />)
     await act(async () => {})
-    expect(screen.queryByText('Too early')).toBeNull()
-    expect(debug).toHaveBeenCalledWith('Alert component is not mounted.')
+    expect(screen.getByText('Too early')).toBeTruthy()
+    await act(async () => fireEvent.press(screen.getByTestId('ALERT.BUTTONS:0')))
+    expect(screen.getByText('Also early')).toBeTruthy()
   })
 
-  it('drops an alert still on its way when the host unmounts', async () => {
+  it('hands an alert still on its way when the host unmounts to the next host', async () => {
     const view = render(<AlertProvider />)
     Alert.alert('Late')
     view.unmount()
     await act(async () => {})
     render(<AlertProvider />)
     await act(async () => {})
-    expect(screen.queryByText('Late')).toBeNull()
+    expect(screen.getByText('Late')).toBeTruthy()
   })
 
   it('draws no message line for an empty message and keeps an empty title line', async () => {

@@ -37,7 +37,7 @@ function comm(id: number, order?: number) {
   }
 }
 
-function schedule(obj: number, order?: number, nameShort = `SCH${obj}`) {
+function schedule(obj: number, order?: number, nameShort = `SCH${obj}`, readOnly = true) {
   return {
     obj,
     name: `Object ${obj}`,
@@ -47,7 +47,7 @@ function schedule(obj: number, order?: number, nameShort = `SCH${obj}`) {
       nameShort,
       colorCode: 'FF3F51B5',
       dataType: 2,
-      readOnly: true,
+      readOnly,
       group: GROUP,
       orderCriteriaGroup: order,
       user: GUEST_HIDDEN,
@@ -142,20 +142,24 @@ describe('over Bluetooth', () => {
   })
 
   test.each([
-    [1, true],
-    [0, false],
-  ])('with interface version %i a schedule opens: %s, never read-only', async (version, opens) => {
-    const service = renderGroup({ bacnetObjects: [schedule(100)] }, (device) =>
-      device.firmware.updateFimwareInfo({ index: '2.1', bleIfVer: version, cloudIfVer: 0 }),
-    )
-    await act(() => connectBle(peerOf(service)))
-    const item = screen.getByTestId('APPLICATION_SCHEDULER_ITEM.OPEN_BTN:100')
-    expect(item.props.accessibilityState.disabled).toBe(!opens)
-    if (!opens) return
-    fireEvent.press(item)
-    expect(mockPush).toHaveBeenCalledWith(
-      'deviceScheduler',
-      expect.objectContaining({ objectId: 100, readOnly: false, refreshInProgress: false }),
-    )
-  })
+    { version: 1, opens: true, readOnly: true },
+    { version: 1, opens: true, readOnly: false },
+    { version: 0, opens: false, readOnly: false },
+  ])(
+    'with interface version $version a schedule opens: $opens, read-only as its package marks it: $readOnly',
+    async ({ version, opens, readOnly }) => {
+      const service = renderGroup({ bacnetObjects: [schedule(100, undefined, 'SCH100', readOnly)] }, (device) =>
+        device.firmware.updateFimwareInfo({ index: '2.1', bleIfVer: version, cloudIfVer: 0 }),
+      )
+      await act(() => connectBle(peerOf(service)))
+      const item = screen.getByTestId('APPLICATION_SCHEDULER_ITEM.OPEN_BTN:100')
+      expect(item.props.accessibilityState.disabled).toBe(!opens)
+      if (!opens) return
+      fireEvent.press(item)
+      expect(mockPush).toHaveBeenCalledWith(
+        'deviceScheduler',
+        expect.objectContaining({ objectId: 100, readOnly, refreshInProgress: false }),
+      )
+    },
+  )
 })

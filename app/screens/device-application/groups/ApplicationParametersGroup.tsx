@@ -119,7 +119,7 @@ export const ApplicationParametersGroup = observer(function ApplicationParameter
               objectId={item.value.obj}
               name={scheduler.nameShort ? `${scheduler.nameShort}: ${scheduler.name}` : scheduler.name}
               isCurrentApplication={isCurrentApplication}
-              readOnly={bleConnected ? false : scheduler.readOnlyByUserRole(role)}
+              readOnly={bleConnected ? scheduler.readOnly : scheduler.readOnlyByUserRole(role)}
             />
           </View>
         )

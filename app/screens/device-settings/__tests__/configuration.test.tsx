@@ -104,6 +104,20 @@ describe('the configuration page over Bluetooth', () => {
   })
 })
 
+describe('the name fields', () => {
+  it.each([
+    { name: 'HOSTNAME_INPUT', text: 'ä'.repeat(20), warns: true },
+    { name: 'LOCATION_INPUT', text: 'ä'.repeat(17), warns: true },
+    { name: 'HOSTNAME_INPUT', text: 'ä'.repeat(16), warns: false },
+  ])('$name with $text.length umlauts warns: $warns, and reports the text whole', async ({ name, text, warns }) => {
+    const { handle } = await openPage()
+    fireEvent.changeText(field(name), text)
+    expect(screen.queryByText(/Invalid length, text will be reduced/) !== null).toBe(warns)
+    const changes = { ...handle().getUpdatedNetworkStates!(), ...handle().getUpdatedBACnetStates!() }
+    expect(Object.values(changes)).toContain(text)
+  })
+})
+
 describe('the NTP server', () => {
   it('refuses a malformed server and goes back to the stored one', async () => {
     const { handle } = await openPage()

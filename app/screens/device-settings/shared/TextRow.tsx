@@ -1,7 +1,7 @@
 import { TextInput } from '@/components/inputs'
 import { translate } from '@/i18n'
 
-import { LENGTH_ERROR_KEY } from './length-check'
+import { fitsTextField, LENGTH_ERROR_KEY } from './length-check'
 
 export interface TextRowProps {
   label: string
@@ -9,7 +9,7 @@ export interface TextRowProps {
   /** The stored value; the row shows its change mark while the text differs. */
   stored: string
   editable: boolean
-  /** From this many characters on, the row says the text will be shortened (it keeps it whole). */
+  /** From this many UTF-8 bytes on, the row says the text will be shortened (it keeps it whole). */
   lengthLimit: number
   placeholder?: string
   /** Every keystroke; or, with `onLeave`, nothing until the row is left. */
@@ -39,7 +39,7 @@ export function TextRow({
       notification={value !== stored}
       onChangeText={onChangeText}
       onValueChanged={onLeave}
-      validator={(text: string) => text.length < lengthLimit}
+      validator={(text: string) => fitsTextField(text, lengthLimit)}
       validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
       testID={testID}
     />

@@ -1,5 +1,6 @@
 import { initI18n } from '@/i18n'
 import { appStoreApi } from '@/services/app-store'
+import { logger } from '@/utils/logger'
 
 import { DEVELOPMENT_PLAN_ID } from '../../../../simulator/actuator/device-file-set'
 import { withCloudFleet } from '../../../communications/communication-service/__tests__/cloud-harness'
@@ -55,5 +56,9 @@ describe('the cloud read', () => {
     expect(device.network.remoteAccessEnabled).toBe(2)
     expect(marked).toBe(true)
     expect(alerts).toEqual([])
+    // The network answer carries the Wi-Fi password: no log line may hold the answers themselves.
+    const logged = JSON.stringify(logger.entries.map((entry) => entry.values))
+    expect(logged).not.toMatch(/passwd|ssid/)
+    expect(logged).toContain('readConfigurationFromRemote -> getNetworkConfigResponse')
   }, 30_000)
 })

@@ -4,6 +4,7 @@ import type { Device } from '@/models/device'
 import { api, type ApiResult } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
+import { logSize } from '@/utils/log-size'
 
 import { checkApplication } from '../application/check-application'
 import { checkNetworkSetup } from '../steps/network-checks'
@@ -115,7 +116,8 @@ async function runSteps(context: DeviceReadContext, steps: readonly CloudStep[])
     const { projectId, deviceId } = cloudAddressOf(device)
     const result = await step.call(projectId, deviceId)
     if (result.ok) {
-      logger.debug(`${step.successTag ?? step.tag}: `, result.data)
+      // The answers hold the Wi-Fi password among others: the log names their size only.
+      logger.debug(`${step.successTag ?? step.tag}: `, logSize(result.data))
       step.store(device, result.data as never)
     } else {
       logger.error(step.tag, `${result.error.kind} error`)

@@ -1,3 +1,5 @@
+import { logger } from '@/utils/logger'
+
 import { jsonToXml, xmlToJson } from '../xml'
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
@@ -84,4 +86,13 @@ describe('xmlToJson', () => {
   it.each([['<root><a></root>'], ['not xml at all <'], ['<a/><b/>']])('fails on %s', (text) => {
     expect(() => xmlToJson(text)).toThrow(/xmlToJson/)
   })
+})
+
+test('the XML of a backup is logged by its size, never its content', () => {
+  logger.clear()
+  const xml = jsonToXml({ DeviceConfiguration: { Location: 'boiler room secret' } })
+  xmlToJson(xml)
+  const logged = JSON.stringify(logger.entries.map((entry) => entry.values))
+  expect(logged).not.toContain('boiler room secret')
+  expect(logged).toContain(`${xml.length} characters`)
 })

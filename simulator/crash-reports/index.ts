@@ -1,0 +1,1 @@
+export { CRASH_REPORT_PATH, CrashReportInbox, parseEnvelope, type ReceivedReport } from './crash-report-inbox'
