@@ -1,3 +1,5 @@
+const MOBX_STATE_TREE = /node_modules[\\/]mobx-state-tree[\\/]/
+
 module.exports = function (api) {
   api.cache(true)
   return {
@@ -8,7 +10,8 @@ module.exports = function (api) {
         // base class through Reflect.construct helpers: ten times the cost of the start-up restore of a
         // large tree. Its base classes are its own or mobx's, compiled the same way, so they are plain
         // callable functions; its Error subclasses keep the native wrapper either way.
-        test: /node_modules[\\/]mobx-state-tree[\\/]/,
+        // A function: Metro also loads this configuration once without a file name.
+        test: (filename) => filename !== undefined && MOBX_STATE_TREE.test(filename),
         assumptions: { superIsCallableConstructor: true },
       },
     ],

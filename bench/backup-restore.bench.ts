@@ -5,7 +5,12 @@
 import './support/app-bindings'
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const FakeTimers = require('@sinonjs/fake-timers') as typeof import('@sinonjs/fake-timers')
+/** The little of @sinonjs/fake-timers (jest's own) that the modelled clock needs. */
+interface ModelledClock {
+  tickAsync(ms: number): Promise<number>
+  uninstall(): void
+}
+const FakeTimers = require('@sinonjs/fake-timers') as { install(config: { toFake: string[] }): ModelledClock }
 const { ble } = require('@/communications/ble') as typeof import('@/communications/ble')
 const { Files } = require('@/communications/files') as typeof import('@/communications/files')
 const { RootStoreModel } = require('@/models/root-store/root-store') as typeof import('@/models/root-store/root-store')
