@@ -101,7 +101,7 @@ async function overBluetooth(): Promise<void> {
       frames += 1
       return link.readBACnetValue(idx, obj, prop)
     },
-    getBacnetValue: async () => undefined,
+    getBacnetValue: async () => ({ answer: undefined, answered: true }),
     cache: new NonCommandableCache(),
   }
   const app = fixture.application(snapshots())
@@ -140,7 +140,7 @@ async function overTheCloud(): Promise<void> {
       channel: () => 'cloud',
       readBACnetValue: () => Promise.reject(new Error('no Bluetooth')),
       getBacnetValue: (projectId, deviceId, request, extended) =>
-        queue.getBacnetValue(projectId, deviceId, request, extended),
+        queue.readBacnetValue(projectId, deviceId, request, extended),
       cache: new NonCommandableCache(),
     }
     const app = fixture.application(snapshots())

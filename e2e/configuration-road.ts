@@ -59,7 +59,11 @@ export async function openFromHome(
 }
 
 /** Picks the way in the card's connect choice (it appears once the cloud has listed the device). */
-async function chooseConnection(page: Page, serialNumber: number, via: keyof typeof CONNECTION_CHOICES): Promise<void> {
+export async function chooseConnection(
+  page: Page,
+  serialNumber: number,
+  via: keyof typeof CONNECTION_CHOICES,
+): Promise<void> {
   const header = cardHeader(page, SCAN_CARDS, serialNumber)
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   await header

@@ -19,7 +19,9 @@ import {
   readDone,
   ROAD_WAIT_MS,
 } from './device-road'
+import { chooseConnection } from './configuration-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import * as person from './person'
 import { signInFromHome, watchTexts } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -28,6 +30,7 @@ const PACKAGED_CA = readFileSync(path.resolve(__dirname, '../assets/certificates
 
 interface CurrentDevice {
   serialNumber: number
+  untypedProject?: string
   certValidated: boolean
   firmware: { firmwareVersion: string }
   adpDescription: string
@@ -91,7 +94,7 @@ describe('the device screen', () => {
     assert.equal(device?.adpDescription, 'Development heating valve', 'the installed application was imported')
   })
 
-  test('cancel in the middle of a read asks to disconnect: No stays with what was read, Yes leaves', async (t) => {
+  test('cancel in the middle of a read asks to disconnect: No continues the whole read, Yes leaves', async (t) => {
     const page = await scanScreen(app, t)
     for (const [actuator, reply] of [
       [second, 'No'],
@@ -99,18 +102,59 @@ describe('the device screen', () => {
     ] as const) {
       await connectCard(page, SCAN_CARDS, actuator.identity.serialNumber)
       await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
-      await byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN').click()
+      await person.press(page, byTestId(page, 'PROGRESS_MODAL.CANCEL_BTN').filter({ visible: true }).first())
       await page.getByText('Disconnect from device?').waitFor({ timeout: ROAD_WAIT_MS })
-      await answer(page, reply)
+      await person.press(page, page.getByRole('button', { name: reply, exact: true }).first())
       if (reply === 'No') {
-        await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+        // The read picks up where it stopped and runs to its end, the application check included.
+        await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
+        await readDone(page)
+        const description = (await currentDevice(page))?.adpDescription
+        assert.ok(description && description !== '-', 'the installed application was imported')
+        await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').click({ timeout: ROAD_WAIT_MS })
+        await byTestId(page, 'DEVICE_OVERVIEW.SERIAL').waitFor({ timeout: ROAD_WAIT_MS })
+        assert.equal(await page.getByText('Please install application first', { exact: false }).count(), 0)
+        await goBack(page)
         await page.waitForTimeout(1500)
-        assert.equal(await page.getByText(READING).isVisible(), false, 'no further read after No')
+        assert.equal(await page.getByText(READING).isVisible(), false, 'no further read on the next focus')
         await goBack(page)
         await answer(page, 'Yes')
       }
       await cardHeader(page, SCAN_CARDS, actuator.identity.serialNumber).waitFor({ timeout: ROAD_WAIT_MS })
     }
+  })
+
+  test('"Remove Device from Project" on a cloud device read over Bluetooth takes it out of its cloud project', async (t) => {
+    const actuator = fleet[4]
+    const serialNumber = actuator.identity.serialNumber
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await person.reloadHere(page)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').click()
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').click()
+    await chooseConnection(page, serialNumber, 'Bluetooth')
+    await connectCard(page, SCAN_CARDS, serialNumber)
+    await page.getByText(READING).waitFor({ timeout: ROAD_WAIT_MS })
+    await readDone(page)
+    const listed = () => [...app.cloud.state.devices.values()].some((device) => device.serialNumber === serialNumber)
+    assert.equal(listed(), true)
+    // After the read the device is brought into the cloud project it reports.
+    for (const until = Date.now() + ROAD_WAIT_MS; !(await currentDevice(page))?.untypedProject && Date.now() < until;)
+      await page.waitForTimeout(200)
+
+    await person.press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }).first())
+    await person.press(page, byTestId(page, 'DEVICE_SCREEN.DELETE_BTN').filter({ visible: true }).first())
+    await page.getByText('Are you sure you want to remove this device from project?').waitFor({ timeout: ROAD_WAIT_MS })
+    await person.press(page, page.getByRole('button', { name: 'Ok', exact: true }).first())
+
+    const deadline = Date.now() + ROAD_WAIT_MS
+    while (listed() && Date.now() < deadline) await page.waitForTimeout(200)
+    assert.equal(listed(), false, 'the cloud project no longer lists the device')
+    await page.waitForTimeout(1000)
+    assert.equal(await page.getByText('status code', { exact: false }).count(), 0)
+    assert.equal(actuator.cloud.state.state, 0, 'its cloud link was switched off over Bluetooth')
   })
 
   test('an outdated CA certificate: "Update and Reboot" renews it, the device comes back and is read again', async (t) => {

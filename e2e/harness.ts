@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 import type { VirtualActuator } from '../simulator/actuator'
 
 import { localServiceMounts } from '../scripts/local-services'
+import { BleBridgeServer } from '../simulator/bridge'
 import { LocalCloud } from '../simulator/cloud'
 import { CrashReportInbox } from '../simulator/crash-reports'
 import { startWebServer, type WebServer } from '../scripts/web-server'
@@ -30,6 +31,8 @@ export interface AppUnderTest {
   cloud: LocalCloud
   /** The crash reports the app sent. */
   crashReports: CrashReportInbox
+  /** The Bluetooth bridge the pages' centrals talk to, for a bridge that goes down. */
+  bridge: BleBridgeServer
   /** A fresh profile: empty IndexedDB, no saved state; `options` add to the phone viewport
    * (the browser's language, "de-DE", picks the app's interface language). */
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>
@@ -48,10 +51,12 @@ export interface AppUnderTestOptions {
 /** Serves the exported e2e build and starts Chromium. The runner sets E2E_DIST and CHROMIUM_PATH. */
 export async function startAppUnderTest(options: AppUnderTestOptions = {}): Promise<AppUnderTest> {
   const root = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e')
-  const mounts = await localServiceMounts(options.fleet, options.offCloud)
+  const mounts = await localServiceMounts(options.fleet, options.offCloud, { testSwitches: true })
   const cloud = mounts.find((mount): mount is LocalCloud => mount instanceof LocalCloud)
   const crashReports = mounts.find((mount): mount is CrashReportInbox => mount instanceof CrashReportInbox)
   if (!cloud || !crashReports) throw new Error('startAppUnderTest => Error: the local services hold no cloud or inbox')
+  const bridge = mounts.find((mount): mount is BleBridgeServer => mount instanceof BleBridgeServer)
+  if (!bridge) throw new Error('startAppUnderTest => Error: the local services hold no Bluetooth bridge')
   const server = await startWebServer({ root, port: 0, mounts })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
@@ -62,6 +67,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     browser,
     cloud,
     crashReports,
+    bridge,
     async newPage(contextOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
       const page = await context.newPage()

@@ -4,13 +4,15 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { createDevelopmentFleet, type VirtualActuator } from '../simulator/actuator'
+import { createDevelopmentFleet, VirtualActuator } from '../simulator/actuator'
+import { CloudLinkStatus } from '../simulator/actuator/cloud'
 import { DeviceFile } from '../simulator/actuator/protocol'
 import { FILE_AREAS } from '../simulator/cloud/actuator-backend/area-layouts'
 import { readRecord } from '../simulator/cloud/actuator-backend/file-fields'
 
-import { goToPage, openConfigurationScreen, openOverview } from './configuration-road'
-import { answer, expectDeviceScreen, goBack, readDone, ROAD_WAIT_MS } from './device-road'
+import { goToPage, openConfigurationScreen, openFromHome, openOverview, waitUntilInWindow } from './configuration-road'
+import { answer, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import * as person from './person'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { shown } from './steps'
 
@@ -73,15 +75,21 @@ async function pictureShown(page: Page, outcome: string): Promise<void> {
  * password through the wizard's own sheet, then "Start".
  */
 async function openWizard(page: Page): Promise<void> {
+  await openWizardWithPassword(page)
+  await press(page, 'Start configuration assistant and overwrite configuration')
+}
+
+/** The wizard's first step with the device password set: its three ways on are open. */
+async function openWizardWithPassword(page: Page, typing?: (field: string, text: string) => Promise<void>) {
+  const enter = typing ?? ((field: string, text: string) => shown(page, field).fill(text))
   await byTestId(page, 'DEVICE_OVERVIEW.GO_TO_NETWORK_CONFIG_BTN').click()
   await page.getByText('Define network parameters').first().waitFor({ timeout: ROAD_WAIT_MS })
   await press(page, 'Set your device password')
-  await shown(page, 'BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT').fill(DEVICE_PASSWORD)
-  await shown(page, 'BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT').fill(DEVICE_PASSWORD)
+  await enter('BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT', DEVICE_PASSWORD)
+  await enter('BLE_PASSWORD_UPDATE_MODAL.CONFIRM_PASSWORD_INPUT', DEVICE_PASSWORD)
   await shown(page, 'BLE_PASSWORD_UPDATE_MODAL.UPDATE_BTN').click()
   await page.getByText('Password updated').first().waitFor({ timeout: ROAD_WAIT_MS })
   await answer(page, 'OK')
-  await press(page, 'Start configuration assistant and overwrite configuration')
 }
 
 /** "Save and Reboot", then the reconnect: the device asks its new password, and the device screen reads it. */
@@ -103,7 +111,14 @@ async function saveAndReboot(page: Page, serialNumber: number): Promise<void> {
 
 describe('network wizard', () => {
   let app: AppUnderTest
-  const fleet = createDevelopmentFleet()
+  // One more index-B device that keeps its factory password until its own road.
+  const keeping = new VirtualActuator({
+    family: 'QDX',
+    subtype: 'G610',
+    hardwareIndex: 'B',
+    serialNumber: 1000000000112,
+  })
+  const fleet = [...createDevelopmentFleet(), keeping]
   const indexB = fleet.filter(({ identity }) => identity.hardwareIndex === 'B')
 
   before(async () => {
@@ -136,8 +151,9 @@ describe('network wizard', () => {
     await typeInto(page, 'DEVICE_NETWORK.SUBNET_INPUT', '255.255.255.0')
     await typeInto(page, 'DEVICE_NETWORK.GATEWAY_INPUT', '10.0.0.1')
     await typeInto(page, 'DEVICE_NETWORK.DNS_INPUT', '10.0.0.2')
+    // The device has remote access: "Start Cloud Connection" starts on, and leaving it on keeps it.
     const cloudSwitch = page.getByRole('switch').filter({ visible: true }).last()
-    if ((await cloudSwitch.getAttribute('aria-checked')) !== 'true') await cloudSwitch.click()
+    assert.equal(await cloudSwitch.getAttribute('aria-checked'), 'true')
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-parameters.png'), fullPage: true })
 
     await saveAndReboot(page, serialNumber)
@@ -151,6 +167,7 @@ describe('network wizard', () => {
     }
 
     assert.equal(device.rebootCount, reboots + 1)
+    assert.equal(device.cloud.state.state, CloudLinkStatus.enabledFull, 'remote access was kept')
     const network = fileOn(device, DeviceFile.network, 'networkconfig')
     assert.equal(network.topology, 6)
     assert.deepEqual([network.wlan.enable, network.wlan.ssid, network.wlan.dhcpEnabled], [true, 'plant-room', false])
@@ -227,5 +244,22 @@ describe('network wizard', () => {
       'the Network stage before it was written',
     )
     assert.equal(device.planRunning, true, 'the plan was started again')
+  })
+
+  test('"keep current configuration" leaves the wizard on the Network page, with nothing written', async (t) => {
+    const serialNumber = keeping.identity.serialNumber
+    const network = fileOn(keeping, DeviceFile.network, 'networkconfig')
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await person.reloadHere(page)
+    await openFromHome(page, serialNumber)
+    await openWizardWithPassword(page, (field, text) => person.typeText(page, shown(page, field), text))
+
+    const keep = page.getByRole('button', { name: 'Skip configuration assistant and keep current configuration' })
+    await person.press(page, keep.filter({ visible: true }).first())
+    await waitUntilInWindow(page, 'DEVICE_NETWORK_PAGE')
+    assert.equal(await page.getByText('Define network parameters').filter({ visible: true }).count(), 0)
+    assert.deepEqual(fileOn(keeping, DeviceFile.network, 'networkconfig'), network)
   })
 })

@@ -13,10 +13,12 @@ import type { ServerMount } from './web-server'
  * cloud and the Bluetooth bridge over one development fleet, so a device is the same on both roads,
  * and the inbox of the crash reports a build made with a crash-report address relays.
  * `offCloud` actuators are served over Bluetooth only: never registered in a cloud project.
+ * `testSwitches` serves the store's "/dev/app-store/" switches, for the browser tests only.
  */
 export async function localServiceMounts(
   fleet = createDevelopmentFleet(),
   offCloud: VirtualActuator[] = [],
+  options: { testSwitches?: boolean } = {},
 ): Promise<ServerMount[]> {
   // One QDX actuator runs a full heating application, so every application row appears on it; the
   // others keep the development application their plan files were made for.
@@ -26,5 +28,10 @@ export async function localServiceMounts(
   addFleetToCloud(cloud, fleet)
   joinCloudWhenRegistered(cloud, offCloud)
   // The store goes first: its paths lie under the cloud's "/api/".
-  return [new CrashReportInbox(), new LocalAppStore(cloud), cloud, new BleBridgeServer([...fleet, ...offCloud])]
+  return [
+    new CrashReportInbox(),
+    new LocalAppStore(cloud, { testSwitches: options.testSwitches }),
+    cloud,
+    new BleBridgeServer([...fleet, ...offCloud]),
+  ]
 }

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, statSync } from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
@@ -23,6 +23,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
 }
+
+const FAVICON = 'favicon.ico'
 
 /** Something served beside the web build on the same origin (the local cloud, the device bridge). */
 export interface ServerMount {
@@ -50,31 +52,95 @@ function resolveInside(root: string, requestPath: string): string | undefined {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : undefined
 }
 
-function serveStatic(root: string, request: http.IncomingMessage, response: http.ServerResponse): void {
-  const resolved = resolveInside(root, request.url ?? '/')
-  if (!resolved) {
-    response.writeHead(400).end()
-    return
+/** A request for a file of the build: its last segment has an extension ("/assets/logo.png"). */
+function asksForFile(resolved: string): boolean {
+  return path.extname(resolved) !== ''
+}
+
+function sendPlain(
+  response: http.ServerResponse,
+  status: number,
+  text: string,
+  headers: http.OutgoingHttpHeaders = {},
+) {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  })
+  response.end(text)
+}
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile()
+  } catch {
+    return false
   }
-  const file = existsSync(resolved) && statSync(resolved).isFile() ? resolved : path.join(root, 'index.html')
+}
+
+/**
+ * The build's files; any other path without an extension is one of the app's own routes and gets
+ * index.html, a missing file gets 404.
+ */
+function serveStatic(root: string, request: http.IncomingMessage, response: http.ServerResponse): void {
+  const method = request.method ?? 'GET'
+  if (method !== 'GET' && method !== 'HEAD')
+    return sendPlain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+  const resolved = resolveInside(root, request.url ?? '/')
+  if (!resolved) return sendPlain(response, 400, 'Bad path')
+  const index = path.join(root, 'index.html')
+  const file = isFile(resolved) ? resolved : asksForFile(resolved) ? undefined : index
+  // Browsers ask for an icon the build does not have; "no content" spares every page a console error.
+  if (!file && resolved === path.join(root, FAVICON)) return void response.writeHead(204).end()
+  if (!file) return sendPlain(response, 404, 'Not found')
+  if (file === index && !isFile(index))
+    return sendPlain(response, 503, 'No web build here yet: run `npm start` without SKIP_EXPORT=1.')
   response.writeHead(200, {
     'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
     'Cache-Control': 'no-cache',
   })
-  createReadStream(file).pipe(response)
+  if (method === 'HEAD') return void response.end()
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response)
+}
+
+/** Whatever a mount throws ends that one request, never the server. */
+function answerRequest(
+  root: string,
+  mounts: ServerMount[],
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+) {
+  try {
+    if (mounts.some((mount) => mount.handleRequest(request, response))) return
+    serveStatic(root, request, response)
+  } catch (error) {
+    console.error('web-server: a request failed', error)
+    if (response.headersSent) response.destroy()
+    else sendPlain(response, 500, 'Internal error')
+  }
+}
+
+function answerUpgrade(mounts: ServerMount[], request: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+  // A client that drops the connection mid-upgrade must not take the server with it.
+  socket.on('error', () => socket.destroy())
+  try {
+    if (!mounts.some((mount) => mount.handleUpgrade?.(request, socket, head))) socket.destroy()
+  } catch (error) {
+    console.error('web-server: an upgrade failed', error)
+    socket.destroy()
+  }
 }
 
 /** Serves the exported web build on 127.0.0.1 with the given mounts in front of it. */
 export function startWebServer(options: { root: string; port: number; mounts?: ServerMount[] }): Promise<WebServer> {
   const root = path.resolve(options.root)
   const mounts = options.mounts ?? []
-  const server = http.createServer((request, response) => {
-    if (mounts.some((mount) => mount.handleRequest(request, response))) return
-    serveStatic(root, request, response)
-  })
-  server.on('upgrade', (request, socket, head) => {
-    if (!mounts.some((mount) => mount.handleUpgrade?.(request, socket, head))) socket.destroy()
-  })
+  const server = http.createServer((request, response) => answerRequest(root, mounts, request, response))
+  server.on('upgrade', (request, socket, head) => answerUpgrade(mounts, request, socket, head))
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port, '127.0.0.1', () => {

@@ -1,5 +1,6 @@
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 import { secureStore } from '@/platform/secure-store/memory'
+import { api } from '@/services/api'
 import { passwordStorage } from '@/services/password-storage'
 import { logger } from '@/utils/logger'
 import { load } from '@/utils/storage'
@@ -119,6 +120,8 @@ describe('requestRefreshToken', () => {
 
 test('a persisted sign-in survives a restart: signed in at once, tokens filled in by the first refused request', async () => {
   await authService.logIn(installer.email, installer.password, true)
+  // The hub the sign-in started has settled before the restart, so no refresh of it is left running.
+  await api.initializeSignalRService()
   const savedItems = new Map(keyValueStorage.items)
   const savedEntries = new Map(secureStore.entries)
   cloud.current.cloud.tokens.expireAccessTokens()

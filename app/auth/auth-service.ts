@@ -91,9 +91,13 @@ export class AuthService {
     const user = await this.applyToken(answer)
     if (saveLogin) await this.persistData(user, answer.refresh_token)
     else await this.clearPersistedData()
+    // The hub serves signed-in users only: it starts now rather than at the next network event.
+    void api.initializeSignalRService()
   }
 
   async logOut(): Promise<void> {
+    // The hub connection is the user's: nobody else's live values may come over it.
+    void api.hub.stop()
     this.authenticationCredentials = undefined
     this.refreshToken = undefined
     this.setUser(undefined)

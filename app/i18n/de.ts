@@ -191,11 +191,21 @@ const de: Translations = {
       invalidParameterLength: 'Ungültige Länge, der Text wird gekürzt',
       functionNotAvailableTitle: 'Funktion nicht verfügbar',
       functionNotAvailable: 'Diese Funktion ist nicht verfügbar. Bitte installieren Sie zuerst eine Applikation.',
+      driveBlockFailureTitle: 'Antriebswert nicht verfügbar',
+      driveBlockReadFailed: 'Der Antriebswert konnte nicht gelesen werden.',
+      driveBlockWriteFailed: 'Der Antriebswert konnte nicht geschrieben werden.',
+      driveBlockStat: {
+        1: 'Das Gerät hat diesen Antriebswert nicht.',
+        2: 'Das Gerät hat diese Eigenschaft des Antriebswerts nicht.',
+        3: 'Das Gerät erlaubt nicht, diesen Wert zu schreiben.',
+        4: 'Das Gerät hat die Anfrage abgelehnt.',
+      },
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',
+      transferFailed:
+        'Die Verbindung zum Gerät wurde unterbrochen, bevor die Änderung geschrieben war. Die nicht geschriebenen Änderungen bleiben erhalten; prüfen Sie die Verbindung und versuchen Sie es erneut.',
     },
-    pagePending: '{{page}}: diese Seite wird hier ihre Einstellungen zeigen.',
   },
   device: {
     reboot: 'Neustart',
@@ -212,10 +222,15 @@ const de: Translations = {
     template: 'Gerätevorlage',
     templateCreated: 'Vorlage erstellt',
     connection: 'Geräteverbindung',
+    reloadClosedTitle: 'Gerät geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet, dabei endet die Verbindung zum Gerät. Öffnen Sie das Gerät von hier aus erneut.',
     connectionDeviceNotFound: 'Das Gerät wurde nicht gefunden und wird offline angezeigt.',
     showDeviceOffline: 'Gerät offline anzeigen',
     qrCodeScan: 'QR-Code scannen',
     qrCodeScanDeviceNotFound: 'Gerät nicht gefunden',
+    qrCodeCameraUnavailable:
+      'Hier kann keine Kamera verwendet werden: Es gibt keine, oder die App darf sie nicht nutzen. Erlauben Sie die Kamera in den Einstellungen, oder suchen Sie das Gerät mit dem Bluetooth-Scan.',
     connectionError: 'Fehler beim Verbindungsaufbau',
     notifications: 'Benachrichtigungen',
     updateDeviceLabel: 'Ungespeicherte Änderungen',
@@ -225,8 +240,11 @@ const de: Translations = {
     rebootDeviceLabel: 'Bitte Gerät neu starten',
     rebootDeviceButton: 'Neustart',
     rebootSuccessfullyTriggered: 'Der Neustart wurde erfolgreich ausgelöst',
+    rebootCloudFailed: 'Die Cloud konnte das Gerät nicht neu starten. Bitte versuchen Sie es erneut.',
     reconnectErrorTitle: 'Fehler beim erneuten Verbinden',
     reconnectErrorMessage: 'Bluetooth ist am Gerät deaktiviert.',
+    reconnectFailedMessage:
+      'Das Gerät konnte nicht neu gestartet und wieder über Bluetooth erreicht werden. Verbinden Sie sich über den Startbildschirm erneut.',
     discardChangeLabel: 'Änderungen verwerfen',
     discardChangeButton: 'Verwerfen',
     actuator: 'Antrieb',
@@ -340,6 +358,10 @@ const de: Translations = {
       Error: 'Fehler',
     },
     projectReadingError: 'Fehler beim Lesen der Projekt-ID!',
+    readLinkLost:
+      'Die Bluetooth-Verbindung zum Gerät wurde unterbrochen, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
+    readNotAnswering:
+      'Das Gerät antwortet über Bluetooth nicht mehr, das Lesen wurde abgebrochen. Verbinden Sie sich erneut mit dem Gerät.',
     projectSettingError: 'Fehler beim Setzen des Projekts',
     projectResetError: 'Fehler beim Zurücksetzen des bisherigen Projekts',
     projectCloudStateRestored: 'Das Gerät hat seinen bisherigen Cloud-Zustand zurückerhalten.',
@@ -374,8 +396,6 @@ const de: Translations = {
     },
     currentPlanMismatch:
       'Das Anwendungspaket gehört nicht zu dem Plan, den das Gerät meldet, und wurde nicht übernommen. Bitte versuchen Sie es später erneut.',
-    noProjectsYet: 'Noch keine Projekte: Fügen Sie eines mit dem Plus-Symbol hinzu.',
-    noTemplatesYet: 'Noch keine Vorlagen für diesen Gerätetyp.',
     passwordFooter: 'Werkspasswort aktiv!',
     changePasswordFooter: 'Bitte Passwort ändern!',
     deleteOfflineDeviceError: 'Fehler beim Entfernen des Geräts aus dem Cloud-Projekt',
@@ -811,8 +831,13 @@ const de: Translations = {
     deleteRequestNegativeButton: 'Abbrechen',
     previewing: 'Vorschau der Vorlage',
     name: 'Name der Vorlage',
+    reloadClosedTitle: 'Vorlage geschlossen',
+    reloadClosedMessage: 'Die App wurde neu geladen oder neu gestartet. Öffnen Sie die Vorlage erneut aus der Liste.',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Fernzugriff noch aktiv',
+    remoteAccessNotDisabledMessage:
+      'Diese Geräte waren über die Cloud nicht erreichbar. Ihr Fernzugriff ist noch eingeschaltet; schalten Sie ihn an jedem Gerät über Bluetooth aus:\n\n{{devices}}',
     overview: 'Übersicht',
     devices: 'Geräte',
     export: 'Exportieren',
@@ -875,6 +900,7 @@ const de: Translations = {
     applicationUpdatedSuccessfully: 'Die lokale Kopie der Applikation wurde erfolgreich aktualisiert.',
     applicationUpdateFailed: 'Die lokale Kopie der Applikation konnte nicht aktualisiert werden.',
     applicationSaveFailed: 'Die Anwendung konnte nicht lokal gespeichert werden.',
+    packageLacks: 'Dem Paket fehlt: {{missing}}.',
     applicationRemoveFailed: 'Die lokale Kopie konnte nicht vollständig gelöscht werden.',
     noLocalCopy: 'Von dieser Version gibt es keine lokale Kopie zum Löschen.',
     byDevice: 'Nach Gerätetyp',
@@ -1064,6 +1090,9 @@ const de: Translations = {
     userSuccessfullyDeleted: 'Benutzer erfolgreich gelöscht',
     userUnknownMessage: 'Unbekannter Benutzer. Möchten Sie diesen Benutzer zum Projekt einladen?',
     userNotInvited: 'Der Benutzer wurde nicht zum Projekt eingeladen.',
+    reloadClosedTitle: 'Benutzer geschlossen',
+    reloadClosedMessage:
+      'Die App wurde neu geladen oder neu gestartet. Öffnen Sie den Benutzer erneut aus dem Projekt.',
   },
   projectDetailsPage: {
     title: 'Projektdetails',
@@ -1262,6 +1291,9 @@ const de: Translations = {
     writeFailedTitle: 'Schaltprogramm nicht gespeichert',
     writeFailedMessage:
       'Die Woche konnte nicht auf das Gerät geschrieben werden. Das Schaltprogramm zeigt, was das Gerät jetzt enthält.',
+    readFailedTitle: 'Zeitprogramm nicht vollständig gelesen',
+    daysNotReadMessage:
+      'Diese Tage konnten nicht vom Gerät gelesen werden: {{days}}. Sie werden leer angezeigt und nicht geschrieben.',
     valueNotANumber: 'Der Wert ist keine Zahl.',
     days: {
       mo: 'Mo',
@@ -1291,6 +1323,16 @@ const de: Translations = {
     removeDeviceFromProjectMessage: 'Möchten Sie dieses Gerät wirklich aus dem Projekt entfernen?',
     removeDeviceFromProjectDisconnectMessage:
       'Möchten Sie das Gerät wirklich aus dem Projekt entfernen und die Verbindung zum Gerät trennen?',
+    removeDeviceFromProjectNotFound:
+      'Die Cloud kennt dieses Gerät in diesem Projekt nicht mehr. Laden Sie die Geräte des Projekts neu und versuchen Sie es erneut. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectForbidden:
+      'Ihre Rolle in diesem Projekt erlaubt es nicht, Geräte zu entfernen. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectUnreachable:
+      'Die Cloud ist nicht erreichbar. Prüfen Sie die Internetverbindung und versuchen Sie es erneut. Das Gerät wurde nicht entfernt.',
+    removeDeviceFromProjectFailed:
+      'Die Cloud hat das Gerät nicht aus dem Projekt entfernt. Bitte versuchen Sie es später erneut.',
+    removeDeviceFromProjectLinkFailed:
+      'Das Gerät wurde aus dem Projekt entfernt, aber sein Fernzugriff konnte über Bluetooth nicht ausgeschaltet werden. Schalten Sie ihn auf der Netzwerkseite des Geräts aus.',
     disconnetFromDeviceTitle: 'Verbindung zum Gerät trennen',
     disconnetFromDeviceMessage:
       'Um sich anzumelden oder die Projektseite zu öffnen, wird die Verbindung zum Gerät getrennt. Möchten Sie wirklich fortfahren?',
@@ -1322,6 +1364,7 @@ const de: Translations = {
     manualAuthentication: 'Passwort manuell eingeben',
     skipAlert: 'Überspringen',
     promptTitleForFingerprint: 'Melden Sie sich mit Ihrem Fingerabdruck an, um das Passwort abzurufen',
+    promptTitleForFace: 'Melden Sie sich mit Ihrem Gesicht an, um das Passwort abzurufen',
     promptTitleForFaceId: 'Melden Sie sich mit Face\u00a0ID an, um das Passwort abzurufen',
     promptTitleForTouchID: 'Melden Sie sich mit Touch\u00a0ID an, um das Passwort abzurufen',
   },

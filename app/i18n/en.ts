@@ -186,10 +186,20 @@ const en = {
       invalidParameterLength: 'Invalid length, text will be reduced',
       functionNotAvailableTitle: 'Function not available',
       functionNotAvailable: 'This function is not available. Please install application first.',
+      driveBlockFailureTitle: 'Drive value not available',
+      driveBlockReadFailed: 'The drive value could not be read.',
+      driveBlockWriteFailed: 'The drive value could not be written.',
+      driveBlockStat: {
+        1: 'The device does not have this drive value.',
+        2: 'The device does not have this property of the drive value.',
+        3: 'The device does not allow this value to be written.',
+        4: 'The device refused the request.',
+      },
       fileNotWritten: 'The device did not take the change. The changes that were not written are kept.',
       planCommand: 'Error while stopping or starting the control application',
+      transferFailed:
+        'The connection to the device was interrupted before the change was written. The changes that were not written are kept; check the connection and try again.',
     },
-    pagePending: '{{page}}: this page will show its settings here.',
   },
   device: {
     reboot: 'Reboot',
@@ -206,10 +216,15 @@ const en = {
     template: 'Device template',
     templateCreated: 'Template created',
     connection: 'Device connection',
+    reloadClosedTitle: 'Device closed',
+    reloadClosedMessage:
+      'The app was reloaded or restarted, which ends the connection to the device. Open the device again from here.',
     connectionDeviceNotFound: 'Device could not be found and is displayed offline.',
     showDeviceOffline: 'Show device offline',
     qrCodeScan: 'QR Code Scan',
     qrCodeScanDeviceNotFound: 'Device not found',
+    qrCodeCameraUnavailable:
+      'No camera can be used here: there is none, or the app may not use it. Allow the camera in the settings, or find the device with the Bluetooth scan.',
     connectionError: 'Error while trying to connect',
     notifications: 'Notifications',
     updateDeviceLabel: 'Unsaved Changes',
@@ -219,8 +234,11 @@ const en = {
     rebootDeviceLabel: 'Please Reboot Device',
     rebootDeviceButton: 'Reboot',
     rebootSuccessfullyTriggered: 'The reboot was triggered successfully',
+    rebootCloudFailed: 'The cloud could not restart the device. Please try again.',
     reconnectErrorTitle: 'Reconnecting error',
     reconnectErrorMessage: 'Bluetooth is disabled on the device.',
+    reconnectFailedMessage:
+      'The device could not be restarted and reached again over Bluetooth. Connect to it again from the start screen.',
     discardChangeLabel: 'Discard Changes',
     discardChangeButton: 'Discard',
     actuator: 'Actuator',
@@ -330,6 +348,10 @@ const en = {
       Error: 'Error',
     },
     projectReadingError: 'Error reading the project ID!',
+    readLinkLost:
+      'The Bluetooth connection to the device was lost, so the read was stopped. Connect to the device again.',
+    readNotAnswering:
+      'The device stopped answering over Bluetooth, so the read was stopped. Connect to the device again.',
     projectSettingError: 'Error while setting project',
     projectResetError: 'Error while resetting previous project',
     projectCloudStateRestored: 'The device got back its earlier cloud state.',
@@ -364,8 +386,6 @@ const en = {
     },
     currentPlanMismatch:
       'The application package does not belong to the plan the device reports, so it was not taken. Please try again later.',
-    noProjectsYet: 'No projects yet: add one with the plus icon.',
-    noTemplatesYet: 'No templates of this device type yet.',
     passwordFooter: 'Factory password activ!',
     changePasswordFooter: 'Change password, please!',
     deleteOfflineDeviceError: 'Error while removing the device from the cloud project',
@@ -783,8 +803,13 @@ const en = {
     deleteRequestNegativeButton: 'Cancel',
     previewing: 'Preview Template',
     name: 'Template Name',
+    reloadClosedTitle: 'Template closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the template again from the list.',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Remote access still on',
+    remoteAccessNotDisabledMessage:
+      'These devices could not be reached through the cloud. Their remote access is still on; switch it off on each device over Bluetooth:\n\n{{devices}}',
     overview: 'Overview',
     devices: 'Devices',
     export: 'Export',
@@ -846,6 +871,7 @@ const en = {
     applicationUpdatedSuccessfully: 'The local copy of the application is updated successfully.',
     applicationUpdateFailed: 'The local copy of the application failed to update.',
     applicationSaveFailed: 'The application could not be saved locally.',
+    packageLacks: 'The package lacks: {{missing}}.',
     applicationRemoveFailed: 'The local copy could not be deleted completely.',
     noLocalCopy: 'There is no local copy of this version to delete.',
     byDevice: 'By Device type',
@@ -1033,6 +1059,8 @@ const en = {
     userSuccessfullyDeleted: 'User successfully deleted',
     userUnknownMessage: 'Unknown user. Would you like to invite this user to the project?',
     userNotInvited: 'User was not invited to the project.',
+    reloadClosedTitle: 'User closed',
+    reloadClosedMessage: 'The app was reloaded or restarted. Open the user again from the project.',
   },
   projectDetailsPage: {
     title: 'Project Details',
@@ -1230,6 +1258,9 @@ const en = {
     deleteEntry: 'Delete entry',
     writeFailedTitle: 'Schedule not saved',
     writeFailedMessage: 'The week could not be written to the device. The schedule shows what the device holds now.',
+    readFailedTitle: 'Schedule not read completely',
+    daysNotReadMessage:
+      'These days could not be read from the device: {{days}}. They are shown empty and are not written.',
     valueNotANumber: 'The value is not a number.',
     days: {
       mo: 'Mon',
@@ -1259,6 +1290,15 @@ const en = {
     removeDeviceFromProjectMessage: 'Are you sure you want to remove this device from project?',
     removeDeviceFromProjectDisconnectMessage:
       'Are you sure you want to remove the device from the project and disconnect from the device?',
+    removeDeviceFromProjectNotFound:
+      "The cloud no longer knows this device in this project. Reload the project's devices and try again. The device was not removed.",
+    removeDeviceFromProjectForbidden:
+      'Your role in this project does not allow removing devices. The device was not removed.',
+    removeDeviceFromProjectUnreachable:
+      'The cloud could not be reached. Check the internet connection and try again. The device was not removed.',
+    removeDeviceFromProjectFailed: 'The cloud did not remove the device from the project. Please try again later.',
+    removeDeviceFromProjectLinkFailed:
+      "The device was removed from the project, but its remote access could not be switched off over Bluetooth. Switch it off on the device's network page.",
     disconnetFromDeviceTitle: 'Disconnect from device',
     disconnetFromDeviceMessage:
       'In order to log in or access projects page, you will be disconnected from device. Are you sure you want to proceed?',
@@ -1290,6 +1330,7 @@ const en = {
     manualAuthentication: 'Insert Password Manually',
     skipAlert: 'Skip',
     promptTitleForFingerprint: 'Log in with your Fingerprint to retrieve the password',
+    promptTitleForFace: 'Log in with your face to retrieve the password',
     promptTitleForFaceId: 'Log in with your Face ID to retrieve the password',
     promptTitleForTouchID: 'Log in with your Touch ID to retrieve the password',
   },

@@ -192,10 +192,20 @@ const fr: Translations = {
       invalidParameterLength: 'Longueur non valide, le texte sera raccourci',
       functionNotAvailableTitle: 'Fonction non disponible',
       functionNotAvailable: 'Cette fonction n’est pas disponible. Veuillez d’abord installer une application.',
+      driveBlockFailureTitle: 'Valeur d’entraînement indisponible',
+      driveBlockReadFailed: 'La valeur d’entraînement n’a pas pu être lue.',
+      driveBlockWriteFailed: 'La valeur d’entraînement n’a pas pu être écrite.',
+      driveBlockStat: {
+        1: 'L’appareil n’a pas cette valeur d’entraînement.',
+        2: 'L’appareil n’a pas cette propriété de la valeur d’entraînement.',
+        3: 'L’appareil n’autorise pas l’écriture de cette valeur.',
+        4: 'L’appareil a refusé la demande.',
+      },
       fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
       planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
+      transferFailed:
+        'La connexion à l’appareil a été interrompue avant l’écriture de la modification. Les modifications non écrites sont conservées ; vérifiez la connexion et réessayez.',
     },
-    pagePending: '{{page}}\u00a0: cette page affichera ici ses réglages.',
   },
   device: {
     reboot: 'Redémarrage',
@@ -212,10 +222,15 @@ const fr: Translations = {
     template: 'Modèle d’appareil',
     templateCreated: 'Modèle créé',
     connection: 'Connexion à l’appareil',
+    reloadClosedTitle: 'Appareil fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée, ce qui met fin à la connexion à l’appareil. Ouvrez à nouveau l’appareil à partir d’ici.',
     connectionDeviceNotFound: 'L’appareil est introuvable et s’affiche hors ligne.',
     showDeviceOffline: 'Afficher l’appareil hors ligne',
     qrCodeScan: 'Scan du code QR',
     qrCodeScanDeviceNotFound: 'Appareil introuvable',
+    qrCodeCameraUnavailable:
+      'Aucune caméra n’est utilisable ici\u00a0: il n’y en a pas, ou l’application n’a pas le droit de l’utiliser. Autorisez la caméra dans les réglages, ou trouvez l’appareil avec la recherche Bluetooth.',
     connectionError: 'Erreur lors de la tentative de connexion',
     notifications: 'Notifications',
     updateDeviceLabel: 'Modifications non enregistrées',
@@ -225,8 +240,11 @@ const fr: Translations = {
     rebootDeviceLabel: 'Veuillez redémarrer l’appareil',
     rebootDeviceButton: 'Redémarrer',
     rebootSuccessfullyTriggered: 'Le redémarrage a été déclenché avec succès',
+    rebootCloudFailed: 'Le cloud n’a pas pu redémarrer l’appareil. Veuillez réessayer.',
     reconnectErrorTitle: 'Erreur de reconnexion',
     reconnectErrorMessage: 'Le Bluetooth est désactivé sur l’appareil.',
+    reconnectFailedMessage:
+      'L’appareil n’a pas pu être redémarré puis rejoint en Bluetooth. Reconnectez-vous depuis l’écran d’accueil.',
     discardChangeLabel: 'Annuler les modifications',
     discardChangeButton: 'Rejeter',
     actuator: 'Servomoteur',
@@ -340,6 +358,10 @@ const fr: Translations = {
       Error: 'Erreur',
     },
     projectReadingError: 'Erreur lors de la lecture de l’ID de projet\u00a0!',
+    readLinkLost:
+      'La connexion Bluetooth avec l’appareil a été perdue, la lecture a été interrompue. Reconnectez-vous à l’appareil.',
+    readNotAnswering:
+      'L’appareil ne répond plus en Bluetooth, la lecture a été interrompue. Reconnectez-vous à l’appareil.',
     projectSettingError: 'Erreur lors de la définition du projet',
     projectResetError: 'Erreur lors de la réinitialisation du projet précédent',
     projectCloudStateRestored: 'L’appareil a retrouvé son état cloud précédent.',
@@ -374,8 +396,6 @@ const fr: Translations = {
     },
     currentPlanMismatch:
       'Le paquet d’application n’appartient pas au plan signalé par l’appareil ; il n’a pas été repris. Veuillez réessayer plus tard.',
-    noProjectsYet: 'Aucun projet pour l’instant\u00a0: ajoutez-en un avec l’icône plus.',
-    noTemplatesYet: 'Aucun modèle pour ce type d’appareil pour l’instant.',
     passwordFooter: 'Mot de passe d’usine actif\u00a0!',
     changePasswordFooter: 'Veuillez changer le mot de passe\u00a0!',
     deleteOfflineDeviceError: 'Erreur lors du retrait de l’appareil du projet cloud',
@@ -812,8 +832,13 @@ const fr: Translations = {
     deleteRequestNegativeButton: 'Annuler',
     previewing: 'Aperçu du modèle',
     name: 'Nom du modèle',
+    reloadClosedTitle: 'Modèle fermé',
+    reloadClosedMessage: 'L’application a été rechargée ou redémarrée. Ouvrez à nouveau le modèle depuis la liste.',
   },
   projectConfigurationView: {
+    remoteAccessNotDisabledTitle: 'Accès à distance toujours actif',
+    remoteAccessNotDisabledMessage:
+      'Ces appareils n’ont pas pu être joints par le cloud. Leur accès à distance est toujours actif\u00a0; désactivez-le sur chaque appareil par Bluetooth\u00a0:\n\n{{devices}}',
     overview: 'Vue d’ensemble',
     devices: 'Appareils',
     export: 'Exporter',
@@ -876,6 +901,7 @@ const fr: Translations = {
     applicationUpdatedSuccessfully: 'La copie locale de l’application a été mise à jour avec succès.',
     applicationUpdateFailed: 'La mise à jour de la copie locale de l’application a échoué.',
     applicationSaveFailed: 'L’application n’a pas pu être enregistrée localement.',
+    packageLacks: 'Il manque au paquet : {{missing}}.',
     applicationRemoveFailed: 'La copie locale n’a pas pu être entièrement supprimée.',
     noLocalCopy: 'Il n’existe aucune copie locale de cette version à supprimer.',
     byDevice: 'Par type d’appareil',
@@ -1065,6 +1091,9 @@ const fr: Translations = {
     userSuccessfullyDeleted: 'Utilisateur supprimé avec succès',
     userUnknownMessage: 'Utilisateur inconnu. Voulez-vous inviter cet utilisateur au projet\u00a0?',
     userNotInvited: 'L’utilisateur n’a pas été invité au projet.',
+    reloadClosedTitle: 'Utilisateur fermé',
+    reloadClosedMessage:
+      'L’application a été rechargée ou redémarrée. Ouvrez à nouveau l’utilisateur depuis le projet.',
   },
   projectDetailsPage: {
     title: 'Détails du projet',
@@ -1263,6 +1292,9 @@ const fr: Translations = {
     writeFailedTitle: 'Programme non enregistré',
     writeFailedMessage:
       'La semaine n’a pas pu être écrite dans l’appareil. Le programme affiche ce que l’appareil contient maintenant.',
+    readFailedTitle: 'Programme horaire lu en partie',
+    daysNotReadMessage:
+      'Ces jours n’ont pas pu être lus depuis l’appareil\u00a0: {{days}}. Ils sont affichés vides et ne sont pas écrits.',
     valueNotANumber: 'La valeur n’est pas un nombre.',
     days: {
       mo: 'Lun',
@@ -1292,6 +1324,15 @@ const fr: Translations = {
     removeDeviceFromProjectMessage: 'Voulez-vous vraiment retirer cet appareil du projet\u00a0?',
     removeDeviceFromProjectDisconnectMessage:
       'Voulez-vous vraiment retirer l’appareil du projet et vous déconnecter de l’appareil\u00a0?',
+    removeDeviceFromProjectNotFound:
+      'Le cloud ne connaît plus cet appareil dans ce projet. Rechargez les appareils du projet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectForbidden:
+      'Votre rôle dans ce projet ne permet pas de retirer des appareils. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectUnreachable:
+      'Le cloud est injoignable. Vérifiez la connexion Internet et réessayez. L’appareil n’a pas été retiré.',
+    removeDeviceFromProjectFailed: 'Le cloud n’a pas retiré l’appareil du projet. Veuillez réessayer plus tard.',
+    removeDeviceFromProjectLinkFailed:
+      'L’appareil a été retiré du projet, mais son accès à distance n’a pas pu être désactivé par Bluetooth. Désactivez-le sur la page réseau de l’appareil.',
     disconnetFromDeviceTitle: 'Se déconnecter de l’appareil',
     disconnetFromDeviceMessage:
       'Pour vous connecter ou accéder à la page des projets, vous allez être déconnecté de l’appareil. Voulez-vous vraiment continuer\u00a0?',
@@ -1323,6 +1364,7 @@ const fr: Translations = {
     manualAuthentication: 'Saisir le mot de passe manuellement',
     skipAlert: 'Ignorer',
     promptTitleForFingerprint: 'Connectez-vous avec votre empreinte digitale pour récupérer le mot de passe',
+    promptTitleForFace: 'Connectez-vous avec votre visage pour récupérer le mot de passe',
     promptTitleForFaceId: 'Connectez-vous avec Face\u00a0ID pour récupérer le mot de passe',
     promptTitleForTouchID: 'Connectez-vous avec Touch\u00a0ID pour récupérer le mot de passe',
   },

@@ -114,6 +114,11 @@ export function formatProjectIdentifier(id: string): string {
   return groups.join('-') + plain.slice(32)
 }
 
+/** Whether two texts name the same project, whatever their dashes and letter case. */
+export function sameProjectIdentifier(a: string, b: string): boolean {
+  return formatProjectIdentifier(a).toLowerCase() === formatProjectIdentifier(b).toLowerCase()
+}
+
 /** The local projects and the user's cloud projects, as the project store keeps them. */
 export interface ProjectLists<P> {
   projects: readonly P[]

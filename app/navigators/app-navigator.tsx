@@ -1,11 +1,13 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import { useColorScheme } from 'react-native'
 
 import { AuthProvider } from '@/auth'
+import { Alert } from '@/components'
 import { AppColumn } from '@/components/app-column'
 import { appConfig } from '@/config/app-config'
+import { translate } from '@/i18n'
 import { pageDocument } from '@/platform/page-document'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
 
@@ -14,8 +16,8 @@ import { E2eHooksProbe } from './e2e-hooks'
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
 import { pageTitle, usePageLanguage } from './page-title'
 import type { AppStackParamList } from './route-params'
-import { routeTable } from './route-table'
-import { buildLinking, pickInitialState } from './web-linking'
+import { routeTable, routeTitleTx } from './route-table'
+import { buildLinking, openingState } from './web-linking'
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
@@ -35,8 +37,7 @@ const linking = {
 }
 
 const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) =>
-    pageTitle(routeTable.find((entry) => entry.name === route?.name)?.titleTx),
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(routeTitleTx(route?.name)),
 }
 
 export function AppStack() {
@@ -67,13 +68,17 @@ export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps)
   usePageLanguage()
   // Picked once: a later change of the restored state must not reset the stack.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const openingState = useMemo(() => pickInitialState(initialState, pageDocument.currentPath(), linking), [])
+  const opening = useMemo(() => openingState(initialState, pageDocument.currentPath(), linking), [])
+  useEffect(() => {
+    // The user finds the list the device or template was opened from, and is told why.
+    if (opening.closed) Alert.alert(translate(opening.closed.title), translate(opening.closed.message))
+  }, [opening])
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
-      initialState={openingState}
+      initialState={opening.state}
       onStateChange={onStateChange}
       linking={linking}
       documentTitle={documentTitle}

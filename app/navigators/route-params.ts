@@ -35,6 +35,8 @@ export type AppStackParamList = {
   deviceScheduler: { objectId: unknown; scheduler: unknown; readOnly: boolean; refreshInProgress: boolean }
   schedulerEdit: {
     schedule: unknown
+    /** Days the schedule screen could not read; the editor never writes them. */
+    unreadDays?: unknown
     objectId: unknown
     scheduler: unknown
     edit: boolean

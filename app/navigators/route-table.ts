@@ -18,7 +18,7 @@ import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templa
 import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
 
 import { lazyScreen } from './lazy-screen'
-import type { AppRouteName } from './route-params'
+import type { AppRouteName, AppStoreParamList } from './route-params'
 
 // Screens a visit may never open are fetched when they first do (the web's start bundle stays small).
 const LiveChartScreen = lazyScreen(() => import('@/screens/live-chart').then((module) => module.LiveChartScreen))
@@ -51,7 +51,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
   { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
   { name: 'qrCodeScreen', component: QrCodeScreen },
-  { name: 'appStore', component: AppStoreNavigator },
+  { name: 'appStore', component: AppStoreNavigator, titleTx: 'mainPage.discoverApplications' },
   { name: 'myProjectsScreen', component: MyProjectsScreen, titleTx: 'mainPage.myProjects' },
   { name: 'projectConfigurationScreen', component: ProjectConfigurationScreen, titleTx: 'projectDetailsPage.title' },
   { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
@@ -69,3 +69,17 @@ export const routeTable: RouteEntry[] = [
   { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
   { name: 'networkWizard', component: NetworkWizardScreen, titleTx: 'networkWizard.networkWizard' },
 ]
+
+/** Titles of the application store's own screens, which live in its nested stack. */
+const appStoreTitles: Record<keyof AppStoreParamList, TxKeyPath> = {
+  browse: 'mainPage.discoverApplications',
+  application: 'appStore.application',
+  imagesViewer: 'appStore.application',
+}
+
+/** The title key of the focused screen, a route of the table or a screen of the store's stack. */
+export function routeTitleTx(name: string | undefined): TxKeyPath | undefined {
+  const entry = routeTable.find((route) => route.name === name)
+  if (entry) return entry.titleTx
+  return name && Object.hasOwn(appStoreTitles, name) ? appStoreTitles[name as keyof AppStoreParamList] : undefined
+}

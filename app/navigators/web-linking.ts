@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native'
 
+import { VISIT_PARAMS, withoutVisitRoutes, type ClosedNotice } from './visit-routes'
 import type { AppRouteName, AppStackParamList } from './route-params'
 
 const HOME: AppRouteName = 'home'
@@ -21,22 +22,26 @@ export function routePath(name: string): string {
 
 type Params = Record<string, unknown> | undefined
 
-function addressParams(params: object | undefined): Params {
+function addressParams(name: string, params: object | undefined): Params {
   if (!params) return params
-  const kept = Object.entries(params).filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value))
+  const visitOnly = VISIT_PARAMS[name as AppRouteName] ?? []
+  const kept = Object.entries(params).filter(
+    ([key, value]) => ['string', 'number', 'boolean'].includes(typeof value) && !visitOnly.includes(key),
+  )
   return kept.length > 0 ? Object.fromEntries(kept) : undefined
 }
 
 /**
  * The state with only the parameters an address can carry (texts, numbers, booleans): a callback or
- * a record would otherwise end up in the address as "[object Object]" or function source.
+ * a record would otherwise end up in the address as "[object Object]" or function source. A visit's
+ * own flags stay out as well.
  */
 function withAddressParams<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.params as object | undefined),
+      params: addressParams(route.name, route.params as object | undefined),
       ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
     })),
   } as S
@@ -80,6 +85,22 @@ export function pickInitialState<S extends NavigationState>(
   if (!saved || currentPath === undefined || samePath('/', currentPath)) return saved
   const savedPath = linking.getPathFromState?.(saved, linking.config)
   return samePath(savedPath, currentPath) ? saved : undefined
+}
+
+/**
+ * The state the app opens with: the saved state where `pickInitialState` keeps it, else the one the
+ * address names; either without the visit's screens (`withoutVisitRoutes`). Undefined opens "home".
+ */
+export function openingState(
+  saved: NavigationState | undefined,
+  currentPath: string | undefined,
+  linking: LinkingOptions<AppStackParamList>,
+): { state: InitialState | undefined; closed: ClosedNotice | undefined } {
+  const linked =
+    currentPath === undefined || samePath('/', currentPath)
+      ? undefined
+      : linking.getStateFromPath?.(currentPath, linking.config)
+  return withoutVisitRoutes<InitialState>(pickInitialState(saved, currentPath, linking) ?? linked)
 }
 
 function samePath(a: string | undefined, b: string): boolean {

@@ -1,6 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate'
 
 import type { DefinitionParameter } from './application-objects'
+import type { PlanDriveBlock } from './drive-block'
 import type { ScheduleObjectInit } from './schedules'
 
 /** The entries of an application package (the ProgramUI file) and of its UI archive. */
@@ -24,16 +25,8 @@ export interface PackageDefinition {
  * its top in the development packages), or undefined when the bytes hold none.
  */
 export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition | undefined {
-  try {
-    const archive = unzipSync(Uint8Array.from(bytes))
-    const ui = unzipSync(archive[PackageEntry.uiArchive])
-    const definition = JSON.parse(strFromU8(ui[PackageEntry.uiDefinition])) as PackageDefinition & {
-      application?: PackageDefinition
-    }
-    return definition.application ?? definition
-  } catch {
-    return undefined
-  }
+  const definition = uiDefinitionOf(bytes) as (PackageDefinition & { application?: PackageDefinition }) | undefined
+  return definition?.application ?? definition
 }
 
 /** The definition of a package's UI archive (found at the root or in a folder), or undefined. */
@@ -48,6 +41,12 @@ function uiDefinitionOf(bytes: ArrayLike<number>): Record<string, unknown> | und
   } catch {
     return undefined
   }
+}
+
+/** The drive block a package's UI definition names (undefined for bytes that hold none). */
+export function packageDriveBlock(bytes: ArrayLike<number>): PlanDriveBlock | undefined {
+  const driveBlock = uiDefinitionOf(bytes)?.driveBlock
+  return typeof driveBlock === 'object' && driveBlock !== null ? (driveBlock as PlanDriveBlock) : undefined
 }
 
 /** The parameters a package's UI definition lists (none for bytes that hold no definition). */

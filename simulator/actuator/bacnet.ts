@@ -194,6 +194,15 @@ export class BacnetServer {
     return this.objects.get(obj)
   }
 
+  /** Answers requests to `obj` with an object the device already has (it keeps one state under both). */
+  alias(obj: number, object: BacnetObject): void {
+    this.objects.set(obj, object)
+  }
+
+  remove(obj: number): void {
+    this.objects.delete(obj)
+  }
+
   handle(request: ValueRequest): ValueReply {
     const echo = { mode: request.mode, obj: request.obj, prop: request.prop, idx: request.idx }
     const object = this.objects.get(request.obj)

@@ -15,7 +15,19 @@ export const DRIVE_BLOCK_OBJECTS = {
   adptSt: objectId(ObjectType.multiStateValue, 1),
   ovrMod: objectId(ObjectType.multiStateValue, 2),
   err: objectId(ObjectType.multiStateValue, 3),
+  driveSt: objectId(ObjectType.multiStateValue, 4),
 } as const
+
+/** A plan's drive block: the object of the position and, by function number, the objects of the rest. */
+export interface PlanDriveBlock {
+  obj?: unknown
+  parameter?: unknown
+}
+
+type DriveValue = keyof typeof DRIVE_BLOCK_OBJECTS
+
+/** The drive-block value each function number of a plan's drive block stands for. */
+const DRIVE_FUNCTIONS: readonly DriveValue[] = ['ovrMod', 'ovrPos', 'driveSt', 'adptSt', 'err', 'adptRng', 'adptTrg']
 
 export const POSITION_SPEED_PERCENT_PER_S = 10
 export const ADAPTION_DURATION_MS = 20_000
@@ -27,6 +39,8 @@ const CLOSED_PERCENT = 0
 const ADAPTED_RANGE_PERCENT = 98.5
 /** The adaption error code of a drive without a fault. */
 const ADAPTION_OK = 1
+/** The drive state of a drive that runs normally. */
+const DRIVE_STATE_OK = 1
 
 const real = (value: number) => ({ tag: BacnetTag.real, value })
 const enumerated = (value: number) => ({ tag: BacnetTag.enumerated, value })
@@ -40,10 +54,12 @@ export class DriveBlock {
   private position = AUTO_SETPOINT_PERCENT
   private positionAt: number
   private adaptionEndsAt: number | undefined
-  private readonly objects: Record<keyof typeof DRIVE_BLOCK_OBJECTS, BacnetObject>
+  private readonly objects: Record<DriveValue, BacnetObject>
+  /** The numbers the drive's values answer under now. */
+  private placed: number[] = Object.values(DRIVE_BLOCK_OBJECTS)
 
   constructor(
-    bacnet: BacnetServer,
+    private readonly bacnet: BacnetServer,
     private readonly now: () => number,
   ) {
     this.positionAt = now()
@@ -56,11 +72,44 @@ export class DriveBlock {
       adptSt: bacnet.add({ obj: o.adptSt, value: enumerated(AdaptionState.idle), readOnly: true }),
       ovrMod: bacnet.add({ obj: o.ovrMod, value: enumerated(DriveMode.auto), commandable: true }),
       err: bacnet.add({ obj: o.err, value: enumerated(ADAPTION_OK), readOnly: true }),
+      driveSt: bacnet.add({ obj: o.driveSt, value: enumerated(DRIVE_STATE_OK), readOnly: true }),
     }
     this.objects.currentPos.otherProperties.set(BacnetProperty.drivePosition, real(this.position))
     this.objects.adptTrg.onPresentValueWritten = (value) => {
       if (value.value !== 0) this.startAdaption()
     }
+  }
+
+  /**
+   * The plan wires the drive's values to objects of its own: once a plan is installed, the drive
+   * answers under the numbers its drive block names (the first entry of each function; a further
+   * entry of the same function answers too) and no longer under the old ones. A value the plan does
+   * not place keeps the firmware's own number while that is free.
+   */
+  followPlan(driveBlock: PlanDriveBlock | undefined): void {
+    for (const obj of this.placed) this.bacnet.remove(obj)
+    this.placed = []
+    const named: [unknown, DriveValue | undefined][] = [[driveBlock?.obj, 'currentPos']]
+    const entries = Array.isArray(driveBlock?.parameter) ? (driveBlock.parameter as unknown[]) : []
+    for (const entry of entries) {
+      const { function: fn, obj } = (entry ?? {}) as { function?: unknown; obj?: unknown }
+      named.push([obj, typeof fn === 'number' ? DRIVE_FUNCTIONS[fn] : undefined])
+    }
+    const placedValues = new Set<DriveValue>()
+    for (const [obj, value] of named) {
+      if (typeof obj !== 'number' || !value) continue
+      this.place(obj, value)
+      placedValues.add(value)
+    }
+    for (const value of Object.keys(DRIVE_BLOCK_OBJECTS) as DriveValue[]) {
+      const own = DRIVE_BLOCK_OBJECTS[value]
+      if (!placedValues.has(value) && !this.bacnet.get(own)) this.place(own, value)
+    }
+  }
+
+  private place(obj: number, value: DriveValue): void {
+    this.bacnet.alias(obj, this.objects[value])
+    this.placed.push(obj)
   }
 
   get currentPosition(): number {

@@ -19,6 +19,8 @@ export interface ActuatorFaults {
    * that operation is never answered, as when a device fails; only a link drop ends it.
    */
   stallAfterOperations?: number
+  /** The firmware hangs at the first data operation of the next read of this file number (once). */
+  stallAtFileRead?: number
   /** The `mtu` the file status reports, whatever the link negotiated. */
   fileStatusMtu?: number
   /** Each file data read or write takes this long. */

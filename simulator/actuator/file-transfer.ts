@@ -71,6 +71,12 @@ export class FileTransferEndpoint {
     }
   }
 
+  /** The file a read is under way of, if any. */
+  readingFile(): number | undefined {
+    const selection = this.selection
+    return selection?.open && selection.mode === FileMode.read ? selection.file : undefined
+  }
+
   status(): number[] {
     const selection = this.selection
     const status = new Array<number>(STATUS_BYTES).fill(0)

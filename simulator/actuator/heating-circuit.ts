@@ -1,12 +1,8 @@
-import { readFileSync } from 'fs'
-import path from 'path'
-
-import { buildPackageBytes, SOURCES_FOLDER, type PackageSettings } from '../../scripts/build-adp/build-adp'
-import { filesBelow } from '../../scripts/build-adp/package-zip'
+import { derivedPackage } from '../../scripts/build-adp/build-adp'
 
 import { addApplicationObjects } from './application-objects'
 import { addScheduleObjects } from './schedules'
-import { packageScheduleObjects, packageParameters, packageParts } from './application-package'
+import { packageDriveBlock, packageScheduleObjects, packageParameters, packageParts } from './application-package'
 import { DeviceFile } from './protocol'
 import { moveSensorValues, type SensorWave } from './sensor-values'
 import type { VirtualActuator } from './virtual-actuator'
@@ -28,20 +24,11 @@ export const HEATING_CIRCUIT_SENSORS: readonly SensorWave[] = [
  * device that runs it is not taken for the demo case.
  */
 export function heatingCircuitPackage(): Uint8Array {
-  const folder = path.join(SOURCES_FOLDER, HEATING_SOURCES)
-  const settings = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as PackageSettings
-  const gui = filesBelow(path.join(folder, 'gui'))
-  const definition = JSON.parse(Buffer.from(gui['definition.json']).toString('utf8')) as {
-    application: Record<string, unknown>
-  }
-  definition.application = {
-    ...definition.application,
-    id: HEATING_CIRCUIT_PLAN_ID,
-    appId: 'heating-circuit-dev',
-    name: 'Heating circuit (development)',
-  }
-  gui['definition.json'] = new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2)))
-  return buildPackageBytes({ ...settings, fileName: 'heating-circuit-dev.adp' }, gui)
+  return derivedPackage(
+    HEATING_SOURCES,
+    { id: HEATING_CIRCUIT_PLAN_ID, appId: 'heating-circuit-dev', name: 'Heating circuit (development)' },
+    'heating-circuit-dev.adp',
+  )
 }
 
 /** The actuator runs the package as if it had been installed: its three files and the plan's objects. */
@@ -51,6 +38,7 @@ export function runApplication(actuator: VirtualActuator, bytes: Uint8Array): vo
   actuator.files.set(DeviceFile.programUi, Array.from(bytes))
   actuator.files.set(DeviceFile.program, parts.program)
   actuator.files.set(DeviceFile.motorParameter, parts.motor)
+  actuator.drive.followPlan(packageDriveBlock(bytes))
   addApplicationObjects(actuator.bacnet, packageParameters(bytes))
   addScheduleObjects(actuator.bacnet, packageScheduleObjects(bytes))
   moveSensorValues(actuator.bacnet, () => actuator.clock.date.getTime(), HEATING_CIRCUIT_SENSORS)

@@ -6,10 +6,11 @@ import type {
 import { BLE_FACTORY_PASSWORD, BLE_LOGIN_SHARED_TEXT } from '../../app/config/settings'
 
 import { addApplicationObjects } from './application-objects'
-import { packageParameters, packageScheduleObjects } from './application-package'
+import { packageDriveBlock, packageParameters, packageScheduleObjects } from './application-package'
 import { BacnetServer } from './bacnet'
 import { DeviceClock } from './clock'
 import { CLOUD_TRANSITION_MS, CloudLinkStatus, DeviceCloud } from './cloud'
+import { guidBytes } from './device-bytes'
 import { DeviceFileStore } from './device-file-store'
 import { createDeviceFiles, patchNetworkCloudFields } from './device-file-set'
 import {
@@ -164,8 +165,10 @@ export class VirtualActuator implements SimulatedPeripheral {
     this.wifi = joinWifi(this.files.get(DeviceFile.network), this.faults.wifiJoinError)
     // A plan that is installed brings its parameters' objects, however the package was written.
     this.files.onAccepted((file, bytes) => {
-      if (file === DeviceFile.programUi) addApplicationObjects(this.bacnet, packageParameters(bytes))
-      if (file === DeviceFile.programUi) addScheduleObjects(this.bacnet, packageScheduleObjects(bytes))
+      if (file !== DeviceFile.programUi) return
+      this.drive.followPlan(packageDriveBlock(bytes))
+      addApplicationObjects(this.bacnet, packageParameters(bytes))
+      addScheduleObjects(this.bacnet, packageScheduleObjects(bytes))
     })
     for (const [name, id] of Object.entries(VendorCharacteristic)) {
       this.uuidToName.set(`${VENDOR_UUID_BASE}${id}`, name as VendorCharacteristicName)
@@ -353,6 +356,17 @@ export class VirtualActuator implements SimulatedPeripheral {
     }
   }
 
+  /**
+   * The firmware takes up, at once, a cloud switch or project written into its Network file from the
+   * cloud's side, as it does one written over Bluetooth.
+   */
+  followStoredCloudLink(): void {
+    const { state, projectId } = storedCloudLink(this.files.get(DeviceFile.network))
+    const now = this.cloud.state
+    if (state === now.state && projectId === now.projectId) return
+    this.writeCloudState([state, ...guidBytes(projectId)])
+  }
+
   private writeCloudState(data: number[]): void {
     if (this.faults.keepCloudState) return
     if (!this.cloud.write(data)) throw new GattError('Invalid attribute value length')
@@ -403,8 +417,16 @@ export class VirtualActuator implements SimulatedPeripheral {
     return left <= 1
   }
 
+  /** Whether the read under way is of the file the firmware hangs at (`faults.stallAtFileRead`). */
+  private stallsAtThisRead(): boolean {
+    const file = this.faults.stallAtFileRead
+    if (file === undefined || this.transfer.readingFile() !== file) return false
+    this.faults.stallAtFileRead = undefined
+    return true
+  }
+
   private async fileDataOperation(): Promise<void> {
-    if (this.stallsNow()) await hang()
+    if (this.stallsNow() || this.stallsAtThisRead()) await hang()
     if (this.faults.fileDataDelayMs > 0) {
       const link = this.link
       await new Promise((resolve) => setTimeout(resolve, this.faults.fileDataDelayMs))

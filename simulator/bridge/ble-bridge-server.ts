@@ -10,14 +10,23 @@ import {
   type BridgeRequest,
 } from '../../app/platform/ble/bridge-protocol'
 import { SimulatedCentral } from '../../app/platform/ble/simulated-central'
+import { fromSameOrigin } from '../cloud/http-utils'
 import type { SimulatedPeripheral } from '../../app/platform/ble/simulated-peripheral'
 
 /** Larger frames are no central call: the biggest is one file chunk write. */
 const MAX_MESSAGE_BYTES = 1024 * 1024
 const BYTE_MAX = 255
+/** The longest scan a page may ask for; the app scans in windows of seconds. */
+export const MAX_SCAN_SECONDS = 3600
 
 function isByteArray(value: unknown): boolean {
   return Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= BYTE_MAX)
+}
+
+function isScanOptions(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const { seconds } = value as { seconds?: unknown }
+  return typeof seconds === 'number' && seconds >= 0 && seconds <= MAX_SCAN_SECONDS
 }
 
 function parseRequest(text: string): BridgeRequest | undefined {
@@ -31,17 +40,6 @@ function parseRequest(text: string): BridgeRequest | undefined {
   if (!Number.isInteger(id) || !isBridgeMethod(method) || !Array.isArray(args)) return undefined
   if ((method === 'write' || method === 'writeWithoutResponse') && !isByteArray(args[3])) return undefined
   return { id: id as number, method, args }
-}
-
-/** Whether a browser's upgrade comes from a page of this server's own origin (or from no page). */
-function sameOrigin(request: IncomingMessage): boolean {
-  const origin = request.headers.origin
-  if (origin === undefined) return true
-  try {
-    return new URL(origin).host === request.headers.host
-  } catch {
-    return false
-  }
 }
 
 /** One browser page: its own simulated central over the shared actuators. */
@@ -61,6 +59,8 @@ class BridgeSession {
       this.central.onDisconnectPeripheral((data) => this.send({ event: 'disconnect', data })),
     ]
     socket.on('message', (data: RawData) => void this.receive(data.toString()))
+    // A frame the WebSocket layer refuses (bad UTF-8, too large, unmasked) ends this page's socket only.
+    socket.on('error', () => socket.terminate())
   }
 
   /** The page went away: its scan stops and its links drop, so the actuators advertise again. */
@@ -73,6 +73,8 @@ class BridgeSession {
   private async receive(text: string): Promise<void> {
     const request = parseRequest(text)
     if (!request) return this.socket.close(1003, 'not a bridge request')
+    if (request.method === 'scan' && !isScanOptions(request.args[0]))
+      return this.send({ id: request.id, error: `A scan lasts 0 to ${MAX_SCAN_SECONDS} seconds.` })
     try {
       const method = this.central[request.method] as (...args: unknown[]) => Promise<unknown>
       const result = await method.apply(this.central, request.args)
@@ -108,7 +110,7 @@ export class BleBridgeServer {
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== BLE_BRIDGE_PATH) return false
-    if (!sameOrigin(request)) {
+    if (!fromSameOrigin(request)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n')
       return true
     }
@@ -121,6 +123,14 @@ export class BleBridgeServer {
       })
     })
     return true
+  }
+
+  /**
+   * Cuts every page's connection at once, as a bridge process that dies does; pages that call again
+   * get a fresh one.
+   */
+  dropConnections(): void {
+    for (const client of this.sockets.clients) client.terminate()
   }
 
   async close(): Promise<void> {

@@ -97,6 +97,18 @@ describe('the Bluetooth bridge over a WebSocket on loopback', () => {
     await expect(read).rejects.toThrow(/disconnected/i)
   })
 
+  it('a bridge that goes down drops the link and frees the device; the next connect reaches it again', async () => {
+    const { link } = openLink()
+    const target = fleet[0]
+    await link.connect(target.identity.serialNumber)
+    const read = link.readFile(DeviceFile.programUi)
+    bridge.dropConnections()
+    await expect(read).rejects.toThrow(/the Bluetooth bridge connection was lost/)
+    await until(() => link.connectedBleDevice === undefined && !target.isConnected)
+    expect(link.bluetoothState).toBe('off')
+    await expect(link.connect(target.identity.serialNumber)).resolves.toBe(ConnectStatus.ConnectedWithAuthentication)
+  })
+
   it('passes the device refusals on as failures of the call', async () => {
     const { central } = openLink()
     await expect(central.connect('00:00:00:00:00:00')).rejects.toThrow(

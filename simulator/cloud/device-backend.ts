@@ -23,6 +23,11 @@ export interface CloudDeviceBackend {
   runAction(action: string): void
   /** Called when the device's online state changes, so the hub can tell its subscribers. */
   onOnlineChange(listener: (online: boolean) => void): () => void
+  /**
+   * The application package the device runs when its plan is `planId` (32 hex digits), however it
+   * was installed: the cloud keeps what its devices run, so a phone that lacks the plan can fetch it.
+   */
+  runningPackage?(planId: string): Uint8Array | undefined
 }
 
 export const DEVICE_AREAS = [

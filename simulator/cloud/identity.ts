@@ -27,23 +27,62 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right)
 }
 
-/** Tokens of the local identity service, with switches to expire them for tests. */
+/**
+ * The identity service's clock: the host's time plus an offset that tests move forward, so a token
+ * expires without a test waiting an hour.
+ */
+export class IdentityClock {
+  private offsetMs = 0
+
+  now(): number {
+    return Date.now() + this.offsetMs
+  }
+
+  advance(ms: number): void {
+    this.offsetMs += ms
+  }
+}
+
+interface IssuedAccessToken {
+  subject: TokenSubject
+  expiresAt: number
+}
+
+/** Expired access tokens are swept out once this many are held. */
+const ACCESS_TOKEN_SWEEP_SIZE = 1000
+
+/** Tokens of the local identity service: access tokens expire after `lifetimeS`, by `clock`. */
 export class TokenStore {
-  private readonly accessTokens = new Map<string, TokenSubject>()
+  private readonly accessTokens = new Map<string, IssuedAccessToken>()
   private readonly refreshTokens = new Map<string, string>()
 
+  constructor(
+    readonly clock = new IdentityClock(),
+    readonly lifetimeS = ACCESS_TOKEN_LIFETIME_S,
+  ) {}
+
   issue(subject: TokenSubject): { access_token: string; refresh_token?: string } {
+    if (this.accessTokens.size >= ACCESS_TOKEN_SWEEP_SIZE) this.sweep()
     const access = newToken()
-    this.accessTokens.set(access, subject)
+    this.accessTokens.set(access, { subject, expiresAt: this.clock.now() + this.lifetimeS * 1000 })
     if (subject.kind === 'client') return { access_token: access }
     const refresh = newToken()
     this.refreshTokens.set(refresh, subject.userId)
     return { access_token: access, refresh_token: refresh }
   }
 
+  /** Whom an "Authorization" header's bearer token speaks for, while the token has not expired. */
   subjectOf(authorization: string | undefined): TokenSubject | undefined {
     const match = /^Bearer (.+)$/.exec(authorization ?? '')
-    return match ? this.accessTokens.get(match[1]) : undefined
+    return match ? this.subjectOfToken(match[1]) : undefined
+  }
+
+  subjectOfToken(token: string): TokenSubject | undefined {
+    const issued = this.accessTokens.get(token)
+    if (!issued) return undefined
+    if (issued.expiresAt > this.clock.now()) return issued.subject
+    this.accessTokens.delete(token)
+    return undefined
   }
 
   /** A refresh token is good for one grant: using it hands out a new one. */
@@ -61,6 +100,11 @@ export class TokenStore {
   /** Every refresh token is refused with "invalid_grant" from now on. */
   revokeRefreshTokens(): void {
     this.refreshTokens.clear()
+  }
+
+  private sweep(): void {
+    const now = this.clock.now()
+    for (const [token, issued] of this.accessTokens) if (issued.expiresAt <= now) this.accessTokens.delete(token)
   }
 }
 
@@ -93,7 +137,7 @@ export function handleTokenRequest(
   }
   const form = new URLSearchParams(body.toString('utf8'))
   const answer = (subject: TokenSubject) =>
-    sendJson(response, 200, { token_type: 'Bearer', expires_in: ACCESS_TOKEN_LIFETIME_S, ...tokens.issue(subject) })
+    sendJson(response, 200, { token_type: 'Bearer', expires_in: tokens.lifetimeS, ...tokens.issue(subject) })
 
   switch (form.get('grant_type')) {
     case 'client_credentials':

@@ -2,6 +2,7 @@ import { createServer, request as httpRequest } from 'http'
 import type { AddressInfo } from 'net'
 
 import { LocalCloud } from '.'
+import { signInToken } from './service-clients'
 
 test('mounted on an existing server, the cloud takes its own paths and leaves the rest', async () => {
   const cloud = new LocalCloud()
@@ -16,9 +17,13 @@ test('mounted on an existing server, the cloud takes its own paths and leaves th
   try {
     const page = await fetchText(`${base}/index.html`)
     const api = await fetchText(`${base}/api/v1/me`)
-    const negotiate = await fetchText(`${base}/values/negotiate?negotiateVersion=1`, 'POST')
+    const anonymous = await fetchText(`${base}/values/negotiate?negotiateVersion=1`, 'POST')
+    const negotiate = await fetchText(`${base}/values/negotiate?negotiateVersion=1`, 'POST', {
+      Authorization: `Bearer ${await signInToken(base)}`,
+    })
     expect(page).toEqual({ status: 200, text: 'web build' })
     expect(api.status).toBe(401)
+    expect(anonymous.status).toBe(401)
     expect(JSON.parse(negotiate.text)).toMatchObject({
       negotiateVersion: 1,
       availableTransports: [{ transport: 'WebSockets' }],
@@ -30,9 +35,13 @@ test('mounted on an existing server, the cloud takes its own paths and leaves th
   }
 })
 
-async function fetchText(url: string, method = 'GET'): Promise<{ status: number; text: string }> {
+async function fetchText(
+  url: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method }, (response) => {
+    const request = httpRequest(url, { method, headers }, (response) => {
       let text = ''
       response.on('data', (chunk) => (text += chunk))
       response.on('end', () => resolve({ status: response.statusCode ?? 0, text }))

@@ -6,16 +6,18 @@ import { OAUTH_CLIENT_SECRET, Settings } from '../../app/config/settings'
 
 import { HUB_PATH, LiveValueHubServer } from './hub'
 import {
-  BodyTooLargeError,
   errorList,
   headerText,
   parseJson,
   readBody,
+  recordBounded,
+  recordedBody,
   sendEmpty,
+  sendFailure,
   sendJson,
   sendText,
 } from './http-utils'
-import { handleTokenRequest, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
+import { handleTokenRequest, IdentityClock, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
 import { PASSWORD_RESET_PATH, sendPasswordResetPage } from './password-reset'
 import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler, sendCountries } from './mobile-api'
 import { SeededCloudDevice } from './seeded-device'
@@ -31,6 +33,8 @@ export interface LocalCloudOptions {
   seed?: boolean
   /** The OAuth client the token endpoint accepts (default: the app's development settings). */
   client?: ClientCredentials
+  /** What a token answer's "expires_in" says and the service holds to (default one hour). */
+  accessTokenLifetimeS?: number
 }
 
 /** Something `startLocalCloud` serves in front of the cloud on the same server (the application store). */
@@ -44,11 +48,13 @@ export interface CloudMount {
  */
 export class LocalCloud {
   readonly state = new CloudState()
-  readonly tokens = new TokenStore()
-  readonly hub = new LiveValueHubServer(this.state)
+  readonly tokens: TokenStore
+  readonly hub: LiveValueHubServer
   private readonly client: ClientCredentials
 
   constructor(options: LocalCloudOptions = {}) {
+    this.tokens = new TokenStore(new IdentityClock(), options.accessTokenLifetimeS)
+    this.hub = new LiveValueHubServer(this.state, this.tokens)
     this.client = options.client ?? { clientId: Settings.http.clientId, clientSecret: OAUTH_CLIENT_SECRET }
     if (options.seed !== false) seedCloud(this.state)
   }
@@ -67,11 +73,7 @@ export class LocalCloud {
   /** Answers a cloud request; false (and nothing sent) when the request is not the cloud's. */
   handleRequest(request: IncomingMessage, response: ServerResponse): boolean {
     if (!this.handles(request)) return false
-    this.serve(request, response).catch((error: unknown) => {
-      if (response.headersSent) return response.destroy()
-      if (error instanceof BodyTooLargeError) return sendJson(response, 413, errorList('BODY_TOO_LARGE'))
-      sendJson(response, 500, errorList('INTERNAL_ERROR'))
-    })
+    this.serve(request, response).catch((error: unknown) => sendFailure(response, error))
     return true
   }
 
@@ -95,11 +97,11 @@ export class LocalCloud {
     const url = new URL(request.url ?? '/', 'http://localhost')
     const method = (request.method ?? 'GET').toUpperCase()
     const body = await readBody(request)
-    this.state.requests.push({
+    recordBounded(this.state.requests, {
       method,
       path: url.pathname,
       headers: { ...request.headers },
-      body: body.toString('utf8'),
+      body: recordedBody(body),
     })
 
     const canned = this.state.takeCanned(method, url.pathname)
@@ -107,7 +109,8 @@ export class LocalCloud {
     if (url.pathname === TOKEN_ENDPOINT && method === 'POST') {
       return handleTokenRequest(request, response, body, this.state, this.tokens, this.client)
     }
-    if (url.pathname === `${HUB_PATH}/negotiate` && method === 'POST') return this.hub.handleNegotiate(response)
+    if (url.pathname === `${HUB_PATH}/negotiate` && method === 'POST')
+      return this.hub.handleNegotiate(request, response)
     if (url.pathname === PASSWORD_RESET_PATH && method === 'GET') return sendPasswordResetPage(response)
     if (!url.pathname.startsWith(API_PREFIX)) return sendEmpty(response, 404)
     this.serveApi(request, response, url, method, body)

@@ -12,6 +12,7 @@ import {
   type CloudProject,
   type CloudState,
   type CloudUser,
+  isProjectRole,
   mayChangeProject,
   type ProjectRecord,
 } from './state'
@@ -20,6 +21,8 @@ export const DEVICE_NOT_CONNECTED = 'DEVICE_IS_NOT_CONNECTED'
 export const MODULE_DISABLED = 'TERVANE_MODULE_IS_DISABLED'
 /** The error detail of a change refused for the caller's role in the project. */
 export const PROJECT_ROLE_REFUSED = 'Project.UserRoleNotAllowed'
+/** Why an account that is a project's last admin beside other members cannot be deleted. */
+export const USER_IS_LAST_ADMIN = 'USER_IS_LAST_ADMIN'
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MIN_PASSWORD_LENGTH = 8
 const ONLINE = 1
@@ -153,8 +156,20 @@ function invitedUser(context: ApiContext, email: string, body: Record<string, un
   }
 }
 
-function admins(project: CloudProject): string[] {
-  return [...project.roles].filter(([, role]) => role === ADMIN_ROLE).map(([id]) => id)
+function isLastAdmin(project: CloudProject, userId: string): boolean {
+  const admins = [...project.roles].filter(([, role]) => role === ADMIN_ROLE).map(([id]) => id)
+  return admins.length === 1 && admins[0] === userId
+}
+
+function deleteProject(state: CloudState, project: CloudProject): void {
+  state.projects.delete(project.record.id)
+  for (const device of state.devicesOf(project.record.id)) state.devices.delete(device.id)
+}
+
+/** The role a body names: one of the three, as a number. */
+function roleOf(body: Record<string, unknown>, refusal: string): number {
+  if (!isProjectRole(body.role)) failDetail(400, refusal)
+  return body.role
 }
 
 function projectFromBody(context: ApiContext, id: string): ProjectRecord {
@@ -229,8 +244,15 @@ const account: [string, string, Handler][] = [
     'v1/me',
     (c) => {
       const user = userOf(c)
+      const projects = [...c.state.projects.values()].filter((project) => project.roles.has(user.id))
+      // A project of others may not lose its last admin; one the user is alone in goes with the account.
+      const alone = (project: CloudProject) => project.roles.size === 1
+      if (projects.some((project) => !alone(project) && isLastAdmin(project, user.id))) fail(400, USER_IS_LAST_ADMIN)
+      for (const project of projects) {
+        if (alone(project)) deleteProject(c.state, project)
+        else project.roles.delete(user.id)
+      }
       c.state.users.delete(user.id)
-      for (const project of c.state.projects.values()) project.roles.delete(user.id)
       sendEmpty(c.response, 200)
     },
   ],
@@ -301,9 +323,7 @@ const projects: [string, string, Handler][] = [
     'DELETE',
     'v1/projects/:projectId',
     (c) => {
-      const project = changeableProjectOf(c)
-      c.state.projects.delete(project.record.id)
-      for (const device of c.state.devicesOf(project.record.id)) c.state.devices.delete(device.id)
+      deleteProject(c.state, changeableProjectOf(c))
       sendEmpty(c.response, 200)
     },
   ],
@@ -338,10 +358,10 @@ const projects: [string, string, Handler][] = [
       const body = bodyRecord(c)
       const email = String(body.email ?? '')
       if (!EMAIL_PATTERN.test(email)) failDetail(400, 'AddProjectUser.InvalidEmail')
+      const role = roleOf(body, 'AddProjectUser.InvalidRole')
       // An unknown e-mail is an invitation: the user waits with status 0 until taking it up.
       const user = c.state.userByName(email) ?? c.state.addUser(invitedUser(c, email, body))
       if (project.roles.has(user.id)) failDetail(400, 'AddProjectUser.UserAlreadyInProject')
-      const role = Number(body.role)
       project.roles.set(user.id, role)
       sendJson(c.response, 200, projectUserOf(user, role))
     },
@@ -352,9 +372,9 @@ const projects: [string, string, Handler][] = [
     (c) => {
       const project = changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'UpdateProjectUser.UserNotFound')
-      const role = Number(bodyRecord(c).role)
-      const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
-      if (lastAdmin && role !== ADMIN_ROLE) failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
+      const role = roleOf(bodyRecord(c), 'UpdateProjectUser.InvalidRole')
+      if (isLastAdmin(project, c.params.userId) && role !== ADMIN_ROLE)
+        failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
       project.roles.set(c.params.userId, role)
       const user = c.state.users.get(c.params.userId)
       const email = bodyRecord(c).email
@@ -369,8 +389,7 @@ const projects: [string, string, Handler][] = [
       // A member may leave a project; removing someone else takes the admin role.
       const project = c.params.userId === userOf(c).id ? projectOf(c) : changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'DeleteProjectUser.UserNotFound')
-      const lastAdmin = admins(project).length === 1 && admins(project)[0] === c.params.userId
-      if (lastAdmin) failDetail(400, 'DeleteProjectUser.UserIsLastAdmin')
+      if (isLastAdmin(project, c.params.userId)) failDetail(400, 'DeleteProjectUser.UserIsLastAdmin')
       project.roles.delete(c.params.userId)
       sendEmpty(c.response, 200)
     },
@@ -515,7 +534,12 @@ const devices: [string, string, Handler][] = [
     'v1/appstore/applications/:applicationId/download',
     (c) => {
       userOf(c)
-      const bytes = c.state.packages.get(c.params.applicationId)
+      // Whatever the cloud holds: its own packages, the store's versions and what its devices run.
+      const id = c.params.applicationId.toLowerCase()
+      const bytes =
+        c.state.findPackage(c.params.applicationId) ??
+        c.state.findPackage(id) ??
+        [...c.state.devices.values()].map((device) => device.backend?.runningPackage?.(id)).find(Boolean)
       if (!bytes) fail(404, 'APPLICATION_NOT_FOUND')
       sendBytes(c.response, 200, bytes)
     },

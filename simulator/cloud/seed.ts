@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'crypto'
 
-import { strToU8, zipSync } from 'fflate'
+import { derivedPackage } from '../../scripts/build-adp/build-adp'
 
 import { SeededCloudDevice } from './seeded-device'
 import type { CloudState } from './state'
@@ -19,6 +19,8 @@ export const SEED_USERS = {
 
 export const SEED_ORGANIZATION = { id: 4711, name: 'Tervane Demo Services' }
 export const SEED_APPLICATION_ID = '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d'
+/** The plan file hash of the seeded devices' override values, which the seeded package carries too. */
+const SEED_PLAN_FILE_HASH = 'A1B2C3D4E5F60718293A4B5C6D7E8F90'
 
 export const SEED_DEVICES = {
   office: { serialNumber: 1000000001234, typeName: 'QDX460TXG510', index: 'A' },
@@ -133,22 +135,20 @@ function deviceAreas(serialNumber: number, typeName: string, index: string, proj
       },
     },
     programmOvrVal: {
-      planFileHash: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
+      planFileHash: SEED_PLAN_FILE_HASH,
       parameters: [{ address: 0, length: 4, data: 21 }],
     },
   }
 }
 
-/** A small application package: the three parts a package must hold. */
+/** The seeded devices' application: a real QDX package, so the app can import it from the cloud. */
 export function seedPackageBytes(): Uint8Array {
-  const gui = zipSync({
-    'definition.json': strToU8(JSON.stringify({ id: SEED_APPLICATION_ID, name: 'Demo application' })),
-  })
-  return zipSync({
-    'ProgramConfig.bin': new Uint8Array([1, 2, 3, 4]),
-    'MotorConfig.bin': new Uint8Array([5, 6, 7, 8]),
-    'gui.zip': gui,
-  })
+  return derivedPackage(
+    '00_qdx460tx',
+    { id: SEED_APPLICATION_ID, name: 'Demo application', planFileHash: SEED_PLAN_FILE_HASH },
+    'demo-application.adp',
+    { retitle: true },
+  )
 }
 
 const EMPTY_CONTACT = {

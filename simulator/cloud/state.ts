@@ -70,6 +70,12 @@ export interface LoggedRequest {
 }
 
 export const ADMIN_ROLE = 1
+/** The roles a project member can hold: admin, specialist, guest. */
+export const PROJECT_ROLES: readonly number[] = [ADMIN_ROLE, 2, 3]
+
+export function isProjectRole(value: unknown): value is number {
+  return typeof value === 'number' && PROJECT_ROLES.includes(value)
+}
 
 /** Only a project's administrators change it: its record, its users and its devices. */
 export function mayChangeProject(role: number | undefined): boolean {
@@ -90,6 +96,7 @@ export class CloudState {
   readonly accountRequests: { email: string; displayName: string; countryCode: string }[] = []
   readonly timezones: Record<string, unknown>[] = []
   readonly canned: CannedResponse[] = []
+  /** The newest requests received, oldest first; older ones are dropped (`REQUEST_RECORD_LIMIT`). */
   readonly requests: LoggedRequest[] = []
   /** Answers every user request with 403 "TERVANE_MODULE_IS_DISABLED". */
   moduleDisabled = false

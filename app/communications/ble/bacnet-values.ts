@@ -60,9 +60,36 @@ class ReplyCheckError extends Error {
   }
 }
 
+/** The device answered with a non-zero `stat`: it refused the object or property itself. */
+class DeviceStatError extends Error {
+  constructor(readonly stat: number) {
+    super(`Response object stat = ${String(stat)}`)
+  }
+}
+
+/** `stat` of an object or property the device does not have: an answer reads meet all the time. */
+const ABSENT_STATS: readonly number[] = [1, 2]
+
+/** Whether a failure (or what it wraps) is the device saying it has no such object or property. */
+export function isAbsentObjectAnswer(failure: unknown): boolean {
+  for (let at: unknown = failure; at instanceof Error; at = at.cause) {
+    if (at instanceof DeviceStatError) return ABSENT_STATS.includes(at.stat)
+  }
+  return false
+}
+
 /** What a failure may show in a log line: never the frames themselves. */
 function logSafeText(failure: unknown): string {
   return failure instanceof ReplyCheckError ? failure.logText : failureText(failure)
+}
+
+/**
+ * A missing object or property is a normal answer (debug), any other refusal by the device a warning;
+ * only a reply that fails its checks or a broken link is an error.
+ */
+function logFailure(failure: unknown): void {
+  const level = isAbsentObjectAnswer(failure) ? 'debug' : failure instanceof DeviceStatError ? 'warn' : 'error'
+  logger[level]('Bluetooth::sendBACnetValueCommand => Error: ', logSafeText(failure))
 }
 
 const REQUIRED_KEYS = ['mode', 'idx', 'obj', 'prop', 'stat'] as const
@@ -92,7 +119,7 @@ function checkedResult(command: BacnetValueCommand, answer: unknown): BacnetValu
       "Response object doesn't match with targeted object",
     )
   }
-  if (reply.stat !== 0) throw new Error(`Response object stat = ${String(reply.stat)}`)
+  if (reply.stat !== 0) throw new DeviceStatError(reply.stat as number)
   const isWrite = command.mode === BacnetValueMode.Write
   if (isWrite && typeof command.extdVal === 'string' && command.extdVal !== '') return reply.obj as number
   if ((present(reply.appTag) && present(reply.val)) || isWrite) {
@@ -120,14 +147,9 @@ export async function sendBACnetValueCommand(
   try {
     await link.writeJsonValue('bacnet_value', command, stringToBytes(JSON.stringify(command)).length)
     const answer = await link.readBLEJson('bacnet_value')
-    try {
-      return checkedResult(command, answer)
-    } catch (mismatch) {
-      logger.error('Bluetooth::sendBACnetValueCommand => Error: ', logSafeText(mismatch))
-      throw mismatch
-    }
+    return checkedResult(command, answer)
   } catch (failure) {
-    logger.error('Bluetooth::sendBACnetValueCommand => Error: ', logSafeText(failure))
+    logFailure(failure)
     throw bleError('sendBACnetValueCommand', failure)
   }
 }

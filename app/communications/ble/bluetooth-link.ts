@@ -7,7 +7,13 @@ import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
 import { characteristicNameOf, type CharacteristicName, type CharacteristicsMap } from './characteristics'
-import { ACTUATOR_NAME_FRAGMENTS, CENTRAL_START_SETTLE_MS, DEMO_DEVICE_ID, WRITE_TIMEOUT_MS } from './constants'
+import {
+  ACTUATOR_NAME_FRAGMENTS,
+  CENTRAL_START_SETTLE_MS,
+  DEMO_DEVICE_ID,
+  GATT_OPERATION_TIMEOUT_MS,
+  WRITE_TIMEOUT_MS,
+} from './constants'
 import { MemoryDeviceFileCache, type DeviceFileCache } from './file-cache'
 import { PromiseQueue } from './promise-queue'
 import { TransferLock } from './transfer-lock'
@@ -218,6 +224,9 @@ export class BluetoothLink {
 
   private async adapterCheck(askToEnable: boolean): Promise<PrerequisiteCheck> {
     const state = await this.central.checkState()
+    // With the permission there, the adapter's answer is the state now: a permission given back
+    // in the settings must not leave an earlier "unauthorized" on screen.
+    this.setBluetoothState(ADAPTER_STATES.find((entry) => entry === state) ?? 'unknown')
     if (state === 'unauthorized') return { ok: false, missing: 'authorization' }
     if (state === 'on') return { ok: true }
     if (!askToEnable) return { ok: false, missing: 'bluetooth' }
@@ -274,7 +283,11 @@ export class BluetoothLink {
   _handleServiceAndCharacterists(peripheral: BlePeripheral): Promise<void> {
     return this.traced('_handleServiceAndCharacterists', async () => {
       try {
-        const info = await this.central.retrieveServices(peripheral.id)
+        const info = await withTimeout(
+          this.central.retrieveServices(peripheral.id),
+          GATT_OPERATION_TIMEOUT_MS,
+          'Service discovery timed out',
+        )
         for (const record of info.characteristics ?? []) {
           const name = characteristicNameOf(record.characteristic)
           if (name)
@@ -311,7 +324,11 @@ export class BluetoothLink {
     return this.traced('writeWithoutResponseValue', () =>
       wrapped('writeWithoutResponseValue', async () => {
         const { id, service, characteristic } = this.target(name)
-        await this.central.writeWithoutResponse(id, service, characteristic, bytes, pieceSize)
+        await withTimeout(
+          this.central.writeWithoutResponse(id, service, characteristic, bytes, pieceSize),
+          GATT_OPERATION_TIMEOUT_MS,
+          'Write without response timed out',
+        )
       }),
     )
   }
@@ -320,7 +337,7 @@ export class BluetoothLink {
     return this.traced('readBLEValue', () =>
       wrapped('readBLEValue', async () => {
         const { id, service, characteristic } = this.target(name)
-        return this.central.read(id, service, characteristic)
+        return withTimeout(this.central.read(id, service, characteristic), GATT_OPERATION_TIMEOUT_MS, 'Read timed out')
       }),
     )
   }
@@ -370,6 +387,11 @@ export class BluetoothLink {
         logger.error('Bluetooth::disconnectCurrentDevice => Error: ', failure)
       }
     })
+  }
+
+  /** The MTU exchange, which a peer that stopped answering would otherwise hold forever. */
+  requestMtuWithin(peripheralId: string, mtu: number, central = this.central): Promise<number> {
+    return withTimeout(central.requestMTU(peripheralId, mtu), GATT_OPERATION_TIMEOUT_MS, 'MTU request timed out')
   }
 
   getConnectedDevices(): Promise<BlePeripheral[]> {

@@ -111,7 +111,7 @@ export class Bluetooth extends BluetoothLink {
       await this._handleServiceAndCharacterists(peripheral)
       onSameCentral()
       try {
-        const mtu = await central.requestMTU(peripheral.id, CONNECT_MTU_BYTES)
+        const mtu = await this.requestMtuWithin(peripheral.id, CONNECT_MTU_BYTES, central)
         logger.debug(`Bluetooth::requestMTU => negotiated ${mtu}`)
       } catch (failure) {
         logger.error('Bluetooth::requestMTU => error ', failure)

@@ -13,6 +13,12 @@ export const CONNECT_SCAN_SECONDS = 15
 export const CONNECT_TIMEOUT_MS = 30_000
 /** A write with response that the device has not confirmed by then has failed. */
 export const WRITE_TIMEOUT_MS = 5000
+/**
+ * Every other GATT operation (read, write without response, service discovery, MTU exchange) that
+ * has not ended by then has failed: a firmware that stops answering otherwise holds the link, the
+ * file transfer lock and the BACnet queue until the link drops, which may never come.
+ */
+export const GATT_OPERATION_TIMEOUT_MS = 5000
 export const CONNECT_MTU_BYTES = 185
 /** The user is created over a small MTU: the longest create frame needs 62 bytes. */
 export const CREATE_USER_MTU_BYTES = 65

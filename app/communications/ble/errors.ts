@@ -17,11 +17,26 @@ export async function wrapped<T>(operation: string, run: () => Promise<T>): Prom
   }
 }
 
+/**
+ * An operation the device (or the central in between) did not answer in time. It keeps the plain
+ * error name, so log lines and messages read as they did; callers tell it by `isTimeoutFailure`.
+ */
+export class BleTimeoutError extends Error {}
+
+/** Whether the failure, or any failure it wraps, is a time-out. */
+export function isTimeoutFailure(failure: unknown): boolean {
+  for (let inner: unknown = failure, depth = 0; inner instanceof Error && depth < 32; depth++) {
+    if (inner instanceof BleTimeoutError) return true
+    inner = inner.cause
+  }
+  return false
+}
+
 /** Fails with `message` when the operation has not ended after `ms`; the timer never outlives it. */
 export function withTimeout<T>(operation: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms)
+    timer = setTimeout(() => reject(new BleTimeoutError(message)), ms)
   })
   return Promise.race([operation, timeout]).finally(() => clearTimeout(timer))
 }

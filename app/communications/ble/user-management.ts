@@ -3,6 +3,7 @@ import { logger } from '@/utils/logger'
 
 import type { Bluetooth } from './bluetooth'
 import {
+  CONNECT_TIMEOUT_MS,
   CREATE_USER_MTU_BYTES,
   CREATE_USER_RECONNECT_PAUSE_MS,
   FACTORY_USER_NAME,
@@ -10,7 +11,7 @@ import {
   USER_FRAME_ANSWER_PAUSE_MS,
   USER_STATUS_ANSWER_BYTES,
 } from './constants'
-import { wrapped } from './errors'
+import { withTimeout, wrapped } from './errors'
 import { readFileStatus } from './file-transfer'
 import { authenticate, readSystemState } from './login'
 import { changePasswordFrame, createUserFrame, deleteUserFrame, UserActionCode, userStatusFrame } from './login-key'
@@ -51,7 +52,7 @@ async function reconnectForUserCreation(link: Bluetooth, peripheral: BlePeripher
     link.setHandleDisconnection(true)
   }
   try {
-    await link.central.connect(peripheral.id)
+    await withTimeout(link.central.connect(peripheral.id), CONNECT_TIMEOUT_MS, 'Connection timed out')
     // Another device still recorded (its disconnect failed) must not receive this peripheral's frames.
     if (link.connectedBleDevice?.id !== peripheral.id) link.setConnectedBleDevice(peripheral)
     await link._handleServiceAndCharacterists(peripheral)
@@ -60,7 +61,7 @@ async function reconnectForUserCreation(link: Bluetooth, peripheral: BlePeripher
     throw failure
   }
   try {
-    await link.central.requestMTU(peripheral.id, CREATE_USER_MTU_BYTES)
+    await link.requestMtuWithin(peripheral.id, CREATE_USER_MTU_BYTES)
   } catch (failure) {
     logger.error('Bluetooth::createUser => requestMTU => error ', failure)
   }

@@ -1,11 +1,14 @@
 import { authService } from '@/auth/auth-service'
 import { Alert } from '@/components/alert'
+import { EMPTY_GUID } from '@/communications/device-encoding'
+import { updateNetworkConfigThroughCloud } from '@/communications/file-writer'
 import { translate } from '@/i18n/translate'
 import type { Device } from '@/models/device'
+import { RemoteAccess } from '@/models/device-network'
 import type { DeviceStore } from '@/models/device-store'
 import { ADDRESS_FIELDS, CONTACT_FIELDS, type Project } from '@/models/project'
 import type { ProjectStore } from '@/models/project-store'
-import { api, type CloudProjectRecord, type DeviceEntry, type GeneralApiProblem } from '@/services/api'
+import { api, GeneralApiProblem, type CloudProjectRecord, type DeviceEntry } from '@/services/api'
 import { logger } from '@/utils/logger'
 
 const kindError = (problem: GeneralApiProblem) => `${problem.kind} error`
@@ -93,9 +96,49 @@ export async function updateProjectToCloud(project: Project): Promise<void> {
   if (!result.ok) alertProblem('projectConfigurationView.updateProjectToCloud', result.error)
 }
 
+/** The devices of the project the cloud reports online, each with its cloud identifier. */
+function onlineDevicesOf(project: Project): (Device & { remoteDeviceId: string })[] {
+  return project.devices.filter(
+    (device): device is Device & { remoteDeviceId: string } => !!device?.remoteStatus && !!device.remoteDeviceId,
+  )
+}
+
+/** How a device is named to the user in a list: its location when it has one, and its serial number. */
+function deviceLine(device: Device): string {
+  return device.location ? `${device.location} (${device.serialNumber})` : `${device.typeName} ${device.serialNumber}`
+}
+
 /**
- * Deletes the project in the cloud. With `keepLocalCopy` the store turns it into a local project at
- * once; without, the store is left for the next merge to drop it.
+ * Switches remote access off, through the cloud, on each online device of the project, so that none
+ * keeps reporting to it once it is gone; resolves to the devices it could not reach.
+ */
+export async function disableRemoteAccessThroughCloud(project: Project): Promise<Device[]> {
+  const unreached: Device[] = []
+  for (const device of onlineDevicesOf(project)) {
+    try {
+      await updateNetworkConfigThroughCloud(
+        { remoteAccessEnabled: RemoteAccess.Disabled, remoteProjectId: EMPTY_GUID },
+        project.id,
+        device.remoteDeviceId,
+      )
+      device.network.setRemoteAccessEnabled(RemoteAccess.Disabled)
+    } catch (error) {
+      logger.error('removeProjectFromCloud -> remote access not disabled', device.serialNumber, failureKind(error))
+      unreached.push(device)
+    }
+  }
+  return unreached
+}
+
+function failureKind(error: unknown): string {
+  return error instanceof GeneralApiProblem ? kindError(error) : error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * Deletes the project in the cloud. With `keepLocalCopy` (the project goes off the cloud and stays
+ * here) its online devices first get remote access switched off through the cloud, and the store turns
+ * it into a local project; a device that could not be reached is named afterwards. Without, the store
+ * is left for the next merge to drop it.
  */
 export async function removeProjectFromCloud(
   store: ProjectStore,
@@ -103,12 +146,21 @@ export async function removeProjectFromCloud(
   keepLocalCopy = false,
 ): Promise<boolean> {
   const id = project.id
+  const unreached = keepLocalCopy ? await disableRemoteAccessThroughCloud(project) : []
   const result = await api.deleteProject(id)
   if (!result.ok) {
     alertProblem('projectConfigurationView.deleteProjectFromCloud', result.error)
     return false
   }
   if (keepLocalCopy) store.removeProjectFromCloud(id)
+  if (unreached.length > 0) {
+    Alert.alert(
+      translate('projectConfigurationView.remoteAccessNotDisabledTitle'),
+      translate('projectConfigurationView.remoteAccessNotDisabledMessage', {
+        devices: unreached.map(deviceLine).join('\n'),
+      }),
+    )
+  }
   return true
 }
 

@@ -5,7 +5,13 @@ import type { ApplicationBacnet } from '@/models/application-bacnet'
 import type { ApplicationDriveBlockParameter } from '@/models/application-drive-block'
 import type { Device } from '@/models/device'
 import type { DeviceStore } from '@/models/device-store'
-import { api, type BacnetReadAnswer, type BacnetValueWrite } from '@/services/api'
+import {
+  api,
+  errorMessagesOf,
+  type BacnetReadAnswer,
+  type BacnetValueWrite,
+  type GeneralApiProblem,
+} from '@/services/api'
 import { logger } from '@/utils/logger'
 
 import { DRIVE_BLOCK_REQUEST_ID_BASE } from './constants'
@@ -21,7 +27,13 @@ export const BacnetProperty = {
 
 /** What a read delivers: a number for a Real, else the frame's value or a priority entry's text. */
 export type DriveBlockValue = unknown
-export type DeliverValue = (value?: DriveBlockValue) => void
+/** With no value, `failure` is the text of the error that stopped the read ("" when nothing answered). */
+export type DeliverValue = (value?: DriveBlockValue, failure?: string) => void
+
+/** The errors a read met on its way; the last one tells why it delivered nothing. */
+type Failures = unknown[]
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The parameter's address, or nothing (logged) for a parameter that cannot be transferred. */
 function addressOf(parameter: ApplicationDriveBlockParameter): ApplicationBacnet | undefined {
@@ -37,6 +49,12 @@ const isCommandable = (prop: number) => prop === BacnetProperty.PresentValue || 
 const hasValue = (answer: BacnetValueResult | string | undefined): answer is BacnetValueResult =>
   typeof answer === 'object' && answer !== null && answer.value !== undefined
 
+/** How a write ended: the device's answer (or true through the cloud), else false with the reason. */
+export interface DriveBlockWriteOutcome {
+  written: BacnetValueResult | boolean
+  failure?: string
+}
+
 /** Writes the value over Bluetooth (the device's answer counts as success) or the cloud (true). */
 export async function writeAdbParam(
   parameter: ApplicationDriveBlockParameter,
@@ -47,8 +65,21 @@ export async function writeAdbParam(
   propertyOverride?: number,
   tagOverride?: number,
 ): Promise<BacnetValueResult | boolean> {
+  return (await writeAdbParamOutcome(parameter, isBle, isCloud, value, device, propertyOverride, tagOverride)).written
+}
+
+/** `writeAdbParam` that also tells why a write failed, for a page that shows it. */
+export async function writeAdbParamOutcome(
+  parameter: ApplicationDriveBlockParameter,
+  isBle: boolean,
+  isCloud: boolean,
+  value: unknown,
+  device: Device,
+  propertyOverride?: number,
+  tagOverride?: number,
+): Promise<DriveBlockWriteOutcome> {
   const bacnet = addressOf(parameter)
-  if (!bacnet) return false
+  if (!bacnet) return { written: false, failure: '' }
   const prop = propertyOverride || bacnet.prop
   const appTag = tagOverride || bacnet.applicationTag
   const sent = bacnet.formatToBacnetValue(value, appTag) as number | string
@@ -57,21 +88,26 @@ export async function writeAdbParam(
       // A parameter without a tag sends none, and the device keeps the property's own.
       const answer = await ble.writeBACnetValue(bacnet.idx, bacnet.obj, prop, appTag as number, sent)
       logger.debug('writeAdbParam successfull: ', sent)
-      return answer
+      return { written: answer }
     } catch (error) {
       logger.error('writeAdbParam error: ', error, 'value: ', sent)
-      return false
+      return { written: false, failure: failureText(error) }
     }
   }
-  if (!isCloud) return false
+  if (!isCloud) return { written: false, failure: '' }
   const { projectId, deviceId } = cloudAddressOf(device)
   const write = { idx: bacnet.idx, obj: bacnet.obj, prop, appTag, value: sent } as BacnetValueWrite
   const result = installedFirmwareIsNewerThanV1(device.firmware.firmwareCloudIfVer)
     ? await api.updateBacnetExtendedValues(projectId, deviceId, { bacnetObjects: [write], bacnetExtendedObjects: [] })
     : await api.updateBacnetValues(projectId, deviceId, [write])
-  if (result.ok) return true
+  if (result.ok) return { written: true }
   logger.error('writeAdbParam error: ', result.error)
-  return false
+  return { written: false, failure: cloudFailureText(result.error) }
+}
+
+/** A cloud refusal's own words where it has them (the device's error code), else its kind. */
+function cloudFailureText(error: GeneralApiProblem): string {
+  return errorMessagesOf(error.data)[0] ?? error.kind
 }
 
 /** The value in force of a priority array's hex text: '' when no priority holds a command. */
@@ -79,7 +115,7 @@ function valueInForce(hex: string): string {
   return getPriorityValue(getPriorityValues(hex)) ?? ''
 }
 
-async function readOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
+async function readOverBle(bacnet: ApplicationBacnet, failures: Failures): Promise<unknown> {
   let fallback: unknown
   try {
     const plain = await ble.readBACnetValue(bacnet.idx, bacnet.obj, bacnet.prop)
@@ -89,23 +125,30 @@ async function readOverBle(bacnet: ApplicationBacnet): Promise<unknown> {
     }
   } catch (error) {
     logger.error('readAdbParam error: ', error)
+    failures.push(error)
   }
   try {
     const whole = await ble.readBACnetValue(-1, bacnet.obj, wholeProperty(bacnet.prop))
     if (typeof whole !== 'string' || whole === '') return undefined
     const inForce = valueInForce(whole)
-    if (inForce === '' && isCommandable(bacnet.prop)) return await relinquishDefaultOverBle(bacnet)
+    if (inForce === '' && isCommandable(bacnet.prop)) return await relinquishDefaultOverBle(bacnet, failures)
     const value = bacnet.formatFromBacnetPriorityValue(inForce)
     logger.debug('readAdbParam value in force: ', value)
     return value
   } catch (error) {
     logger.error('readAdbParam priority array error: ', error)
+    failures.push(error)
     return fallback
   }
 }
 
 /** One property over Bluetooth in display form; nothing (logged) when it has no value or fails. */
-async function readFormattedOverBle(bacnet: ApplicationBacnet, prop: number, label: string): Promise<unknown> {
+async function readFormattedOverBle(
+  bacnet: ApplicationBacnet,
+  prop: number,
+  label: string,
+  failures: Failures,
+): Promise<unknown> {
   try {
     const answer = await ble.readBACnetValue(bacnet.idx, bacnet.obj, prop)
     if (!hasValue(answer)) return undefined
@@ -113,13 +156,15 @@ async function readFormattedOverBle(bacnet: ApplicationBacnet, prop: number, lab
     return bacnet.formatFromBacnetValue(answer.value)
   } catch (error) {
     logger.error(`${label} error: `, error)
+    failures.push(error)
     return undefined
   }
 }
 
-const readPlainOverBle = (bacnet: ApplicationBacnet) => readFormattedOverBle(bacnet, bacnet.prop, 'readAdbParam')
-const relinquishDefaultOverBle = (bacnet: ApplicationBacnet) =>
-  readFormattedOverBle(bacnet, BacnetProperty.RelinquishDefault, 'readAdbParamRelinquishDefaultViaBLE')
+const readPlainOverBle = (bacnet: ApplicationBacnet, failures: Failures) =>
+  readFormattedOverBle(bacnet, bacnet.prop, 'readAdbParam', failures)
+const relinquishDefaultOverBle = (bacnet: ApplicationBacnet, failures: Failures) =>
+  readFormattedOverBle(bacnet, BacnetProperty.RelinquishDefault, 'readAdbParamRelinquishDefaultViaBLE', failures)
 
 const extendedValueOf = (answer: BacnetReadAnswer) =>
   answer && 'extdVal' in answer && typeof answer.extdVal === 'string' ? answer.extdVal : ''
@@ -190,18 +235,21 @@ async function presentValueFromCloud(
  */
 async function deliverOnce(
   parameter: ApplicationDriveBlockParameter,
-  read: (bacnet: ApplicationBacnet) => Promise<unknown>,
+  read: (bacnet: ApplicationBacnet, failures: Failures) => Promise<unknown>,
   deliver: DeliverValue,
 ): Promise<void> {
   const bacnet = addressOf(parameter)
+  const failures: Failures = []
   let value: unknown
   try {
-    value = bacnet ? await read(bacnet) : undefined
+    value = bacnet ? await read(bacnet, failures) : undefined
   } catch (error) {
     logger.error('readAdbParam error: ', error)
+    failures.push(error)
     value = undefined
   }
-  deliver(value)
+  if (value !== undefined) deliver(value)
+  else deliver(undefined, failures.length > 0 ? failureText(failures[failures.length - 1]) : '')
 }
 
 /**

@@ -25,6 +25,8 @@ export {
   readAdbPresentValueFromAPI,
   writeAdbParam,
   type DeliverValue,
+  type DriveBlockWriteOutcome,
+  writeAdbParamOutcome,
 } from './drive-block'
 export { encryptString } from './encryption'
 export { checkCloudCert, readCertFile, updateCloudCert } from './certificate'

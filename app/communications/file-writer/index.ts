@@ -7,6 +7,7 @@ export {
   updateBacnetConfigFile,
   updateMotorparameterFile,
   updateNetworkConfigFile,
+  updateNetworkConfigThroughCloud,
   updateRS485ConfigFile,
   updateTimeSettingsConfigFile,
   updateValveConfigFile,

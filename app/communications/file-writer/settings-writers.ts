@@ -19,7 +19,7 @@ import {
   type NetworkChangeSet,
 } from './areas'
 import { getMember, setMember } from './cloud-body'
-import { writeSettingsArea, type AreaHooks, type CloudTarget } from './write-area'
+import { writeOverCloud, writeSettingsArea, type AreaHooks, type CloudTarget } from './write-area'
 import { encryptWifiPassword, loggableNetworkBody } from './wifi-password'
 
 export const WIFI_PASSWORD_NOT_ENCRYPTED_MESSAGE =
@@ -102,6 +102,19 @@ export function updateNetworkConfigFile(
 ): Promise<boolean> {
   const to = target(remoteStatus, projectId, deviceId)
   return writeSettingsArea(networkArea, changes, to, networkHooks(to))
+}
+
+/**
+ * Writes network settings of a project's device through the cloud, whatever the Bluetooth link holds
+ * at the time: the link may well be up to another device.
+ */
+export function updateNetworkConfigThroughCloud(
+  changes: NetworkChangeSet,
+  projectId: string,
+  deviceId: string,
+): Promise<boolean> {
+  const to: CloudTarget = { remoteStatus: true, projectId, deviceId }
+  return writeOverCloud(networkArea, changes, to, networkHooks(to))
 }
 
 export function updateBacnetConfigFile(

@@ -44,7 +44,8 @@ async function writeOverBle<C extends object>(area: SettingsArea<C>, changes: C,
   return true
 }
 
-async function writeOverCloud<C extends object>(
+/** Reads the area's body from the cloud, overwrites the changed members and sends it back. */
+export async function writeOverCloud<C extends object>(
   area: SettingsArea<C>,
   changes: C,
   target: CloudTarget,

@@ -1,13 +1,9 @@
 import type { BacnetValueResult } from '@/communications/ble/types'
-import {
-  LIVE_VALUE_ENTITY_TYPE,
-  type LiveValueMessage,
-  type LiveValueSubscription,
-  type ServerMessageHandler,
-} from '@/services/api/live-value-hub'
+import type { LiveValueSubscription, ServerMessageHandler } from '@/services/api/live-value-hub'
 import { logger } from '@/utils/logger'
 
-import { ConnectionMode, LIVE_POLL_INTERVAL_MS, LIVE_SLOTS, SIGNALR_MESSAGE_NAME } from './constants'
+import { ConnectionMode, LIVE_POLL_INTERVAL_MS, LIVE_SLOTS } from './constants'
+import { liveValueSubscriptionsOf, type HubRelease } from './hub-subscriptions'
 import { formatSlotValue, type LiveParameterEntry } from './live-parameter'
 
 /** What the subscription uses of the hub client (`api`). */
@@ -64,7 +60,9 @@ export class DeviceSubscription {
   private pollTimer: ReturnType<typeof setTimeout> | undefined
   /** Renewed at each subscribe and unsubscribe: a poll of an earlier round schedules no next one. */
   private round = 0
-  private handler: ServerMessageHandler | undefined
+  private release: HubRelease | undefined
+  /** Renewed at each hub subscribe and unsubscribe: a late answer of an earlier one is let go at once. */
+  private hubRound = 0
   private inputs: SubscriptionInputs = { key: '', mode: undefined, parameters: [] }
 
   constructor(private readonly links: LiveLinks) {}
@@ -100,48 +98,45 @@ export class DeviceSubscription {
     this.subscribed = false
     this.round += 1
     this.cancelPoll()
-    if (this.inputs.mode !== ConnectionMode.Cloud) return
-    const { hub } = this.links
-    // Only this subscription's handler goes: another page may follow the same message.
-    if (this.handler) void hub.unsubsribeFromServerMessage(SIGNALR_MESSAGE_NAME, this.handler).catch(logFailure)
-    this.handler = undefined
-    void hub.unsubscribeLiveValues(this.inputs.key).catch(logFailure)
+    this.leaveHub()
+  }
+
+  /** Only this chart's own subscription ends: another page following the same device goes on. */
+  private leaveHub(): void {
+    this.hubRound += 1
+    const release = this.release
+    this.release = undefined
+    release?.()
   }
 
   private async subscribeToHub(): Promise<void> {
     const { key, parameters } = this.inputs
     if (parameters.length === 0 || !this.links.hub.connectedToSignaRHub) return
+    this.leaveHub()
+    const round = this.hubRound
+    const subscribed = [...parameters]
     try {
-      const handler: ServerMessageHandler = (message) => this.onMessage(message as LiveValueMessage | undefined)
-      if (this.handler) await this.links.hub.unsubsribeFromServerMessage(SIGNALR_MESSAGE_NAME, this.handler)
-      this.handler = handler
-      await this.links.hub.subscribeToServerMessage(SIGNALR_MESSAGE_NAME, handler)
-      await this.links.hub.subscribeLiveValues(key, {
-        entityType: LIVE_VALUE_ENTITY_TYPE,
-        parameters: parameters.map(({ slot, bacnet }) => ({
-          id: slot,
-          idx: bacnet.idx,
-          obj: bacnet.obj,
-          prop: bacnet.prop,
-        })),
+      const release = await liveValueSubscriptionsOf(this.links.hub).subscribe(key, {
+        parameters: subscribed.map(({ bacnet }) => bacnet),
+        onValues: (values) => {
+          if (round === this.hubRound) this.onValues(subscribed, values)
+        },
+        onDisconnected: () => {
+          if (round === this.hubRound) this.unsubscribe()
+        },
       })
+      if (round !== this.hubRound) return release()
+      this.release = release
       logger.info('Subscribed to live values successfully.')
     } catch (error) {
       logger.error('Error subscribing to live values:', error)
     }
   }
 
-  private onMessage(message: LiveValueMessage | undefined): void {
-    if (`${message?.message ?? ''}${message?.error ?? ''}`.includes('disconnected')) {
-      logger.warn('Device disconnected from API subscription, unsubscribing.')
-      this.unsubscribe()
-      return
-    }
-    const values = message?.Values
-    if (!values) return
-    const { parameters } = this.inputs
+  /** The raw values come in the order of the list subscribed; they are formatted by the latest list. */
+  private onValues(subscribed: readonly LiveParameterEntry[], values: (number | string | undefined)[]): void {
     const point = LIVE_SLOTS.map((slot) =>
-      formatSlotValue(parameters, slot, values.find((entry) => entry.Id === slot)?.Value),
+      formatSlotValue(this.inputs.parameters, slot, values[subscribed.findIndex((entry) => entry.slot === slot)]),
     )
     this.links.chart.addTimeSeriesDataPoint(Date.now(), ...point)
   }
@@ -177,8 +172,4 @@ export class DeviceSubscription {
     if (this.pollTimer !== undefined) clearTimeout(this.pollTimer)
     this.pollTimer = undefined
   }
-}
-
-function logFailure(error: unknown): void {
-  logger.error('LiveChart hooks cleanup', error)
 }

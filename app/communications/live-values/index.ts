@@ -10,5 +10,12 @@ export {
   type LiveLinks,
   type SubscriptionInputs,
 } from './device-subscription'
+export {
+  LiveValueSubscriptions,
+  liveValueSubscriptionsOf,
+  type HubConsumer,
+  type HubParameter,
+  type HubRelease,
+} from './hub-subscriptions'
 export { useDeviceSubscription, type DeviceSubscriptionOptions } from './use-device-subscription'
 export { useLiveChartStore } from './use-live-chart-store'

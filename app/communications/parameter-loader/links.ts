@@ -13,6 +13,6 @@ export const appLoaderLinks: LoaderLinks = {
   channel: channelFor,
   readBACnetValue: (idx, obj, prop) => ble.readBACnetValue(idx, obj, prop),
   getBacnetValue: (projectId, deviceId, request, extended) =>
-    api.getBacnetValue(projectId, deviceId, request, extended),
+    api.readBacnetValue(projectId, deviceId, request, extended),
   cache: nonCommandableCache,
 }

@@ -77,8 +77,12 @@ export class LoadContext {
     return this.readFromCloud({ idx: WHOLE_PROPERTY_INDEX, obj: this.bacnet.obj, prop }, true, timeoutMessage)
   }
 
-  /** A batched cloud read under the parameter's request identifier, given up after `timeoutMessage`. */
-  readFromCloud(
+  /**
+   * A batched cloud read under the parameter's request identifier, given up after `timeoutMessage`.
+   * A read whose request failed (or was cleared) rejects: only the device's own answer may say that a
+   * property is missing.
+   */
+  async readFromCloud(
     request: Omit<BacnetValueRequest, 'id'>,
     extended: boolean,
     timeoutMessage: string,
@@ -89,7 +93,10 @@ export class LoadContext {
       return Promise.reject(new Error('parameterValueLoader => the device has no cloud project or device id'))
     }
     const read = this.links.getBacnetValue(projectId, deviceId, { id: this.requestId, ...request }, extended)
-    return withTimeout(read, PARAMETER_READ_TIMEOUT_MS, `${timeoutMessage}${this.parameter.id}`)
+    const outcome = await withTimeout(read, PARAMETER_READ_TIMEOUT_MS, `${timeoutMessage}${this.parameter.id}`)
+    if (!outcome.answered)
+      throw new Error(`parameterValueLoader => the cloud read got no answer for parameter ${this.parameter.id}`)
+    return outcome.answer
   }
 }
 

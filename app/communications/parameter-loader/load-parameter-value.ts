@@ -1,3 +1,4 @@
+import { isAbsentObjectAnswer } from '@/communications/ble'
 import { logger } from '@/utils/logger'
 
 import { FUNCTION_PARAMETER_REQUEST_BASE, MONITORING_LOG } from './constants'
@@ -35,6 +36,8 @@ export async function loadParameterValueWith(
     if (channel === 'ble') await loadMonitoringOverBle(context)
     else if (channel === 'cloud') await loadMonitoringFromCloud(context)
   } catch (error) {
-    logger.error(`${MONITORING_LOG} bacnet : ${bacnet.obj}:${bacnet.prop}:${bacnet.idx}`, 'error : ', error)
+    // A device without the object answers so; only a failure to get an answer is an error.
+    const level = isAbsentObjectAnswer(error) ? 'debug' : 'error'
+    logger[level](`${MONITORING_LOG} bacnet : ${bacnet.obj}:${bacnet.prop}:${bacnet.idx}`, 'error : ', error)
   }
 }

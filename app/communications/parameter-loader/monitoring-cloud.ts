@@ -39,8 +39,8 @@ export async function loadMonitoringFromCloud(context: LoadContext): Promise<voi
   }
   const isPresentValue = bacnet.prop === PRESENT_VALUE_PROPERTY
   const prop = isPresentValue ? PRIORITY_ARRAY_PROPERTY : bacnet.prop
+  // A failed request rejects here, so only the device's own answer without an array marks the object.
   const answer = await context.readWholeFromCloud(prop, FIRST_READ_TIMEOUT)
-  // The batched reads give no entry for a property the device lacks, the same as for a failed request.
   const hex = answer && 'extdVal' in answer ? answer.extdVal : ''
   if (hex) {
     parameter.setIsCommandable(true)

@@ -1,3 +1,4 @@
+import { isAbsentObjectAnswer } from '@/communications/ble'
 import { logger } from '@/utils/logger'
 
 import { bleValueOf, cloudValueOf, type LoadContext } from './load-context'
@@ -33,6 +34,9 @@ export async function loadStandardParameterValue(context: LoadContext): Promise<
     )
     context.markLoadedLater()
   } catch (error) {
-    logger.error('parameterValueLoader::loadStandardParameterValue ->', error)
+    logger[isAbsentObjectAnswer(error) ? 'debug' : 'error'](
+      'parameterValueLoader::loadStandardParameterValue ->',
+      error,
+    )
   }
 }

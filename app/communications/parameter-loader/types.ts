@@ -1,7 +1,7 @@
 import type { Channel } from '@/communications/communication-service/channel'
 import type { BacnetValueResult } from '@/communications/ble/types'
 import type { BacnetValueRequest } from '@/services/api/api-types'
-import type { BacnetReadAnswer } from '@/services/api/bacnet-read-queue'
+import type { BacnetReadOutcome } from '@/services/api/bacnet-read-queue'
 import type { ApplicationParameter } from '@/models/application-parameter'
 
 import type { NonCommandableCache } from './non-commandable-cache'
@@ -20,12 +20,13 @@ export interface LoaderDevice {
 export interface LoaderLinks {
   channel(device: LoaderDevice): Channel
   readBACnetValue(idx: number, obj: number, prop: number): Promise<BacnetValueResult | string>
+  /** A batched cloud read; its outcome tells an answer without the entry from no answer at all. */
   getBacnetValue(
     projectId: string,
     deviceId: string,
     request: BacnetValueRequest,
     extended?: boolean,
-  ): Promise<BacnetReadAnswer>
+  ): Promise<BacnetReadOutcome>
   cache: NonCommandableCache
 }
 

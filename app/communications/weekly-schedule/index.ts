@@ -18,3 +18,4 @@ export {
   readScheduleDefaultAPI,
 } from './transport-cloud'
 export { SCHEDULE_WAIT_MS, WEEKLY_SCHEDULE_PROP, SCHEDULE_DEFAULT_PROP } from './constants'
+export type { WeekRead } from './week-transfer'

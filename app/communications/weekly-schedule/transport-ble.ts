@@ -11,8 +11,8 @@ import {
 } from './constants'
 import { decodeWeeklyScheduleDay } from './decode'
 import { scheduleDefaultOf, type ScheduleDefaultFormat } from './schedule-default'
-import type { ScheduleEntry, WeeklySchedule } from './types'
-import { readWeek, writeWeek } from './week-transfer'
+import type { ScheduleEntry, WeekDay, WeeklySchedule } from './types'
+import { readWeek, writeWeek, type WeekRead } from './week-transfer'
 
 /** One day over the link's command queue; an empty or missing answer, or text that is no day, fails. */
 export async function readSingleDayBLE(idx: number, obj: number): Promise<ScheduleEntry[]> {
@@ -55,12 +55,17 @@ export async function writeSingleDayBLE(idx: number, obj: number, text: string):
   }
 }
 
-export function readWeeklyScheduleBLE(obj: number): Promise<WeeklySchedule> {
+export function readWeeklyScheduleBLE(obj: number): Promise<WeekRead> {
   return readWeek((idx) => readSingleDayBLE(idx, obj))
 }
 
-export function WriteWeeklyScheduleBLE(obj: number, week: WeeklySchedule): Promise<void> {
-  return writeWeek(week, (idx, text) => writeSingleDayBLE(idx, obj, text))
+/** The week written; the days named in `unreadDays` are left as the device holds them. */
+export function WriteWeeklyScheduleBLE(
+  obj: number,
+  week: WeeklySchedule,
+  unreadDays: readonly WeekDay[] = [],
+): Promise<void> {
+  return writeWeek(week, (idx, text) => writeSingleDayBLE(idx, obj, text), unreadDays)
 }
 
 /** The default (Null or none gives nothing); a link failure is logged and passed on. */

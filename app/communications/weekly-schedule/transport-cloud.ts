@@ -13,8 +13,8 @@ import {
 } from './constants'
 import { decodeWeeklyScheduleDay } from './decode'
 import { scheduleDefaultOf } from './schedule-default'
-import type { ScheduleEntry, WeeklySchedule } from './types'
-import { readWeek, writeWeek } from './week-transfer'
+import type { ScheduleEntry, WeekDay, WeeklySchedule } from './types'
+import { readWeek, writeWeek, type WeekRead } from './week-transfer'
 
 /**
  * One day through the batched cloud read, under `requestId`. An answer without the day's text (the
@@ -69,7 +69,7 @@ export async function writeSingleDayAPI(
   }
 }
 
-export function readWeeklyScheduleAPI(projectId: string, deviceId: string, obj: number): Promise<WeeklySchedule> {
+export function readWeeklyScheduleAPI(projectId: string, deviceId: string, obj: number): Promise<WeekRead> {
   const ids = scheduleRequestIds()
   return readWeek((idx) => readSingleDayAPI(projectId, deviceId, ids[idx - 1], idx, obj))
 }
@@ -79,8 +79,9 @@ export function WriteWeeklyScheduleAPI(
   deviceId: string,
   obj: number,
   week: WeeklySchedule,
+  unreadDays: readonly WeekDay[] = [],
 ): Promise<void> {
-  return writeWeek(week, (idx, text) => writeSingleDayAPI(projectId, deviceId, idx, obj, text))
+  return writeWeek(week, (idx, text) => writeSingleDayAPI(projectId, deviceId, idx, obj, text), unreadDays)
 }
 
 /** The default through a request of its own, sent at once. */

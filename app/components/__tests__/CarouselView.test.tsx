@@ -36,7 +36,7 @@ describe('CarouselView', () => {
       <CarouselView
         titles={titles}
         content={titles.map((title) => (
-          <View key={title} style={{ width: WIDTH }}>
+          <View key={title}>
             <RNText>{`page ${title}`}</RNText>
           </View>
         ))}
@@ -70,6 +70,26 @@ describe('CarouselView', () => {
     expect(underline('a')).toBeUndefined()
     fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 1.5 * WIDTH, y: 0 } } })
     expect(updateIndex).toHaveBeenCalledTimes(2)
+  })
+
+  it('frames every page at the page view height once it is laid out, so a long page scrolls inside it', () => {
+    const { pages } = renderCarousel()
+    // The frame of a page: the nearest view around its text that has a size of its own.
+    const frameStyle = (title: string) => {
+      for (let node = screen.getByText(`page ${title}`).parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style)
+        if (style?.width !== undefined) return style
+      }
+      throw new Error(`page ${title} has no frame`)
+    }
+    const frames = () => titles.map(frameStyle)
+    // Before the layout the frames are only as wide as the window: a fixed height would be a guess.
+    expect(frames().map((style) => [style.width, style.height])).toEqual(titles.map(() => [WIDTH, undefined]))
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 640 } } })
+    expect(frames().map((style) => [style.width, style.height])).toEqual(titles.map(() => [WIDTH, 640]))
+    // A window turned or resized gives the pages the new height.
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 400 } } })
+    expect(frames().every((style) => style.height === 400)).toBe(true)
   })
 
   it('draws a highlighted title that is not current like any other', () => {

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react'
+import { isValidElement, useRef, useState, type ReactNode, type RefObject } from 'react'
 import {
   ScrollView,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -19,7 +20,10 @@ import { isTitleHighlighted, titleIndexAt } from './highlight'
 export interface CarouselViewProps {
   /** String-table keys of the page titles, one per page. */
   titles: string[]
-  /** The pages, one per title, each as wide as the window. */
+  /**
+   * The pages, one per title. Each is drawn in a frame as wide as the window and as high as the page
+   * view, so a page longer than that must be a vertical scroll view (flex 1) to be read to its end.
+   */
   content: ReactNode[]
   /** The page view; callers move to page i by scrolling it to i times the window width. */
   refScroll?: RefObject<ScrollView | null>
@@ -52,6 +56,9 @@ export function CarouselView({
   const pagesRef = refScroll ?? ownPagesRef
   useMouseDragPaging(pagesRef, width)
   const [currentIndex, setCurrentIndex] = useState(0)
+  // Until the page view has been laid out, the frames take their pages' own height.
+  const [pageHeight, setPageHeight] = useState<number>()
+  const onPagesLayout = ({ nativeEvent }: LayoutChangeEvent) => setPageHeight(nativeEvent.layout.height)
 
   const onPageScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     stripRef.current?.scrollTo({ x: nativeEvent.contentOffset.x / 2, y: nativeEvent.contentOffset.y, animated: false })
@@ -106,11 +113,21 @@ export function CarouselView({
         onScroll={onPageScroll}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         style={$pages}
+        onLayout={onPagesLayout}
       >
-        {content}
+        {content.map((page, index) => (
+          <View key={pageKey(page, index)} style={[$page, { width, height: pageHeight }]}>
+            {page}
+          </View>
+        ))}
       </ScrollView>
     </View>
   )
+}
+
+/** A page keeps its own key, so that pages coming or going beside it are not built again. */
+function pageKey(page: ReactNode, index: number): string {
+  return isValidElement(page) && page.key !== null ? `key:${page.key}` : `index:${index}`
 }
 
 const UNDERLINE_HEIGHT = 8
@@ -121,3 +138,5 @@ const $stripContent: ViewStyle = { height: 30 }
 const $cell: ViewStyle = { alignItems: 'center', justifyContent: 'center' }
 const $title: TextStyle = { fontSize: 15, fontWeight: '700' }
 const $pages: ViewStyle = { flex: 1, backgroundColor: colors.backgroundPrimary }
+// The frame is fixed in size; the page inside fills it and scrolls on its own.
+const $page: ViewStyle = { flexGrow: 0, flexShrink: 0, overflow: 'hidden' }

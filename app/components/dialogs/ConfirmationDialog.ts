@@ -9,6 +9,8 @@ export interface ConfirmationDialogOptions {
   message: string
   /** Runs when the user confirms. */
   onPressOk: () => void
+  /** Runs when the user declines. */
+  onPressCancel?: () => void
   /** Yes and No instead of Ok and Cancel. */
   useYesNoButtons?: boolean
 }
@@ -18,10 +20,15 @@ export function ConfirmationDialog({
   title,
   message,
   onPressOk,
+  onPressCancel,
   useYesNoButtons = false,
 }: ConfirmationDialogOptions): void {
   Alert.alert(title, message, [
     { text: translate(useYesNoButtons ? 'confirmationButton.yes' : 'confirmationButton.ok'), onPress: onPressOk },
-    { text: translate(useYesNoButtons ? 'confirmationButton.no' : 'confirmationButton.cancel'), style: 'cancel' },
+    {
+      text: translate(useYesNoButtons ? 'confirmationButton.no' : 'confirmationButton.cancel'),
+      style: 'cancel',
+      onPress: onPressCancel,
+    },
   ])
 }

@@ -111,8 +111,12 @@ export function CollapsableHeader({
             />
           </View>
         </View>
+        {/* The body lies over the head's lower edge (its shift): drawn above the head, it is not
+            covered there, and its empty top lets touches through to the head's buttons. */}
         <View
+          pointerEvents="box-none"
           style={[
+            $body,
             { marginTop: shift - headHeight, paddingTop: headHeight },
             fullScreenContent && { height: windowHeight },
           ]}
@@ -135,6 +139,7 @@ export function CollapsableHeader({
 
 const $fill: ViewStyle = { flex: 1 }
 const $head: ViewStyle = { borderBottomWidth: 2, borderBottomColor: colors.neutral200, zIndex: 1 }
+const $body: ViewStyle = { zIndex: 2 }
 const $largeTitle: TextStyle = {
   fontSize: 30,
   textAlign: 'left',

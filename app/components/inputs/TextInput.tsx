@@ -96,6 +96,16 @@ export interface TextInputProps {
 /** How long a rejected typed text stays before the last accepted text comes back. */
 const REJECTED_TEXT_SHOWN_MS = 1000
 
+/** Selects the whole text of a focused field: the DOM input on the web, the native field's own call elsewhere. */
+function selectWholeText(input: RNTextInput | null, length: number): void {
+  const field = input as unknown as {
+    setSelectionRange?: (start: number, end: number) => void
+    setSelection?: (start: number, end: number) => void
+  } | null
+  if (field?.setSelectionRange) field.setSelectionRange(0, length)
+  else field?.setSelection?.(0, length)
+}
+
 const formatValue = (value: TextInputProps['value'], type?: InputType, decimal?: number) =>
   value === undefined || value === null ? '' : formatCurrentValueToString(value, type, decimal)
 
@@ -148,11 +158,17 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   const [shown, setShownState] = useState(formatted)
   const [masked, setMasked] = useState(true)
   const [validatorError, setValidatorError] = useState(false)
+  // A text field of several lines grows with its text (the web's text area keeps one line's height).
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined)
   const shownRef = useRef(formatted)
   const lastAccepted = useRef(formatted)
   // What the field falls back to when a text fails the check on leaving.
   const lastValid = useRef(formatted)
   const inputRef = useRef<RNTextInput>(null)
+  const focused = useRef(false)
+  // Set by the first keystroke after focusing: from then on the text on show is the user's.
+  const typedSinceFocus = useRef(false)
+  const selectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   // The caller's reference (an object or a callback) receives the same text field the row focuses.
   useImperativeHandle(forwardedRef, () => inputRef.current as RNTextInput)
 
@@ -162,12 +178,17 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   }
 
   useEffect(() => {
+    lastValid.current = formatted
+    // A value that arrives (a poll, a store reload) while the user is typing must not replace the
+    // typed text; it becomes the fallback, and leaving reports what was typed.
+    if (focused.current && typedSinceFocus.current) return
     setShown(formatted)
     lastAccepted.current = formatted
-    lastValid.current = formatted
     // Only a new value resets the field; re-renders keep what the user typed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value])
+
+  useEffect(() => () => clearTimeout(selectTimer.current), [])
 
   useEffect(() => {
     setValidatorError(validator ? validator(shown) === false : false)
@@ -175,7 +196,24 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
 
   if (!visible) return null
 
+  const selectsOnFocus = type !== 'string'
+
+  const onFocus: RNTextInputProps['onFocus'] = (event) => {
+    focused.current = true
+    typedSinceFocus.current = false
+    if (selectsOnFocus) {
+      // Selected a moment after focusing (a browser places the caret after the focus event), and
+      // only while nothing was typed: a late selection would let the next key replace the first.
+      clearTimeout(selectTimer.current)
+      selectTimer.current = setTimeout(() => {
+        if (focused.current && !typedSinceFocus.current) selectWholeText(inputRef.current, shownRef.current.length)
+      }, 0)
+    }
+    props.onFocus?.(event)
+  }
+
   const onChangeText = (typed: string) => {
+    typedSinceFocus.current = true
     const { cleaned, accepted } = checkIfIgnoreIsNeeded(typed, props)
     setShown(cleaned)
     if (accepted) {
@@ -189,6 +227,9 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   }
 
   const onBlur = () => {
+    focused.current = false
+    typedSinceFocus.current = false
+    clearTimeout(selectTimer.current)
     // A text the typing check rejected may still be on show; it is never reported, so leaving
     // checks the last accepted text (the same as the shown one at every other time).
     const result = validateValueChange(lastAccepted.current, props)
@@ -243,15 +284,17 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
             pointerEvents={editable ? 'auto' : 'none'}
             onChangeText={onChangeText}
             onBlur={onBlur}
-            onFocus={props.onFocus}
+            onFocus={onFocus}
             onEndEditing={props.onEndEditing}
             multiline={props.multiline}
+            onContentSizeChange={
+              props.multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+            }
             autoComplete={props.autoComplete}
             keyboardType={props.keyboardType ?? defaultKeyboard(type)}
             inputMode={props.inputMode ?? defaultInputMode(type)}
             secureTextEntry={secureTextEntry && masked}
             autoCapitalize={secureTextEntry ? 'none' : 'sentences'}
-            selectTextOnFocus={type !== 'string'}
             placeholder={placeholderText}
             placeholderTextColor={colors.neutral600}
             maxFontSizeMultiplier={1.2}
@@ -260,6 +303,7 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
               $input,
               { color: textColor, textAlign: inline ? 'right' : 'left' },
               fontSize ? { fontSize } : null,
+              props.multiline && contentHeight ? { height: contentHeight } : null,
               inputStyle,
             ]}
           />

@@ -2,9 +2,10 @@ import { zipSync, strToU8 } from 'fflate'
 import { getSnapshot } from 'mobx-state-tree'
 
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
-import { ApplicationStoreModel, PackageIdMismatchError } from '@/models/application-store'
+import { ApplicationStoreModel, PackageIdMismatchError, PackageLayoutError } from '@/models/application-store'
 import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
 import { fileSystem, joinPath } from '@/platform/file-system'
+import { unzipApplication } from '@/utils/adp'
 import { logger } from '@/utils/logger'
 import { arrayBufferToBase64 } from '@/utils/tools'
 
@@ -215,6 +216,61 @@ describe('saveDownloadedApplication', () => {
     expect(store.applicationById(id)).toBeDefined()
   })
 
+  describe('package layouts', () => {
+    const program = new Uint8Array([1])
+    const motor = new Uint8Array([2])
+    const gui = zipSync({
+      'definition.json': strToU8(
+        JSON.stringify({
+          application: { id: 'V1', appId: 'A', name: 'Saved', firmwareIndex: '1.0', deviceType: 'QFX460TXG610' },
+          parameter: [],
+          group: [],
+          bacnetObjects: [],
+          driveBlock: {},
+        }),
+      ),
+    })
+    const layout = (files: Record<string, Uint8Array>) => arrayBufferToBase64(zipSync(files))
+
+    it.each([
+      ['gui.zip at the root', { 'ProgramConfig.bin': program, 'MotorConfig.bin': motor, 'gui.zip': gui }],
+      [
+        'gui.zip in the base folder',
+        { 'ProgramConfig.bin': program, 'MotorConfig.bin': motor, 'appstore_applicationA/gui.zip': gui },
+      ],
+    ])('a package with %s is saved, and its files are read again to install it', async (_case, files) => {
+      const store = ApplicationStoreModel.create({})
+      expect(await store.saveDownloadedApplication('A', layout(files), ApplicationSource.appStore)).toBe(true)
+      const saved = store.applicationById('V1')!
+      expect(saved).toMatchObject({ appId: 'A', isFromAppStoreApplication: true })
+      const folder = await unzipApplication(saved.fileName, true)
+      expect(folder).toBe(saved.path)
+      expect(await fileSystem.exists(joinPath(folder!, 'gui', 'definition.json'))).toBe(true)
+      expect(await fileSystem.readAsString(joinPath(folder!, 'MotorConfig.bin'), 'base64')).toBe('Ag==')
+    })
+
+    it.each([
+      [
+        'gui.zip in a folder named after the application',
+        { 'ProgramConfig.bin': program, 'MotorConfig.bin': motor, 'heating-boost/gui.zip': gui },
+        ['gui.zip'],
+      ],
+      ['only a program', { 'ProgramConfig.bin': program }, ['MotorConfig.bin', 'gui.zip']],
+      [
+        'a gui.zip without definition',
+        { 'ProgramConfig.bin': program, 'MotorConfig.bin': motor, 'gui.zip': zipSync({ 'a.svg': strToU8('<svg/>') }) },
+        ['gui.zip/definition.json'],
+      ],
+    ])('a package with %s is refused, naming what it lacks, and leaves no files', async (_case, files, missing) => {
+      const store = ApplicationStoreModel.create({})
+      const refusal = store.saveDownloadedApplication('A', layout(files), ApplicationSource.appStore)
+      await expect(refusal).rejects.toBeInstanceOf(PackageLayoutError)
+      await expect(refusal).rejects.toMatchObject({ missing })
+      expect(store.count).toBe(0)
+      expect(await fileSystem.readDirectory(doc)).toEqual([])
+    })
+  })
+
   it('a package of another application than the expected plan is refused and nothing is kept', async () => {
     const store = ApplicationStoreModel.create({})
     const expected = 'ab12cd34-0000-0000-0000-00000000000f'
@@ -232,7 +288,6 @@ describe('saveDownloadedApplication', () => {
 
   it.each([
     ['no zip at all', arrayBufferToBase64([1, 2, 3])],
-    ['a zip without gui.zip', arrayBufferToBase64(zipSync({ 'ProgramConfig.bin': new Uint8Array([1]) }))],
     ['a definition without application', zippedPackage({ parameter: [] })],
     ['an id that is no safe file name', packageBase64({ id: '../x' })],
     ...unparsablePackages,

@@ -18,6 +18,7 @@ import {
   sourceOfFileName,
 } from '@/models/application-store/saved-packages'
 import { BACNET_UNITS } from '@/models/bacnet-units'
+import { PackageLayoutError } from '@/utils/adp/unzip-application'
 import { loadDefaultApps } from '@/utils/adp/default-apps'
 import { logger } from '@/utils/logger'
 
@@ -177,7 +178,8 @@ export const ApplicationStoreModel = types
      * Keeps a package from a device or the store on the phone and adds it. Resolves true once the
      * application is in the store, false (logged) when any step failed. With `expectedId` a package
      * of another application is refused: nothing is kept and the call fails with
-     * `PackageIdMismatchError`, so the caller can say so.
+     * `PackageIdMismatchError`, so the caller can say so. A package that lacks a part the app reads
+     * fails with `PackageLayoutError`, which names what is missing.
      */
     saveDownloadedApplication: flow(function* (
       key: string,
@@ -202,7 +204,7 @@ export const ApplicationStoreModel = types
           'Application store -> saveDownloadedApplication',
           `Error on application ${key} adp saving: ${String(error)}`,
         )
-        if (error instanceof PackageIdMismatchError) throw error
+        if (error instanceof PackageIdMismatchError || error instanceof PackageLayoutError) throw error
         return false
       }
     }),

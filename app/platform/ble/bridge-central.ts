@@ -35,6 +35,12 @@ export interface BridgeCentralOptions {
 const OPEN = 1
 /** Disconnect status of a link that was lost with the bridge connection (as a peer timeout). */
 const LINK_LOST_STATUS = 8
+/**
+ * A call the bridge has not answered by then has failed. It is longer than any time-out of the link
+ * (the connect's 30 s), so those strike first; this one ends calls the link sets none for and keeps
+ * no waiting entry behind for a reply that never comes.
+ */
+export const BRIDGE_CALL_TIMEOUT_MS = 35_000
 
 /** The bridge on the origin that served the page: http becomes ws, https wss. */
 export function bridgeUrlOf(origin: string): string {
@@ -61,6 +67,13 @@ interface Pending {
   socket: BridgeSocket
   resolve(value: unknown): void
   reject(error: Error): void
+}
+
+/** The failure of a bridge call that got no answer in time. */
+export class BridgeTimeoutError extends Error {
+  constructor(method: string) {
+    super(`BridgeCentral => Error: the Bluetooth bridge did not answer ${method} in time`)
+  }
 }
 
 /**
@@ -187,12 +200,26 @@ export class BridgeCentral implements BleCentral {
     return new Promise((resolve, reject) => {
       // undefined arguments become null in JSON; drop the trailing ones so defaults apply on the far side.
       while (args.length > 0 && args[args.length - 1] === undefined) args.pop()
-      this.pending.set(id, { socket, resolve, reject })
+      const timer = setTimeout(() => {
+        // A late reply finds no entry and is dropped.
+        this.pending.delete(id)
+        reject(new BridgeTimeoutError(method))
+      }, BRIDGE_CALL_TIMEOUT_MS)
+      // Under Node (tools, tests) a call left waiting must not keep the process alive.
+      ;(timer as { unref?: () => void }).unref?.()
+      const settle =
+        <T>(end: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer)
+          end(value)
+        }
+      this.pending.set(id, { socket, resolve: settle(resolve), reject: settle(reject) })
       try {
         socket.send(JSON.stringify({ id, method, args }))
       } catch (failure) {
         // Nothing went out, so no answer will come for it.
         this.pending.delete(id)
+        clearTimeout(timer)
         reject(failure instanceof Error ? failure : new Error(String(failure)))
       }
     })

@@ -20,6 +20,7 @@ export const DEFAULT_WRITE_PIECE_BYTES = 20
 export const ADVERTISING_INTERVAL_MS = 1000
 /** Delay of the first report after a scan starts. */
 export const FIRST_ADVERTISEMENT_MS = 50
+const MAX_TIMER_MS = 2 ** 31 - 1
 /** Stop-scan status the Android library reports when the scan time ran out. */
 const SCAN_TIMEOUT_STATUS = 10
 /** Disconnect status of a link the peer dropped (connection timeout). */
@@ -145,18 +146,18 @@ export class SimulatedCentral implements BleCentral {
     for (const id of [...this.discovered.keys()]) if (!this.connections.has(id)) this.discovered.delete(id)
     this.scanning = true
     const report = () => this.reportAdvertisers()
-    this.scanTimers.push(setTimeout(report, FIRST_ADVERTISEMENT_MS))
-    if (options.allowDuplicates) {
-      for (
-        let at = FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS;
-        at < options.seconds * 1000;
-        at += ADVERTISING_INTERVAL_MS
-      ) {
-        this.scanTimers.push(setTimeout(report, at))
-      }
-    }
+    // Timers take at most 2^31 - 1 ms; a longer one would fire at once and end the scan at its start.
+    const durationMs = Math.min(options.seconds * 1000, MAX_TIMER_MS)
+    // One repeating timer however long the scan: its stop timer below ends the reports.
+    const repeat = options.allowDuplicates && FIRST_ADVERTISEMENT_MS + ADVERTISING_INTERVAL_MS < durationMs
+    this.scanTimers.push(
+      setTimeout(() => {
+        report()
+        if (repeat && this.scanning) this.scanTimers.push(setInterval(report, ADVERTISING_INTERVAL_MS))
+      }, FIRST_ADVERTISEMENT_MS),
+    )
     if (options.seconds > 0) {
-      this.scanTimers.push(setTimeout(() => this.stopScanning(SCAN_TIMEOUT_STATUS), options.seconds * 1000))
+      this.scanTimers.push(setTimeout(() => this.stopScanning(SCAN_TIMEOUT_STATUS), durationMs))
     }
   }
 

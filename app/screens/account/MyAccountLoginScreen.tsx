@@ -41,6 +41,8 @@ export const MyAccountLoginScreen = observer(function MyAccountLoginScreen({
       signedIn()
     } catch (error) {
       if (isIdentityError(error) && (error.description === TOTP_REQUIRED || error.type === TOTP_REQUIRED)) {
+        // The password was right: an earlier attempt's error line must not stay under the code dialog.
+        setErrorText(undefined)
         setOtpOpen(true)
         return
       }

@@ -1,6 +1,6 @@
 import { ApplicationStatus } from '@/models/application-enums'
 
-import { withStoreCopies } from '../app-store/browse/store-copies-fixture'
+import { withStoreCopies } from '../app-store/browse/__tests__/store-copies-fixture'
 
 import { updateAppsInStore } from './page-sync'
 

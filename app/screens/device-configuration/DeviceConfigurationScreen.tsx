@@ -61,7 +61,7 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
   const offlineMode = readRouteFlag(route.params?.offlineMode, false)
   const deviceReady = readRouteFlag(route.params?.deviceReady, true)
   const screenFocused = useIsFocused()
-  const { width, height } = useAppWindow()
+  const { width } = useAppWindow()
   const scrollRef = useRef<ScrollView>(null)
   const notificationsRef = useRef<FloatingSheetHandle>(null)
   const projectsRef = useRef<FloatingSheetHandle>(null)
@@ -106,6 +106,21 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
     toStartScreen,
   })
 
+  // A page asked for while another screen covers this one: the web ignores scrolling a hidden pager.
+  const pageOnReturn = useRef<number | undefined>(undefined)
+  useEffect(() => {
+    const wanted = pageOnReturn.current
+    if (!screenFocused || wanted === undefined) return
+    const timer = setTimeout(() => {
+      pageOnReturn.current = undefined
+      goToPage(wanted)
+    }, OPEN_PAGE_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [goToPage, screenFocused])
+  const goToPageOnReturn = useCallback((index: number) => {
+    pageOnReturn.current = index
+  }, [])
+
   useEffect(() => {
     const start = startPageOf(route.params?.subScreen)
     const timer = setTimeout(() => goToPage(start, false), OPEN_PAGE_DELAY_MS)
@@ -139,13 +154,13 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
 
   const toNetworkWizardOrPage = () => {
     if (device?.hasFactoryPassword) {
-      return navigation.push('networkWizard', { onCloseWizard: () => goToPage(Page.network) })
+      return navigation.push('networkWizard', { onCloseWizard: () => goToPageOnReturn(Page.network) })
     }
     goToPage(Page.network)
   }
 
   const onPasswordBar = () => {
-    if (!indexA) return navigation.push('networkWizard', { onCloseWizard: () => goToPage(Page.network) })
+    if (!indexA) return navigation.push('networkWizard', { onCloseWizard: () => goToPageOnReturn(Page.network) })
     pages.network.current?.showPasswordEdition?.(false)
     goToPage(Page.network)
   }
@@ -302,8 +317,9 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
       ]
     : []
 
+  // The carousel frames each page at the page view's height; the page fills the frame and scrolls in it.
   const content = entries.map((entry) => (
-    <View key={entry.title} style={[$page, { width, minHeight: height }]}>
+    <View key={entry.title} style={$page}>
       {entry.page}
     </View>
   ))
@@ -364,4 +380,4 @@ export const DeviceConfigurationScreen = observer(function DeviceConfigurationSc
   )
 })
 
-const $page: ViewStyle = { flexGrow: 0 }
+const $page: ViewStyle = { flex: 1 }

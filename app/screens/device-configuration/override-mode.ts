@@ -1,11 +1,17 @@
 import { ble } from '@/communications/ble'
-import { BacnetProperty, writeAdbParam } from '@/communications/communication-service'
+import {
+  BacnetProperty,
+  writeAdbParamOutcome,
+  type DriveBlockWriteOutcome,
+} from '@/communications/communication-service'
 import { ApplicationTag } from '@/models/application-enums'
 import type { Application } from '@/models/application'
 import type { ApplicationDriveBlockParameter } from '@/models/application-drive-block'
 import type { Device } from '@/models/device'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
+
+import { showDriveBlockFailure } from './drive-block-failure'
 
 /** The drive's manual override modes. */
 export enum OverrideMode {
@@ -90,13 +96,19 @@ export class DriveControl {
 
   private write(parameter: ApplicationDriveBlockParameter, value: number, outOfService: boolean) {
     const device = this.context.device()
-    if (!device) return Promise.resolve(false)
+    if (!device) return Promise.resolve<DriveBlockWriteOutcome>({ written: false })
     const overrides = outOfService ? ([BacnetProperty.OutOfService, ApplicationTag.Boolean] as const) : []
-    return writeAdbParam(parameter, bleConnected(), device.remoteStatus, value, device, ...overrides)
+    return writeAdbParamOutcome(parameter, bleConnected(), device.remoteStatus, value, device, ...overrides)
   }
 
   writeOverrideMode = async (fromMode: number, toMode: number, onWritten?: () => void): Promise<void> => {
     this.set({ isWritingOverrideMode: true })
+    // The first refusal is the one the user is told of; what follows it only fails for the same cause.
+    let refused: DriveBlockWriteOutcome | undefined
+    const note = (outcome: DriveBlockWriteOutcome) => {
+      if (!outcome.written) refused ??= outcome
+      return Boolean(outcome.written)
+    }
     try {
       if (this.listenCurrentPositionOverBle.current) {
         this.listenCurrentPositionOverBle.current = false
@@ -107,11 +119,11 @@ export class DriveControl {
       let outOfServiceSet = true
       if (fromMode === OverrideMode.Auto) {
         logger.debug(`${OVERRIDE_LOG} setOvrModOutOfService`)
-        outOfServiceSet = Boolean(await this.write(parameter, 1, true))
+        outOfServiceSet = note(await this.write(parameter, 1, true))
       }
       if (outOfServiceSet) {
         logger.debug(`${OVERRIDE_LOG} setOvrMod`)
-        if (await this.write(parameter, toMode, false)) {
+        if (note(await this.write(parameter, toMode, false))) {
           logger.debug('Setting override mode to: ', toMode)
           this.set({ currentOverrideMode: toMode })
           logger.debug(`${OVERRIDE_LOG} setOvrMod callback`)
@@ -122,11 +134,12 @@ export class DriveControl {
       }
       if (toMode === OverrideMode.Auto) {
         logger.debug(`${OVERRIDE_LOG} setOvrModOutOfService`)
-        await this.write(parameter, 0, true)
+        note(await this.write(parameter, 0, true))
       }
       this.restartLiveValue()
     } finally {
       this.set({ isWritingOverrideMode: false })
+      if (refused) showDriveBlockFailure('write', refused.failure)
     }
   }
 

@@ -17,6 +17,18 @@ export interface RebootContext {
   /** Back to the device screen, which reads the device again. */
   backToDeviceScreen: () => void
   toStartScreen: () => void
+  /** The device did not come back over Bluetooth; by default to the start screen, saying so. */
+  reconnectFailed?: () => void
+}
+
+/** The cloud refused or failed the restart: the device runs on as it was, and the user may try again. */
+export function alertCloudRestartFailed(): void {
+  Alert.alert(translate('device.reboot'), translate('device.rebootCloudFailed'))
+}
+
+/** The device was sent its restart but could not be reached and logged in again afterwards. */
+export function alertReconnectFailed(): void {
+  Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectFailedMessage'))
 }
 
 /** Restarts the device over Bluetooth (and reconnects) or asks the cloud to; nothing without a channel. */
@@ -32,13 +44,16 @@ export async function reboot(context: RebootContext): Promise<void> {
     progress.hide()
     if (back) return context.backToDeviceScreen()
     progress.setIndeterminate(false)
-    return context.toStartScreen()
+    if (context.reconnectFailed) return context.reconnectFailed()
+    context.toStartScreen()
+    return alertReconnectFailed()
   }
   if (!device.remoteStatus) return
   const { projectId, deviceId } = cloudAddressOf(device)
   const result = await api.triggerAction(projectId, deviceId, 'restart')
   if (!result.ok) {
     logger.error('restart device', `${result.error.kind} error`)
+    alertCloudRestartFailed()
     return
   }
   Alert.alert(translate('device.reboot'), translate('device.rebootSuccessfullyTriggered'))

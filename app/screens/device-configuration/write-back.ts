@@ -161,16 +161,19 @@ export const SETTINGS_STEPS: readonly SettingsStep[] = [
   },
 ]
 
-/** The failure's kind followed by " error"; a link failure has no kind and shows its own message. */
+/**
+ * What the user reads about a failed write: a cloud problem's kind followed by " error"; a link
+ * failure (no kind) in the user's words, its technical message going to the log only.
+ */
 export function failureMessage(error: unknown): string {
   if (error instanceof GeneralApiProblem) return `${error.kind} error`
   const kind = (error as { kind?: unknown } | null)?.kind
   if (typeof kind === 'string') return `${kind} error`
-  return error instanceof Error ? error.message : String(error)
+  return translate('configuration.error.transferFailed')
 }
 
 function showFailure(title: TxKeyPath, message: string): void {
-  Alert.alert(translate(title), message, [{ text: translate('global.ok') }])
+  Alert.alert(translate(title), message, [{ text: translate('global.OK') }])
 }
 
 /** The smallest multiple of 0.01 not below done / total. */

@@ -1,11 +1,12 @@
-import { readAdbParam, writeAdbParam } from '@/communications/communication-service'
-import { liveValueKey, SIGNALR_MESSAGE_NAME, type LiveHub } from '@/communications/live-values'
+import { readAdbParam, writeAdbParamOutcome } from '@/communications/communication-service'
+import { liveValueKey, liveValueSubscriptionsOf, type HubRelease, type LiveHub } from '@/communications/live-values'
 import { translate } from '@/i18n'
 import type { Application } from '@/models/application'
 import type { ApplicationDriveBlockParameter } from '@/models/application-drive-block'
 import type { Device } from '@/models/device'
 import type { AppActivity } from '@/platform/app-state/types'
-import { ErrorDialog, LIVE_VALUE_ENTITY_TYPE, type LiveValueMessage } from '@/services/api'
+import { ErrorDialog } from '@/services/api'
+import { DriveBlockReadFailures, showDriveBlockFailure } from '@/screens/device-configuration/drive-block-failure'
 import { LOOP_STOP_WAIT_MS, OverrideMode } from '@/screens/device-configuration/override-mode'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
@@ -56,8 +57,11 @@ export class ManualOverrideSession {
   private unavailableShown = false
   private liveStart: ReturnType<typeof setTimeout> | undefined
   private cloudDrop: ReturnType<typeof setTimeout> | undefined
-  private cloudHandler: ((...args: unknown[]) => void) | undefined
+  private cloudRelease: HubRelease | undefined
+  /** Renewed at each cloud subscribe and drop: a late subscription of an earlier one is let go. */
+  private cloudRound = 0
   private disposed = false
+  private readonly readFailures = new DriveBlockReadFailures()
 
   constructor(
     private readonly context: ManualOverrideContext,
@@ -140,11 +144,12 @@ export class ManualOverrideSession {
     const parameter = this.parameter('ovrPos')
     const device = this.context.device()
     if (parameter && device) {
-      const written = await writeAdbParam(parameter, this.context.isBle(), device.remoteStatus, value, device)
-      if (written) this.set({ customPos: value, rowVersion: this.state.rowVersion + 1 })
+      const outcome = await writeAdbParamOutcome(parameter, this.context.isBle(), device.remoteStatus, value, device)
+      if (outcome.written) this.set({ customPos: value, rowVersion: this.state.rowVersion + 1 })
       else {
         logger.error('DeviceManualOverride::overrideCurrentPos -> error')
         this.set({ customPos: restore, rowVersion: this.state.rowVersion + 1 })
+        showDriveBlockFailure('write', outcome.failure)
       }
     }
     this.host.restartLiveValue()
@@ -154,10 +159,11 @@ export class ManualOverrideSession {
     const parameter = this.parameter('ovrMod')
     const device = this.context.device()
     if (!parameter || !device) return
-    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value) => {
+    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value, failure) => {
       const mode = parseInt(String(value), 10)
       if (value === undefined || value === null || Number.isNaN(mode)) {
         logger.error('DeviceManualOverride::readOverrideMode -> error')
+        if (value === undefined) this.readFailures.report(failure)
         return
       }
       this.host.setOverrideMode(mode)
@@ -171,10 +177,11 @@ export class ManualOverrideSession {
       this.set({ customPosLoaded: true })
       return
     }
-    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value) => {
+    await readAdbParam(parameter, this.context.isBle(), device.remoteStatus, device, (value, failure) => {
       const position = Number(value)
       if (value !== undefined && value !== null && Number.isFinite(position))
         this.set({ customPos: position, rowVersion: this.state.rowVersion + 1 })
+      if (value === undefined) this.readFailures.report(failure)
       this.set({ customPosLoaded: true })
     })
   }
@@ -194,6 +201,7 @@ export class ManualOverrideSession {
       return
     }
     this.context.clearPendingCloudReads()
+    this.readFailures.reset()
     this.set({ customPosLoaded: false })
     void this.readOverrideMode()
     void this.readOverrideCurrentPos()
@@ -279,50 +287,42 @@ export class ManualOverrideSession {
     return device ? liveValueKey(device.typeName, device.serialNumber) : undefined
   }
 
-  /** Subscribes to the position's live values on the hub; a subscription already held is renewed. */
+  /**
+   * Follows the position's live values through the hub; a subscription already held is renewed. The
+   * page holds its own subscription, so the live chart following the same device is left alone.
+   */
   async getCloudLiveValue(): Promise<void> {
     const parameter = this.parameter('currentPos')
     const key = this.liveKey()
     const bacnet = parameter?.bacnet
     if (!parameter || !key || !bacnet) return
-    const { hub } = this.context
-    const handler = (message: unknown) => this.onLiveValue(message as LiveValueMessage | undefined, key, parameter)
-    try {
-      if (this.cloudHandler) await hub.unsubsribeFromServerMessage(SIGNALR_MESSAGE_NAME, this.cloudHandler)
-      this.cloudHandler = handler
-      await hub.subscribeToServerMessage(SIGNALR_MESSAGE_NAME, handler)
-      await hub.subscribeLiveValues(key, {
-        entityType: LIVE_VALUE_ENTITY_TYPE,
-        parameters: [{ id: 0, idx: bacnet.idx, obj: bacnet.obj, prop: bacnet.prop }],
-      })
-    } catch (error) {
-      logger.error('DeviceManualOverride::getCloudLiveValue -> error', error)
-    }
+    this.dropCloud()
+    const round = this.cloudRound
+    const release = await liveValueSubscriptionsOf(this.context.hub).subscribe(key, {
+      parameters: [bacnet],
+      onValues: ([value]) => {
+        if (round === this.cloudRound && value !== undefined)
+          this.host.handleValue({ id: 0, value: Number(value) }, parameter)
+      },
+      onDisconnected: () => {
+        if (round !== this.cloudRound) return
+        this.cloudRelease = undefined
+        ErrorDialog(
+          translate('configuration.error.updateBACnetValueDeviceDisconnectedTitle'),
+          translate('configuration.error.updateBACnetValueDeviceDisconnected'),
+          () => this.context.toStartScreen(),
+        )
+      },
+    })
+    if (round !== this.cloudRound || this.disposed) return release()
+    this.cloudRelease = release
   }
 
-  private onLiveValue(message: LiveValueMessage | undefined, key: string, parameter: ApplicationDriveBlockParameter) {
-    const text = JSON.stringify(message ?? {})
-    if (text.includes("Device '") && text.includes(key) && text.includes("' disconnected")) {
-      ErrorDialog(
-        translate('configuration.error.updateBACnetValueDeviceDisconnectedTitle'),
-        translate('configuration.error.updateBACnetValueDeviceDisconnected'),
-        () => this.context.toStartScreen(),
-      )
-      return
-    }
-    const first = message?.Values?.[0]
-    if (first) this.host.handleValue({ id: first.Id, value: Number(first.Value) }, parameter)
-  }
-
-  /** Drops the hub subscription (only this page's message handler goes). */
+  /** Ends this page's hub subscription only. */
   dropCloud(): void {
-    const key = this.liveKey()
-    const handler = this.cloudHandler
-    if (!handler || !key) return
-    this.cloudHandler = undefined
-    const { hub } = this.context
-    const logFailure = (error: unknown) => logger.error('DeviceManualOverride::dropCloud -> error', error)
-    void hub.unsubsribeFromServerMessage(SIGNALR_MESSAGE_NAME, handler).catch(logFailure)
-    void hub.unsubscribeLiveValues(key).catch(logFailure)
+    this.cloudRound += 1
+    const release = this.cloudRelease
+    this.cloudRelease = undefined
+    release?.()
   }
 }

@@ -30,7 +30,7 @@ export interface IconRowProps {
 /** One line of a card: icon, text and what follows; pressable when it has a handler. */
 export function IconRow({ icon, text, trailing, below, onPress, disabled, testID }: IconRowProps) {
   const content = (
-    <View style={$row}>
+    <View style={$buttonRow}>
       {icon}
       <View style={$middle}>
         <Text text={text} style={$text} />
@@ -69,9 +69,14 @@ export function SectionTitle({ text }: { text: string }) {
   return <Text text={text} style={$title} />
 }
 
-const $row: ViewStyle = {
+/**
+ * The content row of a link button that spans the line: stretched, since a link button lines its
+ * content up at the start, which would glue the trailing chevron to the text.
+ */
+export const $buttonRow: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
+  alignSelf: 'stretch',
   gap: spacing[2],
   paddingVertical: spacing[2],
   flex: 1,

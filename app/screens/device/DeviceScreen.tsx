@@ -35,7 +35,9 @@ export const DeviceScreen = observer(function DeviceScreen(props: AppStackScreen
     <View style={$content}>
       <Card disabled testID="DEVICE_SCREEN.DEVICE_CARD">
         {Picture ? <Picture style={$picture} /> : null}
-        <Text text={device?.project?.projectName ?? ''} preset="bold" style={$project} testID="DEVICE_SCREEN.PROJECT" />
+        <Text preset="bold" style={$project} testID="DEVICE_SCREEN.PROJECT">
+          {device?.project?.projectName ?? ''}
+        </Text>
       </Card>
       <Card disabled style={$buttons}>
         <Button text="connectedDevicePage.configure" testID="DEVICE_SCREEN.OVERVIEW_BTN" onPress={() => openPages()} />

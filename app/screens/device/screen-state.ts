@@ -22,6 +22,8 @@ export class DeviceScreenState implements ProgressDialog {
   usesBluetooth: boolean
   stateRead = false
   canceled = false
+  private cancelQuestion: { answered: Promise<void>; settle: () => void } | undefined
+  private hiddenByCancel = false
   deviceReady = true
   importingProgramUi = false
   isLoading = false
@@ -76,6 +78,35 @@ export class DeviceScreenState implements ProgressDialog {
   setCanceled(value: boolean) {
     this.canceled = value
   }
+
+  /** Cancel asks before it stops: the read waits at its next step until `answerCancel`. */
+  requestCancel(): void {
+    this.setCanceled(true)
+    this.setProgressModalVisible(false)
+    this.hiddenByCancel = true
+    let settle: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (settle = resolve))
+    this.cancelQuestion = { answered, settle }
+  }
+
+  /** Stop: the read ends at the step it waits at. Go on: the read continues from there, its dialog back. */
+  answerCancel(stop: boolean): void {
+    const question = this.cancelQuestion
+    this.cancelQuestion = undefined
+    if (!stop) {
+      this.setCanceled(false)
+      // Back unless the read has put its dialog away itself meanwhile (at its end, say).
+      if (this.hiddenByCancel) this.setProgressModalVisible(true)
+    }
+    question?.settle()
+  }
+
+  /** Looked at between the read's steps: waits for an open cancel question, then says whether to stop. */
+  async readStopped(): Promise<boolean> {
+    const question = this.cancelQuestion
+    if (question) await question.answered
+    return this.canceled
+  }
   setUsesBluetooth(value: boolean) {
     this.usesBluetooth = value
   }
@@ -108,6 +139,7 @@ export class DeviceScreenState implements ProgressDialog {
   }
   setProgressModalVisible(visible: boolean) {
     this.progressVisible = visible
+    this.hiddenByCancel = false
   }
   setProgressCanBeCanceled(cancellable: boolean) {
     this.canBeCanceled = cancellable
@@ -126,7 +158,7 @@ export function screenReadContext(
     device,
     usesBluetooth: state.usesBluetooth,
     progress: state,
-    readCanceled: () => state.canceled,
+    readStopped: () => state.readStopped(),
     clearReadCanceled: () => state.setCanceled(false),
     setImportingProgramUi: (importing) => state.setImportingProgramUi(importing),
     setDeviceReady: (ready) => state.setDeviceReady(ready),

@@ -42,14 +42,23 @@ export function useDeviceScreen({ navigation, route }: Props) {
     [navigation, root],
   )
 
-  const askDisconnect = useCallback(() => {
-    ConfirmationDialog({
-      title: translate('connectedDevicePage.disconnectConfirmTitle'),
-      message: translate('connectedDevicePage.disconnectConfirmMessage'),
-      onPressOk: () => performDisconnect(),
-      useYesNoButtons: true,
-    })
-  }, [performDisconnect])
+  /** The disconnect question; `answered` hears the answer first (Yes: true). */
+  const askDisconnectThen = useCallback(
+    (answered?: (stop: boolean) => void) => {
+      ConfirmationDialog({
+        title: translate('connectedDevicePage.disconnectConfirmTitle'),
+        message: translate('connectedDevicePage.disconnectConfirmMessage'),
+        onPressOk: () => {
+          answered?.(true)
+          performDisconnect()
+        },
+        onPressCancel: () => answered?.(false),
+        useYesNoButtons: true,
+      })
+    },
+    [performDisconnect],
+  )
+  const askDisconnect = useCallback(() => askDisconnectThen(), [askDisconnectThen])
 
   const asyncLogin = useCallback(
     () =>
@@ -107,11 +116,13 @@ export function useDeviceScreen({ navigation, route }: Props) {
     visitRef.current = readDeviceInfo
   }, [readDeviceInfo])
 
+  // The read waits for the answer: Yes leaves, No lets the whole read go on from where it stopped.
   const onFileReadingCanceled = useCallback(() => {
-    state.setCanceled(true)
-    state.setProgressModalVisible(false)
-    setTimeout(askDisconnect, CANCEL_QUESTION_DELAY_MS)
-  }, [askDisconnect, state])
+    state.requestCancel()
+    setTimeout(() => askDisconnectThen((stop) => state.answerCancel(stop)), CANCEL_QUESTION_DELAY_MS)
+  }, [askDisconnectThen, state])
+  // A screen that closes with the question open must not leave its read waiting for ever.
+  useEffect(() => () => state.answerCancel(true), [state])
 
   const onCloudUpdateModalClose = useCallback(
     (readAgain: boolean) => {

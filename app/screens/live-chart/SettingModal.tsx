@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { Modal, Pressable, ScrollView, type TextStyle, View, type ViewStyle } from 'react-native'
 
-import { Button, Text } from '@/components'
+import { Button, Icon, Text } from '@/components'
 import { deviceLanguage, translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 import { logger } from '@/utils/logger'
@@ -98,7 +98,7 @@ export const SettingModal = observer(function SettingModal({ visible, onClose }:
                   onClose()
                 }}
               >
-                <Text preset="bold">✕</Text>
+                <Icon icon="close" size={22} color={colors.textPrimary} />
               </Pressable>
               <Text text="liveChart.actualValues" preset="bold" style={$title} />
             </View>
@@ -130,7 +130,8 @@ export const SettingModal = observer(function SettingModal({ visible, onClose }:
                 }}
                 style={[$filterButton, modal.filterSelectionActive && $filterOn]}
               >
-                <Text>{`☰ ${translate('liveChart.filters')}`}</Text>
+                <Icon icon="filter" size={16} color={colors.textPrimary} />
+                <Text text="liveChart.filters" />
               </Pressable>
             </View>
             {modal.selectedFilters.length > 0 && (
@@ -150,7 +151,7 @@ export const SettingModal = observer(function SettingModal({ visible, onClose }:
                       hitSlop={10}
                       onPress={() => modal.removeFilter(option.id)}
                     >
-                      <Text> ✕</Text>
+                      <Icon icon="close" size={16} color={colors.textPrimary} />
                     </Pressable>
                   </Pressable>
                 ))}
@@ -192,7 +193,13 @@ const $note: TextStyle = { color: colors.neutral600 }
 const $chips: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap' }
 const $filterRow: ViewStyle = { flexDirection: 'row', alignItems: 'center' }
 const $grow: TextStyle = { flex: 1 }
-const $filterButton: ViewStyle = { padding: spacing[2], borderRadius: spacing[2] }
+const $filterButton: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing[1],
+  padding: spacing[2],
+  borderRadius: spacing[2],
+}
 const $filterOn: ViewStyle = { backgroundColor: colors.primary300 }
 const $filterTags: ViewStyle = { gap: spacing[2] }
 const $filterTag: ViewStyle = {

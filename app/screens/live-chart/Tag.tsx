@@ -1,6 +1,6 @@
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native'
 
-import { Text } from '@/components'
+import { Icon, Text } from '@/components'
 import { colors, spacing } from '@/theme'
 import { logger } from '@/utils/logger'
 
@@ -16,19 +16,27 @@ export interface TagProps {
 
 function Chip({ label, selected = false, color, onPress }: TagProps) {
   const fill = color ?? colors.primary500
+  // The sign is an icon (a font glyph may be missing); the name keeps it as a word of the chip.
+  const sign = selected ? '✕' : '＋'
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${label ?? ''} ${sign}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[$chip, selected ? { backgroundColor: fill, borderColor: fill } : undefined]}
     >
-      <Text style={selected ? $selectedText : $text}>{`${label ?? ''} ${selected ? '✕' : '＋'}`}</Text>
+      <Text style={selected ? $selectedText : $text}>{label ?? ''}</Text>
+      <Icon
+        icon={selected ? 'close' : 'add'}
+        size={16}
+        color={selected ? colors.backgroundPrimary : colors.textPrimary}
+      />
     </Pressable>
   )
 }
 
-/** A chip: a picked one is filled and ends in "✕", an unpicked one ends in "＋"; one that fails is left out. */
+/** A chip: a picked one is filled and ends in a cross, an unpicked one in a plus; one that fails is left out. */
 export function Tag(props: TagProps) {
   return (
     <RenderGuard
@@ -41,6 +49,9 @@ export function Tag(props: TagProps) {
 }
 
 const $chip: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing[1],
   paddingHorizontal: spacing[3],
   paddingVertical: spacing[1],
   borderRadius: spacing[4],

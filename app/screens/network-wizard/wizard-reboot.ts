@@ -1,9 +1,8 @@
-import { ble } from '@/communications/ble'
 import { Alert } from '@/components'
 import { translate } from '@/i18n'
 import type { Device } from '@/models/device'
 import type { ProgressPort } from '@/screens/device-configuration/progress'
-import { reboot as rebootDevice } from '@/screens/device-configuration/reboot'
+import { alertReconnectFailed, reboot as rebootDevice } from '@/screens/device-configuration/reboot'
 
 export interface WizardRebootContext {
   device: Device
@@ -19,20 +18,20 @@ export interface WizardRebootContext {
 
 /**
  * Reboots over Bluetooth with reconnect and login, else through the cloud's "restart". A failed
- * reconnect goes back to the first screen, saying why when the wizard switched Bluetooth off.
+ * reconnect goes back to the first screen and says so: that the wizard switched Bluetooth off, or,
+ * with Bluetooth on, that the device could not be reached again.
  */
 export async function rebootAfterWizard(context: WizardRebootContext): Promise<void> {
-  const overBluetooth = Boolean(ble.connectedBleDevice)
   await rebootDevice({
     device: context.device,
     progress: context.progress,
     loginStep: context.loginStep,
     backToDeviceScreen: context.popToDeviceScreen,
-    toStartScreen: () => {
+    toStartScreen: context.popToTop,
+    reconnectFailed: () => {
       context.popToTop()
-      if (overBluetooth && !context.bluetoothEnabled) {
-        Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectErrorMessage'))
-      }
+      if (context.bluetoothEnabled) alertReconnectFailed()
+      else Alert.alert(translate('device.reconnectErrorTitle'), translate('device.reconnectErrorMessage'))
     },
   })
 }

@@ -1,6 +1,7 @@
 import type { BACnetFileChanges, RS485FileChanges } from '@/communications/ble-file-convertor'
 import type { NetworkChangeSet } from '@/communications/file-writer'
 import type { Device } from '@/models/device'
+import { RemoteAccess } from '@/models/device-network'
 import { CloudStatus } from '@/models/device-status'
 import {
   type BacnetForm,
@@ -37,17 +38,42 @@ export const emptyWifiForm = (): WifiForm => ({
   wifiDnsServer: '',
 })
 
+type CloudState = Pick<Device, 'network' | 'status'>
+
+/** Whether the device has remote access now: set in its settings or reported by its link. */
+function hasRemoteAccess({ network, status }: CloudState): boolean {
+  return network.remoteAccessEnabled === RemoteAccess.RemoteAccess || status.cloudStatus === CloudStatus.ENABLED_FULL
+}
+
+/** Whether the device's cloud connection is on now, with or without remote access. */
+export function cloudConnectionOn(device: CloudState): boolean {
+  const { network, status } = device
+  return (
+    hasRemoteAccess(device) ||
+    network.remoteAccessEnabled === RemoteAccess.ConnectToDPS ||
+    status.cloudStatus === CloudStatus.ENABLED_PARTIAL
+  )
+}
+
+/**
+ * The cloud state the wizard leaves the device in: off when the user switched the connection off;
+ * on, a device that has remote access keeps it, any other is connected without remote access.
+ */
+export function wizardCloudTarget(device: CloudState, cloudWanted: boolean): RemoteAccess {
+  if (!cloudWanted) return RemoteAccess.Disabled
+  return hasRemoteAccess(device) ? RemoteAccess.RemoteAccess : RemoteAccess.ConnectToDPS
+}
+
 /** Wi-Fi and Ethernet start blank with DHCP on; BACnet, RS-485, Bluetooth and the cloud from the device. */
 export function initialWizardForm(device: Device): WizardForm {
-  const { network, status } = device
-  const cloudStatus = status.cloudStatus
+  const { network } = device
   return {
     wifi: emptyWifiForm(),
     ethernet: { eth0: emptyIpForm(), eth1: emptyIpForm() },
     bacnet: loadBacnetForm(network),
     rs485: loadRs485Form(network, true),
     bluetoothEnabled: network.bleEnabled,
-    cloudConnection: cloudStatus === CloudStatus.ENABLED_PARTIAL || cloudStatus === CloudStatus.ENABLED_FULL,
+    cloudConnection: cloudConnectionOn(device),
   }
 }
 

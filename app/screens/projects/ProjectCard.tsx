@@ -47,6 +47,9 @@ export const ProjectCard = observer(function ProjectCard({
       onProjectChanged,
     })
 
+  // Only the parts that hold a text: a project without an address shows no lone comma.
+  const address = [project.address.street, project.address.city].filter(Boolean).join(', ')
+
   return (
     // In preview mode a tap on the card opens nothing; a disabled touchable would also mark its
     // Preview and Apply buttons as disabled on the web.
@@ -60,10 +63,12 @@ export const ProjectCard = observer(function ProjectCard({
         <Icon icon="person" size={16} color={colors.neutral600} />
         <Text style={$detail}>{project.contact.firstName}</Text>
       </View>
-      <View style={$row}>
-        <Icon icon="globe-outline" size={16} color={colors.neutral600} />
-        <Text style={$detail}>{`${project.address.street}, ${project.address.city}`}</Text>
-      </View>
+      {address ? (
+        <View style={$row}>
+          <Icon icon="globe-outline" size={16} color={colors.neutral600} />
+          <Text style={$detail}>{address}</Text>
+        </View>
+      ) : null}
       {previewMode ? <PreviewApplyButtons onPreview={preview} onApply={apply} testID={testID} /> : null}
     </Card>
   )

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { Fragment, useImperativeHandle, useRef, type Ref } from 'react'
+import { Fragment, useImperativeHandle, type Ref } from 'react'
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CollapsableCard, Separator } from '@/components'
+import { useCardScroll } from '@/components/collapsable-card'
 import { TextInput } from '@/components/inputs'
 import type { Project } from '@/models/project'
 import { spacing } from '@/theme'
@@ -68,29 +69,22 @@ export const ProjectDetails = observer(function ProjectDetails({
   style,
   ref,
 }: ProjectDetailsProps) {
-  const scroller = useRef<ScrollView>(null)
-  const cardTops = useRef<Partial<Record<DetailsCardName, number>>>({})
+  const { scrollRef, cardRef, scrollToCard } = useCardScroll<DetailsCardName>()
 
-  useImperativeHandle(ref, () => ({
-    scrollToCard(card: string) {
-      if (card !== 'contact' && card !== 'address') return
-      const y = cardTops.current[card]
-      if (y !== undefined) scroller.current?.scrollTo({ y, animated: true })
-    },
-  }))
+  useImperativeHandle(ref, () => ({ scrollToCard }))
 
   const editable = !previewMode
   // Field names and their setters, looked up by the rows' names.
   const contact = project.contact as unknown as Record<string, unknown>
   const address = project.address as unknown as Record<string, unknown>
   return (
-    <ScrollView ref={scroller} style={style} contentContainerStyle={$page}>
-      <View onLayout={(event) => (cardTops.current.contact = event.nativeEvent.layout.y)}>
+    <ScrollView ref={scrollRef} style={style} contentContainerStyle={$page}>
+      <View ref={cardRef('contact')}>
         <CollapsableCard label="projectDetails.contact" testID="PROJECT_DETAILS.CONTACT_CARD" style={$card}>
           {rowsOf(CONTACT_ROWS, contact, editable)}
         </CollapsableCard>
       </View>
-      <View onLayout={(event) => (cardTops.current.address = event.nativeEvent.layout.y)}>
+      <View ref={cardRef('address')}>
         <CollapsableCard label="projectDetails.address" testID="PROJECT_DETAILS.ADDRESS_CARD" style={$card}>
           {rowsOf(ADDRESS_ROWS, address, editable)}
         </CollapsableCard>

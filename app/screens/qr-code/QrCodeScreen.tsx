@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { type ImageStyle, View, type ViewStyle } from 'react-native'
+import { type ImageStyle, type TextStyle, View, type ViewStyle } from 'react-native'
 
 import { ble, ConnectStatus } from '@/communications/ble'
-import { Alert, Header, Screen } from '@/components'
+import { Alert, Header, Icon, Screen, Text } from '@/components'
 import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import { TEST_DEVICE_SN } from '@/models/device-enums'
@@ -17,7 +17,7 @@ import {
   SCREEN_LOGIN_SETTLE_MS,
   useLoginStep,
 } from '@/screens/discover'
-import { colors, images } from '@/theme'
+import { colors, images, spacing } from '@/theme'
 import { delay } from '@/utils/delay'
 import { failureText } from '@/utils/failure-text'
 import { logger } from '@/utils/logger'
@@ -30,7 +30,8 @@ import { readQrCode } from './qr-code-rule'
 export const QrCodeScreen = observer(function QrCodeScreen({ navigation }: AppStackScreenProps<'qrCodeScreen'>) {
   const { deviceStore } = useStores()
   const isFocused = useIsFocused()
-  const [cameraAllowed, setCameraAllowed] = useState(false)
+  // Undecided until the permission answer: the crosshair alone then says nothing either way.
+  const [cameraAllowed, setCameraAllowed] = useState<boolean | undefined>(undefined)
   const [loading, setLoading, loadingRef] = useFlag(false)
   const loginShown = useRef(false)
   const alertShown = useRef(false)
@@ -46,7 +47,10 @@ export const QrCodeScreen = observer(function QrCodeScreen({ navigation }: AppSt
         else logger.error('Camera permission denied')
         if (mounted) setCameraAllowed(granted)
       },
-      (failure: unknown) => logger.error('QrCodeScreen::requestCameraPermission => error: ', failure),
+      (failure: unknown) => {
+        logger.error('QrCodeScreen::requestCameraPermission => error: ', failure)
+        if (mounted) setCameraAllowed(false)
+      },
     )
     return () => {
       mounted = false
@@ -137,9 +141,16 @@ export const QrCodeScreen = observer(function QrCodeScreen({ navigation }: AppSt
       <Header leftButtons={{ icon: 'arrow-back', onPress: () => navigation.goBack() }} />
       <View style={$area}>
         {cameraAllowed && isFocused && <qrCamera.CameraView onCodeScanned={onCodeScanned} style={$camera} />}
-        <View style={$crosshairLayer} pointerEvents="none">
-          <images.QrCrosshair style={$crosshair} />
-        </View>
+        {cameraAllowed === false ? (
+          <View style={$crosshairLayer}>
+            <Icon icon="camera-outline" size={48} color={colors.neutral200} />
+            <Text text="device.qrCodeCameraUnavailable" style={$noCamera} />
+          </View>
+        ) : (
+          <View style={$crosshairLayer} pointerEvents="none">
+            <images.QrCrosshair style={$crosshair} />
+          </View>
+        )}
       </View>
       {loginDialog}
     </Screen>
@@ -155,3 +166,9 @@ const $crosshairLayer: ViewStyle = {
   justifyContent: 'center',
 }
 const $crosshair: ImageStyle = { tintColor: colors.primary500 }
+const $noCamera: TextStyle = {
+  color: colors.backgroundPrimary,
+  textAlign: 'center',
+  marginTop: spacing[3],
+  paddingHorizontal: spacing[6],
+}

@@ -52,7 +52,14 @@ const SchedulerWeek = observer(function SchedulerWeek({ navigation, route }: App
   }
   const openEditor = (params: Partial<AppStackScreenProps<'schedulerEdit'>['route']['params']>) => {
     cancelReload()
-    navigation.push('schedulerEdit', { schedule: loaded?.week, objectId, scheduler, edit: false, ...params })
+    navigation.push('schedulerEdit', {
+      schedule: loaded?.week,
+      unreadDays: loaded?.unreadDays,
+      objectId,
+      scheduler,
+      edit: false,
+      ...params,
+    })
   }
   const onEditEntry = (day: WeekDay, position: number) => {
     const entry = loaded?.week[day][position]

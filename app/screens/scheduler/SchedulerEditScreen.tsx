@@ -17,17 +17,9 @@ import { ScheduleValueError } from './new-entry'
 import { getDataType } from './schedule-data'
 import { initialDays, padTimePart, validateEntry, weekWithEntry, type DayFlags } from './scheduler-edit'
 import { statesOf, type RouteScheduler } from './scheduler-route'
+import { alertUnreadDays, DAY_LABELS } from './unread-days'
 import { UseSchedulerData } from './use-scheduler-data'
 
-const DAY_LABELS: Record<WeekDay, TxKeyPath> = {
-  monday: 'scheduler.days.mo',
-  tuesday: 'scheduler.days.tu',
-  wednesday: 'scheduler.days.we',
-  thursday: 'scheduler.days.th',
-  friday: 'scheduler.days.fr',
-  saturday: 'scheduler.days.sa',
-  sunday: 'scheduler.days.su',
-}
 /** Data types whose unset minimum is 0 (U32 and S16, as the device reads them). */
 const ZERO_MINIMUM_TYPES = new Set([4, 16])
 
@@ -40,10 +32,16 @@ export function SchedulerEditScreen(props: AppStackScreenProps<'schedulerEdit'>)
   return <EntryEditor {...props} />
 }
 
+/** The route's unread days, also from a restored route (a plain list of names). */
+function unreadDaysOf(value: unknown): WeekDay[] {
+  return Array.isArray(value) ? WEEK_DAYS.filter((day) => value.includes(day)) : []
+}
+
 const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStackScreenProps<'schedulerEdit'>) {
   const params = route.params
   const scheduler = params.scheduler as RouteScheduler
   const schedule = params.schedule as WeeklySchedule
+  const unreadDays = unreadDaysOf(params.unreadDays)
   const edit = params.edit === true
   const data = UseSchedulerData({ scheduler, objectId: Number(params.objectId) })
   const [days, setDays] = useState<DayFlags>(() => initialDays(edit ? params.dayFromRoute : undefined))
@@ -63,6 +61,9 @@ const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStac
     const input = { days, hours, minutes, seconds, value, reset }
     if (!validateEntry(input)) return setMessage('missing')
     setMessage(undefined)
+    // A day that could not be read stands empty here: an entry written to it would wipe the device's.
+    const unreadChosen = unreadDays.filter((day) => days[day])
+    if (unreadChosen.length > 0) return alertUnreadDays(unreadChosen)
     const padded = { ...input, hours: padTimePart(hours), minutes: padTimePart(minutes), seconds: padTimePart(seconds) }
     setHours(padded.hours)
     setMinutes(padded.minutes)
@@ -79,7 +80,7 @@ const EntryEditor = observer(function EntryEditor({ navigation, route }: AppStac
         setMessage(outcome.kind)
         return
       }
-      await data.updateWeeklySchedule(outcome.week)
+      await data.updateWeeklySchedule(outcome.week, unreadDays)
       navigation.goBack()
     } catch (error) {
       logger.error('SchedulerEdit::save error', error)

@@ -9,6 +9,7 @@ import { useStores } from '@/models/root-store/use-stores'
 import { logger } from '@/utils/logger'
 
 import { calculateDataPoints, type ScheduleChartData, type SchedulerDescription } from './schedule-data'
+import { alertUnreadDays } from './unread-days'
 import { UseSchedulerData } from './use-scheduler-data'
 
 /** A silent reload follows a successful load this long after, while a parameter refresh was stopped. */
@@ -18,7 +19,12 @@ export interface LoadedWeek {
   week: WeeklySchedule
   scheduleDefault?: number
   chartData: ScheduleChartData
+  /** Days the last load could not read: shown empty, named to the user, never written. */
+  unreadDays: WeekDay[]
 }
+
+const sameDays = (a: readonly WeekDay[] | undefined, b: readonly WeekDay[]) =>
+  a !== undefined && a.length === b.length && a.every((day, i) => day === b[i])
 
 /**
  * The weekly schedule screen's road: loads on every focus, reloads silently while it stopped a
@@ -36,6 +42,8 @@ export function useDeviceScheduler(scheduler: SchedulerDescription, objectId: nu
   const silentReload = useRef(refreshInProgress)
   // The timer's load is the latest one of the screen.
   const reload = useRef<(spinner?: boolean) => Promise<boolean>>(async () => false)
+  // The unread days told during this visit: a reload with the same ones says nothing again.
+  const toldUnread = useRef<WeekDay[] | undefined>(undefined)
 
   const cancelReload = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current)
@@ -47,10 +55,12 @@ export function useDeviceScheduler(scheduler: SchedulerDescription, objectId: nu
       cancelReload()
       setLoading(spinner)
       try {
-        const { schedule, defaultValue } = await data.getWeeklySchedule()
+        const { schedule, defaultValue, unreadDays } = await data.getWeeklySchedule()
         if (!mounted.current) return false
         const chartData = calculateDataPoints(schedule, defaultValue)
-        setLoaded({ week: schedule, scheduleDefault: defaultValue, chartData })
+        setLoaded({ week: schedule, scheduleDefault: defaultValue, chartData, unreadDays })
+        if (unreadDays.length > 0 && !sameDays(toldUnread.current, unreadDays)) alertUnreadDays(unreadDays)
+        toldUnread.current = unreadDays
         if (focused.current && silentReload.current) {
           timer.current = setTimeout(() => void reload.current(false), SILENT_RELOAD_MS)
         }
@@ -84,6 +94,7 @@ export function useDeviceScheduler(scheduler: SchedulerDescription, objectId: nu
   useFocusEffect(
     useCallback(() => {
       focused.current = true
+      toldUnread.current = undefined
       void loadData(true)
       return () => {
         focused.current = false
@@ -102,7 +113,7 @@ export function useDeviceScheduler(scheduler: SchedulerDescription, objectId: nu
       const week: WeeklySchedule = { ...loaded.week, [day]: loaded.week[day].filter((_, i) => i !== position) }
       let failed = false
       try {
-        await data.updateWeeklySchedule(week)
+        await data.updateWeeklySchedule(week, loaded.unreadDays)
         setLoaded({ ...loaded, week, chartData: calculateDataPoints(week, loaded.scheduleDefault) })
       } catch (error) {
         logger.error('DeviceScheduler::deleteEntry error', error)

@@ -9,6 +9,8 @@ import {
   readWeeklyScheduleBLE,
   WriteWeeklyScheduleAPI,
   WriteWeeklyScheduleBLE,
+  type WeekDay,
+  type WeekRead,
   type WeeklySchedule,
 } from '@/communications/weekly-schedule'
 import { useStores } from '@/models/root-store/use-stores'
@@ -31,11 +33,14 @@ export interface ScheduleRead {
   schedule: WeeklySchedule
   /** The default's value; missing when the device holds a Null default or gave none. */
   defaultValue?: number
+  /** Days that could not be read: empty in `schedule`, and never written back. */
+  unreadDays: WeekDay[]
 }
 
 export interface SchedulerData {
   getWeeklySchedule(): Promise<ScheduleRead>
-  updateWeeklySchedule(week: WeeklySchedule): Promise<void>
+  /** Writes the week, all but the days named in `unreadDays`. */
+  updateWeeklySchedule(week: WeeklySchedule, unreadDays?: readonly WeekDay[]): Promise<void>
 }
 
 type Road = { channel: 'ble' } | { channel: 'cloud'; projectId: string; deviceId: string }
@@ -64,7 +69,7 @@ async function cloudRead(
   road: { projectId: string; deviceId: string },
   objectId: number,
   readDefault: () => Promise<number | undefined>,
-): Promise<[number | undefined, WeeklySchedule]> {
+): Promise<[number | undefined, WeekRead]> {
   const week = readWeeklyScheduleAPI(road.projectId, road.deviceId, objectId)
   const [schedule, defaultValue] = await Promise.all([week, readDefault()])
   return [defaultValue, schedule]
@@ -72,8 +77,9 @@ async function cloudRead(
 
 /**
  * Reading and writing one schedule object's week, each call on the road of that moment. A read fetches
- * the default and all seven days and fails when any of them fails; a write sends all seven days and
- * fails without a road ("Device is not connected").
+ * the default and all seven days; it fails when the default or every day fails, and names the days that
+ * failed otherwise. A write sends every day that was read and fails without a road ("Device is not
+ * connected").
  */
 export function schedulerDataFor(
   currentDevice: () => SchedulerDataDevice | undefined,
@@ -86,7 +92,7 @@ export function schedulerDataFor(
       const decimals = scheduler.decimals ?? DEFAULT_DECIMALS
       const dataType = getDataType(scheduler)
       const { applicationTag } = scheduler
-      const [defaultValue, schedule] =
+      const [defaultValue, { schedule, unreadDays }] =
         road.channel === 'ble'
           ? await Promise.all([
               readScheduleDefaultBLE(objectId, dataType, applicationTag, decimals),
@@ -95,12 +101,12 @@ export function schedulerDataFor(
           : await cloudRead(road, objectId, () =>
               readScheduleDefaultAPI(road.projectId, road.deviceId, objectId, dataType, applicationTag, decimals),
             )
-      return defaultValue === undefined ? { schedule } : { schedule, defaultValue }
+      return defaultValue === undefined ? { schedule, unreadDays } : { schedule, defaultValue, unreadDays }
     },
-    async updateWeeklySchedule(week) {
+    async updateWeeklySchedule(week, unreadDays = []) {
       const road = roadFor(currentDevice())
-      if (road.channel === 'ble') await WriteWeeklyScheduleBLE(objectId, week)
-      else await WriteWeeklyScheduleAPI(road.projectId, road.deviceId, objectId, week)
+      if (road.channel === 'ble') await WriteWeeklyScheduleBLE(objectId, week, unreadDays)
+      else await WriteWeeklyScheduleAPI(road.projectId, road.deviceId, objectId, week, unreadDays)
     },
   }
 }

@@ -15,6 +15,7 @@ import { Alert } from '@/components'
 import { translate } from '@/i18n'
 import type { Device } from '@/models/device'
 import type { Template } from '@/models/template'
+import { alertCloudRestartFailed, alertReconnectFailed } from '@/screens/device-configuration/reboot'
 import { api } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
@@ -152,7 +153,11 @@ export async function rebootAfterApply(context: ApplyContext): Promise<void> {
       context.setProgressMessage?.('progress.tryToReconnect'),
     )
     context.setProgressModalVisible?.(false)
-    if (!reconnected) return navigation.popToTop()
+    if (!reconnected) {
+      navigation.popToTop()
+      alertReconnectFailed()
+      return
+    }
     if (variant === 'card') await context.triggerReadDeviceInfo?.()
     Alert.alert(translate('progress.templateApplicationProgressSuccess'), '')
     if (variant === 'editor') navigation.goBack()
@@ -163,6 +168,7 @@ export async function rebootAfterApply(context: ApplyContext): Promise<void> {
     context.setProgressModalVisible?.(false)
     if (!result.ok) {
       logger.error('restart device', `${result.error.kind} error`)
+      alertCloudRestartFailed()
       return
     }
     Alert.alert(translate('device.reboot'), translate('device.rebootSuccessfullyTriggered'))

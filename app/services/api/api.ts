@@ -5,7 +5,7 @@ import { clientFactory, resolveHost } from '@/services/http'
 import { requestAccount } from './account-creation'
 import type { AccountCreationResult, BacnetExtendedReadAnswer, BacnetValueEntry, BacnetValueRequest } from './api-types'
 import type { ApiResult } from './api-result'
-import { BacnetReadQueue, type BacnetReadAnswer } from './bacnet-read-queue'
+import { BacnetReadQueue, type BacnetReadAnswer, type BacnetReadOutcome } from './bacnet-read-queue'
 import { HUB_PATH, LiveValueHub, type LiveValueSubscription, type ServerMessageHandler } from './live-value-hub'
 import { refuseAmbiguousPaths } from './paths'
 import { ApiResources, type CallOptions } from './rest-resources'
@@ -87,6 +87,14 @@ export class Api extends ApiResources {
     extended = false,
   ): Promise<BacnetReadAnswer> {
     return this.bacnetReads.getBacnetValue(projectId, deviceId, request, extended)
+  }
+  readBacnetValue(
+    projectId: string,
+    deviceId: string,
+    request: BacnetValueRequest,
+    extended = false,
+  ): Promise<BacnetReadOutcome> {
+    return this.bacnetReads.readBacnetValue(projectId, deviceId, request, extended)
   }
   clearGetBacnetValues(): void {
     this.bacnetReads.clearGetBacnetValues()

@@ -91,6 +91,34 @@ test('every read gets exactly one answer: none when its request fails, is cleare
   expect(sent).toHaveLength(1)
 })
 
+describe('the outcome tells a device that lacks the property from a request that got no answer', () => {
+  test.each([
+    ['the answer lacks the entry', { ok: true, data: [] } as const, true, false],
+    ['the request fails', { ok: false, error: new GeneralApiProblem('server') } as const, false, false],
+    ['the answer carries the entry', undefined, true, true],
+  ])('%s: answered %s', async (_case, result, answered, withEntry) => {
+    const { sender, answerAll } = recordingSender(() => result as unknown as ApiResult<BacnetValueEntry[]>)
+    const queue = new BacnetReadQueue(sender)
+    const outcome = queue.readBacnetValue('p', 'd', read(3))
+    jest.advanceTimersByTime(1000)
+    answerAll()
+    const { answer, answered: got } = await outcome
+    expect(got).toBe(answered)
+    expect(answer !== undefined).toBe(withEntry)
+  })
+
+  test('a cleared read and one that lost its identifier were never answered', async () => {
+    const { sender } = recordingSender()
+    const queue = new BacnetReadQueue(sender)
+    const replaced = queue.readBacnetValue('p', 'd', read(5))
+    void queue.readBacnetValue('p', 'd', read(5))
+    await expect(replaced).resolves.toEqual({ answer: undefined, answered: false })
+    const cleared = queue.readBacnetValue('p', 'd', read(7))
+    queue.clearGetBacnetValues()
+    await expect(cleared).resolves.toEqual({ answer: undefined, answered: false })
+  })
+})
+
 test('a clear cancels requests in flight; the next read gets a new abort signal and keeps the target', async () => {
   const { sender, sent } = recordingSender()
   const queue = new BacnetReadQueue(sender)

@@ -14,7 +14,16 @@ export const BACNET_READ_GATHER_MS = 1000
 /** What one read ends with: its answer entry, or undefined when it got none. */
 export type BacnetReadAnswer = BacnetValueEntry | BacnetExtendedValueEntry | undefined
 
-type Complete = (answer: BacnetReadAnswer) => void
+/**
+ * How one read ended. `answered` is false when its request failed, was cancelled or cleared, or a newer
+ * read took its identifier: then a missing entry says nothing about the device.
+ */
+export interface BacnetReadOutcome {
+  answer: BacnetReadAnswer
+  answered: boolean
+}
+
+type Complete = (outcome: BacnetReadOutcome) => void
 
 /** How the queue posts one request of reads to the target device. */
 export interface BacnetReadSender {
@@ -64,6 +73,16 @@ export class BacnetReadQueue {
     request: BacnetValueRequest,
     extended = false,
   ): Promise<BacnetReadAnswer> {
+    return this.readBacnetValue(projectId, deviceId, request, extended).then((outcome) => outcome.answer)
+  }
+
+  /** As `getBacnetValue`, telling a read the device answered without an entry from one never answered. */
+  readBacnetValue(
+    projectId: string,
+    deviceId: string,
+    request: BacnetValueRequest,
+    extended = false,
+  ): Promise<BacnetReadOutcome> {
     if (this.bacnetValueRequestProjectId === undefined && this.bacnetValueRequestDeviceId === undefined) {
       this.setTarget(projectId, deviceId)
     } else if (this.bacnetValueRequestProjectId !== projectId || this.bacnetValueRequestDeviceId !== deviceId) {
@@ -72,9 +91,9 @@ export class BacnetReadQueue {
       this.clearGetBacnetValues()
     }
     this.bacnetValuesRequestAbortController ??= new AbortController()
-    return new Promise<BacnetReadAnswer>((resolve) => {
+    return new Promise<BacnetReadOutcome>((resolve) => {
       // A read that takes a waiting identifier's place ends the earlier caller's wait.
-      this.bacnetValueCallbackMap.get(request.id)?.(undefined)
+      this.bacnetValueCallbackMap.get(request.id)?.(UNANSWERED)
       this.bacnetValueRequestMap.delete(request.id)
       this.bacnetValueRequestMap.set(request.id, request)
       this.bacnetValueCallbackMap.set(request.id, resolve)
@@ -115,14 +134,16 @@ export class BacnetReadQueue {
     }
     const projectId = this.bacnetValueRequestProjectId ?? ''
     const deviceId = this.bacnetValueRequestDeviceId ?? ''
+    let answered = false
     try {
-      if (extended) await this.sendExtended(projectId, deviceId, requests, completions)
-      else await this.sendPlain(projectId, deviceId, requests, completions)
+      answered = extended
+        ? await this.sendExtended(projectId, deviceId, requests, completions)
+        : await this.sendPlain(projectId, deviceId, requests, completions)
     } catch (error) {
       // Nobody awaits a request sent by the timer: a failure here must end its reads, not escape.
       logger.error('Api::triggerGetBacnetValues => Error: ', error)
     } finally {
-      endAll(completions)
+      endAll(completions, answered)
     }
   }
 
@@ -136,7 +157,7 @@ export class BacnetReadQueue {
     this.bacnetValuesRequestAbortController = undefined
     if (this.bacnetValueRequestTimer !== undefined) clearTimeout(this.bacnetValueRequestTimer)
     this.bacnetValueRequestTimer = undefined
-    endAll(waiting)
+    endAll(waiting, false)
   }
 
   private setTarget(projectId: string, deviceId: string): void {
@@ -149,12 +170,13 @@ export class BacnetReadQueue {
     deviceId: string,
     requests: BacnetValueRequest[],
     completions: Map<number, Complete>,
-  ) {
+  ): Promise<boolean> {
     const result = await this.sender.getBacnetValues(projectId, deviceId, requests, this.signal)
-    if (!result.ok) return
+    if (!result.ok) return false
     for (const entry of result.data ?? []) {
       if (!answer(completions, entry)) logger.error('callback is undefined for bacnetParameterValue', entry.id)
     }
+    return true
   }
 
   private async sendExtended(
@@ -162,9 +184,9 @@ export class BacnetReadQueue {
     deviceId: string,
     requests: BacnetValueRequest[],
     completions: Map<number, Complete>,
-  ) {
+  ): Promise<boolean> {
     const result = await this.sender.getBacnetExtendedValues(projectId, deviceId, requests, this.signal)
-    if (!result.ok) return
+    if (!result.ok) return false
     try {
       for (const entry of result.data.bacnetExtendedObjects ?? []) {
         if (!entry.extdVal) continue
@@ -175,21 +197,25 @@ export class BacnetReadQueue {
       }
     } catch (error) {
       logger.error('getBacnetExtendedValues API Error ', error)
+      return false
     }
+    return true
   }
 }
+
+const UNANSWERED: BacnetReadOutcome = { answer: undefined, answered: false }
 
 function answer(completions: Map<number, Complete>, entry: BacnetValueEntry): boolean {
   const complete = completions.get(entry.id)
   if (!complete) return false
   completions.delete(entry.id)
-  complete(entry)
+  complete({ answer: entry, answered: true })
   return true
 }
 
-/** Ends every wait still held with no answer. */
-function endAll(completions: Map<number, Complete>): void {
+/** Ends every wait still held with no entry; `answered` when the device's answer simply lacked it. */
+function endAll(completions: Map<number, Complete>, answered: boolean): void {
   const pending = [...completions.values()]
   completions.clear()
-  for (const complete of pending) complete(undefined)
+  for (const complete of pending) complete({ answer: undefined, answered })
 }

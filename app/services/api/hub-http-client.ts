@@ -1,11 +1,16 @@
 import { AbortError, HttpClient, HttpError, HttpResponse, TimeoutError, type HttpRequest } from '@microsoft/signalr'
 import axios, { isCancel } from 'axios'
 
+const HTTP_UNAUTHORIZED = 401
+
 /**
  * The hub's negotiate requests through axios, the app's one HTTP stack, instead of the hub library's
  * own fetch or XHR choice (which differs between phone, browser and Node).
  */
 export class AxiosHubHttpClient extends HttpClient {
+  /** Whether the hub refused a request for its access token (HTTP 401); the hub library hides the status. */
+  unauthorized = false
+
   override async send(request: HttpRequest): Promise<HttpResponse> {
     if (request.abortSignal?.aborted) throw new AbortError()
     const controller = new AbortController()
@@ -23,6 +28,7 @@ export class AxiosHubHttpClient extends HttpClient {
         validateStatus: () => true,
         transformResponse: (data: unknown) => data,
       })
+      if (response.status === HTTP_UNAUTHORIZED) this.unauthorized = true
       if (response.status < 200 || response.status > 299)
         throw new HttpError(response.statusText || 'Request failed', response.status)
       return new HttpResponse(response.status, response.statusText, response.data as string | ArrayBuffer)

@@ -1,10 +1,11 @@
 import { HubConnectionState } from '@microsoft/signalr'
 
+import { authService } from '@/auth/auth-service'
 import { Settings } from '@/config/settings'
 import * as delayModule from '@/utils/delay'
 import { netInfo } from '@/platform/netinfo/memory'
 import { logger } from '@/utils/logger'
-import { liveValueKeyOf, SEED_DEVICES, type SeededCloudDevice } from '../../../simulator/cloud'
+import { liveValueKeyOf, SEED_DEVICES, SEED_USERS, type SeededCloudDevice } from '../../../simulator/cloud'
 import { UNREACHABLE_HOST, withLocalCloud } from '../../../simulator/cloud/jest-fixture'
 
 import { api, LIVE_VALUE_ENTITY_TYPE, type LiveValueMessage } from '.'
@@ -35,7 +36,8 @@ async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> 
 
 const logged = (text: string) => logger.entries.some((entry) => String(entry.values[0]).includes(text))
 
-beforeAll(() => {
+beforeAll(async () => {
+  await authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password)
   cloud.current.cloud.hub.liveValueIntervalMs = 50
   ;(cloud.current.cloud.state.deviceByLiveValueKey(KEY)!.backend as SeededCloudDevice).setProperty(
     { obj: 4100, prop: 85, idx: -1 },
@@ -46,7 +48,10 @@ afterEach(async () => {
   await api.unsubsribeFromServerMessage('livevalueentry')
   cloud.current.cloud.setDeviceOnline(office.serialNumber, true)
 })
-afterAll(() => api.hub.stop())
+afterAll(async () => {
+  await api.hub.stop()
+  await authService.logOut()
+})
 
 test('a network-connected event starts the hub; a second one while it is up changes nothing', async () => {
   netInfo.emit({ isConnected: true })
@@ -77,7 +82,7 @@ test('subscribe brings "livevalueentry" pushes to every handler; a removal by ha
   await api.subscribeToServerMessage('livevalueentry', second)
   await api.subscribeToServerMessage('livevalueentry', kept)
   await api.subscribeLiveValues(KEY, SUBSCRIPTION)
-  await expect(first).resolves.toEqual({ Values: [{ Id: 0, Value: 42 }] })
+  await expect(first).resolves.toEqual({ Key: KEY, Values: [{ Id: 0, Value: 42 }] })
   await until(() => second.mock.calls.length > 0)
   await api.unsubsribeFromServerMessage('livevalueentry', second)
   second.mockClear()
@@ -97,7 +102,7 @@ test('a device that drops off sends the "disconnected" notice', async () => {
   const notice = nextMessage((message) => !!message.message)
   await api.subscribeLiveValues(KEY, SUBSCRIPTION)
   cloud.current.cloud.setDeviceOnline(office.serialNumber, false)
-  await expect(notice).resolves.toEqual({ message: `Device '${KEY}' disconnected` })
+  await expect(notice).resolves.toEqual({ Key: KEY, message: `Device '${KEY}' disconnected` })
   await api.unsubscribeLiveValues(KEY)
 })
 
@@ -145,4 +150,55 @@ test('a hub call while the hub cannot be reached logs its failure and does nothi
   } finally {
     Settings.http.mobileApi.url = saved
   }
+})
+
+describe('the hub takes the signed-in user’s access token', () => {
+  const refreshGrants = () =>
+    cloud.current.cloud.state
+      .requestsTo('POST', /^\/connect\/token$/)
+      .filter((request) => /refresh_token/.test(request.body ?? ''))
+
+  afterEach(() => authService.logIn(SEED_USERS.installer.email, SEED_USERS.installer.password))
+
+  test('once the token has expired, a start refreshes it through the shared refresh and connects', async () => {
+    await api.hub.stop()
+    const grants = refreshGrants().length
+    cloud.current.cloud.tokens.clock.advance((cloud.current.cloud.tokens.lifetimeS + 1) * 1000)
+    await api.initializeSignalRService()
+    expect(api.connectedToSignaRHub).toBe(true)
+    expect(refreshGrants().length).toBe(grants + 1)
+    // The REST road takes the refreshed token as it is.
+    await expect(api.getProjects()).resolves.toMatchObject({ ok: true })
+    expect(refreshGrants().length).toBe(grants + 1)
+  })
+
+  test('the REST road refreshes an expired token once, and the hub starts with the new one', async () => {
+    await api.hub.stop()
+    const grants = refreshGrants().length
+    cloud.current.cloud.tokens.clock.advance((cloud.current.cloud.tokens.lifetimeS + 1) * 1000)
+    await expect(api.getProjects()).resolves.toMatchObject({ ok: true })
+    await api.initializeSignalRService()
+    expect(api.connectedToSignaRHub).toBe(true)
+    expect(refreshGrants().length).toBe(grants + 1)
+  })
+
+  test('nobody signed in: the hub is not started, and a hub call logs that it is not available', async () => {
+    await api.hub.stop()
+    await authService.logOut()
+    const negotiations = cloud.current.cloud.state.requestsTo('POST', /^\/values\/negotiate$/).length
+    logger.clear()
+    await api.subscribeLiveValues(KEY, SUBSCRIPTION)
+    expect(api.connectedToSignaRHub).toBe(false)
+    expect(logged('Api::subscribeLiveValues => Error: signalRConnection not available')).toBe(true)
+    expect(cloud.current.cloud.state.requestsTo('POST', /^\/values\/negotiate$/)).toHaveLength(negotiations)
+  })
+
+  test('a token the hub refuses although it has not expired gets one refresh and one more start', async () => {
+    await api.hub.stop()
+    const grants = refreshGrants().length
+    cloud.current.cloud.tokens.expireAccessTokens()
+    await api.initializeSignalRService()
+    expect(api.connectedToSignaRHub).toBe(true)
+    expect(refreshGrants().length).toBe(grants + 1)
+  })
 })

@@ -8,6 +8,7 @@ import {
 } from '@microsoft/signalr'
 import { action, makeObservable, observable } from 'mobx'
 
+import { clientFactory } from '@/services/http'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
@@ -23,14 +24,23 @@ export interface LiveValueSubscription {
   parameters: { id: number; idx: number; obj: number; prop: number }[]
 }
 
-/** A "livevalueentry" message; the offline notice carries `message` or `error` with "disconnected". */
+/**
+ * A "livevalueentry" message, naming the device's live-value key in `Key`; the offline notice carries
+ * `message` or `error` with "disconnected".
+ */
 export interface LiveValueMessage {
+  Key?: string
   Values?: { Id: number; Value: number | string }[]
   message?: string
   error?: string
 }
 
 export type ServerMessageHandler = (...args: unknown[]) => void
+
+/** The access token of the signed-in user's credentials ("Bearer <token>"), or none. */
+function accessToken(): string {
+  return clientFactory.credentials?.replace(/^Bearer /, '') ?? ''
+}
 
 const hubLogger: ILogger = {
   log(level, message) {
@@ -48,6 +58,8 @@ const hubLogger: ILogger = {
 export class LiveValueHub {
   signalRConnection: HubConnection | undefined
   connectedToSignaRHub = false
+  /** The start under way, the refresh before it included: a second trigger waits for it, never starts another. */
+  private starting: Promise<void> | undefined
 
   constructor(private readonly hubUrl: () => string) {
     makeObservable(this, { connectedToSignaRHub: observable, setConnectedToSignaRHub: action })
@@ -58,23 +70,35 @@ export class LiveValueHub {
   }
 
   async initializeSignalRService(): Promise<void> {
+    if (this.starting) return this.starting
     if (this.signalRConnection && this.signalRConnection.state !== HubConnectionState.Disconnected) return
-    const connection = new HubConnectionBuilder()
-      .withUrl(this.hubUrl(), { transport: HttpTransportType.WebSockets, httpClient: new AxiosHubHttpClient() })
-      .configureLogging(hubLogger)
-      .build()
-    this.signalRConnection = connection
+    this.starting = this.start().finally(() => (this.starting = undefined))
+    return this.starting
+  }
+
+  private async start(): Promise<void> {
+    if (!(await this.signedIn())) {
+      logger.debug('Api::initializeSignalRService => Nobody is signed in: the hub is not started')
+      return
+    }
+    const made: HubConnection[] = []
+    const open = () => {
+      const opened = this.newConnection()
+      made.push(opened.connection)
+      return opened
+    }
     try {
-      await connection.start()
+      await this.startWithFreshToken(open)
       logger.debug('Api::initializeSignalRService => signalRConnection started')
       this.setConnectedToSignaRHub(true)
     } catch (error) {
       logger.error('Api::initializeSignalRService => Error starting the signalR connection:', error)
     }
-    connection.onclose(() => {
-      logger.debug('Api::initializeSignalRService => signalRConnection signalRConnection closed')
-      this.setConnectedToSignaRHub(false)
-    })
+    for (const connection of made)
+      connection.onclose(() => {
+        logger.debug('Api::initializeSignalRService => signalRConnection signalRConnection closed')
+        this.setConnectedToSignaRHub(false)
+      })
   }
 
   async checkSignalRService(): Promise<void> {
@@ -126,6 +150,50 @@ export class LiveValueHub {
   /** Stops the connection (tools and tests); the next hub call starts a new one. */
   async stop(): Promise<void> {
     await this.signalRConnection?.stop()
+  }
+
+  /**
+   * Whether there are credentials to start with; a saved sign-in after a reload has none until its
+   * first refresh, which this runs (the shared one) rather than meeting a 401 first.
+   */
+  private async signedIn(): Promise<boolean> {
+    if (clientFactory.credentials) return true
+    try {
+      await clientFactory.authRefreshHandler()
+    } catch {
+      // The sign-in service has logged why; the hub stays down until the next start.
+    }
+    return !!clientFactory.credentials
+  }
+
+  /** The hub takes the signed-in user's access token, as the REST resources do. */
+  private newConnection(): { connection: HubConnection; httpClient: AxiosHubHttpClient } {
+    const httpClient = new AxiosHubHttpClient()
+    const connection = new HubConnectionBuilder()
+      .withUrl(this.hubUrl(), { transport: HttpTransportType.WebSockets, httpClient, accessTokenFactory: accessToken })
+      .configureLogging(hubLogger)
+      .build()
+    this.signalRConnection = connection
+    return { connection, httpClient }
+  }
+
+  /**
+   * A hub that refuses the token gets one more start after the shared token refresh, the REST
+   * clients' 401 road, when the refresh brought other credentials.
+   */
+  private async startWithFreshToken(
+    open: () => { connection: HubConnection; httpClient: AxiosHubHttpClient },
+  ): Promise<void> {
+    const sent = clientFactory.credentials
+    const { connection, httpClient } = open()
+    try {
+      await connection.start()
+    } catch (error) {
+      if (!httpClient.unauthorized) throw error
+      await clientFactory.authRefreshHandler()
+      if (!clientFactory.credentials || clientFactory.credentials === sent) throw error
+      await open().connection.start()
+    }
   }
 
   private liveConnection(method: string): HubConnection | undefined {

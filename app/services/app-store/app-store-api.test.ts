@@ -170,12 +170,23 @@ describe('package, statuses and resources', () => {
     ])
   })
 
-  test('a failed package download names the answer', async () => {
-    local.current.store.faults.failPackageDownloads = true
+  test.each([
+    [
+      'a server error',
+      () => (local.current.store.faults.failPackageDownloads = true),
+      '{"ok":false,"status":500,"problem":"SERVER_ERROR"}',
+    ],
+    [
+      'an answer without bytes',
+      () => local.current.cloud.state.respondOnce({ method: 'GET', path: /\/download$/, status: 200, text: '' }),
+      '{"ok":true,"status":200,"problem":null}',
+    ],
+  ])('a package download with %s fails and names the answer', async (_case, fault, answer) => {
+    fault()
     const version = twoPipe().versions[1]
     await expect(
       appStoreApi.getApplicationAdp(signedIn, 'heating-two-pipe', '1.1.0', version.appVersionId, ''),
-    ).rejects.toThrow('Error getting application adp- response: {"ok":false,"status":500,"problem":"SERVER_ERROR"}')
+    ).rejects.toThrow(`Error getting application adp- response: ${answer}`)
   })
 
   test('the status check reports changed states; an empty answer is a list, no body a failure', async () => {

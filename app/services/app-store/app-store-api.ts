@@ -173,11 +173,15 @@ export class LiveAppStoreApi {
     )
     const response = await this.client.get<ArrayBuffer>(path, undefined, { responseType: 'arraybuffer' })
     const failure = `${AppStoreErrors.adp}${JSON.stringify({ ok: response.ok, status: response.status, problem: response.problem })}`
+    let bytes: Uint8Array
     try {
-      return encodeBase64(asBytes(dataOf(response, failure)))
+      bytes = asBytes(dataOf(response, failure))
     } catch {
       throw new Error(failure)
     }
+    // No bytes is no package: saving "nothing" would only fail later with a less telling message.
+    if (bytes.length === 0) throw new Error(failure)
+    return encodeBase64(bytes)
   }
 
   async getUserApplicationStatuses(auth: AuthContextValue): Promise<ApplicationStatus[]> {

@@ -89,7 +89,7 @@ describe('default client', () => {
     await client.get('v1/nowhere')
     await client.post('v1/nowhere', { a: 1 })
     await client.put('v1/nowhere', 'plain', { headers: { 'content-type': 'text/plain' } })
-    const [get, post, put] = cloud.current.cloud.state.requests
+    const [get, post, put] = cloud.current.cloud.state.requests.filter((request) => request.path === '/api/v1/nowhere')
     expect(get.headers['accept-language']).toMatch(/^(en|de|fr)$/)
     expect(get.headers['content-type']).toBeUndefined()
     expect(post.headers['content-type']).toBe('application/json;charset=utf-8')

@@ -51,6 +51,11 @@ export class ClientFactory {
   /** One refresh for every authenticated client: overlapping 401s wait for the same grant. */
   readonly authRefreshHandler = synchronizeCall(async () => this.session?.requestRefreshToken())
 
+  /** The signed-in user's "Authorization" value, for a connection that is no client of this factory (the hub). */
+  get credentials(): string | undefined {
+    return this.session?.credentials
+  }
+
   /** The sign-in service registers itself here, so the clients need not know it. */
   setAuthSession(session: AuthSession): void {
     this.session = session

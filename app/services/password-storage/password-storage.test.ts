@@ -61,15 +61,48 @@ describe('device passwords behind biometrics', () => {
     expect(onSuccess).not.toHaveBeenCalled()
   })
 
-  test('a face phone never reads its entry: the dialog asks for the password', async () => {
-    secureStore.setBiometryType('Face')
+  test.each([
+    ['Face', 'localPassword.promptTitleForFace'],
+    ['Fingerprint', 'localPassword.promptTitleForFingerprint'],
+  ] as const)('a %s phone reads back the entry it stored, behind its own prompt', async (type, prompt) => {
+    secureStore.setBiometryType(type)
     await passwordStorage.storePassword(DEVICE, SECRET)
+    expect(await passwordStorage.doesPasswordExist(DEVICE)).toBe(true)
+    const onSuccess = jest.fn()
     const onFail = jest.fn()
-    expect(await passwordStorage.doesPasswordExist(DEVICE)).toBe(false)
-    await passwordStorage.retrievePasswordForAvailableAuthMethod(DEVICE, jest.fn(), onFail)
-    expect(onFail).toHaveBeenCalledTimes(1)
-    expect(secureStore.prompts).toEqual([])
+    await passwordStorage.retrievePasswordForAvailableAuthMethod(DEVICE, onSuccess, onFail)
+    expect(onSuccess).toHaveBeenCalledWith(SECRET)
+    expect(onFail).not.toHaveBeenCalled()
+    expect(secureStore.prompts).toEqual([prompt])
   })
+
+  test.each([
+    ['Fingerprint', 'Face', 'face'],
+    ['Face', 'Fingerprint', 'fingerprint'],
+  ] as const)(
+    'an entry left from %s biometry goes when the phone, now on %s, stores again',
+    async (before, after, kept) => {
+      secureStore.setBiometryType(before)
+      await passwordStorage.storePassword(DEVICE, 'old')
+      secureStore.setBiometryType(after)
+      expect(await passwordStorage.doesPasswordExist(DEVICE)).toBe(false)
+      await passwordStorage.storePassword(DEVICE, SECRET)
+      expect([...secureStore.entries.keys()]).toEqual([expect.stringContaining(`ble.password.${kept}:${DEVICE}`)])
+    },
+  )
+
+  test.each(['Face', 'Fingerprint', null] as const)(
+    'forgetting on a phone with biometry %s removes every entry of the device, and only of that device',
+    async (now) => {
+      const other = 'AA:BB:CC:DD:EE:02'
+      await secureStore.setEntry(passwordStorage.faceService(DEVICE), DEVICE, SECRET, { biometric: true })
+      await secureStore.setEntry(passwordStorage.fingerprintService(DEVICE), DEVICE, SECRET, { biometric: true })
+      await passwordStorage.storePassword(other, SECRET)
+      secureStore.setBiometryType(now)
+      await passwordStorage.forgetPassword(DEVICE)
+      expect([...secureStore.entries.keys()]).toEqual([expect.stringContaining(other)])
+    },
+  )
 
   test('storing again overwrites, forgetting removes the entry', async () => {
     await passwordStorage.storePassword(DEVICE, 'old')

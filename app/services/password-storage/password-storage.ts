@@ -5,9 +5,11 @@ import { secureStore as defaultSecureStore } from '@/platform/secure-store'
 import type { BiometryType, SecureEntryOptions, SecureStore, SecureWriteResult } from '@/platform/secure-store/types'
 import { logger } from '@/utils/logger'
 
-export type AuthMethod = 'Fingerprint'
+/** The biometric a device password is read with; the phone's biometry type decides which. */
+export type AuthMethod = 'Fingerprint' | 'Face'
 
 export const FINGERPRINT_METHOD: AuthMethod = 'Fingerprint'
+export const FACE_METHOD: AuthMethod = 'Face'
 export const REFRESH_TOKEN_SERVICE = 'refreshToken'
 
 const FINGERPRINT_SERVICE = 'ble.password.fingerprint:'
@@ -73,23 +75,39 @@ export class PasswordStorage {
     return type === 'Fingerprint' || type === 'Face'
   }
 
+  /** The entry of a device password on this phone: the one of its biometry type, none without biometry. */
+  private async deviceEntry(deviceId: string): Promise<{ method: AuthMethod; service: string } | undefined> {
+    const type = await this.biometryType()
+    if (type === 'Face') return { method: FACE_METHOD, service: this.faceService(deviceId) }
+    if (type === 'Fingerprint') return { method: FINGERPRINT_METHOD, service: this.fingerprintService(deviceId) }
+    return undefined
+  }
+
+  private serviceOf(method: AuthMethod, deviceId: string): string {
+    return method === FACE_METHOD ? this.faceService(deviceId) : this.fingerprintService(deviceId)
+  }
+
+  /** Removes the device's entries but `keep`: a phone whose biometry changed must not pile them up. */
+  private async removeDeviceEntries(deviceId: string, keep?: string): Promise<void> {
+    const services = await this.store.listServices()
+    for (const service of [this.fingerprintService(deviceId), this.faceService(deviceId)]) {
+      if (service !== keep && services.includes(service)) await this.store.removeEntry(service, DEVICE_PASSWORD_OPTIONS)
+    }
+  }
+
   async storePassword(deviceId: string, password: string, onFail?: Callback): Promise<StorePasswordResult> {
     try {
-      const type = await this.biometryType()
+      const entry = await this.deviceEntry(deviceId)
       let faceResult: SecureWriteResult | null = null
       let fingerprintResult: SecureWriteResult | null = null
-      if (type === 'Face') {
+      if (entry?.method === FACE_METHOD) {
         logger.debug('PasswordStorage::storePassword => Face ID is supported')
-        faceResult = await this.store.setEntry(this.faceService(deviceId), deviceId, password, DEVICE_PASSWORD_OPTIONS)
-      } else if (type === 'Fingerprint') {
+        faceResult = await this.store.setEntry(entry.service, deviceId, password, DEVICE_PASSWORD_OPTIONS)
+      } else if (entry?.method === FINGERPRINT_METHOD) {
         logger.debug('PasswordStorage::storePassword => Touch ID is supported')
-        fingerprintResult = await this.store.setEntry(
-          this.fingerprintService(deviceId),
-          deviceId,
-          password,
-          DEVICE_PASSWORD_OPTIONS,
-        )
+        fingerprintResult = await this.store.setEntry(entry.service, deviceId, password, DEVICE_PASSWORD_OPTIONS)
       }
+      if (entry) await this.removeDeviceEntries(deviceId, entry.service)
       logger.debug('PasswordStorage::storePassword => Password stored successfully with biometric access', deviceId, {
         fingerprintResult,
         faceResult,
@@ -103,9 +121,10 @@ export class PasswordStorage {
     }
   }
 
+  /** Whether this phone holds the device's password for its own biometry. */
   async doesPasswordExist(deviceId: string): Promise<boolean> {
-    if ((await this.biometryType()) !== 'Fingerprint') return false
-    return this._doesPasswordExist(this.fingerprintService(deviceId))
+    const entry = await this.deviceEntry(deviceId)
+    return entry ? this._doesPasswordExist(entry.service) : false
   }
 
   async _doesPasswordExist(service: string): Promise<boolean> {
@@ -116,13 +135,17 @@ export class PasswordStorage {
   }
 
   getAuthPrompt(method: AuthMethod): AuthPrompt {
-    return { title: method === FINGERPRINT_METHOD ? translate('localPassword.promptTitleForFingerprint') : '' }
+    return {
+      title: translate(
+        method === FACE_METHOD ? 'localPassword.promptTitleForFace' : 'localPassword.promptTitleForFingerprint',
+      ),
+    }
   }
 
   async retrievePassword(method: AuthMethod, deviceId: string, onFail?: Callback): Promise<string | null> {
     const prompt = this.getAuthPrompt(method)
     try {
-      const entry = await this.store.getEntry(this.fingerprintService(deviceId), {
+      const entry = await this.store.getEntry(this.serviceOf(method, deviceId), {
         ...DEVICE_PASSWORD_OPTIONS,
         promptTitle: prompt.title,
       })
@@ -164,14 +187,15 @@ export class PasswordStorage {
     onSuccess: (password: string) => void,
     onFail: Callback,
   ): Promise<void> {
-    if (await this.doesPasswordExist(deviceId)) {
-      await this.retrievePasswordForAuthMethod(FINGERPRINT_METHOD, deviceId, onSuccess, onFail)
+    const entry = await this.deviceEntry(deviceId)
+    if (entry && (await this._doesPasswordExist(entry.service))) {
+      await this.retrievePasswordForAuthMethod(entry.method, deviceId, onSuccess, onFail)
       return
     }
     onFail()
   }
 
-  /** A choice between the stored fingerprint entry (when there is one) and typing the password. */
+  /** A choice between the stored entry of the phone's biometry (when there is one) and typing the password. */
   async promptUserForAuthMethod(
     deviceId: string,
     onSuccess: (password: string) => void,
@@ -185,23 +209,23 @@ export class PasswordStorage {
         onManual()
       },
     }
-    const fingerprint = {
-      text: FINGERPRINT_METHOD,
+    const entry = await this.deviceEntry(deviceId)
+    const stored = entry && (await this._doesPasswordExist(entry.service)) ? entry : undefined
+    const biometric = stored && {
+      text: stored.method,
       style: 'default' as const,
-      onPress: () => void this.retrievePasswordForAuthMethod(FINGERPRINT_METHOD, deviceId, onSuccess, onManual),
+      onPress: () => void this.retrievePasswordForAuthMethod(stored.method, deviceId, onSuccess, onManual),
     }
-    const offerFingerprint = await this.doesPasswordExist(deviceId)
     Alert.alert(
       translate('localPassword.authenticationMethod'),
       translate('localPassword.authenticationType'),
-      offerFingerprint ? [fingerprint, manual] : [manual],
+      biometric ? [biometric, manual] : [manual],
     )
   }
 
+  /** Removes every stored password of the device, whichever biometry it was stored for. */
   async forgetPassword(deviceId: string): Promise<void> {
-    if ((await this.biometryType()) !== 'Fingerprint') return
-    const service = this.fingerprintService(deviceId)
-    if (await this._doesPasswordExist(service)) await this.store.removeEntry(service, DEVICE_PASSWORD_OPTIONS)
+    await this.removeDeviceEntries(deviceId)
   }
 
   async saveRefreshToken(token?: string | null): Promise<void> {

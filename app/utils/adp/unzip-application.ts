@@ -5,6 +5,8 @@ import {
   DEFINITION_FILE,
   GUI_FOLDER,
   GUI_ZIP,
+  MOTOR_CONFIG_FILE,
+  PROGRAM_CONFIG_FILE,
   ZIP_SUFFIX,
   asFolder,
   documentPath,
@@ -41,6 +43,17 @@ export async function unzipApplicationGui(folder: string, name: string): Promise
   }
 }
 
+const guiZipPlaces = (folder: string, name: string) => [
+  joinPath(folder, GUI_ZIP),
+  joinPath(folder, withoutAdpSuffix(name), GUI_ZIP),
+]
+const definitionOf = (folder: string) => joinPath(folder, GUI_FOLDER, DEFINITION_FILE)
+
+async function hasGuiZip(folder: string, name: string): Promise<boolean> {
+  const found = await Promise.all(guiZipPlaces(folder, name).map((path) => fileSystem.exists(path)))
+  return found.some(Boolean)
+}
+
 /**
  * Unpacks a package of the document folder (a shipped "x.adp", or a saved name with ".zip") into the
  * folder of its stem and gives that folder, or nothing (logged) when the package cannot be unpacked.
@@ -50,6 +63,10 @@ export async function unzipApplication(fileName: string, downloaded = false): Pr
     const packageName = downloaded ? `${fileName}${ZIP_SUFFIX}` : fileName
     const folder = asFolder(documentPath(stemOf(packageName)))
     await unzipToFolder(documentPath(packageName), folder)
+    // A saved package whose gui zip lay in the base folder of its save (named after the key it was
+    // saved under, which its file name no longer tells) keeps the gui that save unpacked.
+    if (downloaded && !(await hasGuiZip(folder, fileName)) && (await fileSystem.exists(definitionOf(folder))))
+      return folder
     if (!(await unzipApplicationGui(folder, fileName))) return undefined
     return folder
   } catch (error) {
@@ -75,6 +92,34 @@ export interface UnzippedApplication {
   appId?: string
 }
 
+const UNZIP_DOWNLOADED_ERROR = 'unzipDownloadedApplication -> Error: '
+
+/** A package that is not laid out as a package must be; `missing` names each part it lacks. */
+export class PackageLayoutError extends Error {
+  constructor(
+    readonly missing: string[],
+    where = '',
+  ) {
+    super(`${UNZIP_DOWNLOADED_ERROR}the package lacks ${missing.join(', ')}${where}`)
+    this.name = 'PackageLayoutError'
+  }
+}
+
+/**
+ * What an unpacked package lacks of the parts the app reads: the program and the motor configuration at
+ * its root, and the inner gui zip at its root or in the base folder.
+ */
+async function checkPackageParts(folder: string, name: string): Promise<void> {
+  const base = withoutAdpSuffix(name)
+  const missing: string[] = []
+  for (const file of [PROGRAM_CONFIG_FILE, MOTOR_CONFIG_FILE])
+    if (!(await fileSystem.exists(joinPath(folder, file)))) missing.push(file)
+  const guiMissing = !(await hasGuiZip(folder, name))
+  if (guiMissing) missing.push(GUI_ZIP)
+  if (missing.length > 0)
+    throw new PackageLayoutError(missing, guiMissing ? ` (${GUI_ZIP} looked for at its root and in ${base}/)` : '')
+}
+
 /** Unpacks a saved zip beside itself, its gui too, and reads `id` and `appId` of its definition. */
 export async function unzipDownloadedApplication(
   zipPath: string,
@@ -85,8 +130,11 @@ export async function unzipDownloadedApplication(
     const folder = asFolder(zipPath.slice(0, -ZIP_SUFFIX.length))
     await unzipToFolder(zipPath, folder)
     if (deleteZip) await fileSystem.delete(zipPath)
-    if (!(await unzipApplicationGui(folder, name))) throw new Error(`no ${GUI_ZIP} in the package`)
-    const parsed = JSON.parse(await applicationFile(joinPath(folder, GUI_FOLDER, DEFINITION_FILE))) as {
+    await checkPackageParts(folder, name)
+    if (!(await unzipApplicationGui(folder, name))) throw new Error(`${GUI_ZIP} could not be unpacked`)
+    const definitionPath = definitionOf(folder)
+    if (!(await fileSystem.exists(definitionPath))) throw new PackageLayoutError([`${GUI_ZIP}/${DEFINITION_FILE}`])
+    const parsed = JSON.parse(await applicationFile(definitionPath)) as {
       application?: { id?: unknown; appId?: unknown }
     } | null
     if (!parsed?.application || typeof parsed.application !== 'object') throw new Error('definition has no application')
@@ -97,6 +145,7 @@ export async function unzipDownloadedApplication(
       appId: typeof appId === 'string' ? appId : undefined,
     }
   } catch (error) {
-    throw new Error(`unzipDownloadedApplication -> Error: ${(error as Error).message}`)
+    if (error instanceof PackageLayoutError) throw error
+    throw new Error(`${UNZIP_DOWNLOADED_ERROR}${(error as Error).message}`)
   }
 }

@@ -283,6 +283,21 @@ describe('fault injection', () => {
     expect(device.faults.dropLinkAfterFileDataOperations).toBeUndefined()
   })
 
+  it('hangs at the first data read of the named file only, once', async () => {
+    const { device } = await loggedIn()
+    device.faults.stallAtFileRead = File.bacnet
+    await select(device, File.network, Mode.read)
+    await expect(device.read(Char.fileData)).resolves.toBeDefined()
+    await select(device, File.bacnet, Mode.read)
+    let answered = false
+    void device.read(Char.fileData).then(() => (answered = true))
+    await jest.advanceTimersByTimeAsync(60_000)
+    expect(answered).toBe(false)
+    expect(device.faults.stallAtFileRead).toBeUndefined()
+    await select(device, File.bacnet, Mode.read)
+    expect((await device.read(Char.fileData)).length).toBeGreaterThan(1)
+  })
+
   it('makes each chunk wait for the delay', async () => {
     const { device } = await loggedIn()
     device.faults.fileDataDelayMs = 200

@@ -1,5 +1,10 @@
+import { readFileSync } from 'fs'
+import path from 'path'
+
 import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode, DeviceFile } from '../protocol'
-import { packagePlanId } from '../application-package'
+import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
+import { packageDriveBlock, packagePlanId } from '../application-package'
+import { ADAPTION_DURATION_MS, AdaptionState, DriveMode } from '../drive-block'
 import {
   HEATING_CIRCUIT_PLAN_ID,
   HEATING_CIRCUIT_SENSORS,
@@ -17,6 +22,58 @@ test('an actuator running the heating circuit answers for its values, commandabl
   expect(actuator.bacnet.get(1)?.commandable).toBe(false)
   expect([...Array(40).keys()].some((obj) => actuator.bacnet.get(obj)?.commandable)).toBe(true)
   expect(actuator.bacnet.get(100)).toBeDefined()
+})
+
+describe('the drive block of the running plan', () => {
+  /** A value request as the device serves it, the drive brought up to the present first. */
+  function request(actuator: VirtualActuator, mode: number, obj: number, appTag?: number, val?: number) {
+    actuator.drive.update()
+    return actuator.bacnet.handle({ mode, obj, prop: BacnetProperty.presentValue, idx: -1, appTag, val })
+  }
+  /** The objects the package's drive block names, the drive-block position among them. */
+  function namedObjects(bytes: Uint8Array): number[] {
+    const driveBlock = packageDriveBlock(bytes) as { obj: number; parameter: { obj?: number }[] }
+    return [driveBlock.obj, ...driveBlock.parameter.flatMap((entry) => (entry.obj === undefined ? [] : [entry.obj]))]
+  }
+
+  test.each([
+    ['the heating circuit', () => heatingCircuitPackage()],
+    ['a shipped basic package', () => Uint8Array.from(readFileSync(path.join(APPLICATIONS_FOLDER, '00_qdx460tx.adp')))],
+  ])('%s: every object its drive block names answers', (_case, bytes) => {
+    const clock = { now: 0 }
+    const actuator = new VirtualActuator({
+      family: 'QDX',
+      hardwareIndex: 'B',
+      serialNumber: 1000000000903,
+      now: () => clock.now,
+    })
+    const installed = bytes()
+    expect(actuator.files.receive(DeviceFile.programUi, Array.from(installed)).accepted).toBe(true)
+    for (const obj of namedObjects(installed))
+      expect([obj, request(actuator, BacnetValueMode.read, obj).stat]).toEqual([obj, BacnetStat.ok])
+  })
+
+  test('the plan objects are the drive: "Open" through them moves the position; calibration adapts', () => {
+    const clock = { now: 0 }
+    const actuator = new VirtualActuator({
+      family: 'QDX',
+      hardwareIndex: 'B',
+      serialNumber: 1000000000904,
+      now: () => clock.now,
+    })
+    const bytes = heatingCircuitPackage()
+    runApplication(actuator, bytes)
+    const [position, mode, , , adaption, , , trigger] = namedObjects(bytes)
+    expect(request(actuator, BacnetValueMode.write, mode, BacnetTag.enumerated, DriveMode.open).stat).toBe(
+      BacnetStat.ok,
+    )
+    clock.now = 60_000
+    expect(float32(request(actuator, BacnetValueMode.read, position).val ?? 0)).toBe(100)
+    expect(request(actuator, BacnetValueMode.write, trigger, BacnetTag.boolean, 1).stat).toBe(BacnetStat.ok)
+    expect(request(actuator, BacnetValueMode.read, adaption).val).toBe(AdaptionState.running)
+    clock.now += ADAPTION_DURATION_MS
+    expect(request(actuator, BacnetValueMode.read, adaption).val).toBe(AdaptionState.done)
+  })
 })
 
 describe('the heating circuit measures moving values', () => {

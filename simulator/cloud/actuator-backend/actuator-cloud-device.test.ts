@@ -2,6 +2,8 @@ import { readFileSync } from 'fs'
 import { request as httpRequest } from 'http'
 import path from 'path'
 
+import { strToU8, zipSync } from 'fflate'
+
 import { settle } from '@/communications/ble/__tests__/harness'
 import { Bluetooth } from '@/communications/ble/bluetooth'
 import { EMPTY_GUID } from '@/communications/device-encoding'
@@ -27,7 +29,7 @@ import { LocalAppStore } from '../app-store/local-app-store'
 import { DEVICE_AREAS } from '../device-backend'
 import { iotDeviceIdOf } from '../live-value-key'
 import { startLocalCloud, type StartedLocalCloud } from '../local-cloud'
-import { SEED_APPLICATION_ID, SEED_USERS } from '../seed'
+import { SEED_USERS } from '../seed'
 
 import { addFleetToCloud, FLEET_PROJECT_NAME, joinCloudWhenRegistered } from './fleet-in-cloud'
 
@@ -303,6 +305,14 @@ describe('online state', () => {
 describe('a plan set through the cloud', () => {
   const NEW_PLAN_ID = '0a1b2c3d-4e5f-4061-8273-948596a7b8c9'
   const planHex = (id: string) => id.replaceAll('-', '')
+  const UNFIT_PLAN_ID = '5e6f7a8b-9c0d-4e1f-8a2b-3c4d5e6f7a8b'
+  /** A package whose four-byte motor configuration no device takes. */
+  const unfitPackage = () =>
+    zipSync({
+      'ProgramConfig.bin': new Uint8Array([1, 2, 3, 4]),
+      'MotorConfig.bin': new Uint8Array([5, 6, 7, 8]),
+      'gui.zip': zipSync({ 'definition.json': strToU8(JSON.stringify({ application: { id: UNFIT_PLAN_ID } })) }),
+    })
   const fileWrites = () => actuator.files.writes.map((write) => [write.file, write.accepted])
 
   /** A package built for this actuator: its own motor configuration, another program. */
@@ -341,9 +351,10 @@ describe('a plan set through the cloud', () => {
 
   it.each([
     ['a plan the store does not have', planHex(NEW_PLAN_ID), 'APPLICATION_NOT_FOUND'],
-    ['a package whose motor configuration does not fit the device', planHex(SEED_APPLICATION_ID), 'PACKAGE_REFUSED'],
+    ['a package whose motor configuration does not fit the device', planHex(UNFIT_PLAN_ID), 'PACKAGE_REFUSED'],
     ['a plan identifier that is no GUID', 'not-a-plan', 'INVALID_PLAN_ID'],
   ])('refuses %s with 400, before writing anything', async (_case, planId, code) => {
+    started.cloud.state.packages.set(planHex(UNFIT_PLAN_ID), unfitPackage())
     const answer = await rest('PUT', devicePath('v1', 'sysstatus'), { planId })
     expect(answer).toEqual({ status: 400, body: { Errors: [{ ErrorMessage: code }] } })
     expect(fileWrites()).toEqual([])

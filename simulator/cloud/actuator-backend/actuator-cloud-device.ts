@@ -1,10 +1,10 @@
 import { decodeDeviceUint } from '../../../app/communications/device-encoding'
-import { packageDefinition } from '../../actuator/application-package'
+import { packageDefinition, packagePlanId } from '../../actuator/application-package'
 import type { ValueRequest } from '../../actuator/bacnet'
 import { CloudLinkStatus } from '../../actuator/cloud'
 import { programOvrValFile, typeName, type OverrideRecord } from '../../actuator/device-files'
 import { injectedWriteRefusal } from '../../actuator/faults'
-import { BacnetStat, BacnetValueMode, DeviceFile } from '../../actuator/protocol'
+import { BacnetStat, BacnetValueMode, DeviceFile, SystemAction } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
 import {
   DeviceRefusal,
@@ -56,6 +56,11 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     return this.reachable()
   }
 
+  runningPackage(planId: string): Uint8Array | undefined {
+    const bytes = this.actuator.files.get(DeviceFile.programUi)
+    return packagePlanId(bytes) === planId.toLowerCase() ? Uint8Array.from(bytes) : undefined
+  }
+
   onOnlineChange(listener: (online: boolean) => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
@@ -85,9 +90,11 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     if (area === 'sysstatus') return this.installPlan(record)
     if (layout) {
       if (!layout.writable) throw new DeviceRefusal('AREA_IS_READ_ONLY')
-      return this.storeFile(layout.file, () =>
+      this.storeFile(layout.file, () =>
         patchRecord(this.actuator.files.get(layout.file), layout.fields, record, version),
       )
+      if (layout.file === DeviceFile.network) this.actuator.followStoredCloudLink()
+      return
     }
     if (area === 'programmOvrVal') return this.storeFile(OVERRIDE_VALUES.file, () => overrideValuesFile(record))
     if ((KEPT_AREAS as readonly string[]).includes(area)) return void this.kept.set(area, structuredClone(record))
@@ -125,6 +132,10 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
   }
 
   runAction(action: string): void {
+    // The firmware's refusal of a reboot holds for a restart asked through the cloud too.
+    if (action === 'restart' && this.actuator.faults.refusedSystemActions.includes(SystemAction.reboot)) {
+      throw new DeviceRefusal('ACTION_REFUSED')
+    }
     if (action === 'restart') this.actuator.reboot()
     else if (action === 'updatefw') this.actuator.firmwareUpdateStarted = true
   }

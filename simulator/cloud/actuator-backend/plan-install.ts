@@ -1,4 +1,5 @@
 import { packageParts } from '../../actuator/application-package'
+import { injectedWriteRefusal } from '../../actuator/faults'
 import { headerProblem } from '../../actuator/file-bytes'
 import { DeviceFile } from '../../actuator/protocol'
 import type { VirtualActuator } from '../../actuator/virtual-actuator'
@@ -21,12 +22,21 @@ export function installPlanFromCloud(actuator: VirtualActuator, planId: unknown,
   const motorSize = actuator.files.writeSize(DeviceFile.motorParameter)
   if (!parts || parts.motor.length !== motorSize || headerProblem(parts.motor) !== undefined)
     throw new DeviceRefusal('PACKAGE_REFUSED')
-  actuator.planRunning = false
-  for (const [file, content] of [
+  const writes = [
     [DeviceFile.programUi, Array.from(bytes)],
     [DeviceFile.program, parts.program],
     [DeviceFile.motorParameter, parts.motor],
-  ] as const) {
+  ] as const
+  // The firmware has the whole package before it writes: a file it will not write (the injected
+  // fault) ends the installation before anything changed, and the plan runs on.
+  for (const [file, content] of writes) {
+    const refusal = injectedWriteRefusal(actuator.faults, file)
+    if (refusal === undefined) continue
+    actuator.files.receive(file, content, refusal)
+    throw new DeviceRefusal('FILE_REFUSED')
+  }
+  actuator.planRunning = false
+  for (const [file, content] of writes) {
     if (!actuator.files.receive(file, content).accepted) throw new DeviceRefusal('FILE_REFUSED')
   }
   actuator.reboot()

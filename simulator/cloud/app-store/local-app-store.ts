@@ -1,7 +1,17 @@
 import { randomUUID } from 'crypto'
 import type { IncomingMessage, ServerResponse } from 'http'
 
-import { BodyTooLargeError, errorList, headerText, parseJson, readBody, sendEmpty, sendJson } from '../http-utils'
+import {
+  errorList,
+  headerText,
+  parseJson,
+  readBody,
+  recordBounded,
+  recordedBody,
+  sendEmpty,
+  sendFailure,
+  sendJson,
+} from '../http-utils'
 import type { LocalCloud } from '../local-cloud'
 import { Router } from '../router'
 
@@ -85,7 +95,14 @@ export class LocalAppStore {
   readonly requests: LoggedStoreRequest[] = []
   private readonly files = new Map<string, Uint8Array>()
 
-  constructor(private readonly cloud: LocalCloud) {
+  /** Whether the "/dev/app-store/" switches are served: only when the services run for tests. */
+  private readonly testSwitches: boolean
+
+  constructor(
+    private readonly cloud: LocalCloud,
+    options: { testSwitches?: boolean } = {},
+  ) {
+    this.testSwitches = options.testSwitches ?? false
     // A device told through the cloud to install a store version fetches it from here.
     cloud.state.packageSources.push((planId) => this.packageByPlanId(planId))
   }
@@ -96,14 +113,10 @@ export class LocalAppStore {
     if (
       !path.startsWith(APP_STORE_PREFIX) &&
       !path.startsWith(`${FILES_PATH}/`) &&
-      !path.startsWith(APP_STORE_DEV_PREFIX)
+      !(this.testSwitches && path.startsWith(APP_STORE_DEV_PREFIX))
     )
       return false
-    this.serve(request, response, url).catch((error: unknown) => {
-      if (response.headersSent) return response.destroy()
-      if (error instanceof BodyTooLargeError) return sendJson(response, 413, errorList('BODY_TOO_LARGE'))
-      sendJson(response, 500, errorList('INTERNAL_ERROR'))
-    })
+    this.serve(request, response, url).catch((error: unknown) => sendFailure(response, error))
     return true
   }
 
@@ -165,11 +178,11 @@ export class LocalAppStore {
   private async serve(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase()
     const raw = await readBody(request)
-    this.requests.push({
+    recordBounded(this.requests, {
       method,
       url: `${url.pathname}${url.search}`,
       headers: { ...request.headers },
-      body: raw.toString('utf8'),
+      body: recordedBody(raw),
     })
     let body: unknown
     try {
@@ -211,10 +224,16 @@ export class LocalAppStore {
   }
 
   private serveFile(method: string, path: string): Answer {
-    const [appVersionId, file] = path
-      .slice(FILES_PATH.length + 1)
-      .split('/')
-      .map(decodeURIComponent)
+    let parts: string[]
+    try {
+      parts = path
+        .slice(FILES_PATH.length + 1)
+        .split('/')
+        .map(decodeURIComponent)
+    } catch {
+      return { status: 400, body: errorList('INVALID_PATH') }
+    }
+    const [appVersionId, file] = parts
     const entry = this.versionById(appVersionId ?? '')
     if (method !== 'GET' || !entry || !file) return { status: 404 }
     const picture = /^picture-(\d)\.png$/.exec(file)
@@ -292,13 +311,26 @@ function paged<T>(items: T[], query: URLSearchParams): Answer {
   }
 }
 
+const textList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+
 /** The search body's organisations must name the user's own; its filter fields are taken as given. */
-function searchFilter(request: StoreRequest): SearchFilter | undefined {
-  const body = (request.body ?? {}) as SearchFilter & { organizationIds?: unknown }
+function searchFilter(request: StoreRequest): SearchFilter | 'invalid' | undefined {
+  const body = (request.body ?? {}) as Record<string, unknown>
   const organizations = Array.isArray(body.organizationIds) ? body.organizationIds.map(String) : []
   if (!organizations.includes(String(request.organizationId))) return undefined
-  return { searchPrefix: body.searchPrefix, statuses: body.statuses, deviceFamilies: body.deviceFamilies }
+  const { searchPrefix, statuses, deviceFamilies } = body
+  if (searchPrefix !== undefined && searchPrefix !== null && typeof searchPrefix !== 'string') return 'invalid'
+  if ([statuses, deviceFamilies].some((list) => list !== undefined && list !== null && !textList(list)))
+    return 'invalid'
+  return {
+    searchPrefix: searchPrefix ?? undefined,
+    statuses: (statuses ?? undefined) as SearchFilter['statuses'],
+    deviceFamilies: (deviceFamilies ?? undefined) as SearchFilter['deviceFamilies'],
+  }
 }
+
+const INVALID_FILTER: Answer = { status: 400, body: errorList('INVALID_BODY') }
 
 function ownOrganization(request: StoreRequest): boolean {
   return request.query.get('organizationId') === String(request.organizationId)
@@ -309,12 +341,14 @@ const FORBIDDEN: Answer = { status: 403, body: errorList('ORGANIZATION_NOT_ALLOW
 const searchByCategory: Handler = (store, request) => {
   const filter = searchFilter(request)
   if (!filter) return FORBIDDEN
+  if (filter === 'invalid') return INVALID_FILTER
   return paged(categoriesBelow(store.catalogue, request.params.categoryPath, filter), request.query)
 }
 
 const searchForCategory: Handler = (store, request) => {
   const filter = searchFilter(request)
   if (!filter) return FORBIDDEN
+  if (filter === 'invalid') return INVALID_FILTER
   return paged(listedVersions(store.catalogue, request.params.categoryPath, filter).map(summaryOf), request.query)
 }
 
@@ -363,9 +397,11 @@ const packageDownload: Handler = (store, request) => {
 
 const checkStatus: Handler = (store, request) => {
   if (!ownOrganization(request)) return FORBIDDEN
-  const sent = ((request.body ?? {}) as { appVersions?: { appVersionId?: unknown; status?: unknown }[] }).appVersions
-  if (!Array.isArray(sent)) return { status: 400, body: errorList('INVALID_BODY') }
-  const answer = sent.flatMap((entry) => {
+  const sent = ((request.body ?? {}) as { appVersions?: unknown }).appVersions
+  const entries = Array.isArray(sent) ? (sent as unknown[]) : undefined
+  if (!entries?.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)))
+    return { status: 400, body: errorList('INVALID_BODY') }
+  const answer = (entries as { appVersionId?: unknown; status?: unknown }[]).flatMap((entry) => {
     const known = typeof entry.appVersionId === 'string' ? store.versionById(entry.appVersionId) : undefined
     if (!known) return []
     return [

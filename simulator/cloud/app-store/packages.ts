@@ -1,39 +1,19 @@
-import { readFileSync } from 'fs'
-import path from 'path'
-
-import { buildPackageBytes, SOURCES_FOLDER, type PackageSettings } from '../../../scripts/build-adp/build-adp'
-import { filesBelow } from '../../../scripts/build-adp/package-zip'
+import { derivedPackage, packageSource } from '../../../scripts/build-adp/build-adp'
 
 import type { CatalogueApplication, CatalogueVersion, StoreFamily } from './catalogue'
 
-interface FamilySource {
-  settings: PackageSettings
-  gui: Record<string, Uint8Array>
-  definition: { application: Record<string, string> } & Record<string, unknown>
-}
+/** Every store package of a family starts from the family's shipped basic package. */
+const familySourceName = (family: StoreFamily) => `00_${family.toLowerCase()}460tx`
 
-const sources = new Map<StoreFamily, FamilySource>()
-
-/** The shipped basic package of a family, read once: every store package of that family starts from it. */
-function familySource(family: StoreFamily): FamilySource {
-  let source = sources.get(family)
-  if (!source) {
-    const folder = path.join(SOURCES_FOLDER, `00_${family.toLowerCase()}460tx`)
-    const settings = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as PackageSettings
-    const gui = filesBelow(path.join(folder, 'gui'))
-    const definition = JSON.parse(Buffer.from(gui['definition.json']).toString('utf8')) as FamilySource['definition']
-    source = { settings, gui, definition }
-    sources.set(family, source)
-  }
-  return source
-}
+const familyApplication = (family: StoreFamily) =>
+  packageSource(familySourceName(family)).definition.application as Record<string, string>
 
 export function deviceTypeOf(family: StoreFamily): string {
-  return familySource(family).definition.application.deviceType
+  return familyApplication(family).deviceType
 }
 
 export function firmwareIndexOf(family: StoreFamily): string {
-  return familySource(family).definition.application.firmwareIndex
+  return familyApplication(family).firmwareIndex
 }
 
 /**
@@ -41,12 +21,10 @@ export function firmwareIndexOf(family: StoreFamily): string {
  * sources with the version's identity written into its definition.
  */
 export function buildStorePackage(application: CatalogueApplication, version: CatalogueVersion): Uint8Array {
-  const source = familySource(application.family)
   const hash = version.appVersionId.replaceAll('-', '').toUpperCase()
-  const definition = {
-    ...source.definition,
-    application: {
-      ...source.definition.application,
+  return derivedPackage(
+    familySourceName(application.family),
+    {
       id: version.appVersionId,
       appId: application.appId,
       name: application.name,
@@ -54,7 +32,7 @@ export function buildStorePackage(application: CatalogueApplication, version: Ca
       version: version.version,
       planFileHash: `${hash}${hash}`,
     },
-  }
-  const gui = { ...source.gui, 'definition.json': new Uint8Array(Buffer.from(JSON.stringify(definition, null, 2))) }
-  return buildPackageBytes({ ...source.settings, fileName: `${application.appId}.adp` }, gui)
+    `${application.appId}.adp`,
+    { retitle: true },
+  )
 }

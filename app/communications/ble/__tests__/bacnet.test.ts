@@ -7,7 +7,9 @@ import {
   ObjectType,
   POSITION_SPEED_PERCENT_PER_S,
 } from '../../../../simulator/actuator'
-import { BacnetValueMode } from '../bacnet-values'
+import { logger } from '@/utils/logger'
+
+import { BacnetValueMode, isAbsentObjectAnswer } from '../bacnet-values'
 import { CharacteristicId } from '../characteristics'
 import { DROPPED_COMMAND_MESSAGE } from '../promise-queue'
 import type { BacnetValueResult } from '../types'
@@ -95,6 +97,30 @@ describe('BACnet value frames', () => {
       appTag: 4,
       value: floatBits(21),
     })
+  })
+
+  it.each([
+    ['an object the device lacks (stat 1)', 'debug', true],
+    ['a property the object lacks (stat 2)', 'debug', true],
+    ['a write the device refuses (stat 4)', 'warn', false],
+    ['a reply for another object', 'error', false],
+  ] as const)('logs %s once, at %s', async (answer, level, absent) => {
+    const { link, device } = await connected()
+    const run = {
+      'an object the device lacks (stat 1)': () => link.readBACnetValue(-1, SETPOINT + 99, PRESENT_VALUE),
+      'a property the object lacks (stat 2)': () => link.readBACnetValue(-1, SCHEDULE, BacnetProperty.priorityArray),
+      'a write the device refuses (stat 4)': () =>
+        link.writeBACnetValue(-1, SETPOINT, BacnetProperty.outOfService, BacnetTag.boolean, 'on'),
+      'a reply for another object': () => {
+        device.faults.bacnetWrongEchoCount = 1
+        return link.readBACnetValue(-1, SETPOINT, PRESENT_VALUE)
+      },
+    }[answer]
+    logger.clear()
+    const failure = await settle(run()).catch((error: unknown) => error)
+    expect(isAbsentObjectAnswer(failure)).toBe(absent)
+    const lines = logger.entries.filter((entry) => entry.values[0] === 'Bluetooth::sendBACnetValueCommand => Error: ')
+    expect(lines.map((entry) => entry.level)).toEqual([level])
   })
 
   describe('replies that fail their checks', () => {

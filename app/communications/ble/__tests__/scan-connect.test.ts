@@ -62,6 +62,16 @@ describe('scan windows and the device list', () => {
     expect(link.bluetoothState).toBe('unauthorized')
   })
 
+  it('a permission given back is seen at the next check: the state follows the adapter again', async () => {
+    const { link, permissions } = setUpLink(qdx())
+    permissions.granted = false
+    await settle(link.checkPermissions())
+    expect(link.bluetoothState).toBe('unauthorized')
+    permissions.granted = true
+    await expect(settle(link.checkPermissions())).resolves.toEqual({ ok: true })
+    expect(link.bluetoothState).toBe('on')
+  })
+
   it('rescan does nothing but log while the adapter is not on', async () => {
     const { link, central } = setUpLink(qdx())
     central.setAdapterState('off')

@@ -106,7 +106,7 @@ describe('over Bluetooth', () => {
     expect(await read((deliver) => readAdbParam(ovrPos(), false, false, device, deliver))).toEqual([])
     await expect(writeAdbParam(ovrPos(), false, false, 1, device)).resolves.toBe(false)
     const bare = ApplicationDriveBlockParameterModel.create({ id: 'err', function: 1 })
-    expect(await read((deliver) => readAdbParam(bare, true, false, device, deliver))).toEqual([[undefined]])
+    expect(await read((deliver) => readAdbParam(bare, true, false, device, deliver))).toEqual([[undefined, '']])
     await expect(writeAdbParam(bare, true, false, 1, device)).resolves.toBe(false)
     expect(loggedErrors()).toEqual(expect.arrayContaining([expect.stringMatching(/^bacnet info is missing/)]))
   })
@@ -155,7 +155,9 @@ describe('over the cloud', () => {
     // The batched read and the direct present-value read after it both fail.
     for (let i = 0; i < 2; i++)
       fleet.cloud.current.cloud.state.respondOnce({ method: 'POST', path: /bacnetobjects$/, status: 500, body: {} })
-    expect(await read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)).toEqual([[undefined]])
+    expect(await read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)).toEqual([
+      [undefined, ''],
+    ])
     root.deviceStore.setCurrentDevice(device.serialNumber)
     const pending = read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)
     clearBacnetValuesStack(root.deviceStore)

@@ -64,7 +64,7 @@ export function fakeLinks(channel: Channel, answer: Partial<Pick<LoaderLinks, 'r
   const links: LoaderLinks = {
     channel: () => channel,
     readBACnetValue: jest.fn(answer.readBACnetValue ?? (() => Promise.reject(new Error('no Bluetooth')))),
-    getBacnetValue: jest.fn(answer.getBacnetValue ?? (() => Promise.resolve(undefined))),
+    getBacnetValue: jest.fn(answer.getBacnetValue ?? (() => Promise.resolve({ answer: undefined, answered: true }))),
     cache: new NonCommandableCache(),
   }
   return links

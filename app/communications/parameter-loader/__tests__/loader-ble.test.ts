@@ -1,4 +1,5 @@
 import { ble } from '@/communications/ble'
+import { logger } from '@/utils/logger'
 import { AdjustableBlePermissions, SimulatedCentral } from '@/platform/ble/memory'
 
 import { addApplicationObjects, VirtualActuator } from '../../../../simulator/actuator'
@@ -141,4 +142,27 @@ describe('refresh over Bluetooth with interface version 0', () => {
     expect(app.parameters.every((entry) => entry.loaded && !entry.isCommandable)).toBe(true)
     expect(spy).toHaveBeenCalledTimes(3)
   })
+})
+
+describe('what a refresh logs', () => {
+  it.each([
+    ['the monitoring loader', 1000000000102],
+    ['the plain loader', 1000000000103],
+  ])(
+    'through %s, an object without priorities and one the device lacks are answers, not errors',
+    async (_loader, serial) => {
+      const missing = parameter(9, { bacnet: { idx: -1, obj: FIRST_OBJECT + 90, prop: 85, applicationTag: 4 } })
+      logger.clear()
+      await refreshOn(
+        devices.find((device) => device.identity.serialNumber === serial)!,
+        application([...snapshots(), missing]),
+      )
+      const textOf = (value: unknown) => (value instanceof Error ? value.message : String(value))
+      const lines = logger.entries.filter((entry) =>
+        entry.values.map(textOf).join(' ').includes('Response object stat'),
+      )
+      expect(lines.length).toBeGreaterThan(0)
+      expect(lines.filter((entry) => entry.level === 'error' || entry.level === 'warn')).toEqual([])
+    },
+  )
 })

@@ -80,6 +80,29 @@ describe('refresh over the cloud with interface version 1', () => {
   })
 })
 
+describe('a priority-array read the cloud failed', () => {
+  it.each([
+    ['a server error', 500],
+    ['a refusal', 400],
+  ])(
+    'after %s the parameter is not taken for one without priorities: the next refresh reads the array',
+    async (_case, status) => {
+      const app = application([parameter(12)])
+      cloud.current.cloud.state.canned.push({ method: 'POST', path: /bacnetobjects$/, status })
+      await refreshParameters(appLoaderLinks, app, device)
+      expect(app.parameters[0].isCommandable).toBe(false)
+
+      cloud.current.cloud.state.requests.length = 0
+      await refreshParameters(appLoaderLinks, app, device)
+      expect(reads().flatMap((request) => request.body)).toEqual([
+        { id: 12, idx: -1, obj: FIRST_OBJECT + 12, prop: 87 },
+      ])
+      expect(app.parameters[0]).toMatchObject({ value: '55', isCommandable: true })
+      expect(app.parameters[0].priorityValues[7]).toBe('55')
+    },
+  )
+})
+
 describe('refresh over the cloud with interface version 0', () => {
   it('reads plain values, one request per batch', async () => {
     const app = application(parameters(10))

@@ -152,8 +152,8 @@ describe('one parameter', () => {
 
   it.each([
     ['a failed read', () => Promise.reject(new Error('request failed'))],
-    ['a cleared read', () => Promise.resolve(undefined)],
-    ['a read that never answers', () => new Promise<undefined>(() => undefined)],
+    ['a cleared read', () => Promise.resolve({ answer: undefined, answered: false })],
+    ['a read that never answers', () => new Promise<never>(() => undefined)],
   ])('ends once after %s and leaves the value as it was', async (_case, getBacnetValue) => {
     const links = fakeLinks('cloud', { getBacnetValue })
     const app = application([parameter(1)])

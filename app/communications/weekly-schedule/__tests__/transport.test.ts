@@ -75,9 +75,33 @@ function roadCases(
     expect(release.schedule.sunday).toEqual([])
   })
 
-  it('fails the whole week when one day cannot be read', async () => {
+  it.each([
+    ['one day', [3], ['wednesday']],
+    ['two days', [1, 7], ['monday', 'sunday']],
+  ])('names %s that cannot be read, shows the others, and never writes them', async (_case, failing, unread) => {
     const { peer, data } = await connect()
-    peer.bacnet.failingRequests.push({ ...DAY_READ, obj: SCHEDULE_OBJECTS.heating, idx: 3 })
+    const heating = data(HEATING, SCHEDULE_OBJECTS.heating)
+    const before = daysOf(peer, SCHEDULE_OBJECTS.heating)
+    const whole = await run(heating.getWeeklySchedule())
+    expect(whole.unreadDays).toEqual([])
+    for (const idx of failing) peer.bacnet.failingRequests.push({ ...DAY_READ, obj: SCHEDULE_OBJECTS.heating, idx })
+    const read = await run(heating.getWeeklySchedule())
+    expect(read.unreadDays).toEqual(unread)
+    expect(read.schedule).toEqual({ ...whole.schedule, ...Object.fromEntries(unread.map((day) => [day, []])) })
+    expect(read.defaultValue).toBe(19)
+
+    // Written back as shown (its unread days standing empty), the device keeps what it held there.
+    const edited: WeeklySchedule = { ...read.schedule, tuesday: [setpoint('07:15:00.00', 20.5)] }
+    await run(heating.updateWeeklySchedule(edited, read.unreadDays))
+    const days = daysOf(peer, SCHEDULE_OBJECTS.heating)
+    for (const idx of failing) expect(days[idx - 1]).toBe(before[idx - 1])
+    expect(days[1]).toBe('0EB4070F00004441A400000F')
+  })
+
+  it('fails the week when not one day can be read', async () => {
+    const { peer, data } = await connect()
+    for (const idx of [1, 2, 3, 4, 5, 6, 7])
+      peer.bacnet.failingRequests.push({ ...DAY_READ, obj: SCHEDULE_OBJECTS.heating, idx })
     await expect(run(data(HEATING, SCHEDULE_OBJECTS.heating).getWeeklySchedule())).rejects.toThrow(/readSingleDay/)
   })
 
@@ -141,13 +165,16 @@ describe('over Bluetooth', () => {
     expect(cloud).not.toHaveBeenCalled()
   })
 
-  it('gives up on a device that stops answering, within the bound', async () => {
+  it('gives up on a day the device does not answer, within the bound, and reads the others', async () => {
     const { peer, data } = await connected()
+    // The default's frame and answer go first; Monday's frame is the one left unanswered.
     peer.faults.stallAfterOperations = 3
     const read = data(HEATING, SCHEDULE_OBJECTS.heating).getWeeklySchedule()
-    const outcome = read.catch((error: Error) => error.message)
-    await jest.advanceTimersByTimeAsync(SCHEDULE_WAIT_MS + 1000)
-    expect(await outcome).toMatch(/^ble\.readSingleDay -> error -> object : /)
+    let outcome: Awaited<typeof read> | undefined
+    void read.then((value) => (outcome = value))
+    await jest.advanceTimersByTimeAsync(SCHEDULE_WAIT_MS)
+    expect(outcome?.unreadDays).toEqual(['monday'])
+    expect(outcome?.schedule.tuesday.length).toBeGreaterThan(0)
   })
 })
 

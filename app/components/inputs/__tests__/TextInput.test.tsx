@@ -90,10 +90,10 @@ describe('TextInput', () => {
   })
 
   test.each<[Partial<TextInputProps>, object]>([
-    [{ type: 'int' }, { keyboardType: 'number-pad', inputMode: 'numeric', selectTextOnFocus: true }],
-    [{ type: 'float' }, { keyboardType: 'decimal-pad', inputMode: 'decimal', selectTextOnFocus: true }],
-    [{ type: 'string' }, { keyboardType: 'default', selectTextOnFocus: false }],
-    [{ type: 'multistate' }, { keyboardType: 'default', selectTextOnFocus: true }],
+    [{ type: 'int' }, { keyboardType: 'number-pad', inputMode: 'numeric' }],
+    [{ type: 'float' }, { keyboardType: 'decimal-pad', inputMode: 'decimal' }],
+    [{ type: 'string' }, { keyboardType: 'default' }],
+    [{ type: 'multistate' }, { keyboardType: 'default' }],
     [
       { type: 'int', keyboardType: 'default' },
       { keyboardType: 'default', inputMode: 'numeric' },
@@ -221,5 +221,98 @@ describe('TextInput', () => {
   ])('placeholder for %j is %j', (props, placeholder) => {
     const { field } = renderField(props)
     expect(field().props.placeholder).toBe(placeholder)
+  })
+
+  describe("typing at a person's pace", () => {
+    /** A person's pause between two keys. */
+    const KEY_PAUSE_MS = 250
+
+    beforeEach(() => jest.useFakeTimers())
+    afterEach(() => jest.useRealTimers())
+
+    function renderNumberRow(props: Partial<TextInputProps>) {
+      const handle = createRef<RNTextInput>()
+      const callbacks = { onValueChanged: jest.fn() }
+      const row = (value: TextInputProps['value']) => (
+        <>
+          <TextInput testID="ROW_INPUT" type="int" forwardedRef={handle} {...callbacks} {...props} value={value} />
+          <AlertProvider />
+        </>
+      )
+      const view = render(row(props.value))
+      const setSelection = jest.fn()
+      Object.assign(handle.current!, { setSelection })
+      return { ...callbacks, setSelection, rerender: (value: TextInputProps['value']) => view.rerender(row(value)) }
+    }
+
+    const field = () => screen.getByTestId('ROW_INPUT')
+    const pause = (ms = KEY_PAUSE_MS) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms)
+      })
+
+    /** Focuses the row, clears it and types `text` key by key; `between(k)` runs after the k-th key. */
+    async function typeKeys(text: string, between: (typed: number) => void = () => undefined) {
+      fireEvent(field(), 'focus')
+      fireEvent.changeText(field(), '')
+      for (let end = 1; end <= text.length; end++) {
+        await pause()
+        fireEvent.changeText(field(), text.slice(0, end))
+        between(end)
+      }
+      await pause()
+    }
+
+    test.each<[string, Partial<TextInputProps>, string, TextInputProps['value'], string]>([
+      ['a stroke limit', { value: 100, minValue: 0, maxValue: 100, unit: '%' }, '95', 98, '95'],
+      ['a device instance', { value: 7 }, '123', 8, '123'],
+      ['a COV validity with its lower bound', { value: 60, minValue: 10, unit: 'min' }, '200', 61, '200'],
+      ['a clamped COV validity', { value: 60, minValue: 10 }, '5', 61, '10'],
+    ])(
+      '%s keeps every key when a poll brings a new value between two keys',
+      async (_, props, typed, polled, reported) => {
+        const { rerender, onValueChanged } = renderNumberRow(props)
+        await typeKeys(typed, (count) => {
+          if (count === 1) rerender(polled)
+          expect(field().props.value).toBe(typed.slice(0, count))
+        })
+        await act(async () => {
+          fireEvent(field(), 'blur')
+        })
+        expect(onValueChanged).toHaveBeenLastCalledWith(reported)
+        expect(field().props.value).toBe(reported)
+      },
+    )
+
+    it('takes a polled value while the focused row holds nothing typed yet, and again once it is left', async () => {
+      const { rerender } = renderNumberRow({ value: 1 })
+      fireEvent(field(), 'focus')
+      rerender(2)
+      expect(field().props.value).toBe('2')
+      await act(async () => {
+        fireEvent(field(), 'blur')
+      })
+      rerender(3)
+      expect(field().props.value).toBe('3')
+    })
+
+    test.each<[string, boolean, number]>([
+      ['selects the whole number once focused', false, 1],
+      ['leaves the caret alone once a key came before the selection', true, 0],
+    ])('%s', async (_, typeAtOnce, selections) => {
+      const { setSelection } = renderNumberRow({ value: 95 })
+      fireEvent(field(), 'focus')
+      if (typeAtOnce) fireEvent.changeText(field(), '9')
+      await pause(0)
+      expect(setSelection).toHaveBeenCalledTimes(selections)
+      if (selections) expect(setSelection).toHaveBeenCalledWith(0, 2)
+    })
+
+    it('does not select a text row on focus', async () => {
+      const { setSelection } = renderNumberRow({ type: 'string', value: 'abc' })
+      fireEvent(field(), 'focus')
+      await pause(0)
+      expect(setSelection).not.toHaveBeenCalled()
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger'
 
-import { BridgeCentral, type BridgeSocket } from '../bridge-central'
+import { BRIDGE_CALL_TIMEOUT_MS, BridgeCentral, type BridgeSocket } from '../bridge-central'
 import type { CentralDisconnectEvent } from '../types'
 
 const CONNECTING = 0
@@ -218,5 +218,41 @@ describe('a request the socket cannot send', () => {
     sockets[0].reply(false)
     expect(await outcomeOf(next)).toBe('resolved false')
     expect(waiting(central).size).toBe(0)
+  })
+})
+
+describe('a bridge that does not answer', () => {
+  afterEach(() => jest.useRealTimers())
+
+  /** The call's outcome so far, read in fake time (the shared helper waits on a real timer). */
+  function watched(call: Promise<unknown>): () => string {
+    let outcome = 'pending'
+    call.then(
+      (value) => (outcome = `resolved ${JSON.stringify(value)}`),
+      (error: Error) => (outcome = `rejected ${error.message}`),
+    )
+    return () => outcome
+  }
+
+  it.each([
+    ['a read', (central: BridgeCentral) => central.read('AA:01', 'svc', 'chr'), 'read'],
+    ['a scan-state query', (central: BridgeCentral) => central.isScanning(), 'isScanning'],
+    ['a service discovery', (central: BridgeCentral) => central.retrieveServices('AA:01'), 'retrieveServices'],
+  ])('fails %s in time, and its late answer is dropped', async (_call, start, method) => {
+    const { central, sockets } = await connectedCentral()
+    jest.useFakeTimers()
+    const outcome = watched(start(central))
+    await jest.advanceTimersByTimeAsync(BRIDGE_CALL_TIMEOUT_MS - 1)
+    expect(outcome()).toBe('pending')
+    await jest.advanceTimersByTimeAsync(1)
+    expect(outcome()).toBe(`rejected BridgeCentral => Error: the Bluetooth bridge did not answer ${method} in time`)
+
+    // The late reply finds nothing waiting; the next call is answered as usual.
+    expect(() => sockets[0].reply([1])).not.toThrow()
+    const next = watched(central.isScanning())
+    await jest.advanceTimersByTimeAsync(0)
+    sockets[0].reply(false)
+    await jest.advanceTimersByTimeAsync(0)
+    expect(next()).toBe('resolved false')
   })
 })

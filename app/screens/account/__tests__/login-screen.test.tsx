@@ -111,6 +111,17 @@ describe('the password-reset link', () => {
 })
 
 describe('one-time-code dialog', () => {
+  test('the error line of a wrong password before goes once the right password asks for the code', async () => {
+    render(<MyAccountLoginScreen {...props} />)
+    typeCredentials(guarded.email, 'wrong')
+    fireEvent.press(loginButton())
+    expect(await screen.findByText(/Invalid user name or password/)).toBeTruthy()
+    typeCredentials(guarded.email, guarded.password)
+    fireEvent.press(loginButton())
+    await screen.findByTestId('MY_ACCOUNT_OTP.CODE_INPUT')
+    expect(screen.queryByText(/Invalid user name or password/)).toBeNull()
+  })
+
   test('a refused code shows the reason and is emptied; the right code signs in', async () => {
     await openCodeDialog()
     expect(confirmButton()).toBeDisabled()

@@ -149,7 +149,7 @@ describe('updating and removing', () => {
     [
       'an empty package',
       () => local.current.cloud.state.respondOnce({ method: 'GET', path: /\/download$/, status: 200, text: '' }),
-      'Update local copy',
+      'Error',
     ],
     [
       'a package that does not parse',

@@ -1,7 +1,7 @@
 import type { AuthContextValue } from '@/auth/auth-context'
 import { translate } from '@/i18n'
 import { ApplicationSource, type ApplicationStatus } from '@/models/application-enums'
-import type { ApplicationStore } from '@/models/application-store'
+import { PackageLayoutError, packageLacksMessage, type ApplicationStore } from '@/models/application-store'
 import type { LiveAppStoreApi } from '@/services/app-store'
 import { logger } from '@/utils/logger'
 
@@ -47,12 +47,18 @@ function failure(error: unknown, where: string): LocalCopyOutcome {
 
 /** Stores the package as a local copy; fails unless the copy was written and parsed into the store. */
 async function storeCopy(services: LocalCopyServices, version: StoreVersion, base64: string): Promise<void> {
-  const saved = await services.applicationStore.saveDownloadedApplication(
-    version.applicationId,
-    base64,
-    ApplicationSource.appStore,
-    { categoryPath: version.categoryPath, status: version.status },
-  )
+  let saved: boolean
+  try {
+    saved = await services.applicationStore.saveDownloadedApplication(
+      version.applicationId,
+      base64,
+      ApplicationSource.appStore,
+      { categoryPath: version.categoryPath, status: version.status },
+    )
+  } catch (error) {
+    if (!(error instanceof PackageLayoutError)) throw error
+    throw new Error(`${translate('appStore.applicationSaveFailed')}\n${packageLacksMessage(error)}`)
+  }
   if (!saved) throw new Error(translate('appStore.applicationSaveFailed'))
 }
 

@@ -1,4 +1,4 @@
-import { withStoreCopies } from './store-copies-fixture'
+import { withStoreCopies } from './__tests__/store-copies-fixture'
 import { updateAppsInStore } from './store-status-sync'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))

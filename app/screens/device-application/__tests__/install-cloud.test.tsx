@@ -59,3 +59,29 @@ test('a cloud that refuses the installation shows a failure and nothing else', a
   expect(peer.files.get(DeviceFile.programUi)).toEqual(before)
   expect(mockDispatch).not.toHaveBeenCalled()
 })
+
+test.each([
+  ['the package (ProgramUI)', DeviceFile.programUi],
+  ['the program', DeviceFile.program],
+  ['the motor configuration', DeviceFile.motorParameter],
+])('a device that refuses to write %s fails the cloud installation; its plan runs on', async (_case, file) => {
+  const { peer } = await setUp(true)
+  peer.faults.refusedFileWrites = [file]
+  const before = peer.rebootCount
+  const files = [DeviceFile.programUi, DeviceFile.program, DeviceFile.motorParameter].map((f) => peer.files.get(f))
+  const writesBefore = peer.files.writes.length
+  await pressInstall()
+  await screen.findByText(INSTALL_ERROR_TITLE)
+  await waitFor(() =>
+    expect(
+      screen.getByText('The cloud did not accept the installation. Nothing was changed on the device.'),
+    ).toBeTruthy(),
+  )
+  expect(peer.files.writes.slice(writesBefore).map((write) => [write.file, write.accepted])).toEqual([[file, false]])
+  expect([DeviceFile.programUi, DeviceFile.program, DeviceFile.motorParameter].map((f) => peer.files.get(f))).toEqual(
+    files,
+  )
+  expect({ planRunning: peer.planRunning, reboots: peer.rebootCount }).toEqual({ planRunning: true, reboots: before })
+  expect(screen.queryByText('The application is installed remotely.')).toBeNull()
+  expect(mockDispatch).not.toHaveBeenCalled()
+})

@@ -2,6 +2,7 @@ import { ble } from '@/communications/ble'
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { alertHost } from '@/components/alert/Alert'
 import { initI18n } from '@/i18n'
+import { logger } from '@/utils/logger'
 
 import { firmwareUpdateOffered, updateFirmware } from '../overview/firmware-update'
 
@@ -36,16 +37,16 @@ describe('updateFirmware over Bluetooth', () => {
     expect(alerts).toEqual([])
   })
 
-  it('a command the link cannot send is shown to the user', async () => {
+  it('a command the link cannot send is shown to the user in their words, its cause only in the log', async () => {
     const { device } = await connected()
     jest
       .spyOn(ble, 'sendSystemControlCommand')
       .mockRejectedValueOnce(new Error('Bluetooth::writeValue => Error: timeout'))
     await settle(updateFirmware(device, jest.fn()))
     await Promise.resolve()
-    expect(alerts).toEqual([
-      'Update firmware: The firmware update could not be started.\nBluetooth::writeValue => Error: timeout',
-    ])
+    expect(alerts).toEqual(['Update firmware: The firmware update could not be started.'])
+    const logged = logger.entries.filter((entry) => entry.level === 'error').flatMap((entry) => entry.values)
+    expect(logged).toContainEqual(new Error('Bluetooth::writeValue => Error: timeout'))
   })
 })
 

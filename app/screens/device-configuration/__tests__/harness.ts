@@ -70,6 +70,7 @@ export function driveApplication(ids: DriveBlockId[] = ['currentPos', 'ovrMod', 
     adptSt: ApplicationTag.Enumerated,
     ovrMod: ApplicationTag.Enumerated,
     err: ApplicationTag.Enumerated,
+    driveSt: ApplicationTag.Enumerated,
   }
   return ApplicationModel.create({
     id: 'app-1',

@@ -1,7 +1,7 @@
 import { Files } from '@/communications/files'
 import { alertHost } from '@/components/alert/Alert'
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
-import { initI18n } from '@/i18n'
+import { initI18n, translate } from '@/i18n'
 import { ipToInt } from '@/utils/tools'
 
 import { NO_CHANGES, type ChangeFlags, type PageHandles } from '../settings-pages'
@@ -61,13 +61,18 @@ function contextFor(device: WriteBackContext['device'], pages: PageHandles, flag
 }
 
 const alerts: { title: string; message?: string }[] = []
+const alertButtons: (string | undefined)[][] = []
 
 beforeAll(() => initI18n())
 
 beforeEach(() => {
   jest.useFakeTimers()
   alerts.length = 0
-  alertHost.show = (title, message) => alerts.push({ title, message })
+  alertButtons.length = 0
+  alertHost.show = (title, message, buttons) => {
+    alerts.push({ title, message })
+    alertButtons.push((buttons ?? []).map((button) => button.text))
+  }
 })
 afterEach(() => {
   alertHost.show = null
@@ -123,7 +128,10 @@ describe('write-back over Bluetooth', () => {
       const attempts = settingsWrites(peer)
       expect(attempts.filter((write) => write.accepted).map((write) => write.file)).toEqual(written)
       expect(attempts.filter((write) => !write.accepted).map((write) => write.file)).toEqual([refused])
-      expect(alerts.map((alert) => alert.title)).toEqual([title])
+      // The user reads what failed and what to do in the interface language; the link's own error
+      // chain goes to the log only.
+      expect(alerts).toEqual([{ title, message: translate('configuration.error.transferFailed') }])
+      expect(alertButtons).toEqual([['OK']])
       // The store keeps the device's values for the refused area and everything after it.
       if (!written.includes(Files.Network)) expect(device.network.hostname).toBe(before.hostname)
       expect(device.location).toBe(before.location)

@@ -10,6 +10,7 @@ import { useStores } from '@/models'
 import type { Device } from '@/models/device'
 import { spacing } from '@/theme'
 
+import { DriveBlockReadFailures } from '../drive-block-failure'
 import { startAdaptionPoll, type AdaptionValues } from './adaption-poll'
 import { adaptionText, NOT_READ } from './adaption-text'
 import { firmwareUpdateOffered, updateFirmware } from './firmware-update'
@@ -66,6 +67,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
   useEffect(() => {
     if (!isFocused || !deviceReady) return
     clearBacnetValuesStack(deviceStore)
+    const failures = new DriveBlockReadFailures()
     const poll = startAdaptionPoll({
       device: () => deviceStore.currentDevice,
       application: () => applicationStore.currentApplication,
@@ -74,6 +76,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
         isCloud: deviceStore.currentDevice?.remoteStatus ?? false,
       }),
       onValue: (values) => setAdaption((current) => ({ ...current, ...values })),
+      onFailure: (failure) => failures.report(failure),
     })
     return poll.stop
   }, [isFocused, deviceReady, deviceStore, applicationStore])
@@ -121,7 +124,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
 
   return (
     <ScrollView style={props.style} contentContainerStyle={$content} testID="DEVICE_OVERVIEW">
-      <Card>
+      <Card style={$card}>
         {navigation.map((row) => (
           <NavigationRow
             key={row.id}
@@ -133,7 +136,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
           />
         ))}
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="global.generalInformations" preset="bold" style={$title} />
         <InfoRow label="network.hostname" value={device.network.hostname} />
         <InfoRow label="device.type" value={device.typeName} />
@@ -145,7 +148,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
         <InfoRow label="device.firmwareVersion" value={firmware.firmwareVersion} testID="DEVICE_OVERVIEW.FIRMWARE" />
         <InfoRow label="device.firmwareIndex" value={firmware.firmwareIndex} />
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="device.actuator" preset="bold" style={$title} />
         <InfoRow
           label="actuator.runningTime"
@@ -174,7 +177,7 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
           onPress={() => props.goToActuatorSettingCard('behaviourInCaseOfError')}
         />
       </Card>
-      <Card>
+      <Card style={$card}>
         <Text text="device.sysStatus" preset="bold" style={$title} />
         <InfoRow
           label="device.wlanStatus"
@@ -202,4 +205,6 @@ export const DeviceOverview = observer(function DeviceOverview(props: DeviceOver
 })
 
 const $content: ViewStyle = { padding: spacing[3], gap: spacing[3] }
+// Inner padding keeps titles and rows clear of the rounded corners.
+const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingVertical: spacing[2] }
 const $title: TextStyle = { marginBottom: spacing[2] }

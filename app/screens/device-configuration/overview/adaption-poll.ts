@@ -15,6 +15,8 @@ export interface AdaptionPollContext {
   application: () => Application | undefined
   channels: () => { isBle: boolean; isCloud: boolean }
   onValue: (values: AdaptionValues) => void
+  /** A read that delivered nothing, with the reason ("" when nothing answered). */
+  onFailure?: (failure: string) => void
 }
 
 const hasContent = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -28,8 +30,9 @@ export async function pollAdaptionOnce(context: AdaptionPollContext): Promise<vo
   const read = (id: 'adptSt' | 'adptRng', key: keyof AdaptionValues) => {
     const parameter = application.driveBlockParameter(id)
     if (!parameter) return Promise.resolve()
-    return readAdbParam(parameter, isBle, isCloud, device, (value) => {
+    return readAdbParam(parameter, isBle, isCloud, device, (value, failure) => {
       if (hasContent(value)) context.onValue({ [key]: value })
+      else if (value === undefined) context.onFailure?.(failure ?? '')
     })
   }
   await Promise.all([read('adptSt', 'adaptionState'), read('adptRng', 'adaptionRange')])

@@ -22,10 +22,8 @@ export async function updateFirmware(device: Device, toStartScreen: () => void):
       await ble.sendSystemControlCommand(SystemControlAction.StartFirmwareUpdate)
     } catch (error) {
       logger.error('updateFirmware -> sendSystemControlCommand error: ', error)
-      Alert.alert(
-        translate('device.confirmUpdateTitle'),
-        `${translate('device.firmwareUpdateFailed')}\n${error instanceof Error ? error.message : String(error)}`,
-      )
+      // The link's error chain is for the log; the user reads what did not happen.
+      Alert.alert(translate('device.confirmUpdateTitle'), translate('device.firmwareUpdateFailed'))
     }
     return
   }

@@ -2,6 +2,7 @@ import { ble } from '@/communications/ble'
 import { actuator, connectBle, settle, setUpService } from '@/communications/communication-service/__tests__/harness'
 import { initI18n } from '@/i18n'
 import { systemAlert } from '@/platform/system-alert'
+import type { MemorySystemAlert } from '@/platform/system-alert/memory'
 import {
   LOOP_STOP_WAIT_MS,
   OverrideMode,
@@ -125,6 +126,13 @@ describe('the page over Bluetooth', () => {
     peer.faults.bacnetErrorStatCount = 1
     await settle(session.typedPosition(80))
     expect(session.snapshot).toMatchObject({ customPos: 20, rowVersion: version + 1 })
+    // The refusal is told in the user's words, not only logged.
+    const alerts = systemAlert as MemorySystemAlert
+    expect(alerts.open.at(-1)).toMatchObject({
+      title: 'Drive value not available',
+      message: expect.stringMatching(/^The drive value could not be written\.\n/),
+    })
+    alerts.press()
   })
 
   it('a visit back within the loop pause keeps one loop, its reads 2 s apart', async () => {

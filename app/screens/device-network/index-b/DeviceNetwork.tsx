@@ -156,7 +156,7 @@ export const DeviceNetwork = observer(function DeviceNetwork(props: DeviceNetwor
                     {project && (
                       <View style={$line}>
                         <images.DiagramProject style={$smallPicture} />
-                        <Text text={project.projectName ?? ''} style={$small} />
+                        <Text style={$small}>{project.projectName ?? ''}</Text>
                       </View>
                     )}
                   </>

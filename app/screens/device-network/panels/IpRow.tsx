@@ -10,6 +10,9 @@ export interface IpRowProps {
   onValueChanged(text: string): void
 }
 
+/** What an empty address row shows: the form of an address (the same in every language). */
+export const IP_PLACEHOLDER = 'xxx.xxx.xxx.xxx'
+
 /** An IPv4 address row: the text is checked and handed on when the row is left. */
 export function IpRow({ label, value, editable, notification, testID, onValueChanged }: IpRowProps) {
   return (
@@ -17,6 +20,7 @@ export function IpRow({ label, value, editable, notification, testID, onValueCha
       label={label}
       type="ipv4"
       value={value}
+      placeholder={IP_PLACEHOLDER}
       editable={editable}
       notification={notification}
       testID={testID}

@@ -19,7 +19,7 @@ export interface PanelFrameProps {
 export function PanelFrame({ title, isExpanded, setIsExpanded, testID, children }: PanelFrameProps) {
   return (
     <View style={$panel}>
-      <Button preset="link" testID={`${testID}.TOGGLE_BTN`} onPress={() => setIsExpanded(!isExpanded)}>
+      <Button preset="link" testID={`${testID}.TOGGLE_BTN`} onPress={() => setIsExpanded(!isExpanded)} style={$toggle}>
         <View style={$header}>
           <Text text={title} style={$title} />
           <Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} size={20} />
@@ -41,7 +41,14 @@ export function Divider() {
 }
 
 const $panel: ViewStyle = { backgroundColor: colors.neutral200, borderRadius: 8 }
-const $header: ViewStyle = { flexDirection: 'row', alignItems: 'center', flex: 1, gap: spacing[2] }
+// The whole title row is the toggle, with the chevron at its far end.
+const $toggle: ViewStyle = {
+  alignSelf: 'stretch',
+  alignItems: 'stretch',
+  paddingHorizontal: spacing[3],
+  paddingVertical: spacing[3],
+}
+const $header: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $title: TextStyle = { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'left' }
 const $divider: ViewStyle = { height: 1, alignSelf: 'stretch', backgroundColor: colors.neutral400 }
-const $body: ViewStyle = { paddingHorizontal: spacing[2], paddingBottom: spacing[2], gap: spacing[1] }
+const $body: ViewStyle = { paddingHorizontal: spacing[3], paddingBottom: spacing[2], gap: spacing[1] }

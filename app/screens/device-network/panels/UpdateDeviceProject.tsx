@@ -60,7 +60,7 @@ export const UpdateDeviceProject = observer(function UpdateDeviceProject({
             >
               <View style={$line}>
                 {project.id === selected && <Icon icon="checkmark" size={20} color={colors.success} />}
-                <Text text={project.projectName ?? ''} style={$name} />
+                <Text style={$name}>{project.projectName ?? ''}</Text>
               </View>
             </Button>
           ))}

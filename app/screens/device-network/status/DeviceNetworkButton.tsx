@@ -5,6 +5,8 @@ import { Icon } from '@/components/Icon'
 import { Text } from '@/components/Text'
 import { colors, spacing } from '@/theme'
 
+import { $buttonRow } from '../rows'
+
 const ICON_SIZE = 20
 
 export interface DeviceNetworkButtonProps {
@@ -29,7 +31,7 @@ export function DeviceNetworkButton({
 }: DeviceNetworkButtonProps) {
   return (
     <Button preset="link" disabled={isDisabled} onPress={onPress} testID={testID} style={$button}>
-      <View style={$row}>
+      <View style={$buttonRow}>
         <Icon
           icon={validData ? 'checkmark' : 'close'}
           size={ICON_SIZE}
@@ -63,7 +65,6 @@ export function DeviceNetworkExpandableInfo({ isExpanded, statuses }: DeviceNetw
 }
 
 const $button: ViewStyle = { alignSelf: 'stretch' }
-const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flex: 1 }
 const $label: TextStyle = { flex: 1, fontSize: 16, textAlign: 'left' }
 const $info: ViewStyle = {
   flexDirection: 'row',

@@ -29,8 +29,8 @@ export interface DeviceNetworkListItemProps {
 export function DeviceNetworkListItem({ title, value }: DeviceNetworkListItemProps) {
   return (
     <View style={$item}>
-      <Text text={title} style={$itemTitle} />
-      <Text text={value} style={$itemValue} />
+      <Text style={$itemTitle}>{title}</Text>
+      <Text style={$itemValue}>{value}</Text>
     </View>
   )
 }
@@ -70,7 +70,7 @@ export const DeviceNetworkCloudConnectionNetConfigStatus = observer(
         </Button>
         {expanded && (
           <View style={$body}>
-            <Button preset="link" testID="NETWORK_CONFIGURATION.COPY_BTN" onPress={copyNetworkConfig}>
+            <Button preset="link" testID="NETWORK_CONFIGURATION.COPY_BTN" onPress={copyNetworkConfig} style={$copy}>
               <View>
                 <View style={$headerRow}>
                   <View style={$copyCircle}>
@@ -104,10 +104,16 @@ export const DeviceNetworkCloudConnectionNetConfigStatus = observer(
 )
 
 const $container: ViewStyle = { backgroundColor: colors.neutral200, borderRadius: 8 }
-const $header: ViewStyle = { alignSelf: 'stretch' }
-const $headerRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
+const $header: ViewStyle = {
+  alignSelf: 'stretch',
+  alignItems: 'stretch',
+  paddingHorizontal: spacing[3],
+  paddingVertical: spacing[3],
+}
+const $copy: ViewStyle = { alignSelf: 'stretch', alignItems: 'stretch' }
+const $headerRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing[2] }
 const $headerText: TextStyle = { flex: 1, fontSize: 16, textAlign: 'left' }
-const $body: ViewStyle = { padding: spacing[2], gap: spacing[3] }
+const $body: ViewStyle = { paddingHorizontal: spacing[3], paddingBottom: spacing[3], gap: spacing[3] }
 const $copyCircle: ViewStyle = { borderRadius: 12, padding: 4, backgroundColor: colors.backgroundPrimary }
 const $hint: TextStyle = { fontSize: 12, color: colors.neutral600, flex: 1 }
 const $section: ViewStyle = { backgroundColor: colors.backgroundPrimary, borderRadius: 8, padding: spacing[2] }

@@ -5,6 +5,7 @@ import { View, type ViewStyle } from 'react-native'
 import { Card } from '@/components/Card'
 import { translate } from '@/i18n'
 import { useStores } from '@/models/root-store/use-stores'
+import { spacing } from '@/theme'
 import { logger } from '@/utils/logger'
 
 import type { StatusRow } from '../topology'
@@ -57,4 +58,4 @@ export const DeviceNetworkCloudConnectionStatus = observer(function DeviceNetwor
   )
 })
 
-const $card: ViewStyle = { padding: 0 }
+const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingVertical: spacing[1] }

@@ -82,6 +82,17 @@ describe('the actuator page', () => {
     expect(handle().getUpdatedMotorStates?.()).toEqual({ qbxForce: 0 })
   })
 
+  it('shows a running time the device holds that is none of the choices as a chosen choice of its own', async () => {
+    const { device, handle } = await openPage()
+    act(() => device.motor.updateMotor({ runtime: 90 }))
+    act(() => handle().updateMotorStates?.())
+    const checked = (runtime: number) => field(`RUNTIME_RADIO_GRP.RADIO_${runtime}`).props.accessibilityState.checked
+    expect([120, 60, 35, 90].map(checked)).toEqual([false, false, false, true])
+    expect(screen.getByText('90 s')).toBeOnTheScreen()
+    fireEvent.press(field('RUNTIME_RADIO_GRP.RADIO_60'))
+    expect(handle().getUpdatedMotorStates?.()).toEqual({ runtime: 60 })
+  })
+
   it('offers no editable row while edition is disabled', async () => {
     const { handle } = await openPage('QDX', true)
     fireEvent.press(field('RUNTIME_RADIO_GRP.RADIO_35'))

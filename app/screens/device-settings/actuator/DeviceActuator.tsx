@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useImperativeHandle, useRef, useState, type ReactNode } from 'react'
-import { View, type ScrollView, type ViewStyle } from 'react-native'
+import { useImperativeHandle, useState, type ReactNode } from 'react'
+import { View, type ViewStyle } from 'react-native'
 
 import { ble } from '@/communications/ble'
 import { CollapsableCard } from '@/components'
+import { useCardScroll } from '@/components/collapsable-card'
 import {
   InformationText,
   RadioButtonGroupInput,
@@ -31,7 +32,7 @@ import {
   type MotorCopies,
   type ValveCopies,
 } from './actuator-copies'
-import { FORCE_ITEMS, RUNTIME_ITEMS, VALVE_BLOCK_ITEMS } from './motor-choices'
+import { FORCE_ITEMS, runtimeItems, VALVE_BLOCK_ITEMS } from './motor-choices'
 
 export interface DeviceActuatorProps extends SettingsPageProps {
   onStateUpdated?: () => void
@@ -65,18 +66,14 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
   const withForce = forceCondition(device, ble.connectedBleDevice !== undefined)
   const [motor, setMotor] = useState<MotorCopies>(() => loadMotorCopies(device, withForce))
   const [valve, setValve] = useState<ValveCopies>(() => loadValveCopies(device))
-  const scrollRef = useRef<ScrollView>(null)
-  const cardTops = useRef(new Map<string, number>())
+  const { scrollRef, cardRef, scrollToCard } = useCardScroll<string>()
 
   const handle: SettingsPageHandle = {
     updateMotorStates: () => setMotor(loadMotorCopies(device, forceCondition(device, Boolean(ble.connectedBleDevice)))),
     getUpdatedMotorStates: () => motorChanges(motor, device, withForce),
     updateValveStates: () => setValve(loadValveCopies(device)),
     getUpdatedValveStates: () => valveChanges(valve, device),
-    scrollToCard(card) {
-      const top = cardTops.current.get(card)
-      if (top !== undefined) scrollRef.current?.scrollTo({ y: top, animated: true })
-    },
+    scrollToCard,
   }
   useImperativeHandle(props.ref, () => handle)
   useReportChanges(props.onStateUpdated, [motor])
@@ -94,9 +91,9 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
   const storedValve = device.valve
   const senseKey = valveFamily ? 'senseOfAction' : 'dircRot'
 
-  /** A card whose top is remembered under its scroll name. */
+  /** A card that `scrollToCard` finds under its scroll name. */
   const card = (name: string | undefined, label: string, testID: string, children: ReactNode) => (
-    <View key={testID} onLayout={(event) => name && cardTops.current.set(name, event.nativeEvent.layout.y)}>
+    <View key={testID} ref={name ? cardRef(name) : undefined}>
       <CollapsableCard label={label} testID={`DEVICE_ACTUATOR.${testID}`} style={$card}>
         {children}
       </CollapsableCard>
@@ -165,7 +162,7 @@ const ActuatorContent = observer(function ActuatorContent(props: DeviceActuatorP
         'runningTime',
         'actuator.runningTime',
         'RUNNING_TIME_CARD',
-        choice('runtime', RUNTIME_ITEMS, 'RUNTIME_RADIO_GRP'),
+        choice('runtime', runtimeItems(stored.runtime), 'RUNTIME_RADIO_GRP'),
       )}
       {card(
         'senseOfAction',

@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { clearBacnetValuesStack, readAdbParam, writeAdbParam } from '@/communications/communication-service'
+import { clearBacnetValuesStack, readAdbParam, writeAdbParamOutcome } from '@/communications/communication-service'
 import type { Application } from '@/models/application'
 import type { Device } from '@/models/device'
 import type { DeviceStore } from '@/models/device-store'
 import { ErrorDialog } from '@/services/api'
 import { translate } from '@/i18n'
 import { delay } from '@/utils/delay'
+
+import { DriveBlockReadFailures, showDriveBlockFailure } from '@/screens/device-configuration/drive-block-failure'
 
 import { channelsOf } from '../shared/channels'
 import { repeatAfterEnd, type Repetition } from '@/utils/repeat-after-end'
@@ -46,6 +48,7 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
   const latest = useRef({ device, application })
   const dialogShown = useRef(false)
   const focused = useRef(isFocused)
+  const readFailures = useRef(new DriveBlockReadFailures())
   useLayoutEffect(() => {
     latest.current = { device, application }
     focused.current = isFocused
@@ -58,8 +61,9 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
     const read = (name: 'adptSt' | 'err' | 'adptRng', take: (value: unknown) => void) => {
       const parameter = current.driveBlockParameter(name)
       if (!parameter) return Promise.resolve()
-      return readAdbParam(parameter, isBle, isCloud, latest.current.device, (value) => {
+      return readAdbParam(parameter, isBle, isCloud, latest.current.device, (value, failure) => {
         if (hasContent(value)) take(value)
+        else if (value === undefined) readFailures.current.report(failure)
       })
     }
     await Promise.all([
@@ -93,6 +97,7 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
       )
     }
     clearBacnetValuesStack(deviceStore)
+    readFailures.current.reset()
     startPolling()
     return () => {
       if (isPolling()) clearBacnetValuesStack(deviceStore)
@@ -112,9 +117,11 @@ export function useAdaption({ device, application, deviceStore, isFocused }: Ada
     const trigger = latest.current.application?.driveBlockParameter('adptTrg')
     if (trigger) {
       const { isBle, isCloud } = channelsOf(latest.current.device)
-      await writeAdbParam(trigger, isBle, isCloud, 1, latest.current.device)
+      const started = await writeAdbParamOutcome(trigger, isBle, isCloud, 1, latest.current.device)
+      // A trigger the device refused starts nothing: say so rather than show a run that never comes.
+      if (!started.written) showDriveBlockFailure('write', started.failure)
       await delay(TRIGGER_RESET_DELAY_MS)
-      await writeAdbParam(trigger, isBle, isCloud, 0, latest.current.device)
+      await writeAdbParamOutcome(trigger, isBle, isCloud, 0, latest.current.device)
     }
     // A page that lost its focus (or is gone) meanwhile stays quiet.
     setTimeout(() => {

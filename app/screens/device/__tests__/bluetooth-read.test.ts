@@ -206,6 +206,43 @@ describe('the Bluetooth read', () => {
     expect(root.applicationStore.currentApplication).toBeUndefined()
     expect(isStateRead()).toBe(true)
   })
+
+  it.each([
+    ['No while the file still comes in', false, 0],
+    ['No after a while', false, 5000],
+    ['Yes after a while', true, 5000],
+  ])(
+    'cancel during the Network file, then %s: the read waits for the answer, then goes on or stops',
+    async (_answer, stop, afterMs) => {
+      recordAlerts()
+      const { state, filesRead, visit, root } = await connectedDevice()
+      const setMessage = state.setProgressMessage.bind(state)
+      let asked = false
+      state.setProgressMessage = (key) => {
+        setMessage(key)
+        if (key !== 'progress.readingNetworkFile' || asked) return
+        asked = true
+        state.requestCancel()
+        // The user thinks it over; nothing more is read meanwhile.
+        setTimeout(() => {
+          expect(filesRead()).not.toContain(Files.NetStatus)
+          expect(state.progressVisible).toBe(false)
+          state.answerCancel(stop)
+          expect(state.progressVisible).toBe(!stop)
+        }, afterMs)
+      }
+      await visit()
+      expect(asked).toBe(true)
+      if (stop) {
+        expect(filesRead()).not.toContain(Files.NetStatus)
+        expect(root.applicationStore.currentApplication).toBeUndefined()
+      } else {
+        expect(filesRead()).toEqual(expect.arrayContaining([Files.NetStatus, Files.TimeConfig]))
+        expect(root.applicationStore.currentApplication).toBeDefined()
+        expect(state.progressVisible).toBe(false)
+      }
+    },
+  )
 })
 
 type Dev = Awaited<ReturnType<typeof connectedDevice>>['device']

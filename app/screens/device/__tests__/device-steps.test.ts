@@ -66,7 +66,24 @@ describe('project sync after a Bluetooth read', () => {
       reported: CLOUD_ID,
       expected: 'cloud',
     },
-    { name: 'a device without a project stays without one', project: 'none', reported: CLOUD_ID, expected: 'none' },
+    {
+      name: 'a device without a project joins the cloud project it reports',
+      project: 'none',
+      reported: CLOUD_ID,
+      expected: 'cloud',
+    },
+    {
+      name: 'a device reporting its cloud project without dashes and in capitals joins it all the same',
+      project: 'none',
+      reported: CLOUD_ID.replace(/-/g, '').toUpperCase(),
+      expected: 'cloud',
+    },
+    {
+      name: 'a device without a project reporting a project the user lacks stays without one',
+      project: 'none',
+      reported: '0a0b0c0d-0000-4000-8000-00000000abcd',
+      expected: 'none',
+    },
     { name: 'a device already in the reported project stays', project: 'cloud', reported: CLOUD_ID, expected: 'cloud' },
   ] as const)('$name', async ({ project, reported, expected }) => {
     const alerts = recordAlerts()

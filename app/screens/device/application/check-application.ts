@@ -11,7 +11,7 @@ import { deviceLanguage, translate } from '@/i18n'
 import type { RootStore } from '@/models'
 import type { Application } from '@/models/application'
 import { ApplicationSource } from '@/models/application-enums'
-import { PackageIdMismatchError } from '@/models/application-store'
+import { PackageIdMismatchError, PackageLayoutError, packageLacksMessage } from '@/models/application-store'
 import type { Device } from '@/models/device'
 import { api } from '@/services/api'
 import { appStoreApi } from '@/services/app-store'
@@ -35,6 +35,11 @@ function alertKeys(title: string, message: string): void {
 function reportSaveFailure(source: string, error: unknown): void {
   logger.error(`Saving ${source} imported application error:  ${String(error)}.`)
   if (error instanceof PackageIdMismatchError) alertKeys('device.currentPlanImport.title', 'device.currentPlanMismatch')
+  else if (error instanceof PackageLayoutError)
+    Alert.alert(
+      translate('device.currentPlanImport.title'),
+      `${translate('device.currentPlanImport.error')}\n${packageLacksMessage(error)}`,
+    )
   else alertKeys('device.currentPlanImport.title', 'device.currentPlanImport.error')
 }
 
@@ -73,7 +78,8 @@ async function importOverBle(context: DeviceReadContext, planId: string): Promis
     bytes = await ble.readFile(Files.ProgramUI)
   } catch (error) {
     logger.error(`Application adp file BLE reading error:  ${String(error)}.`)
-    alertKeys('device.currentPlanRead.title', 'device.currentPlanRead.error')
+    // A lost or silent link is the read's to name, once.
+    if (!context.linkWatch?.note(error)) alertKeys('device.currentPlanRead.title', 'device.currentPlanRead.error')
   } finally {
     context.setImportingProgramUi(false)
   }

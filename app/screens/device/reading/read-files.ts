@@ -25,6 +25,7 @@ import { certificateStep } from '../steps/certificate-step'
 import { remoteAccessStep } from '../steps/network-checks'
 import { READ_START_WAIT_MS, REMOTE_ACCESS_STEP_DELAY_MS, STEP_WAIT_MS } from './constants'
 import type { DeviceReadContext, ReadOutcome } from './context'
+import { ReadLinkWatch } from './link-failure'
 import { publicKeyPem } from './pem'
 import { storeTimeConfigFile } from './time-config-rule'
 
@@ -157,8 +158,11 @@ export const BLUETOOTH_READ_ORDER: readonly Files[] = [
   ...AFTER_STATUS.map((step) => step.file),
 ]
 
-/** Reads one file and stores it; a failed read or CRC check is logged and stores nothing. */
-async function readFileStep(device: Device, step: FileStep): Promise<void> {
+/**
+ * Reads one file and stores it; a failed read or CRC check is logged and stores nothing. A failure
+ * of the link itself is noted on the watch, which stops the read.
+ */
+async function readFileStep(device: Device, step: FileStep, watch: ReadLinkWatch): Promise<void> {
   logger.debug(step.debug)
   try {
     const bytes = await ble.readFile(step.file)
@@ -175,23 +179,24 @@ async function readFileStep(device: Device, step: FileStep): Promise<void> {
     if (step.parsedName) logger.debug(`${step.parsedName} parsed data`, parsed)
   } catch (error) {
     logger.error(error)
+    watch.note(error)
   }
 }
 
-/** The step's message, the file, the fraction and the wait; skipped whole once the read was cancelled. */
-async function runSteps(context: DeviceReadContext, steps: readonly FileStep[]): Promise<void> {
+/** The step's message, the file, the fraction and the wait; skipped whole once the read was cancelled or stopped. */
+async function runSteps(context: DeviceReadContext, steps: readonly FileStep[], watch: ReadLinkWatch): Promise<void> {
   const { progress } = context
   for (const step of steps) {
-    if (context.readCanceled()) return
+    if (watch.stopped() || (await context.readStopped())) return
     if (step.message) progress.setProgressMessage(step.message)
-    await readFileStep(context.device, step)
+    await readFileStep(context.device, step, watch)
     progress.setProgress(step.fraction)
     if (step.nextMessage) progress.setProgressMessage(step.nextMessage)
     await delay(STEP_WAIT_MS)
   }
 }
 
-async function readPublicKey(device: Device): Promise<void> {
+async function readPublicKey(device: Device, watch: ReadLinkWatch): Promise<void> {
   logger.debug('Read Cloud public key via BT')
   try {
     const pem = publicKeyPem(arrayBufferToBase64(await ble.readFile(Files.CloudPubKey)))
@@ -199,11 +204,12 @@ async function readPublicKey(device: Device): Promise<void> {
     CommunicationService.getInstance().setPublicKey(pem)
   } catch (error) {
     logger.error('Cloud public key reading error: ', error)
+    watch.note(error)
   }
 }
 
-async function readSystemStatus(context: DeviceReadContext): Promise<void> {
-  if (context.readCanceled()) return
+async function readSystemStatus(context: DeviceReadContext, watch: ReadLinkWatch): Promise<void> {
+  if (watch.stopped() || (await context.readStopped())) return
   context.progress.setProgressMessage('progress.readingSysStatusFile')
   logger.debug('System status read file')
   await updateDeviceSysStatus(context.device, false)
@@ -212,20 +218,24 @@ async function readSystemStatus(context: DeviceReadContext): Promise<void> {
 }
 
 /** The DeviceInfo file, only for a device whose hardware index is not known yet. */
-async function readDeviceInfoStep(context: DeviceReadContext): Promise<void> {
+async function readDeviceInfoStep(context: DeviceReadContext, watch: ReadLinkWatch): Promise<void> {
   const { device, progress } = context
   progress.setProgressMessage('')
-  if (device.index !== '' || context.readCanceled()) {
+  if (device.index !== '' || watch.stopped() || (await context.readStopped())) {
     progress.setProgress(1)
     return
   }
-  await readFileStep(device, {
-    file: Files.DeviceInfo,
-    debug: 'Read Device Info File',
-    crcLog: "DeviceInfo file inconsistent data crc are not valid, device can't be added",
-    store: (target, bytes) => target.updateDeviceInfo(parseDeviceInfoFile(bytes)),
-    fraction: 1,
-  })
+  await readFileStep(
+    device,
+    {
+      file: Files.DeviceInfo,
+      debug: 'Read Device Info File',
+      crcLog: "DeviceInfo file inconsistent data crc are not valid, device can't be added",
+      store: (target, bytes) => target.updateDeviceInfo(parseDeviceInfoFile(bytes)),
+      fraction: 1,
+    },
+    watch,
+  )
   progress.setProgress(1)
   await delay(STEP_WAIT_MS)
 }
@@ -233,9 +243,11 @@ async function readDeviceInfoStep(context: DeviceReadContext): Promise<void> {
 /**
  * The Bluetooth read (`readFiles`): the device's files one after the other into its models, then the
  * application check and the remote-access step. "rebooting" when the certificate step handed the
- * device to its reboot, which reads it again.
+ * device to its reboot, which reads it again; the link failure when the read stopped for it.
  */
-export async function readFiles(context: DeviceReadContext): Promise<ReadOutcome> {
+export async function readFiles(readContext: DeviceReadContext): Promise<ReadOutcome> {
+  const watch = new ReadLinkWatch()
+  const context: DeviceReadContext = { ...readContext, linkWatch: watch }
   const { progress } = context
   context.clearReadCanceled()
   progress.setProgress(0)
@@ -246,20 +258,22 @@ export async function readFiles(context: DeviceReadContext): Promise<ReadOutcome
   progress.setProgressModalVisible(true)
   await delay(READ_START_WAIT_MS)
 
-  await readPublicKey(context.device)
-  await runSteps(context, BEFORE_STATUS)
-  await readSystemStatus(context)
-  await runSteps(context, AFTER_STATUS)
-  if (!context.readCanceled()) {
+  await readPublicKey(context.device, watch)
+  await runSteps(context, BEFORE_STATUS, watch)
+  await readSystemStatus(context, watch)
+  await runSteps(context, AFTER_STATUS, watch)
+  if (!watch.stopped() && !(await context.readStopped())) {
     if ((await certificateStep(context)) === 'rebooting') return 'rebooting'
-    await readDeviceInfoStep(context)
+    await readDeviceInfoStep(context, watch)
   }
 
   progress.setProgressModalVisible(false)
-  if (!context.readCanceled()) {
+  if (!watch.stopped() && !(await context.readStopped())) {
     await checkApplication(context)
-    await delay(REMOTE_ACCESS_STEP_DELAY_MS)
-    await remoteAccessStep(context)
+    if (!watch.stopped()) {
+      await delay(REMOTE_ACCESS_STEP_DELAY_MS)
+      await remoteAccessStep(context)
+    }
   }
-  return 'read'
+  return watch.stopped() && watch.failure ? watch.failure : 'read'
 }

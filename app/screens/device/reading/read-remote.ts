@@ -107,7 +107,7 @@ const AFTER_APPLICATION: CloudStep[] = [
 async function runSteps(context: DeviceReadContext, steps: readonly CloudStep[]): Promise<void> {
   const { device, progress } = context
   for (const step of steps) {
-    if (context.readCanceled()) return
+    if (await context.readStopped()) return
     if (step.message) progress.setProgressMessage(step.message)
     if (step === STEPS[0]) {
       progress.setProgressModalVisible(true)
@@ -132,7 +132,7 @@ async function runSteps(context: DeviceReadContext, steps: readonly CloudStep[])
 /** The device's public key from the cloud when it has none yet; a stored one goes to the service either way. */
 async function readPublicKey(context: DeviceReadContext): Promise<void> {
   const { device } = context
-  if (!context.readCanceled() && !device.cloudCertPublicKey) {
+  if (!(await context.readStopped()) && !device.cloudCertPublicKey) {
     const { projectId, deviceId } = cloudAddressOf(device)
     const result = await api.getDeviceInfo(projectId, deviceId)
     if (result.ok && typeof result.data.dev?.publicKey === 'string')
@@ -155,7 +155,7 @@ export async function readConfigurationFromRemote(context: DeviceReadContext): P
   progress.setProgressCanBeCanceled(true)
   await readPublicKey(context)
   await runSteps(context, STEPS)
-  if (!context.readCanceled()) {
+  if (!(await context.readStopped())) {
     await delay(CLOUD_APPLICATION_CHECK_DELAY_MS)
     await checkApplication(context)
     checkNetworkSetup(context.device, context.usesBluetooth)

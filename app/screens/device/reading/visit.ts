@@ -1,9 +1,11 @@
 import { authContext } from '@/auth'
+import { ble } from '@/communications/ble'
 import { fallbackAdpLanguages, updateSupportedAdpLanguages } from '@/i18n'
 import { appStoreApi } from '@/services/app-store'
 
 import { syncDeviceProject } from '../steps/project-sync'
 import type { DeviceReadContext } from './context'
+import { reportLinkFailure, type LinkFailure } from './link-failure'
 import { readConfigurationFromRemote } from './read-remote'
 import { readFiles } from './read-files'
 
@@ -31,6 +33,17 @@ async function askApplicationLanguages(): Promise<void> {
 }
 
 /**
+ * A read that stopped for its link: no project sync (it would only fail on the same link), the user
+ * told once unless they cancelled, and a device that no longer answers let go, which takes the screen
+ * back to the start as a lost link does.
+ */
+async function stopForLink(context: DeviceReadContext, failure: LinkFailure): Promise<void> {
+  if (await context.readStopped()) return
+  reportLinkFailure(failure)
+  if (failure === 'not-answering') await ble.disconnectCurrentDevice()
+}
+
+/**
  * The visit start (`readDeviceInfo`): once per visit, the device's whole state over its channel, then
  * (over Bluetooth, also after a cancelled read) the project sync, then the read mark. A certificate
  * reboot takes the pass over and reads the device again itself.
@@ -41,9 +54,12 @@ export async function readDeviceInfo(context: DeviceReadContext, visit: VisitSta
   visit.closeSheet()
   await askApplicationLanguages()
   switch (readChannel(context.usesBluetooth, context.device)) {
-    case 'ble':
-      if ((await readFiles(context)) === 'rebooting') return
+    case 'ble': {
+      const outcome = await readFiles(context)
+      if (outcome === 'rebooting') return
+      if (outcome !== 'read') return stopForLink(context, outcome)
       break
+    }
     case 'cloud':
       await readConfigurationFromRemote(context)
       break

@@ -5,6 +5,7 @@ import { Alert } from '@/components/alert/Alert'
 import { translate } from '@/i18n'
 import type { RootStore } from '@/models'
 import type { Device } from '@/models/device'
+import { findListedProject, type Project, sameProjectIdentifier } from '@/models/project'
 import { RemoteAccess } from '@/models/device-network'
 import { CloudStatus } from '@/models/device-status'
 import { logger } from '@/utils/logger'
@@ -24,7 +25,7 @@ async function resetStrayCloudState(device: Device): Promise<void> {
 /** Moves the device into the cloud project of that identifier, when the store holds one. */
 function moveIntoReportedProject(root: RootStore, device: Device, reported: string): void {
   const { projectStore } = root
-  const target = projectStore.apiProjects.find((project) => project.formattedRemoteProjectId === reported)
+  const target = projectStore.apiProjects.find((project) => sameProjectIdentifier(project.id, reported))
   if (!target) return
   logger.debug('Device project found, device will be set into project', device.serialNumber)
   const project = projectStore.getProject(target.id)
@@ -49,10 +50,16 @@ export async function syncDeviceProject(root: RootStore, device: Device): Promis
       device.setProject(undefined)
       return
     }
-    const listed = root.projectStore.getProject(reported.replaceAll('-', ''))
-    if (listed) device.setProject(listed)
+    // The device reports its project dashed; the store keeps it as the cloud's record names it.
+    const listed = findListedProject<Project>(root.projectStore, (project) =>
+      sameProjectIdentifier(project.id, reported),
+    )
+    if (listed) {
+      device.setProject(listed)
+      listed.addDevice(device)
+    }
     await resetStrayCloudState(device)
-    if (device.project?.formattedRemoteProjectId === reported) return
+    if (device.project && sameProjectIdentifier(device.project.id, reported)) return
     if (!device.project) return
     moveIntoReportedProject(root, device, reported)
   } catch (error) {

@@ -73,4 +73,10 @@ describe('device cards', () => {
     expect(onConnect).not.toHaveBeenCalled()
     expect(screen.queryByText(noDetails())).toBeNull()
   })
+
+  test('the header label is drawn as given, on two lines, and keeps its size whatever the system font size', () => {
+    renderCard({ name: 'global.OK\n1000000000101' })
+    const label = screen.getByText('global.OK\n1000000000101')
+    expect(label.props).toMatchObject({ numberOfLines: 2, allowFontScaling: false })
+  })
 })

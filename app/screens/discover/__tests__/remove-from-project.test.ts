@@ -1,14 +1,21 @@
+import { initI18n, translate } from '@/i18n'
 import { RootStoreModel } from '@/models/root-store/root-store'
 import { GeneralApiProblem } from '@/services/api'
 
-import { removeDeviceFromProject, type RemovalServices } from '../device-cards/remove-from-project'
+import { removalFailureText, removeDeviceFromProject, type RemovalServices } from '../device-cards/remove-from-project'
 
 const SERIAL = 1000000000101
 const PROJECT_ID = 'a1b2c3d4-0000-4000-8000-000000000001'
 
-function storeWith(options: { saveToCloud: boolean; remoteProjectId?: string; remoteAccess?: number }) {
+function storeWith(options: {
+  saveToCloud: boolean
+  remoteProjectId?: string
+  remoteAccess?: number
+  projectId?: string
+}) {
+  const projectId = options.projectId ?? PROJECT_ID
   const root = RootStoreModel.create({
-    projectStore: { projects: [{ id: PROJECT_ID, projectName: 'Plant room', saveToCloud: options.saveToCloud }] },
+    projectStore: { projects: [{ id: projectId, projectName: 'Plant room', saveToCloud: options.saveToCloud }] },
     deviceStore: {
       devices: [
         {
@@ -23,7 +30,7 @@ function storeWith(options: { saveToCloud: boolean; remoteProjectId?: string; re
     },
   })
   const device = root.deviceStore.getDevice(SERIAL)!
-  const project = root.projectStore.getProject(PROJECT_ID)!
+  const project = root.projectStore.getProject(projectId)!
   device.setProject(project)
   project.addDevice(device)
   return { device, project }
@@ -94,13 +101,13 @@ describe('removal from a project', () => {
     expect(setIsLoading).toHaveBeenLastCalledWith(false)
   })
 
-  test('the device screen with a link: the remote project without dashes, cloud state cleared over Bluetooth', async () => {
+  test('the device screen with a link: the remote project in its dashed form, cloud state cleared over Bluetooth', async () => {
     const { device } = storeWith({ saveToCloud: false, remoteProjectId: PROJECT_ID, remoteAccess: 2 })
     const using = services({ linkedTo: jest.fn(() => true) })
     const hideSheet = jest.fn()
     await run({ device, fromMyProjectsScreen: false, linkWasUp: true, setIsLoading: jest.fn(), hideSheet }, using)
     expect(hideSheet).toHaveBeenCalled()
-    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID.replace(/-/g, ''), expect.any(String))
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(PROJECT_ID, expect.any(String))
     expect(jest.mocked(using.updateDeviceSysStatus).mock.calls.map((call) => call[1])).toEqual([false, true])
     expect(using.readNetworkConfigFile).toHaveBeenCalledWith(device)
     expect(using.updateCloudState).toHaveBeenCalledWith('00000000-0000-0000-0000-000000000000', 0, true)
@@ -122,5 +129,44 @@ describe('removal from a project', () => {
     await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn(), goBack }, services())
     expect(goBack).toHaveBeenCalled()
     expect(device.project).toBeUndefined()
+  })
+})
+
+describe('the remote project identifier in whatever form the device reported it', () => {
+  const plain = PROJECT_ID.replace(/-/g, '')
+  test.each([
+    ['dashed, of a project the cloud names dashed', PROJECT_ID, PROJECT_ID, PROJECT_ID],
+    ['without dashes, of a project the cloud names dashed', plain, PROJECT_ID, PROJECT_ID],
+    ['dashed, of a project the cloud names without dashes', PROJECT_ID, plain, plain],
+    ['in capitals, of a project the cloud names dashed', PROJECT_ID.toUpperCase(), PROJECT_ID, PROJECT_ID],
+    ['dashed, of a project the app does not hold', PROJECT_ID, 'another-local-project', PROJECT_ID],
+  ])('reported %s (%s, held as %s): the cloud is asked with %s', async (_case, reported, projectId, sent) => {
+    const { device } = storeWith({ saveToCloud: false, remoteProjectId: reported, remoteAccess: 2, projectId })
+    const using = services()
+    await run({ device, fromMyProjectsScreen: false, linkWasUp: false, setIsLoading: jest.fn() }, using)
+    expect(using.deleteOfflineDeviceFromProject).toHaveBeenCalledWith(sent, expect.any(String))
+  })
+})
+
+describe('what a failed removal tells the user', () => {
+  beforeAll(() => initI18n())
+
+  test.each([
+    ['not-found', 'confirmationButton.removeDeviceFromProjectNotFound'],
+    ['forbidden', 'confirmationButton.removeDeviceFromProjectForbidden'],
+    ['cannot-connect', 'confirmationButton.removeDeviceFromProjectUnreachable'],
+    ['timeout', 'confirmationButton.removeDeviceFromProjectUnreachable'],
+    ['server', 'confirmationButton.removeDeviceFromProjectFailed'],
+    ['rejected', 'confirmationButton.removeDeviceFromProjectFailed'],
+  ] as const)('a cloud problem of kind %s', (kind, key) => {
+    const text = removalFailureText(new GeneralApiProblem(kind, undefined, 'Request failed with status code 404'))
+    expect(text).toBe(translate(key))
+    expect(text).not.toMatch(/status code|error/i)
+  })
+
+  test('a Bluetooth failure after the cloud let the device go says the device left the project', () => {
+    expect(removalFailureText(new Error('Bluetooth::updateCloudState => Error: Device disconnected'))).toBe(
+      translate('confirmationButton.removeDeviceFromProjectLinkFailed'),
+    )
   })
 })

@@ -1,7 +1,16 @@
 import { type ReactNode, useState } from 'react'
-import { LayoutAnimation, type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
+import {
+  LayoutAnimation,
+  Text as RNText,
+  type StyleProp,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native'
 
-import { Card, CARD_HEADER_HEIGHT, Icon, Text } from '@/components'
+import { Card, CARD_HEADER_HEIGHT, Icon } from '@/components'
+import { presets as textPresets } from '@/components/Text'
 import { colors, spacing } from '@/theme'
 
 import { ConnectDropdown } from './ConnectDropdown'
@@ -56,7 +65,10 @@ export function DeviceCard({
           style={$headerToggle}
         >
           <Icon icon={open ? 'chevron-up' : 'chevron-down'} size={24} color={colors.primary500} />
-          <Text text={label} preset="bold" numberOfLines={2} allowFontScaling={false} style={$label} />
+          {/* The platform text: the kit's would scale with the system font size and read the label as a key. */}
+          <RNText numberOfLines={2} allowFontScaling={false} style={[textPresets.bold, $label]}>
+            {label}
+          </RNText>
         </TouchableOpacity>
         <ConnectDropdown
           testId={`${testID}.CONNECT_DROPDOWN`}

@@ -11,7 +11,7 @@ import { colors, spacing } from '@/theme'
 import { failureText } from '@/utils/failure-text'
 import { logger } from '@/utils/logger'
 
-import { removeDeviceFromProject } from './remove-from-project'
+import { removalFailureText, removeDeviceFromProject } from './remove-from-project'
 import { removalServices } from './removal-services'
 
 export interface RemoveDeviceFromProjectButtonProps {
@@ -60,7 +60,7 @@ export const RemoveDeviceFromProjectButton = observer(function RemoveDeviceFromP
       )
     } catch (failure) {
       logger.error('RemoveDeviceFromProjectButton => removal failed: ', failureText(failure))
-      Alert.alert(translate('confirmationButton.removeDeviceFromProjectTitle'), failureText(failure))
+      Alert.alert(translate('confirmationButton.removeDeviceFromProjectTitle'), removalFailureText(failure))
     }
   }
 

@@ -3,6 +3,9 @@ import type { Device } from '@/models/device'
 import { RemoteAccess } from '@/models/device-network'
 import { CloudStatus } from '@/models/device-status'
 import { EMPTY_GUID } from '@/communications/device-encoding'
+import { translate } from '@/i18n'
+import { formatProjectIdentifier, sameProjectIdentifier } from '@/models/project'
+import { GeneralApiProblem } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
@@ -47,6 +50,18 @@ export function needsCloudRemoval(device: Device, fromMyProjectsScreen: boolean)
   )
 }
 
+/**
+ * The project as the cloud names it: the identifier of the cloud's own project record when the device
+ * reports that project, else the reported one in the record's dashed form. A device reports its project
+ * in its own form, which the cloud's paths need not take.
+ */
+function cloudProjectIdOf(device: Device): string {
+  const reported = device.network.remoteProjectId
+  if (!hasRemoteProject(reported)) return device.project?.id ?? ''
+  const known = device.project?.id
+  return known && sameProjectIdentifier(known, reported) ? known : formatProjectIdentifier(reported)
+}
+
 function unlinkLocally(device: Device): void {
   device.setProject(undefined)
   device.network.setRemoteProjectId(undefined)
@@ -67,9 +82,7 @@ export async function removeDeviceFromProject(request: RemovalRequest, services:
       unlinkLocally(device)
       return
     }
-    const projectId = hasRemoteProject(device.network.remoteProjectId)
-      ? device.network.remoteProjectId.replace(/-/g, '')
-      : (device.project?.id ?? '')
+    const projectId = cloudProjectIdOf(device)
     logger.debug('Device is offline while project is online, deleting the device from cloud')
     const answer = await services.deleteOfflineDeviceFromProject(
       projectId,
@@ -94,4 +107,23 @@ export async function removeDeviceFromProject(request: RemovalRequest, services:
     await delay(REMOVAL_SETTLE_MS)
     setIsLoading(false)
   }
+}
+
+const PROBLEM_TEXT_KEYS = {
+  'not-found': 'confirmationButton.removeDeviceFromProjectNotFound',
+  forbidden: 'confirmationButton.removeDeviceFromProjectForbidden',
+  'cannot-connect': 'confirmationButton.removeDeviceFromProjectUnreachable',
+  timeout: 'confirmationButton.removeDeviceFromProjectUnreachable',
+} as const
+
+/**
+ * What the user is told about a failed removal. A cloud refusal comes before anything changed; any
+ * other failure comes from the Bluetooth steps after the cloud had already let the device go.
+ */
+export function removalFailureText(failure: unknown): string {
+  if (!(failure instanceof GeneralApiProblem)) return translate('confirmationButton.removeDeviceFromProjectLinkFailed')
+  const key = (PROBLEM_TEXT_KEYS as Record<string, (typeof PROBLEM_TEXT_KEYS)[keyof typeof PROBLEM_TEXT_KEYS]>)[
+    failure.kind
+  ]
+  return translate(key ?? 'confirmationButton.removeDeviceFromProjectFailed')
 }

@@ -76,14 +76,20 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
     setDialogShown(true)
   }, [])
 
-  /** After a refused password: the device's user status says what the dialog shows next. */
+  /**
+   * After a refused password: the device's user status says what the dialog shows next. After a typed
+   * password an unexpected status (or a failed status read) changes nothing: the dialog stays open for
+   * another try or Cancel, and a dropped link still ends it through the link watch. Only a stored
+   * password's refusal, where the dialog was never shown, has to end the login so nobody waits.
+   */
   const handleRefusal = useCallback(
     async (fromStoredPassword: boolean) => {
       let status
       try {
         status = await ble.getUserStatus()
       } catch (failure) {
-        await failLogin(failureText(failure))
+        if (fromStoredPassword) await failLogin(failureText(failure))
+        else logger.error('BlePasswordModal => user status not read: ', failureText(failure))
         return
       }
       switch (refusalOutcome(status)) {
@@ -97,7 +103,8 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
           setDialogShown(true)
           return
         default:
-          await failLogin(`(user status ${status})`)
+          if (fromStoredPassword) await failLogin(`(user status ${status})`)
+          else logger.warn('BlePasswordModal => unexpected user status after a refused password: ', status)
       }
     },
     [askUser, failLogin, startCountdown],
@@ -159,11 +166,9 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
   return (
     <Modal visible={dialogShown} onShow={() => setFieldShown(true)}>
       <View style={$panel}>
-        <Text
-          preset="bold"
-          text={`${translate('global.login')}: ${translate('device.login.enterDevicePassword')}`}
-          style={$title}
-        />
+        <Text preset="bold" style={$title}>
+          {`${translate('global.login')}: ${translate('device.login.enterDevicePassword')}`}
+        </Text>
         {fieldShown && (
           <TextInput
             label="global.password"
@@ -178,24 +183,19 @@ export function BlePasswordModal({ callback }: BlePasswordModalProps) {
         )}
         {message !== '' && (
           <View>
-            <Text text={message} style={$message} />
+            <Text style={$message}>{message}</Text>
             {remaining > 0 && (
-              <Text
-                text={`${translate('device.login.remainingTime')}: ${formatRemainingTime(remaining)}`}
-                style={$message}
-              />
+              <Text style={$message}>
+                {`${translate('device.login.remainingTime')}: ${formatRemainingTime(remaining)}`}
+              </Text>
             )}
           </View>
         )}
         <View style={$buttons}>
+          <Button text="global.cancel" style={$button} onPress={onCancel} testID="BLE_PASSWORD_MODAL.CANCEL_BTN" />
+          {/* The filled button is the one the dialog is for. */}
           <Button
             preset="secondary"
-            text="global.cancel"
-            style={$button}
-            onPress={onCancel}
-            testID="BLE_PASSWORD_MODAL.CANCEL_BTN"
-          />
-          <Button
             text="global.login"
             style={$button}
             disabled={remaining > 0}

@@ -32,13 +32,15 @@ async function openOverBluetooth() {
   return { peer, root }
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text))
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }))
 
 describe('live chart over Bluetooth', () => {
   it('opens empty with the dialog; three picks fill the slots by minimum and the feed draws moving values', async () => {
     const { peer, root } = await openOverBluetooth()
     expect(root.liveChartStore.hasActiveParameters).toBe(false)
     expect(screen.getByText('No values selected. Select up to 3 values to display on the chart.')).toBeTruthy()
+    // The chips' signs are icons of the icon set, never a text glyph a font may lack.
+    expect(screen.queryAllByText(/[＋✕]/)).toHaveLength(0)
     press('p1 ＋')
     press('p2 ＋')
     press('p3 ＋')

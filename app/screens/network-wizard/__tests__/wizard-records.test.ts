@@ -1,5 +1,14 @@
+import { DeviceNetworkModel, RemoteAccess } from '@/models/device-network'
+import { CloudStatus, DeviceStatusModel } from '@/models/device-status'
+
 import type { WizardForm } from '../wizard-records'
-import { mapBacnetSettings, networkRecordOf, rs485RecordOf } from '../wizard-records'
+import {
+  cloudConnectionOn,
+  mapBacnetSettings,
+  networkRecordOf,
+  rs485RecordOf,
+  wizardCloudTarget,
+} from '../wizard-records'
 import { FILLED_WIFI } from './fixtures'
 
 // The addresses of the form and their 32-bit numbers, worked out by hand (first octet most significant).
@@ -140,4 +149,28 @@ describe('the RS485 record', () => {
       expect(rs485RecordOf(form().rs485, topology)).toStrictEqual({ rs485bLineTermEnabled: true })
     }
   })
+})
+
+describe("the wizard's cloud answers start from the device's cloud state", () => {
+  const { Disabled, ConnectToDPS, RemoteAccess: Remote } = RemoteAccess
+  const { DISABLED, ENABLED_PARTIAL, ENABLED_FULL } = CloudStatus
+  const device = (remoteAccessEnabled: number, cloudStatus: number) => {
+    const status = DeviceStatusModel.create()
+    status.setCloudStatus(cloudStatus)
+    return { network: DeviceNetworkModel.create({ remoteAccessEnabled }), status }
+  }
+
+  test.each([
+    ['remote control activated', Remote, ENABLED_FULL, true, Remote, Disabled],
+    ['remote access set, link still coming up', Remote, DISABLED, true, Remote, Disabled],
+    ['cloud connected, remote access deactivated', ConnectToDPS, ENABLED_PARTIAL, true, ConnectToDPS, Disabled],
+    ['cloud off', Disabled, DISABLED, false, ConnectToDPS, Disabled],
+  ])(
+    '%s (setting %s, status %s): the switch starts on %s, on gives %s, off gives %s',
+    (_case, setting, status, startsOn, on, off) => {
+      expect(cloudConnectionOn(device(setting, status))).toBe(startsOn)
+      expect(wizardCloudTarget(device(setting, status), true)).toBe(on)
+      expect(wizardCloudTarget(device(setting, status), false)).toBe(off)
+    },
+  )
 })

@@ -7,7 +7,6 @@ import { ProgressModal } from '@/components/dialogs'
 import { Text } from '@/components/Text'
 import { translate } from '@/i18n'
 import type { Device } from '@/models/device'
-import { RemoteAccess } from '@/models/device-network'
 import { useProgressDialog } from '@/screens/device-configuration/use-progress-dialog'
 import { ethernetPanelValues } from '@/screens/device-network/index-b/ethernet-panel-values'
 import { panelValues } from '@/screens/device-network/index-b/panel-values'
@@ -29,7 +28,7 @@ import { NetworkWizardSubmitButton } from '../controls/NetworkWizardSubmitButton
 import { showRefusedFields, showSaveFailure } from '../wizard-alerts'
 import { refusedFields } from '../wizard-checks'
 import { panelsOf } from '../wizard-flow'
-import { initialWizardForm, type WizardForm, wizardRecords } from '../wizard-records'
+import { initialWizardForm, type WizardForm, wizardCloudTarget, wizardRecords } from '../wizard-records'
 import { rebootAfterWizard } from '../wizard-reboot'
 import { type SaveOutcome, updateFiles } from '../wizard-save'
 import { StepFrame } from './StepFrame'
@@ -85,7 +84,7 @@ export const NetworkWizardParameters = observer(function NetworkWizardParameters
       device,
       progress: port,
       records: wizardRecords(form, mappedTopology, isBacnetActive),
-      cloudTarget: bleLink ? (wantsCloud ? RemoteAccess.ConnectToDPS : RemoteAccess.Disabled) : undefined,
+      cloudTarget: bleLink ? wizardCloudTarget(device, wantsCloud) : undefined,
     })
   }
 

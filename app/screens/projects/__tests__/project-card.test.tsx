@@ -51,3 +51,21 @@ describe('a project card in preview mode', () => {
     expect(mockPush).toHaveBeenCalledWith('projectConfigurationScreen', { projectId: 'p1' })
   })
 })
+
+describe('the address line of a project card', () => {
+  test.each([
+    [{ street: 'Main Street 5', city: 'Basel' }, 'Main Street 5, Basel'],
+    [{ street: '', city: 'Basel' }, 'Basel'],
+    [{ street: 'Main Street 5', city: '' }, 'Main Street 5'],
+    [{}, null],
+  ])('%j reads %j', (address, line) => {
+    applySnapshot(getRootStoreInstance().projectStore, { projects: [{ id: 'p1', projectName: 'Pump house', address }] })
+    render(
+      <NavigationContainer>
+        <ProjectList />
+      </NavigationContainer>,
+    )
+    if (line) expect(screen.getByText(line)).toBeTruthy()
+    expect(screen.queryByText(/^,|, $|^, /)).toBeNull()
+  })
+})

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native'
 
 import { ble } from '@/communications/ble'
-import { initI18n } from '@/i18n'
+import { initI18n, translate } from '@/i18n'
 import { RootStoreProvider } from '@/models'
 import { TEST_DEVICE_SN } from '@/models/device-enums'
 import { RootStoreModel } from '@/models/root-store/root-store'
@@ -31,7 +31,7 @@ afterEach(async () => {
   central.removePeripheral(device.id)
 })
 
-async function showScreen() {
+function renderScreen() {
   const root = RootStoreModel.create({})
   const navigation = { push: jest.fn(), goBack: jest.fn() }
   const props = {
@@ -43,8 +43,13 @@ async function showScreen() {
       <QrCodeScreen {...props} />
     </RootStoreProvider>,
   )
-  await waitFor(() => expect(memoryCamera.viewing).toBe(true))
   return { root, navigation }
+}
+
+async function showScreen() {
+  const shown = renderScreen()
+  await waitFor(() => expect(memoryCamera.viewing).toBe(true))
+  return shown
 }
 
 describe('the QR code screen', () => {
@@ -81,5 +86,16 @@ describe('the QR code screen', () => {
     expect(navigation.push).not.toHaveBeenCalled()
     expect(screen.getByTestId('QR_CAMERA.VIEW')).toBeTruthy()
     connect.mockRestore()
+  })
+
+  test.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failing', () => Promise.reject(new Error('NotFoundError: Requested device not found'))],
+  ])('a camera permission %s says that no camera can be used, instead of a bare crosshair', async (_, answer) => {
+    const permission = jest.spyOn(qrCamera, 'requestPermission').mockImplementation(answer)
+    renderScreen()
+    expect(await screen.findByText(translate('device.qrCodeCameraUnavailable'))).toBeTruthy()
+    expect(screen.queryByTestId('QR_CAMERA.VIEW')).toBeNull()
+    permission.mockRestore()
   })
 })

@@ -12,6 +12,7 @@ import { renderScheduler } from './render-scheduler'
 const HEATING = { name: 'Heating', dataType: 2, applicationTag: 4, decimals: 1, references: [] }
 const RELEASE = { name: 'Release', dataType: 0, applicationTag: 1, references: [] }
 const DAY_WRITE = { mode: 1, prop: 123, stat: 3 }
+const DAY_READ = { mode: 0, prop: 123, stat: 2 }
 
 const daysOf = (peer: VirtualActuator, obj: number) =>
   peer.bacnet.get(obj)!.weeklySchedule.map((day) => day.toUpperCase())
@@ -20,8 +21,14 @@ beforeAll(() => initI18n())
 beforeEach(() => jest.useFakeTimers())
 afterEach(endBleScreenTest)
 
-async function openSchedule(scheduler: object, obj: number, refreshInProgress = false) {
+async function openSchedule(
+  scheduler: object,
+  obj: number,
+  refreshInProgress = false,
+  prepare: (peer: VirtualActuator) => void = () => undefined,
+) {
   const peer = actuator()
+  prepare(peer)
   const { root } = setUpService(peer)
   root.deviceStore.setCurrentDevice(peer.identity.serialNumber)
   await connectBle(peer)
@@ -93,6 +100,45 @@ describe('weekly schedule screen over Bluetooth', () => {
     await idle()
     expect(screen.getByText('Schedule not saved')).toBeTruthy()
     expect(screen.getByText('06h 00m 00s')).toBeTruthy()
+  })
+
+  it('a day it cannot read is named; the others show, and neither a delete nor the editor writes that day', async () => {
+    const wednesdayUnread = (peer: VirtualActuator) =>
+      peer.bacnet.failingRequests.push({ ...DAY_READ, obj: SCHEDULE_OBJECTS.heating, idx: 3 })
+    const peer = await openSchedule(HEATING, SCHEDULE_OBJECTS.heating, false, wednesdayUnread)
+    await idle()
+    expect(screen.getByText('Schedule not read completely')).toBeTruthy()
+    expect(screen.getByText(/could not be read from the device: Wed\./)).toBeTruthy()
+    fireEvent.press(screen.getByText('OK'))
+    const before = daysOf(peer, SCHEDULE_OBJECTS.heating)
+
+    openDay('Monday')
+    expect(screen.getByText('06h 00m 00s')).toBeTruthy()
+    fireEvent.press(screen.getAllByLabelText('Delete entry')[0])
+    await idle()
+    const afterDelete = daysOf(peer, SCHEDULE_OBJECTS.heating)
+    expect(afterDelete[0]).not.toBe(before[0])
+    expect(afterDelete[2]).toBe(before[2])
+    // Read again after the delete, the same day is not named a second time.
+    expect(screen.queryByText('Schedule not read completely')).toBeNull()
+
+    fireEvent.press(screen.getByTestId('HEADER.RIGHT_BTN'))
+    await waitFor(() => expect(screen.getByText('New entry')).toBeTruthy())
+    fireEvent.press(screen.getByText('Wed'))
+    const [hours, minutes] = screen.getAllByDisplayValue('')
+    fireEvent.changeText(hours, '9')
+    fireEvent(hours, 'blur')
+    fireEvent.changeText(minutes, '15')
+    fireEvent(minutes, 'blur')
+    const valueField = screen.getAllByDisplayValue('')[1]
+    fireEvent.changeText(valueField, '18')
+    fireEvent(valueField, 'blur')
+    const writes = jest.spyOn(ble, 'writeExtendedBACnetValue')
+    fireEvent.press(screen.getByText('Save'))
+    await idle()
+    expect(writes).not.toHaveBeenCalled()
+    expect(screen.getAllByText(/could not be read from the device: Wed\./).length).toBeGreaterThan(0)
+    expect(daysOf(peer, SCHEDULE_OBJECTS.heating)[2]).toBe(before[2])
   })
 
   it('a Boolean entry opens with its value and keeps it through an unchanged save', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import { Modal } from 'react-native'
+import { Modal, StyleSheet } from 'react-native'
 
 import { ble, UserStatusResponseCode } from '@/communications/ble'
 import { initI18n } from '@/i18n'
 import { secureStore } from '@/platform/secure-store/memory'
 import { passwordStorage } from '@/services/password-storage'
+import { colors } from '@/theme'
 
 import { connectedVirtualActuator } from '../../__tests__/app-link-device'
 import { BlePasswordModal } from '../BlePasswordModal'
@@ -60,6 +61,31 @@ describe('the device login dialog', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false)
   })
 
+  test.each(['Fingerprint', 'Face'] as const)(
+    'on a %s phone the password typed once logs in by itself at the next opening',
+    async (type) => {
+      secureStore.setBiometryType(type)
+      const first = await openDialog()
+      await login(PASSWORD)
+      await waitFor(() => expect(first).toHaveBeenCalledWith(true))
+      screen.unmount()
+      const second = jest.fn()
+      render(<BlePasswordModal callback={second} />)
+      await waitFor(() => expect(second).toHaveBeenCalledWith(true))
+      expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false)
+      expect(secureStore.entries.size).toBe(1)
+    },
+  )
+
+  test('Login is the filled button, Cancel the outlined one', async () => {
+    await openDialog()
+    const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor
+    expect([fill('BLE_PASSWORD_MODAL.LOGIN_BTN'), fill('BLE_PASSWORD_MODAL.CANCEL_BTN')]).toEqual([
+      colors.primary500,
+      colors.transparent,
+    ])
+  })
+
   test('cancel drops the link before it reports false', async () => {
     const callback = await openDialog()
     callback.mockImplementation(() => expect(ble.connectedBleDevice).toBeUndefined())
@@ -75,6 +101,35 @@ describe('the device login dialog', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith(false))
     expect(callback).toHaveBeenCalledTimes(1)
     expect(ble.connectedBleDevice).toBeUndefined()
+  })
+
+  test.each([
+    [
+      'an unexpected user status',
+      () => jest.spyOn(ble, 'getUserStatus').mockResolvedValueOnce(UserStatusResponseCode.Unknown),
+    ],
+    [
+      'an already-authenticated status',
+      () => jest.spyOn(ble, 'getUserStatus').mockResolvedValueOnce(UserStatusResponseCode.Authenticated),
+    ],
+    [
+      'a failed status read',
+      () =>
+        jest
+          .spyOn(ble, 'getUserStatus')
+          .mockRejectedValueOnce(new Error('Bluetooth::getUserStatus => Error: Unexpected data format')),
+    ],
+  ])('after a typed password, %s keeps the dialog open and the link up for another try', async (_case, arrange) => {
+    const callback = await openDialog()
+    arrange()
+    await login('not-it')
+    await act(async () => undefined)
+    expect(callback).not.toHaveBeenCalled()
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true)
+    expect(ble.connectedBleDevice).toBeDefined()
+    expect(screen.getByTestId('BLE_PASSWORD_MODAL.PASSWORD_INPUT').props.value).toBe('not-it')
+    await login(PASSWORD)
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(true))
   })
 
   test('three wrong passwords block the login: Login disabled, the remaining time shown from 05:00', async () => {

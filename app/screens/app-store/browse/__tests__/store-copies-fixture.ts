@@ -5,10 +5,10 @@ import type { ApplicationStatus } from '@/models/application-enums'
 import { ApplicationStoreModel, type ApplicationStore } from '@/models/application-store'
 import { appStoreApi } from '@/services/app-store'
 
-import { SEED_ORGANIZATION, SEED_USERS } from '../../../../simulator/cloud'
-import { withLocalStore } from '../../../../simulator/cloud/app-store'
-import { saveLocalCopy } from '../application-details/local-copies'
-import type { StoreSyncServices } from './store-status-sync'
+import { SEED_ORGANIZATION, SEED_USERS } from '../../../../../simulator/cloud'
+import { withLocalStore } from '../../../../../simulator/cloud/app-store'
+import { saveLocalCopy } from '../../application-details/local-copies'
+import type { StoreSyncServices } from '../store-status-sync'
 
 /** What a sync gets here: the whole store client. */
 type FixtureSyncServices = Omit<StoreSyncServices, 'api'> & { api: typeof appStoreApi }
@@ -38,11 +38,12 @@ export function withStoreCopies() {
     await current.applicationStore.init()
   })
 
-  async function save(appId: string, versionNumber: string) {
+  /** Saves the store version as a local copy (into `applicationStore`, the fixture's own by default). */
+  async function save(appId: string, versionNumber: string, applicationStore = current.applicationStore) {
     const application = local.current.store.application(appId)!
     const version = application.versions.find((entry) => entry.version === versionNumber)!
     const outcome = await saveLocalCopy(
-      { applicationStore: current.applicationStore, api: appStoreApi, auth },
+      { applicationStore, api: appStoreApi, auth },
       {
         applicationId: appId,
         versionNumber,

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict'
+import { describe, test } from 'node:test'
+
+import type { Locator, Page } from 'playwright-core'
+
+import { SEED_USERS } from '../simulator/cloud'
+
+import { goToPage, openFromHome } from './configuration-road'
+import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-road'
+import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
+import { byTestId, SCREENSHOT_DIR } from './harness'
+import { press, reach, reloadHere } from './person'
+import { signInFromHome } from './steps'
+
+const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+/** The least inner padding between a card's rounded edge and its text. */
+const INNER_PADDING_PX = 8
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${String(target)} has no box`)
+  return box
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/finished-look-${name}.png` })
+
+/** Whether the point a little inside the element's top edge shows the element itself (nothing lies over it). */
+function topEdgeUncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + 3)
+    return top !== null && element.contains(top)
+  })
+}
+
+/** Whether the text of a field fits it (no line or letter cut off). */
+function textFits(field: Locator): Promise<boolean> {
+  return field.evaluate(
+    (element) => element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1,
+  )
+}
+
+describe('a finished look where a user meets it', () => {
+  const { indexA, indexB, homeMenu } = withDevelopmentFleet()
+
+  test("a drive's running time that none of the choices holds is marked; the scan list's first card is not covered, and a known device shows its whole project name", async (t) => {
+    const page = await homeMenu(t)
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    // One visit over Bluetooth makes the device's details known to the card.
+    await openFromHome(page, indexA.identity.serialNumber, { via: 'Bluetooth' })
+    // The drive runs in 90 s, none of the page's choices: the row offers and marks the device's value.
+    await goToPage(page, 'ACTUATOR', 'DEVICE_ACTUATOR_PAGE')
+    await press(page, byTestId(page, 'DEVICE_ACTUATOR.RUNNING_TIME_CARD.TOGGLE_COLLAPSE_BTN'))
+    const ninety = page.getByRole('radio', { name: '90 s' })
+    await reach(page, ninety)
+    assert.equal(await ninety.getAttribute('aria-checked'), 'true')
+    await goBack(page)
+    await leaveDeviceScreen(page)
+
+    // Cloud cards count their index from 0 again: the first in the list is the first in the page.
+    const first = byTestId(page, `${SCAN_CARDS}0`).first()
+    await first.waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(await topEdgeUncovered(first), true, 'the head lies over the first card')
+    const header = cardHeader(page, SCAN_CARDS, indexA.identity.serialNumber)
+    await press(page, header)
+    const project = header.locator('xpath=../..').locator('[data-testid$=".LOCATION_INPUT"]').first()
+    await reach(page, project)
+    assert.equal(await project.inputValue(), 'Office Building')
+    assert.equal(await textFits(project), true, 'the project name is cut')
+    await shot(page, 'scan-card')
+    // The head's own buttons still take presses over the body's shift.
+    await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last())
+    await byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+  })
+
+  test('device login, overview and index-B network page: filled Login, padded cards and panel rows, address form', async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, indexB.identity.serialNumber, {
+      afterConnect: async (opened) => {
+        const login = byTestId(opened, 'BLE_PASSWORD_MODAL.LOGIN_BTN')
+        await login.waitFor({ timeout: ROAD_WAIT_MS })
+        const fill = (target: Locator) => target.evaluate((element) => getComputedStyle(element).backgroundColor)
+        const [loginFill, cancelFill] = [
+          await fill(login),
+          await fill(byTestId(opened, 'BLE_PASSWORD_MODAL.CANCEL_BTN')),
+        ]
+        assert.notEqual(loginFill, 'rgba(0, 0, 0, 0)', 'Login is not the filled button')
+        assert.equal(cancelFill, 'rgba(0, 0, 0, 0)', 'Cancel is filled')
+        await byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT').fill(INDEX_B_PASSWORD)
+        await press(opened, login)
+      },
+    })
+
+    const general = byTestId(page, 'DEVICE_OVERVIEW').getByText('General information', { exact: true })
+    await reach(page, general)
+    const card = general.locator('xpath=..')
+    assert.ok((await boxOf(general)).x - (await boxOf(card)).x >= INNER_PADDING_PX, 'the card title touches its edge')
+    await shot(page, 'overview')
+
+    await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_PAGE')
+    const wifi = byTestId(page, 'NETWORK_PARAMETERS.WIFI.TOGGLE_BTN')
+    await reach(page, wifi)
+    const row = await boxOf(wifi)
+    const title = await boxOf(wifi.getByText('Wi-Fi', { exact: true }))
+    const chevron = await boxOf(wifi.locator('[aria-hidden="true"]').last())
+    assert.ok(row.height >= 40, `the Wi-Fi title row is a thin bar (${row.height} px)`)
+    assert.ok(title.x - row.x >= INNER_PADDING_PX, 'the Wi-Fi title touches the panel edge')
+    // The chevron sits at the far end of the row, not glued to the title.
+    assert.ok(
+      row.x + row.width - (chevron.x + chevron.width) <= 2 * INNER_PADDING_PX + 1,
+      'the chevron is not at the end',
+    )
+    // The title's box fills the row up to the chevron; the word itself is short.
+    assert.ok(chevron.x - title.x > row.width / 2, 'the chevron is glued to the title')
+    await press(page, wifi)
+    const wifiSwitch = byTestId(page, 'DEVICE_NETWORK.ACTIVATE_WIFI_SWITCH')
+    if ((await wifiSwitch.getAttribute('aria-checked')) !== 'true') await press(page, wifiSwitch)
+    const dhcp = byTestId(page, 'DEVICE_NETWORK.DHCP_SWITCH')
+    if ((await dhcp.getAttribute('aria-checked')) === 'true') await press(page, dhcp)
+    const address = byTestId(page, 'DEVICE_NETWORK.IP_INPUT')
+    await reach(page, address)
+    assert.equal(await address.getAttribute('placeholder'), 'xxx.xxx.xxx.xxx')
+    await shot(page, 'network-b')
+  })
+
+  test('QR screen without a camera says so, also after a reload', async (t) => {
+    const page = await homeMenu(t)
+    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN'))
+    await press(page, byTestId(page, 'DISCOVER_SCREEN.SCAN_QRCODE_BTN'))
+    const noCamera = page.getByText('No camera can be used here', { exact: false })
+    await noCamera.waitFor({ timeout: ROAD_WAIT_MS })
+    await shot(page, 'qr')
+    await reloadHere(page)
+    await noCamera.waitFor({ timeout: ROAD_WAIT_MS })
+  })
+
+  test('the application store has its own tab title', async (t) => {
+    const page = await homeMenu(t)
+    // The store opens for a signed-in user only.
+    await signInFromHome(page, SEED_USERS.installer.email, SEED_USERS.installer.password)
+    await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_APPLICATIONS_BTN'))
+    await page.waitForFunction(() => document.title === 'Discover Applications – Tervane', null, {
+      timeout: ROAD_WAIT_MS,
+    })
+    await reloadHere(page)
+    await page.waitForFunction(() => document.title === 'Discover Applications – Tervane', null, {
+      timeout: ROAD_WAIT_MS,
+    })
+  })
+})
