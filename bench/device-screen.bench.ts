@@ -27,6 +27,8 @@ const { DeviceScreenState, screenReadContext } =
   require('@/screens/device/screen-state') as typeof import('@/screens/device/screen-state')
 const { VirtualActuator } = require('../simulator/actuator') as typeof import('../simulator/actuator')
 const { withSignedInCloud } = require('./support/signed-in-cloud') as typeof import('./support/signed-in-cloud')
+const { backupSnapshots, deviceSnapshots } =
+  require('./support/tree-snapshots') as typeof import('./support/tree-snapshots')
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type RootStore = import('@/models/root-store/root-store').RootStore
@@ -47,7 +49,6 @@ const WRITE_FIXED_MS = 4
 const WRITE_BYTES_PER_MS = 40_000
 const TREE_DEVICES = 50
 const TREE_BACKUPS = 20
-const BACKUP_PROGRAM_BYTES = 96 * 1024
 const ROOT_KEY = 'root-v1'
 
 const noop = () => undefined
@@ -175,24 +176,8 @@ async function overTheCloud(): Promise<void> {
 
 /** A tree of 50 known devices and 20 backups with their program bytes (several megabytes as JSON). */
 function bigTree(serialNumber: number): { root: RootStore; device: Device } {
-  const program = Buffer.alloc(BACKUP_PROGRAM_BYTES, 7).toString('base64')
-  const devices = Array.from({ length: TREE_DEVICES - 1 }, (_, i) => ({
-    serialNumber: 1000000100000 + i,
-    typeName: 'QDX460TXG510',
-    index: 'A',
-  }))
-  devices.push({ serialNumber, typeName: 'QDX460TXG510', index: 'A' })
-  const backups = Array.from({ length: TREE_BACKUPS }, (_, i) => ({
-    id: `b${i}`,
-    name: `backup ${i}`,
-    deviceSerialNumber: 1000000100000 + i,
-    deviceType: 'QDX',
-    deviceLocation: '',
-    deviceBacnetDOI: i,
-    deviceMaxMasters: 1,
-    deviceMaxInfoFrames: 1,
-    programBase64: program,
-  }))
+  const devices = [...deviceSnapshots(TREE_DEVICES - 1), { serialNumber, typeName: 'QDX460TXG510', index: 'A' }]
+  const backups = backupSnapshots(TREE_BACKUPS)
   const root = RootStoreModel.create({ deviceStore: { devices }, backupStore: { backups } })
   return { root, device: root.deviceStore.getDevice(serialNumber) as Device }
 }

@@ -29,13 +29,13 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
 const DEVICES = 1000
 const SMALL_TREE_DEVICES = 50
 const SMALL_TREE_BACKUPS = 20
-const BACKUP_PROGRAM_BYTES = 96 * 1024
 const LABEL = process.argv[2] ?? 'plain Node'
 const STORED_CHART_POINTS = 20_000
 const RUNS = 7
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required after the resolver is patched, and the bundle's transform keeps import() native */
 async function main() {
+  const { backupSnapshots, deviceSnapshots } = require('./tree-snapshots') as typeof import('./tree-snapshots')
   const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
   const { keyValueStorage } =
     require('@/platform/key-value-storage/memory') as typeof import('@/platform/key-value-storage/memory')
@@ -55,28 +55,9 @@ async function main() {
   const devicesTree = JSON.stringify({
     deviceStore: { devices: Array.from({ length: DEVICES }, (_, i) => ({ serialNumber: 1_000_000 + i })) },
   })
-  const program = Buffer.alloc(BACKUP_PROGRAM_BYTES, 7).toString('base64')
   const smallTree = JSON.stringify({
-    deviceStore: {
-      devices: Array.from({ length: SMALL_TREE_DEVICES }, (_, i) => ({
-        serialNumber: 1_000_000 + i,
-        typeName: 'QDX460TXG510',
-        index: 'A',
-      })),
-    },
-    backupStore: {
-      backups: Array.from({ length: SMALL_TREE_BACKUPS }, (_, i) => ({
-        id: `b${i}`,
-        name: `backup ${i}`,
-        deviceSerialNumber: 1_000_000 + i,
-        deviceType: 'QDX',
-        deviceLocation: '',
-        deviceBacnetDOI: i,
-        deviceMaxMasters: 1,
-        deviceMaxInfoFrames: 1,
-        programBase64: program,
-      })),
-    },
+    deviceStore: { devices: deviceSnapshots(SMALL_TREE_DEVICES) },
+    backupStore: { backups: backupSnapshots(SMALL_TREE_BACKUPS) },
   })
   const chartTree = JSON.stringify({
     liveChartStore: {
