@@ -5,6 +5,7 @@
  * first argument names how the code runs (bench/restore.bench.ts runs it both ways). Prints
  * "name: value unit".
  */
+import { existsSync } from 'node:fs'
 import Module from 'node:module'
 import path from 'node:path'
 
@@ -23,7 +24,15 @@ const ALIASES: Record<string, string> = {
 const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string }
 const resolve = moduleInternals._resolveFilename
 moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]) {
-  return resolve.call(this, ALIASES[request] ?? request, ...rest)
+  if (ALIASES[request]) return resolve.call(this, ALIASES[request], ...rest)
+  // Any other facility: its Node binding, else its in-memory one, else its one binding.
+  const facility = /^@\/platform\/([\w-]+)$/.exec(request)?.[1]
+  const binding =
+    facility &&
+    ['node.ts', 'memory.ts', 'index.ts']
+      .map((file) => path.join(APP, 'platform', facility, file))
+      .find((file) => existsSync(file))
+  return resolve.call(this, binding || request, ...rest)
 }
 
 const DEVICES = 1000
