@@ -13,8 +13,13 @@ config.resolver.assetExts.push('pem')
 // in the web bundle (a blank page), so tslib resolves to its ES module build.
 const tslibEs6 = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js')
 const resolveRequest = config.resolver.resolveRequest
+// The web build has no animation runtime: the app's own views animate with React Native's Animated,
+// and what gesture-handler offers on top of reanimated is unused and falls back when it is missing.
+// Without this the library would be 700 KB of the web bundle.
+const EMPTY_ON_WEB = new Set(['react-native-reanimated'])
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
+  if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }
 

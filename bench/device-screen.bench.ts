@@ -22,10 +22,13 @@ const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
 const { BLUETOOTH_READ_ORDER } =
   require('@/screens/device/reading/read-files') as typeof import('@/screens/device/reading/read-files')
 const { readDeviceInfo } = require('@/screens/device/reading/visit') as typeof import('@/screens/device/reading/visit')
+const { api } = require('@/services/api') as typeof import('@/services/api')
 const { DeviceScreenState, screenReadContext } =
   require('@/screens/device/screen-state') as typeof import('@/screens/device/screen-state')
 const { VirtualActuator } = require('../simulator/actuator') as typeof import('../simulator/actuator')
 const { withSignedInCloud } = require('./support/signed-in-cloud') as typeof import('./support/signed-in-cloud')
+const { backupSnapshots, deviceSnapshots } =
+  require('./support/tree-snapshots') as typeof import('./support/tree-snapshots')
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type RootStore = import('@/models/root-store/root-store').RootStore
@@ -46,7 +49,6 @@ const WRITE_FIXED_MS = 4
 const WRITE_BYTES_PER_MS = 40_000
 const TREE_DEVICES = 50
 const TREE_BACKUPS = 20
-const BACKUP_PROGRAM_BYTES = 96 * 1024
 const ROOT_KEY = 'root-v1'
 
 const noop = () => undefined
@@ -67,11 +69,50 @@ async function visit(root: RootStore, device: Device, usesBluetooth: boolean): P
   )
 }
 
-/** Select, status and the data reads of each file the read transfers, the CRC query of the CA file, the cloud state. */
-function minimumOperations(peer: VirtualActuatorType, files: number[]): number {
+/**
+ * What the read cannot do without. Every transfer selects its file and ends by closing it: a file the
+ * read transfers costs select, status, its data reads and the close; a file the cache serves, and the CA
+ * file, a CRC query (select, status, close); then the cloud state.
+ */
+function minimumOperations(peer: VirtualActuatorType, transferred: number[], cached: number): number {
   const chunk = CONNECT_MTU_BYTES - ATT_HEADER_BYTES - CHUNK_HEADER_BYTES
-  const transfers = files.reduce((sum, file) => sum + 2 + Math.ceil(peer.files.get(file).length / chunk), 0)
-  return transfers + 2 + 1
+  const transfers = transferred.reduce((sum, file) => sum + 3 + Math.ceil(peer.files.get(file).length / chunk), 0)
+  const crcQueries = cached + 1
+  return transfers + 3 * crcQueries + 1
+}
+
+/** The time during which at least one mobile API request of the app was open, while `work` ran. */
+async function withRequestTimeCounted(work: () => Promise<void>): Promise<number> {
+  const { interceptors } = (api as unknown as { client: { axiosInstance: import('axios').AxiosInstance } }).client
+    .axiosInstance
+  let open = 0
+  let openedAt = 0
+  let busy = 0
+  const opened = <T>(value: T): T => {
+    if (open++ === 0) openedAt = performance.now()
+    return value
+  }
+  const closed = () => {
+    if (--open === 0) busy += performance.now() - openedAt
+  }
+  const onRequest = interceptors.request.use(opened)
+  const onResponse = interceptors.response.use(
+    (response) => {
+      closed()
+      return response
+    },
+    (error: unknown) => {
+      closed()
+      return Promise.reject(error)
+    },
+  )
+  try {
+    await work()
+  } finally {
+    interceptors.request.eject(onRequest)
+    interceptors.response.eject(onResponse)
+  }
+  return busy
 }
 
 function rootWithDevice(serialNumber: number): { root: RootStore; device: Device } {
@@ -89,17 +130,22 @@ async function overBluetooth(): Promise<void> {
   await ble.connect(peer.identity.serialNumber)
   const { root, device } = rootWithDevice(peer.identity.serialNumber)
   const common = [...BLUETOOTH_READ_ORDER, Files.ProgramOvrVal]
-  for (const [name, files, waitsMs] of [
-    ['cold (application imported from the device)', [...common, Files.ProgramUI], READ_WAITS_MS + IMPORT_WAIT_MS],
-    ['warm (cache and application on the phone)', common, READ_WAITS_MS],
+  // The status file is checked by its own header and never cached: every read transfers it.
+  const warmTransfers = [Files.SysStatus]
+  for (const [name, transferred, cached, waitsMs] of [
+    ['cold (application imported from the device)', [...common, Files.ProgramUI], 0, READ_WAITS_MS + IMPORT_WAIT_MS],
+    ['warm (cache and application on the phone)', warmTransfers, common.length - warmTransfers.length, READ_WAITS_MS],
   ] as const) {
     central.resetStats()
     const started = performance.now()
     await visit(root, device, true)
     const ms = performance.now() - started
-    const minimum = minimumOperations(peer, [...files])
+    const minimum = minimumOperations(peer, [...transferred], cached)
     console.log(`ble device-screen read ${name} gatt operations: ${central.stats.operations} ops`)
     console.log(`ble device-screen read ${name} protocol minimum: ${minimum} ops`)
+    console.log(
+      `ble device-screen read ${name} ratio to the minimum: ${(central.stats.operations / minimum).toFixed(2)}`,
+    )
     console.log(`ble device-screen read ${name} time: ${ms.toFixed(0)} ms`)
     console.log(`ble device-screen read ${name} minimum time: ${(waitsMs + minimum * GATT_LATENCY_MS).toFixed(0)} ms`)
   }
@@ -118,34 +164,20 @@ async function overTheCloud(): Promise<void> {
     for (const name of ['first visit', 'second visit']) {
       const before = started.cloud.state.requests.length
       const at = performance.now()
-      await visit(root, device, false)
+      const requestMs = await withRequestTimeCounted(() => visit(root, device, false))
       const ms = performance.now() - at
       console.log(`cloud device-screen read ${name} requests: ${started.cloud.state.requests.length - before} requests`)
       console.log(`cloud device-screen read ${name} time on loopback: ${ms.toFixed(0)} ms`)
+      console.log(`cloud device-screen read ${name} time with a request open: ${requestMs.toFixed(0)} ms`)
+      console.log(`cloud device-screen read ${name} the read's own waits and work: ${(ms - requestMs).toFixed(0)} ms`)
     }
   })
 }
 
 /** A tree of 50 known devices and 20 backups with their program bytes (several megabytes as JSON). */
 function bigTree(serialNumber: number): { root: RootStore; device: Device } {
-  const program = Buffer.alloc(BACKUP_PROGRAM_BYTES, 7).toString('base64')
-  const devices = Array.from({ length: TREE_DEVICES - 1 }, (_, i) => ({
-    serialNumber: 1000000100000 + i,
-    typeName: 'QDX460TXG510',
-    index: 'A',
-  }))
-  devices.push({ serialNumber, typeName: 'QDX460TXG510', index: 'A' })
-  const backups = Array.from({ length: TREE_BACKUPS }, (_, i) => ({
-    id: `b${i}`,
-    name: `backup ${i}`,
-    deviceSerialNumber: 1000000100000 + i,
-    deviceType: 'QDX',
-    deviceLocation: '',
-    deviceBacnetDOI: i,
-    deviceMaxMasters: 1,
-    deviceMaxInfoFrames: 1,
-    programBase64: program,
-  }))
+  const devices = [...deviceSnapshots(TREE_DEVICES - 1), { serialNumber, typeName: 'QDX460TXG510', index: 'A' }]
+  const backups = backupSnapshots(TREE_BACKUPS)
   const root = RootStoreModel.create({ deviceStore: { devices }, backupStore: { backups } })
   return { root, device: root.deviceStore.getDevice(serialNumber) as Device }
 }

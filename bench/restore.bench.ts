@@ -1,78 +1,17 @@
-/**
- * Start-up restore of the saved state tree, as `setupRootStore` runs it: a tree of 1,000 devices and
- * a tree with a full live chart (20,000 stored points, of which the chart keeps 450). The app's
- * platform facilities are swapped for their in-memory and Node bindings. Prints "name: value unit".
- */
-import Module from 'node:module'
+// The start-up restore twice: in plain Node on the libraries as they ship, and the way the Android
+// bundle runs it, every file (the libraries too) through the app's Babel transform, where classes
+// become helper calls. The second is the figure that tells what a phone meets.
+import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 
-// A release build: Metro inlines NODE_ENV, so the libraries' per-call checks of process.env cost
-// nothing on a phone; a plain copy of the environment makes those reads as cheap here.
-process.env = { ...process.env, NODE_ENV: 'production' }
-
-const APP = path.resolve(__dirname, '../app')
-const ALIASES: Record<string, string> = {
-  '@/i18n': path.join(__dirname, 'stubs', 'i18n.ts'),
-  '@/platform/file-system': path.join(APP, 'platform/file-system/memory.ts'),
-  '@/platform/assets': path.join(APP, 'platform/assets/node.ts'),
-  '@/platform/key-value-storage': path.join(APP, 'platform/key-value-storage/memory.ts'),
-  '@/platform/secure-store': path.join(APP, 'platform/secure-store/memory.ts'),
+const FIGURES = path.join(__dirname, 'support', 'restore-figures.ts')
+const runs: [string, string[]][] = [
+  ['plain Node', ['--import', 'tsx', FIGURES, 'plain Node']],
+  ['as the bundle runs it', [path.join(__dirname, 'support', 'transformed-run.js'), FIGURES, 'as the bundle runs it']],
+]
+let failed = false
+for (const [, args] of runs) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit' })
+  failed ||= result.status !== 0
 }
-const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string }
-const resolve = moduleInternals._resolveFilename
-moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]) {
-  return resolve.call(this, ALIASES[request] ?? request, ...rest)
-}
-
-const DEVICES = 1000
-const STORED_CHART_POINTS = 20_000
-const RUNS = 7
-
-async function main() {
-  const { logger } = await import('@/utils/logger')
-  const { keyValueStorage } = await import('@/platform/key-value-storage/memory')
-  const { RootStoreModel } = await import('@/models/root-store/root-store')
-  const { ROOT_STATE_STORAGE_KEY, setupRootStore } = await import('@/models/root-store/setup-root-store')
-  const { setWifiPasswordVault } = await import('@/models/wifi-password-vault')
-  logger.setConsoleOutput(false)
-  setWifiPasswordVault({
-    saveWifiPassword: async () => true,
-    loadWifiPassword: async () => null,
-    removeWifiPassword: async () => undefined,
-  })
-
-  const devicesTree = JSON.stringify({
-    deviceStore: { devices: Array.from({ length: DEVICES }, (_, i) => ({ serialNumber: 1_000_000 + i })) },
-  })
-  const chartTree = JSON.stringify({
-    liveChartStore: {
-      slot0: { id: 1, name: 'Supply' },
-      dataPoints: Array.from({ length: STORED_CHART_POINTS }, (_, i) => ({ timestamp: i * 2000, values: { 1: i } })),
-    },
-  })
-
-  async function restoreTime(tree: string | undefined): Promise<number> {
-    const times: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      keyValueStorage.reset()
-      if (tree !== undefined) keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree)
-      const root = RootStoreModel.create({})
-      const start = performance.now()
-      const { unsubscribe } = await setupRootStore(root)
-      times.push(performance.now() - start)
-      unsubscribe()
-    }
-    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]
-  }
-
-  const empty = await restoreTime(undefined)
-  const devices = await restoreTime(devicesTree)
-  const chart = await restoreTime(chartTree)
-  console.log(`restore empty tree (shipped packages only): ${empty.toFixed(1)} ms`)
-  console.log(`restore ${DEVICES} devices (${(devicesTree.length / 1000).toFixed(0)} KB): ${devices.toFixed(1)} ms`)
-  console.log(`restore ${STORED_CHART_POINTS} stored chart points: ${chart.toFixed(1)} ms`)
-  console.log(`restore ${DEVICES} devices beyond the empty start: ${(devices - empty).toFixed(1)} ms`)
-  console.log(`restore chart beyond the empty start: ${(chart - empty).toFixed(1)} ms`)
-}
-
-void main()
+process.exit(failed ? 1 : 0)

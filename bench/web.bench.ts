@@ -23,13 +23,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
+/** The scripts index.html loads before the app can draw: what every visit downloads. */
+function startScripts(): string[] {
+  const html = readFileSync(path.join(OUTPUT_DIR, 'index.html'), 'utf8')
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(OUTPUT_DIR, match[1]))
+}
+
+function printSize(label: string, files: string[]): void {
+  const bytes = files.reduce((sum, file) => sum + statSync(file).size, 0)
+  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+  const names = files.length > 3 ? `${files.length} files` : files.map((file) => path.basename(file)).join(', ')
+  console.log(`${label}: ${(bytes / 1024).toFixed(0)} KiB, ${(gzipped / 1024).toFixed(0)} KiB gzipped (${names})`)
+}
+
 async function main(): Promise<void> {
   exportWeb(OUTPUT_DIR, {}, { quiet: true })
   const bundles = filesUnder(OUTPUT_DIR).filter((file) => file.endsWith('.js'))
-  const bytes = bundles.reduce((sum, file) => sum + statSync(file).size, 0)
-  const gzipped = bundles.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
-  console.log(`web bundle size: ${(bytes / 1024).toFixed(0)} KiB`)
-  console.log(`web bundle size gzipped: ${(gzipped / 1024).toFixed(0)} KiB`)
+  const start = startScripts()
+  const chart = bundles.filter((file) => path.basename(file).startsWith('svg-chart-'))
+  const later = bundles.filter((file) => !start.includes(file) && !chart.includes(file))
+  printSize('start bundle', start)
+  printSize('chart bundle (fetched with the first chart)', chart)
+  printSize('other bundles fetched on demand', later)
+  printSize('all web bundles', bundles)
 
   const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
   const browser = await chromium.launch({

@@ -625,6 +625,52 @@ const de: Translations = {
     qbxForce: 'Stellkraft',
   },
   backup: {
+    restoreFiles: {
+      motor: {
+        writing: 'Antriebsinformationen werden geschrieben',
+        unchanged: 'Antriebsinformationen: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      valve: {
+        writing: 'Ventilinformationen werden geschrieben',
+        unchanged: 'Ventilinformationen: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      program: {
+        writing: 'Applikationsdatei wird geschrieben',
+        unchanged: 'Applikationsdatei: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      programUi: {
+        writing: 'Bedienoberfläche wird geschrieben',
+        unchanged: 'Bedienoberfläche: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      programOvr: {
+        writing: 'Applikationsparameter werden geschrieben',
+        unchanged: 'Applikationsparameter: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      programNvData: {
+        writing: 'Aktuelle Werte der Applikation werden geschrieben',
+        unchanged: 'Aktuelle Werte der Applikation: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      bacnet: {
+        writing: 'BACnet-Geräteinformationen werden geschrieben',
+        unchanged: 'BACnet-Geräteinformationen: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      network: {
+        writing: 'Netzwerkinformationen werden geschrieben',
+        unchanged: 'Netzwerkinformationen: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      rs485: {
+        writing: 'RS485-Informationen werden geschrieben',
+        unchanged: 'RS485-Informationen: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      timeConfig: {
+        writing: 'Zeitkonfiguration wird geschrieben',
+        unchanged: 'Zeitkonfiguration: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+      cloudServerCA: {
+        writing: 'Zertifikat des Cloud-Servers wird geschrieben',
+        unchanged: 'Zertifikat des Cloud-Servers: bereits auf dem Gerät, nicht erneut geschrieben',
+      },
+    },
     applicationName: 'Name der Applikation',
     FWVersion: 'Firmware-Version',
     FWIndex: 'Firmware-Index',

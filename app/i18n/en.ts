@@ -615,6 +615,53 @@ const en = {
     qbxForce: 'Actuating power',
   },
   backup: {
+    /** A restore's messages for each file: while it is written, and when the device holds it already. */
+    restoreFiles: {
+      motor: {
+        writing: 'Writing drive information',
+        unchanged: 'Drive information: already on the device, not written again',
+      },
+      valve: {
+        writing: 'Writing valve information',
+        unchanged: 'Valve information: already on the device, not written again',
+      },
+      program: {
+        writing: 'Writing application file',
+        unchanged: 'Application file: already on the device, not written again',
+      },
+      programUi: {
+        writing: 'Writing user interface',
+        unchanged: 'User interface: already on the device, not written again',
+      },
+      programOvr: {
+        writing: 'Writing application parameters',
+        unchanged: 'Application parameters: already on the device, not written again',
+      },
+      programNvData: {
+        writing: 'Writing application current values',
+        unchanged: 'Application current values: already on the device, not written again',
+      },
+      bacnet: {
+        writing: 'Writing BACnet device information',
+        unchanged: 'BACnet device information: already on the device, not written again',
+      },
+      network: {
+        writing: 'Writing network information',
+        unchanged: 'Network information: already on the device, not written again',
+      },
+      rs485: {
+        writing: 'Writing RS485 information',
+        unchanged: 'RS485 information: already on the device, not written again',
+      },
+      timeConfig: {
+        writing: 'Writing time configuration',
+        unchanged: 'Time configuration: already on the device, not written again',
+      },
+      cloudServerCA: {
+        writing: 'Writing cloud server certificate',
+        unchanged: 'Cloud server certificate: already on the device, not written again',
+      },
+    },
     applicationName: 'Application name',
     FWVersion: 'Firmware version',
     FWIndex: 'Firmware index',

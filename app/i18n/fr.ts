@@ -626,6 +626,52 @@ const fr: Translations = {
     qbxForce: 'Force de manœuvre',
   },
   backup: {
+    restoreFiles: {
+      motor: {
+        writing: 'Écriture des informations du servomoteur',
+        unchanged: 'Informations du servomoteur : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      valve: {
+        writing: 'Écriture des informations de la vanne',
+        unchanged: 'Informations de la vanne : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      program: {
+        writing: 'Écriture du fichier de l’application',
+        unchanged: 'Fichier de l’application : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      programUi: {
+        writing: 'Écriture de l’interface utilisateur',
+        unchanged: 'Interface utilisateur : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      programOvr: {
+        writing: 'Écriture des paramètres de l’application',
+        unchanged: 'Paramètres de l’application : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      programNvData: {
+        writing: 'Écriture des valeurs actuelles de l’application',
+        unchanged: 'Valeurs actuelles de l’application : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      bacnet: {
+        writing: 'Écriture des informations BACnet de l’appareil',
+        unchanged: 'Informations BACnet de l’appareil : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      network: {
+        writing: 'Écriture des informations réseau',
+        unchanged: 'Informations réseau : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      rs485: {
+        writing: 'Écriture des informations RS485',
+        unchanged: 'Informations RS485 : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      timeConfig: {
+        writing: 'Écriture de la configuration horaire',
+        unchanged: 'Configuration horaire : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+      cloudServerCA: {
+        writing: 'Écriture du certificat du serveur cloud',
+        unchanged: 'Certificat du serveur cloud : déjà sur l’appareil, pas de nouvelle écriture',
+      },
+    },
     applicationName: 'Nom de l’application',
     FWVersion: 'Version du micrologiciel',
     FWIndex: 'Indice du micrologiciel',

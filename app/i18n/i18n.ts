@@ -3,14 +3,12 @@ import { getLocales } from 'expo-localization'
 import { initReactI18next } from 'react-i18next'
 import { I18nManager } from 'react-native'
 
-import de from './de'
-import en from './en'
-import fr from './fr'
+import { type InterfaceLanguage, interfaceTables } from './interface-tables'
 
 export { translate, enableHyphenLineBreaks } from './translate'
 export type { TxKeyPath, TxOptions } from './types'
 
-export type InterfaceLanguage = 'de' | 'en' | 'fr'
+export type { InterfaceLanguage } from './interface-tables'
 
 const INTERFACE_LANGUAGES: readonly InterfaceLanguage[] = ['de', 'en', 'fr']
 const DEFAULT_LANGUAGE: InterfaceLanguage = 'en'
@@ -61,9 +59,13 @@ export const isRTL = Boolean(pickedLocale?.languageTag && pickedLocale.textDirec
 I18nManager.allowRTL(isRTL)
 if (!isRTL) I18nManager.forceRTL(false)
 
-export function initI18n(): Promise<unknown> {
+export async function initI18n(): Promise<unknown> {
+  const tables = await interfaceTables(interfaceLanguage)
+  const resources = Object.fromEntries(
+    Object.entries(tables).map(([language, translation]) => [language, { translation }]),
+  )
   return i18next.use(initReactI18next).init({
-    resources: { de: { translation: de }, en: { translation: en }, fr: { translation: fr } },
+    resources,
     lng: interfaceLanguage,
     fallbackLng: DEFAULT_LANGUAGE,
     defaultNS: 'translation',

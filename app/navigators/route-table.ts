@@ -6,7 +6,6 @@ import type { TxKeyPath } from '@/i18n'
 import { AboutScreen, LicenseScreen } from '@/screens/about'
 import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
 import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
-import { AppStoreNavigator } from '@/screens/app-store'
 import { DeviceScreen } from '@/screens/device'
 import { DeviceConfigurationScreen } from '@/screens/device-configuration'
 import { HomeScreen } from '@/screens/home'
@@ -17,10 +16,16 @@ import { QrCodeScreen } from '@/screens/qr-code'
 import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
 import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
 import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
-import { LiveChartScreen } from '@/screens/live-chart'
-import { NetworkWizardScreen } from '@/screens/network-wizard'
 
+import { lazyScreen } from './lazy-screen'
 import type { AppRouteName, AppStoreParamList } from './route-params'
+
+// Screens a visit may never open are fetched when they first do (the web's start bundle stays small).
+const LiveChartScreen = lazyScreen(() => import('@/screens/live-chart').then((module) => module.LiveChartScreen))
+const AppStoreNavigator = lazyScreen(() => import('@/screens/app-store').then((module) => module.AppStoreNavigator))
+const NetworkWizardScreen = lazyScreen(() =>
+  import('@/screens/network-wizard').then((module) => module.NetworkWizardScreen),
+)
 
 export interface RouteEntry {
   name: AppRouteName

@@ -276,6 +276,10 @@ export class Bluetooth extends BluetoothLink {
     return this.traced('checkCRC', () => this.transferLock.run(() => transfer.checkCRC(this, fileNumber, bytes)))
   }
 
+  holdsFile(fileNumber: number, bytes: readonly number[]): Promise<boolean> {
+    return this.traced('holdsFile', () => this.transferLock.run(() => transfer.holdsFile(this, fileNumber, bytes)))
+  }
+
   readFile(fileNumber: number, skipCrcSelect = false, validateAsConfigFile = false): Promise<number[]> {
     return this.traced('readFile', () =>
       this.transferLock.run(() => transfer.readFile(this, fileNumber, skipCrcSelect, validateAsConfigFile)),

@@ -61,6 +61,16 @@ export function checkCRC(
   })
 }
 
+/** Whether the device's file has the bytes' length and CRC (one CRC query), so writing them would change nothing. */
+export function holdsFile(link: BluetoothLink, fileNumber: number, bytes: readonly number[]): Promise<boolean> {
+  return wrapped('holdsFile', async () => {
+    await selectFile(link, fileNumber, 'CRC')
+    const status = await readFileStatus(link)
+    await closeFile(link)
+    return status.fileSize === bytes.length && status.crc === crc32([...bytes])
+  })
+}
+
 async function readContent(link: BluetoothLink, fileSize: number): Promise<number[]> {
   const content: number[] = []
   let emptyReads = 0
@@ -76,6 +86,26 @@ async function readContent(link: BluetoothLink, fileSize: number): Promise<numbe
   return content
 }
 
+/**
+ * The status a read goes by. A header-checked file is never cached, so it skips the CRC query and
+ * takes its size from its own read selection. Otherwise the CRC query's status names the cache entry;
+ * its selection stays open, for the read's own selection replaces it.
+ */
+async function statusForRead(
+  link: BluetoothLink,
+  fileNumber: number,
+  skipCrcSelect: boolean,
+  validateAsConfigFile: boolean,
+): Promise<{ status: FileStatus; selectedForRead: boolean }> {
+  if (skipCrcSelect) return { status: await readFileStatus(link), selectedForRead: false }
+  if (validateAsConfigFile) {
+    await selectFile(link, fileNumber, 'read')
+    return { status: await readFileStatus(link), selectedForRead: true }
+  }
+  await selectFile(link, fileNumber, 'CRC')
+  return { status: await readFileStatus(link), selectedForRead: false }
+}
+
 export function readFile(
   link: BluetoothLink,
   fileNumber: number,
@@ -84,16 +114,17 @@ export function readFile(
 ): Promise<number[]> {
   return wrapped('readFile', async () => {
     link.setCurrentFileReadingProgression(0)
-    let status = await readFileStatus(link)
-    if (!skipCrcSelect) {
-      await selectFile(link, fileNumber, 'CRC')
-      status = await readFileStatus(link)
-      await closeFile(link)
-    }
+    const { status, selectedForRead } = await statusForRead(link, fileNumber, skipCrcSelect, validateAsConfigFile)
     const cacheName = deviceFileCacheName(fileNumber, status.crc)
-    const cached = await link.fileCache.getDataFromCache(cacheName)
-    if (cached) return cached
-    await selectFile(link, fileNumber, 'read')
+    const cacheable = status.fileSize !== 0 && status.crc !== 0 && !validateAsConfigFile
+    if (!validateAsConfigFile) {
+      const cached = await link.fileCache.getDataFromCache(cacheName)
+      if (cached) {
+        if (!skipCrcSelect) await closeFile(link)
+        return cached
+      }
+    }
+    if (!selectedForRead) await selectFile(link, fileNumber, 'read')
     const content = await readContent(link, status.fileSize)
     await closeFile(link)
     if (status.fileSize !== 0) {
@@ -101,7 +132,6 @@ export function readFile(
       if (content.length !== status.fileSize || !valid) throw new Error('Error while reading file data')
     }
     // An empty read was never checked against the CRC: kept under it, it would stand in for the real file.
-    const cacheable = status.fileSize !== 0 && status.crc !== 0 && !validateAsConfigFile
     if (cacheable) await link.fileCache.saveDataToCache(cacheName, content)
     return content
   })

@@ -1,7 +1,6 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react'
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native'
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native'
 import { Gesture, GestureDetector } from 'react-native-gesture-handler'
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated'
 
 import { clampZoom, DOUBLE_TAP_ZOOM, maxPanOffset, MIN_ZOOM } from './zoom'
 
@@ -9,73 +8,87 @@ export interface ZoomableHandle {
   resetZoom(): void
 }
 
+const EASE_MS = 200
+// The web has no native animation driver.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web'
+
+type Zoom = { scale: number; x: number; y: number }
+
+const UNZOOMED: Zoom = { scale: MIN_ZOOM, x: 0, y: 0 }
+
+/** The view's zoom and pan, as the gestures see them (plain numbers) and as the view draws them. */
+class ZoomState {
+  readonly drawn = { scale: new Animated.Value(MIN_ZOOM), x: new Animated.Value(0), y: new Animated.Value(0) }
+  now: Zoom = UNZOOMED
+  /** Where the running gesture began. */
+  start: Zoom = UNZOOMED
+
+  set(next: Partial<Zoom>, eased = false): void {
+    this.now = { ...this.now, ...next }
+    for (const key of Object.keys(next) as (keyof Zoom)[]) {
+      const value = this.drawn[key]
+      if (eased)
+        Animated.timing(value, {
+          toValue: this.now[key],
+          duration: EASE_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start()
+      else value.setValue(this.now[key])
+    }
+  }
+
+  begin(): void {
+    this.start = this.now
+  }
+}
+
 /** A container that zooms its content by pinch (1 to 4 times) and double tap, and pans it while zoomed. */
 export function ZoomableView({ ref, children }: { ref?: Ref<ZoomableHandle>; children?: ReactNode }) {
   const [box, setBox] = useState({ width: 0, height: 0 })
-  const scale = useSharedValue(MIN_ZOOM)
-  const pinchStart = useSharedValue(MIN_ZOOM)
-  const x = useSharedValue(0)
-  const y = useSharedValue(0)
-  const panStartX = useSharedValue(0)
-  const panStartY = useSharedValue(0)
-
-  useImperativeHandle(ref, () => ({
-    resetZoom: () => {
-      scale.set(withTiming(MIN_ZOOM))
-      x.set(withTiming(0))
-      y.set(withTiming(0))
-    },
-  }))
+  const [zoom] = useState(() => new ZoomState())
+  useImperativeHandle(ref, () => ({ resetZoom: () => zoom.set(UNZOOMED, true) }))
 
   const keepInside = (value: number, size: number, zoom: number) => {
-    'worklet'
     const limit = maxPanOffset(size, zoom)
     return Math.min(Math.max(value, -limit), limit)
   }
 
+  // The gestures run on the script thread: a picture viewer needs no animation runtime of its own.
   const pinch = Gesture.Pinch()
-    .onStart(() => {
-      pinchStart.set(scale.get())
-    })
+    .runOnJS(true)
+    .onStart(() => zoom.begin())
     .onUpdate((event) => {
-      scale.set(clampZoom(pinchStart.get() * event.scale))
-      x.set(keepInside(x.get(), box.width, scale.get()))
-      y.set(keepInside(y.get(), box.height, scale.get()))
+      const scale = clampZoom(zoom.start.scale * event.scale)
+      zoom.set({ scale, x: keepInside(zoom.now.x, box.width, scale), y: keepInside(zoom.now.y, box.height, scale) })
     })
   // Panning only while zoomed, so that an unzoomed picture leaves horizontal swipes to the pager.
   const pan = Gesture.Pan()
+    .runOnJS(true)
     .manualActivation(true)
     .onTouchesMove((_, manager) => {
-      if (scale.get() > MIN_ZOOM) manager.activate()
+      if (zoom.now.scale > MIN_ZOOM) manager.activate()
       else manager.fail()
     })
-    .onStart(() => {
-      panStartX.set(x.get())
-      panStartY.set(y.get())
-    })
+    .onStart(() => zoom.begin())
     .onUpdate((event) => {
-      x.set(keepInside(panStartX.get() + event.translationX, box.width, scale.get()))
-      y.set(keepInside(panStartY.get() + event.translationY, box.height, scale.get()))
+      const { scale } = zoom.now
+      zoom.set({
+        x: keepInside(zoom.start.x + event.translationX, box.width, scale),
+        y: keepInside(zoom.start.y + event.translationY, box.height, scale),
+      })
     })
   const doubleTap = Gesture.Tap()
+    .runOnJS(true)
     .numberOfTaps(2)
-    .onEnd(() => {
-      const zoomed = scale.get() > MIN_ZOOM
-      scale.set(withTiming(zoomed ? MIN_ZOOM : DOUBLE_TAP_ZOOM))
-      x.set(withTiming(0))
-      y.set(withTiming(0))
-    })
+    .onEnd(() => zoom.set({ scale: zoom.now.scale > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, x: 0, y: 0 }, true))
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }))
-
+  const transform = [{ translateX: zoom.drawn.x }, { translateY: zoom.drawn.y }, { scale: zoom.drawn.scale }]
   const onLayout = (event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View style={$fill} onLayout={onLayout} collapsable={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, animatedStyle]}>{children}</Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform }]}>{children}</Animated.View>
       </View>
     </GestureDetector>
   )

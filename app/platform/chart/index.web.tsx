@@ -1,19 +1,13 @@
-import { SVGRenderer } from 'echarts/renderers'
-import { useRef } from 'react'
 import { View } from 'react-native'
 
-import { withChartParts } from './setup'
+import { lazyComponent } from '@/utils/lazy-component'
+
 import type { EChartProps } from './types'
-import { useEChart } from './use-echart'
 
-const echarts = withChartParts(SVGRenderer)
-const init = echarts.init as unknown as Parameters<typeof useEChart>[1]
-
-/** echarts' own SVG renderer in the page's element (on the web a View's ref is its DOM element). */
-export function EChart(props: EChartProps) {
-  const host = useRef<View>(null)
-  useEChart(host, init, props)
-  return <View ref={host} style={{ width: props.width, height: props.height }} />
-}
+/** echarts is fetched with the first chart drawn; until then an empty box holds the chart's place. */
+export const EChart = lazyComponent<EChartProps>(
+  () => import('./svg-chart.web').then((module) => module.EChart),
+  ({ width, height }) => <View style={{ width, height }} />,
+)
 
 export type { EChartProps } from './types'

@@ -36,24 +36,27 @@ export interface CrashReportSdk {
 export const LOG_LINE_CATEGORY = 'log'
 
 /**
- * Sends crash reports through a hosted crash-reporting service. The library starts at the first
- * switch-on and stays loaded; switched off, nothing more leaves the phone.
+ * Sends crash reports through a hosted crash-reporting service. The library is fetched and started at
+ * the first switch-on and stays loaded (a build without an address never loads it: on the web it is
+ * a large part of the bundle); switched off, nothing more leaves the phone.
  */
 export class HostedCrashReporter implements CrashReporter {
-  private started = false
+  private sdk: CrashReportSdk | undefined
   private collecting = false
   /** Attributes set before the start are handed over then. */
   private readonly tags: Record<string, string> = {}
 
   constructor(
-    private readonly sdk: CrashReportSdk,
+    private readonly loadSdk: () => Promise<CrashReportSdk>,
     private readonly settings: CrashReportSettings,
   ) {}
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collecting = enabled && this.settings.dsn !== ''
-    if (!this.collecting || this.started) return
-    this.sdk.init({
+    if (!this.collecting || this.sdk) return
+    const sdk = await this.loadSdk()
+    if (this.sdk) return
+    sdk.init({
       dsn: this.settings.dsn,
       tunnel: this.settings.tunnel || undefined,
       environment: this.settings.environment,
@@ -67,25 +70,25 @@ export class HostedCrashReporter implements CrashReporter {
       beforeBreadcrumb: (breadcrumb) =>
         breadcrumb.category === LOG_LINE_CATEGORY ? scrubBreadcrumb(breadcrumb) : null,
     })
-    this.started = true
-    this.sdk.setTags({ ...this.tags })
+    this.sdk = sdk
+    sdk.setTags({ ...this.tags })
   }
 
   log(line: string): void {
-    if (this.started) this.sdk.addBreadcrumb({ category: LOG_LINE_CATEGORY, message: line, level: 'info' })
+    this.sdk?.addBreadcrumb({ category: LOG_LINE_CATEGORY, message: line, level: 'info' })
   }
 
   recordError(error: Error): void {
-    if (this.started && this.collecting) this.sdk.captureException(error)
+    if (this.collecting) this.sdk?.captureException(error)
   }
 
   setAttributes(attributes: Record<string, string>): void {
     Object.assign(this.tags, attributes)
-    if (this.started) this.sdk.setTags(attributes)
+    this.sdk?.setTags(attributes)
   }
 
   setAttribute(key: string, value: string): void {
     this.tags[key] = value
-    if (this.started) this.sdk.setTag(key, value)
+    this.sdk?.setTag(key, value)
   }
 }

@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/react-native'
-
 import { settings } from '@/config/settings'
 import { appVersion } from '@/platform/app-version'
 
@@ -15,7 +13,7 @@ export { InAppCrashRecorder } from './recorder'
  */
 export const crashReporter = new InAppCrashRecorder(
   settings.crashReportDsn
-    ? new HostedCrashReporter(Sentry, {
+    ? new HostedCrashReporter(() => import('@sentry/react-native'), {
         dsn: settings.crashReportDsn,
         tunnel: settings.crashReportTunnel,
         environment: settings.environment,

@@ -1,5 +1,3 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
-
 import { ExpoQrCameraView, requestExpoCameraPermission } from './expo-camera-view'
 import type { QrCamera } from './types'
 import { ZXING_READER_WASM_PATH } from './wasm-location'
@@ -8,11 +6,13 @@ export type * from './types'
 
 /**
  * Browsers without a BarcodeDetector (Chromium on Linux, Firefox) get the ZXing polyfill, whose
- * WebAssembly file comes from the app's own origin. expo-camera's web view uses the global one.
+ * WebAssembly file comes from the app's own origin. expo-camera's web view uses the global one. The
+ * polyfill is fetched when the camera is first asked for, not with the start bundle.
  */
-function installBarcodeDetector(): void {
+async function installBarcodeDetector(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown; location?: Location }
   if (scope.BarcodeDetector !== undefined) return
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill')
   const origin = scope.location?.origin ?? ''
   prepareZXingModule({
     overrides: {
@@ -23,10 +23,11 @@ function installBarcodeDetector(): void {
   scope.BarcodeDetector = BarcodeDetector
 }
 
-installBarcodeDetector()
-
 /** The web: expo-camera's video view with the page's camera (getUserMedia). */
 export const qrCamera: QrCamera = {
-  requestPermission: requestExpoCameraPermission,
+  async requestPermission() {
+    await installBarcodeDetector()
+    return requestExpoCameraPermission()
+  },
   CameraView: ExpoQrCameraView,
 }

@@ -1,13 +1,12 @@
-import forge from 'node-forge'
+import { arrayBufferToBase64, stringToBytes } from '@/utils/tools'
 
-import { stringToBytes } from '@/utils/tools'
-
+import { parseRsaPublicKey, rsaPublicOperation } from './public-key'
 import type { RandomBytes, RsaEncryption } from './types'
 
 /** PKCS#1 v1.5 type 2 needs at least this many padding bytes. */
 const MIN_PADDING_BYTES = 8
 
-/** Non-zero random bytes, drawn from the platform's source (never forge's own generator). */
+/** Non-zero random bytes, drawn from the platform's secure source. */
 function nonZeroRandom(length: number, randomBytes: RandomBytes): number[] {
   const out: number[] = []
   while (out.length < length) {
@@ -16,37 +15,25 @@ function nonZeroRandom(length: number, randomBytes: RandomBytes): number[] {
   return out
 }
 
-/** A PEM block, or the base64 of a DER SubjectPublicKeyInfo (as the cloud's device record holds it). */
-function parsePublicKey(text: string): forge.pki.rsa.PublicKey {
-  if (text.includes('-----BEGIN')) return forge.pki.publicKeyFromPem(text)
-  const der = forge.util.decode64(text.replace(/\s+/g, ''))
-  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey
-}
-
 function samePublicKey(first: string, second: string): boolean {
   try {
-    const [a, b] = [parsePublicKey(first), parsePublicKey(second)]
-    return a.n.equals(b.n) && a.e.equals(b.e)
+    const [a, b] = [parseRsaPublicKey(first), parseRsaPublicKey(second)]
+    return a.modulus === b.modulus && a.exponent === b.exponent
   } catch {
     return false
   }
 }
 
-/**
- * RSAES-PKCS1-v1_5 (block type 2) of the text's UTF-8 bytes; the padding is built here so that
- * its randomness comes from the platform, and forge only does the modular exponentiation.
- */
+/** RSAES-PKCS1-v1_5 (block type 2) of the text's UTF-8 bytes, its padding from the platform's random source. */
 export function rsaEncryption(randomBytes: RandomBytes): RsaEncryption {
   return {
     encryptToBase64(text, publicKeyPem) {
-      const key = forge.pki.publicKeyFromPem(publicKeyPem)
-      const keyBytes = Math.ceil(key.n.bitLength() / 8)
+      const key = parseRsaPublicKey(publicKeyPem)
       const message = stringToBytes(text)
-      const paddingLength = keyBytes - message.length - 3
+      const paddingLength = key.modulusBytes - message.length - 3
       if (paddingLength < MIN_PADDING_BYTES) throw new Error('rsaEncryption => Error: the text is too long for the key')
       const block = [0, 2, ...nonZeroRandom(paddingLength, randomBytes), 0, ...message]
-      const cipher = key.encrypt(String.fromCharCode(...block), 'RAW')
-      return forge.util.encode64(cipher)
+      return arrayBufferToBase64(rsaPublicOperation(key, block))
     },
     samePublicKey,
   }

@@ -13,7 +13,12 @@ export interface TransferredFile {
   file: Files
   kind: DeviceFileKind
   readMessage: TxKeyPath
+  /** Shown while a restore writes the file. */
+  writingMessage: TxKeyPath
+  /** Shown once the file is written. */
   writeMessage: TxKeyPath
+  /** Shown when a restore finds the file on the device already. */
+  unchangedMessage: TxKeyPath
 }
 
 export interface BackupDeviceFile extends TransferredFile {
@@ -32,7 +37,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'motorParameter',
     kind: 'config',
     readMessage: 'progress.readingMotorFile',
+    writingMessage: 'backup.restoreFiles.motor.writing',
     writeMessage: 'progress.deviceMotorFileWritten',
+    unchangedMessage: 'backup.restoreFiles.motor.unchanged',
     restoredWith: 'always',
     skipCrcQuery: false,
     importError: 'backup.import.error.motorparameter',
@@ -42,7 +49,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'valveInfo',
     kind: 'config',
     readMessage: 'progress.readingValveFile',
+    writingMessage: 'backup.restoreFiles.valve.writing',
     writeMessage: 'progress.deviceValveFileWritten',
+    unchangedMessage: 'backup.restoreFiles.valve.unchanged',
     restoredWith: 'always',
     skipCrcQuery: false,
     importError: 'backup.import.error.valveInfo',
@@ -52,7 +61,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'program',
     kind: 'raw',
     readMessage: 'progress.readingProgramFile',
+    writingMessage: 'backup.restoreFiles.program.writing',
     writeMessage: 'progress.programFileWritten',
+    unchangedMessage: 'backup.restoreFiles.program.unchanged',
     restoredWith: 'always',
     skipCrcQuery: false,
     importError: 'backup.import.error.program',
@@ -62,7 +73,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'programUI',
     kind: 'raw',
     readMessage: 'progress.readingProgramUiFile',
+    writingMessage: 'backup.restoreFiles.programUi.writing',
     writeMessage: 'progress.programUiFileWritten',
+    unchangedMessage: 'backup.restoreFiles.programUi.unchanged',
     restoredWith: 'always',
     skipCrcQuery: false,
     importError: 'backup.import.error.programUI',
@@ -72,7 +85,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'programOvrVal',
     kind: 'config',
     readMessage: 'progress.readingProgramOvrValFile',
+    writingMessage: 'backup.restoreFiles.programOvr.writing',
     writeMessage: 'progress.programOvrFileWritten',
+    unchangedMessage: 'backup.restoreFiles.programOvr.unchanged',
     restoredWith: 'applicationParameters',
     skipCrcQuery: false,
     importError: 'backup.import.error.programOvrData',
@@ -82,7 +97,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'programNvData',
     kind: 'raw',
     readMessage: 'progress.readingProgramNvDataFile',
+    writingMessage: 'backup.restoreFiles.programNvData.writing',
     writeMessage: 'progress.programNvDataFileWritten',
+    unchangedMessage: 'backup.restoreFiles.programNvData.unchanged',
     restoredWith: 'applicationParameters',
     skipCrcQuery: true,
     importError: 'backup.import.error.programNvData',
@@ -92,7 +109,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'BACnet',
     kind: 'config',
     readMessage: 'progress.readingBacnetFile',
+    writingMessage: 'backup.restoreFiles.bacnet.writing',
     writeMessage: 'progress.deviceBacnetFileWritten',
+    unchangedMessage: 'backup.restoreFiles.bacnet.unchanged',
     restoredWith: 'networkSettings',
     skipCrcQuery: false,
     importError: 'backup.import.error.bacnet',
@@ -102,7 +121,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'networkConfig',
     kind: 'config',
     readMessage: 'progress.readingNetworkFile',
+    writingMessage: 'backup.restoreFiles.network.writing',
     writeMessage: 'progress.deviceNetworkFileWritten',
+    unchangedMessage: 'backup.restoreFiles.network.unchanged',
     restoredWith: 'networkSettings',
     skipCrcQuery: false,
     importError: 'backup.import.error.network',
@@ -112,7 +133,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'RS485',
     kind: 'config',
     readMessage: 'progress.readingRS485File',
+    writingMessage: 'backup.restoreFiles.rs485.writing',
     writeMessage: 'progress.deviceRS485FileWritten',
+    unchangedMessage: 'backup.restoreFiles.rs485.unchanged',
     restoredWith: 'networkSettings',
     skipCrcQuery: false,
     importError: 'backup.import.error.rs485',
@@ -122,7 +145,9 @@ export const BACKUP_DEVICE_FILES: readonly BackupDeviceFile[] = [
     field: 'timeConfig',
     kind: 'config',
     readMessage: 'progress.readingTimeConfigFile',
+    writingMessage: 'backup.restoreFiles.timeConfig.writing',
     writeMessage: 'progress.deviceTimeConfigFileWritten',
+    unchangedMessage: 'backup.restoreFiles.timeConfig.unchanged',
     restoredWith: 'networkSettings',
     skipCrcQuery: false,
     importError: 'backup.import.error.timeConfig',
@@ -137,7 +162,9 @@ export const CLOUD_SERVER_CA_FILE: TransferredFile = {
   file: Files.CloudServerCA,
   kind: 'raw',
   readMessage: 'progress.readingCloudServerCAFile',
+  writingMessage: 'backup.restoreFiles.cloudServerCA.writing',
   writeMessage: 'progress.cloudServerCAFileWritten',
+  unchangedMessage: 'backup.restoreFiles.cloudServerCA.unchanged',
 }
 
 /** The ten byte lists of a backup, by field. */

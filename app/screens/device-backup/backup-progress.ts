@@ -58,10 +58,6 @@ export class BackupProgress {
     this.dialog.setProgressModalVisible(true)
   }
 
-  growSteps(steps: number): void {
-    this.dialog.setProgressSteps(steps)
-  }
-
   advance(): void {
     this.step += 1
     this.dialog.setProgressCurrentStep(this.step)

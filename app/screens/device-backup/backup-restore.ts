@@ -18,7 +18,7 @@ import {
   type TransferredFile,
 } from './backup-device-files'
 import type { BackupProgress } from './backup-progress'
-import { readDeviceFile, writeDeviceFile } from './device-file-transfer'
+import { deviceHoldsFile, readDeviceFile, writeDeviceFile } from './device-file-transfer'
 
 export const PHASE_PAUSE_MS = 500
 export const RESTORE_SUCCESS_PAUSE_MS = 1000
@@ -63,12 +63,15 @@ export function effectiveRestoreOptions(
   }
 }
 
-/** The step total before the certificate comparison. */
+/**
+ * The restore's step total, fixed before it starts: with the cloud account the certificate has its
+ * step whether it is written or found on the device already.
+ */
 export function restoreStepCount(options: RestoreOptions): number {
   const reads = options.networkSettings
     ? (options.wifiPassword && options.cloudAccount ? 0 : 1) + (options.cloudAccount ? 1 : 0)
     : 0
-  const writes = filesToWrite(options).length
+  const writes = filesToWrite(options).length + (options.cloudAccount ? 1 : 0)
   // The last network file is written at the last step; without network settings the success has its own.
   return 1 + reads + writes - (options.networkSettings ? 1 : 0)
 }
@@ -141,10 +144,10 @@ export async function restoreBackup(
 ): Promise<RestoreOutcome> {
   const { progress } = context
   progress.start('backup.backupRestoreTitle')
-  let steps = restoreStepCount(options)
-  progress.show(steps)
+  progress.show(restoreStepCount(options))
 
-  const writes: { target: TransferredFile; bytes: readonly number[]; advanceAfter: boolean }[] = []
+  /** No bytes: the file is known to be on the device already. */
+  const writes: { target: TransferredFile; bytes: readonly number[] | undefined; advanceAfter: boolean }[] = []
   try {
     let networkFile: number[] | undefined
     let certificate: number[] | undefined
@@ -154,7 +157,6 @@ export async function restoreBackup(
       if (options.cloudAccount) {
         if (progress.cancelled) return cancelled(progress)
         certificate = await certificateToWrite(progress)
-        if (certificate) progress.growSteps((steps += 1))
       }
     }
     // The last file (TimeConfig, written only with network settings) takes the last step itself.
@@ -163,7 +165,7 @@ export async function restoreBackup(
       const bytes = target === NETWORK_BACKUP_FILE && networkFile ? networkFile : backup[target.field]
       writes.push({ target, bytes, advanceAfter: target !== lastFile })
     }
-    if (certificate) writes.push({ target: CLOUD_SERVER_CA_FILE, bytes: certificate, advanceAfter: false })
+    if (options.cloudAccount) writes.push({ target: CLOUD_SERVER_CA_FILE, bytes: certificate, advanceAfter: false })
   } catch (failure) {
     logger.error('DeviceBackupController::restoreBackup => read phase: ', failure)
     progress.close()
@@ -187,16 +189,24 @@ export async function restoreBackup(
         await restartPlan()
         return cancelled(progress)
       }
-      current = target.file
-      await writeDeviceFile(target, bytes, progress)
-      writtenFiles.push(target.file)
+      // A file the device holds already (same length and CRC) is not sent again: the program's user
+      // interface alone is some 150 chunks at the link's pace.
+      if (bytes === undefined || (await deviceHoldsFile(target, bytes))) {
+        progress.message(target.unchangedMessage)
+      } else {
+        current = target.file
+        await writeDeviceFile(target, bytes, progress)
+        writtenFiles.push(target.file)
+        progress.message(target.writeMessage)
+      }
       if (advanceAfter) progress.advance()
     }
   } catch (failure) {
     logger.error(`DeviceBackupController::restoreBackup => write phase, file ${current}: `, failure)
     await restartPlan()
     progress.close()
-    // Before the first file's transfer began the device still holds only its own files.
+    // Before the first file's transfer began the device still holds only its own files (and the ones
+    // it held already).
     if (current === undefined) return { kind: 'notStarted', failure }
     return { kind: 'partial', failure, writtenFiles, failedFile: current }
   }

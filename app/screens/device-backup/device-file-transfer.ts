@@ -17,7 +17,7 @@ function noLink(method: string, file: number): Error {
 async function withAttempts<T>(
   method: string,
   target: TransferredFile,
-  message: TransferredFile['readMessage'],
+  message: TransferredFile['readMessage'] | TransferredFile['writingMessage'],
   progress: BackupProgress,
   attempt: () => Promise<T>,
 ): Promise<T> {
@@ -58,7 +58,20 @@ export function writeDeviceFile(
   bytes: readonly number[],
   progress: BackupProgress,
 ): Promise<void> {
-  return withAttempts('_writeFile', target, target.writeMessage, progress, () =>
+  return withAttempts('_writeFile', target, target.writingMessage, progress, () =>
     ble.writeFile(target.file, [...bytes], target.kind === 'raw'),
   )
+}
+
+/**
+ * Whether the device holds the file already (same length and CRC). A query that fails counts as
+ * "no": the write that follows then finds out for itself.
+ */
+export async function deviceHoldsFile(target: TransferredFile, bytes: readonly number[]): Promise<boolean> {
+  try {
+    return await ble.holdsFile(target.file, bytes)
+  } catch (failure) {
+    logger.error(`${LOG_PREFIX}_holdsFile => ${target.file}: `, failure)
+    return false
+  }
 }

@@ -39,14 +39,23 @@ describe('reading files', () => {
 
   it('serves an unchanged file from the cache after one CRC query', async () => {
     const { link, central, cache, device } = await connected()
+    const selects = writtenChunks(central, 'file_select')
     const first = await settle(link.readFile(Files.ProgramUI))
     expect(cache.entries.has(deviceFileCacheName(Files.ProgramUI, device.files.crc(Files.ProgramUI)))).toBe(true)
     const readsForFirst = central.stats.reads
     central.resetStats()
     await expect(settle(link.readFile(Files.ProgramUI))).resolves.toEqual(first)
     expect(cache.hits).toBe(1)
-    expect(central.stats.reads).toBe(2)
+    expect(central.stats.reads).toBe(1)
     expect(readsForFirst).toBeGreaterThan(first.length / 182)
+    // The read's selection replaces the query's; every transfer ends closed.
+    expect(selects.chunks()).toEqual([
+      [Files.ProgramUI, 3],
+      [Files.ProgramUI, 1],
+      [Files.Close, 0],
+      [Files.ProgramUI, 3],
+      [Files.Close, 0],
+    ])
   })
 
   it('reads SysStatus checked by its own header and never caches it', async () => {
@@ -213,12 +222,19 @@ describe('reading files the device describes oddly', () => {
     ).resolves.toBeUndefined()
   })
 
-  it('looks a header-checked read up in the cache although it never saves one', async () => {
-    const { link, device, cache } = await connected()
+  it('reads a header-checked file from the device by its read selection, whatever the cache holds', async () => {
+    const { link, device, cache, central } = await connected()
     const name = deviceFileCacheName(Files.SysStatus, device.files.crc(Files.SysStatus))
     cache.entries.set(name, [9, 9, 9])
-    await expect(settle(link.readFile(Files.SysStatus, false, true))).resolves.toEqual([9, 9, 9])
-    expect(link.currentFileReadingProgression).toBe(0)
+    const selects = writtenChunks(central, 'file_select')
+    await expect(settle(link.readFile(Files.SysStatus, false, true))).resolves.toEqual(
+      device.files.get(Files.SysStatus),
+    )
+    expect(cache.hits).toBe(0)
+    expect(selects.chunks()).toEqual([
+      [Files.SysStatus, 1],
+      [Files.Close, 0],
+    ])
   })
 
   it('takes size and CRC from the status before any selection when told to skip the CRC query', async () => {

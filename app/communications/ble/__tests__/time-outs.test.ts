@@ -11,6 +11,7 @@ import type { BleCentral } from '@/platform/ble'
 import { DRIVE_BLOCK_OBJECTS, type VirtualActuator } from '../../../../simulator/actuator'
 import { BLE_BRIDGE_PATH, BleBridgeServer } from '../../../../simulator/bridge'
 import { Bluetooth } from '../bluetooth'
+import { CharacteristicId } from '../characteristics'
 import { GATT_OPERATION_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '../constants'
 import { isTimeoutFailure } from '../errors'
 import { actuator, failureOf, settle } from './harness'
@@ -31,10 +32,13 @@ const PRESENT_VALUE = 85
 function silencing(inner: BleCentral): { central: BleCentral; silenceAt(operation: number): void } {
   let answered = Infinity
   const never = new Promise<never>(() => undefined)
+  // Like the device's stall fault, only file data and BACnet value operations count.
+  const counted = (characteristic: string) =>
+    [CharacteristicId.file_data, CharacteristicId.bacnet_value].some((id) => characteristic.toLowerCase().endsWith(id))
   const gate =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    <A extends [string, string, string, ...unknown[]], R>(operation: (...args: A) => Promise<R>) =>
     (...args: A): Promise<R> =>
-      answered-- > 0 ? operation(...args) : never
+      !counted(args[2]) || answered-- > 0 ? operation(...args) : never
   const central: BleCentral = Object.create(inner)
   central.read = gate(inner.read.bind(inner))
   central.write = gate(inner.write.bind(inner))

@@ -15,7 +15,9 @@ function fakeSdk() {
     setTags: (tags) => Object.assign(calls.tags, tags),
     setTag: (key, value) => Object.assign(calls.tags, { [key]: value }),
   }
-  return { sdk, calls }
+  // The library is fetched only when it starts.
+  const load = jest.fn(async () => sdk)
+  return { sdk, calls, load }
 }
 
 const SETTINGS = { dsn: 'http://key@127.0.0.1/1', tunnel: '/crash-reports', environment: 'prod', release: 'tervane@1' }
@@ -26,12 +28,13 @@ describe('the hosted crash reporter', () => {
     { name: 'an address, collection left off', dsn: SETTINGS.dsn, switchOn: false, starts: false },
     { name: 'an address, collection switched on', dsn: SETTINGS.dsn, switchOn: true, starts: true },
   ])('$name: starts the library $starts', async ({ dsn, switchOn, starts }) => {
-    const { sdk, calls } = fakeSdk()
-    const recorder = new InAppCrashRecorder(new HostedCrashReporter(sdk, { ...SETTINGS, dsn }))
+    const { load, calls } = fakeSdk()
+    const recorder = new InAppCrashRecorder(new HostedCrashReporter(load, { ...SETTINGS, dsn }))
     recorder.setAttributes({ scope: 'production' })
     await recorder.setCollectionEnabled(switchOn)
     recorder.log('[Log] started')
     recorder.recordError(new Error('boom'))
+    expect(load).toHaveBeenCalledTimes(starts ? 1 : 0)
     expect(calls.init).toHaveLength(starts ? 1 : 0)
     expect(calls.errors).toHaveLength(starts ? 1 : 0)
     expect(calls.breadcrumbs).toEqual(
@@ -43,9 +46,9 @@ describe('the hosted crash reporter', () => {
   })
 
   test('starts without personal data, its own handlers or automatic breadcrumbs, through the tunnel', async () => {
-    const { sdk, calls } = fakeSdk()
-    const reporter = new HostedCrashReporter(sdk, SETTINGS)
-    await reporter.setCollectionEnabled(true)
+    const { load, calls } = fakeSdk()
+    const reporter = new HostedCrashReporter(load, SETTINGS)
+    await Promise.all([reporter.setCollectionEnabled(true), reporter.setCollectionEnabled(true)])
     await reporter.setCollectionEnabled(true)
     expect(calls.init).toHaveLength(1)
     const [options] = calls.init
@@ -57,8 +60,8 @@ describe('the hosted crash reporter', () => {
   })
 
   test('switched off after the start, nothing more is sent', async () => {
-    const { sdk, calls } = fakeSdk()
-    const reporter = new HostedCrashReporter(sdk, SETTINGS)
+    const { load, calls } = fakeSdk()
+    const reporter = new HostedCrashReporter(load, SETTINGS)
     await reporter.setCollectionEnabled(true)
     await reporter.setCollectionEnabled(false)
     reporter.recordError(new Error('late'))

@@ -1,4 +1,4 @@
-import Markdown from '@ronradtke/react-native-markdown-display'
+import { Markdown } from '@/components/markdown'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { ActivityIndicator, View, type TextStyle, type ViewStyle } from 'react-native'

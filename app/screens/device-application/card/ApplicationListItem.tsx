@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { useNavigation } from '@react-navigation/native'
-import Markdown from '@ronradtke/react-native-markdown-display'
+import { Markdown } from '@/components/markdown'
 import { observer } from 'mobx-react-lite'
 
 import { authService } from '@/auth/auth-service'

@@ -35,10 +35,25 @@ function changeDeviceNetwork(setup: Setup, changes: Parameters<typeof updateNetw
   setup.peer.files.set(Files.Network, Array.from(updateNetworkFileData(bytes, changes)))
 }
 
+/** Files a backup holds besides the Network file, as the device has them. */
+const OTHER_BACKUP_FILES = [42, 44, 32, 33, 34, 35, 36, 38, 46]
+
+/** Changes the last byte of each file on the device, so that a restore has something to write. */
+function changeOnDevice(setup: Setup, files: readonly number[]) {
+  for (const file of files) {
+    const bytes = [...setup.peer.files.get(file)]
+    bytes[bytes.length - 1] ^= 0xff
+    setup.peer.files.set(file, bytes)
+  }
+}
+
 const deviceNetwork = (setup: Setup) => parseNetworkConfigFile(setup.peer.files.get(Files.Network))
 
-/** A backup of the device with host name "backed-up" and Wi-Fi password "old-secret", then the device changed. */
-async function backedUp(): Promise<Setup & { backup: Backup }> {
+/**
+ * A backup of the device with host name "backed-up" and Wi-Fi password "old-secret", then the device
+ * changed: its network and, unless told otherwise, every other file of the backup.
+ */
+async function backedUp(changedFiles: readonly number[] = OTHER_BACKUP_FILES): Promise<Setup & { backup: Backup }> {
   const setup = await connectedController()
   changeDeviceNetwork(setup, {
     hostname: 'backed-up',
@@ -51,6 +66,7 @@ async function backedUp(): Promise<Setup & { backup: Backup }> {
     wlanPassword: { encryptedData: cipherOf('new-secret') },
     idScope: '0ne0000BBBB',
   })
+  changeOnDevice(setup, changedFiles)
   setup.peer.files.writes.length = 0
   setup.dialog.state.stepsShown.length = 0
   setup.dialog.state.messages.length = 0
@@ -112,14 +128,34 @@ describe('restoring a backup', () => {
     const first = await restore(setup, [true, true, true, true])
     expect(first.read).toEqual([Files.CloudServerCA])
     expect(first.written).toEqual([42, 44, 32, 33, 34, 35, 36, 37, 38, 46, Files.CloudServerCA])
-    expect(setup.dialog.state.stepsShown.at(-1)).toBe(9 + 2 + 1)
+    expect(setup.dialog.state.stepsShown.at(-1)).toBe(12)
     expect(decryptWifiPassword(setup.peer.files.get(Files.Network))).toBe('old-secret')
     expect(deviceNetwork(setup).idScope).toBe('0ne0000AAAA')
 
     setup.peer.files.writes.length = 0
+    setup.dialog.state.stepsShown.length = 0
+    changeOnDevice(setup, [46])
     const again = await restore(setup, [false, true, true, true])
-    expect(again.written.at(-1)).toBe(46)
-    expect(setup.dialog.state.stepsShown.slice(-9)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(again.written).toEqual([46])
+    // The certificate on the device is the app's now: its step stays, and the count with it.
+    expect(setup.dialog.state.stepsShown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(setup.dialog.state.messages).toContain('backup.restoreFiles.cloudServerCA.unchanged')
+  })
+
+  it('writes only the files that differ from the device, says which it left and keeps its step count', async () => {
+    const setup = await backedUp([Files.ProgramUI])
+    const { written } = await restore(setup, [true, false, false, false])
+    expect(written).toEqual([Files.ProgramUI])
+    expect(setup.dialog.state.stepsShown).toEqual([1, 2, 3, 4, 5, 6, 7])
+    const { messages } = setup.dialog.state
+    for (const name of ['motor', 'valve', 'program', 'programOvr', 'programNvData'])
+      expect(messages).toContain(`backup.restoreFiles.${name}.unchanged`)
+    // In the present while the file travels, in the past once it is on the device.
+    const writing = messages.indexOf('backup.restoreFiles.programUi.writing')
+    expect(writing).toBeGreaterThanOrEqual(0)
+    expect(messages.indexOf('progress.programUiFileWritten')).toBeGreaterThan(writing)
+    expect(setup.peer.files.get(Files.ProgramUI)).toEqual(setup.backup.programUI)
+    expect(setup.dialog.reboot).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the Wi-Fi password and cloud options locked for a backup of another device', async () => {
@@ -144,7 +180,8 @@ describe('restoring a backup', () => {
 
   it('reports a failure part-way as a mixed device and offers to retry or reboot', async () => {
     const setup = await backedUp()
-    setup.peer.faults.badCrcCount = 3
+    // One strike for the query that finds the file differs, three for the write's attempts.
+    setup.peer.faults.badCrcCount = 4
     setup.peer.faults.badCrcFile = Files.Program
     const failed = await restore(setup, [true, true, true, false])
     expect(failed.written).toEqual([42, 44, 32, 32, 32])
@@ -168,14 +205,16 @@ describe('restoring a backup', () => {
     setup.peer.files.writes.length = 0
     setup.alerts.press('backup.backupRestoreRetryButton')
     await settle(until(() => setup.dialog.reboot.mock.calls.length > 0))
-    expect(setup.peer.files.writes.map(({ file }) => file)).toEqual([42, 44, 32, 33, 34, 35, 36, 37, 38, 46])
+    // What reached the device before the failure (the program too: only its CRC report was wrong) is
+    // left as it is by the retry.
+    expect(setup.peer.files.writes.map(({ file }) => file)).toEqual([33, 34, 35, 36, 37, 38, 46])
     expect(setup.controller.failedRestore).toBeUndefined()
     expect(setup.dialog.reboot).toHaveBeenCalledTimes(1)
   })
 
   it('offers the reboot after a failure part-way', async () => {
     const setup = await backedUp()
-    setup.peer.faults.badCrcCount = 3
+    setup.peer.faults.badCrcCount = 4
     setup.peer.faults.badCrcFile = Files.BacNet
     await restore(setup, [false, true, true, true])
     expect(setup.controller.failedRestore?.failedFile).toBe(Files.BacNet)
@@ -210,9 +249,9 @@ describe('restoring a backup', () => {
     [[false, false, false, false], 5],
     [[false, true, true, false], 9],
     [[false, true, false, false], 9],
-    [[false, true, true, true], 9],
-    [[false, true, false, true], 10],
-    [[true, true, false, true], 12],
+    [[false, true, true, true], 10],
+    [[false, true, false, true], 11],
+    [[true, true, false, true], 13],
     [[true, false, true, true], 7],
   ] as const)(
     'counts the steps of %j as %i',

@@ -169,8 +169,8 @@ describe('the backup page', () => {
   it('after a restore that failed part-way the page offers retry and reboot until one is chosen', async () => {
     const { root, peer, reboot, alerts } = await page()
     await generate(root, 'before the fault')
-    // The Program file's CRC check fails on all three attempts, after two files were written.
-    peer.faults.badCrcCount = 3
+    // The Program file reads as changed and its CRC check fails on all three attempts of its write.
+    peer.faults.badCrcCount = 4
     peer.faults.badCrcFile = Files.Program
     await restoreFirst()
     await runUntil(() => alerts.shown.length > 0)

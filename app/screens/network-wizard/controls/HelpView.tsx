@@ -1,4 +1,4 @@
-import Markdown from '@ronradtke/react-native-markdown-display'
+import { Markdown } from '@/components/markdown'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { ScrollView, View, type ViewStyle } from 'react-native'
 

@@ -1,0 +1,110 @@
+import { base64ToArrayBuffer } from '@/utils/tools'
+
+/** An RSA public key: modulus and public exponent. */
+export interface RsaPublicKey {
+  modulus: bigint
+  exponent: bigint
+  /** The modulus' length in bytes, the length of every ciphertext under the key. */
+  modulusBytes: number
+}
+
+const DER_INTEGER = 0x02
+const DER_BIT_STRING = 0x03
+const DER_OBJECT_ID = 0x06
+const DER_SEQUENCE = 0x30
+/** 1.2.840.113549.1.1.1, rsaEncryption. */
+const RSA_ENCRYPTION_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01]
+const PEM_BLOCK = /-----BEGIN (RSA )?PUBLIC KEY-----([\s\S]*?)-----END \1?PUBLIC KEY-----/
+
+interface DerValue {
+  tag: number
+  body: number[]
+  /** Where the next value starts. */
+  end: number
+}
+
+function fail(reason: string): never {
+  throw new Error(`rsaPublicKey => Error: ${reason}`)
+}
+
+function readDer(bytes: readonly number[], at: number, tag: number): DerValue {
+  if (bytes[at] !== tag) fail(`expected DER tag ${tag} at ${at}`)
+  let length = bytes[at + 1] ?? fail('the key ends early')
+  let start = at + 2
+  if (length & 0x80) {
+    const lengthBytes = length & 0x7f
+    if (lengthBytes === 0 || lengthBytes > 4) fail('unsupported DER length')
+    length = 0
+    for (let i = 0; i < lengthBytes; i++) length = length * 256 + (bytes[start + i] ?? fail('the key ends early'))
+    start += lengthBytes
+  }
+  const end = start + length
+  if (end > bytes.length) fail('the key ends early')
+  return { tag, body: bytes.slice(start, end), end }
+}
+
+function positiveInteger(body: readonly number[]): bigint {
+  if (body.length === 0 || (body[0] & 0x80) !== 0) fail('an RSA number is not positive')
+  return body.reduce((value, byte) => (value << 8n) | BigInt(byte), 0n)
+}
+
+/** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER } */
+function fromPkcs1(der: readonly number[]): RsaPublicKey {
+  const sequence = readDer(der, 0, DER_SEQUENCE)
+  const modulus = readDer(sequence.body, 0, DER_INTEGER)
+  const exponent = readDer(sequence.body, modulus.end, DER_INTEGER)
+  const value = positiveInteger(modulus.body)
+  return {
+    modulus: value,
+    exponent: positiveInteger(exponent.body),
+    modulusBytes: Math.ceil(value.toString(16).length / 2),
+  }
+}
+
+/** SubjectPublicKeyInfo ::= SEQUENCE { SEQUENCE { OID rsaEncryption, NULL }, BIT STRING RSAPublicKey } */
+function fromSubjectPublicKeyInfo(der: readonly number[]): RsaPublicKey {
+  const info = readDer(der, 0, DER_SEQUENCE)
+  const algorithm = readDer(info.body, 0, DER_SEQUENCE)
+  const oid = readDer(algorithm.body, 0, DER_OBJECT_ID)
+  if (oid.body.join() !== RSA_ENCRYPTION_OID.join()) fail('the key is no RSA key')
+  const bits = readDer(info.body, algorithm.end, DER_BIT_STRING)
+  if (bits.body[0] !== 0) fail('the key bits are not whole bytes')
+  return fromPkcs1(bits.body.slice(1))
+}
+
+/**
+ * A public key given as PEM ("PUBLIC KEY" or "RSA PUBLIC KEY"), or as the base64 of a DER
+ * SubjectPublicKeyInfo (as the cloud's device record holds it). Throws on anything else.
+ */
+export function parseRsaPublicKey(text: string): RsaPublicKey {
+  const pem = PEM_BLOCK.exec(text)
+  if (pem)
+    return pem[1] ? fromPkcs1(base64ToArrayBuffer(pem[2])) : fromSubjectPublicKeyInfo(base64ToArrayBuffer(pem[2]))
+  if (text.includes('-----BEGIN')) fail('the PEM block is no public key')
+  return fromSubjectPublicKeyInfo(base64ToArrayBuffer(text))
+}
+
+/** base^exponent mod modulus by square and multiply (public-key operations only: no secret in it). */
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n
+  let square = base % modulus
+  for (let rest = exponent; rest > 0n; rest >>= 1n) {
+    if (rest & 1n) result = (result * square) % modulus
+    square = (square * square) % modulus
+  }
+  return result
+}
+
+/** The raw RSA operation on a block as long as the modulus, giving a block of the same length. */
+export function rsaPublicOperation(key: RsaPublicKey, block: readonly number[]): number[] {
+  if (block.length !== key.modulusBytes) fail('the block does not match the key length')
+  const message = block.reduce((value, byte) => (value << 8n) | BigInt(byte), 0n)
+  if (message >= key.modulus) fail('the block is not below the modulus')
+  let cipher = modPow(message, key.exponent, key.modulus)
+  const out = new Array<number>(key.modulusBytes)
+  for (let i = key.modulusBytes - 1; i >= 0; i--) {
+    out[i] = Number(cipher & 0xffn)
+    cipher >>= 8n
+  }
+  return out
+}

@@ -1,0 +1,29 @@
+/** Snapshots of a well-used phone's tree for the benches: known devices and backups with program bytes. */
+
+const BACKUP_PROGRAM_BYTES = 96 * 1024
+const FIRST_SERIAL_NUMBER = 1000000100000
+
+/** `count` known devices of one type, numbered from a fixed serial number. */
+export function deviceSnapshots(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    serialNumber: FIRST_SERIAL_NUMBER + i,
+    typeName: 'QDX460TXG510',
+    index: 'A',
+  }))
+}
+
+/** `count` backups of those devices, each with a 96 KB program (several megabytes as JSON together). */
+export function backupSnapshots(count: number) {
+  const program = Buffer.alloc(BACKUP_PROGRAM_BYTES, 7).toString('base64')
+  return Array.from({ length: count }, (_, i) => ({
+    id: `b${i}`,
+    name: `backup ${i}`,
+    deviceSerialNumber: FIRST_SERIAL_NUMBER + i,
+    deviceType: 'QDX',
+    deviceLocation: '',
+    deviceBacnetDOI: i,
+    deviceMaxMasters: 1,
+    deviceMaxInfoFrames: 1,
+    programBase64: program,
+  }))
+}
