@@ -24,7 +24,8 @@ export async function openHomeMenu(page: Page, url: string): Promise<void> {
  * shows itself again, the scan with its cards.
  */
 export async function openScanScreen(page: Page): Promise<void> {
-  await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }).filter({ visible: true }), {
+  // By test id: the roads also run in German and French (the names are checked by the accessibility test).
+  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').filter({ visible: true }), {
     timeout: ROAD_WAIT_MS,
   })
   const scan = byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').filter({ visible: true })
@@ -50,7 +51,7 @@ export async function connectCard(page: Page, prefix: string, serialNumber: numb
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   // The header row holds the label toggle and the connect control side by side. Cards stay
   // disabled while another connect ends; a press then would do nothing.
-  await press(page, header.locator('xpath=..').getByRole('button', { name: 'Connect', exact: true }))
+  await press(page, header.locator('xpath=..').locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]'))
 }
 
 interface E2eHooks {
