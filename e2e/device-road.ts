@@ -4,8 +4,6 @@ import { byTestId, skipStartUpWizard } from './harness'
 import { press, reloadHere, typeText } from './person'
 
 export const ROAD_WAIT_MS = 30_000
-/** How long the project sync after a read runs on, at most. */
-const PROJECT_SYNC_MS = 2500
 export const READING = 'Please wait. Reading current state.'
 /** The prefix of the scan screen's device cards. */
 export const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -117,8 +115,6 @@ export async function readDone(page: Page): Promise<void> {
  */
 export async function leaveDeviceScreen(page: Page): Promise<void> {
   await readDone(page)
-  // The project sync after the read still talks to the device; leaving under it reports a failed read.
-  await page.waitForTimeout(PROJECT_SYNC_MS)
   await goBack(page)
   await answer(page, 'Yes')
   await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
