@@ -4,8 +4,6 @@ import { byTestId, skipStartUpWizard } from './harness'
 import { press, reloadHere, typeText } from './person'
 
 export const ROAD_WAIT_MS = 30_000
-/** How long the project sync after a read runs on, at most. */
-const PROJECT_SYNC_MS = 2500
 export const READING = 'Please wait. Reading current state.'
 /** The prefix of the scan screen's device cards. */
 export const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -24,7 +22,8 @@ export async function openHomeMenu(page: Page, url: string): Promise<void> {
  * shows itself again, the scan with its cards.
  */
 export async function openScanScreen(page: Page): Promise<void> {
-  await press(page, page.getByRole('button', { name: 'Discover Devices', exact: true }).filter({ visible: true }), {
+  // By test id: the roads also run in German and French (the names are checked by the accessibility test).
+  await press(page, byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN').filter({ visible: true }), {
     timeout: ROAD_WAIT_MS,
   })
   const scan = byTestId(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').filter({ visible: true })
@@ -50,7 +49,7 @@ export async function connectCard(page: Page, prefix: string, serialNumber: numb
   await header.waitFor({ timeout: ROAD_WAIT_MS })
   // The header row holds the label toggle and the connect control side by side. Cards stay
   // disabled while another connect ends; a press then would do nothing.
-  await press(page, header.locator('xpath=..').getByRole('button', { name: 'Connect', exact: true }))
+  await press(page, header.locator('xpath=..').locator('[data-testid$=".CONNECT_DROPDOWN.CONNECT_BTN"]'))
 }
 
 interface E2eHooks {
@@ -116,8 +115,6 @@ export async function readDone(page: Page): Promise<void> {
  */
 export async function leaveDeviceScreen(page: Page): Promise<void> {
   await readDone(page)
-  // The project sync after the read still talks to the device; leaving under it reports a failed read.
-  await page.waitForTimeout(PROJECT_SYNC_MS)
   await goBack(page)
   await answer(page, 'Yes')
   await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })

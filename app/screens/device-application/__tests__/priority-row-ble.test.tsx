@@ -56,6 +56,19 @@ describe('priority row over Bluetooth', () => {
     expect(model.relinquishDefaultValue).toBe('20')
   })
 
+  test('a press on the priority-8 sign while the row is read again waits for the read and then relinquishes', async () => {
+    const { peer, model } = await openRow(undefined, 24)
+    // The page's refresh is reading the parameter again when the press lands.
+    act(() => model.setLoaded(false))
+    fireEvent.press(screen.getByTestId(id('UPPER_PRIORITY_BTN')))
+    await act(() => jest.advanceTimersByTimeAsync(1000))
+    expect(commanded(peer, 1)).toBe(24)
+    act(() => model.setLoaded(true))
+    await act(() => jest.advanceTimersByTimeAsync(10_000))
+    expect(commanded(peer, 1)).toBeNull()
+    expect(model.priorityValues[7]).toBe('')
+  })
+
   test('a refused frame is sent again after 500, 1000 and 2000 ms and then succeeds', async () => {
     const { peer, model } = await openRow((device) => {
       device.faults.bacnetErrorStatCount = 3

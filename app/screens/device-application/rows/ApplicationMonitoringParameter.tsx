@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { when } from 'mobx'
 import { observer } from 'mobx-react-lite'
 
 import { Text } from '@/components'
@@ -42,6 +43,17 @@ export interface ApplicationMonitoringParameterProps {
 
 const PRIORITY_LEVELS = 16
 type Field = 'upper' | 'lower'
+
+/** How long a priority press waits for a running read of its parameter. */
+const PRESS_WAITS_FOR_READ_MS = 10_000
+
+/** True once the parameter is loaded again; false when that takes longer than a press waits. */
+function whenLoaded(parameter: ApplicationParameter): Promise<boolean> {
+  return when(() => parameter.loaded, { timeout: PRESS_WAITS_FOR_READ_MS }).then(
+    () => true,
+    () => false,
+  )
+}
 
 /** The working parameter: the installed application's own copy for its card. */
 function useWorkingParameter(parameter: ApplicationParameter, isCurrentApplication: boolean): ApplicationParameter {
@@ -151,10 +163,19 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
     }
   }
 
-  const relinquish = (entry: PriorityRow | undefined) => {
-    if (!entry || entry.priorityNum !== COMMANDED_PRIORITY || !isEditable(entry) || entry.value === '') return
-    const cleared = (other: PriorityRow | undefined) => (isEditable(other) ? '' : undefined)
-    setOverrides({ upper: cleared(upper), lower: cleared(lower), basis })
+  const relinquish = async (which: Field) => {
+    // The page reads its values again now and then; a press that lands during such a read waits for
+    // it instead of being dropped without a word.
+    if (!parameter.loaded && !(await whenLoaded(parameter))) return
+    const editableNow = (entry: PriorityRow | undefined) =>
+      entry !== undefined &&
+      entry.priorityNum === COMMANDED_PRIORITY &&
+      canEditParameter(parameter, currentContext(), editable)
+    const { upper: upperNow, lower: lowerNow } = entries.current
+    const entry = which === 'upper' ? upperNow : lowerNow
+    if (!entry || !editableNow(entry) || entry.value === '') return
+    const cleared = (other: PriorityRow | undefined) => (editableNow(other) ? '' : undefined)
+    setOverrides({ upper: cleared(upperNow), lower: cleared(lowerNow), basis })
     setResetCount((count) => count + 1)
     void setParamValue('0', true)
   }
@@ -167,12 +188,13 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
     void setParamValue(text)
   }
 
-  const priorityAction = (entry: PriorityRow | undefined, element: string) => {
+  const priorityAction = (entry: PriorityRow | undefined, which: Field) => {
     if (!entry) return null
     const Picture = entry.icon ? images[entry.icon] : undefined
+    const element = which === 'upper' ? 'UPPER_PRIORITY_BTN' : 'LOWER_PRIORITY_BTN'
     return (
       <Pressable
-        onPress={() => relinquish(entry)}
+        onPress={() => void relinquish(which)}
         accessibilityRole="button"
         accessibilityLabel={translate('global.a11y.priority', { priority: entry.priorityNum })}
         testID={parameterTestId(element, parameter.id)}
@@ -198,7 +220,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
           editable={fieldEditable}
           {...listProps(`${parameter.id}.${which}`)}
           setValue={(value) => void setParamValue(String(value), false, true)}
-          actionsRight={priorityAction(entry, which === 'upper' ? 'UPPER_PRIORITY_BTN' : 'LOWER_PRIORITY_BTN')}
+          actionsRight={priorityAction(entry, which)}
           testID={parameterTestId(which === 'upper' ? 'UPPER_LIST' : 'LOWER_LIST', parameter.id)}
         />
       )
@@ -225,9 +247,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
           {...limits}
           unit={which === 'lower' && value === '' ? undefined : limits.unit}
         />
-        {which === 'upper' || value !== ''
-          ? priorityAction(entry, which === 'upper' ? 'UPPER_PRIORITY_BTN' : 'LOWER_PRIORITY_BTN')
-          : null}
+        {which === 'upper' || value !== '' ? priorityAction(entry, which) : null}
       </View>
     )
   }

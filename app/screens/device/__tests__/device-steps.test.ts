@@ -107,13 +107,18 @@ describe('project sync after a Bluetooth read', () => {
     expect(reset.mock.calls).toEqual([[EMPTY_GUID, 0, true]])
   })
 
-  it('a failing read of the cloud state is logged and shown once', async () => {
+  it.each([
+    ['with the link up it is shown once', true, ['device.projectReadingError']],
+    ['after the user left the device (no link) it is only logged', false, []],
+  ])('a failing read of the cloud state: %s', async (_case, linked, shown) => {
     const alerts = recordAlerts()
     const { root, device } = storeWith('cloud')
+    if (linked) ble.setConnectedBleDevice({ id: 'peer' } as Parameters<typeof ble.setConnectedBleDevice>[0])
     jest.spyOn(ble, 'readCloudState').mockRejectedValue(new Error('Device disconnected'))
     await syncDeviceProject(root, device)
-    expect(alerts.map((alert) => alert.message)).toEqual(['device.projectReadingError'])
+    expect(alerts.map((alert) => alert.message)).toEqual(shown)
     expect(device.project?.id).toBe(CLOUD_ID)
+    ble.removeConnectedDevice()
   })
 })
 

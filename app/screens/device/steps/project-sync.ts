@@ -64,6 +64,7 @@ export async function syncDeviceProject(root: RootStore, device: Device): Promis
     moveIntoReportedProject(root, device, reported)
   } catch (error) {
     logger.error('Error while reading cloud state', error)
-    Alert.alert(translate('global.device'), translate('device.projectReadingError'))
+    // Without a link (the user left the device, or its loss was told on its own) this is no project fault.
+    if (ble.connectedBleDevice) Alert.alert(translate('global.device'), translate('device.projectReadingError'))
   }
 }
