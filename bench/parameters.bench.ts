@@ -2,17 +2,10 @@
 // a modelled link (BACnet frames, GATT operations and time against one frame per read the refresh needs),
 // and over the local cloud (HTTP requests against the batches of 10 those reads allow at least).
 // A first refresh also asks the objects without priority array for one; the second knows them.
-import Module from 'node:module'
-import path from 'node:path'
 import { setMaxListeners } from 'events'
 
-// The application models read the interface language from '@/i18n', which loads react-native.
-const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string }
-const resolveFilename = moduleInternals._resolveFilename
-moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]) {
-  const swapped = request === '@/i18n' ? path.join(__dirname, 'stubs', 'i18n.ts') : request
-  return resolveFilename.call(this, swapped, ...rest)
-}
+// The app's platform facilities and translation swapped for their Node stand-ins before the app loads.
+import './support/app-bindings'
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { Bluetooth } = require('@/communications/ble/bluetooth') as typeof import('@/communications/ble/bluetooth')
