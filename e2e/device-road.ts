@@ -93,16 +93,23 @@ export async function answer(page: Page, text: string): Promise<void> {
   }
 }
 
-/** Waits until the read's dialog has gone, answering the certificate question with "Remind me later". */
+/**
+ * Waits until the read has ended as a user sees it: no progress shows any more and the certificate
+ * question, answered with "Remind me later", has gone. The read's own dialog closes before the
+ * application check imports the device's application and loads its values under dialogs of their own,
+ * so the read's title alone ends the wait too early.
+ */
 export async function readDone(page: Page): Promise<void> {
   const question = page.getByText(CERT_TITLE)
-  const reading = page.getByText(READING)
+  const progress = page.getByRole('progressbar').filter({ visible: true })
+  const settled = async () => (await progress.count()) === 0 && !(await question.isVisible())
   const deadline = Date.now() + ROAD_WAIT_MS
   while (Date.now() < deadline) {
     if (await question.isVisible()) await answer(page, 'Remind me later')
-    if (!(await reading.isVisible()) && !(await question.isVisible())) {
+    // One dialog closes just before the next opens.
+    if (await settled()) {
       await page.waitForTimeout(500)
-      if (!(await reading.isVisible()) && !(await question.isVisible())) return
+      if (await settled()) return
     }
     await page.waitForTimeout(200)
   }
