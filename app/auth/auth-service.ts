@@ -84,6 +84,9 @@ export class AuthService {
     const stored = await this.retrieveCrendentials()
     this.refreshToken = stored?.refreshToken
     this.setUser(stored?.user)
+    // The start-up network event came before the saved sign-in was read and found nobody: the hub,
+    // which serves signed-in users only, starts now (its start fetches the first access token).
+    if (this.authenticated) void api.initializeSignalRService()
   }
 
   async logIn(username: string, password: string, saveLogin = false, totp?: string): Promise<void> {
