@@ -1,10 +1,10 @@
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 import { secureStore } from '@/platform/secure-store/memory'
-import { api } from '@/services/api'
+import { api, LIVE_VALUE_ENTITY_TYPE } from '@/services/api'
 import { passwordStorage } from '@/services/password-storage'
 import { logger } from '@/utils/logger'
 import { load } from '@/utils/storage'
-import { SEED_ORGANIZATION, SEED_USERS, totpCode } from '../../simulator/cloud'
+import { liveValueKeyOf, SEED_DEVICES, SEED_ORGANIZATION, SEED_USERS, totpCode } from '../../simulator/cloud'
 import { withLocalCloud } from '../../simulator/cloud/jest-fixture'
 
 import { AUTHENTICATED_USER_KEY, authService } from './auth-service'
@@ -118,7 +118,8 @@ describe('requestRefreshToken', () => {
   })
 })
 
-test('a persisted sign-in survives a restart: signed in at once, tokens filled in by the first refused request', async () => {
+/** The app started afresh over what a persisted sign-in left in storage; its access token has expired. */
+async function restartWithPersistedSignIn() {
   await authService.logIn(installer.email, installer.password, true)
   // The hub the sign-in started has settled before the restart, so no refresh of it is left running.
   await api.initializeSignalRService()
@@ -134,16 +135,47 @@ test('a persisted sign-in survives a restart: signed in at once, tokens filled i
   const fresh = {
     storage: jest.requireActual('@/platform/key-value-storage/memory').keyValueStorage,
     secrets: jest.requireActual('@/platform/secure-store/memory').secureStore,
+    netInfo: jest.requireActual('@/platform/netinfo/memory')
+      .netInfo as typeof import('@/platform/netinfo/memory').netInfo,
     auth: jest.requireActual('./auth-service').authService as typeof authService,
     api: jest.requireActual('@/services/api').api as typeof import('@/services/api').api,
   }
   savedItems.forEach((value, key) => fresh.storage.items.set(key, value))
   savedEntries.forEach((value, key) => fresh.secrets.entries.set(key, value))
+  return fresh
+}
 
+test('a persisted sign-in survives a restart: signed in at once, tokens filled in by the first refused request', async () => {
+  const fresh = await restartWithPersistedSignIn()
   await fresh.auth.init()
   expect(fresh.auth.authenticated).toBe(true)
   expect(fresh.auth.credentials).toBeUndefined()
   expect(await fresh.api.getProjects()).toMatchObject({ ok: true })
   expect(fresh.auth.credentials).toMatch(/^Bearer /)
+  await fresh.api.initializeSignalRService()
+  await fresh.auth.logOut()
+})
+
+test('after a restart with a persisted sign-in the hub comes up by itself and brings live values', async () => {
+  const fresh = await restartWithPersistedSignIn()
+  // The start-up network event meets nobody signed in yet: the saved sign-in is read after it.
+  fresh.netInfo.emit({ isConnected: true })
+  await fresh.api.initializeSignalRService()
+  expect(fresh.api.connectedToSignaRHub).toBe(false)
+  await fresh.auth.init()
+  // Nothing else asks for the hub: it must have been started by the restored sign-in.
+  for (let waited = 0; !fresh.api.connectedToSignaRHub; waited += 10) {
+    if (waited > 3000) throw new Error('the hub did not come up')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  const { office } = SEED_DEVICES
+  const key = liveValueKeyOf(office.typeName, office.serialNumber)
+  const pushed = new Promise<unknown>((resolve) => void fresh.api.subscribeToServerMessage('livevalueentry', resolve))
+  await fresh.api.subscribeLiveValues(key, {
+    entityType: LIVE_VALUE_ENTITY_TYPE,
+    parameters: [{ id: 0, idx: -1, obj: 4100, prop: 85 }],
+  })
+  await expect(pushed).resolves.toMatchObject({ Key: key, Values: [{ Id: 0 }] })
+  await fresh.api.unsubscribeLiveValues(key)
   await fresh.auth.logOut()
 })

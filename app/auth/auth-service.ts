@@ -84,6 +84,9 @@ export class AuthService {
     const stored = await this.retrieveCrendentials()
     this.refreshToken = stored?.refreshToken
     this.setUser(stored?.user)
+    // The start-up network event came before the saved sign-in was read and found nobody: the hub,
+    // which serves signed-in users only, starts now (its start fetches the first access token).
+    if (this.authenticated) void api.initializeSignalRService()
   }
 
   async logIn(username: string, password: string, saveLogin = false, totp?: string): Promise<void> {
@@ -105,13 +108,16 @@ export class AuthService {
   }
 
   async requestRefreshToken(): Promise<void> {
-    if (!this.refreshToken) {
+    const refreshToken = this.refreshToken
+    if (!refreshToken) {
       logger.debug('AuthService::requestRefreshToken => Skip as no user is currently logged in')
       return
     }
     try {
-      const answer = await identityApi.requestRefreshToken(this.refreshToken)
+      // Read before the grant: once the cloud has redeemed the old token, the new one is stored at once,
+      // as an app closed or reloaded in between would find only a used-up token and be signed out.
       const persisted = await this.areDataPersisted()
+      const answer = await identityApi.requestRefreshToken(refreshToken)
       // The old refresh token is used up: keep the new one even if the account read below fails.
       if (persisted) await passwordStorage.saveRefreshToken(answer.refresh_token)
       const user = await this.applyToken(answer)
