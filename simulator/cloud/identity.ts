@@ -50,11 +50,23 @@ interface IssuedAccessToken {
 
 /** Expired access tokens are swept out once this many are held. */
 const ACCESS_TOKEN_SWEEP_SIZE = 1000
+/**
+ * A refresh token once redeemed is taken again for this long, as identity services with rotating refresh
+ * tokens allow: an app whose answer was lost on the way (a reload, a dropped connection) still holds only
+ * the old one.
+ */
+export const REFRESH_TOKEN_REUSE_GRACE_MS = 30_000
+
+interface IssuedRefreshToken {
+  userId: string
+  /** When it was first redeemed. */
+  redeemedAt?: number
+}
 
 /** Tokens of the local identity service: access tokens expire after `lifetimeS`, by `clock`. */
 export class TokenStore {
   private readonly accessTokens = new Map<string, IssuedAccessToken>()
-  private readonly refreshTokens = new Map<string, string>()
+  private readonly refreshTokens = new Map<string, IssuedRefreshToken>()
 
   constructor(
     readonly clock = new IdentityClock(),
@@ -67,7 +79,7 @@ export class TokenStore {
     this.accessTokens.set(access, { subject, expiresAt: this.clock.now() + this.lifetimeS * 1000 })
     if (subject.kind === 'client') return { access_token: access }
     const refresh = newToken()
-    this.refreshTokens.set(refresh, subject.userId)
+    this.refreshTokens.set(refresh, { userId: subject.userId })
     return { access_token: access, refresh_token: refresh }
   }
 
@@ -85,11 +97,17 @@ export class TokenStore {
     return undefined
   }
 
-  /** A refresh token is good for one grant: using it hands out a new one. */
+  /** A refresh token is good for one grant (and a repeat within the grace): using it hands out a new one. */
   redeem(refreshToken: string): string | undefined {
-    const userId = this.refreshTokens.get(refreshToken)
-    this.refreshTokens.delete(refreshToken)
-    return userId
+    const issued = this.refreshTokens.get(refreshToken)
+    if (!issued) return undefined
+    const now = this.clock.now()
+    if (issued.redeemedAt === undefined) issued.redeemedAt = now
+    else if (now - issued.redeemedAt > REFRESH_TOKEN_REUSE_GRACE_MS) {
+      this.refreshTokens.delete(refreshToken)
+      return undefined
+    }
+    return issued.userId
   }
 
   /** Every access token issued so far answers 401 from now on (refresh tokens stay good). */
@@ -105,6 +123,9 @@ export class TokenStore {
   private sweep(): void {
     const now = this.clock.now()
     for (const [token, issued] of this.accessTokens) if (issued.expiresAt <= now) this.accessTokens.delete(token)
+    for (const [token, issued] of this.refreshTokens)
+      if (issued.redeemedAt !== undefined && now - issued.redeemedAt > REFRESH_TOKEN_REUSE_GRACE_MS)
+        this.refreshTokens.delete(token)
   }
 }
 

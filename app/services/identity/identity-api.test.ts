@@ -1,5 +1,6 @@
 import { OAUTH_CLIENT_SECRET, Settings } from '@/config/settings'
 import { SEED_USERS, totpCode } from '../../../simulator/cloud'
+import { REFRESH_TOKEN_REUSE_GRACE_MS } from '../../../simulator/cloud/identity'
 import { UNREACHABLE_HOST, withLocalCloud } from '../../../simulator/cloud/jest-fixture'
 
 import { identityApi, IdentityError } from '.'
@@ -58,7 +59,7 @@ describe('token grants', () => {
     expect(formOf(lastTokenRequest().body)).toContainEqual(['totp', code])
   })
 
-  test('refresh grant hands out a new refresh token; the old one is refused with invalid_grant', async () => {
+  test('refresh grant hands out a new refresh token; the old one is refused with invalid_grant after its grace', async () => {
     const first = await identityApi.requestPasswordToken(installer.email, installer.password)
     const renewed = await identityApi.requestRefreshToken(first.refresh_token!)
     expect(formOf(lastTokenRequest().body)).toEqual([
@@ -66,7 +67,14 @@ describe('token grants', () => {
       ['refresh_token', first.refresh_token],
     ])
     expect(renewed.refresh_token).not.toBe(first.refresh_token)
+    // An app whose answer was lost (a reload just then) asks again with the old token, and is answered.
+    const again = await identityApi.requestRefreshToken(first.refresh_token!)
+    expect(again.refresh_token).not.toBe(renewed.refresh_token)
+    cloud.current.cloud.tokens.clock.advance(REFRESH_TOKEN_REUSE_GRACE_MS + 1)
     await expect(identityApi.requestRefreshToken(first.refresh_token!)).rejects.toMatchObject({ type: 'invalid_grant' })
+    await expect(identityApi.requestRefreshToken(again.refresh_token!)).resolves.toMatchObject({
+      access_token: expect.any(String),
+    })
   })
 })
 
