@@ -25,6 +25,8 @@ const CLOSED = {
 type Language = keyof typeof CLOSED
 const LOCALES: Record<Language, string> = { en: 'en-US', de: 'de-DE', fr: 'fr-FR' }
 
+/** How long a person looks at a screen before pressing reload. */
+const PERSON_LOOKS_MS = 1000
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOT_DIR}/screen-reloads-${name}.png` })
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first()
 
@@ -41,6 +43,13 @@ async function expectClosedOnReload(page: Page, language: Language, name: string
     .or(page.locator(`[data-testid^="${SCAN_CARDS}"]:visible`).first())
     .waitFor({ timeout: ROAD_WAIT_MS })
   assert.match(page.url(), /\/ble-scan-screen$/)
+}
+
+/** Back from the configuration screen to the device screen, looked at for a moment as a person would. */
+async function backToDeviceScreen(page: Page): Promise<void> {
+  await goBack(page)
+  await visible(page, 'DEVICE_SCREEN.DEVICE_CARD').waitFor({ timeout: ROAD_WAIT_MS })
+  await page.waitForTimeout(PERSON_LOOKS_MS)
 }
 
 /** From the configuration screen's overview: the application page, its settings, then a schedule's week. */
@@ -73,7 +82,7 @@ describe('a reload shows a sound screen', () => {
   // The roads' own waits read English texts; the other languages take devices that ask nothing on the way.
   const screens: { name: string; language: Language; serial: number; open(page: Page): Promise<void> }[] = [
     { name: 'the configuration screen', language: 'fr', serial: TEST_DEVICE_SN, open: async () => undefined },
-    { name: 'the device screen', language: 'de', serial: TEST_DEVICE_SN, open: (page) => goBack(page) },
+    { name: 'the device screen', language: 'de', serial: TEST_DEVICE_SN, open: backToDeviceScreen },
     { name: 'a schedule week', language: 'en', serial, open: openScheduleWeek },
   ]
 
