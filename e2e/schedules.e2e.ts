@@ -124,6 +124,25 @@ async function waitForSamples(page: Page, count: number): Promise<Sample[]> {
   }
 }
 
+/** Whether every charted sensor has shown more than one value. */
+function allMoved(taken: Sample[]): boolean {
+  return Object.keys(SENSORS).every((id) => new Set(taken.map((sample) => sample.values[id])).size > 1)
+}
+
+/**
+ * At least `count` samples, and more until every sensor has moved: a slow wave sits at its crest or
+ * trough for a while (to the hundredth), as a person watching the chart would wait it out.
+ */
+async function waitForMovingSamples(page: Page, count: number): Promise<Sample[]> {
+  const deadline = Date.now() + ROAD_WAIT_MS * 2
+  let taken = await waitForSamples(page, count)
+  while (!allMoved(taken) && Date.now() < deadline) {
+    await page.waitForTimeout(1000)
+    taken = await samples(page)
+  }
+  return taken
+}
+
 /** Every charted sensor's values are the actuator's (within its swing) and move from sample to sample. */
 function assertMoving(taken: Sample[]): void {
   for (const [id, { mean, swing }] of Object.entries(SENSORS)) {
@@ -333,7 +352,7 @@ describe('weekly schedules and the live chart', () => {
     await openApplicationPage(page)
     await chartThreeSensors(page)
     for (const name of CHARTED) await page.getByRole('button', { name: `Information ${name}` }).waitFor()
-    assertMoving(await waitForSamples(page, 4))
+    assertMoving(await waitForMovingSamples(page, 4))
 
     // The wheel zooms: neighbouring samples stand further apart.
     const centre = await chartCentre(page)
@@ -407,7 +426,7 @@ describe('weekly schedules and the live chart', () => {
   test('Live View through the cloud: the hub brings the three moving values', async (t) => {
     const page = await openThroughCloud(t)
     await chartThreeSensors(page)
-    const taken = await waitForSamples(page, 4)
+    const taken = await waitForMovingSamples(page, 4)
     assertMoving(taken)
     assert.equal(device.isConnected, false, 'no Bluetooth link carried them')
     assert.ok(app.cloud.hub.connectionCount > 0, 'the app listens to the hub')
