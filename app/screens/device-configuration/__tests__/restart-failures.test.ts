@@ -80,29 +80,28 @@ describe.each(roads)('%s', (_road, road) => {
   })
 })
 
-describe.each(roads)('%s over Bluetooth', (_road, road) => {
-  it('names a device it could not restart and reach again, once, on the way to the start screen', async () => {
-    jest.useFakeTimers()
-    const peer = actuator()
-    peer.faults.refusedSystemActions = [SystemAction.reboot]
-    const { devices } = setUpService(peer)
-    await connectBle(peer)
-    const left = jest.fn()
-    await settle(road(devices[0], left, true))
-    await settle(Promise.resolve())
-    expect(alerts).toEqual([NOT_BACK()])
-    expect(left).toHaveBeenCalledTimes(1)
-  })
-})
-
-it("the wizard with the device's Bluetooth switched off says that instead", async () => {
+/** Runs the road over Bluetooth on a device that refuses its restart; returns the start-screen spy. */
+async function refusedOverBluetooth(road: Road, bluetoothEnabled: boolean): Promise<jest.Mock> {
   jest.useFakeTimers()
   const peer = actuator()
   peer.faults.refusedSystemActions = [SystemAction.reboot]
   const { devices } = setUpService(peer)
   await connectBle(peer)
   const left = jest.fn()
-  await settle(roads[1][1](devices[0], left, false))
+  await settle(road(devices[0], left, bluetoothEnabled))
   await settle(Promise.resolve())
+  return left
+}
+
+describe.each(roads)('%s over Bluetooth', (_road, road) => {
+  it('names a device it could not restart and reach again, once, on the way to the start screen', async () => {
+    const left = await refusedOverBluetooth(road, true)
+    expect(alerts).toEqual([NOT_BACK()])
+    expect(left).toHaveBeenCalledTimes(1)
+  })
+})
+
+it("the wizard with the device's Bluetooth switched off says that instead", async () => {
+  await refusedOverBluetooth(roads[1][1], false)
   expect(alerts).toEqual([`${translate('device.reconnectErrorTitle')}: ${translate('device.reconnectErrorMessage')}`])
 })
