@@ -7,6 +7,8 @@ import {
   getPriorityValues,
   valueDataTags,
   valueDataTypeTags,
+  UNSHOWN_ENTRY_TEXT,
+  UNSHOWN_VALUE,
 } from '..'
 
 /** Octets are written with blanks for reading; the texts themselves have none. */
@@ -54,10 +56,14 @@ describe('DecodeParameterPriorities', () => {
     ['a character string with extended length', '75 04 00 41 42 43 21 05'],
     ['a Signed value of two octets', '32 FF 9C 21 05'],
     ['a Double', '55 08 40 35 00 00 00 00 00 00 21 05'],
-    ['a context tag and an opening/closing pair', '09 44 3E 4F 21 05'],
-    ['an extended tag number', 'F1 0A 91 21 05'],
-  ])('skips %s together with its value octets', (_case, text) => {
-    expect(DecodeParameterPriorities(hex(text))).toEqual([{ type: ValueDataTypes.unsignedIntOneByte, valueNumber: 5 }])
+    ['a context tag', '09 44 21 05'],
+    ['an opening/closing pair', '3E 44 41 A8 00 00 3F 21 05'],
+    ['an extended tag number', 'F9 14 0A 21 05'],
+  ])('gives %s one unshown entry, its value octets skipped', (_case, text) => {
+    expect(DecodeParameterPriorities(hex(text))).toEqual([
+      { type: UNSHOWN_VALUE },
+      { type: ValueDataTypes.unsignedIntOneByte, valueNumber: 5 },
+    ])
   })
 
   test.each([
@@ -67,6 +73,11 @@ describe('DecodeParameterPriorities', () => {
     ['an Unsigned spelled with other than hex digits', '21 01 21 ZZ 21 05'],
     ['a Real spelled with other than hex digits', '21 01 44 41 A8 0X 00 21 05'],
     ['an unknown tag whose length octet is not hex', '21 01 75 Z9 41 21 05'],
+    ['an unknown value spelled with other than hex digits', '21 01 62 ZZ 00 21 05'],
+    ['a closing tag nothing opened', '21 01 3F 21 05'],
+    ['a closing tag of another number', '21 01 3E 21 05 4F 21 05'],
+    ['an opening tag never closed', '21 01 3E 21 05'],
+    ['an application tag marked as opening', '21 01 26 21 05'],
   ])('ends the list at %s', (_case, text) => {
     expect(DecodeParameterPriorities(hex(text))).toEqual([{ type: ValueDataTypes.unsignedIntOneByte, valueNumber: 1 }])
   })
@@ -106,7 +117,7 @@ describe('priority arrays', () => {
     ['a zero is a command', hex('00 21 00'), '0'],
     ['a Boolean false is a command', nulls(3) + '10' + nulls(12), 'false'],
     ['no made-up command from a malformed Real', nulls(2) + hex('44 41 A8 ZZ ZZ') + nulls(13), undefined],
-    ['an unknown tag before the command', hex('00 75 02 00 41 21 03') + nulls(14), '3'],
+    ['an unknown tag in force', hex('00 75 02 00 41 21 03') + nulls(14), UNSHOWN_ENTRY_TEXT],
   ])('value in force: %s', (_case, text, value) => {
     expect(getPriorityValue(getPriorityValues(text))).toBe(value)
   })
