@@ -27,8 +27,9 @@ const LOGGED_BYTES = 32
 
 /**
  * True when both stored CRCs match. An empty file is valid; any other file shorter than the header,
- * or whose stated length is shorter than the header, cannot carry its own CRCs and is not. Bytes
- * behind the stated length are ignored.
+ * or whose stated length is shorter than the header, cannot carry its own CRCs and is not. A stated
+ * length beyond the bytes present is a cut file, whatever the CRCs over the rest say. Bytes behind
+ * the stated length are ignored.
  */
 export function validateFileCrc(bytes: ArrayLike<number>): boolean {
   if (bytes.length === 0) return true
@@ -39,6 +40,7 @@ export function validateFileCrc(bytes: ArrayLike<number>): boolean {
   const valid =
     bytes.length >= DEVICE_FILE_HEADER_LENGTH &&
     header.fileLength >= DEVICE_FILE_HEADER_LENGTH &&
+    header.fileLength <= bytes.length &&
     calculatedData === header.dataCRC &&
     calculatedHeader === header.headerCRC
   if (!valid) {

@@ -66,6 +66,8 @@ describe('validateFileCrc', () => {
     ['a stated length of 0 with matching CRCs', false, sealed([...new Array(24).fill(0)], 1, 0)],
     ['a stated length of 19 with matching CRCs', false, sealed([...new Array(24).fill(0)], 1, 19)],
     ['a stated length of exactly the header', true, sealed([...new Array(20).fill(0)], 1, 20)],
+    ['a stated length one beyond the bytes, CRCs over what is there', false, sealed(file.slice(), 1, file.length + 1)],
+    ['a stated length far beyond the bytes', false, sealed(file.slice(), 1, 0xffffffff)],
   ])('%s → %p', (_case, valid, bytes) => {
     expect(validateFileCrc(bytes)).toBe(valid)
   })
