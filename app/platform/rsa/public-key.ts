@@ -23,9 +23,28 @@ interface DerValue {
   end: number
 }
 
-function fail(reason: string): never {
-  throw new Error(`rsaPublicKey => Error: ${reason}`)
+/** Why a public key was refused; `malformed` covers any text or DER that is no RSA public key. */
+export type RsaPublicKeyFault = 'malformed' | 'trailing-bytes' | 'extra-integer' | 'weak-exponent' | 'short-modulus'
+
+/** A key the app will not encrypt under: the Wi-Fi password must never go out readable. */
+export class RsaPublicKeyError extends Error {
+  constructor(
+    readonly fault: RsaPublicKeyFault,
+    reason: string,
+  ) {
+    super(`rsaPublicKey => Error: ${reason}`)
+    this.name = 'RsaPublicKeyError'
+  }
 }
+
+function fail(reason: string, fault: RsaPublicKeyFault = 'malformed'): never {
+  throw new RsaPublicKeyError(fault, reason)
+}
+
+/** The shortest modulus accepted; shorter ones are factored with public tools. */
+const MIN_MODULUS_BITS = 1024
+/** An exponent of 1 leaves the text as it is; an even one has no inverse, so no device could decrypt. */
+const MIN_EXPONENT = 3n
 
 function readDer(bytes: readonly number[], at: number, tag: number): DerValue {
   if (bytes[at] !== tag) fail(`expected DER tag ${tag} at ${at}`)
@@ -48,33 +67,45 @@ function positiveInteger(body: readonly number[]): bigint {
   return body.reduce((value, byte) => (value << 8n) | BigInt(byte), 0n)
 }
 
+/** Nothing may follow the last value: a key with more in it is not the key it seems. */
+function expectEnd(bytes: readonly number[], at: number, where: string): void {
+  if (at !== bytes.length) fail(`bytes follow the ${where}`, 'trailing-bytes')
+}
+
 /** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER } */
 function fromPkcs1(der: readonly number[]): RsaPublicKey {
   const sequence = readDer(der, 0, DER_SEQUENCE)
+  expectEnd(der, sequence.end, 'key')
   const modulus = readDer(sequence.body, 0, DER_INTEGER)
   const exponent = readDer(sequence.body, modulus.end, DER_INTEGER)
+  if (sequence.body[exponent.end] === DER_INTEGER) fail('the key holds more than two INTEGERs', 'extra-integer')
+  expectEnd(sequence.body, exponent.end, 'public exponent')
   const value = positiveInteger(modulus.body)
-  return {
-    modulus: value,
-    exponent: positiveInteger(exponent.body),
-    modulusBytes: Math.ceil(value.toString(16).length / 2),
-  }
+  const publicExponent = positiveInteger(exponent.body)
+  const bits = value.toString(2).length
+  if (bits < MIN_MODULUS_BITS) fail(`the modulus has ${bits} bits, under ${MIN_MODULUS_BITS}`, 'short-modulus')
+  if (publicExponent < MIN_EXPONENT || publicExponent % 2n === 0n)
+    fail('the public exponent is below 3 or even', 'weak-exponent')
+  return { modulus: value, exponent: publicExponent, modulusBytes: Math.ceil(bits / 8) }
 }
 
 /** SubjectPublicKeyInfo ::= SEQUENCE { SEQUENCE { OID rsaEncryption, NULL }, BIT STRING RSAPublicKey } */
 function fromSubjectPublicKeyInfo(der: readonly number[]): RsaPublicKey {
   const info = readDer(der, 0, DER_SEQUENCE)
+  expectEnd(der, info.end, 'key')
   const algorithm = readDer(info.body, 0, DER_SEQUENCE)
   const oid = readDer(algorithm.body, 0, DER_OBJECT_ID)
   if (oid.body.join() !== RSA_ENCRYPTION_OID.join()) fail('the key is no RSA key')
   const bits = readDer(info.body, algorithm.end, DER_BIT_STRING)
   if (bits.body[0] !== 0) fail('the key bits are not whole bytes')
+  expectEnd(info.body, bits.end, 'key bits')
   return fromPkcs1(bits.body.slice(1))
 }
 
 /**
  * A public key given as PEM ("PUBLIC KEY" or "RSA PUBLIC KEY"), or as the base64 of a DER
- * SubjectPublicKeyInfo (as the cloud's device record holds it). Throws on anything else.
+ * SubjectPublicKeyInfo (as the cloud's device record holds it). Throws an `RsaPublicKeyError` on
+ * anything else, and on a key too weak to hide the text.
  */
 export function parseRsaPublicKey(text: string): RsaPublicKey {
   const pem = PEM_BLOCK.exec(text)
