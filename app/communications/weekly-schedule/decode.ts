@@ -61,7 +61,9 @@ function readEntry(text: string, position: number, limit: number): ReadEntry | u
   const end = tagPosition + octets * DIGITS_PER_OCTET
   if (end > limit) return undefined
   if (valueDataTypeOfTag(text.slice(tagPosition, tagPosition + DIGITS_PER_OCTET)) !== undefined) {
-    return { entry: decodeTimeValuePair(text.slice(pieceStart, end)), end }
+    const entry = decodeTimeValuePair(text.slice(pieceStart, end))
+    // A Real that is no finite number cannot be encoded again: its octets go back as they came.
+    if (entry.valueNumber === undefined || Number.isFinite(entry.valueNumber)) return { entry, end }
   }
   const time = decodeTime(text.slice(pieceStart, tagPosition))
   return { entry: { type: ValueDataTypes.null, time, raw: text.slice(position, end) }, end }

@@ -11,7 +11,8 @@ export interface ScheduleEntry {
   /** The two Boolean kinds; when present it decides between them. */
   valueBoolean?: boolean
   /**
-   * An entry the codec cannot decode (a value kind it does not know, or text it cannot measure): its
+   * An entry the codec cannot carry as a value (a kind it does not know, a Real that is no finite
+   * number, or text it cannot measure): its
    * hex text as the device gave it, from the time tag on, written back unchanged. `type` is then
    * "null" and `time` the entry's time when it could be read, else empty.
    */

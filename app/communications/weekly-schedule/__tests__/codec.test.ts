@@ -120,6 +120,20 @@ describe('codec vectors: decode, then encode, gives the same text', () => {
         { type: Kind.null, time: '22:00:00.00' },
       ],
     ],
+    // A Real that is no finite number decodes but has no encoding: its octets are kept as read.
+    ...[
+      ['a quiet NaN', '447FC00000'],
+      ['a NaN with a payload', '447F800001'],
+      ['plus infinity', '447F800000'],
+      ['minus infinity', '44FF800000'],
+    ].map(([name, value]): [string, string, object[]] => [
+      `a Real that is ${name}, between known entries`,
+      `0E${AT_0600}${value}${AT_2200}4441AC00000F`,
+      [
+        { type: Kind.null, time: '06:00:00.00', raw: `${AT_0600}${value}` },
+        { type: Kind.float, time: '22:00:00.00', valueNumber: 21.5 },
+      ],
+    ]),
     [
       'a constructed value: the rest of the day is kept whole',
       `0E${AT_0600}2105${AT_0830}3E21053F${AT_2200}000F`,
