@@ -12,9 +12,9 @@ export interface ScheduleEntry {
   valueBoolean?: boolean
   /**
    * An entry the codec cannot carry as a value (a kind it does not know, a Real that is no finite
-   * number, or text it cannot measure): its
-   * hex text as the device gave it, from the time tag on, written back unchanged. `type` is then
-   * "null" and `time` the entry's time when it could be read, else empty.
+   * number, or text it cannot measure): its hex text as the device gave it, from the time tag on,
+   * written back unchanged. `type` is then "null" and `time` the entry's time when it could be
+   * read, else empty.
    */
   raw?: string
 }
