@@ -1,5 +1,5 @@
 import { getPriorityValue, getPriorityValues } from '@/communications/bacnet-values'
-import { ble, type BacnetValueResult } from '@/communications/ble'
+import { ble, isAbsentObjectAnswer, type BacnetValueResult } from '@/communications/ble'
 import { installedFirmwareIsNewerThanV1 } from '@/communications/interface-version'
 import type { ApplicationBacnet } from '@/models/application-bacnet'
 import type { ApplicationDriveBlockParameter } from '@/models/application-drive-block'
@@ -16,6 +16,7 @@ import { logger } from '@/utils/logger'
 
 import { DRIVE_BLOCK_REQUEST_ID_BASE } from './constants'
 import { cloudAddressOf } from './network-config'
+import { refusedWholeReads } from './refused-whole-reads'
 
 /** BACnet properties of a drive-block value. */
 export const BacnetProperty = {
@@ -127,17 +128,25 @@ async function readOverBle(bacnet: ApplicationBacnet, failures: Failures): Promi
     logger.error('readAdbParam error: ', error)
     failures.push(error)
   }
+  const whole = wholeProperty(bacnet.prop)
+  if (refusedWholeReads.has(bacnet.obj, whole)) return fallback
   try {
-    const whole = await ble.readBACnetValue(-1, bacnet.obj, wholeProperty(bacnet.prop))
-    if (typeof whole !== 'string' || whole === '') return undefined
-    const inForce = valueInForce(whole)
+    const answer = await ble.readBACnetValue(-1, bacnet.obj, whole)
+    if (typeof answer !== 'string' || answer === '') return undefined
+    const inForce = valueInForce(answer)
     if (inForce === '' && isCommandable(bacnet.prop)) return await relinquishDefaultOverBle(bacnet, failures)
     const value = bacnet.formatFromBacnetPriorityValue(inForce)
     logger.debug('readAdbParam value in force: ', value)
     return value
   } catch (error) {
-    logger.error('readAdbParam priority array error: ', error)
     failures.push(error)
+    if (isAbsentObjectAnswer(error)) {
+      // An object without a priority array: its plain value is the one in force, for the whole visit.
+      refusedWholeReads.remember(bacnet.obj, whole)
+      logger.debug(`readAdbParam: object ${bacnet.obj} has no property ${whole}, its plain value is read`, error)
+    } else {
+      logger.error('readAdbParam priority array error: ', error)
+    }
     return fallback
   }
 }

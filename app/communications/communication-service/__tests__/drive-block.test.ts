@@ -2,8 +2,9 @@ import { ble } from '@/communications/ble'
 import { ApplicationDriveBlockParameterModel } from '@/models/application-drive-block'
 import { ApplicationTag } from '@/models/application-enums'
 import type { Device } from '@/models/device'
+import { logger } from '@/utils/logger'
 
-import { DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
+import { AdaptionState, DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
 import {
   clearBacnetValuesStack,
   readAdbParam,
@@ -93,6 +94,38 @@ describe('over Bluetooth', () => {
         prop === 87 ? Promise.reject(new Error('link lost')) : original(idx, obj, prop),
       )
     expect(await read((deliver) => readAdbParam(ovrMod(), true, false, device, deliver))).toEqual([[1]])
+  })
+
+  it('asks an object without a priority array for it once per link, and logs that once at debug', async () => {
+    const { peer, device } = await connected()
+    const adptSt = () => parameter('adptSt', 2, ApplicationTag.Enumerated)
+    const reads = jest.spyOn(ble, 'readBACnetValue')
+    const poll = () => read((deliver) => readAdbParam(adptSt(), true, false, device, deliver))
+    for (let round = 0; round < 3; round++) expect(await poll()).toEqual([[AdaptionState.idle]])
+    const priorityReads = () => reads.mock.calls.filter(([, , prop]) => prop === 87)
+    expect(priorityReads()).toHaveLength(1)
+    expect(loggedErrors()).toEqual([])
+    const told = logger.entries.filter((entry) => String(entry.values[0]).includes('has no property 87'))
+    expect(told.map((entry) => entry.level)).toEqual(['debug'])
+
+    await settle(ble.disconnectCurrentDevice())
+    await connectBle(peer)
+    expect(await poll()).toEqual([[AdaptionState.idle]])
+    expect(priorityReads()).toHaveLength(2)
+  })
+
+  it('keeps asking after a failure that is no refusal', async () => {
+    const { device } = await connected()
+    const original = ble.readBACnetValue.bind(ble)
+    const reads = jest
+      .spyOn(ble, 'readBACnetValue')
+      .mockImplementation((idx, obj, prop) =>
+        prop === 87 ? Promise.reject(new Error('link lost')) : original(idx, obj, prop),
+      )
+    for (let round = 0; round < 2; round++)
+      await read((deliver) => readAdbParam(ovrMod(), true, false, device, deliver))
+    expect(reads.mock.calls.filter(([, , prop]) => prop === 87)).toHaveLength(2)
+    expect(loggedErrors().filter((line) => line.startsWith('readAdbParam priority array error'))).toHaveLength(2)
   })
 
   it('reads the relinquish default on its own', async () => {
