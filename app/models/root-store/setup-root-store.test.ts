@@ -192,6 +192,43 @@ describe('a damaged tree gives back what is sound', () => {
       dropped: ['deviceStore.devices'],
     },
     {
+      name: 'a device whose serial number repeats an earlier one, a project pointing at it',
+      stored: tree({
+        deviceStore: { devices: [device(4711), device(4712), device(4711)] },
+        projectStore: { projects: [project] },
+      }),
+      devices: [4711, 4712],
+      projects: ['p1'],
+      backups: [],
+      dropped: ['deviceStore.devices[2]'],
+    },
+    {
+      name: 'repeats behind a damaged record are named where the stored tree held them',
+      stored: tree({ deviceStore: { devices: [device(4711), device('x'), device(4711), device(4711)] } }),
+      devices: [4711],
+      projects: [],
+      backups: [],
+      dropped: ['deviceStore.devices[1]', 'deviceStore.devices[2]', 'deviceStore.devices[3]'],
+    },
+    {
+      name: 'a backup whose id repeats an earlier one',
+      stored: tree({
+        backupStore: { backups: [backup('b1', 'AAEC/w=='), backup('b2', 'AA=='), backup('b1', 'AA==')] },
+      }),
+      devices: [],
+      projects: [],
+      backups: ['b1', 'b2'],
+      dropped: ['backupStore.backups[2]'],
+    },
+    {
+      name: 'a local project whose id repeats an earlier one',
+      stored: tree({ projectStore: { projects: [project, { id: 'p2' }, { ...project, projectName: 'copy' }] } }),
+      devices: [],
+      projects: ['p1', 'p2'],
+      backups: [],
+      dropped: ['projectStore.projects[2]'],
+    },
+    {
       name: 'a store that is no object',
       stored: tree({ settingStore: 42, deviceStore: { devices: [device(4711)] } }),
       devices: [4711],
@@ -210,6 +247,43 @@ describe('a damaged tree gives back what is sound', () => {
     const told = logger.entries.find((entry) => String(entry.values[0]).includes('without its damaged records'))
     expect(told?.level).toBe('error')
     expect(told?.values[0]).toContain(row.dropped.join(', '))
+    unsubscribe()
+  })
+
+  test('of records sharing an identifier the first is kept, the others stay in the kept copy', async () => {
+    const stored = tree({
+      deviceStore: {
+        devices: [
+          { serialNumber: 4711, typeName: 'first' },
+          { serialNumber: 4711, typeName: 'second' },
+        ],
+      },
+      templateStore: {
+        templates: [
+          { id: 't1', name: 'first' },
+          { id: 't1', name: 'second' },
+        ],
+      },
+    })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
+    const { rootStore, damage, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    expect(rootStore.deviceStore.devices.map((d) => d.typeName)).toEqual(['first'])
+    expect(rootStore.templateStore.templates.map((t) => t.name)).toEqual(['first'])
+    expect(damage).toEqual({ kind: 'partly', dropped: ['deviceStore.devices[1]', 'templateStore.templates[1]'] })
+    expect(await readKeptSavedTree()).toBe(stored)
+    const named = logger.entries.find((entry) => String(entry.values[1]).includes('repeats'))
+    expect(named?.values[1]).toBe(
+      'deviceStore.devices[1] repeats deviceStore.devices[0], templateStore.templates[1] repeats templateStore.templates[0]',
+    )
+    unsubscribe()
+  })
+
+  test('a project listed locally and from the cloud is one project in two lists, not a repeat', async () => {
+    const stored = tree({ projectStore: { projects: [project], apiProjects: [{ ...project, projectName: 'cloud' }] } })
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, stored)
+    const { rootStore, damage, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    expect(damage).toBeUndefined()
+    expect(rootStore.projectStore.apiProjects.map((p) => p.id)).toEqual(['p1'])
     unsubscribe()
   })
 

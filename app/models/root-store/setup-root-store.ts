@@ -6,7 +6,8 @@ import { loadString, save } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
 import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
-import { salvageTree } from './salvage-tree'
+import { withoutRepeatedRecords } from './repeated-records'
+import { salvageTree, type SalvagedTree } from './salvage-tree'
 import type { RootStore } from './root-store'
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1'
@@ -57,24 +58,34 @@ function checkMessage(error: unknown): string {
   return truncateString(error instanceof Error ? error.message : String(error), MAX_CHECK_MESSAGE_LENGTH)
 }
 
-/**
- * Parses, type-checks (release builds too: the tree skips its own checks there) and applies. A tree
- * that fails its check is applied without the records that fail theirs.
- */
-function applySavedTree(rootStore: RootStore, text: string | null): Applied {
-  const restoredState: unknown = text == null ? {} : JSON.parse(text)
+/** The tree when it passes its check, else the records (and stores) that pass theirs. */
+function soundPart(rootStore: RootStore, stored: unknown): SalvagedTree {
   try {
-    typecheck(getType(rootStore), restoredState)
+    typecheck(getType(rootStore), stored)
+    return { snapshot: stored as Record<string, unknown>, dropped: [] }
   } catch (error) {
-    const { snapshot, dropped } = salvageTree(rootStore, restoredState)
+    const salvaged = salvageTree(rootStore, stored)
     // The check quotes the saved values: they stay in the local log, the report names only places.
     logger.warn('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
-    applySnapshot(rootStore, snapshot)
-    logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
-    return { restoredState: snapshot, dropped }
+    return salvaged
   }
-  applySnapshot(rootStore, restoredState as object)
-  return { restoredState, dropped: [] }
+}
+
+/**
+ * Parses, type-checks (release builds too: the tree skips its own checks there) and applies. A tree
+ * that fails its check is applied without the records that fail theirs, and any tree without the
+ * records that repeat an earlier one's identifier.
+ */
+function applySavedTree(rootStore: RootStore, text: string | null): Applied {
+  const stored: unknown = text == null ? {} : JSON.parse(text)
+  const sound = soundPart(rootStore, stored)
+  const unique = withoutRepeatedRecords(rootStore, sound.snapshot, stored)
+  if (unique.repeats.length > 0)
+    logger.warn('RootStore::setupRootStore => records left out: ', unique.repeats.join(', '))
+  const dropped = [...sound.dropped, ...unique.dropped]
+  applySnapshot(rootStore, unique.snapshot)
+  if (dropped.length > 0) logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
+  return { restoredState: unique.snapshot, dropped }
 }
 
 function startEmpty(rootStore: RootStore, error: unknown): void {
