@@ -17,6 +17,18 @@ export interface XmlElement {
 const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
 const INDENT = '  '
 
+/**
+ * Backup XML texts are a few kilobytes (ten file lines, six properties); these bounds leave room many
+ * times over and keep a crafted archive from costing the phone hundreds of megabytes (a parse takes
+ * some 35 times the text's size).
+ */
+export const MAX_XML_CHARACTERS = 256 * 1024
+/** One attribute value or one text; a device's location is 34 bytes. */
+export const MAX_XML_VALUE_CHARACTERS = 4096
+/** Elements below the root; the files nest three. */
+const MAX_NESTED_ELEMENTS = 16
+const MAX_DECLARED_ENTITIES = 64
+
 const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '',
@@ -31,6 +43,13 @@ const parser = new XMLParser({
   // Every element below the root is a list, even when it occurs once. Only the root's path is its
   // bare name (a name may hold "." itself).
   isArray: (name, jpath, _isLeaf, isAttribute) => !isAttribute && String(jpath) !== name,
+  maxNestedTags: MAX_NESTED_ELEMENTS,
+  processEntities: {
+    enabled: true,
+    maxEntitySize: MAX_XML_VALUE_CHARACTERS,
+    maxEntityCount: MAX_DECLARED_ENTITIES,
+    maxExpandedLength: MAX_XML_CHARACTERS,
+  },
 })
 
 /**
@@ -54,19 +73,42 @@ function dropLayoutText(value: unknown): void {
   for (const name of childNames) dropLayoutText(element[name])
 }
 
-/** Reads XML into records; text that is not well-formed XML fails with the validator's error. */
+function fail(reason: string): never {
+  throw new Error(`Utils::Backups::xmlToJson => Error: ${reason}`)
+}
+
+/** Refuses an attribute value or text longer than `MAX_XML_VALUE_CHARACTERS`, after entities. */
+function refuseLongValues(value: unknown): void {
+  if (typeof value === 'string') {
+    if (value.length > MAX_XML_VALUE_CHARACTERS) fail(`a value is longer than ${MAX_XML_VALUE_CHARACTERS} characters`)
+    return
+  }
+  if (value === null || typeof value !== 'object') return
+  for (const inner of Object.values(value)) refuseLongValues(inner)
+}
+
+/**
+ * Reads XML into records; text that is not well-formed XML fails with the validator's error, and so
+ * does a text beyond the size bounds or holding a NUL character (which XML does not allow).
+ */
 export function xmlToJson(xml: string): Record<string, unknown> {
+  if (xml.length > MAX_XML_CHARACTERS) fail(`the text is longer than ${MAX_XML_CHARACTERS} characters`)
+  if (xml.includes('\u0000')) fail('the text holds a NUL character')
   const valid = XMLValidator.validate(xml)
   if (valid !== true) {
-    throw new Error(
-      `Utils::Backups::xmlToJson => Error: ${valid.err.msg} (line ${valid.err.line}, column ${valid.err.col})`,
-    )
+    fail(`${valid.err.msg} (line ${valid.err.line}, column ${valid.err.col})`)
   }
-  const result = parser.parse(xml) as Record<string, unknown>
+  let result: Record<string, unknown>
+  try {
+    result = parser.parse(xml) as Record<string, unknown>
+  } catch (error) {
+    // The parser's own bounds: nesting depth, declared entities and what they expand to.
+    fail(error instanceof Error ? error.message : String(error))
+  }
+  refuseLongValues(result)
   dropLayoutText(result)
   // The validator lets several top-level elements pass; a document has exactly one root.
-  if (Object.keys(result).length !== 1)
-    throw new Error('Utils::Backups::xmlToJson => Error: a document needs exactly one root element')
+  if (Object.keys(result).length !== 1) fail('a document needs exactly one root element')
   logger.debug('Utils::Backups::xmlToJson => entry xml: ', logSize(xml), ', parsed result: ', logSize(result))
   return result
 }

@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger'
 
-import { jsonToXml, xmlToJson } from '../xml'
+import { MAX_XML_CHARACTERS, MAX_XML_VALUE_CHARACTERS, jsonToXml, xmlToJson } from '../xml'
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>'
 
@@ -85,6 +85,48 @@ describe('xmlToJson', () => {
 
   it.each([['<root><a></root>'], ['not xml at all <'], ['<a/><b/>']])('fails on %s', (text) => {
     expect(() => xmlToJson(text)).toThrow(/xmlToJson/)
+  })
+})
+
+describe('xmlToJson bounds what a crafted archive can cost', () => {
+  const attribute = (length: number) => `<root><file n="${'7'.repeat(length)}">x</file></root>`
+  const text = (length: number) => `<root><file>${'x'.repeat(length)}</file></root>`
+  const nested = (depth: number) => `${'<a>'.repeat(depth)}${'</a>'.repeat(depth)}`
+  const entities = (count: number, value: string) =>
+    `<!DOCTYPE root [${Array.from({ length: count }, (_, i) => `<!ENTITY e${i} "${value}">`).join('')}]><root>&e0;</root>`
+  const laughs = (copies: number) =>
+    `<!DOCTYPE root [<!ENTITY a "${'a'.repeat(1000)}">]><root>${'<file>&a;&a;</file>'.repeat(copies)}</root>`
+
+  test.each([
+    ['an attribute as long as allowed', attribute(MAX_XML_VALUE_CHARACTERS)],
+    ['a text as long as allowed', text(MAX_XML_VALUE_CHARACTERS)],
+    [
+      'a document of many small elements up to the bound',
+      `<root>${'<f>x</f>'.repeat(Math.floor((MAX_XML_CHARACTERS - 13) / 8))}</root>`,
+    ],
+    ['sixteen elements nested below the root', nested(17)],
+    ['a declared entity used once', entities(1, 'boiler room')],
+  ])('reads %s', (_case, xml) => {
+    expect(() => xmlToJson(xml)).not.toThrow()
+  })
+
+  test.each([
+    ['an attribute one character too long', attribute(MAX_XML_VALUE_CHARACTERS + 1), /longer than 4096/],
+    ['a text one character too long', text(MAX_XML_VALUE_CHARACTERS + 1), /longer than 4096/],
+    ['a 10 MB attribute', attribute(10 * 1024 * 1024), /text is longer than/],
+    ['a document one character too long', `<root>${' '.repeat(MAX_XML_CHARACTERS - 12)}</root>`, /text is longer/],
+    ['a NUL in an attribute', '<root><file n="4\u00002">x</file></root>', /NUL/],
+    ['a NUL in a text', '<root><file>boiler\u0000room</file></root>', /NUL/],
+    ['seventeen elements nested below the root', nested(18), /nested/i],
+    [
+      'a declared entity longer than a value may be',
+      entities(1, 'x'.repeat(MAX_XML_VALUE_CHARACTERS + 1)),
+      /exceeds maximum allowed size/,
+    ],
+    ['too many declared entities', entities(65, 'x'), /Entity count/],
+    ['short texts that entities expand past the bound', laughs(150), /Expanded content length/],
+  ])('refuses %s', (_case, xml, message) => {
+    expect(() => xmlToJson(xml)).toThrow(message)
   })
 })
 
