@@ -1,4 +1,4 @@
-import { getPriorityValue, getPriorityValues } from '@/communications/bacnet-values'
+import { getPriorityValue, getPriorityValues, UNSHOWN_ENTRY_TEXT } from '@/communications/bacnet-values'
 import { ble, isAbsentObjectAnswer, type BacnetValueResult } from '@/communications/ble'
 import { installedFirmwareIsNewerThanV1 } from '@/communications/interface-version'
 import type { ApplicationBacnet } from '@/models/application-bacnet'
@@ -134,6 +134,8 @@ async function readOverBle(bacnet: ApplicationBacnet, failures: Failures): Promi
     const answer = await ble.readBACnetValue(-1, bacnet.obj, whole)
     if (typeof answer !== 'string' || answer === '') return undefined
     const inForce = valueInForce(answer)
+    // A command of a kind the app cannot show: the plain value read first is the device's own word.
+    if (inForce === UNSHOWN_ENTRY_TEXT) return fallback
     if (inForce === '' && isCommandable(bacnet.prop)) return await relinquishDefaultOverBle(bacnet, failures)
     const value = bacnet.formatFromBacnetPriorityValue(inForce)
     logger.debug('readAdbParam value in force: ', value)
@@ -201,6 +203,8 @@ async function readFromCloud(
   const hex = extendedValueOf(answer)
   if (hex !== '') {
     const inForce = valueInForce(hex)
+    if (inForce === UNSHOWN_ENTRY_TEXT && bacnet.prop === BacnetProperty.PresentValue)
+      return presentValueFromCloud(parameter, bacnet, device)
     if (inForce === '' && isCommandable(bacnet.prop)) return relinquishDefaultFromCloud(parameter, bacnet, device)
     return bacnet.formatFromBacnetPriorityValue(inForce)
   }

@@ -1,4 +1,4 @@
-import { getPriorityValue, getPriorityValues } from '@/communications/bacnet-values'
+import { getPriorityValue, getPriorityValues, UNSHOWN_ENTRY_TEXT } from '@/communications/bacnet-values'
 import { failureText } from '@/communications/ble/errors'
 import { logger } from '@/utils/logger'
 
@@ -43,7 +43,10 @@ export async function loadMonitoringOverBle(context: LoadContext): Promise<void>
     const entries = getPriorityValues(array)
     parameter.setPriorityValues(entries)
     const inForce = getPriorityValue(entries)
-    if (inForce !== '') {
+    // A command of a kind the app cannot show: the plain value read above is the device's own word.
+    if (inForce === UNSHOWN_ENTRY_TEXT) {
+      parameter.setValue(context.formatted(raw))
+    } else if (inForce !== '') {
       parameter.setValue(inForce)
     } else {
       const relinquish = await readRelinquishDefault(context)

@@ -1,4 +1,4 @@
-import { getPriorityValue, getPriorityValues } from '@/communications/bacnet-values'
+import { getPriorityValue, getPriorityValues, UNSHOWN_ENTRY_TEXT } from '@/communications/bacnet-values'
 import type { BacnetReadAnswer } from '@/services/api/bacnet-read-queue'
 import { logger } from '@/utils/logger'
 
@@ -47,7 +47,11 @@ export async function loadMonitoringFromCloud(context: LoadContext): Promise<voi
     const entries = getPriorityValues(hex)
     parameter.setPriorityValues(entries)
     const inForce = getPriorityValue(entries)
-    if (inForce !== '' || !isPresentValue) {
+    if (inForce === UNSHOWN_ENTRY_TEXT && isPresentValue) {
+      // A command of a kind the app cannot show: the device's present value tells what it is.
+      const raw = cloudValueOf(await followUp(context, PRESENT_VALUE_PROPERTY, PRESENT_VALUE_TIMEOUT))
+      if (raw !== undefined) parameter.setValue(context.formatted(raw))
+    } else if (inForce !== '' || !isPresentValue) {
       parameter.setValue(inForce)
     } else {
       const raw = cloudValueOf(await followUp(context, RELINQUISH_DEFAULT_PROPERTY, RELINQUISH_TIMEOUT))

@@ -128,6 +128,18 @@ describe('over Bluetooth', () => {
     expect(loggedErrors().filter((line) => line.startsWith('readAdbParam priority array error'))).toHaveLength(2)
   })
 
+  it('delivers the present value when the command in force is of a kind the app cannot show', async () => {
+    const { peer, device } = await connected()
+    peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.relinquishDefault = { tag: ApplicationTag.Real, value: 12.5 }
+    // A Signed Integer at priority 4 above a Real 21.5 at priority 8.
+    const array = `${'00'.repeat(3)}319C${'00'.repeat(3)}4441AC0000${'00'.repeat(8)}`
+    const original = ble.readBACnetValue.bind(ble)
+    jest
+      .spyOn(ble, 'readBACnetValue')
+      .mockImplementation((idx, obj, prop) => (prop === 87 ? Promise.resolve(array) : original(idx, obj, prop)))
+    expect(await read((deliver) => readAdbParam(ovrPos(), true, false, device, deliver))).toEqual([[12.5]])
+  })
+
   it('reads the relinquish default on its own', async () => {
     const { peer } = await connected()
     peer.bacnet.get(DRIVE_BLOCK_OBJECTS.ovrPos)!.relinquishDefault = { tag: ApplicationTag.Real, value: 3.5 }

@@ -198,6 +198,48 @@ describe('one parameter', () => {
     expect(app.parameters[0].value).toBe(expected)
   })
 
+  describe('a command of a kind the app cannot show holds its priority', () => {
+    // Null at 1 to 3, a Signed Integer -100 at 4, Null at 5 to 7, Real 21.5 at 8, Null at 9 to 16.
+    const ARRAY = `${'00'.repeat(3)}319C${'00'.repeat(3)}4441AC0000${'00'.repeat(8)}`
+    const expectEntries = (entries: readonly string[]) => {
+      expect(entries).toHaveLength(16)
+      expect([entries[3], entries[7]]).toEqual(['?', '21.5'])
+    }
+
+    it('over Bluetooth: the present value read first is shown', async () => {
+      const readBACnetValue = async (_idx: number, _obj: number, prop: number) =>
+        prop === 87 ? ARRAY : { appTag: 4, value: floatBits(12.5) }
+      const links = fakeLinks('ble', { readBACnetValue })
+      const app = application([parameter(1)])
+      await loadParameterValueWith(links, {
+        device: loaderDevice(),
+        parameter: app.parameters[0],
+        useMonitoringLoader: true,
+      })
+      expect(app.parameters[0].value).toBe('12.5')
+      expectEntries(app.parameters[0].priorityValues)
+    })
+
+    it('over the cloud: the present value is read and shown', async () => {
+      const getBacnetValue = async (_project: string, _device: string, request: { prop: number }) => ({
+        answer: request.prop === 87 ? { extdVal: ARRAY } : { value: floatBits(12.5) },
+        answered: true,
+      })
+      const links = fakeLinks('cloud', { getBacnetValue })
+      const app = application([parameter(1)])
+      const load = loadParameterValueWith(links, {
+        device: cloudDevice,
+        parameter: app.parameters[0],
+        useMonitoringLoader: true,
+      })
+      await jest.advanceTimersByTimeAsync(0)
+      await load
+      expect(app.parameters[0].value).toBe('12.5')
+      expectEntries(app.parameters[0].priorityValues)
+      expect(jest.mocked(links.getBacnetValue).mock.calls.map(([, , request]) => request.prop)).toEqual([87, 85])
+    })
+  })
+
   it('a late mark of an earlier load does not mark the load under way', async () => {
     let answer: (value: { appTag: number; value: number }) => void = () => undefined
     const reads = [
