@@ -4,7 +4,18 @@ import { splitArray } from '@/utils/split-array'
 import { PARAMETER_READ_TIMEOUT_MS } from '../constants'
 import { loadParameterValueWith } from '../load-parameter-value'
 import { refreshParameters, stopRefresh } from '../refresh'
-import { application, fakeLinks, floatBits, loaderDevice, parameter, parameters, SKIPPED_GROUP } from './fixture'
+import type { BacnetValueRequest } from '@/services/api'
+
+import {
+  application,
+  fakeLinks,
+  floatBits,
+  loaderDevice,
+  parameter,
+  parameters,
+  REAL_TAG,
+  SKIPPED_GROUP,
+} from './fixture'
 
 beforeEach(() => {
   jest.useFakeTimers()
@@ -221,8 +232,11 @@ describe('one parameter', () => {
     })
 
     it('over the cloud: the present value is read and shown', async () => {
-      const getBacnetValue = async (_project: string, _device: string, request: { prop: number }) => ({
-        answer: request.prop === 87 ? { extdVal: ARRAY } : { value: floatBits(12.5) },
+      const getBacnetValue = async (_project: string, _device: string, request: BacnetValueRequest) => ({
+        answer:
+          request.prop === 87
+            ? { id: request.id, appTag: 0, value: 0, extdVal: ARRAY }
+            : { id: request.id, appTag: REAL_TAG, value: floatBits(12.5) },
         answered: true,
       })
       const links = fakeLinks('cloud', { getBacnetValue })

@@ -126,7 +126,7 @@ describe('codec vectors: decode, then encode, gives the same text', () => {
       ['a NaN with a payload', '447F800001'],
       ['plus infinity', '447F800000'],
       ['minus infinity', '44FF800000'],
-    ].map(([name, value]): [string, string, object[]] => [
+    ].map(([name, value]): [string, string, ScheduleEntry[]] => [
       `a Real that is ${name}, between known entries`,
       `0E${AT_0600}${value}${AT_2200}4441AC00000F`,
       [
