@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, test } from 'node:test'
+import path from 'node:path'
 
 import type { BrowserContext, Page, Route } from 'playwright-core'
 
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { type AppUnderTest, skipStartUpWizard, startAppUnderTest } from './harness'
+import { type AppUnderTest, SCREENSHOT_DIR, skipStartUpWizard, startAppUnderTest } from './harness'
 import { press, reloadHere } from './person'
 import { signInFromHome, WAIT_MS } from './steps'
 
@@ -47,6 +48,7 @@ describe('a screen whose code cannot be fetched', () => {
     assert.ok(refused.length > 0, 'the store screen asked for its code')
     assert.equal(await page.getByText('Restart Tervane App').count(), 0, 'the app error screen is not shown')
     assert.equal(await page.getByText('AsyncRequireError').count(), 0)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'code-load-failure.png') })
 
     await page.unroute(CODE_FILES, notFound)
     await press(page, page.getByRole('button', { name: 'Retry', exact: true }).locator('visible=true'))
