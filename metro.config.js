@@ -1,4 +1,5 @@
 // Metro bundles the shipped application packages (assets/applications/*.adp) as assets.
+const { createHash } = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
 
@@ -22,5 +23,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }
+
+// Babel bakes the EXPO_PUBLIC_ values into the files it transforms, and Metro's cache key does not
+// see them: keyed by them, a build never reuses a file transformed with another build's values.
+const bakedValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n')
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(bakedValues).digest('hex')}`
 
 module.exports = config

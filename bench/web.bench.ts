@@ -2,25 +2,18 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { chromium } from 'playwright-core'
-
-import { ensureChromium } from '../scripts/ensure-chromium'
 import { exportWeb } from '../scripts/export-web'
 import { startWebServer } from '../scripts/web-server'
 
+import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
+
 const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'dist')
 const RUNS = 7
-const HOME_READY_SELECTOR = '[data-testid="HOME_SCREEN.ABOUT_BTN"], [data-testid="WIZARD.STEP_0.SKIP_ACCOUNT_BTN"]'
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
   )
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 /** The scripts index.html loads before the app can draw: what every visit downloads. */
@@ -48,16 +41,7 @@ async function main(): Promise<void> {
   printSize('all web bundles', bundles)
 
   const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchBenchBrowser()
   const times: number[] = []
   try {
     for (let run = 0; run < RUNS; run++) {

@@ -2,14 +2,11 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 
-import { CRASH_REPORT_PATH } from '../simulator/crash-reports'
-
+import { E2E_BUILD_VALUES } from './e2e-build'
 import { ensureChromium } from './ensure-chromium'
 import { exportWeb } from './export-web'
 
 const E2E_DIST = path.resolve('dist-e2e')
-/** Only names the project; the reports travel through the inbox path instead. */
-const E2E_CRASH_REPORT_DSN = 'http://e2e@127.0.0.1/1'
 /** Files run side by side, each with its own app server, local services and browser. */
 const FILES_AT_ONCE = Number(process.env.E2E_CONCURRENCY ?? 4)
 
@@ -19,12 +16,7 @@ const FILES_AT_ONCE = Number(process.env.E2E_CONCURRENCY ?? 4)
  */
 function main(): void {
   const chromiumPath = ensureChromium()
-  exportWeb(E2E_DIST, {
-    EXPO_PUBLIC_E2E: '1',
-    // Crash reports on, relayed to the local services' inbox on the page's own origin.
-    EXPO_PUBLIC_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN,
-    EXPO_PUBLIC_CRASH_REPORT_TUNNEL: CRASH_REPORT_PATH,
-  })
+  exportWeb(E2E_DIST, E2E_BUILD_VALUES)
   const wanted = process.argv.slice(2)
   const files = readdirSync('e2e')
     .filter((file) => file.endsWith('.e2e.ts'))

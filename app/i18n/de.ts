@@ -1260,6 +1260,11 @@ const de: Translations = {
     friendlySubtitle:
       'Entschuldigung, diesen Bildschirm hätten Sie nicht sehen sollen. Jetzt ist ein guter Zeitpunkt, die App neu zu starten ;)',
     reset: 'Tervane\u00a0App neu starten',
+    codeLoad: {
+      message:
+        'Dieser Teil der App konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+      retry: 'Wiederholen',
+    },
     savedData: {
       title: 'Gespeicherte Daten beschädigt',
       unreadable:

@@ -1228,6 +1228,10 @@ const en = {
     friendlySubtitle:
       'Sorry, this is a screen you should not have seen. We think now is the right time to restart the app ;)',
     reset: 'Restart Tervane App',
+    codeLoad: {
+      message: 'This part of the app could not be loaded. Check the connection and try again.',
+      retry: 'Retry',
+    },
     savedData: {
       title: 'Saved data damaged',
       unreadable:

@@ -1261,6 +1261,10 @@ const fr: Translations = {
     friendlySubtitle:
       'Désolé, vous n’auriez pas dû voir cet écran. C’est le bon moment pour redémarrer l’application ;)',
     reset: 'Redémarrer la Tervane\u00a0App',
+    codeLoad: {
+      message: 'Cette partie de l’application n’a pas pu être chargée. Vérifiez la connexion et réessayez.',
+      retry: 'Réessayer',
+    },
     savedData: {
       title: 'Données enregistrées endommagées',
       unreadable:

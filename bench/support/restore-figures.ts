@@ -35,16 +35,14 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
   return resolve.call(this, binding || request, ...rest)
 }
 
-const DEVICES = 1000
-const SMALL_TREE_DEVICES = 50
-const SMALL_TREE_BACKUPS = 20
 const LABEL = process.argv[2] ?? 'plain Node'
 const STORED_CHART_POINTS = 20_000
 const RUNS = 7
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required after the resolver is patched, and the bundle's transform keeps import() native */
 async function main() {
-  const { backupSnapshots, deviceSnapshots } = require('./tree-snapshots') as typeof import('./tree-snapshots')
+  const { restoreTrees, RESTORE_DEVICES, SMALL_TREE_BACKUPS, SMALL_TREE_DEVICES } =
+    require('./tree-snapshots') as typeof import('./tree-snapshots')
   const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
   const { keyValueStorage } =
     require('@/platform/key-value-storage/memory') as typeof import('@/platform/key-value-storage/memory')
@@ -61,13 +59,7 @@ async function main() {
     removeWifiPassword: async () => undefined,
   })
 
-  const devicesTree = JSON.stringify({
-    deviceStore: { devices: Array.from({ length: DEVICES }, (_, i) => ({ serialNumber: 1_000_000 + i })) },
-  })
-  const smallTree = JSON.stringify({
-    deviceStore: { devices: deviceSnapshots(SMALL_TREE_DEVICES) },
-    backupStore: { backups: backupSnapshots(SMALL_TREE_BACKUPS) },
-  })
+  const { devices: devicesTree, small: smallTree } = restoreTrees()
   const chartTree = JSON.stringify({
     liveChartStore: {
       slot0: { id: 1, name: 'Supply' },
@@ -95,12 +87,14 @@ async function main() {
   const chart = await restoreTime(chartTree)
   const name = (what: string) => `restore (${LABEL}) ${what}`
   console.log(`${name('empty tree (shipped packages only)')}: ${empty.toFixed(1)} ms`)
-  console.log(`${name(`${DEVICES} devices (${(devicesTree.length / 1000).toFixed(0)} KB)`)}: ${devices.toFixed(1)} ms`)
+  console.log(
+    `${name(`${RESTORE_DEVICES} devices (${(devicesTree.length / 1000).toFixed(0)} KB)`)}: ${devices.toFixed(1)} ms`,
+  )
   console.log(
     `${name(`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${(smallTree.length / 1e6).toFixed(1)} MB)`)}: ${small.toFixed(1)} ms`,
   )
   console.log(`${name(`${STORED_CHART_POINTS} stored chart points`)}: ${chart.toFixed(1)} ms`)
-  console.log(`${name(`${DEVICES} devices beyond the empty start`)}: ${(devices - empty).toFixed(1)} ms`)
+  console.log(`${name(`${RESTORE_DEVICES} devices beyond the empty start`)}: ${(devices - empty).toFixed(1)} ms`)
   console.log(`${name('chart beyond the empty start')}: ${(chart - empty).toFixed(1)} ms`)
 }
 

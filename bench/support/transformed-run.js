@@ -1,6 +1,7 @@
 // Runs a module the way the app's Android bundle runs it: every file, the libraries too, goes through
-// the app's Babel transform (babel-preset-expo, as Metro applies it), so mobx-state-tree's classes and
-// the rest become the helper calls a phone runs. Usage: node transformed-run.js <module> [args].
+// the app's Babel transform as Metro applies it for a Hermes release build (babel-preset-expo with
+// engine 'hermes', which keeps classes native). Usage: node transformed-run.js <module> [args];
+// TRANSFORM_BABEL_CONFIG names another Babel configuration to compare with the app's.
 // '@/x' resolves under app/, '@/platform/x' to its Node or in-memory binding, as for the other benches.
 /* global __dirname */
 const { existsSync } = require('node:fs')
@@ -12,7 +13,8 @@ const { addHook } = require('pirates')
 
 const ROOT = path.resolve(__dirname, '..', '..')
 const APP = path.join(ROOT, 'app')
-const CALLER = { name: 'metro', bundler: 'metro', platform: 'android', isDev: false, isServer: false }
+const CALLER = { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false, isServer: false }
+const BABEL_CONFIG = path.resolve(ROOT, process.env.TRANSFORM_BABEL_CONFIG || 'babel.config.js')
 
 // Metro inlines NODE_ENV in a release bundle.
 process.env = { ...process.env, NODE_ENV: 'production' }
@@ -21,8 +23,8 @@ const transform = (code, filename) =>
   babel.transformSync(code, {
     filename,
     cwd: ROOT,
-    configFile: path.join(ROOT, 'babel.config.js'),
-    caller: CALLER,
+    configFile: BABEL_CONFIG,
+    caller: { ...CALLER, isNodeModule: /[\\/]node_modules[\\/]/.test(filename) },
     sourceMaps: false,
     compact: true,
   }).code

@@ -27,3 +27,22 @@ export function backupSnapshots(count: number) {
     programBase64: program,
   }))
 }
+
+export const RESTORE_DEVICES = 1000
+export const SMALL_TREE_DEVICES = 50
+export const SMALL_TREE_BACKUPS = 20
+
+/** The saved trees whose start-up restore the benches time, as the storage holds them (JSON text). */
+export function restoreTrees() {
+  return {
+    devices: JSON.stringify({
+      deviceStore: {
+        devices: Array.from({ length: RESTORE_DEVICES }, (_, i) => ({ serialNumber: 1_000_000 + i })),
+      },
+    }),
+    small: JSON.stringify({
+      deviceStore: { devices: deviceSnapshots(SMALL_TREE_DEVICES) },
+      backupStore: { backups: backupSnapshots(SMALL_TREE_BACKUPS) },
+    }),
+  }
+}

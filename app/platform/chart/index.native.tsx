@@ -1,4 +1,6 @@
-import { SVGRenderer, SvgChart } from '@wuba/react-native-echarts'
+// The SVG chart alone: the package's main entry also loads its Skia chart, whose native library the app
+// does not carry.
+import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart'
 import { useRef } from 'react'
 
 import { withChartParts } from './setup'

@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from './types'
 
-const DATABASE_NAME = 'tervane'
-const STORE_NAME = 'key-value'
+export const DATABASE_NAME = 'tervane'
+export const STORE_NAME = 'key-value'
 
 let database: Promise<IDBDatabase> | undefined
 
