@@ -55,16 +55,20 @@ function readBoundFailure(reason: string): FileReadBoundError {
   return new FileReadBoundError(`Error while reading file data: ${reason}`)
 }
 
-/** Runs `work` on the selected file and closes it, also when `work` fails, so the next transfer finds none selected. */
-async function closingAfter<T>(link: BluetoothLink, work: () => Promise<T>): Promise<T> {
-  let result: T
+/** Runs `work` on the selected file; when it fails, closes the file before the failure goes on. */
+async function closedOnFailure<T>(link: BluetoothLink, work: () => Promise<T>): Promise<T> {
   try {
-    result = await work()
+    return await work()
   } catch (failure) {
     // The close is owed to the device; the failure that came first is the one to tell.
     await closeFile(link).catch(() => undefined)
     throw failure
   }
+}
+
+/** Runs `work` on the selected file and closes it, also when `work` fails, so the next transfer finds none selected. */
+async function closingAfter<T>(link: BluetoothLink, work: () => Promise<T>): Promise<T> {
+  const result = await closedOnFailure(link, work)
   await closeFile(link)
   return result
 }
@@ -168,19 +172,23 @@ export async function writeFile(
 ): Promise<void> {
   try {
     await selectFile(link, fileNumber, 'write')
-    await closingAfter(link, async () => {
-      const status = await readFileStatus(link)
-      if (status.mtu < MIN_CHUNK_MTU) throw new Error('Negociated MTU with device is too small')
-      const total = status.fileSize === 0 || useDataLength ? bytes.length : status.fileSize
-      const chunkBytes = chunkContentBytes(status.mtu)
-      link.setCurrentFileWritingProgression(0)
-      for (let offset = 0; offset < total; offset += chunkBytes) {
-        const chunk = bytes.slice(offset, offset + chunkBytes)
-        await link.writeWithoutResponseValue('file_data', [chunk.length, ...chunk], status.mtu)
-        await delay(FILE_CHUNK_PAUSE_MS)
-        link.setCurrentFileWritingProgression((offset + chunkBytes) / total)
-      }
+    const status = await closedOnFailure(link, async () => {
+      const announced = await readFileStatus(link)
+      if (announced.mtu < MIN_CHUNK_MTU) throw new Error('Negociated MTU with device is too small')
+      return announced
     })
+    // Once data went out the selection is left as the failure found it: a close would make the
+    // device take a part of the file, where an ended link throws it away.
+    const total = status.fileSize === 0 || useDataLength ? bytes.length : status.fileSize
+    const chunkBytes = chunkContentBytes(status.mtu)
+    link.setCurrentFileWritingProgression(0)
+    for (let offset = 0; offset < total; offset += chunkBytes) {
+      const chunk = bytes.slice(offset, offset + chunkBytes)
+      await link.writeWithoutResponseValue('file_data', [chunk.length, ...chunk], status.mtu)
+      await delay(FILE_CHUNK_PAUSE_MS)
+      link.setCurrentFileWritingProgression((offset + chunkBytes) / total)
+    }
+    await closeFile(link)
     // The device kept its own file when its CRC is not that of what was sent.
     if (!(await checkCRC(link, fileNumber, bytes))) throw new FileWriteRefusedError(fileNumber)
   } catch (failure) {

@@ -368,12 +368,21 @@ describe('write chunks', () => {
     await settle(run)
   })
 
-  it.each([0, 1])('fails a write to a device that reports an mtu of %d', async (mtu) => {
-    const { link, device } = await connected()
+  it.each([0, 1])('fails a write to a device that reports an mtu of %d, its file closed', async (mtu) => {
+    const { link, device, central } = await connected()
     device.faults.fileStatusMtu = mtu
+    const selects = writtenChunks(central, 'file_select')
     expect(await failureOf(link.writeFile(Files.CloudServerCA, [1, 2, 3], true))).toBe(
       'Bluetooth::writeFile => Error: Negociated MTU with device is too small',
     )
+    expect(selects.chunks()).toEqual([
+      [Files.CloudServerCA, 2],
+      [Files.Close, 0],
+    ])
+    // No data went out, so the device took nothing.
+    expect(device.files.writes).toEqual([
+      expect.objectContaining({ file: Files.CloudServerCA, length: 0, accepted: false }),
+    ])
   })
 
   it('keeps every chunk announceable by its one length byte when the device takes more', async () => {
