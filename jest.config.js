@@ -26,7 +26,7 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/clear-leftover-timers.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/clear-leftover-timers.ts', '<rootDir>/test/strict-devices.ts'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/app/$1',

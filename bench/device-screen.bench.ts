@@ -1,6 +1,6 @@
 // The device screen's read: over Bluetooth through the simulated central with a modelled link (GATT
-// operations and time against the protocol's minimum for the same files, cold and with the file cache
-// warm), over the local cloud (requests), and the state tree's saving during one Bluetooth read with a
+// operations and time against the protocol's sequence for the same files, cold and with the file cache
+// warm, for each family), over the local cloud (requests), and the state tree's saving during one Bluetooth read with a
 // tree of 50 devices and 20 backups: whole-tree serialisations and time spent saving, with the writes
 // chained one per change (as before) and with one write in flight and the newest waiting (now).
 import './support/app-bindings'
@@ -26,6 +26,8 @@ const { api } = require('@/services/api') as typeof import('@/services/api')
 const { DeviceScreenState, screenReadContext } =
   require('@/screens/device/screen-state') as typeof import('@/screens/device/screen-state')
 const { VirtualActuator } = require('../simulator/actuator') as typeof import('../simulator/actuator')
+const { typeName } =
+  require('../simulator/actuator/device-files') as typeof import('../simulator/actuator/device-files')
 const { withSignedInCloud } = require('./support/signed-in-cloud') as typeof import('./support/signed-in-cloud')
 const { backupSnapshots, deviceSnapshots } =
   require('./support/tree-snapshots') as typeof import('./support/tree-snapshots')
@@ -34,6 +36,7 @@ const { backupSnapshots, deviceSnapshots } =
 type RootStore = import('@/models/root-store/root-store').RootStore
 type Device = import('@/models/device').Device
 type VirtualActuatorType = import('../simulator/actuator').VirtualActuator
+type Family = import('../simulator/actuator').Family
 
 const GATT_LATENCY_MS = 7.5
 const CONNECT_MTU_BYTES = 185
@@ -70,15 +73,15 @@ async function visit(root: RootStore, device: Device, usesBluetooth: boolean): P
 }
 
 /**
- * What the read cannot do without. Every transfer selects its file and ends by closing it: a file the
- * read transfers costs select, status, its data reads and the close; a file the cache serves, and the CA
- * file, a CRC query (select, status, close); then the cloud state.
+ * The read as the file-transfer protocol sends it. A file read costs 6 operations and its data reads:
+ * the status, the CRC query (select, status, close), the read's select and its close. A file the cache
+ * serves costs the status and the CRC query (4); the CA file's CRC check 3 (select, status, close);
+ * then the cloud state. Fewer than this is a departure from the protocol, not a gain.
  */
-function minimumOperations(peer: VirtualActuatorType, transferred: number[], cached: number): number {
+function protocolOperations(peer: VirtualActuatorType, transferred: number[], cached: number): number {
   const chunk = CONNECT_MTU_BYTES - ATT_HEADER_BYTES - CHUNK_HEADER_BYTES
-  const transfers = transferred.reduce((sum, file) => sum + 3 + Math.ceil(peer.files.get(file).length / chunk), 0)
-  const crcQueries = cached + 1
-  return transfers + 3 * crcQueries + 1
+  const reads = transferred.reduce((sum, file) => sum + 6 + Math.ceil(peer.files.get(file).length / chunk), 0)
+  return reads + 4 * cached + 3 + 1
 }
 
 /** The time during which at least one mobile API request of the app was open, while `work` ran. */
@@ -115,20 +118,20 @@ async function withRequestTimeCounted(work: () => Promise<void>): Promise<number
   return busy
 }
 
-function rootWithDevice(serialNumber: number): { root: RootStore; device: Device } {
+function rootWithDevice(serialNumber: number, type = 'QDX460TXG510'): { root: RootStore; device: Device } {
   const root = RootStoreModel.create({})
-  root.deviceStore.createDeviceWithSerialNumber(serialNumber, { type: 'QDX460TXG510', index: 'A' })
+  root.deviceStore.createDeviceWithSerialNumber(serialNumber, { type, index: 'A' })
   return { root, device: root.deviceStore.getDevice(serialNumber) as Device }
 }
 
-async function overBluetooth(): Promise<void> {
-  const peer = new VirtualActuator({ family: 'QDX', hardwareIndex: 'A', serialNumber: 1000000000101 })
+async function overBluetooth(family: Family, serialNumber: number): Promise<void> {
+  const peer = new VirtualActuator({ family, hardwareIndex: 'A', serialNumber })
   const central = new SimulatedCentral({ gattLatencyMs: GATT_LATENCY_MS })
   central.addPeripheral(peer)
   ble.useCentral({ central, permissions: new AdjustableBlePermissions() })
   ble.useFileCache(new MemoryDeviceFileCache())
   await ble.connect(peer.identity.serialNumber)
-  const { root, device } = rootWithDevice(peer.identity.serialNumber)
+  const { root, device } = rootWithDevice(peer.identity.serialNumber, typeName(peer.identity))
   const common = [...BLUETOOTH_READ_ORDER, Files.ProgramOvrVal]
   // The status file is checked by its own header and never cached: every read transfers it.
   const warmTransfers = [Files.SysStatus]
@@ -140,16 +143,17 @@ async function overBluetooth(): Promise<void> {
     const started = performance.now()
     await visit(root, device, true)
     const ms = performance.now() - started
-    const minimum = minimumOperations(peer, [...transferred], cached)
-    console.log(`ble device-screen read ${name} gatt operations: ${central.stats.operations} ops`)
-    console.log(`ble device-screen read ${name} protocol minimum: ${minimum} ops`)
+    const sequence = protocolOperations(peer, [...transferred], cached)
+    const label = `ble device-screen read ${family} ${name}`
+    console.log(`${label} gatt operations: ${central.stats.operations} ops`)
+    console.log(`${label} protocol sequence: ${sequence} ops`)
     console.log(
-      `ble device-screen read ${name} ratio to the minimum: ${(central.stats.operations / minimum).toFixed(2)}`,
+      `${label} ratio to the protocol sequence (1.00; below is a departure): ${(central.stats.operations / sequence).toFixed(2)}`,
     )
-    console.log(`ble device-screen read ${name} time: ${ms.toFixed(0)} ms`)
-    console.log(`ble device-screen read ${name} minimum time: ${(waitsMs + minimum * GATT_LATENCY_MS).toFixed(0)} ms`)
+    console.log(`${label} time: ${ms.toFixed(0)} ms`)
+    console.log(`${label} time at the sequence: ${(waitsMs + sequence * GATT_LATENCY_MS).toFixed(0)} ms`)
+    if (peer.protocolDepartures.length > 0) console.log(`${label} refused by the device: ${peer.protocolDepartures}`)
   }
-  console.log(`modelled gatt latency: ${GATT_LATENCY_MS} ms; the read's own waits: ${READ_WAITS_MS} ms`)
   await ble.disconnectCurrentDevice()
 }
 
@@ -255,7 +259,10 @@ async function savingDuringOneRead(): Promise<void> {
 async function main(): Promise<void> {
   logger.setConsoleOutput(false)
   appStoreApi.getSupportedLanguages = async () => ['en']
-  await overBluetooth()
+  for (const [index, family] of (['QDX', 'QBX', 'QFX'] as const).entries()) {
+    await overBluetooth(family, 1000000000201 + index)
+  }
+  console.log(`modelled gatt latency: ${GATT_LATENCY_MS} ms; the read's own waits: ${READ_WAITS_MS} ms`)
   await overTheCloud()
   await savingDuringOneRead()
 }

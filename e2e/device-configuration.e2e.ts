@@ -13,16 +13,24 @@ import {
   type ConfigurationPageRow,
   downloadAndReboot as pressDownloadAndReboot,
   goToPage,
+  openCard,
   openConfigurationScreen,
   openOverview,
   typeHostname,
 } from './configuration-road'
 import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
+import { press } from './person'
 
 const NEW_HOSTNAME = 'plant-room-9'
+const NEW_RUNTIME_S = 35
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
+
+/** The running time in the device's own Motorparameter file, read by the simulator's field table. */
+function runtimeOn(device: VirtualActuator): unknown {
+  return readRecord(device.files.get(DeviceFile.motorParameter), FILE_AREAS.motorparameter?.fields ?? []).runtime
+}
 
 /** The host name in the device's own Network file, read by the simulator's field table. */
 function hostnameOn(device: VirtualActuator): unknown {
@@ -85,6 +93,30 @@ describe('device configuration screen', () => {
     await page.getByText('Error while updating network file').waitFor({ timeout: ROAD_WAIT_MS })
     assert.equal(hostnameOn(target), before)
     assert.equal(target.rebootCount, reboots)
+    await page.getByRole('button', { name: 'Notifications' }).waitFor()
+  })
+
+  test('a drive-file write the device refuses is told as a refusal naming the file, and the change stays marked', async (t) => {
+    const target = fleet[1]
+    target.faults.refusedFileWrites = [DeviceFile.motorParameter]
+    t.after(async () => void (target.faults.refusedFileWrites = []))
+    const before = runtimeOn(target)
+    const reboots = target.rebootCount
+    const page = await openPages(t, target.identity.serialNumber)
+    await page.waitForTimeout(FLAGS_SETTLE_MS)
+    await goToPage(page, 'ACTUATOR', 'DEVICE_ACTUATOR_PAGE')
+    await openCard(page, 'DEVICE_ACTUATOR.RUNNING_TIME_CARD')
+    await press(page, byTestId(page, `DEVICE_ACTUATOR.RUNTIME_RADIO_GRP.RADIO_${NEW_RUNTIME_S}`))
+    await pressDownloadAndReboot(page)
+    await page.getByText('Error while updating drive file').waitFor({ timeout: ROAD_WAIT_MS })
+    await page
+      .getByText('The device refused the written Motorparameter file. Nothing was changed on the device')
+      .waitFor()
+    assert.equal(await page.getByText('The connection to the device was interrupted').count(), 0)
+    await answer(page, 'OK')
+    assert.equal(runtimeOn(target), before)
+    assert.equal(target.rebootCount, reboots)
+    // The change that was not written is still marked, for another try.
     await page.getByRole('button', { name: 'Notifications' }).waitFor()
   })
 

@@ -2,7 +2,7 @@ import path from 'node:path'
 
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 
-import type { VirtualActuator } from '../simulator/actuator'
+import { takeProtocolDepartures, type VirtualActuator } from '../simulator/actuator'
 
 import { press } from './person'
 
@@ -79,6 +79,10 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     async close() {
       await browser.close()
       await server.close()
+      // A strict device would have refused these: the roads fail on them as the jest tests do.
+      const departures = takeProtocolDepartures()
+      if (departures.length > 0)
+        throw new Error(`A virtual actuator refused what the app sent:\n${departures.join('\n')}`)
     },
   }
 }

@@ -1,3 +1,5 @@
+import { onProtocolDeparture } from '../simulator/actuator'
+
 import { exportWeb } from './export-web'
 import { localServiceMounts } from './local-services'
 import { startWebServer } from './web-server'
@@ -9,6 +11,7 @@ async function main(): Promise<void> {
   if (process.env.SKIP_EXPORT !== '1') exportWeb('dist')
   const server = await startWebServer({ root: 'dist', port, mounts: await localServiceMounts() })
   console.log(`Tervane is running at ${server.url}`)
+  onProtocolDeparture((text) => console.warn(`virtual actuator refused: ${text}`))
   const stop = () => void server.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -184,6 +184,8 @@ const de: Translations = {
       updateProgramOvrValFile: 'Fehler beim Aktualisieren der Datei mit den Planparametern',
       installApplication:
         'Fehler beim Installieren der Applikation. Bitte prüfen Sie die Applikation und/oder die Verbindung. Starten Sie die Installation anschließend erneut.',
+      installFileRefused:
+        'Das Gerät hat die Datei {{file}} der Applikation abgelehnt; diese Datei wurde auf dem Gerät nicht geändert. Prüfen Sie, ob die Applikation zum Gerät passt, und starten Sie die Installation erneut.',
       installApplicationMessage:
         'Die Verbindung zum Tervane wurde unterbrochen. Auf dem Gerät ist derzeit keine Applikation installiert. Die Status-LED am Gerät leuchtet rot. Bitte verbinden Sie sich erneut mit dem Gerät und starten Sie den Download der Applikation neu.',
       packageDoesNotFit:
@@ -201,6 +203,8 @@ const de: Translations = {
         3: 'Das Gerät erlaubt nicht, diesen Wert zu schreiben.',
         4: 'Das Gerät hat die Anfrage abgelehnt.',
       },
+      fileRefused:
+        'Das Gerät hat die geschriebene Datei {{file}} abgelehnt. Auf dem Gerät wurde nichts geändert; die nicht geschriebenen Änderungen bleiben erhalten.',
       fileNotWritten:
         'Das Gerät hat die Änderung nicht übernommen. Die nicht geschriebenen Änderungen bleiben erhalten.',
       planCommand: 'Fehler beim Anhalten oder Starten der Regelapplikation',

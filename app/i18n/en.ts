@@ -180,6 +180,8 @@ const en = {
       updateProgramOvrValFile: 'Error while updating plan parameters file',
       installApplication:
         'Error installing the application. Please check the application and/or the connection. Then restart the installation.',
+      installFileRefused:
+        'The device refused the {{file}} file of the application; that file was not changed on the device. Check that the application suits the device, then restart the installation.',
       installApplicationMessage:
         'The connection to the Tervane has been interrupted. The device does not currently have an application installed. The status LED on the device is red. Please reconnect to the device and restart the application download.',
       packageDoesNotFit: 'This application package does not fit the device or the chosen version. Nothing was written.',
@@ -196,6 +198,8 @@ const en = {
         3: 'The device does not allow this value to be written.',
         4: 'The device refused the request.',
       },
+      fileRefused:
+        'The device refused the written {{file}} file. Nothing was changed on the device; the changes that were not written are kept.',
       fileNotWritten: 'The device did not take the change. The changes that were not written are kept.',
       planCommand: 'Error while stopping or starting the control application',
       transferFailed:

@@ -185,6 +185,8 @@ const fr: Translations = {
       updateProgramOvrValFile: 'Erreur lors de la mise à jour du fichier des paramètres du plan',
       installApplication:
         'Erreur lors de l’installation de l’application. Veuillez vérifier l’application et/ou la connexion, puis relancer l’installation.',
+      installFileRefused:
+        'L’appareil a refusé le fichier {{file}} de l’application ; ce fichier n’a pas été modifié sur l’appareil. Vérifiez que l’application convient à l’appareil, puis relancez l’installation.',
       installApplicationMessage:
         'La connexion au Tervane a été interrompue. Aucune application n’est actuellement installée sur l’appareil. La LED d’état de l’appareil est rouge. Veuillez vous reconnecter à l’appareil et relancer le téléchargement de l’application.',
       packageDoesNotFit:
@@ -202,6 +204,8 @@ const fr: Translations = {
         3: 'L’appareil n’autorise pas l’écriture de cette valeur.',
         4: 'L’appareil a refusé la demande.',
       },
+      fileRefused:
+        'L’appareil a refusé le fichier {{file}} écrit. Rien n’a été modifié sur l’appareil ; les modifications non écrites sont conservées.',
       fileNotWritten: 'L’appareil n’a pas accepté la modification. Les modifications non écrites sont conservées.',
       planCommand: 'Erreur lors de l’arrêt ou du démarrage de l’application de régulation',
       transferFailed:

@@ -23,6 +23,13 @@ export interface ActuatorFaults {
   stallAtFileRead?: number
   /** The `mtu` the file status reports, whatever the link negotiated. */
   fileStatusMtu?: number
+  /** The status of a read or CRC query of `file` states `size` bytes, whatever the file holds. */
+  statedFileSize?: { file: number; size: number }
+  /**
+   * File data comes slowly: before each chunk with content the device answers `emptyReadsBefore`
+   * chunks without any, and a chunk carries at most `bytesPerChunk` bytes.
+   */
+  sparseFileData?: { emptyReadsBefore: number; bytesPerChunk: number }
   /** Each file data read or write takes this long. */
   fileDataDelayMs: number
   /** The device ignores cloud-state writes and keeps its state. */

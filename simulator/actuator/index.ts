@@ -23,3 +23,4 @@ export { SCHEDULE_OBJECTS, addScheduleObjects, type ScheduleObjectInit } from '.
 export { DEVELOPMENT_PLAN_ID } from './device-file-set'
 export type { Family, HardwareIndex, Subtype } from './device-files'
 export { addApplicationObjects, type DefinitionParameter } from './application-objects'
+export { onProtocolDeparture, takeProtocolDepartures } from './protocol-departures'

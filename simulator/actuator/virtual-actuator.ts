@@ -24,6 +24,8 @@ import {
 import { DriveBlock } from './drive-block'
 import { noFaults, type ActuatorFaults } from './faults'
 import { FileTransferEndpoint } from './file-transfer'
+import { GattError } from './gatt-error'
+import { noteProtocolDeparture } from './protocol-departures'
 import { handleValueFrame } from './value-frames'
 import {
   CURRENT_TIME_CHARACTERISTIC,
@@ -40,6 +42,8 @@ import {
 import { addScheduleObjects } from './schedules'
 import { DeviceUsers, type UserSession } from './users'
 import { joinWifi, storedCloudLink, type WifiLink } from './wifi-link'
+
+export { GattError }
 
 /** The largest ATT MTU the radio module accepts. */
 export const DEVICE_MAX_ATT_MTU = 247
@@ -61,8 +65,6 @@ const OPEN_CHARACTERISTICS = new Set<VendorCharacteristicName>([
   'fileStatus',
   'ledBlinking',
 ])
-
-export class GattError extends Error {}
 
 /** An answer that never comes. */
 function hang(): Promise<never> {
@@ -118,6 +120,8 @@ export class VirtualActuator implements SimulatedPeripheral {
   planRunning = true
   firmwareUpdateStarted = false
   rebootCount = 0
+  /** What this device refused because the central broke the file-transfer protocol, oldest first. */
+  readonly protocolDepartures: string[] = []
   /** What the radio made of the Wi-Fi settings at the last start. */
   wifi: WifiLink
   private poweredOn = true
@@ -156,7 +160,15 @@ export class VirtualActuator implements SimulatedPeripheral {
     addScheduleObjects(this.bacnet)
     this.cloud = new DeviceCloud(this.now, () => this.faults.cloudLinkError)
     this.clock = new DeviceClock(this.now)
-    this.transfer = new FileTransferEndpoint(this.files, this.faults, () => this.announcedMtu())
+    this.transfer = new FileTransferEndpoint(
+      this.files,
+      this.faults,
+      () => this.announcedMtu(),
+      (text) => {
+        this.protocolDepartures.push(text)
+        noteProtocolDeparture(`${this.localName}: ${text}`)
+      },
+    )
     createDeviceFiles(this.files, this.identity, this.firmware, () => ({
       factoryPassword: this.users.hasFactoryPassword,
       cloudStatus: this.cloud.status,

@@ -30,6 +30,14 @@ export const PASSWORD_FRAME_ANSWER_PAUSE_MS = 2000
 export const FILE_CHUNK_PAUSE_MS = 500
 /** A read that gets this many chunks in a row without content has stalled. */
 export const MAX_EMPTY_FILE_DATA_READS = 16
+/** Data reads a read may take beyond the chunks its size needs, for a device that sends some short. */
+export const FILE_DATA_READ_SLACK = 16
+/**
+ * No device file is larger: the largest is the application package, which the app refuses to open
+ * past its unzip limit of 32 MiB of content; the extra MiB is room for the archive's own headers. Every
+ * settings file is a few kilobytes. A status stating more is not believed.
+ */
+export const MAX_DEVICE_FILE_BYTES = 33 * 1024 * 1024
 export const CLOUD_STATE_READBACK_PAUSE_MS = 5000
 export const IDENTIFY_DURATION_MS = 5000
 

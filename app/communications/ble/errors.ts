@@ -40,3 +40,27 @@ export function withTimeout<T>(operation: Promise<T>, ms: number, message: strin
   })
   return Promise.race([operation, timeout]).finally(() => clearTimeout(timer))
 }
+
+/**
+ * The device did not take a written file: its CRC after the write is not the CRC of what was sent,
+ * so it still holds its own. The link itself worked; callers tell the user so, not that it broke.
+ */
+export class FileWriteRefusedError extends Error {
+  constructor(readonly fileNumber: number) {
+    super('Error while writing file data, crc check failed')
+  }
+}
+
+/** The refusal inside the failure (or any failure it wraps), if the device refused a written file. */
+export function refusedWriteOf(failure: unknown): FileWriteRefusedError | undefined {
+  for (let inner: unknown = failure, depth = 0; inner instanceof Error && depth < 32; depth++) {
+    if (inner instanceof FileWriteRefusedError) return inner
+    inner = inner.cause
+  }
+  return undefined
+}
+
+/** A read the device's answers would not let end: a size no device file has, or data that never comes. */
+export class FileReadBoundError extends Error {
+  override name = 'FileReadBoundError'
+}

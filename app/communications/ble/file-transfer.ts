@@ -5,8 +5,14 @@ import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
 import type { BluetoothLink } from './bluetooth-link'
-import { FILE_CHUNK_PAUSE_MS, FILE_HEADER_BYTES, MAX_EMPTY_FILE_DATA_READS } from './constants'
-import { bleError, wrapped } from './errors'
+import {
+  FILE_CHUNK_PAUSE_MS,
+  FILE_DATA_READ_SLACK,
+  FILE_HEADER_BYTES,
+  MAX_DEVICE_FILE_BYTES,
+  MAX_EMPTY_FILE_DATA_READS,
+} from './constants'
+import { bleError, FileReadBoundError, FileWriteRefusedError, wrapped } from './errors'
 import { deviceFileCacheName } from './file-cache'
 import { decodeFileStatus } from './file-status'
 import type { FileSelectMode, FileStatus } from './types'
@@ -40,6 +46,33 @@ export function readFileStatus(link: BluetoothLink): Promise<FileStatus> {
   })
 }
 
+/** Content bytes one data read brings at most: what the `mtu` and the chunk's one length byte allow. */
+function chunkContentBytes(mtu: number): number {
+  return Math.min(mtu - 1, MAX_CHUNK_CONTENT_BYTES)
+}
+
+function readBoundFailure(reason: string): FileReadBoundError {
+  return new FileReadBoundError(`Error while reading file data: ${reason}`)
+}
+
+/** Runs `work` on the selected file; when it fails, closes the file before the failure goes on. */
+async function closedOnFailure<T>(link: BluetoothLink, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (failure) {
+    // The close is owed to the device; the failure that came first is the one to tell.
+    await closeFile(link).catch(() => undefined)
+    throw failure
+  }
+}
+
+/** Runs `work` on the selected file and closes it, also when `work` fails, so the next transfer finds none selected. */
+async function closingAfter<T>(link: BluetoothLink, work: () => Promise<T>): Promise<T> {
+  const result = await closedOnFailure(link, work)
+  await closeFile(link)
+  return result
+}
+
 /** The device's CRC of the file (asked with a CRC query) compared with the CRC-32 of the bytes. */
 export function checkCRC(
   link: BluetoothLink,
@@ -53,8 +86,7 @@ export function checkCRC(
       return crc32(bytes.slice(FILE_HEADER_BYTES)) === headerDataCrc
     }
     await selectFile(link, fileNumber, 'CRC')
-    const status = await readFileStatus(link)
-    await closeFile(link)
+    const status = await closingAfter(link, () => readFileStatus(link))
     const calculated = crc32(bytes)
     logger.debug(`Bluetooth::checkCRC => calculated CRC: ${calculated}, device CRC ${status.crc}`)
     return calculated === status.crc
@@ -65,21 +97,28 @@ export function checkCRC(
 export function holdsFile(link: BluetoothLink, fileNumber: number, bytes: readonly number[]): Promise<boolean> {
   return wrapped('holdsFile', async () => {
     await selectFile(link, fileNumber, 'CRC')
-    const status = await readFileStatus(link)
-    await closeFile(link)
+    const status = await closingAfter(link, () => readFileStatus(link))
     return status.fileSize === bytes.length && status.crc === crc32([...bytes])
   })
 }
 
-async function readContent(link: BluetoothLink, fileSize: number): Promise<number[]> {
+/**
+ * The content of the file selected for reading. Bounded, so a device that states a wrong size or
+ * trickles its data cannot hold the one file selection for ever.
+ */
+async function readContent(link: BluetoothLink, status: FileStatus): Promise<number[]> {
+  const { fileSize } = status
+  const maxReads = Math.ceil(fileSize / Math.max(1, chunkContentBytes(status.mtu))) + FILE_DATA_READ_SLACK
   const content: number[] = []
+  let reads = 0
   let emptyReads = 0
   while (content.length < fileSize) {
-    const value = await link.readBLEValue('file_data')
-    const chunk = value.slice(1)
-    // A device that keeps sending chunks without content would hold the link forever.
+    if (reads >= maxReads) throw readBoundFailure(`${reads} data reads brought ${content.length} of ${fileSize} bytes`)
+    const chunk = (await link.readBLEValue('file_data')).slice(1)
+    reads += 1
     emptyReads = chunk.length === 0 ? emptyReads + 1 : 0
-    if (emptyReads >= MAX_EMPTY_FILE_DATA_READS) throw new Error('Error while reading file data')
+    if (emptyReads >= MAX_EMPTY_FILE_DATA_READS)
+      throw readBoundFailure(`${emptyReads} data reads in a row without content`)
     content.push(...chunk)
     link.setCurrentFileReadingProgression(content.length / fileSize)
   }
@@ -87,25 +126,10 @@ async function readContent(link: BluetoothLink, fileSize: number): Promise<numbe
 }
 
 /**
- * The status a read goes by. A header-checked file is never cached, so it skips the CRC query and
- * takes its size from its own read selection. Otherwise the CRC query's status names the cache entry;
- * its selection stays open, for the read's own selection replaces it.
+ * Reads a file whole: the status, the CRC query (select, status, close) whose CRC names the cache
+ * entry, then on a miss the read itself (select, data, close). Each selection is closed before the
+ * next, as the device keeps one selected file.
  */
-async function statusForRead(
-  link: BluetoothLink,
-  fileNumber: number,
-  skipCrcSelect: boolean,
-  validateAsConfigFile: boolean,
-): Promise<{ status: FileStatus; selectedForRead: boolean }> {
-  if (skipCrcSelect) return { status: await readFileStatus(link), selectedForRead: false }
-  if (validateAsConfigFile) {
-    await selectFile(link, fileNumber, 'read')
-    return { status: await readFileStatus(link), selectedForRead: true }
-  }
-  await selectFile(link, fileNumber, 'CRC')
-  return { status: await readFileStatus(link), selectedForRead: false }
-}
-
 export function readFile(
   link: BluetoothLink,
   fileNumber: number,
@@ -114,24 +138,27 @@ export function readFile(
 ): Promise<number[]> {
   return wrapped('readFile', async () => {
     link.setCurrentFileReadingProgression(0)
-    const { status, selectedForRead } = await statusForRead(link, fileNumber, skipCrcSelect, validateAsConfigFile)
-    const cacheName = deviceFileCacheName(fileNumber, status.crc)
-    const cacheable = status.fileSize !== 0 && status.crc !== 0 && !validateAsConfigFile
-    if (!validateAsConfigFile) {
-      const cached = await link.fileCache.getDataFromCache(cacheName)
-      if (cached) {
-        if (!skipCrcSelect) await closeFile(link)
-        return cached
-      }
+    let status = await readFileStatus(link)
+    if (!skipCrcSelect) {
+      await selectFile(link, fileNumber, 'CRC')
+      status = await closingAfter(link, () => readFileStatus(link))
     }
-    if (!selectedForRead) await selectFile(link, fileNumber, 'read')
-    const content = await readContent(link, status.fileSize)
-    await closeFile(link)
+    const cacheName = deviceFileCacheName(fileNumber, status.crc)
+    const cached = await link.fileCache.getDataFromCache(cacheName)
+    if (cached) return cached
+    if (status.fileSize > MAX_DEVICE_FILE_BYTES) {
+      throw readBoundFailure(
+        `the device states ${status.fileSize} bytes, above the ${MAX_DEVICE_FILE_BYTES} any file holds`,
+      )
+    }
+    await selectFile(link, fileNumber, 'read')
+    const content = await closingAfter(link, () => readContent(link, status))
     if (status.fileSize !== 0) {
       const valid = validateAsConfigFile ? validateFileCrc(content) : crc32(content) === status.crc
       if (content.length !== status.fileSize || !valid) throw new Error('Error while reading file data')
     }
     // An empty read was never checked against the CRC: kept under it, it would stand in for the real file.
+    const cacheable = status.fileSize !== 0 && status.crc !== 0 && !validateAsConfigFile
     if (cacheable) await link.fileCache.saveDataToCache(cacheName, content)
     return content
   })
@@ -145,10 +172,15 @@ export async function writeFile(
 ): Promise<void> {
   try {
     await selectFile(link, fileNumber, 'write')
-    const status = await readFileStatus(link)
-    if (status.mtu < MIN_CHUNK_MTU) throw new Error('Negociated MTU with device is too small')
+    const status = await closedOnFailure(link, async () => {
+      const announced = await readFileStatus(link)
+      if (announced.mtu < MIN_CHUNK_MTU) throw new Error('Negociated MTU with device is too small')
+      return announced
+    })
+    // Once data went out the selection is left as the failure found it: a close would make the
+    // device take a part of the file, where an ended link throws it away.
     const total = status.fileSize === 0 || useDataLength ? bytes.length : status.fileSize
-    const chunkBytes = Math.min(status.mtu - 1, MAX_CHUNK_CONTENT_BYTES)
+    const chunkBytes = chunkContentBytes(status.mtu)
     link.setCurrentFileWritingProgression(0)
     for (let offset = 0; offset < total; offset += chunkBytes) {
       const chunk = bytes.slice(offset, offset + chunkBytes)
@@ -157,7 +189,8 @@ export async function writeFile(
       link.setCurrentFileWritingProgression((offset + chunkBytes) / total)
     }
     await closeFile(link)
-    if (!(await checkCRC(link, fileNumber, bytes))) throw new Error('Error while writing file data, crc check failed')
+    // The device kept its own file when its CRC is not that of what was sent.
+    if (!(await checkCRC(link, fileNumber, bytes))) throw new FileWriteRefusedError(fileNumber)
   } catch (failure) {
     const error = bleError('writeFile', failure)
     logger.error(error.message)

@@ -13,7 +13,7 @@ export {
 } from './characteristics'
 export { _computeKey, _passwordHash } from './login-key'
 export { PromiseQueue, DROPPED_COMMAND_MESSAGE } from './promise-queue'
-export { BleTimeoutError, isTimeoutFailure } from './errors'
+export { BleTimeoutError, FileReadBoundError, FileWriteRefusedError, isTimeoutFailure, refusedWriteOf } from './errors'
 export { BacnetValueMode, isAbsentObjectAnswer, type BacnetValueCommand } from './bacnet-values'
 export { deviceFileCacheName, MemoryDeviceFileCache, type DeviceFileCache } from './file-cache'
 export * from './types'

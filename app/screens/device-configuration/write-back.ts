@@ -19,6 +19,8 @@ import { GeneralApiProblem } from '@/services/api'
 import { delay } from '@/utils/delay'
 import { logger } from '@/utils/logger'
 
+import { refusedWriteMessage } from '../common/refused-write'
+
 import type { ProgressPort } from './progress'
 import {
   changeSetOf,
@@ -162,14 +164,15 @@ export const SETTINGS_STEPS: readonly SettingsStep[] = [
 ]
 
 /**
- * What the user reads about a failed write: a cloud problem's kind followed by " error"; a link
- * failure (no kind) in the user's words, its technical message going to the log only.
+ * What the user reads about a failed write: a cloud problem's kind followed by " error"; a file the
+ * device refused, by its name; a link failure (no kind) in the user's words, its technical message
+ * going to the log only.
  */
 export function failureMessage(error: unknown): string {
   if (error instanceof GeneralApiProblem) return `${error.kind} error`
   const kind = (error as { kind?: unknown } | null)?.kind
   if (typeof kind === 'string') return `${kind} error`
-  return translate('configuration.error.transferFailed')
+  return refusedWriteMessage(error) ?? translate('configuration.error.transferFailed')
 }
 
 function showFailure(title: TxKeyPath, message: string): void {

@@ -1,6 +1,8 @@
 import { Alert } from '@/components'
 import { translate, type TxKeyPath } from '@/i18n'
 
+import { deviceFileName } from '../common/refused-write'
+
 import type { RefusedField } from './wizard-checks'
 import type { SaveStage, StageFailure } from './wizard-save'
 
@@ -18,9 +20,15 @@ export function failureTitle(failure: StageFailure): string {
   return translate(STAGE_TITLES[failure.stage])
 }
 
-/** The error's kind followed by " error"; a Bluetooth error has no kind and names the link instead. */
+/**
+ * The error's kind followed by " error"; a file the device refused, by its name; another Bluetooth
+ * error has no kind and names the link instead.
+ */
 export function failureReason(failure: StageFailure): string {
   if (failure.declined) return translate('networkWizard.writeDeclined')
+  if (failure.refusedFile !== undefined) {
+    return translate('configuration.error.fileRefused', { file: deviceFileName(failure.refusedFile) })
+  }
   return `${failure.kind ?? 'Bluetooth'} error`
 }
 

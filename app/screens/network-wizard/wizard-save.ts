@@ -1,3 +1,4 @@
+import { refusedWriteOf } from '@/communications/ble'
 import { checkCloudCert, updateCloudCert } from '@/communications/communication-service'
 import { cloudAddressOf } from '@/communications/communication-service/network-config'
 import {
@@ -29,6 +30,8 @@ export interface StageFailure {
   /** The error's problem kind; none for a Bluetooth error or a declined write. */
   kind?: string
   declined: boolean
+  /** The file the device refused to take, when it did. */
+  refusedFile?: number
 }
 
 export interface SaveOutcome {
@@ -138,7 +141,8 @@ async function runStage(stage: SaveStage, work: () => Promise<unknown>): Promise
     // The kind or the message only: a cloud error carries the server's answer, a record the Wi-Fi password.
     const cause = kind ?? (failure instanceof Error ? failure.message : 'unknown error')
     logger.error(`NetworkWizard::updateFiles => Error: the ${stage} stage failed: ${cause}`)
-    return { stage, kind, declined }
+    const refusedFile = refusedWriteOf(failure)?.fileNumber
+    return refusedFile === undefined ? { stage, kind, declined } : { stage, kind, declined, refusedFile }
   }
 }
 

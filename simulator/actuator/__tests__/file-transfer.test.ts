@@ -1,3 +1,4 @@
+import { takeProtocolDepartures } from '../protocol-departures'
 import { GattError } from '../virtual-actuator'
 
 import {
@@ -88,13 +89,15 @@ describe('reading files', () => {
     for (const chunk of chunks) expect(chunk[0]).toBe(chunk.length - 1)
   })
 
-  it('answers an empty chunk once the file is read and after it was closed', async () => {
+  it('answers an empty chunk once the selected file is read', async () => {
     const { device } = await loggedIn()
-    await readWhole(device, File.deviceInfo)
-    expect(await device.read(Char.fileData)).toEqual([0])
     await select(device, File.deviceInfo, Mode.read)
-    await readWhole(device, File.deviceInfo)
+    const { size } = await fileStatus(device)
+    const bytes: number[] = []
+    while (bytes.length < size) bytes.push(...(await device.read(Char.fileData)).slice(1))
     expect(await device.read(Char.fileData)).toEqual([0])
+    await select(device, 0, Mode.none)
+    expect(bytes).toEqual(device.files.get(File.deviceInfo))
   })
 
   it('keeps describing the last file after it was closed', async () => {
@@ -108,8 +111,7 @@ describe('reading files', () => {
     await readWhole(device, File.network)
     await select(device, 99, Mode.crc)
     expect(await fileStatus(device)).toMatchObject({ open: false, size: 0, crc: 0 })
-    await select(device, 99, Mode.read)
-    expect(await device.read(Char.fileData)).toEqual([0])
+    await select(device, 0, Mode.none)
   })
 
   it('gives the size and CRC of the content a read started with, although the live file changed', async () => {
@@ -130,6 +132,7 @@ describe('writing files', () => {
     const written = changedNetwork((await readWhole(device, File.network)).bytes)
     await select(device, File.network, Mode.write)
     expect(await fileStatus(device)).toMatchObject({ open: true, writable: true, readable: false, size: NETWORK_BYTES })
+    await select(device, 0, Mode.none)
     await writeWhole(device, File.network, written, payload(link))
     expect(device.files.writes.at(-1)).toMatchObject({ file: File.network, accepted: true, length: NETWORK_BYTES })
     expect(device.files.get(File.network)).toEqual(written)
@@ -177,12 +180,14 @@ describe('writing files', () => {
     await select(device, 0, Mode.none)
     expect(device.files.writes.at(-1)).toMatchObject({ accepted: false, reason: expect.stringMatching(reason) })
     expect(device.files.get(File.network)).toEqual(before)
+    expect(takeProtocolDepartures()).toEqual([expect.stringMatching(reason)])
   })
 
   it('takes a raw file by its own length and refuses an empty one', async () => {
     const { device, link } = await loggedIn()
     await select(device, File.cloudServerCa, Mode.write)
     expect((await fileStatus(device)).size).toBe(0)
+    await select(device, 0, Mode.none)
     const pem = Array.from(Buffer.from('-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n'))
     await writeWhole(device, File.cloudServerCa, pem, payload(link))
     expect(device.files.get(File.cloudServerCa)).toEqual(pem)
@@ -206,6 +211,7 @@ describe('writing files', () => {
     const before = device.files.get(File.deviceInfo)
     await select(device, File.deviceInfo, Mode.write)
     expect((await fileStatus(device)).writable).toBe(false)
+    await select(device, 0, Mode.none)
     await writeWhole(
       device,
       File.deviceInfo,
@@ -227,6 +233,71 @@ describe('writing files', () => {
     await select(device, 0, Mode.none)
     expect(device.files.get(File.network)).toEqual(before)
     expect(device.files.writes).toEqual([])
+  })
+})
+
+describe('holding the central to the protocol', () => {
+  it.each([
+    [
+      'a selection while another file is selected',
+      async (device: ReturnType<typeof actuator>) => {
+        await select(device, File.network, Mode.crc)
+        await select(device, File.network, Mode.read)
+      },
+      /file 37 \(mode 1\) selected while file 37 \(mode 3\) is selected/,
+    ],
+    [
+      'a data read without a selected file',
+      async (device: ReturnType<typeof actuator>) => {
+        await expect(device.read(Char.fileData)).rejects.toThrow(GattError)
+      },
+      /file data read without a selected file/,
+    ],
+    [
+      'a data read of a file selected for its CRC',
+      async (device: ReturnType<typeof actuator>) => {
+        await select(device, File.network, Mode.crc)
+        await expect(device.read(Char.fileData)).rejects.toThrow(GattError)
+      },
+      /file data read while file 37 is selected in mode 3/,
+    ],
+    [
+      'a data write of a file selected for reading',
+      async (device: ReturnType<typeof actuator>) => {
+        await select(device, File.network, Mode.read)
+        await device.write(Char.fileData, [1, 7], false)
+      },
+      /file data written while file 37 is selected in mode 1/,
+    ],
+  ])('refuses %s and notes it', async (_case, depart, departure) => {
+    const { device } = await loggedIn()
+    const before = device.files.get(File.network)
+    await depart(device)
+    expect(takeProtocolDepartures()).toEqual([expect.stringMatching(departure)])
+    expect(device.protocolDepartures).toEqual([expect.stringMatching(departure)])
+    await select(device, 0, Mode.none)
+    expect(device.files.get(File.network)).toEqual(before)
+  })
+
+  it('answers errors after a refused selection until the central closes, then serves again', async () => {
+    const { device } = await loggedIn()
+    await select(device, File.bacnet, Mode.read)
+    await select(device, File.network, Mode.read)
+    await expect(fileStatus(device)).rejects.toThrow(/File selection refused/)
+    await expect(device.read(Char.fileData)).rejects.toThrow(/File selection refused/)
+    expect(takeProtocolDepartures()).toHaveLength(1)
+    await select(device, 0, Mode.none)
+    expect((await readWhole(device, File.network)).bytes).toEqual(device.files.get(File.network))
+  })
+
+  it('allows a status read before any selection, a close with none open and a new selection after a close', async () => {
+    const { device } = await loggedIn()
+    expect(await fileStatus(device)).toMatchObject({ open: false, size: 0 })
+    await select(device, 0, Mode.none)
+    expect(await queryCrc(device, File.network)).toBe(crc(device.files.get(File.network)))
+    expect(await fileStatus(device)).toMatchObject({ open: false, crc: crc(device.files.get(File.network)) })
+    expect((await readWhole(device, File.network)).bytes).toEqual(device.files.get(File.network))
+    expect(device.protocolDepartures).toEqual([])
   })
 })
 
@@ -262,8 +333,31 @@ describe('fault injection', () => {
       accepted: false,
       reason: expect.stringMatching(/exceeds the MTU/),
     })
+    expect(takeProtocolDepartures().length).toBeGreaterThan(0)
     await writeWhole(device, File.network, changedNetwork(before), 20)
     expect(device.files.writes.at(-1)).toMatchObject({ accepted: true })
+  })
+
+  it('states the size of the fault for reads and queries of its file only', async () => {
+    const { device } = await loggedIn()
+    device.faults.statedFileSize = { file: File.network, size: 0xffffffff }
+    await select(device, File.network, Mode.crc)
+    expect((await fileStatus(device)).size).toBe(0xffffffff)
+    await select(device, 0, Mode.none)
+    const { bytes, status } = await readWhole(device, File.bacnet)
+    expect(status.size).toBe(bytes.length)
+  })
+
+  it('trickles file data: empty chunks before each short one', async () => {
+    const { device } = await loggedIn()
+    device.faults.sparseFileData = { emptyReadsBefore: 2, bytesPerChunk: 1 }
+    await select(device, File.network, Mode.read)
+    const answers = []
+    for (let i = 0; i < 6; i++) answers.push(await device.read(Char.fileData))
+    await select(device, 0, Mode.none)
+    const first = device.files.get(File.network)[0]
+    const second = device.files.get(File.network)[1]
+    expect(answers).toEqual([[0], [0], [1, first], [0], [0], [1, second]])
   })
 
   it('announces the MTU of the link when no fault is set', async () => {
@@ -288,12 +382,14 @@ describe('fault injection', () => {
     device.faults.stallAtFileRead = File.bacnet
     await select(device, File.network, Mode.read)
     await expect(device.read(Char.fileData)).resolves.toBeDefined()
+    await select(device, 0, Mode.none)
     await select(device, File.bacnet, Mode.read)
     let answered = false
     void device.read(Char.fileData).then(() => (answered = true))
     await jest.advanceTimersByTimeAsync(60_000)
     expect(answered).toBe(false)
     expect(device.faults.stallAtFileRead).toBeUndefined()
+    await select(device, 0, Mode.none)
     await select(device, File.bacnet, Mode.read)
     expect((await device.read(Char.fileData)).length).toBeGreaterThan(1)
   })

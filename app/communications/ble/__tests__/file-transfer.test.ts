@@ -7,11 +7,19 @@ import {
   validateFileCrc,
 } from '@/communications/ble-file-convertor'
 import { Files } from '@/communications/files'
+import { ATT_HEADER_BYTES } from '@/platform/ble/simulated-central'
 import type { SimulatedCentral } from '@/platform/ble/memory'
 import { uintToBytes } from '@/utils/tools'
 
 import { CharacteristicId } from '../characteristics'
-import { FILE_CHUNK_PAUSE_MS, MAX_EMPTY_FILE_DATA_READS } from '../constants'
+import {
+  CONNECT_MTU_BYTES,
+  FILE_CHUNK_PAUSE_MS,
+  FILE_DATA_READ_SLACK,
+  MAX_DEVICE_FILE_BYTES,
+  MAX_EMPTY_FILE_DATA_READS,
+} from '../constants'
+import { FileReadBoundError } from '../errors'
 import { deviceFileCacheName } from '../file-cache'
 import type { FileSelectMode } from '../types'
 
@@ -46,11 +54,12 @@ describe('reading files', () => {
     central.resetStats()
     await expect(settle(link.readFile(Files.ProgramUI))).resolves.toEqual(first)
     expect(cache.hits).toBe(1)
-    expect(central.stats.reads).toBe(1)
+    expect(central.stats.reads).toBe(2)
     expect(readsForFirst).toBeGreaterThan(first.length / 182)
-    // The read's selection replaces the query's; every transfer ends closed.
+    // The CRC query and the read each select and close on their own.
     expect(selects.chunks()).toEqual([
       [Files.ProgramUI, 3],
+      [Files.Close, 0],
       [Files.ProgramUI, 1],
       [Files.Close, 0],
       [Files.ProgramUI, 3],
@@ -96,6 +105,65 @@ describe('reading files', () => {
     const [programBytes, statusBytes] = await settle(Promise.all([program, status]))
     expect(programBytes).toEqual(device.files.get(Files.Program))
     expect(validateFileCrc(statusBytes)).toBe(true)
+  })
+})
+
+describe('what a transfer sends', () => {
+  // The content of one data read over the link's MTU: the ATT header and the chunk's length byte off.
+  const chunkBytes = CONNECT_MTU_BYTES - ATT_HEADER_BYTES - 1
+
+  it('reads in 6 operations and its chunks, serves a cached file in 4 and checks a CRC in 3', async () => {
+    const { link, central, device } = await connected()
+    const bytes = device.files.get(Files.Network)
+    const operations = async (transfer: () => Promise<unknown>) => {
+      central.resetStats()
+      await settle(transfer())
+      return central.stats.operations
+    }
+    expect(await operations(() => link.readFile(Files.Network))).toBe(6 + Math.ceil(bytes.length / chunkBytes))
+    expect(await operations(() => link.readFile(Files.Network))).toBe(4)
+    expect(await operations(() => link.checkCRC(Files.Network, bytes))).toBe(3)
+  })
+
+  it.each([
+    [
+      'a stated size above any device file',
+      (device: ReturnType<typeof actuator>) =>
+        (device.faults.statedFileSize = { file: Files.Network, size: 0xffffffff }),
+      `the device states 4294967295 bytes, above the ${MAX_DEVICE_FILE_BYTES} any file holds`,
+      0,
+    ],
+    [
+      'a stated size the data never reaches',
+      (device: ReturnType<typeof actuator>) => (device.faults.statedFileSize = { file: Files.Network, size: 100_000 }),
+      `${MAX_EMPTY_FILE_DATA_READS} data reads in a row without content`,
+      Math.ceil(1484 / chunkBytes) + MAX_EMPTY_FILE_DATA_READS,
+    ],
+    [
+      'data that trickles in a byte at a time',
+      (device: ReturnType<typeof actuator>) =>
+        (device.faults.sparseFileData = { emptyReadsBefore: MAX_EMPTY_FILE_DATA_READS - 1, bytesPerChunk: 1 }),
+      `${Math.ceil(1484 / chunkBytes) + FILE_DATA_READ_SLACK} data reads brought 1 of 1484 bytes`,
+      Math.ceil(1484 / chunkBytes) + FILE_DATA_READ_SLACK,
+    ],
+  ])('ends a read on %s, names why and leaves the file closed', async (_case, fault, reason, dataReads) => {
+    const { link, central, device, cache } = await connected()
+    fault(device)
+    const selects = writtenChunks(central, 'file_select')
+    const reads = jest.spyOn(central, 'read')
+    const failure = link.readFile(Files.Network)
+    expect(await failureOf(failure)).toBe(`Bluetooth::readFile => Error: Error while reading file data: ${reason}`)
+    await expect(failure).rejects.toMatchObject({ cause: expect.any(FileReadBoundError) })
+    const fileDataReads = reads.mock.calls.filter(([, , uuid]) =>
+      uuid.toLowerCase().endsWith(CharacteristicId.file_data),
+    )
+    expect(fileDataReads).toHaveLength(dataReads)
+    expect(selects.chunks().at(-1)).toEqual([Files.Close, 0])
+    expect(cache.entries.size).toBe(0)
+    // The device is not left holding a selection: the next read, with the fault gone, is whole.
+    device.faults.statedFileSize = undefined
+    device.faults.sparseFileData = undefined
+    await expect(settle(link.readFile(Files.Network))).resolves.toEqual(device.files.get(Files.Network))
   })
 })
 
@@ -200,7 +268,7 @@ describe('reading files the device describes oddly', () => {
     overrideReads(device, 'file_status', fileStatusValue({ size: 10, crc: 1 }))
     const dataReads = overrideReads(device, 'file_data', [0])
     expect(await failureOf(link.readFile(Files.Network))).toBe(
-      'Bluetooth::readFile => Error: Error while reading file data',
+      `Bluetooth::readFile => Error: Error while reading file data: ${MAX_EMPTY_FILE_DATA_READS} data reads in a row without content`,
     )
     const fileDataReads = dataReads.mock.calls.filter(([uuid]) =>
       uuid.toLowerCase().endsWith(CharacteristicId.file_data),
@@ -222,19 +290,22 @@ describe('reading files the device describes oddly', () => {
     ).resolves.toBeUndefined()
   })
 
-  it('reads a header-checked file from the device by its read selection, whatever the cache holds', async () => {
+  it('looks a header-checked read up in the cache after its CRC query, although it never saves one', async () => {
     const { link, device, cache, central } = await connected()
-    const name = deviceFileCacheName(Files.SysStatus, device.files.crc(Files.SysStatus))
-    cache.entries.set(name, [9, 9, 9])
     const selects = writtenChunks(central, 'file_select')
     await expect(settle(link.readFile(Files.SysStatus, false, true))).resolves.toEqual(
       device.files.get(Files.SysStatus),
     )
-    expect(cache.hits).toBe(0)
     expect(selects.chunks()).toEqual([
+      [Files.SysStatus, 3],
+      [Files.Close, 0],
       [Files.SysStatus, 1],
       [Files.Close, 0],
     ])
+    expect(cache.entries.size).toBe(0)
+    cache.entries.set(deviceFileCacheName(Files.SysStatus, device.files.crc(Files.SysStatus)), [9, 9, 9])
+    await expect(settle(link.readFile(Files.SysStatus, false, true))).resolves.toEqual([9, 9, 9])
+    expect(link.currentFileReadingProgression).toBe(0)
   })
 
   it('takes size and CRC from the status before any selection when told to skip the CRC query', async () => {
@@ -297,12 +368,21 @@ describe('write chunks', () => {
     await settle(run)
   })
 
-  it.each([0, 1])('fails a write to a device that reports an mtu of %d', async (mtu) => {
-    const { link, device } = await connected()
+  it.each([0, 1])('fails a write to a device that reports an mtu of %d, its file closed', async (mtu) => {
+    const { link, device, central } = await connected()
     device.faults.fileStatusMtu = mtu
+    const selects = writtenChunks(central, 'file_select')
     expect(await failureOf(link.writeFile(Files.CloudServerCA, [1, 2, 3], true))).toBe(
       'Bluetooth::writeFile => Error: Negociated MTU with device is too small',
     )
+    expect(selects.chunks()).toEqual([
+      [Files.CloudServerCA, 2],
+      [Files.Close, 0],
+    ])
+    // No data went out, so the device took nothing.
+    expect(device.files.writes).toEqual([
+      expect.objectContaining({ file: Files.CloudServerCA, length: 0, accepted: false }),
+    ])
   })
 
   it('keeps every chunk announceable by its one length byte when the device takes more', async () => {

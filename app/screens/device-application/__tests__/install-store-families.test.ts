@@ -2,7 +2,7 @@ import { actuator, connectBle, settle, setUpService } from '@/communications/com
 import { Files } from '@/communications/files'
 import type { AuthContextValue } from '@/auth/auth-context'
 import { authService } from '@/auth/auth-service'
-import { initI18n } from '@/i18n'
+import { initI18n, translate } from '@/i18n'
 import type { ApplicationStatus } from '@/models/application-enums'
 import { appStoreApi } from '@/services/app-store'
 import { readApplicationFile } from '@/utils/adp/application-files'
@@ -13,7 +13,7 @@ import type { Family } from '../../../../simulator/actuator/device-files'
 import { SEED_ORGANIZATION, SEED_USERS } from '../../../../simulator/cloud'
 import { withLocalStore } from '../../../../simulator/cloud/app-store'
 import { saveLocalCopy } from '../../app-store/application-details/local-copies'
-import { installOverBle, readPackageFiles } from '../card/install-application'
+import { installFailureMessage, installOverBle, readPackageFiles } from '../card/install-application'
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'))
 
@@ -68,3 +68,30 @@ test.each<Family>(['QDX', 'QBX', 'QFX'])(
     expect(peer.planRunning).toBe(true)
   },
 )
+
+test.each([
+  [
+    'a file the device refuses names it, not a broken connection',
+    (peer: ReturnType<typeof actuator>) => (peer.faults.refusedFileWrites = [Files.Program]),
+    () => translate('configuration.error.installFileRefused', { file: 'Program' }),
+  ],
+  [
+    'a link lost in the middle tells the connection was interrupted',
+    (peer: ReturnType<typeof actuator>) => (peer.faults.dropLinkAfterFileDataOperations = 3),
+    () => translate('configuration.error.installApplicationMessage'),
+  ],
+])('a failed installation: %s', async (_case, fault, message) => {
+  const peer = actuator({ family: 'QDX', hardwareIndex: 'B', serialNumber: 1000000000778 })
+  const { root } = setUpService(peer)
+  const version = releasedOf('QDX')
+  await saveLocalCopy({ applicationStore: root.applicationStore, api: appStoreApi, auth }, version)
+  const application = root.applicationStore.applicationById(version.appVersionId)!
+  const files = await readPackageFiles(application)
+  jest.useFakeTimers()
+  await connectBle(peer)
+  fault(peer)
+  const target = { type: 'QDX', firmware: { firmwareIndex: peer.firmware.index } }
+  const failure = await settle(installOverBle(files, application, target)).catch((error: unknown) => error)
+  expect(installFailureMessage(failure)).toBe(message())
+  expect(message()).not.toBe('')
+})

@@ -1,4 +1,5 @@
 import { updateProgramFiles } from '@/communications/file-writer'
+import { translate } from '@/i18n'
 import type { Application } from '@/models/application'
 import { compareVersions } from '@/models/application-store'
 import { joinPath } from '@/platform/file-system'
@@ -7,6 +8,8 @@ import { DEFINITION_FILE, GUI_FOLDER } from '@/utils/adp/adp-names'
 import { applicationFile, readApplicationFile } from '@/utils/adp/application-files'
 import { unzipApplication } from '@/utils/adp/unzip-application'
 import { base64ToArrayBuffer } from '@/utils/tools'
+
+import { refusedWriteMessage } from '../../common/refused-write'
 
 const FAMILY_LENGTH = 3
 const PLAN_ID_PATTERN = /^[0-9a-f]{32}$/
@@ -50,6 +53,18 @@ export class PackageMismatchError extends Error {
   constructor(reason: string) {
     super(`installApplication => Error: the package does not fit (${reason})`)
   }
+}
+
+/**
+ * What the user reads about a failed installation: a package that does not fit, a file the device
+ * refused (by its name), or else a broken connection.
+ */
+export function installFailureMessage(error: unknown): string {
+  if (error instanceof PackageMismatchError) return translate('configuration.error.packageDoesNotFit')
+  return (
+    refusedWriteMessage(error, 'configuration.error.installFileRefused') ??
+    translate('configuration.error.installApplicationMessage')
+  )
 }
 
 export interface PackageFiles {

@@ -10,7 +10,7 @@ import type { Device } from '@/models/device'
 import { useStores } from '@/models'
 import { logger } from '@/utils/logger'
 
-import { installOverBle, installOverCloud, PackageMismatchError, readPackageFiles } from './install-application'
+import { installFailureMessage, installOverBle, installOverCloud, readPackageFiles } from './install-application'
 import { INSTALL_START, nextInstallProgress, type InstallProgressState } from './install-progress'
 
 export interface InstallDialogState extends InstallProgressState {
@@ -18,11 +18,7 @@ export interface InstallDialogState extends InstallProgressState {
 }
 
 function showInstallFailure(error: unknown): void {
-  const message =
-    error instanceof PackageMismatchError
-      ? translate('configuration.error.packageDoesNotFit')
-      : translate('configuration.error.installApplicationMessage')
-  Alert.alert(translate('configuration.error.installApplication'), message)
+  Alert.alert(translate('configuration.error.installApplication'), installFailureMessage(error))
 }
 
 /**

@@ -112,12 +112,12 @@ describe('write-back over Bluetooth', () => {
   })
 
   it.each([
-    ['motor', Files.Motorparameter, 'Error while updating drive file', []],
-    ['network', Files.Network, 'Error while updating network file', [Files.Motorparameter]],
-    ['bacnet', Files.BacNet, 'Error while updating BACnet file', [Files.Motorparameter, Files.Network]],
+    ['motor', Files.Motorparameter, 'Error while updating drive file', [], 'Motorparameter'],
+    ['network', Files.Network, 'Error while updating network file', [Files.Motorparameter], 'Network'],
+    ['bacnet', Files.BacNet, 'Error while updating BACnet file', [Files.Motorparameter, Files.Network], 'BacNet'],
   ])(
     'a refused %s write stops the sequence there, names the area and keeps what was not written',
-    async (area, refused, title, written) => {
+    async (area, refused, title, written, fileName) => {
       const { peer, device } = await connectedDevice()
       peer.faults.refusedFileWrites = [refused]
       const before = { hostname: device.network.hostname, location: device.location, runtime: device.motor.runtime }
@@ -128,9 +128,11 @@ describe('write-back over Bluetooth', () => {
       const attempts = settingsWrites(peer)
       expect(attempts.filter((write) => write.accepted).map((write) => write.file)).toEqual(written)
       expect(attempts.filter((write) => !write.accepted).map((write) => write.file)).toEqual([refused])
-      // The user reads what failed and what to do in the interface language; the link's own error
-      // chain goes to the log only.
-      expect(alerts).toEqual([{ title, message: translate('configuration.error.transferFailed') }])
+      // The user reads that the device refused the named file and nothing changed, not that the link
+      // broke; the link's own error chain goes to the log only.
+      const message = translate('configuration.error.fileRefused', { file: fileName })
+      expect(message).toContain(fileName)
+      expect(alerts).toEqual([{ title, message }])
       expect(alertButtons).toEqual([['OK']])
       // The store keeps the device's values for the refused area and everything after it.
       if (!written.includes(Files.Network)) expect(device.network.hostname).toBe(before.hostname)
@@ -140,6 +142,20 @@ describe('write-back over Bluetooth', () => {
       expect(peer.planRunning).toBe(true)
     },
   )
+
+  it('tells a link lost in the middle of a write as an interrupted connection, the change kept', async () => {
+    const { peer, device } = await connectedDevice()
+    const before = device.motor.runtime
+    // The motor step's first data operation: its read, or its write when the read came from the cache.
+    peer.faults.dropLinkAfterFileDataOperations = 1
+    const { context } = contextFor(device, EDITS, EDIT_FLAGS)
+
+    await expect(settle(updateFiles(context))).resolves.toEqual({ ok: false, failedArea: 'motor' })
+    expect(alerts).toEqual([
+      { title: 'Error while updating drive file', message: translate('configuration.error.transferFailed') },
+    ])
+    expect(device.motor.runtime).toBe(before)
+  })
 
   /** An application with one edited plan value (5 on the device, 7 entered). */
   function editedApplication() {

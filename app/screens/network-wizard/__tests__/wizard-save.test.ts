@@ -197,6 +197,8 @@ describe('the wizard save over Bluetooth', () => {
 
       expect(outcome.done).toEqual(done)
       expect(outcome.failed).toMatchObject({ stage, declined })
+      // A file write the device refused is told by the file's number, not as a broken link.
+      expect(outcome.failed?.refusedFile).toBe(peer.faults.refusedFileWrites[0])
       expect(seen.visible).toBe(false)
       // Once the plan was stopped, the start-plan command goes out again after the failure.
       if (done.includes('stopPlan')) expect(commands().at(-1)).toBe(startPlan)
@@ -244,11 +246,13 @@ describe('a failed save', () => {
     showSaveFailure({ stage: 'bacnet', declined: false }, reboot)
     showSaveFailure({ stage: 'network', kind: 'timeout', declined: false }, reboot)
     showSaveFailure({ stage: 'rs485', declined: true }, reboot)
+    showSaveFailure({ stage: 'network', declined: false, refusedFile: Files.Network }, reboot)
     jest.runAllTicks()
     expect(alerts.messages()).toEqual([
       'Bluetooth error\n\nThe device was not rebooted. Reboot it now?',
       'timeout error\n\nThe device was not rebooted. Reboot it now?',
       'The device did not take the settings.\n\nThe device was not rebooted. Reboot it now?',
+      'The device refused the written Network file. Nothing was changed on the device; the changes that were not written are kept.\n\nThe device was not rebooted. Reboot it now?',
     ])
     expect(reboot).not.toHaveBeenCalled()
     alerts.press('Reboot')
