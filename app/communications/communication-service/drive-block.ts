@@ -16,7 +16,7 @@ import { logger } from '@/utils/logger'
 
 import { DRIVE_BLOCK_REQUEST_ID_BASE } from './constants'
 import { cloudAddressOf } from './network-config'
-import { refusedWholeReads } from './refused-whole-reads'
+import { bleScope, cloudScope, refusedWholeReads, type RefusalScope } from './refused-whole-reads'
 
 /** BACnet properties of a drive-block value. */
 export const BacnetProperty = {
@@ -129,7 +129,7 @@ async function readOverBle(bacnet: ApplicationBacnet, failures: Failures): Promi
     failures.push(error)
   }
   const whole = wholeProperty(bacnet.prop)
-  if (refusedWholeReads.has(bacnet.obj, whole)) return fallback
+  if (refusedWholeReads.has(bleScope, bacnet.obj, whole)) return fallback
   try {
     const answer = await ble.readBACnetValue(-1, bacnet.obj, whole)
     if (typeof answer !== 'string' || answer === '') return undefined
@@ -142,15 +142,16 @@ async function readOverBle(bacnet: ApplicationBacnet, failures: Failures): Promi
     return value
   } catch (error) {
     failures.push(error)
-    if (isAbsentObjectAnswer(error)) {
-      // An object without a priority array: its plain value is the one in force, for the whole visit.
-      refusedWholeReads.remember(bacnet.obj, whole)
-      logger.debug(`readAdbParam: object ${bacnet.obj} has no property ${whole}, its plain value is read`, error)
-    } else {
-      logger.error('readAdbParam priority array error: ', error)
-    }
+    if (isAbsentObjectAnswer(error)) rememberRefusal(bleScope, bacnet.obj, whole, error)
+    else logger.error('readAdbParam priority array error: ', error)
     return fallback
   }
+}
+
+/** An object without a priority array: its plain value is the one in force, for the whole visit. */
+function rememberRefusal(scope: RefusalScope, obj: number, prop: number, answer: unknown): void {
+  refusedWholeReads.remember(scope, obj, prop)
+  logger.debug(`readAdbParam: object ${obj} has no property ${prop}, its plain value is read`, answer)
 }
 
 /** One property over Bluetooth in display form; nothing (logged) when it has no value or fails. */
@@ -198,17 +199,25 @@ async function readFromCloud(
     const value = plainValueOf(answer)
     return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
   }
-  const request = { id, idx: -1, obj: bacnet.obj, prop: wholeProperty(bacnet.prop) }
-  const answer = await api.getBacnetValue(projectId, deviceId, request, true)
+  const whole = wholeProperty(bacnet.prop)
+  const scope = cloudScope(device)
+  const isPresentValue = bacnet.prop === BacnetProperty.PresentValue
+  if (isPresentValue && refusedWholeReads.has(scope, bacnet.obj, whole))
+    return presentValueFromCloud(parameter, bacnet, device)
+  const request = { id, idx: -1, obj: bacnet.obj, prop: whole }
+  const { answer, answered } = await api.readBacnetValue(projectId, deviceId, request, true)
   const hex = extendedValueOf(answer)
   if (hex !== '') {
     const inForce = valueInForce(hex)
-    if (inForce === UNSHOWN_ENTRY_TEXT && bacnet.prop === BacnetProperty.PresentValue)
-      return presentValueFromCloud(parameter, bacnet, device)
+    if (inForce === UNSHOWN_ENTRY_TEXT && isPresentValue) return presentValueFromCloud(parameter, bacnet, device)
     if (inForce === '' && isCommandable(bacnet.prop)) return relinquishDefaultFromCloud(parameter, bacnet, device)
     return bacnet.formatFromBacnetPriorityValue(inForce)
   }
-  if (bacnet.prop === BacnetProperty.PresentValue) return presentValueFromCloud(parameter, bacnet, device)
+  if (isPresentValue) {
+    // Only the device's own answer without an array tells; a failed or dropped request says nothing.
+    if (answered) rememberRefusal(scope, bacnet.obj, whole, answer)
+    return presentValueFromCloud(parameter, bacnet, device)
+  }
   const value = plainValueOf(answer)
   return value === undefined ? undefined : bacnet.formatFromBacnetValue(value)
 }

@@ -28,6 +28,7 @@ export {
   type DriveBlockWriteOutcome,
   writeAdbParamOutcome,
 } from './drive-block'
+export { forgetRefusedReads } from './refused-whole-reads'
 export { encryptString } from './encryption'
 export { checkCloudCert, readCertFile, updateCloudCert } from './certificate'
 export { rebootAndReconnect, RECONNECT_RETRIES, RECONNECT_RETRY_PAUSE_MS } from './reboot'

@@ -2,9 +2,11 @@ import { ble } from '@/communications/ble'
 import { ApplicationDriveBlockParameterModel } from '@/models/application-drive-block'
 import { ApplicationTag } from '@/models/application-enums'
 import type { Device } from '@/models/device'
+import { Settings } from '@/config/settings'
 import { logger } from '@/utils/logger'
 
 import { AdaptionState, DRIVE_BLOCK_OBJECTS } from '../../../../simulator/actuator/drive-block'
+import { UNREACHABLE_HOST } from '../../../../simulator/cloud/jest-fixture'
 import {
   clearBacnetValuesStack,
   readAdbParam,
@@ -30,6 +32,10 @@ const parameter = (id: keyof typeof DRIVE_BLOCK_OBJECTS, fn: number, tag: number
   })
 const ovrPos = () => parameter('ovrPos', 3, ApplicationTag.Real)
 const ovrMod = () => parameter('ovrMod', 5, ApplicationTag.Enumerated)
+const adptSt = () => parameter('adptSt', 2, ApplicationTag.Enumerated)
+/** The debug lines that told of an object without a priority array. */
+const toldRefusals = () =>
+  logger.entries.filter((entry) => String(entry.values[0]).includes('has no property 87')).map((e) => e.level)
 
 function withInterfaces(device: Device, bleIfVer: number, cloudIfVer: number) {
   device.firmware.updateFimwareInfo({ version: '2.4.0', buildId: 1, index: '2.2', bleIfVer, cloudIfVer })
@@ -98,15 +104,13 @@ describe('over Bluetooth', () => {
 
   it('asks an object without a priority array for it once per link, and logs that once at debug', async () => {
     const { peer, device } = await connected()
-    const adptSt = () => parameter('adptSt', 2, ApplicationTag.Enumerated)
     const reads = jest.spyOn(ble, 'readBACnetValue')
     const poll = () => read((deliver) => readAdbParam(adptSt(), true, false, device, deliver))
     for (let round = 0; round < 3; round++) expect(await poll()).toEqual([[AdaptionState.idle]])
     const priorityReads = () => reads.mock.calls.filter(([, , prop]) => prop === 87)
     expect(priorityReads()).toHaveLength(1)
     expect(loggedErrors()).toEqual([])
-    const told = logger.entries.filter((entry) => String(entry.values[0]).includes('has no property 87'))
-    expect(told.map((entry) => entry.level)).toEqual(['debug'])
+    expect(toldRefusals()).toEqual(['debug'])
 
     await settle(ble.disconnectCurrentDevice())
     await connectBle(peer)
@@ -207,5 +211,77 @@ describe('over the cloud', () => {
     const pending = read((deliver) => readAdbParam(ovrPos(), false, true, device, deliver), false)
     clearBacnetValuesStack(root.deviceStore)
     await expect(pending).resolves.toHaveLength(1)
+  })
+
+  describe('an object without a priority array', () => {
+    const poll = (device: Device) => read((deliver) => readAdbParam(adptSt(), false, true, device, deliver), false)
+    const readsOf = (prop: number) =>
+      fleet
+        .sentBodies('POST', /v2\/.*bacnetobjects$/)
+        .flat()
+        .filter((entry) => {
+          const { obj, prop: asked } = entry as { obj: number; prop: number }
+          return obj === DRIVE_BLOCK_OBJECTS.adptSt && asked === prop
+        }).length
+
+    async function enrolled() {
+      const enrolment = await fleet.enrol()
+      withInterfaces(enrolment.device, 1, 1)
+      return enrolment
+    }
+
+    it('is asked for its array once per visit, then only for its present value; the refusal is one debug line', async () => {
+      const { device } = await enrolled()
+      const [arrays, values] = [readsOf(87), readsOf(PRESENT_VALUE)]
+      for (let round = 0; round < 3; round++) expect(await poll(device)).toEqual([[AdaptionState.idle]])
+      expect([readsOf(87) - arrays, readsOf(PRESENT_VALUE) - values]).toEqual([1, 3])
+      expect(loggedErrors()).toEqual([])
+      expect(toldRefusals()).toEqual(['debug'])
+
+      // Another device is asked on its own.
+      const other = await enrolled()
+      expect(await poll(other.device)).toEqual([[AdaptionState.idle]])
+      expect(readsOf(87) - arrays).toEqual(2)
+    })
+
+    it('is asked again after the cloud went away and came back', async () => {
+      const { device } = await enrolled()
+      await poll(device)
+      const arrays = readsOf(87)
+      device.setRemoteStatus(false)
+      device.setRemoteStatus(true)
+      await poll(device)
+      await poll(device)
+      expect(readsOf(87) - arrays).toBe(1)
+    })
+
+    it.each([
+      [
+        'a server error',
+        async (device: Device) => {
+          fleet.cloud.current.cloud.state.respondOnce({ method: 'POST', path: /bacnetobjects$/, status: 500, body: {} })
+          return poll(device)
+        },
+      ],
+      [
+        'no connection',
+        async (device: Device) => {
+          const url = Settings.http.mobileApi.url
+          Settings.http.mobileApi.url = UNREACHABLE_HOST
+          try {
+            return await poll(device)
+          } finally {
+            Settings.http.mobileApi.url = url
+          }
+        },
+      ],
+    ])('is asked again after %s', async (_case, fail) => {
+      const { device } = await enrolled()
+      await fail(device)
+      const arrays = readsOf(87)
+      expect(await poll(device)).toEqual([[AdaptionState.idle]])
+      expect(readsOf(87) - arrays).toBe(1)
+      expect(toldRefusals()).toEqual(['debug'])
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { authContext } from '@/auth'
 import { ble } from '@/communications/ble'
+import { forgetRefusedReads } from '@/communications/communication-service'
 import { fallbackAdpLanguages, updateSupportedAdpLanguages } from '@/i18n'
 import { appStoreApi } from '@/services/app-store'
 
@@ -50,6 +51,8 @@ async function stopForLink(context: DeviceReadContext, failure: LinkFailure): Pr
  */
 export async function readDeviceInfo(context: DeviceReadContext, visit: VisitState): Promise<void> {
   if (visit.isStateRead() || visit.offlineMode) return
+  // The device may run another application since the last visit: what it refused then counts no more.
+  forgetRefusedReads()
   context.root.applicationStore.clearCurrentApplication()
   visit.closeSheet()
   await askApplicationLanguages()
