@@ -193,9 +193,10 @@ describe('the hub serves a signed-in user the devices of that user’s projects'
 describe('what the services keep stays bounded', () => {
   test('the cloud and the store keep only their newest requests, each body cut short', async () => {
     const body = 'y'.repeat(RECORDED_BODY_CHARS * 2)
+    const headers = { Authorization: `Bearer ${await signInToken(base)}` }
     for (let round = 0; round < REQUEST_RECORD_LIMIT + 20; round += 1) {
-      await plainRequest(`${base}/api/v1/projects?round=${round}`, { method: 'POST', body })
-      await plainRequest(`${base}/api/v1/mobile/user-statuses?round=${round}`, { method: 'POST', body })
+      await plainRequest(`${base}/api/v1/projects?round=${round}`, { method: 'POST', body, headers })
+      await plainRequest(`${base}/api/v1/mobile/user-statuses?round=${round}`, { method: 'POST', body, headers })
     }
     for (const record of [started.cloud.state.requests, store.requests]) {
       expect(record).toHaveLength(REQUEST_RECORD_LIMIT)
