@@ -121,8 +121,7 @@ export function fromSameOrigin(request: IncomingMessage): boolean {
 export function sendFailure(response: ServerResponse, error: unknown): void {
   if (response.headersSent || !response.socket || response.socket.destroyed) return void response.destroy()
   if (error instanceof BodyTooLargeError) return sendJson(response, 413, errorList('BODY_TOO_LARGE'))
-  if (error instanceof ServerBusyError)
-    return sendJson(response, 503, errorList('SERVER_BUSY'), { 'Retry-After': '1' })
+  if (error instanceof ServerBusyError) return sendJson(response, 503, errorList('SERVER_BUSY'), { 'Retry-After': '1' })
   sendJson(response, 500, errorList('INTERNAL_ERROR'))
 }
 

@@ -261,7 +261,12 @@ export function handleTokenRequest(
     return oauthError(response, 400, 'invalid_request', 'Unknown vendor.')
   if (!formEncoded) return oauthError(response, 400, 'invalid_request', 'The body must be form-encoded.')
   const answer = (tokensIssued: IssuedTokens) =>
-    sendJson(response, 200, { token_type: 'Bearer', expires_in: tokens.lifetimeS, ...tokensIssued }, TOKEN_ANSWER_HEADERS)
+    sendJson(
+      response,
+      200,
+      { token_type: 'Bearer', expires_in: tokens.lifetimeS, ...tokensIssued },
+      TOKEN_ANSWER_HEADERS,
+    )
 
   switch (form.get('grant_type')) {
     case 'client_credentials':

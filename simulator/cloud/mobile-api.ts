@@ -478,7 +478,12 @@ const projects: [string, string, Handler][] = [
       project.roles.set(c.params.userId, role)
       const user = c.state.users.get(c.params.userId)
       const email = bodyRecord(c).email
-      if (user?.status === 0 && typeof email === 'string' && email.length <= MAX_EMAIL_CHARS && EMAIL_PATTERN.test(email))
+      if (
+        user?.status === 0 &&
+        typeof email === 'string' &&
+        email.length <= MAX_EMAIL_CHARS &&
+        EMAIL_PATTERN.test(email)
+      )
         c.state.changeEmail(user, email)
       sendEmpty(c.response, 200)
     },

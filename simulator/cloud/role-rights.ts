@@ -78,7 +78,10 @@ function packageItems(bytes: Uint8Array): PackageItem[] {
   if (!definition) return []
   const parameters = listOf(definition.parameter).map((entry) => ({
     ...rightsOf(entry),
-    bacnet: isRecord(entry.bacnet) && typeof entry.bacnet.obj === 'number' ? (entry.bacnet as PackageItem['bacnet']) : undefined,
+    bacnet:
+      isRecord(entry.bacnet) && typeof entry.bacnet.obj === 'number'
+        ? (entry.bacnet as PackageItem['bacnet'])
+        : undefined,
     locations: locationOf(entry.location),
   }))
   const schedules = listOf(definition.bacnetObjects).flatMap((entry) =>
