@@ -1,7 +1,9 @@
 import { WebSocket } from 'ws'
 
 import { LocalAppStore } from './app-store/local-app-store'
+import { SESSION_ENDED } from './hub'
 import { REQUEST_RECORD_LIMIT, RECORDED_BODY_CHARS } from './http-utils'
+import { REFRESH_TOKEN_LIFETIME_S } from './identity'
 import { startLocalCloud, type StartedLocalCloud } from './local-cloud'
 import { liveValueKeyOf } from './live-value-key'
 import { SEED_DEVICES, SEED_USERS } from './seed'
@@ -113,6 +115,22 @@ describe('access tokens expire after "expires_in"', () => {
         })
       ).status,
     ).toBe(401)
+  })
+
+  test.each([
+    ['its token expires', () => started.cloud.tokens.clock.advance((started.cloud.tokens.lifetimeS + 1) * 1000)],
+    ['its tokens are revoked', () => started.cloud.tokens.expireAccessTokens()],
+  ])('an open hub connection ends when %s', async (_case, end) => {
+    const hub = await openHub(base, await signInToken(base))
+    end()
+    await expect(hub.closed).resolves.toBe(1000)
+    expect(hub.pushed.at(-1)).toEqual({ type: 7, error: SESSION_ENDED })
+  })
+
+  test('a refresh token is good for its lifetime only, redeemed or not', async () => {
+    const { refresh_token } = JSON.parse((await passwordGrant(base)).text) as { refresh_token: string }
+    started.cloud.tokens.clock.advance(REFRESH_TOKEN_LIFETIME_S * 1000 + 1)
+    expect(started.cloud.tokens.refresh(refresh_token, () => true)).toBeUndefined()
   })
 })
 
