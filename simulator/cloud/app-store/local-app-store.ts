@@ -180,7 +180,12 @@ export class LocalAppStore {
   private async serve(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase()
     const record = (body: string) =>
-      recordBounded(this.requests, { method, url: `${url.pathname}${url.search}`, headers: { ...request.headers }, body })
+      recordBounded(this.requests, {
+        method,
+        url: `${url.pathname}${url.search}`,
+        headers: { ...request.headers },
+        body,
+      })
     const path = url.pathname.slice(APP_STORE_PREFIX.length)
     const route = url.pathname.startsWith(APP_STORE_PREFIX)
       ? (searchRoute(method, path) ?? storeRouter.match(method, path))
