@@ -169,10 +169,11 @@ export class LocalCloud {
     } catch {
       return sendJson(response, 400, errorList('INVALID_JSON'))
     }
-    if (method === 'POST' && path === ACCOUNT_PATH) return createAccount(this.state, body, response)
-    if (subject?.kind !== 'user') return sendCountries(this.state, response)
-    if (this.state.moduleDisabled) return sendJson(response, 403, errorList(MODULE_DISABLED))
-    const route = mobileApiRouter.match(method, path)
+    if (method === 'GET' && path === COUNTRY_PATH && subject === undefined) return sendCountries(this.state, response)
+    if (subject === undefined) return sendUnauthorized(response, false)
+    const account = method === 'POST' && path === ACCOUNT_PATH
+    if (this.state.moduleDisabled && !account) return sendJson(response, 403, errorList(MODULE_DISABLED))
+    const route = account ? { handler: createAccount, params: {} } : mobileApiRouter.match(method, path)
     if (!route) return sendJson(response, 404, errorList('RESOURCE_NOT_FOUND'))
     runApiHandler(route.handler, {
       state: this.state,

@@ -689,28 +689,17 @@ export function runApiHandler(handler: Handler, context: ApiContext): void {
  * Account creation: the app's client-credentials token, not a user's. The account waits for its
  * owner to follow the e-mail's link (`CloudState.completeRegistration`); until then nobody can sign in.
  */
-export function createAccount(state: CloudState, body: unknown, response: ServerResponse): void {
-  if (!isRecord(body)) return sendJson(response, 400, errorList('INVALID_BODY'))
-  const refusal = (code: string) => () => {
-    throw new ApiFailure(400, errorList(code))
-  }
-  let fields: { email?: string; countryCode?: string; displayName?: string; languageCode?: string }
-  try {
-    fields = {
-      email: textField(body, 'email', MAX_EMAIL_CHARS, refusal('INVALID_EMAIL')),
-      countryCode: textField(body, 'countryCode', MAX_CODE_CHARS, refusal('INVALID_COUNTRY')),
-      displayName: textField(body, 'displayName', MAX_NAME_CHARS, refusal('INVALID_DISPLAY_NAME')),
-      languageCode: textField(body, 'languageCode', MAX_CODE_CHARS, refusal('INVALID_LANGUAGE')),
-    }
-  } catch (error) {
-    if (!(error instanceof ApiFailure)) throw error
-    return sendJson(response, error.status, error.body)
-  }
-  const { email = '', countryCode = '', displayName, languageCode } = fields
-  if (!EMAIL_PATTERN.test(email)) return sendJson(response, 400, errorList('INVALID_EMAIL'))
-  if (state.userByName(email)) return sendJson(response, 400, errorList('USER_EMAIL_NOT_UNIQUE'))
-  if (!state.countries.some((country) => country.code === countryCode))
-    return sendJson(response, 400, errorList('INVALID_COUNTRY'))
+export const createAccount: Handler = ({ state, body: request, response }) => {
+  const body = isRecord(request) ? request : fail(400, 'INVALID_BODY')
+  const field = (name: string, maxChars: number, refusal: string) =>
+    textField(body, name, maxChars, () => fail(400, refusal))
+  const email = field('email', MAX_EMAIL_CHARS, 'INVALID_EMAIL') ?? ''
+  const countryCode = field('countryCode', MAX_CODE_CHARS, 'INVALID_COUNTRY') ?? ''
+  const displayName = field('displayName', MAX_NAME_CHARS, 'INVALID_DISPLAY_NAME')
+  const languageCode = field('languageCode', MAX_CODE_CHARS, 'INVALID_LANGUAGE')
+  if (!EMAIL_PATTERN.test(email)) fail(400, 'INVALID_EMAIL')
+  if (state.userByName(email)) fail(400, 'USER_EMAIL_NOT_UNIQUE')
+  if (!state.countries.some((country) => country.code === countryCode)) fail(400, 'INVALID_COUNTRY')
   state.addUser({
     username: displayName ?? email,
     email,
