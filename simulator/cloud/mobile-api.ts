@@ -115,11 +115,16 @@ function serviceableDevice(context: ApiContext, area?: DeviceArea): NonNullable<
   return backend
 }
 
-/** Refuses the whole write when the caller's role may not write one of its properties. */
-function checkPropertyRights(context: ApiContext, backend: CloudDeviceBackend, addresses: BacnetAddress[]): void {
+/** Writes every entry, or none when the caller's role may not write one of their properties. */
+function writeProperties(
+  context: ApiContext,
+  backend: CloudDeviceBackend,
+  entries: { address: BacnetAddress; write: BacnetWrite }[],
+): void {
   const rights = new PackageRights(backend.installedPackage?.())
   const role = roleOf(context)
-  if (!addresses.every((address) => rights.mayWriteProperty(role, address))) failDetail(403, PROJECT_ROLE_REFUSED)
+  if (!entries.every(({ address }) => rights.mayWriteProperty(role, address))) failDetail(403, PROJECT_ROLE_REFUSED)
+  for (const { address, write } of entries) backend.writeProperty(address, write)
 }
 
 type OverrideEntry = { address: number; length: number; data: unknown }
@@ -589,12 +594,7 @@ const devices: [string, string, Handler][] = [
     (c) => {
       const backend = connectedDevice(c)
       const entries = bodyList(c).map((entry) => ({ address: toAddress(entry), write: valueWrite(entry) }))
-      checkPropertyRights(
-        c,
-        backend,
-        entries.map((entry) => entry.address),
-      )
-      for (const { address, write } of entries) backend.writeProperty(address, write)
+      writeProperties(c, backend, entries)
       sendEmpty(c.response, 200)
     },
   ],
@@ -612,12 +612,7 @@ const devices: [string, string, Handler][] = [
           write: { extdVal: typeof entry.extdVal === 'string' ? entry.extdVal : fail(400, 'INVALID_EXTENDED_VALUE') },
         })),
       ]
-      checkPropertyRights(
-        c,
-        backend,
-        entries.map((entry) => entry.address),
-      )
-      for (const { address, write } of entries) backend.writeProperty(address, write)
+      writeProperties(c, backend, entries)
       sendEmpty(c.response, 200)
     },
   ],
