@@ -193,18 +193,23 @@ describe('the hub serves a signed-in user the devices of that user’s projects'
       headers: { Authorization: `Bearer ${token}` },
     })
     const { connectionToken } = JSON.parse(negotiate.text) as { connectionToken: string }
-    const statusOf = (query: string) =>
-      new Promise<number>((resolve) => {
+    const answerTo = (query: string) =>
+      new Promise<[number, string?]>((resolve) => {
         const socket = new WebSocket(`${base.replace('http', 'ws')}/values?${query}`)
-        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0))
-        socket.on('open', () => (socket.close(), resolve(101)))
+        socket.on('unexpected-response', (_request, response) =>
+          resolve([response.statusCode ?? 0, response.headers['www-authenticate']]),
+        )
+        socket.on('open', () => (socket.close(), resolve([101])))
         socket.on('error', () => undefined)
       })
-    expect(await statusOf(`id=${connectionToken}`)).toBe(401)
-    expect(await statusOf(`id=${connectionToken}&access_token=${await guardedToken()}`)).toBe(401)
-    expect(await statusOf(`id=${connectionToken}&access_token=${token}`)).toBe(101)
+    expect(await answerTo(`id=${connectionToken}`)).toEqual([401, 'Bearer'])
+    expect(await answerTo(`id=${connectionToken}&access_token=${await guardedToken()}`)).toEqual([
+      401,
+      'Bearer error="invalid_token"',
+    ])
+    expect(await answerTo(`id=${connectionToken}&access_token=${token}`)).toEqual([101])
     // A connection token is good for one connection.
-    expect(await statusOf(`id=${connectionToken}&access_token=${token}`)).toBe(404)
+    expect((await answerTo(`id=${connectionToken}&access_token=${token}`))[0]).toBe(404)
   })
 })
 

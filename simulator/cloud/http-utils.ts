@@ -160,9 +160,13 @@ export function sendEmpty(response: ServerResponse, status: number, headers: Rec
   response.end()
 }
 
-/** A 401 of a bearer-token resource (RFC 6750): names the scheme, and says so when a token was refused. */
+/** The challenge of a bearer-token resource (RFC 6750): the scheme, and the refusal when a token was sent. */
+export function bearerChallenge(tokenSent: boolean): string {
+  return tokenSent ? 'Bearer error="invalid_token"' : 'Bearer'
+}
+
 export function sendUnauthorized(response: ServerResponse, tokenSent: boolean): void {
-  sendEmpty(response, 401, { 'WWW-Authenticate': tokenSent ? 'Bearer error="invalid_token"' : 'Bearer' })
+  sendEmpty(response, 401, { 'WWW-Authenticate': bearerChallenge(tokenSent) })
 }
 
 /** The mobile API's usual failure body: a list of error messages. */

@@ -5,7 +5,7 @@ import type { Duplex } from 'stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 
 import type { BacnetAddress, BacnetReading, CloudDeviceBackend } from './device-backend'
-import { fromLocalPage, headerText, sendEmpty, sendJson, sendUnauthorized } from './http-utils'
+import { bearerChallenge, fromLocalPage, headerText, sendEmpty, sendJson, sendUnauthorized } from './http-utils'
 import type { TokenStore } from './identity'
 import type { CloudState } from './state'
 
@@ -272,13 +272,18 @@ export class LiveValueHubServer {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(request.url ?? '/', 'http://localhost')
     if (url.pathname !== HUB_PATH) return false
-    const refuse = (status: string) => socket.end(`HTTP/1.1 ${status}\r\nContent-Length: 0\r\n\r\n`)
+    const refuse = (status: string, headers = '') =>
+      socket.end(`HTTP/1.1 ${status}\r\n${headers}Content-Length: 0\r\n\r\n`)
     if (!fromLocalPage(request)) return (refuse('403 Forbidden'), true)
     const connectionToken = url.searchParams.get('id') ?? ''
     const pending = this.pending.get(connectionToken)
     if (!pending || pending.expiresAt < Date.now()) return (refuse('404 Not Found'), true)
     const session = this.sessionOf(request, url)
-    if (session?.userId !== pending.userId) return (refuse('401 Unauthorized'), true)
+    if (session?.userId !== pending.userId)
+      return (
+        refuse('401 Unauthorized', `WWW-Authenticate: ${bearerChallenge(tokenOf(request, url) !== undefined)}\r\n`),
+        true
+      )
     this.removePending(connectionToken)
     this.sockets.handleUpgrade(request, socket, head, (webSocket) => {
       const client: HubClient = new HubClient(

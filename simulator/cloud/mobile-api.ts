@@ -9,7 +9,16 @@ import {
   type CloudDeviceBackend,
   type DeviceArea,
 } from './device-backend'
-import { errorDetail, errorList, recordBounded, sendBytes, sendEmpty, sendJson, sendText } from './http-utils'
+import {
+  errorDetail,
+  errorList,
+  recordBounded,
+  sendBytes,
+  sendEmpty,
+  sendJson,
+  sendText,
+  sendUnauthorized,
+} from './http-utils'
 import type { TokenStore, TokenSubject } from './identity'
 import { iotDeviceIdOf } from './live-value-key'
 import { mayServiceDevice, PackageRights } from './role-rights'
@@ -675,7 +684,8 @@ export function runApiHandler(handler: Handler, context: ApiContext): void {
   } catch (error) {
     if (error instanceof DeviceRefusal) return sendJson(context.response, 400, errorList(error.code))
     if (!(error instanceof ApiFailure)) throw error
-    if (error.body === undefined) sendEmpty(context.response, error.status)
+    if (error.status === 401) sendUnauthorized(context.response, true)
+    else if (error.body === undefined) sendEmpty(context.response, error.status)
     else sendJson(context.response, error.status, error.body)
   }
 }
