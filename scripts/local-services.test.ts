@@ -1,73 +1,38 @@
-import { spawn, type ChildProcess } from 'child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs'
 import http from 'http'
 import net from 'net'
-import os from 'os'
-import path from 'path'
 
 import { WebSocket } from 'ws'
 
 import { BLE_BRIDGE_PATH } from '../app/platform/ble/bridge-protocol'
-import { liveValueKeyOf, SEED_DEVICES } from '../simulator/cloud'
+import { liveValueKeyOf, SEED_DEVICES, SEED_USERS } from '../simulator/cloud'
 import {
   bridgeScanOnce,
   openHub,
   plainRequest,
   signInToken,
   type PlainAnswer,
+  clientToken,
+  heatingDeviceIn,
 } from '../simulator/cloud/service-clients'
+import { totpCode } from '../simulator/cloud/totp'
+
+import { PAGE_MARK, startServicesProcess, STARTUP_MS, type ServicesProcess } from './services-process'
 
 // Runs `npm start`'s own script in a child process, so an input that kills the services shows as
 // a dead process instead of taking the test runner with it.
-const REPO = path.resolve(__dirname, '..')
-const PAGE_MARK = 'hostile-input page'
-const STARTUP_MS = 60_000
 const MIB = 1024 * 1024
 
-let child: ChildProcess
+let services: ServicesProcess
 let base: string
-let workDir: string
-let exited: string | undefined
 
 beforeAll(async () => {
-  // No web build at first: the first case asks for a page before there is one.
-  workDir = mkdtempSync(path.join(os.tmpdir(), 'tervane-services-'))
-  child = spawn(
-    process.execPath,
-    [
-      path.join(REPO, 'node_modules/tsx/dist/cli.mjs'),
-      '--tsconfig',
-      path.join(REPO, 'tsconfig.json'),
-      path.join(REPO, 'scripts/start.ts'),
-    ],
-    { cwd: workDir, env: { ...process.env, PORT: '0', SKIP_EXPORT: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  )
-  child.on('exit', (code, signal) => (exited = `exited with ${code ?? signal}`))
-  let output = ''
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  base = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the services did not start: ${output}`)), STARTUP_MS)
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /running at (http:\/\/\S+)/.exec(output)
-      if (match) {
-        clearTimeout(timer)
-        resolve(match[1])
-      }
-    })
-  })
+  services = await startServicesProcess()
+  base = services.base
 }, STARTUP_MS)
 
-afterAll(() => {
-  child?.kill('SIGTERM')
-  rmSync(workDir, { recursive: true, force: true })
-})
+afterAll(() => services?.stop())
 
-function giveBuild(): void {
-  mkdirSync(path.join(workDir, 'dist', 'assets'), { recursive: true })
-  writeFileSync(path.join(workDir, 'dist', 'index.html'), `<html><body>${PAGE_MARK}</body></html>`)
-  writeFileSync(path.join(workDir, 'dist', 'assets', 'app.js'), 'console.log(1)')
-}
+const giveBuild = () => services.giveBuild()
 
 /** A WebSocket to the bridge that sends one raw frame and gives the close code the server chose. */
 function bridgeCloseCodeAfter(send: (socket: WebSocket) => void): Promise<number> {
@@ -101,7 +66,8 @@ function unmaskedFrame(): Promise<void> {
 async function oversizedThenAgain(chunked: boolean): Promise<PlainAnswer[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
   const body = Buffer.alloc(3 * MIB, 'x')
-  const headers = chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': body.length }
+  const length = chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': body.length }
+  const headers = { ...length, ...(await bearer()) }
   try {
     const first = await plainRequest(`${base}/api/v1/projects`, { method: 'POST', headers, body, agent })
     const second = await plainRequest(`${base}/api/v1/country`, { agent })
@@ -129,6 +95,147 @@ async function hubCloseCodeAfter(text: string): Promise<number> {
 }
 
 const status = async (answer: Promise<PlainAnswer>) => (await answer).status
+const STREAM_INVOCATION = 4
+
+/** Installer's token, fetched once: most hostile inputs come with a signed-in user's. */
+let installerToken: string | undefined
+const token = async () => (installerToken ??= await signInToken(base))
+const bearer = async () => ({ Authorization: `Bearer ${await token()}` })
+
+/** The seeded office project and the actuator in it that runs the heating circuit. */
+let heatingDevice: { projectId: string; deviceId: string } | undefined
+async function heating(): Promise<{ projectId: string; deviceId: string }> {
+  if (heatingDevice) return heatingDevice
+  const headers = await bearer()
+  const projects = JSON.parse((await plainRequest(`${base}/api/v1/projects`, { headers })).text) as {
+    id: string
+    name: string
+  }[]
+  const projectId = projects.find((project) => project.name === 'Office Building')!.id
+  heatingDevice = { projectId, deviceId: await heatingDeviceIn(base, projectId, headers) }
+  return heatingDevice
+}
+
+/** A mobile-API call with the installer's token and a JSON body given as text. */
+async function apiCall(
+  method: string,
+  path: (device: { projectId: string; deviceId: string }) => string,
+  body?: string,
+) {
+  return plainRequest(`${base}/api/${path(await heating())}`, {
+    method,
+    headers: { ...(await bearer()), 'Content-Type': 'application/json' },
+    body,
+  })
+}
+
+/** Status and error shape of an answer: the mobile API's `{Errors: [{ErrorMessage}]}` or `{detail}`. */
+function shapeOf(answer: PlainAnswer): [number, string] {
+  const body = JSON.parse(answer.text || 'null') as { Errors?: { ErrorMessage?: unknown }[]; detail?: unknown } | null
+  const errorShape =
+    Array.isArray(body?.Errors) && body.Errors.every((entry) => typeof entry.ErrorMessage === 'string')
+      ? 'Errors'
+      : typeof body?.detail === 'string'
+        ? 'detail'
+        : 'none'
+  return [answer.status, errorShape]
+}
+
+/**
+ * Sends a request by hand whose body stops part-way: the client hangs up with `sentBytes` of the
+ * declared `Content-Length` sent, as a dropped phone connection does.
+ */
+function cutBody(path: string, headers: Record<string, string> = {}, sentBytes = 1000): Promise<void> {
+  const { port } = new URL(base)
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => {
+      const lines = Object.entries({ Host: `127.0.0.1:${port}`, 'Content-Length': '100000', ...headers })
+      socket.write(`POST ${path} HTTP/1.1\r\n${lines.map(([name, value]) => `${name}: ${value}`).join('\r\n')}\r\n\r\n`)
+      socket.write(Buffer.alloc(sentBytes, '{'))
+      setTimeout(() => socket.destroy(), 100)
+    })
+    socket.on('error', () => undefined)
+    socket.on('close', () => setTimeout(resolve, 200))
+  })
+}
+
+/** Opens a raw request and gives the status line's code, or undefined when the server sent none in time. */
+function rawStatus(
+  head: string,
+  body: Buffer = Buffer.alloc(0),
+  waitMs = 3000,
+): { status: Promise<number | undefined>; end(): void } {
+  const { port } = new URL(base)
+  const socket = net.connect(Number(port), '127.0.0.1', () => {
+    socket.write(head)
+    socket.write(body)
+  })
+  socket.on('error', () => undefined)
+  const status = new Promise<number | undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), waitMs)
+    socket.once('data', (data: Buffer) => {
+      clearTimeout(timer)
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(data.toString('latin1'))?.[1]))
+    })
+  })
+  return { status, end: () => socket.destroy() }
+}
+
+/**
+ * Many signed-in bodies of 1.9 MiB held half-sent at once: together they pass what the services read
+ * at a time, so the late ones are refused at once instead of being buffered. Then every sender hangs
+ * up, and a next body must be read again (the budget was given back).
+ */
+async function heldBodies(count: number): Promise<[number[], number]> {
+  const { port } = new URL(base)
+  const size = Math.floor(1.9 * MIB)
+  const head = `POST /api/v1/projects HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${await token()}\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`
+  const held = Array.from({ length: count }, () => rawStatus(head, Buffer.alloc(size / 2, ' '), 2000))
+  const statuses = await Promise.all(held.map((request) => request.status))
+  for (const request of held) request.end()
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  const next = await plainRequest(`${base}/api/v1/me`, {
+    method: 'PUT',
+    headers: await bearer(),
+    body: Buffer.alloc(MIB, '{'),
+  })
+  return [[...new Set(statuses.filter((entry) => entry !== undefined))], next.status]
+}
+
+/** Negotiates of one user that never upgrade, past that user's share; then another user's. */
+async function pendingNegotiates(count: number): Promise<[number[], number]> {
+  const flooder = await signInToken(base, SEED_USERS.guarded, totpCode(SEED_USERS.guarded.totpSecret))
+  const negotiate = async (accessToken: string) =>
+    status(
+      plainRequest(`${base}/values/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}` },
+      }),
+    )
+  const statuses: number[] = []
+  for (let index = 0; index < count; index += 1) statuses.push(await negotiate(flooder))
+  return [[...new Set(statuses)], await negotiate(await token())]
+}
+
+/** A hub negotiate, or the bridge's upgrade, with the Host (and Origin) a rebinding page would send. */
+async function negotiateAs(host: string, origin?: string): Promise<number> {
+  return status(
+    plainRequest(`${base}/values/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { ...(await bearer()), Host: host, ...(origin ? { Origin: origin } : {}) },
+    }),
+  )
+}
+
+function bridgeUpgradeAs(host: string, origin?: string): Promise<number | undefined> {
+  const request = rawStatus(
+    `GET ${BLE_BRIDGE_PATH} HTTP/1.1\r\nHost: ${host}\r\n${origin ? `Origin: ${origin}\r\n` : ''}Upgrade: websocket\r\n` +
+      'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  )
+  return request.status.finally(() => request.end())
+}
+
+const REBOUND = 'rebound.example'
 
 /** Each input with what the services must answer to it; after each they must still serve everyone. */
 const HOSTILE_INPUTS: [string, () => Promise<unknown>, unknown][] = [
@@ -211,7 +318,137 @@ const HOSTILE_INPUTS: [string, () => Promise<unknown>, unknown][] = [
           status(plainRequest(`${base}/api/v1/projects`, { method: 'POST', body: Buffer.alloc(15 * MIB) })),
         ),
       ).then((statuses) => [...new Set(statuses)]),
+    [401],
+  ],
+  ['a crash report cut off part-way', () => cutBody('/crash-reports'), undefined],
+  [
+    'a store call cut off part-way',
+    async () => cutBody('/api/v1/mobile/applications/checkStatus?organizationId=4711', await bearer()),
+    undefined,
+  ],
+  ['a cloud call cut off part-way', async () => cutBody('/api/v1/projects', await bearer()), undefined],
+  ['a token request cut off part-way', () => cutBody('/connect/token'), undefined],
+  ['a page request with a body cut off part-way', () => cutBody('/'), undefined],
+  [
+    'an account request whose e-mail is an object',
+    async () =>
+      shapeOf(
+        await plainRequest(`${base}/api/v1/me`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${await clientToken(base)}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: { toString: 'x' }, countryCode: 'DE' }),
+        }),
+      ),
+    [400, 'Errors'],
+  ],
+  [
+    'a project user whose e-mail is an object',
+    async () =>
+      shapeOf(await apiCall('POST', (d) => `v1/projects/${d.projectId}/users`, '{"email":{"toString":1},"role":3}')),
+    [400, 'detail'],
+  ],
+  ...(
+    [
+      ['POST', 'v1', '[null]'],
+      ['POST', 'v1', '5'],
+      ['POST', 'v2', '[null]'],
+      ['PUT', 'v1', '[null]'],
+      ['PUT', 'v1', '[{"obj":{"valueOf":1,"toString":1},"prop":85,"idx":-1,"value":1}]'],
+      ['PUT', 'v2', '{"bacnetObjects":[null]}'],
+      ['PUT', 'v2', '{"bacnetObjects":5}'],
+      ['PUT', 'v2', '{"bacnetExtendedObjects":[{"obj":100,"prop":123,"idx":-1,"extdVal":{"toString":1}}]}'],
+    ] as const
+  ).map(([method, version, body]): [string, () => Promise<unknown>, unknown] => [
+    `a ${version} BACnet ${method === 'POST' ? 'read' : 'write'} of ${body}`,
+    async () =>
+      shapeOf(
+        await apiCall(method, (d) => `${version}/projects/${d.projectId}/devices/${d.deviceId}/bacnetobjects`, body),
+      ),
+    [400, 'Errors'],
+  ]),
+  [
+    'a device list of [null]',
+    async () => shapeOf(await apiCall('POST', (d) => `v1/projects/${d.projectId}/devices`, '[null]')),
+    [400, 'Errors'],
+  ],
+  ...['constructor', 'toString', '__proto__'].map((version): [string, () => Promise<unknown>, unknown] => [
+    `"${version}" as the API version`,
+    async () =>
+      shapeOf(await apiCall('GET', (d) => `${version}/projects/${d.projectId}/devices/${d.deviceId}/deviceinfo`)),
+    [404, 'Errors'],
+  ]),
+  [
+    'an account request with a display name of 1 MiB',
+    async () =>
+      shapeOf(
+        await plainRequest(`${base}/api/v1/me`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${await clientToken(base)}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'long.name@tervane.test', countryCode: 'DE', displayName: 'x'.repeat(MIB) }),
+        }),
+      ),
+    [400, 'Errors'],
+  ],
+  [
+    'a user name of 1 MiB',
+    async () => shapeOf(await apiCall('PUT', () => 'v1/me', JSON.stringify({ username: 'x'.repeat(MIB) }))),
+    [400, 'Errors'],
+  ],
+  [
+    '2 MiB of junk without a token, refused before it is read',
+    async () => {
+      const answer = await plainRequest(`${base}/api/v1/projects`, {
+        method: 'POST',
+        body: Buffer.alloc(2 * MIB - 1, '{'),
+      })
+      return [answer.status, answer.headers['www-authenticate']]
+    },
+    [401, 'Bearer'],
+  ],
+  ['forty 1.9 MiB bodies held half-sent at once, then one more', () => heldBodies(40), [[503], 400]],
+  [
+    'twenty signed-in 15 MB POSTs at once',
+    async () => {
+      const headers = { ...(await bearer()), 'Content-Length': 15_000_000 }
+      const statuses = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          status(plainRequest(`${base}/api/v1/projects`, { method: 'POST', headers, body: Buffer.alloc(15_000_000) })),
+        ),
+      )
+      return [...new Set(statuses)]
+    },
     [413],
+  ],
+  ['a bridge upgrade under a rebound name', () => bridgeUpgradeAs(`${REBOUND}:${new URL(base).port}`), 421],
+  [
+    'a bridge upgrade from a page of another origin',
+    () => bridgeUpgradeAs(new URL(base).host, `http://${REBOUND}`),
+    403,
+  ],
+  ['a hub negotiate under a rebound name', () => negotiateAs(`${REBOUND}:${new URL(base).port}`), 421],
+  ['a hub negotiate from a page of another origin', () => negotiateAs(new URL(base).host, `http://${REBOUND}`), 403],
+  ['a hub negotiate as "localhost"', () => negotiateAs(`localhost:${new URL(base).port}`), 200],
+  [
+    'a token request under a rebound name',
+    async () => status(plainRequest(`${base}/connect/token`, { method: 'POST', headers: { Host: REBOUND } })),
+    421,
+  ],
+  [
+    'a hub stream invocation',
+    async () => {
+      const hub = await openHub(base, await token())
+      try {
+        return typeof (await hub.invoke('subscribe', [KEY, { parameters: [] }], STREAM_INVOCATION)).error
+      } finally {
+        hub.close()
+      }
+    },
+    'string',
+  ],
+  [
+    "forty negotiates of one user that never upgrade, then another user's",
+    () => pendingNegotiates(40),
+    [[200, 503], 200],
   ],
 ]
 
@@ -220,7 +457,7 @@ describe('the local services survive hostile input', () => {
     '%s',
     async (_name, input, expected) => {
       expect(await input()).toEqual(expected)
-      expect(exited).toBeUndefined()
+      expect(services.exited()).toBeUndefined()
       giveBuild()
       const page = await plainRequest(`${base}/`)
       expect(page.text).toContain(PAGE_MARK)

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import path from 'node:path'
 
+import { isLoopbackHost, MISDIRECTED_REQUEST } from '../simulator/cloud/http-utils'
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -114,6 +116,11 @@ function answerRequest(
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ) {
+  // Only this machine's names: a page of another name that resolves here (DNS rebinding) gets nothing.
+  if (!isLoopbackHost(request.headers.host)) {
+    request.resume()
+    return sendPlain(response, MISDIRECTED_REQUEST, 'This server answers to its loopback address only.')
+  }
   try {
     if (mounts.some((mount) => mount.handleRequest(request, response))) return
     serveStatic(root, request, response)
@@ -127,6 +134,8 @@ function answerRequest(
 function answerUpgrade(mounts: ServerMount[], request: http.IncomingMessage, socket: Duplex, head: Buffer): void {
   // A client that drops the connection mid-upgrade must not take the server with it.
   socket.on('error', () => socket.destroy())
+  if (!isLoopbackHost(request.headers.host))
+    return void socket.end(`HTTP/1.1 ${MISDIRECTED_REQUEST} Misdirected Request\r\nContent-Length: 0\r\n\r\n`)
   try {
     if (!mounts.some((mount) => mount.handleUpgrade?.(request, socket, head))) socket.destroy()
   } catch (error) {

@@ -1,5 +1,7 @@
 import { crashReporter } from '@/platform/crash-reporter'
 
+import { maskUrlSecrets } from './url-secrets'
+
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
 export interface LogEntry {
@@ -49,8 +51,10 @@ class Logger {
     this.entries.length = 0
   }
 
-  private write(level: LogLevel, values: unknown[], withoutReporting = false): void {
+  private write(level: LogLevel, logged: unknown[], withoutReporting = false): void {
     try {
+      // A URL in a line (the hub's WebSocket address) may carry a token: none is kept or printed.
+      const values = logged.map((value) => (typeof value === 'string' ? maskUrlSecrets(value) : value))
       this.entries.push({ level, values, withoutReporting: withoutReporting || undefined, at: Date.now() })
       if (this.entries.length > MAX_KEPT_ENTRIES) this.entries.shift()
       if (this.consoleOutput) console[level](...formatForConsole(values))

@@ -30,7 +30,7 @@ export function packageDefinition(bytes: ArrayLike<number>): PackageDefinition |
 }
 
 /** The definition of a package's UI archive (found at the root or in a folder), or undefined. */
-function uiDefinitionOf(bytes: ArrayLike<number>): Record<string, unknown> | undefined {
+export function uiDefinitionOf(bytes: ArrayLike<number>): Record<string, unknown> | undefined {
   try {
     const archive = unzipSync(Uint8Array.from(bytes))
     const guiName = Object.keys(archive).find((name) => name.split('/').pop() === PackageEntry.uiArchive)

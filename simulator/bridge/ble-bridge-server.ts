@@ -10,7 +10,7 @@ import {
   type BridgeRequest,
 } from '../../app/platform/ble/bridge-protocol'
 import { SimulatedCentral } from '../../app/platform/ble/simulated-central'
-import { fromSameOrigin } from '../cloud/http-utils'
+import { fromLocalPage } from '../cloud/http-utils'
 import type { SimulatedPeripheral } from '../../app/platform/ble/simulated-peripheral'
 
 /** Larger frames are no central call: the biggest is one file chunk write. */
@@ -110,7 +110,8 @@ export class BleBridgeServer {
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== BLE_BRIDGE_PATH) return false
-    if (!fromSameOrigin(request)) {
+    // A page of another name that resolves here (DNS rebinding) or of another origin gets no device.
+    if (!fromLocalPage(request)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n')
       return true
     }

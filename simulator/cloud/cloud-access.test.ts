@@ -1,7 +1,9 @@
 import { WebSocket } from 'ws'
 
 import { LocalAppStore } from './app-store/local-app-store'
+import { SESSION_ENDED } from './hub'
 import { REQUEST_RECORD_LIMIT, RECORDED_BODY_CHARS } from './http-utils'
+import { REFRESH_TOKEN_LIFETIME_S } from './identity'
 import { startLocalCloud, type StartedLocalCloud } from './local-cloud'
 import { liveValueKeyOf } from './live-value-key'
 import { SEED_DEVICES, SEED_USERS } from './seed'
@@ -114,6 +116,22 @@ describe('access tokens expire after "expires_in"', () => {
       ).status,
     ).toBe(401)
   })
+
+  test.each([
+    ['its token expires', () => started.cloud.tokens.clock.advance((started.cloud.tokens.lifetimeS + 1) * 1000)],
+    ['its tokens are revoked', () => started.cloud.tokens.expireAccessTokens()],
+  ])('an open hub connection ends when %s', async (_case, end) => {
+    const hub = await openHub(base, await signInToken(base))
+    end()
+    await expect(hub.closed).resolves.toBe(1000)
+    expect(hub.pushed.at(-1)).toEqual({ type: 7, error: SESSION_ENDED })
+  })
+
+  test('a refresh token is good for its lifetime only, redeemed or not', async () => {
+    const { refresh_token } = JSON.parse((await passwordGrant(base)).text) as { refresh_token: string }
+    started.cloud.tokens.clock.advance(REFRESH_TOKEN_LIFETIME_S * 1000 + 1)
+    expect(started.cloud.tokens.refresh(refresh_token, () => true)).toBeUndefined()
+  })
 })
 
 describe('the hub serves a signed-in user the devices of that user’s projects', () => {
@@ -175,27 +193,33 @@ describe('the hub serves a signed-in user the devices of that user’s projects'
       headers: { Authorization: `Bearer ${token}` },
     })
     const { connectionToken } = JSON.parse(negotiate.text) as { connectionToken: string }
-    const statusOf = (query: string) =>
-      new Promise<number>((resolve) => {
+    const answerTo = (query: string) =>
+      new Promise<[number, string?]>((resolve) => {
         const socket = new WebSocket(`${base.replace('http', 'ws')}/values?${query}`)
-        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0))
-        socket.on('open', () => (socket.close(), resolve(101)))
+        socket.on('unexpected-response', (_request, response) =>
+          resolve([response.statusCode ?? 0, response.headers['www-authenticate']]),
+        )
+        socket.on('open', () => (socket.close(), resolve([101])))
         socket.on('error', () => undefined)
       })
-    expect(await statusOf(`id=${connectionToken}`)).toBe(401)
-    expect(await statusOf(`id=${connectionToken}&access_token=${await guardedToken()}`)).toBe(401)
-    expect(await statusOf(`id=${connectionToken}&access_token=${token}`)).toBe(101)
+    expect(await answerTo(`id=${connectionToken}`)).toEqual([401, 'Bearer'])
+    expect(await answerTo(`id=${connectionToken}&access_token=${await guardedToken()}`)).toEqual([
+      401,
+      'Bearer error="invalid_token"',
+    ])
+    expect(await answerTo(`id=${connectionToken}&access_token=${token}`)).toEqual([101])
     // A connection token is good for one connection.
-    expect(await statusOf(`id=${connectionToken}&access_token=${token}`)).toBe(404)
+    expect((await answerTo(`id=${connectionToken}&access_token=${token}`))[0]).toBe(404)
   })
 })
 
 describe('what the services keep stays bounded', () => {
   test('the cloud and the store keep only their newest requests, each body cut short', async () => {
     const body = 'y'.repeat(RECORDED_BODY_CHARS * 2)
+    const headers = { Authorization: `Bearer ${await signInToken(base)}` }
     for (let round = 0; round < REQUEST_RECORD_LIMIT + 20; round += 1) {
-      await plainRequest(`${base}/api/v1/projects?round=${round}`, { method: 'POST', body })
-      await plainRequest(`${base}/api/v1/mobile/user-statuses?round=${round}`, { method: 'POST', body })
+      await plainRequest(`${base}/api/v1/projects?round=${round}`, { method: 'POST', body, headers })
+      await plainRequest(`${base}/api/v1/mobile/user-statuses?round=${round}`, { method: 'POST', body, headers })
     }
     for (const record of [started.cloud.state.requests, store.requests]) {
       expect(record).toHaveLength(REQUEST_RECORD_LIMIT)

@@ -28,6 +28,8 @@ export interface CloudDeviceBackend {
    * was installed: the cloud keeps what its devices run, so a phone that lacks the plan can fetch it.
    */
   runningPackage?(planId: string): Uint8Array | undefined
+  /** The application package installed now, whose role rights the cloud holds writes to. */
+  installedPackage?(): Uint8Array | undefined
 }
 
 export const DEVICE_AREAS = [

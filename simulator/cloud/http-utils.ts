@@ -7,33 +7,65 @@ export const REQUEST_RECORD_LIMIT = 500
 /** How much of a body a request record keeps. */
 export const RECORDED_BODY_CHARS = 64 * 1024
 
+/** How many body bytes all requests together may hold while they are being read. */
+export const MAX_BODY_BYTES_IN_FLIGHT = 32 * 1024 * 1024
+
 export class BodyTooLargeError extends Error {}
+/** The bodies being read hold the whole budget: this one is refused, the next may pass. */
+export class ServerBusyError extends Error {}
+
+let bodyBytesInFlight = 0
 
 /**
- * The whole body, or BodyTooLargeError once it passes `limit`. An oversized body is drained rather than
- * the stream destroyed, so a keep-alive client gets its 413 and a sound connection.
+ * The whole body, or BodyTooLargeError once it passes `limit`, or ServerBusyError once every body
+ * being read together would pass `MAX_BODY_BYTES_IN_FLIGHT`. A refused body is drained rather than the
+ * stream destroyed, so a keep-alive client gets its answer and a sound connection. A body the client
+ * cuts off rejects; nothing is left unhandled.
  */
 export function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const declared = Number(headerText(request, 'content-length') ?? 0)
-  if (declared > limit) {
-    request.resume()
-    return Promise.reject(new BodyTooLargeError('request body too large'))
-  }
+  if (declared > limit) return refuseBody(request, new BodyTooLargeError('request body too large'))
+  if (declared > 0 && bodyBytesInFlight + declared > MAX_BODY_BYTES_IN_FLIGHT)
+    return refuseBody(request, new ServerBusyError('too many bodies in flight'))
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    const onData = (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= limit) return void chunks.push(chunk)
+    let settled = false
+    const settle = (outcome: Buffer | Error) => {
+      if (settled) return
+      settled = true
+      bodyBytesInFlight -= size
       chunks.length = 0
       request.off('data', onData)
-      request.resume()
-      reject(new BodyTooLargeError('request body too large'))
+      if (outcome instanceof Error) {
+        request.resume()
+        reject(outcome)
+      } else resolve(outcome)
+    }
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      bodyBytesInFlight += chunk.length
+      if (size > limit) return settle(new BodyTooLargeError('request body too large'))
+      if (bodyBytesInFlight > MAX_BODY_BYTES_IN_FLIGHT) return settle(new ServerBusyError('too many bodies in flight'))
+      chunks.push(chunk)
     }
     request.on('data', onData)
-    request.once('end', () => resolve(Buffer.concat(chunks)))
-    request.once('error', reject)
+    request.once('end', () => settle(Buffer.concat(chunks)))
+    request.once('error', (error) => settle(error))
+    request.once('close', () => settle(new Error('request closed before its body ended')))
   })
+}
+
+function refuseBody(request: IncomingMessage, error: Error): Promise<never> {
+  request.on('error', () => undefined)
+  request.resume()
+  return Promise.reject(error)
+}
+
+/** Drops a body that is not read (a request refused before it), so the connection stays usable. */
+export function dropBody(request: IncomingMessage): void {
+  request.on('error', () => undefined)
+  request.resume()
 }
 
 /** Appends to a record that keeps only its newest `limit` entries. */
@@ -47,6 +79,30 @@ export function recordedBody(body: Buffer): string {
   return body.subarray(0, RECORDED_BODY_CHARS).toString('utf8')
 }
 
+/** The answer to a request whose Host this server does not serve (RFC 9110 §15.5.20). */
+export const MISDIRECTED_REQUEST = 421
+
+/** Whether a Host header names this machine's loopback: "localhost", 127.0.0.0/8 or [::1], any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return true
+  let hostname: string
+  try {
+    hostname = new URL(`http://${host}`).hostname
+  } catch {
+    return false
+  }
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+}
+
+/**
+ * Whether a request may reach what only this machine's pages may: the Host names the loopback (a page
+ * of another name that resolves here, DNS rebinding, is refused) and any page it comes from is of
+ * this origin.
+ */
+export function fromLocalPage(request: IncomingMessage): boolean {
+  return isLoopbackHost(request.headers.host) && fromSameOrigin(request)
+}
+
 /** Whether a browser request comes from a page of this server's own origin (or from no page at all). */
 export function fromSameOrigin(request: IncomingMessage): boolean {
   const origin = headerText(request, 'origin')
@@ -58,10 +114,14 @@ export function fromSameOrigin(request: IncomingMessage): boolean {
   }
 }
 
-/** Answers a failed request handler: 413 for an oversized body, else 500; a half-sent answer is cut off. */
+/**
+ * Answers a failed request handler: 413 for an oversized body, 503 while the bodies in flight fill
+ * their budget, else 500; a half-sent answer or a cut request is cut off.
+ */
 export function sendFailure(response: ServerResponse, error: unknown): void {
-  if (response.headersSent) return void response.destroy()
+  if (response.headersSent || !response.socket || response.socket.destroyed) return void response.destroy()
   if (error instanceof BodyTooLargeError) return sendJson(response, 413, errorList('BODY_TOO_LARGE'))
+  if (error instanceof ServerBusyError) return sendJson(response, 503, errorList('SERVER_BUSY'), { 'Retry-After': '1' })
   sendJson(response, 500, errorList('INTERNAL_ERROR'))
 }
 
@@ -95,9 +155,18 @@ export function sendBytes(response: ServerResponse, status: number, bytes: Uint8
   response.end(Buffer.from(bytes))
 }
 
-export function sendEmpty(response: ServerResponse, status: number): void {
-  response.writeHead(status, { 'Content-Length': 0 })
+export function sendEmpty(response: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  response.writeHead(status, { 'Content-Length': 0, ...headers })
   response.end()
+}
+
+/** The challenge of a bearer-token resource (RFC 6750): the scheme, and the refusal when a token was sent. */
+export function bearerChallenge(tokenSent: boolean): string {
+  return tokenSent ? 'Bearer error="invalid_token"' : 'Bearer'
+}
+
+export function sendUnauthorized(response: ServerResponse, tokenSent: boolean): void {
+  sendEmpty(response, 401, { 'WWW-Authenticate': bearerChallenge(tokenSent) })
 }
 
 /** The mobile API's usual failure body: a list of error messages. */

@@ -5,7 +5,7 @@ import type { Duplex } from 'stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 
 import type { BacnetAddress, BacnetReading, CloudDeviceBackend } from './device-backend'
-import { fromSameOrigin, headerText, sendEmpty, sendJson } from './http-utils'
+import { bearerChallenge, fromLocalPage, headerText, sendEmpty, sendJson, sendUnauthorized } from './http-utils'
 import type { TokenStore } from './identity'
 import type { CloudState } from './state'
 
@@ -19,13 +19,16 @@ const MAX_FRAME_BYTES = 64 * 1024
 const NORMAL_CLOSURE = 1000
 /** A subscription names a handful of slots; more is no live chart. */
 const MAX_SUBSCRIBED_PARAMETERS = 32
-/** How long a negotiated connection waits for its WebSocket, and how many may wait at once. */
+/** How long a negotiated connection waits for its WebSocket, and how many of one user's may wait at once. */
 const PENDING_CONNECTION_MS = 30_000
-const MAX_PENDING_CONNECTIONS = 1000
+const MAX_PENDING_CONNECTIONS_PER_USER = 16
+/** How often open connections are checked against their tokens (expiry by the identity clock). */
+const SESSION_CHECK_MS = 1000
 
 const enum MessageType {
   Invocation = 1,
   Completion = 3,
+  StreamInvocation = 4,
   Ping = 6,
   Close = 7,
 }
@@ -80,6 +83,8 @@ class HubClient {
     private readonly socket: WebSocket,
     private readonly state: CloudState,
     private readonly userId: string,
+    /** Whether the access token the connection was opened with is still good. */
+    readonly sessionValid: () => boolean,
     private readonly intervalMs: () => number,
     private readonly onGone: () => void,
   ) {
@@ -117,8 +122,19 @@ class HubClient {
         continue
       }
       if (message.type === MessageType.Invocation) this.invoke(message)
+      else if (message.type === MessageType.StreamInvocation) this.refuseStream(message)
       else if (message.type === MessageType.Close) this.close()
     }
+  }
+
+  /** No method streams: the caller gets an error completion instead of waiting for items forever. */
+  private refuseStream(message: HubMessage): void {
+    if (typeof message.invocationId !== 'string') return
+    this.send({
+      type: MessageType.Completion,
+      invocationId: message.invocationId,
+      error: `Streaming hub method '${String(message.target)}' is not served.`,
+    })
   }
 
   private invoke(message: HubMessage): void {
@@ -157,6 +173,7 @@ class HubClient {
     if (!parameters) return 'The subscription must name its parameters by slot and BACnet property.'
     this.unsubscribe(key)
     const push = () => {
+      if (!this.sessionValid()) return this.close(SESSION_ENDED)
       // The user may have left the project, or the device may have left the cloud, since.
       if (this.deviceOf(key) !== device) return this.unsubscribe(key)
       if (!device.isOnline()) return
@@ -202,6 +219,9 @@ interface PendingConnection {
   expiresAt: number
 }
 
+/** Why the hub closes a connection whose access token expired or was revoked. */
+export const SESSION_ENDED = 'The session has ended: sign in again.'
+
 /**
  * The live-value hub: negotiate over HTTP, then the JSON hub protocol over WebSocket. Both steps take
  * a signed-in user's access token (the upgrade as "access_token", as browsers cannot send headers
@@ -211,25 +231,35 @@ export class LiveValueHubServer {
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   private readonly pending = new Map<string, PendingConnection>()
   private readonly clients = new Set<HubClient>()
+  private readonly pendingByUser = new Map<string, number>()
+  private readonly sessionCheck: ReturnType<typeof setInterval>
+  private readonly stopWatchingRevocations: () => void
   liveValueIntervalMs = DEFAULT_LIVE_VALUE_INTERVAL_MS
 
   constructor(
     private readonly state: CloudState,
     private readonly tokens: TokenStore,
-  ) {}
+  ) {
+    this.sessionCheck = setInterval(() => this.endLapsedSessions(), SESSION_CHECK_MS)
+    this.sessionCheck.unref?.()
+    this.stopWatchingRevocations = tokens.onRevocation(() => this.endLapsedSessions())
+  }
 
   get connectionCount(): number {
     return this.clients.size
   }
 
   handleNegotiate(request: IncomingMessage, response: ServerResponse): void {
-    if (!fromSameOrigin(request)) return sendEmpty(response, 403)
-    const userId = this.userOf(request, new URL(request.url ?? '/', 'http://localhost'))
-    if (!userId) return sendEmpty(response, 401)
+    if (!fromLocalPage(request)) return sendEmpty(response, 403)
+    const url = new URL(request.url ?? '/', 'http://localhost')
+    const userId = this.sessionOf(request, url)?.userId
+    if (!userId) return sendUnauthorized(response, tokenOf(request, url) !== undefined)
     this.sweepPending()
-    if (this.pending.size >= MAX_PENDING_CONNECTIONS) return sendEmpty(response, 503)
+    // One user's negotiates that never upgrade fill that user's places only.
+    if ((this.pendingByUser.get(userId) ?? 0) >= MAX_PENDING_CONNECTIONS_PER_USER)
+      return sendEmpty(response, 503, { 'Retry-After': String(PENDING_CONNECTION_MS / 1000) })
     const connectionToken = randomUUID()
-    this.pending.set(connectionToken, { userId, expiresAt: Date.now() + PENDING_CONNECTION_MS })
+    this.addPending(connectionToken, { userId, expiresAt: Date.now() + PENDING_CONNECTION_MS })
     sendJson(response, 200, {
       connectionId: randomUUID(),
       connectionToken,
@@ -242,18 +272,25 @@ export class LiveValueHubServer {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(request.url ?? '/', 'http://localhost')
     if (url.pathname !== HUB_PATH) return false
-    const refuse = (status: string) => socket.end(`HTTP/1.1 ${status}\r\nContent-Length: 0\r\n\r\n`)
-    if (!fromSameOrigin(request)) return (refuse('403 Forbidden'), true)
+    const refuse = (status: string, headers = '') =>
+      socket.end(`HTTP/1.1 ${status}\r\n${headers}Content-Length: 0\r\n\r\n`)
+    if (!fromLocalPage(request)) return (refuse('403 Forbidden'), true)
     const connectionToken = url.searchParams.get('id') ?? ''
     const pending = this.pending.get(connectionToken)
     if (!pending || pending.expiresAt < Date.now()) return (refuse('404 Not Found'), true)
-    if (this.userOf(request, url) !== pending.userId) return (refuse('401 Unauthorized'), true)
-    this.pending.delete(connectionToken)
+    const session = this.sessionOf(request, url)
+    if (session?.userId !== pending.userId)
+      return (
+        refuse('401 Unauthorized', `WWW-Authenticate: ${bearerChallenge(tokenOf(request, url) !== undefined)}\r\n`),
+        true
+      )
+    this.removePending(connectionToken)
     this.sockets.handleUpgrade(request, socket, head, (webSocket) => {
       const client: HubClient = new HubClient(
         webSocket,
         this.state,
         pending.userId,
+        () => this.sessionOf(request, url)?.userId === pending.userId,
         () => this.liveValueIntervalMs,
         () => this.clients.delete(client),
       )
@@ -268,21 +305,47 @@ export class LiveValueHubServer {
   }
 
   close(): void {
+    clearInterval(this.sessionCheck)
+    this.stopWatchingRevocations()
     this.closeAll()
     this.sockets.close()
   }
 
+  /** A connection lives as long as its token: one that expired or was revoked ends it. */
+  private endLapsedSessions(): void {
+    for (const client of [...this.clients]) if (!client.sessionValid()) client.close(SESSION_ENDED)
+  }
+
   /** The signed-in user a request's access token (header, or "access_token" in the query) speaks for. */
-  private userOf(request: IncomingMessage, url: URL): string | undefined {
-    const queryToken = url.searchParams.get('access_token')
-    const subject = queryToken
-      ? this.tokens.subjectOfToken(queryToken)
-      : this.tokens.subjectOf(headerText(request, 'authorization'))
-    return subject?.kind === 'user' && this.state.users.has(subject.userId) ? subject.userId : undefined
+  private sessionOf(request: IncomingMessage, url: URL): { userId: string } | undefined {
+    const token = tokenOf(request, url)
+    const subject = token === undefined ? undefined : this.tokens.subjectOfToken(token)
+    return subject?.kind === 'user' && this.state.users.has(subject.userId) ? { userId: subject.userId } : undefined
+  }
+
+  private addPending(connectionToken: string, entry: PendingConnection): void {
+    this.pending.set(connectionToken, entry)
+    this.pendingByUser.set(entry.userId, (this.pendingByUser.get(entry.userId) ?? 0) + 1)
+  }
+
+  private removePending(connectionToken: string): void {
+    const entry = this.pending.get(connectionToken)
+    if (!entry) return
+    this.pending.delete(connectionToken)
+    const left = (this.pendingByUser.get(entry.userId) ?? 1) - 1
+    if (left > 0) this.pendingByUser.set(entry.userId, left)
+    else this.pendingByUser.delete(entry.userId)
   }
 
   private sweepPending(): void {
     const now = Date.now()
-    for (const [token, entry] of this.pending) if (entry.expiresAt < now) this.pending.delete(token)
+    for (const [token, entry] of this.pending) if (entry.expiresAt < now) this.removePending(token)
   }
+}
+
+/** The access token of a hub request: "access_token" in the query (browsers), else a bearer header. */
+function tokenOf(request: IncomingMessage, url: URL): string | undefined {
+  const queryToken = url.searchParams.get('access_token')
+  if (queryToken) return queryToken
+  return /^Bearer (.+)$/.exec(headerText(request, 'authorization') ?? '')?.[1]
 }

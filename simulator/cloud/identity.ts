@@ -46,40 +46,62 @@ export class IdentityClock {
 interface IssuedAccessToken {
   subject: TokenSubject
   expiresAt: number
+  /** The sign-in it descends from (user tokens only). */
+  family?: string
+}
+
+/** What a token grant answers, less the fields every answer has. */
+export interface IssuedTokens {
+  access_token: string
+  refresh_token?: string
 }
 
 /** Expired access tokens are swept out once this many are held. */
 const ACCESS_TOKEN_SWEEP_SIZE = 1000
 /**
- * A refresh token once redeemed is taken again for this long, as identity services with rotating refresh
- * tokens allow: an app whose answer was lost on the way (a reload, a dropped connection) still holds only
- * the old one.
+ * A refresh token once redeemed is taken once more for this long, answered with the same tokens, as
+ * identity services with rotating refresh tokens allow: an app whose answer was lost on the way (a
+ * reload, a dropped connection) still holds only the old one.
  */
 export const REFRESH_TOKEN_REUSE_GRACE_MS = 30_000
+/** How long a refresh token is good for from its issue when it is never redeemed. */
+export const REFRESH_TOKEN_LIFETIME_S = 30 * 24 * 3600
 
 interface IssuedRefreshToken {
   userId: string
-  /** When it was first redeemed. */
-  redeemedAt?: number
+  family: string
+  expiresAt: number
+  /** When it was first redeemed, and what that answered. */
+  redeemed?: { at: number; answer: IssuedTokens; replayed: boolean }
 }
 
-/** Tokens of the local identity service: access tokens expire after `lifetimeS`, by `clock`. */
+/**
+ * Tokens of the local identity service: access tokens expire after `lifetimeS`, refresh tokens after
+ * `refreshLifetimeS`, both by `clock`. Each sign-in starts a family of tokens; a refresh token
+ * redeemed again outside its grace revokes the whole family, as a stolen one would be replayed.
+ */
 export class TokenStore {
   private readonly accessTokens = new Map<string, IssuedAccessToken>()
   private readonly refreshTokens = new Map<string, IssuedRefreshToken>()
+  private readonly revocationListeners = new Set<() => void>()
 
   constructor(
     readonly clock = new IdentityClock(),
     readonly lifetimeS = ACCESS_TOKEN_LIFETIME_S,
+    readonly refreshLifetimeS = REFRESH_TOKEN_LIFETIME_S,
   ) {}
 
-  issue(subject: TokenSubject): { access_token: string; refresh_token?: string } {
+  issue(subject: TokenSubject, family = newToken()): IssuedTokens {
     if (this.accessTokens.size >= ACCESS_TOKEN_SWEEP_SIZE) this.sweep()
     const access = newToken()
-    this.accessTokens.set(access, { subject, expiresAt: this.clock.now() + this.lifetimeS * 1000 })
-    if (subject.kind === 'client') return { access_token: access }
+    const now = this.clock.now()
+    if (subject.kind === 'client') {
+      this.accessTokens.set(access, { subject, expiresAt: now + this.lifetimeS * 1000 })
+      return { access_token: access }
+    }
+    this.accessTokens.set(access, { subject, expiresAt: now + this.lifetimeS * 1000, family })
     const refresh = newToken()
-    this.refreshTokens.set(refresh, { userId: subject.userId })
+    this.refreshTokens.set(refresh, { userId: subject.userId, family, expiresAt: now + this.refreshLifetimeS * 1000 })
     return { access_token: access, refresh_token: refresh }
   }
 
@@ -97,22 +119,49 @@ export class TokenStore {
     return undefined
   }
 
-  /** A refresh token is good for one grant (and a repeat within the grace): using it hands out a new one. */
-  redeem(refreshToken: string): string | undefined {
+  /**
+   * The refresh grant: new tokens of the same family for a token not yet redeemed; the same answer
+   * once more within the grace; undefined for an unknown or expired token, or one whose user is gone.
+   * A token redeemed again past that revokes its family.
+   */
+  refresh(refreshToken: string, userExists: (userId: string) => boolean): IssuedTokens | undefined {
     const issued = this.refreshTokens.get(refreshToken)
     if (!issued) return undefined
     const now = this.clock.now()
-    if (issued.redeemedAt === undefined) issued.redeemedAt = now
-    else if (now - issued.redeemedAt > REFRESH_TOKEN_REUSE_GRACE_MS) {
+    if (!userExists(issued.userId)) return undefined
+    if (issued.redeemed) {
+      const { at, answer, replayed } = issued.redeemed
+      if (replayed || now - at > REFRESH_TOKEN_REUSE_GRACE_MS) {
+        this.revokeWhere((token) => token.family === issued.family)
+        return undefined
+      }
+      issued.redeemed.replayed = true
+      return answer
+    }
+    if (issued.expiresAt <= now) {
       this.refreshTokens.delete(refreshToken)
       return undefined
     }
-    return issued.userId
+    const answer = this.issue({ kind: 'user', userId: issued.userId }, issued.family)
+    issued.redeemed = { at: now, answer, replayed: false }
+    return answer
+  }
+
+  /** Every token of the user (access, refresh, and so the hub's) answers as unknown from now on. */
+  revokeUser(userId: string): void {
+    this.revokeWhere((token) => token.userId === userId)
+  }
+
+  /** Called whenever tokens are revoked, so that open connections can end. */
+  onRevocation(listener: () => void): () => void {
+    this.revocationListeners.add(listener)
+    return () => this.revocationListeners.delete(listener)
   }
 
   /** Every access token issued so far answers 401 from now on (refresh tokens stay good). */
   expireAccessTokens(): void {
     this.accessTokens.clear()
+    this.notifyRevocation()
   }
 
   /** Every refresh token is refused with "invalid_grant" from now on. */
@@ -120,24 +169,75 @@ export class TokenStore {
     this.refreshTokens.clear()
   }
 
+  private revokeWhere(matches: (token: { userId?: string; family?: string }) => boolean): void {
+    for (const [token, issued] of this.accessTokens) {
+      const userId = issued.subject.kind === 'user' ? issued.subject.userId : undefined
+      if (matches({ userId, family: issued.family })) this.accessTokens.delete(token)
+    }
+    for (const [token, issued] of this.refreshTokens) if (matches(issued)) this.refreshTokens.delete(token)
+    this.notifyRevocation()
+  }
+
+  private notifyRevocation(): void {
+    for (const listener of this.revocationListeners) listener()
+  }
+
   private sweep(): void {
     const now = this.clock.now()
     for (const [token, issued] of this.accessTokens) if (issued.expiresAt <= now) this.accessTokens.delete(token)
-    for (const [token, issued] of this.refreshTokens)
-      if (issued.redeemedAt !== undefined && now - issued.redeemedAt > REFRESH_TOKEN_REUSE_GRACE_MS)
-        this.refreshTokens.delete(token)
+    // A redeemed token past its grace is kept until its lifetime ends: a replay of it still revokes its family.
+    for (const [token, issued] of this.refreshTokens) if (issued.expiresAt <= now) this.refreshTokens.delete(token)
   }
 }
 
-function oauthError(response: ServerResponse, status: number, error: string, description: string): void {
-  sendJson(response, status, { error, error_description: description })
+/** Token answers hold secrets: no cache keeps them (RFC 6749 §5.1). */
+const TOKEN_ANSWER_HEADERS = { 'Cache-Control': 'no-store', Pragma: 'no-cache' }
+
+function oauthError(
+  response: ServerResponse,
+  status: number,
+  error: string,
+  description: string,
+  headers: Record<string, string> = {},
+): void {
+  sendJson(response, status, { error, error_description: description }, { ...TOKEN_ANSWER_HEADERS, ...headers })
 }
 
-function clientAuthenticated(request: IncomingMessage, client: ClientCredentials): boolean {
-  const match = /^Basic (.+)$/.exec(headerText(request, 'authorization') ?? '')
-  if (!match) return false
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8')
-  return sameText(decoded, `${client.clientId}:${client.clientSecret}`)
+/** "application/x-www-form-urlencoded" decoding, as RFC 6749 §2.3.1 has client id and secret encoded in Basic. */
+function formDecoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Client authentication: HTTP Basic, with id and secret form-encoded (RFC 6749 §2.3.1) or as they
+ * are (what the app sends; the two agree for its id and secret), or "client_id" and "client_secret"
+ * in the form body.
+ */
+function clientAuthenticated(request: IncomingMessage, form: URLSearchParams, client: ClientCredentials): boolean {
+  const matches = (id: string | undefined, secret: string | undefined) =>
+    id !== undefined && secret !== undefined && sameText(id, client.clientId) && sameText(secret, client.clientSecret)
+  const basic = /^Basic (.+)$/i.exec(headerText(request, 'authorization') ?? '')
+  if (!basic) return matches(form.get('client_id') ?? undefined, form.get('client_secret') ?? undefined)
+  const decoded = Buffer.from(basic[1], 'base64').toString('utf8')
+  const colon = decoded.indexOf(':')
+  if (colon < 0) return false
+  const [id, secret] = [decoded.slice(0, colon), decoded.slice(colon + 1)]
+  return matches(id, secret) || matches(formDecoded(id), formDecoded(secret))
+}
+
+/** The discovery document (RFC 8414, OpenID Connect Discovery) of the identity service at `issuer`. */
+export function identityMetadata(issuer: string): Record<string, unknown> {
+  return {
+    issuer,
+    token_endpoint: `${issuer}${TOKEN_ENDPOINT}`,
+    grant_types_supported: ['client_credentials', 'password', 'refresh_token'],
+    token_endpoint_auth_methods_supported: ['client_secret_basic', 'client_secret_post'],
+    response_types_supported: [],
+  }
 }
 
 /** The OAuth 2 token endpoint: client credentials, password (with "totp" when asked) and refresh token. */
@@ -149,20 +249,28 @@ export function handleTokenRequest(
   tokens: TokenStore,
   client: ClientCredentials,
 ): void {
-  if (!clientAuthenticated(request, client))
-    return oauthError(response, 401, 'invalid_client', 'Client authentication failed.')
+  const formEncoded = (headerText(request, 'content-type') ?? '')
+    .toLowerCase()
+    .startsWith('application/x-www-form-urlencoded')
+  const form = new URLSearchParams(formEncoded ? body.toString('utf8') : '')
+  if (!clientAuthenticated(request, form, client))
+    return oauthError(response, 401, 'invalid_client', 'Client authentication failed.', {
+      'WWW-Authenticate': 'Basic realm="tervane"',
+    })
   if (headerText(request, 'vendor-id') !== EXPECTED_VENDOR_ID)
     return oauthError(response, 400, 'invalid_request', 'Unknown vendor.')
-  if (!(headerText(request, 'content-type') ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-    return oauthError(response, 400, 'invalid_request', 'The body must be form-encoded.')
-  }
-  const form = new URLSearchParams(body.toString('utf8'))
-  const answer = (subject: TokenSubject) =>
-    sendJson(response, 200, { token_type: 'Bearer', expires_in: tokens.lifetimeS, ...tokens.issue(subject) })
+  if (!formEncoded) return oauthError(response, 400, 'invalid_request', 'The body must be form-encoded.')
+  const answer = (tokensIssued: IssuedTokens) =>
+    sendJson(
+      response,
+      200,
+      { token_type: 'Bearer', expires_in: tokens.lifetimeS, ...tokensIssued },
+      TOKEN_ANSWER_HEADERS,
+    )
 
   switch (form.get('grant_type')) {
     case 'client_credentials':
-      return answer({ kind: 'client' })
+      return answer(tokens.issue({ kind: 'client' }))
     case 'password': {
       const user = state.userByName(form.get('username') ?? '')
       if (!user || !sameText(user.password, form.get('password') ?? '')) {
@@ -173,13 +281,12 @@ export function handleTokenRequest(
         if (!code) return oauthError(response, 400, 'TOTP_REQUIRED', 'TOTP_REQUIRED')
         if (!verifyTotp(user.totpSecret, code)) return oauthError(response, 400, 'invalid_grant', 'TOTP_INVALID')
       }
-      return answer({ kind: 'user', userId: user.id })
+      return answer(tokens.issue({ kind: 'user', userId: user.id }))
     }
     case 'refresh_token': {
-      const userId = tokens.redeem(form.get('refresh_token') ?? '')
-      if (!userId || !state.users.has(userId))
-        return oauthError(response, 400, 'invalid_grant', 'The refresh token is not valid.')
-      return answer({ kind: 'user', userId })
+      const renewed = tokens.refresh(form.get('refresh_token') ?? '', (userId) => state.users.has(userId))
+      if (!renewed) return oauthError(response, 400, 'invalid_grant', 'The refresh token is not valid.')
+      return answer(renewed)
     }
     default:
       return oauthError(response, 400, 'unsupported_grant_type', 'The grant type is not supported.')

@@ -6,7 +6,10 @@ import { OAUTH_CLIENT_SECRET, Settings } from '../../app/config/settings'
 
 import { HUB_PATH, LiveValueHubServer } from './hub'
 import {
+  dropBody,
   errorList,
+  isLoopbackHost,
+  MISDIRECTED_REQUEST,
   headerText,
   parseJson,
   readBody,
@@ -16,8 +19,17 @@ import {
   sendFailure,
   sendJson,
   sendText,
+  sendUnauthorized,
 } from './http-utils'
-import { handleTokenRequest, IdentityClock, TOKEN_ENDPOINT, TokenStore, type ClientCredentials } from './identity'
+import {
+  handleTokenRequest,
+  IdentityClock,
+  identityMetadata,
+  TOKEN_ENDPOINT,
+  TokenStore,
+  type ClientCredentials,
+  type TokenSubject,
+} from './identity'
 import { PASSWORD_RESET_PATH, sendPasswordResetPage } from './password-reset'
 import { createAccount, MODULE_DISABLED, mobileApiRouter, runApiHandler, sendCountries } from './mobile-api'
 import { SeededCloudDevice } from './seeded-device'
@@ -25,6 +37,8 @@ import { seedCloud } from './seed'
 import { CloudState, type CannedResponse } from './state'
 
 export const API_PREFIX = '/api/'
+/** Where OAuth clients look the identity service up (OpenID Connect Discovery, RFC 8414). */
+export const DISCOVERY_PATHS = ['/.well-known/openid-configuration', '/.well-known/oauth-authorization-server']
 const ACCOUNT_PATH = 'v1/me'
 const COUNTRY_PATH = 'v1/country'
 
@@ -64,6 +78,7 @@ export class LocalCloud {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname
     return (
       path === TOKEN_ENDPOINT ||
+      DISCOVERY_PATHS.includes(path) ||
       path === PASSWORD_RESET_PATH ||
       path.startsWith(API_PREFIX) ||
       path.startsWith(`${HUB_PATH}/`)
@@ -96,48 +111,73 @@ export class LocalCloud {
   private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://localhost')
     const method = (request.method ?? 'GET').toUpperCase()
+    const record = (body: string) =>
+      recordBounded(this.state.requests, { method, path: url.pathname, headers: { ...request.headers }, body })
+    // A name other than the loopback's that resolves here is a page of elsewhere (DNS rebinding).
+    if (!isLoopbackHost(request.headers.host)) {
+      dropBody(request)
+      record('')
+      return sendEmpty(response, MISDIRECTED_REQUEST)
+    }
+    const apiPath = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : undefined
+    const authorization = headerText(request, 'authorization')
+    const subject = this.userSubject(authorization)
+    // The token is checked before a byte of the body is read: a caller without one costs nothing.
+    if (
+      apiPath !== undefined &&
+      !this.state.hasCanned(method, url.pathname) &&
+      !mayCallApi(method, apiPath, subject, authorization)
+    ) {
+      dropBody(request)
+      record('')
+      return sendUnauthorized(response, authorization !== undefined)
+    }
     const body = await readBody(request)
-    recordBounded(this.state.requests, {
-      method,
-      path: url.pathname,
-      headers: { ...request.headers },
-      body: recordedBody(body),
-    })
+    record(recordedBody(body))
 
     const canned = this.state.takeCanned(method, url.pathname)
     if (canned) return sendCanned(response, canned)
     if (url.pathname === TOKEN_ENDPOINT && method === 'POST') {
       return handleTokenRequest(request, response, body, this.state, this.tokens, this.client)
     }
+    if (DISCOVERY_PATHS.includes(url.pathname) && method === 'GET')
+      return sendJson(response, 200, identityMetadata(`http://${request.headers.host ?? 'localhost'}`))
     if (url.pathname === `${HUB_PATH}/negotiate` && method === 'POST')
       return this.hub.handleNegotiate(request, response)
     if (url.pathname === PASSWORD_RESET_PATH && method === 'GET') return sendPasswordResetPage(response)
-    if (!url.pathname.startsWith(API_PREFIX)) return sendEmpty(response, 404)
-    this.serveApi(request, response, url, method, body)
+    if (apiPath === undefined) return sendEmpty(response, 404)
+    this.serveApi(response, url, method, apiPath, subject, body)
   }
 
-  private serveApi(request: IncomingMessage, response: ServerResponse, url: URL, method: string, raw: Buffer): void {
+  /** Whom a bearer token speaks for; a user whose account is gone counts as nobody. */
+  private userSubject(authorization: string | undefined): TokenSubject | undefined {
+    const subject = this.tokens.subjectOf(authorization)
+    return subject?.kind === 'user' && !this.state.users.has(subject.userId) ? undefined : subject
+  }
+
+  private serveApi(
+    response: ServerResponse,
+    url: URL,
+    method: string,
+    path: string,
+    subject: TokenSubject | undefined,
+    raw: Buffer,
+  ): void {
     let body: unknown
     try {
       body = parseJson(raw)
     } catch {
       return sendJson(response, 400, errorList('INVALID_JSON'))
     }
-    const path = url.pathname.slice(API_PREFIX.length)
-    const subject = this.tokens.subjectOf(headerText(request, 'authorization'))
-    if (method === 'POST' && path === ACCOUNT_PATH) {
-      if (subject?.kind !== 'client') return sendEmpty(response, 401)
-      return createAccount(this.state, body, response)
-    }
-    // A request without a token may read the countries; a refused token is still answered 401.
-    if (method === 'GET' && path === COUNTRY_PATH && !headerText(request, 'authorization'))
-      return sendCountries(this.state, response)
-    if (subject?.kind !== 'user' || !this.state.users.has(subject.userId)) return sendEmpty(response, 401)
-    if (this.state.moduleDisabled) return sendJson(response, 403, errorList(MODULE_DISABLED))
-    const route = mobileApiRouter.match(method, path)
+    if (method === 'GET' && path === COUNTRY_PATH && subject === undefined) return sendCountries(this.state, response)
+    if (subject === undefined) return sendUnauthorized(response, false)
+    const account = method === 'POST' && path === ACCOUNT_PATH
+    if (this.state.moduleDisabled && !account) return sendJson(response, 403, errorList(MODULE_DISABLED))
+    const route = account ? { handler: createAccount, params: {} } : mobileApiRouter.match(method, path)
     if (!route) return sendJson(response, 404, errorList('RESOURCE_NOT_FOUND'))
     runApiHandler(route.handler, {
       state: this.state,
+      tokens: this.tokens,
       subject,
       params: route.params,
       query: url.searchParams,
@@ -145,6 +185,22 @@ export class LocalCloud {
       response,
     })
   }
+}
+
+/**
+ * Whether a mobile-API call gets past its token: account creation takes the app's client token, the
+ * country list none at all (the account request screen reads it before a user exists; a refused token
+ * still gets 401), everything else a signed-in user's.
+ */
+function mayCallApi(
+  method: string,
+  path: string,
+  subject: TokenSubject | undefined,
+  authorization: string | undefined,
+): boolean {
+  if (method === 'POST' && path === ACCOUNT_PATH) return subject?.kind === 'client'
+  if (method === 'GET' && path === COUNTRY_PATH && authorization === undefined) return true
+  return subject?.kind === 'user'
 }
 
 function sendCanned(response: ServerResponse, canned: CannedResponse): void {

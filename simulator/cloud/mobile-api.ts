@@ -1,10 +1,27 @@
 import { randomUUID } from 'crypto'
 import type { ServerResponse } from 'http'
 
-import { DEVICE_AREAS, DeviceRefusal, type BacnetAddress, type DeviceArea } from './device-backend'
-import { errorDetail, errorList, sendBytes, sendEmpty, sendJson, sendText } from './http-utils'
-import type { TokenSubject } from './identity'
+import {
+  DEVICE_AREAS,
+  DeviceRefusal,
+  type BacnetAddress,
+  type BacnetWrite,
+  type CloudDeviceBackend,
+  type DeviceArea,
+} from './device-backend'
+import {
+  errorDetail,
+  errorList,
+  recordBounded,
+  sendBytes,
+  sendEmpty,
+  sendJson,
+  sendText,
+  sendUnauthorized,
+} from './http-utils'
+import type { TokenStore, TokenSubject } from './identity'
 import { iotDeviceIdOf } from './live-value-key'
+import { mayServiceDevice, PackageRights } from './role-rights'
 import { Router } from './router'
 import {
   ADMIN_ROLE,
@@ -25,11 +42,16 @@ export const PROJECT_ROLE_REFUSED = 'Project.UserRoleNotAllowed'
 export const USER_IS_LAST_ADMIN = 'USER_IS_LAST_ADMIN'
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MIN_PASSWORD_LENGTH = 8
+/** Longest texts a record keeps: an e-mail address (RFC 5321), a name, a language or country code. */
+const MAX_EMAIL_CHARS = 254
+const MAX_NAME_CHARS = 100
+const MAX_CODE_CHARS = 16
 const ONLINE = 1
 const OFFLINE = 0
 
 export interface ApiContext {
   state: CloudState
+  tokens: TokenStore
   subject: TokenSubject
   params: Record<string, string>
   query: URLSearchParams
@@ -90,15 +112,89 @@ function connectedDevice(context: ApiContext): NonNullable<CloudDevice['backend'
   return device.backend
 }
 
+/** The caller's role in the project of the path. */
+function roleOf(context: ApiContext): number | undefined {
+  return projectOf(context).roles.get(userOf(context).id)
+}
+
+/** The device, when the caller's role may write the area (or set the plan, or run an action). */
+function serviceableDevice(context: ApiContext, area?: DeviceArea): NonNullable<CloudDevice['backend']> {
+  const backend = connectedDevice(context)
+  if (!mayServiceDevice(roleOf(context), area)) failDetail(403, PROJECT_ROLE_REFUSED)
+  return backend
+}
+
+/** Writes every entry, or none when the caller's role may not write one of their properties. */
+function writeProperties(
+  context: ApiContext,
+  backend: CloudDeviceBackend,
+  entries: { address: BacnetAddress; write: BacnetWrite }[],
+): void {
+  const rights = new PackageRights(backend.installedPackage?.())
+  const role = roleOf(context)
+  if (!entries.every(({ address }) => rights.mayWriteProperty(role, address))) failDetail(403, PROJECT_ROLE_REFUSED)
+  for (const { address, write } of entries) backend.writeProperty(address, write)
+}
+
+type OverrideEntry = { address: number; length: number; data: unknown }
+
+/** The stored override values a write changes, added or removed; all of them under another plan. */
+function changedOverrides(stored: unknown, written: Record<string, unknown>): OverrideEntry[] {
+  const entries = (record: unknown): OverrideEntry[] => {
+    const parameters = isRecord(record) && Array.isArray(record.parameters) ? record.parameters : []
+    return parameters.filter(isRecord).map((entry) => ({
+      address: numberOf(entry.address),
+      length: numberOf(entry.length),
+      data: entry.data,
+    }))
+  }
+  const samePlan = isRecord(stored) && stored.planFileHash === written.planFileHash
+  const before = samePlan ? entries(stored) : []
+  const after = entries(written)
+  const key = (entry: OverrideEntry) => `${entry.address}:${entry.length}:${String(entry.data)}`
+  const [beforeKeys, afterKeys] = [new Set(before.map(key)), new Set(after.map(key))]
+  return [
+    ...after.filter((entry) => !beforeKeys.has(key(entry))),
+    ...before.filter((entry) => !afterKeys.has(key(entry))),
+  ]
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 function bodyRecord(context: ApiContext): Record<string, unknown> {
-  const body = context.body
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, 'INVALID_BODY')
-  return body as Record<string, unknown>
+  if (!isRecord(context.body)) fail(400, 'INVALID_BODY')
+  return context.body
+}
+
+/** A list of records, as every list body of the API is. */
+function recordList(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) fail(400, 'INVALID_BODY')
+  return value
 }
 
 function bodyList(context: ApiContext): Record<string, unknown>[] {
-  if (!Array.isArray(context.body)) fail(400, 'INVALID_BODY')
-  return context.body as Record<string, unknown>[]
+  return recordList(context.body)
+}
+
+/** A number, or a text that reads as one (NaN for anything else). */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** A text member of at most `maxChars`, or undefined when it is absent or null; anything else is refused. */
+function textField(
+  record: Record<string, unknown>,
+  name: string,
+  maxChars: number,
+  refuse: () => never,
+): string | undefined {
+  const value = record[name]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string' || value.length > maxChars) refuse()
+  return value
 }
 
 function accountOf(user: CloudUser) {
@@ -138,20 +234,29 @@ function deviceEntryOf(device: CloudDevice) {
 }
 
 function toAddress(entry: Record<string, unknown>): BacnetAddress {
-  const [obj, prop, idx] = [entry.obj, entry.prop, entry.idx].map(Number)
+  const [obj, prop, idx] = [entry.obj, entry.prop, entry.idx].map(numberOf)
   if (![obj, prop, idx].every(Number.isFinite)) fail(400, 'INVALID_BACNET_ADDRESS')
   return { obj, prop, idx }
 }
 
+/** A plain write's value: its tag when it names one, and a number or a text. */
+function valueWrite(entry: Record<string, unknown>): BacnetWrite {
+  const value = entry.value
+  if (typeof value !== 'number' && typeof value !== 'string' && value !== null && value !== undefined)
+    fail(400, 'INVALID_BACNET_VALUE')
+  return { appTag: numberOf(entry.appTag), value: value as number | string }
+}
+
 function invitedUser(context: ApiContext, email: string, body: Record<string, unknown>): Omit<CloudUser, 'id'> {
   const inviter = userOf(context)
+  const refuse = () => failDetail(400, 'AddProjectUser.InvalidBody')
   return {
     email,
-    username: String(body.username ?? email),
+    username: textField(body, 'username', MAX_NAME_CHARS, refuse) ?? email,
     password: randomUUID(),
     homeOrganization: inviter.homeOrganization,
     homeOrganizationId: inviter.homeOrganizationId,
-    locale: String(body.locale ?? 'en'),
+    locale: textField(body, 'locale', MAX_CODE_CHARS, refuse) ?? 'en',
     status: 0,
   }
 }
@@ -167,7 +272,7 @@ function deleteProject(state: CloudState, project: CloudProject): void {
 }
 
 /** The role a body names: one of the three, as a number. */
-function roleOf(body: Record<string, unknown>, refusal: string): number {
+function roleInBody(body: Record<string, unknown>, refusal: string): number {
   if (!isProjectRole(body.role)) failDetail(400, refusal)
   return body.role
 }
@@ -221,8 +326,14 @@ function writeArea(version: string): Handler {
   return (context) => {
     const area = context.params.area as DeviceArea
     if (!AREA_WRITES[version].includes(area)) fail(404, 'RESOURCE_NOT_FOUND')
-    const backend = connectedDevice(context)
-    backend.writeArea(area, bodyRecord(context), Number(version.slice(1)))
+    const backend = serviceableDevice(context, area)
+    const record = bodyRecord(context)
+    if (area === 'programmOvrVal') {
+      const changed = changedOverrides(backend.readArea(area), record)
+      if (!new PackageRights(backend.installedPackage?.()).mayWriteOverrides(roleOf(context), changed))
+        failDetail(403, PROJECT_ROLE_REFUSED)
+    }
+    backend.writeArea(area, record, Number(version.slice(1)))
     sendEmpty(context.response, 200)
   }
 }
@@ -233,9 +344,9 @@ const account: [string, string, Handler][] = [
     'PUT',
     'v1/me',
     (c) => {
-      const username = bodyRecord(c).username
-      if (typeof username !== 'string' || !username.trim()) fail(400, 'INVALID_USERNAME')
-      userOf(c).username = username
+      const username = textField(bodyRecord(c), 'username', MAX_NAME_CHARS, () => fail(400, 'INVALID_USERNAME'))
+      if (username === undefined || !username.trim()) fail(400, 'INVALID_USERNAME')
+      c.state.renameUser(userOf(c), username)
       sendEmpty(c.response, 200)
     },
   ],
@@ -252,7 +363,8 @@ const account: [string, string, Handler][] = [
         if (alone(project)) deleteProject(c.state, project)
         else project.roles.delete(user.id)
       }
-      c.state.users.delete(user.id)
+      c.state.removeUser(user.id)
+      c.tokens.revokeUser(user.id)
       sendEmpty(c.response, 200)
     },
   ],
@@ -269,6 +381,8 @@ const account: [string, string, Handler][] = [
         fail(400, 'PASSWORD_IS_INVALID')
       }
       user.password = password.new
+      // Whoever held the old password holds no session of this user any more, this one included.
+      c.tokens.revokeUser(user.id)
       sendEmpty(c.response, 200)
     },
   ],
@@ -356,9 +470,9 @@ const projects: [string, string, Handler][] = [
     (c) => {
       const project = changeableProjectOf(c)
       const body = bodyRecord(c)
-      const email = String(body.email ?? '')
-      if (!EMAIL_PATTERN.test(email)) failDetail(400, 'AddProjectUser.InvalidEmail')
-      const role = roleOf(body, 'AddProjectUser.InvalidRole')
+      const email = textField(body, 'email', MAX_EMAIL_CHARS, () => failDetail(400, 'AddProjectUser.InvalidEmail'))
+      if (email === undefined || !EMAIL_PATTERN.test(email)) failDetail(400, 'AddProjectUser.InvalidEmail')
+      const role = roleInBody(body, 'AddProjectUser.InvalidRole')
       // An unknown e-mail is an invitation: the user waits with status 0 until taking it up.
       const user = c.state.userByName(email) ?? c.state.addUser(invitedUser(c, email, body))
       if (project.roles.has(user.id)) failDetail(400, 'AddProjectUser.UserAlreadyInProject')
@@ -372,13 +486,19 @@ const projects: [string, string, Handler][] = [
     (c) => {
       const project = changeableProjectOf(c)
       if (!project.roles.has(c.params.userId)) failDetail(404, 'UpdateProjectUser.UserNotFound')
-      const role = roleOf(bodyRecord(c), 'UpdateProjectUser.InvalidRole')
+      const role = roleInBody(bodyRecord(c), 'UpdateProjectUser.InvalidRole')
       if (isLastAdmin(project, c.params.userId) && role !== ADMIN_ROLE)
         failDetail(400, 'UpdateProjectUser.UserIsLastAdmin')
       project.roles.set(c.params.userId, role)
       const user = c.state.users.get(c.params.userId)
       const email = bodyRecord(c).email
-      if (user?.status === 0 && typeof email === 'string' && EMAIL_PATTERN.test(email)) user.email = email
+      if (
+        user?.status === 0 &&
+        typeof email === 'string' &&
+        email.length <= MAX_EMAIL_CHARS &&
+        EMAIL_PATTERN.test(email)
+      )
+        c.state.changeEmail(user, email)
       sendEmpty(c.response, 200)
     },
   ],
@@ -408,8 +528,8 @@ const devices: [string, string, Handler][] = [
     (c) => {
       const project = changeableProjectOf(c)
       for (const entry of bodyList(c)) {
-        const serialNumber = Number(entry.serialNumber)
-        const iotDeviceId = String(entry.iotDeviceId ?? '')
+        const serialNumber = numberOf(entry.serialNumber)
+        const iotDeviceId = typeof entry.iotDeviceId === 'string' ? entry.iotDeviceId : ''
         const typeName = iotDeviceId.split('.')[1] ?? ''
         if (!Number.isFinite(serialNumber) || iotDeviceId !== iotDeviceIdOf(typeName, serialNumber))
           fail(400, 'INVALID_DEVICE')
@@ -482,9 +602,8 @@ const devices: [string, string, Handler][] = [
     'v1/projects/:projectId/devices/:deviceId/bacnetobjects',
     (c) => {
       const backend = connectedDevice(c)
-      for (const entry of bodyList(c)) {
-        backend.writeProperty(toAddress(entry), { appTag: Number(entry.appTag), value: entry.value as number | string })
-      }
+      const entries = bodyList(c).map((entry) => ({ address: toAddress(entry), write: valueWrite(entry) }))
+      writeProperties(c, backend, entries)
       sendEmpty(c.response, 200)
     },
   ],
@@ -493,15 +612,16 @@ const devices: [string, string, Handler][] = [
     'v2/projects/:projectId/devices/:deviceId/bacnetobjects',
     (c) => {
       const backend = connectedDevice(c)
-      const body = bodyRecord(c) as {
-        bacnetObjects?: Record<string, unknown>[]
-        bacnetExtendedObjects?: Record<string, unknown>[]
-      }
-      for (const entry of body.bacnetObjects ?? []) {
-        backend.writeProperty(toAddress(entry), { appTag: Number(entry.appTag), value: entry.value as number | string })
-      }
-      for (const entry of body.bacnetExtendedObjects ?? [])
-        backend.writeProperty(toAddress(entry), { extdVal: String(entry.extdVal) })
+      const body = bodyRecord(c)
+      const listed = (value: unknown) => (value === undefined || value === null ? [] : recordList(value))
+      const entries = [
+        ...listed(body.bacnetObjects).map((entry) => ({ address: toAddress(entry), write: valueWrite(entry) })),
+        ...listed(body.bacnetExtendedObjects).map((entry) => ({
+          address: toAddress(entry),
+          write: { extdVal: typeof entry.extdVal === 'string' ? entry.extdVal : fail(400, 'INVALID_EXTENDED_VALUE') },
+        })),
+      ]
+      writeProperties(c, backend, entries)
       sendEmpty(c.response, 200)
     },
   ],
@@ -509,7 +629,7 @@ const devices: [string, string, Handler][] = [
     'PUT',
     'v1/projects/:projectId/devices/:deviceId/sysstatus',
     (c) => {
-      const backend = connectedDevice(c)
+      const backend = serviceableDevice(c, 'sysstatus')
       const planId = bodyRecord(c).planId
       if (typeof planId !== 'string' || !/^[0-9a-fA-F]{32}$/.test(planId)) fail(400, 'INVALID_PLAN_ID')
       backend.writeArea('sysstatus', { ...(backend.readArea('sysstatus') as object), planId })
@@ -520,7 +640,7 @@ const devices: [string, string, Handler][] = [
     'POST',
     'v1/projects/:projectId/devices/:deviceId/action',
     (c) => {
-      const backend = connectedDevice(c)
+      const backend = serviceableDevice(c)
       const action = bodyRecord(c).action
       if (action !== 'restart' && action !== 'updatefw') fail(400, 'INVALID_ACTION')
       backend.runAction(action)
@@ -559,12 +679,13 @@ export function sendCountries(state: CloudState, response: ServerResponse): void
 export function runApiHandler(handler: Handler, context: ApiContext): void {
   try {
     const version = context.params.version
-    if (version !== undefined && !(version in AREA_READS)) fail(404, 'RESOURCE_NOT_FOUND')
+    if (version !== undefined && !Object.hasOwn(AREA_READS, version)) fail(404, 'RESOURCE_NOT_FOUND')
     handler(context)
   } catch (error) {
     if (error instanceof DeviceRefusal) return sendJson(context.response, 400, errorList(error.code))
     if (!(error instanceof ApiFailure)) throw error
-    if (error.body === undefined) sendEmpty(context.response, error.status)
+    if (error.status === 401) sendUnauthorized(context.response, true)
+    else if (error.body === undefined) sendEmpty(context.response, error.status)
     else sendJson(context.response, error.status, error.body)
   }
 }
@@ -573,22 +694,25 @@ export function runApiHandler(handler: Handler, context: ApiContext): void {
  * Account creation: the app's client-credentials token, not a user's. The account waits for its
  * owner to follow the e-mail's link (`CloudState.completeRegistration`); until then nobody can sign in.
  */
-export function createAccount(state: CloudState, body: unknown, response: ServerResponse): void {
-  const request = (body ?? {}) as Record<string, unknown>
-  const email = String(request.email ?? '')
-  const countryCode = String(request.countryCode ?? '')
-  if (!EMAIL_PATTERN.test(email)) return sendJson(response, 400, errorList('INVALID_EMAIL'))
-  if (state.userByName(email)) return sendJson(response, 400, errorList('USER_EMAIL_NOT_UNIQUE'))
-  if (!state.countries.some((country) => country.code === countryCode))
-    return sendJson(response, 400, errorList('INVALID_COUNTRY'))
+export const createAccount: Handler = ({ state, body: request, response }) => {
+  const body = isRecord(request) ? request : fail(400, 'INVALID_BODY')
+  const field = (name: string, maxChars: number, refusal: string) =>
+    textField(body, name, maxChars, () => fail(400, refusal))
+  const email = field('email', MAX_EMAIL_CHARS, 'INVALID_EMAIL') ?? ''
+  const countryCode = field('countryCode', MAX_CODE_CHARS, 'INVALID_COUNTRY') ?? ''
+  const displayName = field('displayName', MAX_NAME_CHARS, 'INVALID_DISPLAY_NAME')
+  const languageCode = field('languageCode', MAX_CODE_CHARS, 'INVALID_LANGUAGE')
+  if (!EMAIL_PATTERN.test(email)) fail(400, 'INVALID_EMAIL')
+  if (state.userByName(email)) fail(400, 'USER_EMAIL_NOT_UNIQUE')
+  if (!state.countries.some((country) => country.code === countryCode)) fail(400, 'INVALID_COUNTRY')
   state.addUser({
-    username: String(request.displayName ?? email),
+    username: displayName ?? email,
     email,
     password: randomUUID(),
     homeOrganization: 'New organisation',
     homeOrganizationId: state.users.size + 1000,
-    locale: String(request.languageCode ?? 'en'),
+    locale: languageCode ?? 'en',
   })
-  state.accountRequests.push({ email, displayName: String(request.displayName ?? ''), countryCode })
+  recordBounded(state.accountRequests, { email, displayName: displayName ?? '', countryCode })
   sendEmpty(response, 201)
 }

@@ -15,6 +15,8 @@ export const SEED_USERS = {
     username: 'Gus Guarded',
     totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
   },
+  /** A guest of "Office Building" and the administrator of "School". */
+  colleague: { email: 'colleague@tervane.test', password: 'Colleague-9', username: 'Cole League' },
 } as const
 
 export const SEED_ORGANIZATION = { id: 4711, name: 'Tervane Demo Services' }
@@ -172,12 +174,7 @@ export function seedCloud(state: CloudState): void {
   }
   const installer = state.addUser({ ...SEED_USERS.installer, ...organization })
   const guarded = state.addUser({ ...SEED_USERS.guarded, ...organization })
-  const colleague = state.addUser({
-    email: 'colleague@tervane.test',
-    password: 'Colleague-9',
-    username: 'Cole League',
-    ...organization,
-  })
+  const colleague = state.addUser({ ...SEED_USERS.colleague, ...organization })
 
   const office = state.addProject(
     {

@@ -5,6 +5,8 @@ import { WebSocket } from 'ws'
 import { OAUTH_CLIENT_SECRET, Settings } from '../../app/config/settings'
 import { BLE_BRIDGE_PATH } from '../../app/platform/ble/bridge-protocol'
 
+import { HEATING_CIRCUIT_PLAN_ID } from '../actuator/heating-circuit'
+
 import { HUB_PATH, RECORD_SEPARATOR } from './hub'
 import { TOKEN_ENDPOINT } from './identity'
 import { SEED_USERS } from './seed'
@@ -95,8 +97,8 @@ export async function signInToken(
 }
 
 export interface HubTestConnection {
-  /** Calls a hub method and gives its completion message. */
-  invoke(target: string, args: unknown): Promise<Record<string, unknown>>
+  /** Calls a hub method (`type` 4: as a stream) and gives its completion message. */
+  invoke(target: string, args: unknown, type?: number): Promise<Record<string, unknown>>
   /** Sends a raw text frame. */
   sendRaw(text: string): void
   /** The messages the hub pushed (not completions), oldest first. */
@@ -105,6 +107,8 @@ export interface HubTestConnection {
   readonly closed: Promise<number>
   close(): void
 }
+
+const INVOCATION = 1
 
 /** Negotiates with a user's token and opens the hub's WebSocket, the token in the query as a browser sends it. */
 export async function openHub(base: string, token: string): Promise<HubTestConnection> {
@@ -142,11 +146,11 @@ export async function openHub(base: string, token: string): Promise<HubTestConne
   })
   let nextId = 0
   return {
-    invoke(target, args) {
+    invoke(target, args, type = INVOCATION) {
       const invocationId = String((nextId += 1))
       return new Promise((resolve) => {
         waiting.set(invocationId, resolve)
-        socket.send(JSON.stringify({ type: 1, invocationId, target, arguments: args }) + RECORD_SEPARATOR)
+        socket.send(JSON.stringify({ type, invocationId, target, arguments: args }) + RECORD_SEPARATOR)
       })
     },
     sendRaw: (text) => socket.send(text),
@@ -178,4 +182,25 @@ export function bridgeScanOnce(base: string, timeoutMs = 5000): Promise<number> 
       if (message.event === 'discover') finish(performance.now() - started)
     })
   })
+}
+
+/** The cloud identifier of the project's device that runs the development heating circuit. */
+export async function heatingDeviceIn(
+  base: string,
+  projectId: string,
+  headers: http.OutgoingHttpHeaders,
+): Promise<string> {
+  const plan = HEATING_CIRCUIT_PLAN_ID.replace(/-/g, '')
+  const devices = JSON.parse(
+    (await plainRequest(`${base}/api/v1/projects/${projectId}/devices`, { headers })).text,
+  ) as {
+    id: string
+  }[]
+  for (const device of devices) {
+    const answer = await plainRequest(`${base}/api/v1/projects/${projectId}/devices/${device.id}/application`, {
+      headers,
+    })
+    if (answer.status === 200 && (JSON.parse(answer.text) as { planId?: string }).planId === plan) return device.id
+  }
+  throw new Error('heatingDeviceIn => Error: no device runs the heating circuit')
 }

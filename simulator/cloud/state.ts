@@ -69,6 +69,9 @@ export interface LoggedRequest {
   body?: string
 }
 
+/** Index entries left by renamed or removed users are pruned after this many index writes. */
+const INDEX_PRUNE_INTERVAL = 1000
+
 export const ADMIN_ROLE = 1
 /** The roles a project member can hold: admin, specialist, guest. */
 export const PROJECT_ROLES: readonly number[] = [ADMIN_ROLE, 2, 3]
@@ -85,6 +88,10 @@ export function mayChangeProject(role: number | undefined): boolean {
 /** Everything the local cloud holds, in memory; tests reach in through `LocalCloud.state`. */
 export class CloudState {
   readonly users = new Map<string, CloudUser>()
+  /** User ids by lower-case e-mail and user name: a sign-in does not scan every account. */
+  private readonly byEmail = new Map<string, Set<string>>()
+  private readonly byUsername = new Map<string, Set<string>>()
+  private indexWrites = 0
   readonly projects = new Map<string, CloudProject>()
   readonly devices = new Map<string, CloudDevice>()
   /** Application packages by identifier (without "-"), served as raw bytes. */
@@ -109,7 +116,22 @@ export class CloudState {
   addUser(user: Omit<CloudUser, 'id'> & { id?: string }): CloudUser {
     const full = { ...user, id: user.id ?? randomUUID() }
     this.users.set(full.id, full)
+    this.index(full)
     return full
+  }
+
+  removeUser(userId: string): void {
+    this.users.delete(userId)
+  }
+
+  renameUser(user: CloudUser, username: string): void {
+    user.username = username
+    this.index(user)
+  }
+
+  changeEmail(user: CloudUser, email: string): void {
+    user.email = email
+    this.index(user)
   }
 
   /** What the page behind the registration e-mail's link does: the requested account gets its password. */
@@ -122,11 +144,39 @@ export class CloudState {
     return user
   }
 
+  /** The user whose e-mail, else whose user name, is `name` (case aside). */
   userByName(name: string): CloudUser | undefined {
     const wanted = name.toLowerCase()
-    return [...this.users.values()].find(
-      (user) => user.email.toLowerCase() === wanted || user.username.toLowerCase() === wanted,
-    )
+    const named = (ids: Set<string> | undefined, field: 'email' | 'username') =>
+      [...(ids ?? [])]
+        .map((id) => this.users.get(id))
+        .find((user) => user !== undefined && user[field].toLowerCase() === wanted)
+    return named(this.byEmail.get(wanted), 'email') ?? named(this.byUsername.get(wanted), 'username')
+  }
+
+  /** Files a user under its names; entries a user no longer fits are dropped when they are looked up. */
+  private index(user: CloudUser): void {
+    for (const [names, name] of [
+      [this.byEmail, user.email.toLowerCase()],
+      [this.byUsername, user.username.toLowerCase()],
+    ] as const) {
+      const ids = names.get(name) ?? new Set<string>()
+      ids.add(user.id)
+      names.set(name, ids)
+    }
+    this.pruneIndex()
+  }
+
+  private pruneIndex(): void {
+    if (++this.indexWrites % INDEX_PRUNE_INTERVAL !== 0) return
+    for (const [names, field] of [
+      [this.byEmail, 'email'],
+      [this.byUsername, 'username'],
+    ] as const)
+      for (const [name, ids] of names) {
+        for (const id of ids) if (this.users.get(id)?.[field].toLowerCase() !== name) ids.delete(id)
+        if (ids.size === 0) names.delete(name)
+      }
   }
 
   addProject(record: Omit<ProjectRecord, 'id'> & { id?: string }, roles: [string, number][] = []): CloudProject {
@@ -170,8 +220,16 @@ export class CloudState {
   }
 
   takeCanned(method: string, path: string): CannedResponse | undefined {
-    const index = this.canned.findIndex((canned) => canned.method.toUpperCase() === method && canned.path.test(path))
+    const index = this.cannedIndex(method, path)
     return index < 0 ? undefined : this.canned.splice(index, 1)[0]
+  }
+
+  hasCanned(method: string, path: string): boolean {
+    return this.cannedIndex(method, path) >= 0
+  }
+
+  private cannedIndex(method: string, path: string): number {
+    return this.canned.findIndex((canned) => canned.method.toUpperCase() === method && canned.path.test(path))
   }
 
   requestsTo(method: string, path: RegExp): LoggedRequest[] {

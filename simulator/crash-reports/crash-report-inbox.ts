@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
+import { readBody, sendFailure } from '../cloud/http-utils'
+
 /** The path the web build relays its crash reports to (its build setting names the same). */
 export const CRASH_REPORT_PATH = '/crash-reports'
 
@@ -66,19 +68,15 @@ export class CrashReportInbox {
   }
 
   private async receive(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const chunks: Buffer[] = []
-    let size = 0
-    for await (const chunk of request) {
-      size += (chunk as Buffer).length
-      if (size > MAX_REPORT_BYTES) {
-        response.writeHead(413, { 'Content-Length': 0 }).end()
-        request.destroy()
-        return
-      }
-      chunks.push(chunk as Buffer)
+    let body: Buffer
+    try {
+      body = await readBody(request, MAX_REPORT_BYTES)
+    } catch (error) {
+      // A report cut off on the way, or one too large: that request ends, the inbox stays.
+      return sendFailure(response, error)
     }
     try {
-      this.reports.push(parseEnvelope(Buffer.concat(chunks)))
+      this.reports.push(parseEnvelope(body))
       if (this.reports.length > MAX_KEPT_REPORTS) this.reports.shift()
     } catch {
       response.writeHead(400, { 'Content-Length': 0 }).end()

@@ -62,6 +62,17 @@ test('a network-connected event starts the hub; a second one while it is up chan
   expect(logged('Api::initializeSignalRService => signalRConnection started')).toBe(true)
 })
 
+test('a stop while a start is under way (a sign-out just after a sign-in) leaves no connection open', async () => {
+  await api.hub.stop()
+  await until(() => cloud.current.cloud.hub.connectionCount === 0)
+  const starting = api.initializeSignalRService()
+  await api.hub.stop()
+  await starting
+  await new Promise((resolve) => setTimeout(resolve, 200))
+  expect(cloud.current.cloud.hub.connectionCount).toBe(0)
+  expect(api.connectedToSignaRHub).toBe(false)
+})
+
 test('after the hub dropped, the next network-connected event starts it again', async () => {
   await api.initializeSignalRService()
   const old = api.hub.signalRConnection

@@ -149,6 +149,8 @@ export class LiveValueHub {
 
   /** Stops the connection (tools and tests); the next hub call starts a new one. */
   async stop(): Promise<void> {
+    // A start under way would open its connection after this stop (a sign-out right after a sign-in).
+    await this.starting
     await this.signalRConnection?.stop()
   }
 

@@ -59,7 +59,7 @@ describe('token grants', () => {
     expect(formOf(lastTokenRequest().body)).toContainEqual(['totp', code])
   })
 
-  test('refresh grant hands out a new refresh token; the old one is refused with invalid_grant after its grace', async () => {
+  test('refresh grant hands out a new refresh token; a replay within the grace gets the same answer once, a later one ends the sign-in', async () => {
     const first = await identityApi.requestPasswordToken(installer.email, installer.password)
     const renewed = await identityApi.requestRefreshToken(first.refresh_token!)
     expect(formOf(lastTokenRequest().body)).toEqual([
@@ -67,13 +67,14 @@ describe('token grants', () => {
       ['refresh_token', first.refresh_token],
     ])
     expect(renewed.refresh_token).not.toBe(first.refresh_token)
-    // An app whose answer was lost (a reload just then) asks again with the old token, and is answered.
+    // An app whose answer was lost (a reload just then) asks again with the old token, and is answered alike.
     const again = await identityApi.requestRefreshToken(first.refresh_token!)
-    expect(again.refresh_token).not.toBe(renewed.refresh_token)
+    expect(again).toMatchObject({ access_token: renewed.access_token, refresh_token: renewed.refresh_token })
     cloud.current.cloud.tokens.clock.advance(REFRESH_TOKEN_REUSE_GRACE_MS + 1)
     await expect(identityApi.requestRefreshToken(first.refresh_token!)).rejects.toMatchObject({ type: 'invalid_grant' })
-    await expect(identityApi.requestRefreshToken(again.refresh_token!)).resolves.toMatchObject({
-      access_token: expect.any(String),
+    // A replay past the grace is what a stolen token looks like: every token of that sign-in goes.
+    await expect(identityApi.requestRefreshToken(renewed.refresh_token!)).rejects.toMatchObject({
+      type: 'invalid_grant',
     })
   })
 })

@@ -61,6 +61,11 @@ export class ActuatorCloudDevice implements CloudDeviceBackend {
     return packagePlanId(bytes) === planId.toLowerCase() ? Uint8Array.from(bytes) : undefined
   }
 
+  installedPackage(): Uint8Array | undefined {
+    const bytes = this.actuator.files.get(DeviceFile.programUi)
+    return bytes.length ? Uint8Array.from(bytes) : undefined
+  }
+
   onOnlineChange(listener: (online: boolean) => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

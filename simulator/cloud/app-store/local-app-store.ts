@@ -6,6 +6,8 @@ import {
   headerText,
   parseJson,
   readBody,
+  dropBody,
+  sendUnauthorized,
   recordBounded,
   recordedBody,
   sendEmpty,
@@ -177,13 +179,27 @@ export class LocalAppStore {
 
   private async serve(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase()
+    const record = (body: string) =>
+      recordBounded(this.requests, {
+        method,
+        url: `${url.pathname}${url.search}`,
+        headers: { ...request.headers },
+        body,
+      })
+    const path = url.pathname.slice(APP_STORE_PREFIX.length)
+    const route = url.pathname.startsWith(APP_STORE_PREFIX)
+      ? (searchRoute(method, path) ?? storeRouter.match(method, path))
+      : undefined
+    // The token is checked before the body is read: a caller without one costs nothing.
+    const user = this.userOf(request)
+    const canned = this.cloud.state.hasCanned(method, url.pathname)
+    if (route && !OPEN_HANDLERS.has(route.handler) && !user && !canned) {
+      dropBody(request)
+      record('')
+      return sendUnauthorized(response, headerText(request, 'authorization') !== undefined)
+    }
     const raw = await readBody(request)
-    recordBounded(this.requests, {
-      method,
-      url: `${url.pathname}${url.search}`,
-      headers: { ...request.headers },
-      body: recordedBody(raw),
-    })
+    record(recordedBody(raw))
     let body: unknown
     try {
       body = parseJson(raw)
@@ -191,28 +207,24 @@ export class LocalAppStore {
       return sendJson(response, 400, errorList('INVALID_JSON'))
     }
     // One-time answers queued on the cloud's state serve the store's paths too.
-    const canned = this.cloud.state.takeCanned(method, url.pathname)
-    if (canned) {
-      const bytes = canned.text === undefined ? undefined : new Uint8Array(Buffer.from(canned.text))
+    const answer = this.cloud.state.takeCanned(method, url.pathname)
+    if (answer) {
+      const bytes = answer.text === undefined ? undefined : new Uint8Array(Buffer.from(answer.text))
       return send(response, {
-        status: canned.status,
-        body: canned.body,
+        status: answer.status,
+        body: answer.body,
         bytes,
-        headers: canned.headers,
+        headers: answer.headers,
         contentType: 'text/plain',
       })
     }
     const origin = `http://${headerText(request, 'host') ?? 'localhost'}`
     if (url.pathname.startsWith(APP_STORE_DEV_PREFIX)) return send(response, this.serveDev(method, url.pathname, body))
     if (url.pathname.startsWith(`${FILES_PATH}/`)) return send(response, this.serveFile(method, url.pathname))
-    const path = url.pathname.slice(APP_STORE_PREFIX.length)
-    const route = searchRoute(method, path) ?? storeRouter.match(method, path)
     if (!route) return sendJson(response, 404, errorList('RESOURCE_NOT_FOUND'))
     const storeRequest: StoreRequest = { params: route.params, query: url.searchParams, body, origin }
     if (!OPEN_HANDLERS.has(route.handler)) {
-      const subject = this.cloud.tokens.subjectOf(headerText(request, 'authorization'))
-      const user = subject?.kind === 'user' ? this.cloud.state.users.get(subject.userId) : undefined
-      if (!user) return sendEmpty(response, 401)
+      if (!user) return sendUnauthorized(response, headerText(request, 'authorization') !== undefined)
       storeRequest.organizationId = user.homeOrganizationId
     }
     try {
@@ -221,6 +233,12 @@ export class LocalAppStore {
       if (error instanceof NotFound) return sendJson(response, 404, errorList('APPLICATION_NOT_FOUND'))
       throw error
     }
+  }
+
+  /** The signed-in user a request's bearer token speaks for (the cloud's sign-in). */
+  private userOf(request: IncomingMessage) {
+    const subject = this.cloud.tokens.subjectOf(headerText(request, 'authorization'))
+    return subject?.kind === 'user' ? this.cloud.state.users.get(subject.userId) : undefined
   }
 
   private serveFile(method: string, path: string): Answer {

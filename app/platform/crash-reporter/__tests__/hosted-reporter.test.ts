@@ -70,20 +70,23 @@ describe('the hosted crash reporter', () => {
   })
 })
 
-test('a report leaves without user, request headers, device name or e-mail addresses', () => {
+test('a report leaves without user, request headers, device name, e-mail addresses or URL secrets', () => {
   const event: ErrorEvent = {
     type: undefined,
     message: 'sign-in failed for ann@example.com',
     user: { id: '7', email: 'ann@example.com', ip_address: '10.0.0.9' },
     server_name: 'anns-phone',
-    request: { url: 'http://127.0.0.1/', headers: { Authorization: 'Bearer t' }, cookies: { s: '1' } },
+    request: { url: 'http://127.0.0.1/?code=c0de', headers: { Authorization: 'Bearer t' }, cookies: { s: '1' } },
     contexts: { device: { name: "Ann's phone", model: 'Pixel' } },
     exception: { values: [{ type: 'Error', value: 'no project for bob@example.org' }] },
-    breadcrumbs: [{ category: LOG_LINE_CATEGORY, message: '[Log] mail ann@example.com', data: { user: 'ann' } }],
+    breadcrumbs: [
+      { category: LOG_LINE_CATEGORY, message: '[Log] mail ann@example.com', data: { user: 'ann' } },
+      { category: LOG_LINE_CATEGORY, message: '[Log] ws://h/values?id=1&access_token=s3cret' },
+    ],
   }
   const scrubbed = scrubEvent(event)
-  expect(JSON.stringify(scrubbed)).not.toMatch(/ann@|bob@|Bearer|anns-phone|Ann's|10\.0\.0\.9|"user"/)
+  expect(JSON.stringify(scrubbed)).not.toMatch(/ann@|bob@|Bearer|anns-phone|Ann's|10\.0\.0\.9|"user"|s3cret|c0de/)
   expect(scrubbed.exception?.values?.[0].value).toBe('no project for [email]')
   expect(scrubbed.contexts?.device?.model).toBe('Pixel')
-  expect(scrubbed.request).toEqual({ url: 'http://127.0.0.1/' })
+  expect(scrubbed.request).toEqual({ url: 'http://127.0.0.1/?code=[redacted]' })
 })

@@ -1,7 +1,10 @@
 import { withCloudFleet } from '@/communications/communication-service/__tests__/cloud-harness'
 import { Files } from '@/communications/files'
 import { alertHost } from '@/components/alert/Alert'
-import { initI18n } from '@/i18n'
+import { initI18n, translate } from '@/i18n'
+import { SEED_USERS } from '../../../../simulator/cloud'
+import { GUEST_ROLE } from '../../../../simulator/cloud/role-rights'
+import { ADMIN_ROLE } from '../../../../simulator/cloud/state'
 
 import { updateFirmware } from '../overview/firmware-update'
 import { reboot } from '../reboot'
@@ -36,6 +39,30 @@ describe('through the cloud', () => {
     expect(fleet.sentBodies('POST', /\/action$/)).toEqual([{ action: 'restart' }])
     expect(alerts).toEqual(['Reboot: The reboot was triggered successfully'])
     expect([toStartScreen.mock.calls.length, backToDeviceScreen.mock.calls.length]).toEqual([1, 0])
+  })
+
+  it("a reboot the cloud refuses for the user's role is told as a failed reboot, and the device keeps running", async () => {
+    const { device, peer, entry } = await fleet.enrol()
+    const roles = fleet.cloud.current.cloud.state.projects.get(entry.projectId)!.roles
+    const installer = fleet.cloud.current.cloud.state.userByName(SEED_USERS.installer.email)!.id
+    roles.set(installer, GUEST_ROLE)
+    try {
+      const toStartScreen = jest.fn()
+      const progress = recordingProgress()
+      await reboot({
+        device,
+        progress: progress.port,
+        loginStep: async () => true,
+        backToDeviceScreen: jest.fn(),
+        toStartScreen,
+      })
+      await flushAlerts()
+      expect(alerts).toEqual(['Reboot: ' + translate('device.rebootCloudFailed')])
+      expect(fleet.sentBodies('POST', /\/action$/).at(-1)).toEqual({ action: 'restart' })
+      expect([toStartScreen.mock.calls.length, peer.rebootCount]).toEqual([0, 0])
+    } finally {
+      roles.set(installer, ADMIN_ROLE)
+    }
   })
 
   it('the firmware update is asked of the cloud', async () => {
