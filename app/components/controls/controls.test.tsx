@@ -88,4 +88,10 @@ describe('LoadingFooter', () => {
     view.rerender(<LoadingFooter isLoading={false} />)
     expect(view.toJSON()).toBeNull()
   })
+
+  it('takes its own place under the content instead of lying over its last rows', () => {
+    const view = render(<LoadingFooter />)
+    const root = view.toJSON() as { props: { style: unknown } }
+    expect(StyleSheet.flatten(root.props.style as never).position).not.toBe('absolute')
+  })
 })
