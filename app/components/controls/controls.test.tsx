@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Animated, StyleSheet, TextInput as RNTextInput } from 'react-native'
+import { Animated, StyleSheet, TextInput as RNTextInput, type StyleProp, type ViewStyle } from 'react-native'
 
 import { LoadingFooter, RadioButton, Switch, TextField } from '@/components'
 import { nextLoaderStep } from '@/components/controls/AnimatedLoader'
@@ -91,7 +91,7 @@ describe('LoadingFooter', () => {
 
   it('takes its own place under the content instead of lying over its last rows', () => {
     const view = render(<LoadingFooter />)
-    const root = view.toJSON() as { props: { style: unknown } }
-    expect(StyleSheet.flatten(root.props.style as never).position).not.toBe('absolute')
+    const root = view.toJSON() as unknown as { props: { style: StyleProp<ViewStyle> } }
+    expect(StyleSheet.flatten(root.props.style)?.position).not.toBe('absolute')
   })
 })
