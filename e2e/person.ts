@@ -145,6 +145,8 @@ interface Landing {
   lands: boolean
   /** What lies under the press when that is another control (its name, role or tag). */
   other?: string
+  /** A field's input reaching out of its frame, over what lies beside it. */
+  sticksOut?: boolean
 }
 
 /**
@@ -181,20 +183,23 @@ function landing(target: Locator, window: { width: number; height: number }): Pr
       }
       const rect = frame.getBoundingClientRect()
       const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+      const own = element.getBoundingClientRect()
+      const sticksOut = frame !== element && (own.left < rect.left - 1 || own.right > rect.right + 1)
       const left = Math.max(rect.left, 0)
       const right = Math.min(rect.right, size.width)
       const top = Math.max(rect.top, 0)
       const bottom = Math.min(rect.bottom, size.height)
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
-      if (!hit) return { box, lands: false }
-      if (frame.contains(hit) || element.contains(hit)) return { box, lands: true }
+      if (!hit) return { box, lands: false, sticksOut }
+      if (frame.contains(hit) || element.contains(hit)) return { box, lands: true, sticksOut }
       const id = element.getAttribute('data-testid')
-      if (id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null) return { box, lands: true }
+      if (id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null)
+        return { box, lands: true, sticksOut }
       const control = hit.closest(CONTROLS)
       const other = control
         ? control.getAttribute('aria-label') || control.getAttribute('role') || control.tagName.toLowerCase()
         : undefined
-      return { box, lands: false, other }
+      return { box, lands: false, other, sticksOut }
     }, window)
     .catch(() => undefined)
 }
@@ -220,6 +225,8 @@ async function steadyBox(page: Page, target: Locator, timeout: number): Promise<
     const disabled = await target.getAttribute('aria-disabled').catch(() => null)
     await page.waitForTimeout(60)
     const next = await landing(target, windowSize(page))
+    // A layout fault, not a passing moment: a person would type into whatever the input covers.
+    if (next?.sticksOut) throw new Error(`person => Error: ${String(target)} reaches out of its drawn frame`)
     const still = next && last && Math.abs(next.box.x - last.box.x) < 1 && Math.abs(next.box.y - last.box.y) < 1
     if (next && still && disabled !== 'true' && next.lands) return { box: next.box }
     if (next) last = next
