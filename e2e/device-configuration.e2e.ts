@@ -65,6 +65,8 @@ describe('device configuration screen', () => {
     await byTestId(page, 'DEVICE_OVERVIEW.ADAPTION')
       .filter({ hasText: 'Not adapted' })
       .waitFor({ timeout: ROAD_WAIT_MS })
+    // The device screen asked to renew the outdated CA certificate; the overview says the same of it.
+    await page.getByText('Not valid (0)', { exact: true }).filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
   })
 
   test('"Download and reboot" writes the change, reboots, and the second read shows it', async (t) => {
