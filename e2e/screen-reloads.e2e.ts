@@ -136,9 +136,11 @@ describe('a reload shows a sound screen', () => {
     await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
     assert.match(page.url(), /\/ble-scan-screen$/)
     // The browser still holds the device screen and the configuration screen after the scan list.
-    await page.goForward()
-    await expectClosed(page, 'en', 'forward-after-disconnect')
-    assert.equal(await visible(page, 'DEVICE_OVERVIEW.SERIAL').count(), 0, 'no page of the closed device shows')
+    for (const turn of [1, 2]) {
+      await page.goForward()
+      await expectClosed(page, 'en', `forward-after-disconnect-${turn}`)
+      assert.equal(await visible(page, 'DEVICE_OVERVIEW.SERIAL').count(), 0, 'no page of the closed device shows')
+    }
     // Back from there is the browser's ordinary step before the scan list.
     await page.goBack()
     await visible(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').waitFor({ timeout: ROAD_WAIT_MS })

@@ -8,7 +8,7 @@ import { visitLog } from './ended-visits'
 import { navigationRef } from './navigation-utilities'
 import { withoutVisitRoutes } from './visit-routes'
 
-/** The stack last put right, so the screens of one ended visit drawn together leave it once. */
+/** The stack being put right, so the screens of one ended visit drawn together leave it once. */
 let handled: NavigationState | undefined
 
 /** Drops the ended visit from the stack and tells the user, as a reload of that address does. */
@@ -16,6 +16,10 @@ function leaveEndedVisit(): void {
   const root = navigationRef.getRootState()
   if (!root || root === handled) return
   handled = root
+  // Once this commit is over, the browser may bring the same stack back again.
+  setTimeout(() => {
+    if (handled === root) handled = undefined
+  }, 0)
   const { state, closed } = withoutVisitRoutes(root)
   navigationRef.resetRoot(state ?? { index: 0, routes: [{ name: 'home' }] })
   if (closed) Alert.alert(translate(closed.title), translate(closed.message))
