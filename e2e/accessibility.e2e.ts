@@ -94,6 +94,7 @@ describe('controls by role and name', () => {
   })
 
   test('the demo rows: inputs, switches and radios are named, read-only ones say so', async () => {
+    // No button of the app opens the demo screen: its route is its only way in.
     await page.evaluate(() =>
       (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate('propertyComponentsDemoScreen'),
     )

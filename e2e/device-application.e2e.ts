@@ -257,6 +257,33 @@ describe('control-application page', () => {
     )
   })
 
+  test('the priority row after a write: the open row keeps showing what the device holds while the page reads on', async (t) => {
+    const { context, page } = await app.newPage({ hasTouch: true })
+    t.after(() => context.close())
+    t.after(async () => {
+      const entries = heating.bacnet.get(FLOW_SETPOINT.obj)?.priorityArray
+      if (entries) entries[BLE_COMMAND_PRIORITY - 1] = null
+    })
+    await openHomeMenu(page, app.server.url)
+    await openFromHome(page, HEATING_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
+    const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
+    await untilEditable(upper)
+    // Typed by touch and left by a tap on the row's name, as a person on a phone does.
+    await typeText(page, upper, '47.5', { way: 'touch' })
+    await press(page, page.getByText('Flow setpoint', { exact: true }).filter({ visible: true }), { way: 'touch' })
+    await until(() => priority8(heating, FLOW_SETPOINT.obj) === 47.5, 'the priority-8 write')
+    // A person looks at the open row for a while: it shows what the device holds, with its priority.
+    const priority = byTestId(page, `APPLICATION_PARAMETER.UPPER_PRIORITY_BTN:${FLOW_SETPOINT.id}`)
+    for (let look = 0; look < 6; look++) {
+      await page.waitForTimeout(1000)
+      assert.equal(await upper.inputValue(), '47.5', `the open row after ${look + 1} s`)
+      assert.equal(await priority.getAttribute('aria-label'), 'Priority 8')
+    }
+    assert.equal(priority8(heating, FLOW_SETPOINT.obj), 47.5)
+  })
+
   test('another application installed over Bluetooth: files in turn, reboot, the device runs it', async (t) => {
     assert.equal(planOn(heating), HEATING_CIRCUIT_PLAN_ID.replaceAll('-', ''))
     const reboots = heating.rebootCount

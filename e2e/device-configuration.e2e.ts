@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import path from 'node:path'
 import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
@@ -15,17 +16,20 @@ import {
   goToPage,
   openCard,
   openConfigurationScreen,
+  openFromHome,
   openOverview,
   typeHostname,
 } from './configuration-road'
 import { answer, expectDeviceScreen, readDone, ROAD_WAIT_MS } from './device-road'
-import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { press } from './person'
+import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
+import { press, reloadHere } from './person'
 
 const NEW_HOSTNAME = 'plant-room-9'
 const NEW_RUNTIME_S = 35
 /** The device's update flags fall a second after the read; their fall reloads the pages. */
 const FLAGS_SETTLE_MS = 1500
+/** The restart's own time, then one reconnect scan that finds nothing. */
+const NEVER_BACK_WAIT_MS = 90_000
 
 /** The running time in the device's own Motorparameter file, read by the simulator's field table. */
 function runtimeOn(device: VirtualActuator): unknown {
@@ -68,6 +72,8 @@ describe('device configuration screen', () => {
     await byTestId(page, 'DEVICE_OVERVIEW.ADAPTION')
       .filter({ hasText: 'Not adapted' })
       .waitFor({ timeout: ROAD_WAIT_MS })
+    // The device screen asked to renew the outdated CA certificate; the overview says the same of it.
+    await page.getByText('Not valid (0)', { exact: true }).filter({ visible: true }).waitFor({ timeout: ROAD_WAIT_MS })
   })
 
   test('"Download and reboot" writes the change, reboots, and the second read shows it', async (t) => {
@@ -118,6 +124,56 @@ describe('device configuration screen', () => {
     assert.equal(target.rebootCount, reboots)
     // The change that was not written is still marked, for another try.
     await page.getByRole('button', { name: 'Notifications' }).waitFor()
+  })
+
+  test('a reboot that never comes back: the app says so and leaves for the start screen', async (t) => {
+    const target = fleet[2]
+    // The device goes down for its restart and stays away, as one that lost its power would.
+    const stop = target.onStateChange(() => {
+      if (target.isRebooting && target.isPoweredOn) target.setPoweredOn(false)
+    })
+    t.after(async () => {
+      stop()
+      target.setPoweredOn(true)
+    })
+    const page = await openPages(t, target.identity.serialNumber)
+    await downloadAndReboot(page)
+    await page.getByText('Reconnecting', { exact: false }).first().waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText('Reconnecting error', { exact: true }).waitFor({ timeout: NEVER_BACK_WAIT_MS })
+    await page.getByText(/could not be restarted and reached again over Bluetooth/).waitFor()
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'reboot-never-back.png') })
+    await answer(page, 'OK')
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN')
+      .filter({ visible: true })
+      .waitFor({ timeout: ROAD_WAIT_MS })
+    assert.equal(new URL(page.url()).pathname, '/')
+    // The screen a person lands on holds after a reload too.
+    await reloadHere(page)
+    await byTestId(page, 'HOME_SCREEN.DISCOVER_DEVICES_BTN')
+      .filter({ visible: true })
+      .waitFor({ timeout: ROAD_WAIT_MS })
+  })
+
+  test('a link lost in the middle of a write: the user is told, nothing is rebooted, and the device opens again', async (t) => {
+    const target = fleet[3]
+    const before = hostnameOn(target)
+    const reboots = target.rebootCount
+    const page = await openPages(t, target.identity.serialNumber)
+    // The radio drops the link at the second piece of the Network file's write.
+    target.faults.dropLinkAfterFileDataOperations = 2
+    t.after(async () => void (target.faults.dropLinkAfterFileDataOperations = undefined))
+    await downloadAndReboot(page)
+    await page.getByText('Error while updating network file', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+    await page.getByText(/The connection to the device was interrupted before the change was written/).waitFor()
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'write-link-lost.png') })
+    await answer(page, 'OK')
+    assert.equal(hostnameOn(target), before, 'the half-written file did not replace the one the device runs')
+    assert.equal(target.rebootCount, reboots)
+    await reloadHere(page)
+    await openFromHome(page, target.identity.serialNumber)
+    await byTestId(page, 'DEVICE_OVERVIEW.SERIAL')
+      .filter({ hasText: String(target.identity.serialNumber) })
+      .waitFor({ timeout: ROAD_WAIT_MS })
   })
 
   test('the demo device opens every page of the carousel without a link', async (t) => {

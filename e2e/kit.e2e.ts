@@ -23,6 +23,7 @@ interface E2eHooks {
 
 function hooks(page: Page) {
   return {
+    // Only for screens no button opens; each call says which.
     navigate: (name: string) =>
       page.evaluate((route) => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.navigate(route), name),
     rootSnapshot: () => page.evaluate(() => (globalThis as { __tervaneE2E?: E2eHooks }).__tervaneE2E?.rootSnapshot()),
@@ -66,6 +67,7 @@ describe('kit screens in the browser', () => {
   })
 
   test('the property components demo screen', async () => {
+    // No button of the app opens the demo screen: its route is its only way in.
     await hooks(page).navigate('propertyComponentsDemoScreen')
     await byTestId(page, 'DEMO_SCREEN.TEXT_INPUT').first().waitFor({ timeout: WAIT_MS })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'property-demo.png'), fullPage: true })

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { openFromHome, waitUntilInWindow } from './configuration-road'
+import { type ConfigurationPageRow, goToPage, openFromHome, waitUntilInWindow } from './configuration-road'
 import { connectCard, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { firstControl, keyTo, lastControl, openCards, tabTo, turnPages, walkToEnd } from './page-scroll-road'
@@ -137,6 +137,33 @@ describe('long pages scroll by hand', () => {
     await walkToEnd(page, networkFirst, lastSwitch, BOTH_WAYS)
     await keyTo(page, 'End', lastSwitch)
     await shot(page, 'network-a-end')
+  })
+
+  test('on a small phone every page ends above the factory-password bar, its last control clear of it', async (t) => {
+    const { context, page } = await app.newPage({ viewport: SMALL_PHONE, hasTouch: true })
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await openFromHome(page, indexA.identity.serialNumber)
+    const bar = byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.PASSWORD_BAR')
+    const pages: [ConfigurationPageRow | undefined, string][] = [
+      [undefined, 'DEVICE_OVERVIEW'],
+      ['APPLICATION', 'DEVICE_APPLICATION_PAGE'],
+      ['CONFIGURATION', 'DEVICE_CONFIGURATION_PAGE'],
+      ['ACTUATOR', 'DEVICE_ACTUATOR_PAGE'],
+      ['CALIBRATION', 'DEVICE_CALIBRATION_PAGE'],
+      ['MANUAL_OVERRIDE', 'DEVICE_MANUAL_OVERRIDE_PAGE'],
+      ['NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE'],
+    ]
+    for (const [row, pageTestId] of pages) {
+      if (row) await goToPage(page, row, pageTestId)
+      const last = await reach(page, lastControl(page, pageTestId), { way: 'touch' })
+      const frame = await visibleId(page, pageTestId).boundingBox()
+      const barBox = await bar.boundingBox()
+      assert.ok(frame && barBox, `${pageTestId} and the bar are drawn`)
+      assert.ok(frame.y + frame.height <= barBox.y + 1, `${pageTestId} ends above the bar`)
+      assert.ok(last.y + last.height <= barBox.y + 1, `the last control of ${pageTestId} lies clear of the bar`)
+    }
+    await shot(page, 'password-bar-end')
   })
 
   test('an actuator row of the overview brings its card to the top of the actuator page', async (t) => {

@@ -138,20 +138,70 @@ export async function reach(
   throw new Error(`person => Error: ${String(target)} cannot be reached by ${way} (it stays at x=${box.x}, y=${box.y})`)
 }
 
+/** Where a press at the middle of the drawn control lands, read in the page. */
+interface Landing {
+  /** The drawn control's box: a field's bordered frame, else the target's own box. */
+  box: Box
+  lands: boolean
+  /** What lies under the press when that is another control (its name, role or tag). */
+  other?: string
+  /** A field's input reaching out of its frame, over what lies beside it. */
+  sticksOut?: boolean
+}
+
 /**
- * Whether a press at `point` lands on the target and not on something over it (a backdrop, a fading
- * alert, a bar at the window's edge); a copy of the same control drawn over it counts as the target.
+ * The drawn control of the target and where a press at its middle lands. A text field's input may be
+ * narrower or wider than the frame a person sees, so a field is pressed at the middle of its nearest
+ * bordered frame that holds no other control. The press lands when what lies under that point is the
+ * target, inside it or inside its frame; a copy of the same control drawn over it counts as the target.
  */
-function landsOn(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+function landing(target: Locator, window: { width: number; height: number }): Promise<Landing | undefined> {
   return target
-    .evaluate((element, at) => {
-      const hit = document.elementFromPoint(at.x, at.y)
-      if (!hit) return false
-      if (element === hit || element.contains(hit)) return true
+    .evaluate((element, size) => {
+      const CONTROLS =
+        'input, textarea, select, button, a[href], [role="button"], [role="checkbox"], [role="switch"], ' +
+        '[role="radio"], [role="link"], [role="tab"], [role="menuitem"], [role="combobox"], [role="slider"]'
+      // No helper functions in here: the page gets this source as it stands, without the runner's helpers.
+      let frame: Element = element
+      if (element.matches('input, textarea')) {
+        for (let up = element.parentElement, depth = 0; up && depth < 4; up = up.parentElement, depth++) {
+          const others = [...up.querySelectorAll(CONTROLS)].some(
+            (control) => control !== element && !element.contains(control),
+          )
+          if (others) break
+          const style = getComputedStyle(up)
+          const bordered = ['top', 'right', 'bottom', 'left'].some(
+            (side) =>
+              parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+              style.getPropertyValue(`border-${side}-style`) !== 'none',
+          )
+          if (bordered) {
+            frame = up
+            break
+          }
+        }
+      }
+      const rect = frame.getBoundingClientRect()
+      const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+      const own = element.getBoundingClientRect()
+      const sticksOut = frame !== element && (own.left < rect.left - 1 || own.right > rect.right + 1)
+      const left = Math.max(rect.left, 0)
+      const right = Math.min(rect.right, size.width)
+      const top = Math.max(rect.top, 0)
+      const bottom = Math.min(rect.bottom, size.height)
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+      if (!hit) return { box, lands: false, sticksOut }
+      if (frame.contains(hit) || element.contains(hit)) return { box, lands: true, sticksOut }
       const id = element.getAttribute('data-testid')
-      return id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null
-    }, point)
-    .catch(() => false)
+      if (id !== null && hit.closest(`[data-testid="${CSS.escape(id)}"]`) !== null)
+        return { box, lands: true, sticksOut }
+      const control = hit.closest(CONTROLS)
+      const other = control
+        ? control.getAttribute('aria-label') || control.getAttribute('role') || control.tagName.toLowerCase()
+        : undefined
+      return { box, lands: false, other, sticksOut }
+    }, window)
+    .catch(() => undefined)
 }
 
 /** The middle of the part of the box that lies inside the window. */
@@ -165,24 +215,26 @@ function pressPoint(page: Page, box: Box): { x: number; y: number } {
 }
 
 /**
- * Waits until the target is enabled, its box holds still (an alert fading in, a list settling) and
- * nothing lies over its middle; undefined when that did not happen within `timeout`.
+ * Waits until the target is enabled, its drawn box holds still (an alert fading in, a list settling) and
+ * a press at its middle lands on it; otherwise, after `timeout`, what the press would land on instead.
  */
-async function steadyBox(page: Page, target: Locator, first: Box, timeout: number): Promise<Box | undefined> {
+async function steadyBox(page: Page, target: Locator, timeout: number): Promise<{ box?: Box; other?: string }> {
   const deadline = Date.now() + timeout
-  let box = first
+  let last: Landing | undefined
   while (Date.now() < deadline) {
     const disabled = await target.getAttribute('aria-disabled').catch(() => null)
     await page.waitForTimeout(60)
-    const next = await target.boundingBox()
-    const still = next && Math.abs(next.x - box.x) < 1 && Math.abs(next.y - box.y) < 1
-    if (next && still && disabled !== 'true' && (await landsOn(target, pressPoint(page, next)))) return next
-    if (next) box = next
+    const next = await landing(target, windowSize(page))
+    // A layout fault, not a passing moment: a person would type into whatever the input covers.
+    if (next?.sticksOut) throw new Error(`person => Error: ${String(target)} reaches out of its drawn frame`)
+    const still = next && last && Math.abs(next.box.x - last.box.x) < 1 && Math.abs(next.box.y - last.box.y) < 1
+    if (next && still && disabled !== 'true' && next.lands) return { box: next.box }
+    if (next) last = next
   }
-  return undefined
+  return { other: last?.other }
 }
 
-/** Scrolls to the control by hand and presses its middle with the mouse (`clicks` times), or a tap with `way: 'touch'`. */
+/** Scrolls to the control by hand and presses the middle of what is drawn with the mouse (`clicks` times), or a tap with `way: 'touch'`. */
 export async function press(
   page: Page,
   target: Locator,
@@ -193,14 +245,17 @@ export async function press(
   for (;;) {
     const left = () => Math.max(deadline - Date.now(), 1)
     const reached = await reach(page, target, { way, timeout: left() })
-    const box = await steadyBox(page, target, reached, Math.min(left(), COVERED_TURN_MS))
+    const { box, other } = await steadyBox(page, target, Math.min(left(), COVERED_TURN_MS))
     if (box) {
       const { x, y } = pressPoint(page, box)
       if (way === 'touch') await page.touchscreen.tap(x, y)
       else await page.mouse.click(x, y, { clickCount: options.clicks ?? 1 })
       return
     }
-    if (Date.now() >= deadline) throw new Error(`person => Error: ${String(target)} did not become pressable`)
+    if (Date.now() >= deadline) {
+      const onto = other ? `: a press at its middle lands on "${other}"` : ''
+      throw new Error(`person => Error: ${String(target)} did not become pressable${onto}`)
+    }
     // Something may lie over it at the window's edge (a bar, a sheet): bring it towards the middle.
     const { width, height } = windowSize(page)
     const towardsMiddle = reached.y + Math.min(reached.height, height) / 2 - height / 2

@@ -219,6 +219,8 @@ describe('weekly schedules and the live chart', () => {
       ['16h 30m 00s', '22.0'],
       ['22h 00m 00s', '17.0'],
     ])
+    // The Null entry stands at the default, marked as the reset its editor opens with.
+    await expectRows(page, [['08h 00m 00s', 'Reset']])
 
     await press(page, entryRow(page, '06h 00m 00s').getByRole('button', { name: 'Edit entry' }))
     await page.getByText('Edit entry', { exact: true }).waitFor()

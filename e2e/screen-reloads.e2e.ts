@@ -8,7 +8,7 @@ import { createDevelopmentFleet } from '../simulator/actuator'
 import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 
 import { openFromHome, waitUntilInWindow } from './configuration-road'
-import { connectCard, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
+import { answer, connectCard, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { press, reloadHere } from './person'
 
@@ -33,6 +33,11 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 /** Reloads and expects the scan list under the alert that says why, then answers it. */
 async function expectClosedOnReload(page: Page, language: Language, name: string): Promise<void> {
   await reloadHere(page)
+  await expectClosed(page, language, name)
+}
+
+/** The scan list under the alert that says the device was closed, answered. */
+async function expectClosed(page: Page, language: Language, name: string): Promise<void> {
   const closed = CLOSED[language]
   await page.getByText(closed.title, { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
   await page.getByText(closed.message).waitFor()
@@ -119,6 +124,31 @@ describe('a reload shows a sound screen', () => {
     await readDone(page)
     await visible(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ timeout: ROAD_WAIT_MS })
     assert.match(page.url(), /\/device-screen$/)
+  })
+
+  test('a visit ended by Disconnect stays ended: the browser bringing its pages back lands where a reload would', async (t) => {
+    const page = await openPage(t)
+    await openHomeMenu(page, app.server.url)
+    await openFromHome(page, TEST_DEVICE_SN)
+    await backToDeviceScreen(page)
+    await goBack(page)
+    await answer(page, 'Yes')
+    await byTestId(page, 'DEVICE_SCREEN.OVERVIEW_BTN').waitFor({ state: 'detached', timeout: ROAD_WAIT_MS })
+    assert.match(page.url(), /\/ble-scan-screen$/)
+    // The browser still holds the device screen and the configuration screen after the scan list.
+    for (const turn of [1, 2]) {
+      await page.goForward()
+      await expectClosed(page, 'en', `forward-after-disconnect-${turn}`)
+      assert.equal(await visible(page, 'DEVICE_OVERVIEW.SERIAL').count(), 0, 'no page of the closed device shows')
+    }
+    // Back from there is the browser's ordinary step before the scan list.
+    await page.goBack()
+    await visible(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN').waitFor({ timeout: ROAD_WAIT_MS })
+    await page.goForward()
+    await reloadHere(page)
+    await visible(page, 'DISCOVER_SCREEN.SCAN_BLE_BTN')
+      .or(page.locator(`[data-testid^="${SCAN_CARDS}"]:visible`).first())
+      .waitFor({ timeout: ROAD_WAIT_MS })
   })
 
   test('the template editor reloaded goes back to the template list and says why; the template opens again', async (t) => {

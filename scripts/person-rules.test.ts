@@ -8,7 +8,7 @@ const E2E = path.resolve(__dirname, '..', 'e2e')
 const PERSON_STEPS = 'person.ts'
 
 /** A road or a road's helper: it drives the browser or builds on the other helpers. */
-const isRoad = (source: string) => /from '(playwright-core|\.\/[\w-]+)'/.test(source)
+const isRoad = (source: string) => /from '(playwright-core|\.\.?\/[\w/-]+)'/.test(source)
 
 describe('a road acts as a person', () => {
   test.each([
@@ -38,12 +38,32 @@ describe('a road acts as a person', () => {
     ['await page.reload()', true],
     ['// a comment may say .click() and scrollIntoView', false],
     [" * Playwright's own `click` and `fill` scroll by script", false],
+    ['await page.evaluate(() => window.scroll(0, 500))', true],
+    ['await list.evaluate((element) => element.scroll({ top: 300 }))', true],
+    ['await page.evaluate(() => (document.scrollingElement!.scrollTop += 200))', true],
+    ["await page.keyboard.insertText('12')", true],
+    ["await field.evaluate((input) => (input.value = '12'))", true],
+    ['if (field.value === expected) return', false],
+    ['await scrollToOverview(page)', false],
+    ["await page.evaluate(() => hooks.__tervaneE2E?.navigate('about'))", true],
+    ["// No button opens the demo screen: its route is its only way in.\nawait hooks(page).navigate('demo')", false],
+    ["await hooks(page).navigate('demo') // no button opens the demo screen", false],
   ])('%s breaks the rule: %s', (line, breaks) => {
     expect(personRuleBreaks(line).length > 0).toBe(breaks)
   })
 
+  test.each([
+    ["await page\n  .getByRole('button', { name: 'Save' })\n  .click()", 3],
+    ["await field\n  .fill(\n    '12',\n  )", 2],
+    ['await page.mouse\n  .click(10, 20)', undefined],
+    ["await field.press(\n  'Tab',\n)", 1],
+    ['await page\n  .reload()', 1],
+  ])('a call split over lines by Prettier is caught: %j', (source, line) => {
+    expect(personRuleBreaks(source)[0]?.line).toBe(line)
+  })
+
   test.each(
-    readdirSync(E2E)
+    readdirSync(E2E, { recursive: true, encoding: 'utf8' })
       .filter((file) => file.endsWith('.ts') && file !== PERSON_STEPS)
       .filter((file) => isRoad(readFileSync(path.join(E2E, file), 'utf8')))
       .map((file) => [file]),

@@ -12,11 +12,14 @@ import { pageDocument } from '@/platform/page-document'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
 
 import { E2eHooksProbe } from './e2e-hooks'
+import { withEndedVisitGuard } from './ended-visit-guard'
+import { visitLog } from './ended-visits'
 
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
 import { pageTitle, usePageLanguage } from './page-title'
 import type { AppStackParamList } from './route-params'
 import { routeTable, routeTitleTx } from './route-table'
+import { VISIT_ROUTES } from './visit-routes'
 import { buildLinking, openingState } from './web-linking'
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
@@ -36,6 +39,12 @@ const linking = {
   enabled: pageDocument.currentPath() !== undefined,
 }
 
+const screens = routeTable.map((route) =>
+  VISIT_ROUTES[route.name]
+    ? { ...route, component: withEndedVisitGuard(route.component as React.ComponentType<{ route: { key: string } }>) }
+    : route,
+)
+
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(routeTitleTx(route?.name)),
 }
@@ -44,7 +53,7 @@ export function AppStack() {
   return (
     <AuthProvider>
       <Stack.Navigator initialRouteName="home" screenOptions={SCREEN_OPTIONS}>
-        {routeTable.map((route) => (
+        {screens.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
@@ -79,7 +88,10 @@ export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps)
       ref={navigationRef}
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
       initialState={opening.state}
-      onStateChange={onStateChange}
+      onStateChange={(state) => {
+        visitLog.note(state)
+        onStateChange?.(state)
+      }}
       linking={linking}
       documentTitle={documentTitle}
     >

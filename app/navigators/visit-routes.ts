@@ -54,6 +54,11 @@ function lostRoute(route: { name: string; params?: object }): VisitRoute | undef
   return visit
 }
 
+/** Whether the route is a screen of a visit that cannot be shown again once the visit is over. */
+export function isVisitRoute(route: { name: string; params?: object }): boolean {
+  return lostRoute(route) !== undefined
+}
+
 /** Route parameters that hold one visit's state and mean nothing in an address read back later. */
 export const VISIT_PARAMS: Partial<Record<AppRouteName, readonly string[]>> = {
   // The screen's flags say whether the device was live when it was opened; their name reads backwards

@@ -24,6 +24,7 @@ import {
   type ActuatorIdentity,
   type FirmwareIdentity,
 } from './device-files'
+import { LOCAL_CLOUD_CA_PEM } from './key-material'
 import { DeviceFile } from './protocol'
 import { NETWORK_PROJECT_OFFSET, NETWORK_REMOTE_ACCESS_OFFSET, type WifiLink } from './wifi-link'
 import { wifiPasswordProblem } from './wifi-password'
@@ -33,6 +34,18 @@ export const DEVELOPMENT_PLAN_ID = '5e1f0c2a-7b3d-4e9f-a1c2-3d4e5f607182'
 export const DEVELOPMENT_PLAN_FILE_HASH = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c2e4a6c8e0b2d4f6a8c0e2a4c6e8a0b2d'
 const ETH_CONNECTED = 1
 const CERT_VALID = 1
+const CERT_NOT_VALID = 0
+const LOCAL_CLOUD_CA = new TextEncoder().encode(LOCAL_CLOUD_CA_PEM)
+
+/**
+ * A CA certificate the local cloud's servers are not issued under cannot log the device in: the
+ * device reports it as not valid, as the app finds it when it compares it with the one it ships.
+ */
+function caCertificateStatus(files: DeviceFileStore): number {
+  const held = files.get(DeviceFile.cloudServerCa)
+  const current = held.length === LOCAL_CLOUD_CA.length && held.every((byte, index) => byte === LOCAL_CLOUD_CA[index])
+  return current ? CERT_VALID : CERT_NOT_VALID
+}
 
 export interface LiveStatus {
   factoryPassword: boolean
@@ -59,7 +72,7 @@ export function createDeviceFiles(
       factoryPassword,
       wlanStatus: wifi.status,
       cloudStatus,
-      cloudCertLoaded: CERT_VALID,
+      cloudCertLoaded: caCertificateStatus(files),
       ethStatus: ETH_CONNECTED,
       // The plan is the installed package's, however it came: none when its definition names none.
       planId: packagePlanId(files.get(DeviceFile.programUi)) ?? EMPTY_GUID,

@@ -1,6 +1,15 @@
 // Development key material of the virtual actuators. The key pair is made by
 // scripts/dev-certificates/generate-dev-certificates.ts.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+
 export { DEVICE_PRIVATE_KEY_PEM, DEVICE_PUBLIC_KEY_DER_BASE64 } from './device-key-pair'
+
+/** The CA the local cloud's servers are issued under, which the app ships as the current one. */
+export const LOCAL_CLOUD_CA_PEM = readFileSync(
+  path.resolve(__dirname, '../../assets/certificates/certs_iothub_vornikcloud_fixdigi.pem'),
+  'utf8',
+)
 
 /**
  * The cloud CA certificate the factory loads into a development device: an older one than the app

@@ -14,7 +14,7 @@ export interface LoadingFooterProps {
   text?: string
 }
 
-/** The bar at the bottom of a screen while values are being read. */
+/** The bar at the bottom of a screen while values are being read; the content above ends where it starts. */
 export function LoadingFooter({ isLoading = true, text }: LoadingFooterProps) {
   const { left, right, bottom } = useSafeAreaInsets()
   if (!isLoading) return null
@@ -28,13 +28,6 @@ export function LoadingFooter({ isLoading = true, text }: LoadingFooterProps) {
   )
 }
 
-const $bar: ViewStyle = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 10,
-  elevation: 10,
-  backgroundColor: colors.backgroundPrimary,
-}
+// In the layout, under the content: laid over it, the bar would hide the last rows and take their taps.
+const $bar: ViewStyle = { backgroundColor: colors.backgroundPrimary }
 const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing[2] }

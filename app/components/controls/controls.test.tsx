@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Animated, StyleSheet, TextInput as RNTextInput } from 'react-native'
+import { Animated, StyleSheet, TextInput as RNTextInput, type StyleProp, type ViewStyle } from 'react-native'
 
 import { LoadingFooter, RadioButton, Switch, TextField } from '@/components'
 import { nextLoaderStep } from '@/components/controls/AnimatedLoader'
@@ -87,5 +87,11 @@ describe('LoadingFooter', () => {
     expect(screen.getByText('Loading')).toBeTruthy()
     view.rerender(<LoadingFooter isLoading={false} />)
     expect(view.toJSON()).toBeNull()
+  })
+
+  it('takes its own place under the content instead of lying over its last rows', () => {
+    const view = render(<LoadingFooter />)
+    const root = view.toJSON() as unknown as { props: { style: StyleProp<ViewStyle> } }
+    expect(StyleSheet.flatten(root.props.style)?.position).not.toBe('absolute')
   })
 })

@@ -12,7 +12,7 @@ import {
 } from 'react-native'
 import { observer } from 'mobx-react-lite'
 
-import { translate } from '@/i18n'
+import { translate, type TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'
 import { delay } from '@/utils/delay'
 
@@ -79,7 +79,8 @@ export interface TextInputProps {
   allowNullValue?: boolean
   /** Returning false shows the error line. */
   validator?: (text: string) => unknown
-  validatorErrorMessage?: string
+  /** String-table key of the error line. */
+  validatorErrorMessage?: TxKeyPath
   /** Draws the error line as a note. */
   warning?: boolean
   /** Every keystroke, as typed. */
@@ -349,6 +350,8 @@ const $border: ViewStyle = {
   minWidth: 40,
   paddingHorizontal: spacing[1],
 }
-const $input: TextStyle = { flexGrow: 1, flexShrink: 1, paddingVertical: spacing[1] }
+// A web input keeps its own default width (about twenty characters) unless it may shrink below it; it
+// would then stick out of its frame over the fields beside it and take their taps.
+const $input: TextStyle = { flexGrow: 1, flexShrink: 1, minWidth: 0, paddingVertical: spacing[1] }
 const $unit: TextStyle = { marginLeft: 2 }
 const $eye: ViewStyle = { padding: spacing[1] }

@@ -1,14 +1,14 @@
 import { View, type TextStyle, type ViewStyle } from 'react-native'
 
-import { translate } from '@/i18n'
+import { translate, type TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
 import { Icon } from '../Icon'
 import { Text } from '../Text'
 
 export interface TextInputValidatorErrorProps {
-  /** Shown after "Error: " or "Note: "; defaults to the translated "Invalid text". */
-  errorMessage?: string
+  /** String-table key of the text after "Error: " or "Note: "; "Invalid text" when none is given. */
+  errorMessage?: TxKeyPath
   /** Draws the line as a note instead of an error. */
   warning?: boolean
 }
@@ -20,7 +20,7 @@ export function TextInputValidatorError({ errorMessage, warning = false }: TextI
   return (
     <View style={$row}>
       <Icon icon={warning ? 'information-circle-outline' : 'warning'} size={22} color={color} />
-      <Text style={[$text, { color }]}>{`${prefix}: ${errorMessage ?? translate('global.invalidInput')}`}</Text>
+      <Text style={[$text, { color }]}>{`${prefix}: ${translate(errorMessage ?? 'global.invalidInput')}`}</Text>
     </View>
   )
 }

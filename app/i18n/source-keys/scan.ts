@@ -1,7 +1,7 @@
 /**
  * Finds the string-table keys that source code hands over as literals: the first argument of
- * `translate`, and the dotted names in the `text`, `label`, `title`, `placeholder` and `…Tx`
- * attributes of JSX elements (the kit looks them up; a symbol such as "…" there is shown as it is).
+ * `translate`, and the dotted names in the `text`, `label`, `title`, `placeholder`, `…Tx` and
+ * validator-message attributes of JSX elements (the kit looks them up; a symbol such as "…" there is shown as it is).
  * A text the alert receives must come from the tables, so a plain literal handed to it (title,
  * message or a button's text) is reported as raw text; a template that puts translations and data
  * together is not.
@@ -102,7 +102,7 @@ function asFound(source: string, literal: { text: string; template: boolean; at:
 const TRANSLATE_CALL = /(?<![\w.])translate\(/g
 const ALERT_CALL = /\bAlert\.alert\(/g
 /** Attributes whose literal the kit components look up in the tables. */
-const KEY_ATTRIBUTE = /\s(text|label|title|placeholder|\w+Tx|tx)=(["'])([^"']*)\2/g
+const KEY_ATTRIBUTE = /\s(text|label|title|placeholder|validatorErrorMessage|errorMessage|\w+Tx|tx)=(["'])([^"']*)\2/g
 const DOTTED_NAME = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/
 const BUTTON_TEXT = /\btext:\s*(['"`])/g
 

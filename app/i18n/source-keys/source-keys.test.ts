@@ -69,6 +69,11 @@ describe('the scan of a source text', () => {
     ['<Button text="global.start" label="…" />', ['global.start']],
     ['<Text text="⟩" />', []],
     ['<Row titleTx="a.b" placeholder="x.y.z" />', ['a.b', 'x.y.z']],
+    ['<TextInput validatorErrorMessage="global.invalidInput" />', ['global.invalidInput']],
+    [
+      '<TextInputValidatorError errorMessage="configuration.error.invalidParameterLength" />',
+      ['configuration.error.invalidParameterLength'],
+    ],
   ])('finds the dotted attribute names of %s', (source, keys) => {
     expect(scanSource(source, { jsx: true }).map((entry) => entry.text)).toEqual(keys)
   })

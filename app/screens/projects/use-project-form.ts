@@ -1,6 +1,5 @@
 import { useState } from 'react'
 
-import { translate } from '@/i18n'
 import type { Project } from '@/models/project'
 
 import { cleanProjectNumber, displayProjectId, projectNameToStore } from './project-rules'
@@ -36,7 +35,7 @@ export function UseProjectForm({ project }: UseProjectFormInputs) {
       setValue: setName,
       onSave: saveNameValue,
       isValid: !nameBlank,
-      errorMessage: translate('validationError.projectNameCannotBeEmpty'),
+      errorMessage: 'validationError.projectNameCannotBeEmpty' as const,
     },
   }
 }

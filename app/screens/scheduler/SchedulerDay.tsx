@@ -7,7 +7,7 @@ import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
 import { ChartComponent } from './ChartComponent'
-import { buildData, entryTimeText, formatValue, type DiscreteState } from './day-card-data'
+import { buildData, entryTimeText, formatValue, isResetEntry, type DiscreteState } from './day-card-data'
 import { ListComponent } from './ListComponent'
 import type { ScheduleChartData, SchedulerDescription } from './schedule-data'
 
@@ -71,6 +71,8 @@ export function SchedulerDay({
             </Button>
           )}
           <Text style={$time}>{entryTimeText(entry.time)}</Text>
+          {/* The default stands in for a Null entry; the mark says so, as its editor opens with Reset set. */}
+          {isResetEntry(entry) && <Text text="scheduler.reset" style={$resetMark} />}
           <Text style={$value}>{formatValue(entry, scheduler, scheduleDefault, discreteValues)}</Text>
           {!readOnly && (
             <Button
@@ -91,3 +93,4 @@ const $card: ViewStyle = { marginBottom: spacing[3] }
 const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], paddingVertical: spacing[1] }
 const $time: TextStyle = { flex: 1 }
 const $value: TextStyle = { flex: 1, textAlign: 'right' }
+const $resetMark: TextStyle = { color: colors.neutral600 }

@@ -53,6 +53,11 @@ export function entryTimeText(time: string | undefined): string {
   return `${hours}h ${minutes}m ${seconds}s`
 }
 
+/** A Null entry: it holds no value and hands control back to the schedule default. */
+export function isResetEntry(entry: ScheduleEntry): boolean {
+  return entry.raw === undefined && entry.valueNumber === undefined && entry.valueBoolean === undefined
+}
+
 /** The value text of a row, by the schedule's value kind. */
 export function formatValue(
   entry: ScheduleEntry,

@@ -4,7 +4,6 @@ import { type ImageStyle, ScrollView, View, type StyleProp, type ViewStyle } fro
 
 import { Card, Separator, Text } from '@/components'
 import { Anchor, RadioButtonGroupInput, TextInput } from '@/components/inputs'
-import { translate } from '@/i18n'
 import { useStores } from '@/models'
 import type { Template } from '@/models/template'
 import { spacing } from '@/theme'
@@ -58,7 +57,7 @@ export const TemplateOverview = observer(function TemplateOverview({
           multiline
           onChangeText={setTypedName}
           validator={validateName}
-          validatorErrorMessage={translate('validationError.templateNameMustBeUnique')}
+          validatorErrorMessage="validationError.templateNameMustBeUnique"
           onBlurFormattedValue={(text) => {
             if (nameUnique && text !== null) template.setName(text)
           }}

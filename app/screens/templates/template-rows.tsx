@@ -3,7 +3,6 @@ import type { ViewStyle } from 'react-native'
 
 import { CollapsableCard } from '@/components'
 import { InformationText, TextInput } from '@/components/inputs'
-import { translate } from '@/i18n'
 import { spacing } from '@/theme'
 
 import { storedNumber } from './template-rules'
@@ -51,7 +50,7 @@ export function TextRow({ lengthBelow, onStore, secureTextEntry, ...row }: TextR
       multiline={!secureTextEntry}
       secureTextEntry={secureTextEntry}
       validator={(text: string) => text.length < lengthBelow}
-      validatorErrorMessage={translate('configuration.error.invalidParameterLength')}
+      validatorErrorMessage="configuration.error.invalidParameterLength"
       onBlurFormattedValue={(text) => onStore(text ?? '')}
     />
   )

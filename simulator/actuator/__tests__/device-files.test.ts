@@ -1,4 +1,5 @@
 import { createDevelopmentFleet } from '../fleet'
+import { LOCAL_CLOUD_CA_PEM } from '../key-material'
 
 import { actuator, Char, connect, crc, fromLe, login, readWhole, sha1, text, userFrame, utf8 } from './device-side'
 
@@ -16,6 +17,7 @@ const File = {
   motorParameter: 42,
   valveInfo: 44,
   timeConfig: 46,
+  cloudServerCa: 53,
 } as const
 
 const HEADER_FILES: [string, number, number][] = [
@@ -104,6 +106,16 @@ describe('factory files', () => {
 })
 
 describe('SysStatus follows the live state', () => {
+  it('reports the CA certificate not valid until it is the one the local cloud is issued under', async () => {
+    const device = actuator()
+    connect(device)
+    await login(device)
+    const certificateStatus = async () => (await readWhole(device, File.sysStatus)).bytes[25]
+    expect(await certificateStatus()).toBe(0)
+    device.files.set(File.cloudServerCa, [...utf8(LOCAL_CLOUD_CA_PEM)])
+    expect(await certificateStatus()).toBe(1)
+  })
+
   it('reports the factory password until a user is created, with a sound header each time', async () => {
     const device = actuator()
     connect(device)

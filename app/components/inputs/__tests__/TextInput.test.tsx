@@ -206,11 +206,18 @@ describe('TextInput', () => {
     expect(onValuePressed).toHaveBeenCalled()
   })
 
-  it('shows the validator error line while the validator returns false', () => {
-    const { field } = renderField({ value: 'ok', validator: (text: string) => text !== 'bad' })
-    expect(screen.queryByText('Error: Invalid text')).toBeNull()
+  test.each<[Partial<TextInputProps>, string]>([
+    [{}, 'Error: Invalid text'],
+    // A caller's message is a key: the line reads its text, never the key.
+    [
+      { validatorErrorMessage: 'configuration.error.invalidParameterLength' },
+      'Error: Invalid length, text will be reduced',
+    ],
+  ])('shows the validator error line while the validator returns false (%j)', (props, line) => {
+    const { field } = renderField({ value: 'ok', validator: (text: string) => text !== 'bad', ...props })
+    expect(screen.queryByText(line)).toBeNull()
     fireEvent.changeText(field(), 'bad')
-    expect(screen.getByText('Error: Invalid text')).toBeTruthy()
+    expect(screen.getByText(line)).toBeTruthy()
   })
 
   test.each<[Partial<TextInputProps>, string | undefined]>([

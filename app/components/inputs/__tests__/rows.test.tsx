@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native'
 import { Animated, StyleSheet } from 'react-native'
 
 import { Anchor, RadioButtonGroupInput, SwitchInput, TextInputValidatorError } from '@/components/inputs'
+import type { TextInputValidatorErrorProps } from '@/components/inputs/TextInputValidatorError'
 import { initI18n } from '@/i18n'
 import { colors } from '@/theme'
 
@@ -83,10 +84,15 @@ describe('SwitchInput thumb', () => {
 })
 
 describe('TextInputValidatorError', () => {
-  test.each([
+  test.each<[TextInputValidatorErrorProps, string, string]>([
     [{}, 'Error: Invalid text', colors.danger],
-    [{ errorMessage: 'Too long' }, 'Error: Too long', colors.danger],
-    [{ errorMessage: 'Check it', warning: true }, 'Note: Check it', colors.warning],
+    // The message is a string-table key, drawn in the interface language.
+    [{ errorMessage: 'global.invalidInput' }, 'Error: Invalid text', colors.danger],
+    [
+      { errorMessage: 'configuration.error.invalidParameterLength', warning: true },
+      'Note: Invalid length, text will be reduced',
+      colors.warning,
+    ],
   ])('%j reads %j in %s', (props, line, colour) => {
     render(<TextInputValidatorError {...props} />)
     expect(StyleSheet.flatten(screen.getByText(line).props.style).color).toBe(colour)

@@ -1,5 +1,4 @@
 import { TextInput } from '@/components/inputs'
-import { translate } from '@/i18n'
 
 import { fitsTextField, LENGTH_ERROR_KEY } from './length-check'
 
@@ -40,7 +39,7 @@ export function TextRow({
       onChangeText={onChangeText}
       onValueChanged={onLeave}
       validator={(text: string) => fitsTextField(text, lengthLimit)}
-      validatorErrorMessage={translate(LENGTH_ERROR_KEY)}
+      validatorErrorMessage={LENGTH_ERROR_KEY}
       testID={testID}
     />
   )

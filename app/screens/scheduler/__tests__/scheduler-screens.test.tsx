@@ -141,6 +141,17 @@ describe('weekly schedule screen over Bluetooth', () => {
     expect(daysOf(peer, SCHEDULE_OBJECTS.heating)[2]).toBe(before[2])
   })
 
+  it('a Null entry is listed at the default marked Reset, and opens with Reset set; an entry with a value has no mark', async () => {
+    await openSchedule(HEATING, SCHEDULE_OBJECTS.heating)
+    openDay('Monday')
+    // Monday: 06:00 21.5, 08:00 Null (the default 19.0), 16:30 22.0, 22:00 17.0.
+    expect(screen.getAllByText('Reset')).toHaveLength(1)
+    fireEvent.press(screen.getAllByLabelText('Edit entry')[1])
+    await waitFor(() => expect(screen.getByText('Edit entry')).toBeTruthy())
+    expect(screen.getByRole('checkbox', { name: 'Reset' }).props.accessibilityState.checked).toBe(true)
+    expect(screen.queryByLabelText('Value:')).toBeNull()
+  })
+
   it('a Boolean entry opens with its value and keeps it through an unchanged save', async () => {
     const peer = await openSchedule(RELEASE, SCHEDULE_OBJECTS.release)
     const before = daysOf(peer, SCHEDULE_OBJECTS.release)
