@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react'
 import { useColorScheme } from 'react-native'
 
 import { AuthProvider } from '@/auth'
-import { Alert } from '@/components'
+import { Alert } from '@/components/alert'
 import { AppColumn } from '@/components/app-column'
 import { appConfig } from '@/config/app-config'
 import { translate } from '@/i18n'
