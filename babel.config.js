@@ -1,5 +1,17 @@
 const MOBX_STATE_TREE = /node_modules[\\/]mobx-state-tree[\\/]/
 
+// Jest runs CommonJS without a loader for import(): there it becomes a require behind a promise.
+function dynamicImportAsRequire({ template }) {
+  const asRequire = template.expression('Promise.resolve().then(() => require(SOURCE))')
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') path.replaceWith(asRequire({ SOURCE: path.node.arguments[0] }))
+      },
+    },
+  }
+}
+
 module.exports = function (api) {
   api.cache(true)
   return {
@@ -15,5 +27,6 @@ module.exports = function (api) {
         assumptions: { superIsCallableConstructor: true },
       },
     ],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
   }
 }

@@ -7,11 +7,19 @@ import { passwordStorage } from '@/services/password-storage'
 import { load, save } from '@/utils/storage'
 import { logger } from '@/utils/logger'
 
+import { loadCloudClients } from './cloud-clients'
+
 export const AUTHENTICATED_USER_KEY = 'authenticatedUser'
 const INVALID_GRANT = 'invalid_grant'
 
-// The cloud clients come with the rest of the app: the sign-in restored at start needs none of them.
-const cloud = () => import('@/later')
+type CloudClients = Awaited<ReturnType<typeof loadCloudClients>>
+let cloudClients: CloudClients | undefined
+
+/** Loaded once and kept, so this service goes on with the clients it started with; a failed load is tried again. */
+async function cloud(): Promise<CloudClients> {
+  cloudClients ??= await loadCloudClients()
+  return cloudClients
+}
 
 /** The signed-in user, as read from the mobile API's account resource. */
 export interface AuthUser {

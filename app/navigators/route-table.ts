@@ -9,11 +9,12 @@ import { HomeScreen } from '@/screens/home'
 import { lazyScreen } from './lazy-screen'
 import type { AppRouteName, AppStoreParamList } from './route-params'
 
-type LaterScreen = { [Name in keyof typeof Later]: Name extends `${string}Screen` | 'AppStoreNavigator' ? Name : never }[keyof typeof Later]
+/** The screens of the later bundle (the rest of it is the cloud clients). */
+type LaterScreen = Exclude<keyof typeof Later, 'api' | 'identityApi' | 'isIdentityError'>
 
 /** A route whose screen comes with the rest of the app, fetched when the first of them opens. */
 function later(name: LaterScreen): ComponentType<never> {
-  return lazyScreen(() => import('@/later').then((module) => module[name] as ComponentType<object>))
+  return lazyScreen<object>(() => import('@/later').then((module) => module[name] as unknown as ComponentType<object>))
 }
 
 export interface RouteEntry {
@@ -42,7 +43,11 @@ export const routeTable: RouteEntry[] = [
   { name: 'qrCodeScreen', component: later('QrCodeScreen') },
   { name: 'appStore', component: later('AppStoreNavigator'), titleTx: 'mainPage.discoverApplications' },
   { name: 'myProjectsScreen', component: later('MyProjectsScreen'), titleTx: 'mainPage.myProjects' },
-  { name: 'projectConfigurationScreen', component: later('ProjectConfigurationScreen'), titleTx: 'projectDetailsPage.title' },
+  {
+    name: 'projectConfigurationScreen',
+    component: later('ProjectConfigurationScreen'),
+    titleTx: 'projectDetailsPage.title',
+  },
   { name: 'userScreen', component: later('UserScreen'), titleTx: 'mainPage.user' },
   { name: 'myTemplatesScreen', component: later('MyTemplatesScreen'), titleTx: 'mainPage.myTemplates' },
   { name: 'templateConfigurationScreen', component: later('TemplateConfigurationScreen'), titleTx: 'global.template' },
