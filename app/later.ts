@@ -1,6 +1,8 @@
 // What the first screen does without: every route but "home" and the cloud clients, in one bundle
 // fetched when the first of them is needed. One bundle, not one per part: the web export puts what two
 // bundles fetched later share into a bundle loaded at start.
+export { api } from '@/services/api'
+export { identityApi, isIdentityError } from '@/services/identity'
 export { AboutScreen, LicenseScreen } from '@/screens/about'
 export { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
 export { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
@@ -16,6 +18,3 @@ export { PropertyComponentsDemoScreen } from '@/screens/property-components-demo
 export { QrCodeScreen } from '@/screens/qr-code'
 export { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
 export { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
-
-export { api } from '@/services/api'
-export { identityApi, isIdentityError } from '@/services/identity'

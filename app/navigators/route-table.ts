@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react'
+import { type ComponentType, createElement, useState } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import type { TxKeyPath } from '@/i18n'
@@ -12,9 +12,31 @@ import type { AppRouteName, AppStoreParamList } from './route-params'
 /** The screens of the later bundle (the rest of it is the cloud clients). */
 type LaterScreen = Exclude<keyof typeof Later, 'api' | 'identityApi' | 'isIdentityError'>
 
-/** A route whose screen comes with the rest of the app, fetched when the first of them opens. */
+let laterModule: typeof Later | undefined
+
+/** Fetches the rest of the app once; from then on its routes draw at once. */
+export function loadLaterScreens(): Promise<typeof Later> {
+  return import('@/later').then((module) => (laterModule = module))
+}
+
+export function laterScreensLoaded(): boolean {
+  return laterModule !== undefined
+}
+
+/**
+ * A route whose screen comes with the rest of the app. Once that has come, the screen draws with its
+ * route, as it would from the start bundle: a screen mounted after its route gained focus would miss
+ * the focus event it starts its work on. Picked once per mount, so a later redraw never remounts it.
+ */
 function later(name: LaterScreen): ComponentType<never> {
-  return lazyScreen<object>(() => import('@/later').then((module) => module[name] as unknown as ComponentType<object>))
+  const Fetched = lazyScreen<object>(() =>
+    loadLaterScreens().then((module) => module[name] as unknown as ComponentType<object>),
+  )
+  function LaterRoute(props: object) {
+    const [Screen] = useState(() => (laterModule?.[name] as ComponentType<object> | undefined) ?? Fetched)
+    return createElement(Screen, props)
+  }
+  return LaterRoute
 }
 
 export interface RouteEntry {
