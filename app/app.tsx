@@ -1,18 +1,18 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
 import { useEffect, useState } from 'react'
 import type { NavigationState } from '@react-navigation/native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { authService } from '@/auth'
-import { AlertProvider } from '@/components'
+import { AlertProvider } from '@/components/alert'
 import { initI18n } from '@/i18n'
 import { useInitialRootStore } from '@/models'
 import { AppNavigator, useNavigationPersistence } from '@/navigators'
+import { GestureRoot } from '@/platform/gestures'
 import { KeyboardProvider } from '@/platform/keyboard'
 import { useFontLoader } from '@/platform/fonts'
 import { setupPerformanceMonitoring } from '@/platform/performance-monitor'
-import { clearExportedArchives } from '@/screens/device-backup/backup-working-folders'
+import { clearExportedArchives } from '@/screens/device-backup/export-cache'
 import { customFontsToLoad } from '@/theme'
 import { setupCrashReporting, trackNavigation, trackProperties } from '@/utils/crash-reporting'
 import { setupGlobalErrorHandler } from '@/utils/error-handlers'
@@ -87,7 +87,7 @@ export function App({ hideSplashScreen }: AppProps) {
   }
 
   return (
-    <GestureHandlerRootView style={$fill}>
+    <GestureRoot style={$fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ActionSheetProvider>
           <KeyboardProvider>
@@ -96,7 +96,7 @@ export function App({ hideSplashScreen }: AppProps) {
           </KeyboardProvider>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   )
 }
 

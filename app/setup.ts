@@ -1,3 +1,3 @@
 // Loaded first, for its side effects only: the gesture system must be in place before any screen
 // module runs.
-import 'react-native-gesture-handler'
+import '@/platform/gestures'

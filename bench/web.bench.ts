@@ -1,14 +1,27 @@
+import { spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { exportWeb } from '../scripts/export-web'
-import { startWebServer } from '../scripts/web-server'
+import type { Browser, Page } from 'playwright-core'
 
+import { exportWeb } from '../scripts/export-web'
+import { startWebServer, type WebServer } from '../scripts/web-server'
+
+import { backupSnapshots, deviceSnapshots } from './support/tree-snapshots'
 import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
 
 const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'dist')
-const RUNS = 7
+const BLANK_APP_DIR = path.resolve(__dirname, 'blank-app')
+const BLANK_OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'blank-dist')
+const RUNS = 5
+// A mid-range phone runs scripts about four times slower than this machine.
+const CPU_SLOWDOWN = 4
+const BIG_TREE_DEVICES = 1000
+const BIG_TREE_BACKUPS = 100
+const BLANK_DRAWN = '[data-testid="BLANK_APP.TEXT"]'
+// A page of the app's origin that does not run the app, where the saved tree is written before a visit.
+const SEED_PATH = '/bench-seed'
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -16,10 +29,10 @@ function filesUnder(dir: string): string[] {
   )
 }
 
-/** The scripts index.html loads before the app can draw: what every visit downloads. */
-function startScripts(): string[] {
-  const html = readFileSync(path.join(OUTPUT_DIR, 'index.html'), 'utf8')
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(OUTPUT_DIR, match[1]))
+/** The scripts index.html loads before the app can draw: what every visit downloads and runs. */
+function startScripts(outputDir: string): string[] {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8')
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(outputDir, match[1]))
 }
 
 function printSize(label: string, files: string[]): void {
@@ -29,35 +42,145 @@ function printSize(label: string, files: string[]): void {
   console.log(`${label}: ${(bytes / 1024).toFixed(0)} KiB, ${(gzipped / 1024).toFixed(0)} KiB gzipped (${names})`)
 }
 
+/** The blank template of the same SDK, built from the project's own installed packages. */
+function exportBlankApp(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_OUTPUT_DIR, '--clear'],
+    {
+      cwd: BLANK_APP_DIR,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  )
+  if (result.status !== 0) throw new Error(`blank app export failed with status ${result.status}`)
+}
+
+/**
+ * Milliseconds from the start of the navigation to the frame that shows `selector`: the moment the
+ * element is added, then the frame after it (a task queued from the frame's callback runs once it is drawn).
+ */
+function watchFirstDraw(selector: string): void {
+  const scope = globalThis as { __firstDraw?: Promise<number> }
+  scope.__firstDraw = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+}
+
+async function firstDraw(page: Page, url: string, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(watchFirstDraw, selector)
+  await page.goto(url)
+  return page.evaluate(() => (globalThis as unknown as { __firstDraw: Promise<number> }).__firstDraw)
+}
+
+/** A first visit in a fresh browser profile. */
+async function freshVisit(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext()
+  try {
+    return await firstDraw(await context.newPage(), url, selector)
+  } finally {
+    await context.close()
+  }
+}
+
+/** The same key-value store the web build keeps its saved tree in. */
+function writeSavedTree(tree: string | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('tervane', 1)
+    request.onupgradeneeded = () => request.result.createObjectStore('key-value')
+    request.onerror = () => reject(request.error)
+    request.onsuccess = () => {
+      const transaction = request.result.transaction('key-value', 'readwrite')
+      const store = transaction.objectStore('key-value')
+      if (tree === null) store.delete('root-v1')
+      else store.put(tree, 'root-v1')
+      transaction.oncomplete = () => {
+        request.result.close()
+        resolve()
+      }
+      transaction.onerror = () => reject(transaction.error)
+    }
+  })
+}
+
+/** A visit of the app with `tree` saved before it (null: nothing saved); the seeding page runs no app. */
+async function visitWithSavedTree(browser: Browser, url: string, tree: string | null): Promise<number> {
+  const context = await browser.newContext()
+  try {
+    await context.route(`${url}${SEED_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+    )
+    const seeding = await context.newPage()
+    await seeding.goto(`${url}${SEED_PATH}`)
+    await seeding.evaluate(writeSavedTree, tree)
+    await seeding.close()
+    return await firstDraw(await context.newPage(), url, HOME_READY_SELECTOR)
+  } finally {
+    await context.close()
+  }
+}
+
+function bigTree(): string {
+  return JSON.stringify({
+    deviceStore: { devices: deviceSnapshots(BIG_TREE_DEVICES) },
+    backupStore: { backups: backupSnapshots(BIG_TREE_BACKUPS) },
+  })
+}
+
 async function main(): Promise<void> {
   exportWeb(OUTPUT_DIR, {}, { quiet: true })
+  exportBlankApp()
   const bundles = filesUnder(OUTPUT_DIR).filter((file) => file.endsWith('.js'))
-  const start = startScripts()
+  const start = startScripts(OUTPUT_DIR)
   const chart = bundles.filter((file) => path.basename(file).startsWith('svg-chart-'))
   const later = bundles.filter((file) => !start.includes(file) && !chart.includes(file))
-  printSize('start bundle', start)
+  printSize('start scripts', start)
+  printSize('blank app start scripts', startScripts(BLANK_OUTPUT_DIR))
   printSize('chart bundle (fetched with the first chart)', chart)
   printSize('other bundles fetched on demand', later)
   printSize('all web bundles', bundles)
 
-  const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
+  const servers: WebServer[] = [
+    await startWebServer({ root: OUTPUT_DIR, port: 0 }),
+    await startWebServer({ root: BLANK_OUTPUT_DIR, port: 0 }),
+  ]
+  const [app, blank] = servers
   const browser = await launchBenchBrowser()
-  const times: number[] = []
   try {
+    // Interleaved, so a load on the shared machine weighs on both sides alike.
+    const ours: number[] = []
+    const blanks: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext()
-      const page = await context.newPage()
-      const started = Date.now()
-      await page.goto(server.url)
-      await page.waitForSelector(HOME_READY_SELECTOR, { timeout: 30_000 })
-      times.push(Date.now() - started)
-      await context.close()
+      blanks.push(await freshVisit(browser, blank.url, BLANK_DRAWN))
+      ours.push(await freshVisit(browser, app.url, HOME_READY_SELECTOR))
     }
+    const tree = bigTree()
+    const empty: number[] = []
+    const big: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      empty.push(await visitWithSavedTree(browser, app.url, null))
+      big.push(await visitWithSavedTree(browser, app.url, tree))
+    }
+    const cpu = `${CPU_SLOWDOWN}x CPU, median of ${RUNS}`
+    console.log(`first draw, blank app (${cpu}): ${median(blanks).toFixed(0)} ms`)
+    console.log(`first draw, home (${cpu}): ${median(ours).toFixed(0)} ms`)
+    console.log(`first draw ratio to the blank app: ${(median(ours) / median(blanks)).toFixed(2)}x`)
+    console.log(`first draw, saved tree empty (${cpu}): ${median(empty).toFixed(0)} ms`)
+    console.log(
+      `first draw, saved tree of ${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${cpu}): ${median(big).toFixed(0)} ms`,
+    )
+    console.log(`big-tree ratio to the empty tree: ${(median(big) / median(empty)).toFixed(2)}x`)
   } finally {
     await browser.close()
-    await server.close()
+    for (const server of servers) await server.close()
   }
-  console.log(`page load to first home draw (median of ${RUNS}): ${median(times)} ms`)
 }
 
 main().catch((error: unknown) => {

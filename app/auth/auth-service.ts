@@ -1,14 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 
-import { api, type AccountRecord } from '@/services/api'
-import { clientFactory } from '@/services/http'
-import { identityApi, isIdentityError, type TokenAnswer } from '@/services/identity'
+import type { AccountRecord } from '@/services/api'
+import { setAuthSession } from '@/services/http/auth-session'
+import type { TokenAnswer } from '@/services/identity'
 import { passwordStorage } from '@/services/password-storage'
 import { load, save } from '@/utils/storage'
 import { logger } from '@/utils/logger'
 
+import { loadCloudClients } from './cloud-clients'
+
 export const AUTHENTICATED_USER_KEY = 'authenticatedUser'
 const INVALID_GRANT = 'invalid_grant'
+
+type CloudClients = Awaited<ReturnType<typeof loadCloudClients>>
+let cloudClients: CloudClients | undefined
+
+/** Loaded once and kept, so this service goes on with the clients it started with; a failed load is tried again. */
+async function cloud(): Promise<CloudClients> {
+  cloudClients ??= await loadCloudClients()
+  return cloudClients
+}
 
 /** The signed-in user, as read from the mobile API's account resource. */
 export interface AuthUser {
@@ -62,7 +73,7 @@ export class AuthService {
 
   private constructor() {
     makeObservable<AuthService>(this, { authenticated: observable, user: observableRef, setUser: action })
-    clientFactory.setAuthSession(this)
+    setAuthSession(this)
   }
 
   /** The Authorization header value (token type, blank, access token), or undefined. */
@@ -86,10 +97,11 @@ export class AuthService {
     this.setUser(stored?.user)
     // The start-up network event came before the saved sign-in was read and found nobody: the hub,
     // which serves signed-in users only, starts now (its start fetches the first access token).
-    if (this.authenticated) void api.initializeSignalRService()
+    if (this.authenticated) void cloud().then(({ api }) => api.initializeSignalRService())
   }
 
   async logIn(username: string, password: string, saveLogin = false, totp?: string): Promise<void> {
+    const { api, identityApi } = await cloud()
     const answer = await identityApi.requestPasswordToken(username, password, totp)
     const user = await this.applyToken(answer)
     if (saveLogin) await this.persistData(user, answer.refresh_token)
@@ -100,7 +112,7 @@ export class AuthService {
 
   async logOut(): Promise<void> {
     // The hub connection is the user's: nobody else's live values may come over it.
-    void api.hub.stop()
+    void cloud().then(({ api }) => api.hub.stop())
     this.authenticationCredentials = undefined
     this.refreshToken = undefined
     this.setUser(undefined)
@@ -113,6 +125,7 @@ export class AuthService {
       logger.debug('AuthService::requestRefreshToken => Skip as no user is currently logged in')
       return
     }
+    const { identityApi, isIdentityError } = await cloud()
     try {
       // Read before the grant: once the cloud has redeemed the old token, the new one is stored at once,
       // as an app closed or reloaded in between would find only a used-up token and be signed out.
@@ -138,6 +151,7 @@ export class AuthService {
     this.refreshToken = answer.refresh_token
     this.authenticationCredentials = `${answer.token_type} ${answer.access_token}`
     // Read without joining a refresh: this read may itself run inside one.
+    const { api } = await cloud()
     const result = await api.getMe({ skipAuthRefresh: true })
     if (!result.ok) throw new Error('Failed to retrieve user information after authentication.')
     const user = toAuthUser(result.data)

@@ -1,14 +1,15 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { useEffect, useMemo } from 'react'
-import { useColorScheme } from 'react-native'
+import { useEffect, useMemo, useState } from 'react'
+import { InteractionManager, useColorScheme } from 'react-native'
 
 import { AuthProvider } from '@/auth'
-import { Alert } from '@/components'
+import { Alert } from '@/components/alert'
 import { AppColumn } from '@/components/app-column'
 import { appConfig } from '@/config/app-config'
 import { translate } from '@/i18n'
 import { pageDocument } from '@/platform/page-document'
+import { logger } from '@/utils/logger'
 import { ErrorBoundary } from '@/screens/error/error-boundary'
 
 import { E2eHooksProbe } from './e2e-hooks'
@@ -18,7 +19,7 @@ import { visitLog } from './ended-visits'
 import { navigationRef, useBackButtonHandler } from './navigation-utilities'
 import { pageTitle, usePageLanguage } from './page-title'
 import type { AppStackParamList } from './route-params'
-import { routeTable, routeTitleTx } from './route-table'
+import { laterScreensLoaded, loadLaterScreens, routeTable, routeTitleTx } from './route-table'
 import { VISIT_ROUTES } from './visit-routes'
 import { buildLinking, openingState } from './web-linking'
 
@@ -66,6 +67,31 @@ export function AppStack() {
   )
 }
 
+/**
+ * The rest of the app's screens: fetched after the first draw, while nobody has yet tapped; awaited
+ * before the navigator draws when it opens on one of them (a reload, an address). Until they are
+ * ready the navigator draws nothing, as the start-up gate does. A failed fetch leaves each screen its
+ * own retry.
+ */
+function useLaterScreens(opensOnLaterScreen: boolean): boolean {
+  const [ready, setReady] = useState(() => !opensOnLaterScreen || laterScreensLoaded())
+  useEffect(() => {
+    const load = () =>
+      loadLaterScreens().then(
+        () => setReady(true),
+        (error: unknown) => {
+          logger.warn('AppNavigator::loadLaterScreens => Error: ', error)
+          setReady(true)
+        },
+      )
+    if (opensOnLaterScreen) void load()
+    else InteractionManager.runAfterInteractions(() => void load())
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return ready
+}
+
 export interface AppNavigatorProps {
   initialState?: NavigationState
   onStateChange?: (state: NavigationState | undefined) => void
@@ -82,7 +108,9 @@ export function AppNavigator({ initialState, onStateChange }: AppNavigatorProps)
     // The user finds the list the device or template was opened from, and is told why.
     if (opening.closed) Alert.alert(translate(opening.closed.title), translate(opening.closed.message))
   }, [opening])
+  const screensReady = useLaterScreens(opening.state?.routes.some((route) => route.name !== 'home') ?? false)
 
+  if (!screensReady) return null
   return (
     <NavigationContainer
       ref={navigationRef}

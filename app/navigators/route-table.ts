@@ -1,31 +1,43 @@
-import type { ComponentType } from 'react'
+import { type ComponentType, createElement, useState } from 'react'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
 import type { TxKeyPath } from '@/i18n'
 
-import { AboutScreen, LicenseScreen } from '@/screens/about'
-import { MyAccountLoginScreen, MyAccountScreen } from '@/screens/account'
-import { MyAccountSignInScreen } from '@/screens/account/MyAccountSignInScreen'
-import { DeviceScreen } from '@/screens/device'
-import { DeviceConfigurationScreen } from '@/screens/device-configuration'
+import type * as Later from '@/later'
 import { HomeScreen } from '@/screens/home'
-import { PropertyComponentsDemoScreen } from '@/screens/property-components-demo'
-import { BleScanScreen, DiscoverScreen } from '@/screens/discover'
-import { MyDevicesScreen } from '@/screens/my-devices'
-import { QrCodeScreen } from '@/screens/qr-code'
-import { MyProjectsScreen, ProjectConfigurationScreen, UserScreen } from '@/screens/projects'
-import { MyTemplatesScreen, TemplateConfigurationScreen } from '@/screens/templates'
-import { DeviceSchedulerScreen, SchedulerEditScreen } from '@/screens/scheduler'
 
 import { lazyScreen } from './lazy-screen'
 import type { AppRouteName, AppStoreParamList } from './route-params'
 
-// Screens a visit may never open are fetched when they first do (the web's start bundle stays small).
-const LiveChartScreen = lazyScreen(() => import('@/screens/live-chart').then((module) => module.LiveChartScreen))
-const AppStoreNavigator = lazyScreen(() => import('@/screens/app-store').then((module) => module.AppStoreNavigator))
-const NetworkWizardScreen = lazyScreen(() =>
-  import('@/screens/network-wizard').then((module) => module.NetworkWizardScreen),
-)
+/** The screens of the later bundle (the rest of it is the cloud clients). */
+type LaterScreen = Exclude<keyof typeof Later, 'api' | 'identityApi' | 'isIdentityError'>
+
+let laterModule: typeof Later | undefined
+
+/** Fetches the rest of the app once; from then on its routes draw at once. */
+export function loadLaterScreens(): Promise<typeof Later> {
+  return import('@/later').then((module) => (laterModule = module))
+}
+
+export function laterScreensLoaded(): boolean {
+  return laterModule !== undefined
+}
+
+/**
+ * A route whose screen comes with the rest of the app. Once that has come, the screen draws with its
+ * route, as it would from the start bundle: a screen mounted after its route gained focus would miss
+ * the focus event it starts its work on. Picked once per mount, so a later redraw never remounts it.
+ */
+function later(name: LaterScreen): ComponentType<never> {
+  const Fetched = lazyScreen<object>(() =>
+    loadLaterScreens().then((module) => module[name] as unknown as ComponentType<object>),
+  )
+  function LaterRoute(props: object) {
+    const [Screen] = useState(() => (laterModule?.[name] as ComponentType<object> | undefined) ?? Fetched)
+    return createElement(Screen, props)
+  }
+  return LaterRoute
+}
 
 export interface RouteEntry {
   name: AppRouteName
@@ -41,33 +53,37 @@ export interface RouteEntry {
  */
 export const routeTable: RouteEntry[] = [
   { name: 'home', component: HomeScreen, options: { statusBarStyle: 'light' } },
-  { name: 'about', component: AboutScreen, titleTx: 'about.header' },
-  { name: 'license', component: LicenseScreen, titleTx: 'license.header' },
-  { name: 'discoveryPage', component: DiscoverScreen, titleTx: 'discoverPage.tutorialTitle' },
-  { name: 'bleScanScreen', component: BleScanScreen, titleTx: 'foundDevicesPage.title' },
-  { name: 'myDevicesScreen', component: MyDevicesScreen, titleTx: 'mainPage.myDevices' },
-  { name: 'myAccountScreen', component: MyAccountScreen, titleTx: 'mainPage.myAccount' },
-  { name: 'myAccountLoginScreen', component: MyAccountLoginScreen, titleTx: 'myAccount.login' },
-  { name: 'myAccountSignInScreen', component: MyAccountSignInScreen, titleTx: 'myAccount.create' },
-  { name: 'propertyComponentsDemoScreen', component: PropertyComponentsDemoScreen },
-  { name: 'qrCodeScreen', component: QrCodeScreen },
-  { name: 'appStore', component: AppStoreNavigator, titleTx: 'mainPage.discoverApplications' },
-  { name: 'myProjectsScreen', component: MyProjectsScreen, titleTx: 'mainPage.myProjects' },
-  { name: 'projectConfigurationScreen', component: ProjectConfigurationScreen, titleTx: 'projectDetailsPage.title' },
-  { name: 'userScreen', component: UserScreen, titleTx: 'mainPage.user' },
-  { name: 'myTemplatesScreen', component: MyTemplatesScreen, titleTx: 'mainPage.myTemplates' },
-  { name: 'templateConfigurationScreen', component: TemplateConfigurationScreen, titleTx: 'global.template' },
-  { name: 'deviceScheduler', component: DeviceSchedulerScreen, titleTx: 'scheduler.weeklySchedule' },
-  { name: 'schedulerEdit', component: SchedulerEditScreen, titleTx: 'scheduler.schedule' },
+  { name: 'about', component: later('AboutScreen'), titleTx: 'about.header' },
+  { name: 'license', component: later('LicenseScreen'), titleTx: 'license.header' },
+  { name: 'discoveryPage', component: later('DiscoverScreen'), titleTx: 'discoverPage.tutorialTitle' },
+  { name: 'bleScanScreen', component: later('BleScanScreen'), titleTx: 'foundDevicesPage.title' },
+  { name: 'myDevicesScreen', component: later('MyDevicesScreen'), titleTx: 'mainPage.myDevices' },
+  { name: 'myAccountScreen', component: later('MyAccountScreen'), titleTx: 'mainPage.myAccount' },
+  { name: 'myAccountLoginScreen', component: later('MyAccountLoginScreen'), titleTx: 'myAccount.login' },
+  { name: 'myAccountSignInScreen', component: later('MyAccountSignInScreen'), titleTx: 'myAccount.create' },
+  { name: 'propertyComponentsDemoScreen', component: later('PropertyComponentsDemoScreen') },
+  { name: 'qrCodeScreen', component: later('QrCodeScreen') },
+  { name: 'appStore', component: later('AppStoreNavigator'), titleTx: 'mainPage.discoverApplications' },
+  { name: 'myProjectsScreen', component: later('MyProjectsScreen'), titleTx: 'mainPage.myProjects' },
+  {
+    name: 'projectConfigurationScreen',
+    component: later('ProjectConfigurationScreen'),
+    titleTx: 'projectDetailsPage.title',
+  },
+  { name: 'userScreen', component: later('UserScreen'), titleTx: 'mainPage.user' },
+  { name: 'myTemplatesScreen', component: later('MyTemplatesScreen'), titleTx: 'mainPage.myTemplates' },
+  { name: 'templateConfigurationScreen', component: later('TemplateConfigurationScreen'), titleTx: 'global.template' },
+  { name: 'deviceScheduler', component: later('DeviceSchedulerScreen'), titleTx: 'scheduler.weeklySchedule' },
+  { name: 'schedulerEdit', component: later('SchedulerEditScreen'), titleTx: 'scheduler.schedule' },
   {
     name: 'liveChartScreen',
-    component: LiveChartScreen,
+    component: later('LiveChartScreen'),
     options: { orientation: 'landscape' },
     titleTx: 'liveChart.actualValues',
   },
-  { name: 'deviceConfigurationScreen', component: DeviceConfigurationScreen, titleTx: 'global.device' },
-  { name: 'deviceScreen', component: DeviceScreen, titleTx: 'connectedDevicePage.title' },
-  { name: 'networkWizard', component: NetworkWizardScreen, titleTx: 'networkWizard.networkWizard' },
+  { name: 'deviceConfigurationScreen', component: later('DeviceConfigurationScreen'), titleTx: 'global.device' },
+  { name: 'deviceScreen', component: later('DeviceScreen'), titleTx: 'connectedDevicePage.title' },
+  { name: 'networkWizard', component: later('NetworkWizardScreen'), titleTx: 'networkWizard.networkWizard' },
 ]
 
 /** Titles of the application store's own screens, which live in its nested stack. */

@@ -12,7 +12,9 @@ export type * from './types'
 async function installBarcodeDetector(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: unknown; location?: Location }
   if (scope.BarcodeDetector !== undefined) return
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill')
+  // The package's main entry, as expo-camera imports it: both then share one fetched bundle, where two
+  // entries would put their common code into the start's.
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector')
   const origin = scope.location?.origin ?? ''
   prepareZXingModule({
     overrides: {

@@ -1,7 +1,9 @@
 import { ScrollView, type TextStyle, View, type ViewStyle } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Button, Screen, Text } from '@/components'
+import { Button } from '@/components/Button'
+import { Screen } from '@/components/Screen'
+import { Text } from '@/components/Text'
 import { colors, spacing } from '@/theme'
 
 export interface ErrorDetailsProps {

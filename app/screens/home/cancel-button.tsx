@@ -1,4 +1,5 @@
-import { Button, Icon } from '@/components'
+import { Button } from '@/components/Button'
+import { Icon } from '@/components/Icon'
 import { translate } from '@/i18n'
 import { colors } from '@/theme'
 

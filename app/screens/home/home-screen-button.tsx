@@ -1,6 +1,7 @@
 import { type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native'
 
-import { Icon, Text } from '@/components'
+import { Icon } from '@/components/Icon'
+import { Text } from '@/components/Text'
 import { accessibleNameOf } from '@/components/accessible-name'
 import type { TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'

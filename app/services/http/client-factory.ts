@@ -4,6 +4,7 @@ import type { AxiosError, InternalAxiosRequestConfig } from 'axios'
 import { adpFallbackLanguage as interfaceLanguage } from '@/i18n'
 import { logger } from '@/utils/logger'
 
+import { authSession } from './auth-session'
 import { resolveBaseUrl } from './base-url'
 import { findHeader, removeHeader } from './headers'
 import { synchronizeCall } from './synchronize-call'
@@ -46,7 +47,9 @@ export class ClientFactory {
     return ClientFactory.instance
   }
 
-  private session: AuthSession | undefined
+  private get session(): AuthSession | undefined {
+    return authSession()
+  }
 
   /** One refresh for every authenticated client: overlapping 401s wait for the same grant. */
   readonly authRefreshHandler = synchronizeCall(async () => this.session?.requestRefreshToken())
@@ -54,11 +57,6 @@ export class ClientFactory {
   /** The signed-in user's "Authorization" value, for a connection that is no client of this factory (the hub). */
   get credentials(): string | undefined {
     return this.session?.credentials
-  }
-
-  /** The sign-in service registers itself here, so the clients need not know it. */
-  setAuthSession(session: AuthSession): void {
-    this.session = session
   }
 
   createDefaultClient(baseUrl: BaseUrl): HttpClient {

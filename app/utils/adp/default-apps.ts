@@ -31,19 +31,19 @@ async function copyShippedPackage(fileName: (typeof SHIPPED_APPLICATION_FILES)[n
 /**
  * Copies each shipped package into the document folder, replacing the copy and folder of the last
  * start, and unpacks it. A package that cannot be copied or unpacked has no path (and a log line),
- * so one broken asset does not keep the others out.
+ * so one broken asset does not keep the others out. The packages are brought in side by side (each in
+ * its own files): on the web each step waits on the browser's storage, and the waits then overlap.
  */
-export async function loadDefaultApps(): Promise<DefaultApp[]> {
-  const loaded: DefaultApp[] = []
-  for (const fileName of SHIPPED_APPLICATION_FILES) {
-    try {
-      await copyShippedPackage(fileName)
-    } catch (error) {
-      logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
-      loaded.push({ fileName })
-      continue
-    }
-    loaded.push({ fileName, path: await unzipApplication(fileName) })
+export function loadDefaultApps(): Promise<DefaultApp[]> {
+  return Promise.all(SHIPPED_APPLICATION_FILES.map(loadDefaultApp))
+}
+
+async function loadDefaultApp(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<DefaultApp> {
+  try {
+    await copyShippedPackage(fileName)
+  } catch (error) {
+    logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
+    return { fileName }
   }
-  return loaded
+  return { fileName, path: await unzipApplication(fileName) }
 }
