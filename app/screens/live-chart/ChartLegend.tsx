@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { Pressable, ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
 
+import { useLiveChartStore } from '@/communications/live-values'
 import { Icon, Text } from '@/components'
 import { deviceLanguage, translate } from '@/i18n'
 import { useStores } from '@/models/root-store/use-stores'
@@ -24,9 +25,9 @@ export function legendValueText(value: number | undefined, decimals: number | un
 
 /** One item per active slot: an info button in its colour, the parameter's name and its latest value. */
 export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }: ChartLegendProps) {
-  const { liveChartStore, applicationStore } = useStores()
+  const { applicationStore } = useStores()
+  const { chartStore, latestValues } = useLiveChartStore()
   const [expanded, setExpanded] = useState(true)
-  const latest = liveChartStore.latestValues
   const parameters = applicationStore.currentApplication?.functionParameters ?? []
 
   if (!expanded) {
@@ -54,7 +55,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
         <Icon icon="close" size={20} />
       </Pressable>
       <ScrollView horizontal contentContainerStyle={$items}>
-        {liveChartStore.slots.map((slot, index) => {
+        {chartStore.slots.map((slot, index) => {
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
           const parameter = parameters.find((candidate) => candidate.id === id)
@@ -71,7 +72,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
               </Pressable>
               <Text style={$name}>{name}</Text>
               <View style={[$valueBox, { borderBottomColor: slot.color }]}>
-                <Text preset="bold">{legendValueText(latest[String(id)]?.value, slot.decimals, slot.unit)}</Text>
+                <Text preset="bold">{legendValueText(latestValues[String(id)]?.value, slot.decimals, slot.unit)}</Text>
               </View>
             </View>
           )
