@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { Animated, Pressable, type StyleProp, View, type ViewStyle } from 'react-native'
 
 import { Alert } from '@/components/alert'
-import { NotificationIcon } from '@/components/NotificationIcon'
+import { changeDotTestID, NotificationIcon } from '@/components/NotificationIcon'
 import { Text } from '@/components/Text'
 import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
@@ -74,7 +74,7 @@ export function NetworkSwitch({
   return (
     <View style={[$row, containerStyle]}>
       <Text text={text} style={$label} />
-      {notification && <NotificationIcon show style={notificationStyle} />}
+      {notification && <NotificationIcon show style={notificationStyle} testID={changeDotTestID(testID)} />}
       <Pressable
         testID={testID}
         role="switch"
