@@ -69,8 +69,17 @@ async function answerSteps(page: Page, choices: string[], outcome: string): Prom
   await pictureShown(page, outcome)
 }
 
+/** The outcome pictures the roads reach, by the name a screen reader reads. */
+const PICTURE_NAMES: Record<string, string> = {
+  Topology0b: 'Network diagram: no cloud, BACnet over Ethernet, both Ethernet ports as a switch',
+  Topology1b: 'Network diagram: no cloud, BACnet over Wi-Fi',
+  Topology2: 'Network diagram: cloud over Wi-Fi, BACnet over Ethernet, both Ethernet ports as a switch',
+  Topology6: 'Network diagram: cloud over Wi-Fi, BACnet over Ethernet, one Ethernet port',
+}
+
 async function pictureShown(page: Page, outcome: string): Promise<void> {
-  await page.getByRole('img', { name: outcome, exact: true }).first().waitFor({ timeout: ROAD_WAIT_MS })
+  const name = PICTURE_NAMES[outcome]
+  await page.getByRole('img', { name, exact: true }).first().waitFor({ timeout: ROAD_WAIT_MS })
 }
 
 /**

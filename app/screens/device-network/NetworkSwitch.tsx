@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, Pressable, type StyleProp, View, type ViewStyle } from 'react-native'
 
+import { accessibleNameOf } from '@/components/accessible-name'
 import { Alert } from '@/components/alert'
 import { changeDotTestID, NotificationIcon } from '@/components/NotificationIcon'
 import { Text } from '@/components/Text'
@@ -79,6 +80,7 @@ export function NetworkSwitch({
         testID={testID}
         role="switch"
         aria-checked={switchEnabled}
+        accessibilityLabel={accessibleNameOf(text)}
         onPress={toggleSwitch}
         style={({ pressed }) => [
           $track,

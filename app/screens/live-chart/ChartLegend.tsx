@@ -35,7 +35,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
       <View style={style}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={translate('global.a11y.expand')}
+          accessibilityLabel={translate('global.a11y.showLegend')}
           onPress={() => setExpanded(true)}
           style={$round}
         >
@@ -48,7 +48,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
     <View style={[$bar, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={translate('global.a11y.collapse')}
+        accessibilityLabel={translate('global.a11y.hideLegend')}
         hitSlop={10}
         onPress={() => setExpanded(false)}
       >
