@@ -14,6 +14,7 @@ import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
 import { fillLogin, signInFromHome, waitShown } from './steps'
 import { press, reloadHere, typeText } from './person'
+import { assertTargetSize } from './targets'
 
 const WAIT_MS = 20_000
 
@@ -35,18 +36,6 @@ async function assertNamed(root: Locator): Promise<void> {
   assert.ok(found.length > 0, 'the screen has controls')
   const badly = found.filter(({ name }) => !name || name !== name.trim() || /\s{2}|[\uE000-\uF8FF\u200B]/.test(name))
   assert.deepEqual(badly, [])
-}
-
-/** The least width and height of a target a finger or pointer is given, in CSS pixels. */
-const MIN_TARGET_PX = 24
-
-async function assertTargetSize(target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  assert.ok(box, `${String(target)} is not drawn`)
-  assert.ok(
-    box.width >= MIN_TARGET_PX && box.height >= MIN_TARGET_PX,
-    `${String(target)} is ${box.width} × ${box.height} px`,
-  )
 }
 
 async function expectButtons(scope: Page | Locator, names: string[]): Promise<void> {
