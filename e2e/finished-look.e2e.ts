@@ -13,6 +13,8 @@ import { press, reach, reloadHere, typeText } from './person'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+/** The fleet's index-B QDX drive runs the heating circuit, an installed control application. */
+const HEATING_SERIAL = 1000000000102
 /** The least inner padding between a card's rounded edge and its text. */
 const INNER_PADDING_PX = 8
 
@@ -40,6 +42,13 @@ function topEdgeUncovered(target: Locator): Promise<boolean> {
   })
 }
 
+/** `inner` stands inside `outer` with at least the inner padding on its left, and does not pass its right edge. */
+async function assertInset(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const [a, b] = [await boxOf(inner), await boxOf(outer)]
+  assert.ok(a.x - b.x >= INNER_PADDING_PX, `${what} touches the left edge (${a.x - b.x} px)`)
+  assert.ok(a.x + a.width <= b.x + b.width + 0.5, `${what} passes the right edge`)
+}
+
 /** Whether the text of a field fits it (no line or letter cut off). */
 function textFits(field: Locator): Promise<boolean> {
   return field.evaluate(
@@ -62,6 +71,13 @@ describe('a finished look where a user meets it', () => {
     await reach(page, ninety)
     assert.equal(await ninety.getAttribute('aria-checked'), 'true')
     await goBack(page)
+    // The device screen's card shows the whole project name, clear of its rounded edge.
+    const projectName = byTestId(page, 'DEVICE_SCREEN.PROJECT')
+    await reach(page, projectName)
+    assert.equal(await projectName.textContent(), 'Office Building')
+    assert.equal(await textFits(projectName), true, 'the project name is cut')
+    await assertInset(projectName, byTestId(page, 'DEVICE_SCREEN.DEVICE_CARD'), 'the project name')
+    await shot(page, 'device-card')
     await leaveDeviceScreen(page)
 
     // Cloud cards count their index from 0 again: the first in the list is the first in the page.
@@ -128,6 +144,54 @@ describe('a finished look where a user meets it', () => {
     await reach(page, address)
     assert.equal(await address.getAttribute('placeholder'), 'xxx.xxx.xxx.xxx')
     await shot(page, 'network-b')
+  })
+
+  test('application and backup pages: card titles, texts and the package picture stand inside their cards', async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, HEATING_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    const installed = byTestId(page, 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0')
+    const title = installed.locator('[data-testid$=".TOGGLE_COLLAPSE_BTN"]').first()
+    await reach(page, title)
+    await assertInset(title.getByText(/\S/).first(), installed, 'the application name')
+    const description = installed.getByText('Description:', { exact: true })
+    await reach(page, description)
+    await assertInset(description, installed, 'the description')
+    const picture = installed
+      .getByRole('button')
+      .filter({ has: page.locator('svg') })
+      .first()
+    await reach(page, picture)
+    await assertInset(picture, installed, 'the package picture')
+    await shot(page, 'application')
+    const more = byTestId(page, 'DEVICE_APPLICATION.MORE_APPLICATIONS_CARD')
+    const moreTitle = more.getByText('More Applications...', { exact: true })
+    await reach(page, moreTitle)
+    await assertInset(moreTitle, more, '"More Applications..."')
+
+    await goToPage(page, 'BACKUP', 'DEVICE_BACKUP_PAGE')
+    const create = byTestId(page, 'DEVICE_BACKUP.CREATE_CARD')
+    await reach(page, create)
+    await assertInset(create.getByText('Create New Backup', { exact: true }), create, '"Create New Backup"')
+    await shot(page, 'backup')
+  })
+
+  test("the index-A network page's cards keep their titles and rows clear of the edge", async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, indexA.identity.serialNumber)
+    await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE')
+    for (const [card, row] of [
+      ['DEVICE_NETWORK.BACNET_CARD', 'APDU timeout'],
+      ['DEVICE_NETWORK.RS485A_CARD', 'MaxMaster'],
+    ] as const) {
+      const frame = byTestId(page, card)
+      await press(page, byTestId(page, `${card}.TOGGLE_COLLAPSE_BTN`))
+      const label = frame.getByText(row, { exact: true })
+      await reach(page, label)
+      await assertInset(label, frame, `the row "${row}"`)
+      await assertInset(byTestId(page, `${card}.TOGGLE_COLLAPSE_BTN`).getByText(/\S/).first(), frame, `${card}'s title`)
+    }
+    await shot(page, 'network-a')
   })
 
   test('QR screen without a camera says so, also after a reload', async (t) => {
