@@ -10,6 +10,7 @@ import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-ro
 import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
 import { byTestId, SCREENSHOT_DIR } from './harness'
 import { press, reach, reloadHere, typeText } from './person'
+import { chartThreeSensors } from './schedule-road'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -42,11 +43,23 @@ function topEdgeUncovered(target: Locator): Promise<boolean> {
   })
 }
 
-/** `inner` stands inside `outer` with at least the inner padding on its left, and does not pass its right edge. */
+/** Where the element's text is drawn (a right-aligned text's box may span the whole row); its box without text. */
+function drawnBox(target: Locator): Promise<Box> {
+  return target.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const text = element.textContent?.trim() ? range.getBoundingClientRect() : undefined
+    const { x, y, width, height } = text && text.width > 0 ? text : element.getBoundingClientRect()
+    return { x, y, width, height }
+  })
+}
+
+/** What `inner` draws keeps at least the inner padding from both side edges of `outer`. */
 async function assertInset(inner: Locator, outer: Locator, what: string): Promise<void> {
-  const [a, b] = [await boxOf(inner), await boxOf(outer)]
-  assert.ok(a.x - b.x >= INNER_PADDING_PX, `${what} touches the left edge (${a.x - b.x} px)`)
-  assert.ok(a.x + a.width <= b.x + b.width + 0.5, `${what} passes the right edge`)
+  const [a, b] = [await drawnBox(inner), await boxOf(outer)]
+  const [left, right] = [a.x - b.x, b.x + b.width - (a.x + a.width)]
+  assert.ok(left >= INNER_PADDING_PX, `${what} touches the left edge (${left} px)`)
+  assert.ok(right >= INNER_PADDING_PX, `${what} touches the right edge (${right} px)`)
 }
 
 /** Whether the text of a field fits it (no line or letter cut off). */
@@ -174,6 +187,17 @@ describe('a finished look where a user meets it', () => {
     await reach(page, create)
     await assertInset(create.getByText('Create New Backup', { exact: true }), create, '"Create New Backup"')
     await shot(page, 'backup')
+
+    // The chart's legend scrolls within the window rather than running off its right edge.
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await chartThreeSensors(page)
+    const hide = page.getByRole('button', { name: 'Hide the legend', exact: true })
+    await hide.waitFor({ timeout: ROAD_WAIT_MS })
+    const items = hide.locator('xpath=following-sibling::*[1]')
+    const width = page.viewportSize()?.width ?? 0
+    const { x, width: shown } = await boxOf(items)
+    assert.ok(x + shown <= width, `the legend runs ${x + shown - width} px off the window`)
+    await shot(page, 'legend')
   })
 
   test("the index-A network page's cards keep their titles and rows clear of the edge", async (t) => {

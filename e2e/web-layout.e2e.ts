@@ -68,6 +68,8 @@ describe('web layout', () => {
     assert.ok(dialog)
     assert.ok(dialog.width <= 480, `the dialog is ${dialog.width} wide`)
     assert.ok(Math.abs(dialog.x + dialog.width / 2 - 640) < 2, 'the dialog is not centred')
+    // After the dialog's fade.
+    await page.waitForTimeout(500)
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'dialog-wide.png') })
     await press(page, byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
     await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout: WAIT_MS })

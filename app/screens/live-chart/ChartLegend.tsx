@@ -54,7 +54,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
       >
         <Icon icon="close" size={20} />
       </Pressable>
-      <ScrollView horizontal contentContainerStyle={$items}>
+      <ScrollView horizontal style={$scroller} contentContainerStyle={$items}>
         {chartStore.slots.map((slot, index) => {
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
@@ -83,6 +83,8 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
 })
 
 const $bar: ViewStyle = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[3], gap: spacing[3] }
+// Takes the bar's remaining width and scrolls within it, rather than running off its right edge.
+const $scroller: ViewStyle = { flex: 1 }
 const $items: ViewStyle = { gap: spacing[5], alignItems: 'center' }
 const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $info: ViewStyle = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' }
