@@ -3,6 +3,7 @@ import { describe, test } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
+import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 import { SEED_USERS } from '../simulator/cloud'
 
 import { goToPage, openFromHome } from './configuration-road'
@@ -10,7 +11,7 @@ import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-ro
 import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
 import { byTestId, SCREENSHOT_DIR } from './harness'
 import { press, reach, reloadHere, typeText } from './person'
-import { chartThreeSensors } from './schedule-road'
+import { CHARTED, chartThreeSensors } from './schedule-road'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
@@ -177,6 +178,15 @@ describe('a finished look where a user meets it', () => {
     await reach(page, picture)
     await assertInset(picture, installed, 'the package picture')
     await shot(page, 'application')
+    await press(page, byTestId(page, 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0.SETTINGS_CARD'))
+    const group = byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_CIRCUIT_PLAN_ID}_2`)
+    await press(page, group)
+    const groupHeader = group.locator('xpath=..')
+    await assertInset(groupHeader.getByText(/\S/).first(), installed, 'the settings group title')
+    const firstRow = groupHeader.locator('xpath=following-sibling::*[1]').getByText(/\S/).first()
+    await reach(page, firstRow)
+    await assertInset(firstRow, installed, "the settings group's first row")
+    await shot(page, 'settings-group')
     const more = byTestId(page, 'DEVICE_APPLICATION.MORE_APPLICATIONS_CARD')
     const moreTitle = more.getByText('More Applications...', { exact: true })
     await reach(page, moreTitle)
@@ -188,15 +198,16 @@ describe('a finished look where a user meets it', () => {
     await assertInset(create.getByText('Create New Backup', { exact: true }), create, '"Create New Backup"')
     await shot(page, 'backup')
 
-    // The chart's legend scrolls within the window rather than running off its right edge.
+    // The chart's legend keeps every item inside the window, however narrow.
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await chartThreeSensors(page)
-    const hide = page.getByRole('button', { name: 'Hide the legend', exact: true })
-    await hide.waitFor({ timeout: ROAD_WAIT_MS })
-    const items = hide.locator('xpath=following-sibling::*[1]')
     const width = page.viewportSize()?.width ?? 0
-    const { x, width: shown } = await boxOf(items)
-    assert.ok(x + shown <= width, `the legend runs ${x + shown - width} px off the window`)
+    for (const name of CHARTED) {
+      const item = page.getByRole('button', { name: `Information ${name}`, exact: true }).locator('xpath=..')
+      await item.waitFor({ timeout: ROAD_WAIT_MS })
+      const { x, width: itemWidth } = await boxOf(item)
+      assert.ok(x + itemWidth <= width - INNER_PADDING_PX, `the legend's ${name} runs off the window`)
+    }
     await shot(page, 'legend')
   })
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { Pressable, ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
+import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
 
 import { useLiveChartStore } from '@/communications/live-values'
 import { Icon, Text } from '@/components'
@@ -54,7 +54,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
       >
         <Icon icon="close" size={20} />
       </Pressable>
-      <ScrollView horizontal style={$scroller} contentContainerStyle={$items}>
+      <View style={$items}>
         {chartStore.slots.map((slot, index) => {
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
@@ -77,15 +77,21 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
             </View>
           )
         })}
-      </ScrollView>
+      </View>
     </View>
   )
 })
 
 const $bar: ViewStyle = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[3], gap: spacing[3] }
-// Takes the bar's remaining width and scrolls within it, rather than running off its right edge.
-const $scroller: ViewStyle = { flex: 1 }
-const $items: ViewStyle = { gap: spacing[5], alignItems: 'center' }
+// The items wrap onto a second line where the window is too narrow for them, never past its edge.
+const $items: ViewStyle = {
+  flex: 1,
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: spacing[5],
+  rowGap: spacing[2],
+}
 const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $info: ViewStyle = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' }
 const $i: TextStyle = { fontStyle: 'italic', color: colors.backgroundPrimary, fontWeight: '700' }

@@ -157,6 +157,7 @@ const $header: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
+  paddingLeft: spacing[3],
 }
 const $title: TextStyle = { flex: 1, fontWeight: '600' }
 const $toggle: ViewStyle = { padding: spacing[2], minWidth: 40, alignItems: 'center' }
