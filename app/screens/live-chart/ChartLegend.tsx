@@ -70,7 +70,9 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
               >
                 <Text style={$i}>i</Text>
               </Pressable>
-              <Text style={$name}>{name}</Text>
+              <Text style={$name} numberOfLines={1}>
+                {name}
+              </Text>
               <View style={[$valueBox, { borderBottomColor: slot.color }]}>
                 <Text preset="bold">{legendValueText(latestValues[String(id)]?.value, slot.decimals, slot.unit)}</Text>
               </View>
@@ -83,19 +85,13 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
 })
 
 const $bar: ViewStyle = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[3], gap: spacing[3] }
-// The items wrap onto a second line where the window is too narrow for them, never past its edge.
-const $items: ViewStyle = {
-  flex: 1,
-  flexDirection: 'row',
-  flexWrap: 'wrap',
-  alignItems: 'center',
-  columnGap: spacing[5],
-  rowGap: spacing[2],
-}
-const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
+// One line (the chart's height counts on it): where the window is too narrow for every item, the
+// names give way, ending in "…", and no item passes the window's edge.
+const $items: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[4] }
+const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, minWidth: 0 }
 const $info: ViewStyle = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' }
 const $i: TextStyle = { fontStyle: 'italic', color: colors.backgroundPrimary, fontWeight: '700' }
-const $name: TextStyle = { color: colors.textPrimary }
+const $name: TextStyle = { color: colors.textPrimary, flexShrink: 1 }
 const $valueBox: ViewStyle = { borderBottomWidth: 3, paddingBottom: 2 }
 const $round: ViewStyle = {
   width: 32,
