@@ -7,12 +7,14 @@ import { TEST_DEVICE_SN } from '../app/models/device-enums'
 import { createDevelopmentFleet } from '../simulator/actuator'
 import { SEED_USERS } from '../simulator/cloud/seed'
 
-import { openConfigurationScreen } from './configuration-road'
-import { cardHeader, openHomeMenu, openScanScreen, SCAN_CARDS } from './device-road'
+import { goToPage, openConfigurationScreen, openFromHome } from './configuration-road'
+import { cardHeader, openHomeMenu, openScanScreen, ROAD_WAIT_MS, SCAN_CARDS } from './device-road'
+import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
 import { HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
-import { signInFromHome } from './steps'
+import { fillLogin, signInFromHome, waitShown } from './steps'
 import { press, reloadHere, typeText } from './person'
+import { assertTargetSize } from './targets'
 
 const WAIT_MS = 20_000
 
@@ -182,6 +184,19 @@ describe('named controls of the device cards, the sign-in, the store and the sch
     await assertNamed(page.locator('body'))
   })
 
+  test('the one-time-code dialog names its field and every cell', async (t) => {
+    const { context, page } = await app.newPage()
+    t.after(() => context.close())
+    await openHomeMenu(page, app.server.url)
+    await press(page, page.getByRole('button', { name: 'My Account', exact: true }))
+    await fillLogin(page, SEED_USERS.guarded.email, SEED_USERS.guarded.password)
+    await waitShown(page, 'MY_ACCOUNT_OTP.CODE_INPUT')
+    await page.getByRole('textbox', { name: 'One-time password', exact: true }).waitFor({ timeout: WAIT_MS })
+    for (const number of [1, 6])
+      await page.getByRole('button', { name: `Digit ${number} of 6`, exact: true }).waitFor({ timeout: WAIT_MS })
+    await assertNamed(page.locator('body'))
+  })
+
   test("the store's filter is a button and an application's pictures are named", async (t) => {
     const page = await signedInHome(t)
     await press(page, page.getByRole('button', { name: 'Discover Applications', exact: true }))
@@ -204,6 +219,57 @@ describe('named controls of the device cards, the sign-in, the store and the sch
     await openNewEntry(page)
     for (const name of ['Hours', 'Minutes', 'Seconds'])
       await page.getByRole('textbox', { name, exact: true }).waitFor({ timeout: WAIT_MS })
+    await assertNamed(page.locator('body'))
+  })
+
+  test("the week's entry buttons name the entry they act on and give a finger room", async (t) => {
+    const page = await openConfigurationScreen(app, t, heating.identity.serialNumber)
+    await openApplicationPage(page)
+    await openWeek(page, HEATING_SCHEDULE_OBJ)
+    await press(page, page.getByText('Monday', { exact: true }).filter({ visible: true }))
+    for (const name of ['Edit entry 06h 00m 00s', 'Delete entry 06h 00m 00s']) {
+      const button = page.getByRole('button', { name, exact: true })
+      await button.waitFor({ timeout: WAIT_MS })
+      await assertTargetSize(button)
+    }
+    assert.equal(await page.getByRole('button', { name: /^(Edit|Delete) entry$/ }).count(), 0)
+    await assertNamed(page.locator('body'))
+  })
+})
+
+describe('named controls of the network pages', () => {
+  const { indexB, homeMenu } = withDevelopmentFleet()
+
+  async function loggedIn(opened: Page): Promise<void> {
+    await typeText(opened, byTestId(opened, 'BLE_PASSWORD_MODAL.PASSWORD_INPUT'), INDEX_B_PASSWORD)
+    await press(opened, byTestId(opened, 'BLE_PASSWORD_MODAL.LOGIN_BTN'))
+  }
+
+  test("the index-B page's switches are named by their labels, and a sheet's backdrop by what it does", async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, indexB.identity.serialNumber, { afterConnect: loggedIn })
+    await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_PAGE')
+    await press(page, byTestId(page, 'DEVICE_NETWORK.INTERNET_CONNECTION_BTN'), { timeout: ROAD_WAIT_MS })
+    for (const panel of ['WIFI', 'BACNET', 'BLUETOOTH'])
+      await press(page, byTestId(page, `NETWORK_PARAMETERS.${panel}.TOGGLE_BTN`))
+    const useWifi = page.getByRole('switch', { name: 'Use Wi-Fi', exact: true })
+    if ((await useWifi.getAttribute('aria-checked')) !== 'true') await press(page, useWifi)
+    const names = [
+      'Start Cloud Connection',
+      'DHCP',
+      'BACnet active',
+      'Foreign device configuration',
+      'Bluetooth',
+      'Network Termination 120 Ohm',
+    ]
+    for (const name of names)
+      await page.getByRole('switch', { name, exact: true }).first().waitFor({ state: 'attached', timeout: WAIT_MS })
+    await assertNamed(page.locator('body'))
+
+    // A sheet's backdrop closes it and says so.
+    await press(page, byTestId(page, 'DEVICE_NETWORK.DEVICE_PASSWORD_BTN'))
+    await byTestId(page, 'BLE_PASSWORD_UPDATE_MODAL.NEW_PASSWORD_INPUT').waitFor({ timeout: WAIT_MS })
+    await page.getByRole('button', { name: 'Close the sheet', exact: true }).waitFor({ state: 'attached' })
     await assertNamed(page.locator('body'))
   })
 })

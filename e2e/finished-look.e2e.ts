@@ -3,6 +3,7 @@ import { describe, test } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
+import { HEATING_CIRCUIT_PLAN_ID } from '../simulator/actuator/heating-circuit'
 import { SEED_USERS } from '../simulator/cloud'
 
 import { goToPage, openFromHome } from './configuration-road'
@@ -10,9 +11,12 @@ import { cardHeader, goBack, leaveDeviceScreen, ROAD_WAIT_MS } from './device-ro
 import { INDEX_B_PASSWORD, withDevelopmentFleet } from './fleet-app'
 import { byTestId, SCREENSHOT_DIR } from './harness'
 import { press, reach, reloadHere, typeText } from './person'
+import { CHARTED, chartThreeSensors } from './schedule-road'
 import { signInFromHome } from './steps'
 
 const SCAN_CARDS = 'BLE_SCAN_SCREEN.DEVICE_LIST_CARD:'
+/** The fleet's index-B QDX drive runs the heating circuit, an installed control application. */
+const HEATING_SERIAL = 1000000000102
 /** The least inner padding between a card's rounded edge and its text. */
 const INNER_PADDING_PX = 8
 
@@ -40,6 +44,25 @@ function topEdgeUncovered(target: Locator): Promise<boolean> {
   })
 }
 
+/** Where the element's text is drawn (a right-aligned text's box may span the whole row); its box without text. */
+function drawnBox(target: Locator): Promise<Box> {
+  return target.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const text = element.textContent?.trim() ? range.getBoundingClientRect() : undefined
+    const { x, y, width, height } = text && text.width > 0 ? text : element.getBoundingClientRect()
+    return { x, y, width, height }
+  })
+}
+
+/** What `inner` draws keeps at least the inner padding from both side edges of `outer`. */
+async function assertInset(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const [a, b] = [await drawnBox(inner), await boxOf(outer)]
+  const [left, right] = [a.x - b.x, b.x + b.width - (a.x + a.width)]
+  assert.ok(left >= INNER_PADDING_PX, `${what} touches the left edge (${left} px)`)
+  assert.ok(right >= INNER_PADDING_PX, `${what} touches the right edge (${right} px)`)
+}
+
 /** Whether the text of a field fits it (no line or letter cut off). */
 function textFits(field: Locator): Promise<boolean> {
   return field.evaluate(
@@ -62,6 +85,13 @@ describe('a finished look where a user meets it', () => {
     await reach(page, ninety)
     assert.equal(await ninety.getAttribute('aria-checked'), 'true')
     await goBack(page)
+    // The device screen's card shows the whole project name, clear of its rounded edge.
+    const projectName = byTestId(page, 'DEVICE_SCREEN.PROJECT')
+    await reach(page, projectName)
+    assert.equal(await projectName.textContent(), 'Office Building')
+    assert.equal(await textFits(projectName), true, 'the project name is cut')
+    await assertInset(projectName, byTestId(page, 'DEVICE_SCREEN.DEVICE_CARD'), 'the project name')
+    await shot(page, 'device-card')
     await leaveDeviceScreen(page)
 
     // Cloud cards count their index from 0 again: the first in the list is the first in the page.
@@ -128,6 +158,75 @@ describe('a finished look where a user meets it', () => {
     await reach(page, address)
     assert.equal(await address.getAttribute('placeholder'), 'xxx.xxx.xxx.xxx')
     await shot(page, 'network-b')
+  })
+
+  test('application and backup pages: card titles, texts and the package picture stand inside their cards', async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, HEATING_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    const installed = byTestId(page, 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0')
+    const title = installed.locator('[data-testid$=".TOGGLE_COLLAPSE_BTN"]').first()
+    await reach(page, title)
+    await assertInset(title.getByText(/\S/).first(), installed, 'the application name')
+    const description = installed.getByText('Description:', { exact: true })
+    await reach(page, description)
+    await assertInset(description, installed, 'the description')
+    const picture = installed
+      .getByRole('button')
+      .filter({ has: page.locator('svg') })
+      .first()
+    await reach(page, picture)
+    await assertInset(picture, installed, 'the package picture')
+    await shot(page, 'application')
+    await press(page, byTestId(page, 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0.SETTINGS_CARD'))
+    const group = byTestId(page, `APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${HEATING_CIRCUIT_PLAN_ID}_2`)
+    await press(page, group)
+    const groupHeader = group.locator('xpath=..')
+    await assertInset(groupHeader.getByText(/\S/).first(), installed, 'the settings group title')
+    const firstRow = groupHeader.locator('xpath=following-sibling::*[1]').getByText(/\S/).first()
+    await reach(page, firstRow)
+    await assertInset(firstRow, installed, "the settings group's first row")
+    await shot(page, 'settings-group')
+    const more = byTestId(page, 'DEVICE_APPLICATION.MORE_APPLICATIONS_CARD')
+    const moreTitle = more.getByText('More Applications...', { exact: true })
+    await reach(page, moreTitle)
+    await assertInset(moreTitle, more, '"More Applications..."')
+
+    await goToPage(page, 'BACKUP', 'DEVICE_BACKUP_PAGE')
+    const create = byTestId(page, 'DEVICE_BACKUP.CREATE_CARD')
+    await reach(page, create)
+    await assertInset(create.getByText('Create New Backup', { exact: true }), create, '"Create New Backup"')
+    await shot(page, 'backup')
+
+    // The chart's legend keeps every item inside the window, however narrow.
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await chartThreeSensors(page)
+    const width = page.viewportSize()?.width ?? 0
+    for (const name of CHARTED) {
+      const item = page.getByRole('button', { name: `Information ${name}`, exact: true }).locator('xpath=..')
+      await item.waitFor({ timeout: ROAD_WAIT_MS })
+      const { x, width: itemWidth } = await boxOf(item)
+      assert.ok(x + itemWidth <= width - INNER_PADDING_PX, `the legend's ${name} runs off the window`)
+    }
+    await shot(page, 'legend')
+  })
+
+  test("the index-A network page's cards keep their titles and rows clear of the edge", async (t) => {
+    const page = await homeMenu(t)
+    await openFromHome(page, indexA.identity.serialNumber)
+    await goToPage(page, 'NETWORK_CONFIG', 'DEVICE_NETWORK_CONFIGURATION_PAGE')
+    for (const [card, row] of [
+      ['DEVICE_NETWORK.BACNET_CARD', 'APDU timeout'],
+      ['DEVICE_NETWORK.RS485A_CARD', 'MaxMaster'],
+    ] as const) {
+      const frame = byTestId(page, card)
+      await press(page, byTestId(page, `${card}.TOGGLE_COLLAPSE_BTN`))
+      const label = frame.getByText(row, { exact: true })
+      await reach(page, label)
+      await assertInset(label, frame, `the row "${row}"`)
+      await assertInset(byTestId(page, `${card}.TOGGLE_COLLAPSE_BTN`).getByText(/\S/).first(), frame, `${card}'s title`)
+    }
+    await shot(page, 'network-a')
   })
 
   test('QR screen without a camera says so, also after a reload', async (t) => {

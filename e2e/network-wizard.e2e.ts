@@ -15,8 +15,10 @@ import { answer, expectDeviceScreen, goBack, openHomeMenu, readDone, ROAD_WAIT_M
 import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { shown } from './steps'
 import { press, reloadHere, typeText } from './person'
+import { assertTargetSize } from './targets'
 
 const DEVICE_PASSWORD = 'Plant-Room-7'
+const BACNET_ON = 'BACnet Communication Enabled'
 
 interface Snapshot {
   deviceStore: {
@@ -69,8 +71,17 @@ async function answerSteps(page: Page, choices: string[], outcome: string): Prom
   await pictureShown(page, outcome)
 }
 
+/** The outcome pictures the roads reach, by the name a screen reader reads. */
+const PICTURE_NAMES: Record<string, string> = {
+  Topology0b: 'Network diagram: no cloud, BACnet over Ethernet, both Ethernet ports as a switch',
+  Topology1b: 'Network diagram: no cloud, BACnet over Wi-Fi',
+  Topology2: 'Network diagram: cloud over Wi-Fi, BACnet over Ethernet, both Ethernet ports as a switch',
+  Topology6: 'Network diagram: cloud over Wi-Fi, BACnet over Ethernet, one Ethernet port',
+}
+
 async function pictureShown(page: Page, outcome: string): Promise<void> {
-  await page.getByRole('img', { name: outcome, exact: true }).first().waitFor({ timeout: ROAD_WAIT_MS })
+  const name = PICTURE_NAMES[outcome]
+  await page.getByRole('img', { name, exact: true }).first().waitFor({ timeout: ROAD_WAIT_MS })
 }
 
 /**
@@ -136,6 +147,7 @@ describe('network wizard', () => {
     await openWizard(page)
 
     await page.getByText('BACnet Communication with:').first().waitFor({ timeout: ROAD_WAIT_MS })
+    await assertTargetSize(page.getByRole('checkbox', { name: BACNET_ON, exact: true }).filter({ visible: true }))
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-bacnet.png') })
     await answerSteps(page, ['Ethernet', 'Wi-Fi', 'Switch'], 'Topology2')
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-topology.png') })
@@ -154,7 +166,9 @@ describe('network wizard', () => {
     await typeInto(page, 'DEVICE_NETWORK.GATEWAY_INPUT', '10.0.0.1')
     await typeInto(page, 'DEVICE_NETWORK.DNS_INPUT', '10.0.0.2')
     // The device has remote access: "Start Cloud Connection" starts on, and leaving it on keeps it.
-    const cloudSwitch = page.getByRole('switch').filter({ visible: true }).last()
+    const cloudSwitch = page
+      .getByRole('switch', { name: 'Start Cloud Connection', exact: true })
+      .filter({ visible: true })
     assert.equal(await cloudSwitch.getAttribute('aria-checked'), 'true')
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'network-wizard-parameters.png'), fullPage: true })
 

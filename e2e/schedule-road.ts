@@ -9,6 +9,8 @@ import { press } from './person'
 
 /** The installed application's card on the application page. */
 export const CARD = 'DEVICE_APPLICATION.APPLICATION_LIST_ITEM:0'
+/** The heating circuit's three sensors, as the chart's selection names them. */
+export const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
 /** The QDX actuator of index B runs the heating circuit: its heating schedule. */
 export const HEATING_SCHEDULE_OBJ = 100
 
@@ -32,4 +34,15 @@ export async function openWeek(page: Page, obj: number): Promise<void> {
 export async function openNewEntry(page: Page): Promise<void> {
   await press(page, byTestId(page, 'HEADER.RIGHT_BTN').filter({ visible: true }))
   await page.getByText('New entry', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+}
+
+/** Opens Live View from the application page and charts the three sensors. */
+export async function chartThreeSensors(page: Page): Promise<void> {
+  await press(page, byTestId(page, `${CARD}.VALUES_CARD`))
+  await press(page, byTestId(page, `${CARD}.LIVE_VIEW_BTN`))
+  await page.getByText('Actual Values', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
+  for (const name of CHARTED) await press(page, page.getByRole('button', { name: `${name} ＋` }))
+  await page.getByText('Selected 3/3 values to display on the chart').waitFor()
+  await press(page, page.getByRole('button', { name: 'Apply Selection' }))
+  await page.getByText('Actual Values', { exact: true }).waitFor({ state: 'hidden' })
 }

@@ -10,12 +10,18 @@ import { SEED_USERS } from '../simulator/cloud/seed'
 import { openConfigurationScreen } from './configuration-road'
 import { answer, goBack, ROAD_WAIT_MS } from './device-road'
 import { type AppUnderTest, byTestId, startAppUnderTest } from './harness'
-import { CARD, HEATING_SCHEDULE_OBJ, openApplicationPage, openNewEntry, openWeek } from './schedule-road'
+import {
+  CHARTED,
+  chartThreeSensors,
+  HEATING_SCHEDULE_OBJ,
+  openApplicationPage,
+  openNewEntry,
+  openWeek,
+} from './schedule-road'
 import { press, typeText } from './person'
 
 /** The heating circuit's operating modes: Enumerated entries shown by their names. */
 const MODE_SCHEDULE_OBJ = 101
-const CHARTED = ['Flow temperature', 'Outside temperature', 'Valve position'] as const
 /** The colour the chart gives its first slot. */
 const FIRST_SLOT_COLOUR = '#36A2EB'
 /** The parameter identifiers of the charted values and where their sensors swing (mean ± swing). */
@@ -153,17 +159,6 @@ function assertMoving(taken: Sample[]): void {
     )
     assert.ok(new Set(values).size > 1, `parameter ${id} moves: ${values.join(', ')}`)
   }
-}
-
-/** Opens Live View from the application page and charts the three sensors. */
-async function chartThreeSensors(page: Page): Promise<void> {
-  await press(page, byTestId(page, `${CARD}.VALUES_CARD`))
-  await press(page, byTestId(page, `${CARD}.LIVE_VIEW_BTN`))
-  await page.getByText('Actual Values', { exact: true }).waitFor({ timeout: ROAD_WAIT_MS })
-  for (const name of CHARTED) await press(page, page.getByRole('button', { name: `${name} ＋` }))
-  await page.getByText('Selected 3/3 values to display on the chart').waitFor()
-  await press(page, page.getByRole('button', { name: 'Apply Selection' }))
-  await page.getByText('Actual Values', { exact: true }).waitFor({ state: 'hidden' })
 }
 
 /** The chart's drawing: the line of the first slot (its colour) and the time labels in view. */

@@ -4,7 +4,7 @@ import path from 'node:path'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { type AppUnderTest, byTestId, SCREENSHOT_DIR, skipStartUpWizard, startAppUnderTest } from './harness'
+import { type AppUnderTest, byTestId, SCREENSHOT_DIR, startAppUnderTest } from './harness'
 import { press } from './person'
 
 const WAIT_MS = 20_000
@@ -62,7 +62,17 @@ describe('web layout', () => {
   test('on a wide window the app keeps a centred phone-width column', async () => {
     const { page, context } = await app.newPage({ viewport: { width: 1280, height: 800 } })
     await page.goto(app.server.url)
-    await skipStartUpWizard(page)
+    // A dialog covers the whole window yet stays as narrow as the column.
+    await press(page, byTestId(page, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN'), { timeout: WAIT_MS })
+    const dialog = await byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN').locator('xpath=..').boundingBox()
+    assert.ok(dialog)
+    assert.ok(dialog.width <= 480, `the dialog is ${dialog.width} wide`)
+    assert.ok(Math.abs(dialog.x + dialog.width / 2 - 640) < 2, 'the dialog is not centred')
+    // After the dialog's fade.
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'dialog-wide.png') })
+    await press(page, byTestId(page, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
+    await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').waitFor({ timeout: WAIT_MS })
     const box = await byTestId(page, 'HOME_SCREEN.ABOUT_BTN').boundingBox()
     assert.ok(box)
     assert.ok(box.width <= 480, `the menu row is ${box.width} wide`)

@@ -7,13 +7,17 @@ export interface NotificationIconProps {
   show: boolean
   /** Style of the dot's container. */
   style?: StyleProp<ViewStyle>
+  testID?: string
 }
 
+/** The test identifier of a row's change dot: the row's own followed by ".CHANGE_DOT". */
+export const changeDotTestID = (rowTestID: string | undefined) => (rowTestID ? `${rowTestID}.CHANGE_DOT` : undefined)
+
 /** The dot that marks a value differing from the device's or needing the user's attention. */
-export function NotificationIcon({ show, style }: NotificationIconProps) {
+export function NotificationIcon({ show, style, testID }: NotificationIconProps) {
   if (!show) return null
   return (
-    <View style={[$container, style]}>
+    <View style={[$container, style]} testID={testID}>
       <View style={$dot} />
     </View>
   )

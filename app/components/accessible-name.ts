@@ -1,4 +1,4 @@
-import type { TxOptions } from '@/i18n'
+import { translate, type TxOptions } from '@/i18n'
 
 import { translateKey } from './Text'
 
@@ -16,4 +16,11 @@ export function accessibleName(text: string): string {
 /** The accessible name of a string-table key, translated as the kit's `Text` shows it. */
 export function accessibleNameOf(key: string | undefined, txOptions?: TxOptions): string | undefined {
   return key ? accessibleName(translateKey(key, txOptions)) || undefined : undefined
+}
+
+/** An expand or collapse button's name: the action and, when known, what it opens or closes. */
+export function expandButtonName(expanded: boolean, what?: string): string {
+  const name = what ? accessibleName(what) : ''
+  if (!name) return translate(expanded ? 'global.a11y.collapse' : 'global.a11y.expand')
+  return accessibleName(translate(expanded ? 'global.a11y.collapseNamed' : 'global.a11y.expandNamed', { name }))
 }

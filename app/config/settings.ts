@@ -3,7 +3,8 @@
  * the defaults are the development values that the local cloud and the virtual actuators share.
  * Secrets held here are never logged.
  */
-function setting(value: string | undefined, developmentDefault: string): string {
+/** A build setting's value: the EXPO_PUBLIC_ variable when the build sets it, else the default. */
+export function setting(value: string | undefined, developmentDefault: string): string {
   return value != null && value !== '' ? value : developmentDefault
 }
 

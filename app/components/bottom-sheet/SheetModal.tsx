@@ -12,6 +12,7 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
 import { SheetPortal } from './BottomSheetHost'
@@ -140,7 +141,12 @@ export function SheetModal({
     <SheetPortal>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.multiply(slide, BACKDROP_OPACITY) }]}>
-          <Pressable style={[StyleSheet.absoluteFill, $backdrop]} onPress={onDismiss} accessibilityRole="button" />
+          <Pressable
+            style={[StyleSheet.absoluteFill, $backdrop]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={translate('global.a11y.closeSheet')}
+          />
         </Animated.View>
         <Animated.View
           style={[

@@ -18,7 +18,7 @@ import { delay } from '@/utils/delay'
 
 import { Alert } from '../alert'
 import { Icon } from '../Icon'
-import { NotificationIcon } from '../NotificationIcon'
+import { changeDotTestID, NotificationIcon } from '../NotificationIcon'
 import { Text } from '../Text'
 import { checkIfIgnoreIsNeeded, validateValueChange } from './checks'
 import { formatCurrentValueToString, type InputType } from './format'
@@ -267,7 +267,7 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
           <View style={$labelPart}>
             {icon}
             <RowLabel label={label} isTranslated={isTranslated} style={[$label, labelStyle]} />
-            <NotificationIcon show={notification} style={[$dot, notificationStyle]} />
+            <NotificationIcon show={notification} style={[$dot, notificationStyle]} testID={changeDotTestID(testID)} />
           </View>
         ) : null}
         <Pressable

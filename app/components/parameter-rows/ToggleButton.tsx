@@ -1,8 +1,8 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
 
-import { translate } from '@/i18n'
 import { colors } from '@/theme'
 
+import { expandButtonName } from '../accessible-name'
 import { Icon } from '../Icon'
 
 export interface ToggleButtonProps {
@@ -15,6 +15,8 @@ export interface ToggleButtonProps {
   isParamLoaded?: boolean
   style?: StyleProp<ViewStyle>
   testID?: string
+  /** The shown name of the row it opens, for the button's own name. */
+  rowName?: string
 }
 
 /** The chevron that expands and collapses a parameter row. */
@@ -26,6 +28,7 @@ export function ToggleButton({
   isParamLoaded,
   style,
   testID,
+  rowName,
 }: ToggleButtonProps) {
   const isDisabled = disabled === true || isEditable === false || isParamLoaded === false
   return (
@@ -36,7 +39,7 @@ export function ToggleButton({
       aria-disabled={isDisabled}
       aria-expanded={paramExpanded}
       accessibilityRole="button"
-      accessibilityLabel={translate(paramExpanded ? 'global.a11y.collapse' : 'global.a11y.expand')}
+      accessibilityLabel={expandButtonName(paramExpanded, rowName)}
       accessibilityState={{ disabled: isDisabled, expanded: paramExpanded }}
       style={[$button, isEditable === false && $invisible, style]}
     >

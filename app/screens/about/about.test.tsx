@@ -72,6 +72,75 @@ describe('localisedAddress', () => {
   })
 })
 
+describe('build settings of the links and the imprint', () => {
+  type Built = typeof import('./about-links')
+  /** The module as a build with these EXPO_PUBLIC_ variables makes it. */
+  function builtWith(variables: Record<string, string>): Built {
+    const saved = { ...process.env }
+    Object.assign(process.env, variables)
+    try {
+      let built!: Built
+      jest.isolateModules(() => {
+        built = jest.requireActual<Built>('./about-links')
+      })
+      return built
+    } finally {
+      for (const name of Object.keys(variables)) {
+        if (saved[name] === undefined) delete process.env[name]
+        else process.env[name] = saved[name]
+      }
+    }
+  }
+
+  test.each<[string, string, (built: Built) => unknown, unknown]>([
+    [
+      'EXPO_PUBLIC_MAKER_SITE_URL',
+      'https://maker.test',
+      (b) => [b.aboutLinks.website, b.aboutLinks.contact.fr],
+      ['https://maker.test', 'https://maker.test/fr/contact'],
+    ],
+    [
+      'EXPO_PUBLIC_PRODUCT_INFO_URL_DE',
+      'https://p.test/de',
+      (b) => b.aboutLinks.productInformation.de,
+      'https://p.test/de',
+    ],
+    ['EXPO_PUBLIC_CONTACT_URL_EN', 'https://c.test/en', (b) => b.aboutLinks.contact.en, 'https://c.test/en'],
+    ['EXPO_PUBLIC_LEGAL_NOTICE_URL_FR', 'https://l.test/fr', (b) => b.aboutLinks.legalNotice.fr, 'https://l.test/fr'],
+    ['EXPO_PUBLIC_PRIVACY_URL_DE', 'https://q.test/de', (b) => b.aboutLinks.privacyStatement.de, 'https://q.test/de'],
+    ['EXPO_PUBLIC_IMPRINT_1_NAME', 'North GmbH', (b) => b.imprint.companies[0].name, 'North GmbH'],
+    [
+      'EXPO_PUBLIC_IMPRINT_1_ADDRESS',
+      ' Hauptweg 4 | 10115 Berlin |',
+      (b) => b.imprint.companies[0].address,
+      ['Hauptweg 4', '10115 Berlin'],
+    ],
+    ['EXPO_PUBLIC_IMPRINT_2_PHONE', '+41 44 123 45 67', (b) => b.imprint.companies[1].phone, '+41 44 123 45 67'],
+    [
+      'EXPO_PUBLIC_IMPRINT_HOLDER',
+      'North Group',
+      (b) => b.imprint.closingLine,
+      `© ${new Date().getFullYear()} North Group`,
+    ],
+  ])('%s set to %j is taken', (variable, value, read, expected) => {
+    expect(read(builtWith({ [variable]: value }))).toEqual(expected)
+  })
+
+  it('keeps the defaults where the build sets nothing or an empty text', () => {
+    const built = builtWith({ EXPO_PUBLIC_CONTACT_URL_DE: '', EXPO_PUBLIC_IMPRINT_1_PHONE: '' })
+    expect(built.aboutLinks.contact).toEqual({
+      en: 'https://www.tervane.example/en/contact',
+      de: 'https://www.tervane.example/de/contact',
+      fr: 'https://www.tervane.example/fr/contact',
+    })
+    expect(built.imprint.companies[0]).toEqual({
+      name: 'Tervane Controls GmbH',
+      address: ['Musterstrasse 1', '12345 Musterstadt', 'Germany'],
+      phone: '+49 000 000000',
+    })
+  })
+})
+
 describe('AboutScreen', () => {
   test.each(['de', 'fr', 'en'])(
     'in %s opens the product and contact pages of that language and the one web site',

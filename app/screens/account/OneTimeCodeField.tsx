@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Pressable, TextInput as RNTextInput, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Text } from '@/components'
+import { translate } from '@/i18n'
 import { colors, spacing, typography } from '@/theme'
 
 import { ONE_TIME_CODE_LENGTH, typedCode } from './account-rules'
@@ -58,6 +59,7 @@ export function OneTimeCodeField({ value, onChange, testID }: OneTimeCodeFieldPr
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden
+        accessibilityLabel={translate('global.a11y.oneTimeCode')}
         style={$hiddenInput}
       />
       {CELLS.map((index) => {
@@ -68,6 +70,11 @@ export function OneTimeCodeField({ value, onChange, testID }: OneTimeCodeFieldPr
             key={index}
             testID={testID ? `${testID}.CELL_${index}` : undefined}
             onPress={() => pressCell(index)}
+            accessibilityRole="button"
+            accessibilityLabel={translate('global.a11y.codeDigit', {
+              number: index + 1,
+              count: ONE_TIME_CODE_LENGTH,
+            })}
             style={[$cell, cursorHere && $cellFocused]}
           >
             <Text style={$digit}>{digit ?? (cursorHere ? '|' : '')}</Text>

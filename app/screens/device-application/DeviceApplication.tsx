@@ -86,6 +86,7 @@ export const DeviceApplication = observer(function DeviceApplication({
         {current ? card(current, 0, 1, true) : null}
         <CollapsableCard
           testID="DEVICE_APPLICATION.MORE_APPLICATIONS_CARD"
+          innerTitleHorizontalPadding={spacing[3]}
           cardLabelContent={<Text style={$more}>{`${translate('application.moreApplicationsLabel')}...`}</Text>}
           customExpandIcon={<Icon icon="chevron-down" size={20} color={colors.primary500} />}
           customCollapseIcon={<Icon icon="chevron-up" size={20} color={colors.primary500} />}

@@ -60,7 +60,7 @@ async function readAndStore(
     return
   }
   backupStore.putBackup(device, name, files, replaceId)
-  progress.message('backup.backupCreationSuccessMessage')
+  progress.finish('backup.backupCreationSuccessMessage')
   await delay(CREATION_SUCCESS_PAUSE_MS)
   progress.close()
   done()

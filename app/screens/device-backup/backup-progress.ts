@@ -67,6 +67,13 @@ export class BackupProgress {
     this.dialog.setProgressMessage(key)
   }
 
+  /** The operation is done: the dialog shows it whole, with nothing left to cancel, until it closes. */
+  finish(message: TxKeyPath): void {
+    this.dialog.setProgress(1)
+    this.dialog.setOnCanceledPressed(undefined)
+    this.dialog.setProgressMessage(message)
+  }
+
   resetTransfer(message: TxKeyPath): void {
     this.dialog.setProgress(0)
     this.dialog.setProgressMessage(message)

@@ -211,7 +211,7 @@ export async function restoreBackup(
     return { kind: 'partial', failure, writtenFiles, failedFile: current }
   }
 
-  progress.message('backup.backupSuccessMessage')
+  progress.finish('backup.backupSuccessMessage')
   await restartPlan()
   await delay(RESTORE_SUCCESS_PAUSE_MS)
   progress.close()

@@ -108,7 +108,12 @@ export const DeviceBackup = observer(function DeviceBackup(
     <View style={[$page, style]} testID="DEVICE_BACKUP_PAGE">
       <SafeAreaScrollView contentContainerStyle={$content} keyboardShouldPersistTaps="handled">
         <FailedRestoreNotice controller={controller} editable={editing} />
-        <CollapsableCard label="backup.createBackup" testID="DEVICE_BACKUP.CREATE_CARD" style={$card}>
+        <CollapsableCard
+          label="backup.createBackup"
+          testID="DEVICE_BACKUP.CREATE_CARD"
+          style={$card}
+          innerTitleHorizontalPadding={spacing[4]}
+        >
           <View style={$cardBody}>
             <TextInput
               label="global.name"

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react'
 import { Animated, Pressable, type StyleProp, View, type ViewStyle } from 'react-native'
 
+import { accessibleNameOf } from '@/components/accessible-name'
 import { Alert } from '@/components/alert'
-import { NotificationIcon } from '@/components/NotificationIcon'
+import { changeDotTestID, NotificationIcon } from '@/components/NotificationIcon'
 import { Text } from '@/components/Text'
 import { translate } from '@/i18n'
 import { colors, spacing } from '@/theme'
@@ -74,11 +75,12 @@ export function NetworkSwitch({
   return (
     <View style={[$row, containerStyle]}>
       <Text text={text} style={$label} />
-      {notification && <NotificationIcon show style={notificationStyle} />}
+      {notification && <NotificationIcon show style={notificationStyle} testID={changeDotTestID(testID)} />}
       <Pressable
         testID={testID}
         role="switch"
         aria-checked={switchEnabled}
+        accessibilityLabel={accessibleNameOf(text)}
         onPress={toggleSwitch}
         style={({ pressed }) => [
           $track,

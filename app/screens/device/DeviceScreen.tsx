@@ -123,5 +123,11 @@ export const DeviceScreen = observer(function DeviceScreen(props: AppStackScreen
 
 const $content: ViewStyle = { padding: spacing[4], gap: spacing[4] }
 const $picture = { width: '100%' as const, height: 160 }
-const $project: TextStyle = { textAlign: 'right', marginTop: spacing[2] }
+// Clear of the card's rounded corners, so a long name is never cut by them.
+const $project: TextStyle = {
+  textAlign: 'right',
+  marginTop: spacing[2],
+  paddingHorizontal: spacing[4],
+  paddingBottom: spacing[3],
+}
 const $buttons: ViewStyle = { gap: spacing[3] }

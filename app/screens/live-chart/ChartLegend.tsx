@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { Pressable, ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
+import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
 
+import { useLiveChartStore } from '@/communications/live-values'
 import { Icon, Text } from '@/components'
 import { deviceLanguage, translate } from '@/i18n'
 import { useStores } from '@/models/root-store/use-stores'
@@ -24,9 +25,9 @@ export function legendValueText(value: number | undefined, decimals: number | un
 
 /** One item per active slot: an info button in its colour, the parameter's name and its latest value. */
 export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }: ChartLegendProps) {
-  const { liveChartStore, applicationStore } = useStores()
+  const { applicationStore } = useStores()
+  const { chartStore, latestValues } = useLiveChartStore()
   const [expanded, setExpanded] = useState(true)
-  const latest = liveChartStore.latestValues
   const parameters = applicationStore.currentApplication?.functionParameters ?? []
 
   if (!expanded) {
@@ -34,7 +35,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
       <View style={style}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={translate('global.a11y.expand')}
+          accessibilityLabel={translate('global.a11y.showLegend')}
           onPress={() => setExpanded(true)}
           style={$round}
         >
@@ -47,14 +48,14 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
     <View style={[$bar, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={translate('global.a11y.collapse')}
+        accessibilityLabel={translate('global.a11y.hideLegend')}
         hitSlop={10}
         onPress={() => setExpanded(false)}
       >
         <Icon icon="close" size={20} />
       </Pressable>
-      <ScrollView horizontal contentContainerStyle={$items}>
-        {liveChartStore.slots.map((slot, index) => {
+      <View style={$items}>
+        {chartStore.slots.map((slot, index) => {
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
           const parameter = parameters.find((candidate) => candidate.id === id)
@@ -69,24 +70,28 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
               >
                 <Text style={$i}>i</Text>
               </Pressable>
-              <Text style={$name}>{name}</Text>
+              <Text style={$name} numberOfLines={1}>
+                {name}
+              </Text>
               <View style={[$valueBox, { borderBottomColor: slot.color }]}>
-                <Text preset="bold">{legendValueText(latest[String(id)]?.value, slot.decimals, slot.unit)}</Text>
+                <Text preset="bold">{legendValueText(latestValues[String(id)]?.value, slot.decimals, slot.unit)}</Text>
               </View>
             </View>
           )
         })}
-      </ScrollView>
+      </View>
     </View>
   )
 })
 
 const $bar: ViewStyle = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[3], gap: spacing[3] }
-const $items: ViewStyle = { gap: spacing[5], alignItems: 'center' }
-const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
+// One line (the chart's height counts on it): where the window is too narrow for every item, the
+// names give way, ending in "…", and no item passes the window's edge.
+const $items: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[4] }
+const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, minWidth: 0 }
 const $info: ViewStyle = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' }
 const $i: TextStyle = { fontStyle: 'italic', color: colors.backgroundPrimary, fontWeight: '700' }
-const $name: TextStyle = { color: colors.textPrimary }
+const $name: TextStyle = { color: colors.textPrimary, flexShrink: 1 }
 const $valueBox: ViewStyle = { borderBottomWidth: 3, paddingBottom: 2 }
 const $round: ViewStyle = {
   width: 32,

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { FloatingSheet, Screen, Text, type FloatingSheetHandle } from '@/components'
 import { useAppWindow } from '@/components/app-column'
 import { ble } from '@/communications/ble'
-import { useDeviceSubscription } from '@/communications/live-values'
+import { useDeviceSubscription, useLiveChartStore } from '@/communications/live-values'
 import { deviceLanguage, translate } from '@/i18n'
 import { useStores } from '@/models/root-store/use-stores'
 import type { AppStackScreenProps } from '@/navigators/screen-props'
@@ -36,7 +36,8 @@ function keepScreenAwake(failure: string) {
 
 /** The chart's body: header, chart, legend, the selection dialog and the info sheet. */
 export const LiveChartBody = observer(function LiveChartBody({ onBackPress }: { onBackPress?: () => void }) {
-  const { liveChartStore, applicationStore } = useStores()
+  const { applicationStore } = useStores()
+  const { chartStore: liveChartStore } = useLiveChartStore()
   const { width } = useAppWindow()
   const chart = useChart()
   const { lockOrientation } = useOrientation()
@@ -113,7 +114,8 @@ export const LiveChartScreen = observer(function LiveChartScreen({
   navigation,
   route,
 }: AppStackScreenProps<'liveChartScreen'>) {
-  const { deviceStore, liveChartStore, applicationStore } = useStores()
+  const { deviceStore, applicationStore } = useStores()
+  const { chartStore: liveChartStore } = useLiveChartStore()
   const device = deviceStore.currentDevice
   const forceDemo = route.params?.forceDemo === true || String(route.params?.forceDemo) === 'true'
   const remoteStatus = !!device?.remoteStatus

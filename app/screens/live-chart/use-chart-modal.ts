@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 
+import { useLiveChartStore } from '@/communications/live-values'
 import { Alert } from '@/components'
 import { deviceLanguage, translate } from '@/i18n'
 import type { ApplicationParameter } from '@/models/application-parameter'
@@ -57,7 +58,8 @@ export function orderByMinimum(picks: readonly string[], parameters: readonly Ap
 
 /** The selection dialog's state and rules: filters, picks, colours and applying them to the slots. */
 export function useChartModal(visible = false) {
-  const { applicationStore, liveChartStore } = useStores()
+  const { applicationStore } = useStores()
+  const { chartStore: liveChartStore } = useLiveChartStore()
   const chartParameters = useMemo(
     () => applicationStore.currentApplication?.functionParameters ?? [],
     [applicationStore.currentApplication?.functionParameters],

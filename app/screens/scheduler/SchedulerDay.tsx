@@ -64,7 +64,8 @@ export function SchedulerDay({
           {!readOnly && (
             <Button
               preset="link"
-              accessibilityLabel={translate('scheduler.editEntry')}
+              accessibilityLabel={translate('global.a11y.editEntry', { time: entryTimeText(entry.time) })}
+              style={$entryButton}
               onPress={() => editFunction(selectedDay, position)}
             >
               <Icon icon="pencil" size={20} />
@@ -77,7 +78,8 @@ export function SchedulerDay({
           {!readOnly && (
             <Button
               preset="link"
-              accessibilityLabel={translate('scheduler.deleteEntry')}
+              accessibilityLabel={translate('global.a11y.deleteEntry', { time: entryTimeText(entry.time) })}
+              style={$entryButton}
               onPress={() => deleteFunction(selectedDay, position)}
             >
               <Icon icon="close" size={20} color={colors.danger} />
@@ -92,5 +94,7 @@ export function SchedulerDay({
 const $card: ViewStyle = { marginBottom: spacing[3] }
 const $row: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], paddingVertical: spacing[1] }
 const $time: TextStyle = { flex: 1 }
+// The smallest target a finger or pointer is given, whatever the icon's size.
+const $entryButton: ViewStyle = { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' }
 const $value: TextStyle = { flex: 1, textAlign: 'right' }
 const $resetMark: TextStyle = { color: colors.neutral600 }

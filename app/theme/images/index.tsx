@@ -24,6 +24,7 @@ import { PRIORITY_SIGNS, priorityNumber } from './priorities'
 import { TOPOLOGY_PLANS, topologyDrawing } from './topologies'
 
 export { makePicture, type Drawing, type PictureProps } from './picture'
+export { TOPOLOGY_PLANS, type TopologyPlan } from './topologies'
 
 const PRIORITY = [20, 16] as const
 const TOPOLOGY_A = [390, 281] as const

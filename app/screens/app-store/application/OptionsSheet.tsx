@@ -2,6 +2,7 @@ import type { Ref } from 'react'
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native'
 
 import { FloatingSheet, Icon, Separator, Text, type FloatingSheetHandle } from '@/components'
+import { accessibleNameOf } from '@/components/accessible-name'
 import { ApplicationLocalState } from '@/models/application-enums'
 import { colors, spacing } from '@/theme'
 
@@ -62,6 +63,9 @@ function Entry({ text, icon, enabled, danger, onPress, testID }: EntryProps) {
       disabled={!enabled}
       aria-disabled={!enabled}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibleNameOf(text)}
+      accessibilityState={{ disabled: !enabled }}
       testID={testID}
       style={[$entry, !enabled && { opacity: DISABLED_OPACITY }]}
     >

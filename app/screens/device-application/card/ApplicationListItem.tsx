@@ -177,14 +177,17 @@ export const ApplicationListItem = observer(function ApplicationListItem({
         style={border}
         cardHeaderContent={header}
         headerContentTouchable={false}
+        innerTitleHorizontalPadding={spacing[2]}
       >
         <View style={$body}>
           <Separator width={1} />
-          <PictureViewer application={application} />
-          <Text style={$heading}>{`${translate('global.description')}:`}</Text>
-          <Text>{application.translatedDescription(deviceLanguage)}</Text>
-          <Text style={$heading}>{`${translate('global.version')}:`}</Text>
-          <Text>{application.version ?? ''}</Text>
+          <View style={$about}>
+            <PictureViewer application={application} />
+            <Text style={$heading}>{`${translate('global.description')}:`}</Text>
+            <Text>{application.translatedDescription(deviceLanguage)}</Text>
+            <Text style={$heading}>{`${translate('global.version')}:`}</Text>
+            <Text>{application.version ?? ''}</Text>
+          </View>
           {isCurrentApplication ? (
             <View style={$refreshRow}>
               <Text text="polling.refreshValues" />
@@ -297,8 +300,15 @@ const $badge: ViewStyle = { borderRadius: 8, paddingHorizontal: spacing[1] }
 const $badgeText: TextStyle = { fontSize: 12 }
 const $icon = { width: 28, height: 28 }
 const $body: ViewStyle = { gap: spacing[1], paddingBottom: spacing[2] }
+// The package's picture and texts keep the card's inner padding; the value cards below span it.
+const $about: ViewStyle = { gap: spacing[1], paddingHorizontal: spacing[3] }
 const $heading: TextStyle = { fontWeight: '600', marginTop: spacing[1] }
-const $refreshRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }
+const $refreshRow: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingHorizontal: spacing[3],
+}
 const $liveView: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], padding: spacing[2] }
 const $underHeader: ViewStyle = {
   flexDirection: 'row',

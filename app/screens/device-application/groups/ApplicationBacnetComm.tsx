@@ -118,6 +118,7 @@ export const ApplicationBacnetComm = observer(function ApplicationBacnetComm(pro
       toggleExpanded={toggleExpanded}
       disabled={!unlocked}
       testID={bacnetCommTestId('TOGGLE_BTN', id)}
+      rowName={label}
     />
   )
 

@@ -3,8 +3,9 @@ import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 
 import { observer } from 'mobx-react-lite'
 
 import { Icon, Text } from '@/components'
+import { expandButtonName } from '@/components/accessible-name'
 import { ble } from '@/communications/ble'
-import { deviceLanguage, translate } from '@/i18n'
+import { deviceLanguage } from '@/i18n'
 import type { Application } from '@/models/application'
 import type { ApplicationGroup } from '@/models/application-parameter-parts'
 import { useStores } from '@/models'
@@ -134,7 +135,7 @@ export const ApplicationParametersGroup = observer(function ApplicationParameter
         <Pressable
           onPress={toggleCollapsed}
           accessibilityRole="button"
-          accessibilityLabel={translate(collapsed ? 'global.a11y.expand' : 'global.a11y.collapse')}
+          accessibilityLabel={expandButtonName(!collapsed, group.translatedName(deviceLanguage))}
           accessibilityState={{ expanded: !collapsed }}
           testID={`APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${group.id}`}
           style={$toggle}
@@ -156,6 +157,7 @@ const $header: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
+  paddingLeft: spacing[3],
 }
 const $title: TextStyle = { flex: 1, fontWeight: '600' }
 const $toggle: ViewStyle = { padding: spacing[2], minWidth: 40, alignItems: 'center' }

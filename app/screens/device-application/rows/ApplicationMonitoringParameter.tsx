@@ -260,6 +260,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
       isParamLoaded={expanded ? undefined : parameter.loaded}
       disabled={!chevronsEnabled}
       testID={parameterTestId('TOGGLE_BTN', parameter.id)}
+      rowName={name}
     />
   )
 

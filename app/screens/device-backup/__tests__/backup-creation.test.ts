@@ -33,7 +33,14 @@ describe('creating a backup', () => {
       expect(backup[field]).toEqual(peer.files.get(file))
     }
     expect(dialog.state.stepsShown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(dialog.state.messages.at(-1)).toBe('backup.backupCreationSuccessMessage')
+    // Done, the dialog says so whole: the last step, the full circle and nothing to cancel.
+    expect(dialog.state.looks.at(-1)).toEqual({
+      message: 'backup.backupCreationSuccessMessage',
+      progress: 1,
+      step: 10,
+      steps: 10,
+      cancellable: false,
+    })
     expect(dialog.state).toMatchObject({ visible: false, step: 0, steps: 0, cancel: undefined })
     expect(done).toHaveBeenCalledTimes(1)
     // The dialog follows the link's read fraction, to the hundredth.

@@ -43,6 +43,8 @@ export function recordDialog() {
     /** Each step shown, with the message shown with it last. */
     stepsShown: [] as number[],
     messages: [] as string[],
+    /** The dialog as each message appeared in it. */
+    looks: [] as { message: string; progress: number; step: number; steps: number; cancellable: boolean }[],
     /** Every fraction the dialog showed. */
     fractions: [] as number[],
     onStep: undefined as ((step: number) => void) | undefined,
@@ -57,6 +59,8 @@ export function recordDialog() {
     setProgressMessage: (message) => {
       state.message = message
       if (message) state.messages.push(message)
+      const { progress, step, steps, cancel } = state
+      if (message) state.looks.push({ message, progress, step, steps, cancellable: cancel !== undefined })
     },
     setProgressTitle: (title) => (state.title = title),
     setOnCanceledPressed: (handler) => (state.cancel = handler),

@@ -51,7 +51,8 @@ describe('the backup page hooks', () => {
     unmount()
     const shownBefore = latest.state.fractions.length
     await settle(result.current.createBackup('after unmount', () => undefined))
-    expect(latest.state.fractions.slice(shownBefore).every((fraction) => fraction === 0)).toBe(true)
+    // Only the resets and the finished dialog's whole circle: no transfer fraction is followed.
+    expect(latest.state.fractions.slice(shownBefore).filter((fraction) => fraction > 0 && fraction < 1)).toEqual([])
   })
 
   it('export names the signed-in user, and import takes that archive back for the current device', async () => {

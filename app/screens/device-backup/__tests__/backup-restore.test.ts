@@ -102,7 +102,13 @@ describe('restoring a backup', () => {
     expect(read).toEqual([])
     expect(written).toEqual([42, 44, 32, 33, 34, 35])
     expect(setup.dialog.state.stepsShown).toEqual([1, 2, 3, 4, 5, 6, 7])
-    expect(setup.dialog.state.messages.at(-1)).toBe('backup.backupSuccessMessage')
+    expect(setup.dialog.state.looks.at(-1)).toEqual({
+      message: 'backup.backupSuccessMessage',
+      progress: 1,
+      step: 7,
+      steps: 7,
+      cancellable: false,
+    })
     expect(commands).toEqual([STOP_PLAN, START_PLAN])
     expect(setup.dialog.reboot).toHaveBeenCalledTimes(1)
     expect(deviceNetwork(setup).hostname).toBe('changed')

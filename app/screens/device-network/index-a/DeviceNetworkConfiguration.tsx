@@ -152,6 +152,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
         ref={internetCard}
         label="global.internetAndCloud"
         testID="DEVICE_NETWORK.INTERNET_AND_CLOUD_CARD"
+        style={$card}
       >
         <InternetAndCloudContent
           device={device}
@@ -170,14 +171,14 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
           setProjectCreationEnabled={props.setProjectCreationEnabled}
         />
       </CollapsableCard>
-      <CollapsableCard label="global.bluetooth" testID="DEVICE_NETWORK.BLUETOOTH_CARD">
+      <CollapsableCard label="global.bluetooth" testID="DEVICE_NETWORK.BLUETOOTH_CARD" style={$card}>
         {switchRow('network', 'btEnabled', 'network.activateBluetooth', 'DEVICE_NETWORK.ACTIVATE_BLUETOOTH_SWITCH')}
       </CollapsableCard>
-      <CollapsableCard label="network.BACnet" testID="DEVICE_NETWORK.BACNET_CARD">
+      <CollapsableCard label="network.BACnet" testID="DEVICE_NETWORK.BACNET_CARD" style={$card}>
         {BACNET_ROWS.map((row, index) => numberRow('bacnet', row, index))}
       </CollapsableCard>
       {device.subtype === 'G510' && (
-        <CollapsableCard label="global.RS485A" testID="DEVICE_NETWORK.RS485A_CARD">
+        <CollapsableCard label="global.RS485A" testID="DEVICE_NETWORK.RS485A_CARD" style={$card}>
           <RadioButtonGroupInput
             items={BITRATE_ITEMS}
             isTranslated={false}
@@ -197,7 +198,7 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
           {switchRow('rs485', 'biasResEnabled', 'network.bias', 'DEVICE_NETWORK.BIAS_RES_ENABLED_SWITCH')}
         </CollapsableCard>
       )}
-      <CollapsableCard label="global.RS485B" testID="DEVICE_NETWORK.RS485B_CARD">
+      <CollapsableCard label="global.RS485B" testID="DEVICE_NETWORK.RS485B_CARD" style={$card}>
         {switchRow(
           'rs485',
           'rs485bLineTermEnabled',
@@ -215,4 +216,5 @@ export const DeviceNetworkConfiguration = observer(function DeviceNetworkConfigu
 })
 
 const $content: ViewStyle = { padding: spacing[4], gap: spacing[3] }
+const $card: ViewStyle = { paddingHorizontal: spacing[3], paddingBottom: spacing[2] }
 const $spacer: ViewStyle = { height: spacing[8] }

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { initI18n } from '@/i18n'
 import { createRoot } from '@/models/__tests__/helpers'
+import { TOPOLOGY_PLANS } from '@/theme/images'
 
 import { renderOnStack } from '../../../../test/screens/render-on-stack'
 import { NetworkWizardScreen } from '../NetworkWizardScreen'
+import { topologyPictureText } from '../steps/NetworkWizardTopology'
 
 beforeAll(() => initI18n())
 
@@ -46,7 +48,7 @@ describe('the network wizard screen', () => {
     expect(checked('Ethernet')).toBe(true)
     choose('Wi-Fi')
     press('Continue')
-    expect(screen.getByLabelText('Topology1a')).toBeTruthy()
+    expect(screen.getByLabelText(topologyPictureText(TOPOLOGY_PLANS.Topology1a))).toBeTruthy()
     expect(screen.queryByText('Port')).toBeNull()
 
     back()
@@ -57,7 +59,7 @@ describe('the network wizard screen', () => {
     expect(screen.queryByRole('radio', { name: '2 Ports' })).toBeNull()
     choose('1 Port')
     press('Continue')
-    expect(screen.getByLabelText('Topology7')).toBeTruthy()
+    expect(screen.getByLabelText(topologyPictureText(TOPOLOGY_PLANS.Topology7))).toBeTruthy()
     press('Configure Network Parameters')
     expect(
       screen.getByText('Depending on the selected connection mode, please fill in the following parameters.'),
@@ -70,14 +72,14 @@ describe('the network wizard screen', () => {
   it('the default settings open Topology0a, and an MS/TP device gets its own outcome', () => {
     openWizard()
     fireEvent.press(screen.getAllByTestId('NETWORK_WIZARD.SKIP_CONFIGURATION_BTN')[1])
-    expect(screen.getByLabelText('Topology0a')).toBeTruthy()
+    expect(screen.getByLabelText(topologyPictureText(TOPOLOGY_PLANS.Topology0a))).toBeTruthy()
     expect(screen.getAllByText('Ethernet')).toHaveLength(2)
     expect(screen.getByText('Switch')).toBeTruthy()
     screen.unmount()
 
     openWizard({ typeName: 'QDX460TXG510' })
     fireEvent.press(screen.getAllByTestId('NETWORK_WIZARD.SKIP_CONFIGURATION_BTN')[1])
-    expect(screen.getByLabelText('Topology8')).toBeTruthy()
+    expect(screen.getByLabelText(topologyPictureText(TOPOLOGY_PLANS.Topology8))).toBeTruthy()
   })
 
   it('"keep current configuration" leaves the wizard and calls the host back', async () => {

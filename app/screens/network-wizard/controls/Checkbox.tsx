@@ -25,18 +25,28 @@ export const Checkbox = observer(function Checkbox({
   accessibilityLabel,
 }: CheckboxProps) {
   return (
-    <View style={$outer(size, backgroundColor)}>
-      <Pressable
-        role="checkbox"
-        aria-checked={value === true}
-        accessibilityLabel={accessibilityLabel && accessibleName(accessibilityLabel)}
-        onPress={() => setValueRef(!value)}
-        style={$inner(size, value === true ? frontColor : colors.backgroundPrimary)}
-      />
-    </View>
+    <Pressable
+      role="checkbox"
+      aria-checked={value === true}
+      accessibilityLabel={accessibilityLabel && accessibleName(accessibilityLabel)}
+      onPress={() => setValueRef(!value)}
+      style={$target}
+    >
+      <View style={$outer(size, backgroundColor)}>
+        <View style={$inner(size, value === true ? frontColor : colors.backgroundPrimary)} />
+      </View>
+    </Pressable>
   )
 })
 
+// The smallest target a finger or pointer is given, also around a smaller drawn box.
+const MIN_TARGET = 24
+const $target: ViewStyle = {
+  minWidth: MIN_TARGET,
+  minHeight: MIN_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+}
 const $outer = (size: number, backgroundColor: string): ViewStyle => ({
   width: size,
   height: size,

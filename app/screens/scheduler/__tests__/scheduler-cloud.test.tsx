@@ -25,7 +25,7 @@ describe('weekly schedule screen through the cloud', () => {
     renderScheduler(root, { objectId: SCHEDULE_OBJECTS.heating, scheduler: HEATING, readOnly: false })
     fireEvent.press(await screen.findByText('Wednesday', {}, CLOUD_WAIT))
     expect(screen.getAllByText('16h 30m 00s')).toHaveLength(1)
-    fireEvent.press(screen.getAllByLabelText('Delete entry')[2])
+    fireEvent.press(screen.getAllByLabelText(/^Delete entry /)[2])
     await waitFor(
       () => expect(days()[2]).toBe('0EB4060000004441AC0000B40800000000B4160000004441880000' + '0F'),
       CLOUD_WAIT,
@@ -41,7 +41,7 @@ describe('weekly schedule screen through the cloud', () => {
     fireEvent.press(await screen.findByText('Monday', {}, CLOUD_WAIT))
     expect(screen.getByText('06h 00m 00s')).toBeTruthy()
     expect(screen.queryByTestId('HEADER.RIGHT_BTN')).toBeNull()
-    expect(screen.queryByLabelText('Delete entry')).toBeNull()
-    expect(screen.queryByLabelText('Edit entry')).toBeNull()
+    expect(screen.queryByLabelText(/^Delete entry /)).toBeNull()
+    expect(screen.queryByLabelText(/^Edit entry /)).toBeNull()
   })
 })
