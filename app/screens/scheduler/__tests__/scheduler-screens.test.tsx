@@ -146,7 +146,7 @@ describe('weekly schedule screen over Bluetooth', () => {
     openDay('Monday')
     // Monday: 06:00 21.5, 08:00 Null (the default 19.0), 16:30 22.0, 22:00 17.0.
     expect(screen.getAllByText('Reset')).toHaveLength(1)
-    fireEvent.press(screen.getAllByLabelText('Edit entry')[1])
+    fireEvent.press(screen.getAllByLabelText(/^Edit entry /)[1])
     await waitFor(() => expect(screen.getByText('Edit entry')).toBeTruthy())
     expect(screen.getByRole('checkbox', { name: 'Reset' }).props.accessibilityState.checked).toBe(true)
     expect(screen.queryByLabelText('Value:')).toBeNull()
