@@ -112,14 +112,13 @@ const RIGHTS: [string, (role: Role) => Promise<PlainAnswer>, [number, number, nu
     [OK, REFUSED, REFUSED],
   ],
   [
-    // The device takes no schedule in the form it reads it; the guest is refused before it is asked.
     'a write of the heating schedule, read-only for guests',
     async (role) => {
       const { extdVal } = await currentValue(100, 123)
       const body = { bacnetObjects: [], bacnetExtendedObjects: [{ obj: 100, prop: 123, idx: -1, extdVal }] }
       return call(role, 'PUT', 'bacnetobjects', body, 'v2')
     },
-    [DEVICE_SAYS_NO, DEVICE_SAYS_NO, REFUSED],
+    [OK, OK, REFUSED],
   ],
   [
     'override values that change the heating-curve slope, read-only for guests',

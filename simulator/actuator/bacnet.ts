@@ -1,4 +1,4 @@
-import { isDailyScheduleText } from './daily-schedule-check'
+import { dailyScheduleTexts, isDailyScheduleText } from './daily-schedule-check'
 import { BacnetProperty, BacnetStat, BacnetTag, BacnetValueMode } from './protocol'
 
 /** A value as the firmware keeps it: its application tag and its number (a REAL as a plain number). */
@@ -251,7 +251,15 @@ export class BacnetServer {
   private write(object: BacnetObject, request: ValueRequest): Partial<ValueReply> | number {
     const { prop, idx, appTag, val, extdVal } = request
     if (prop === BacnetProperty.weeklySchedule) {
-      if (typeof extdVal !== 'string' || !isDailyScheduleText(extdVal)) return BacnetStat.badRequest
+      if (typeof extdVal !== 'string') return BacnetStat.badRequest
+      if (idx === -1) {
+        // The whole array, as a read of it hands it out: all seven days or none.
+        const week = dailyScheduleTexts(extdVal, SCHEDULE_DAYS)
+        if (!week) return BacnetStat.badRequest
+        object.weeklySchedule = week
+        return {}
+      }
+      if (!isDailyScheduleText(extdVal)) return BacnetStat.badRequest
       if (idx < 1 || idx > SCHEDULE_DAYS) return BacnetStat.badRequest
       object.weeklySchedule[idx - 1] = extdVal
       return {}

@@ -1,4 +1,4 @@
-/** The firmware's check of a day the app writes, by hand from the BACnet encoding rules. */
+/** The firmware's check of the days the app writes, by hand from the BACnet encoding rules. */
 
 const LVT_MASK = 0x07
 const LVT_EXTENDED = 5
@@ -19,18 +19,44 @@ function primitiveLength(octets: number[], at: number): number | undefined {
 }
 
 /**
- * Whether `text` is one BACnetDailySchedule: opening tag 0, time-value pairs (a Time of four octets
- * and a primitive application-tagged value), closing tag 0, nothing after it.
+ * Octets of the BACnetDailySchedule at octet `start` (opening tag 0, time-value pairs of a Time of four
+ * octets and a primitive application-tagged value, closing tag 0), or undefined when it is none.
  */
-export function isDailyScheduleText(text: string): boolean {
-  if (!/^(?:[0-9a-fA-F]{2})+$/.test(text)) return false
-  const octets = Array.from({ length: text.length / 2 }, (_, i) => parseInt(text.slice(i * 2, i * 2 + 2), 16))
-  if (octets[0] !== 0x0e) return false
-  let at = 1
+function dailyScheduleLength(octets: number[], start: number): number | undefined {
+  if (octets[start] !== 0x0e) return undefined
+  let at = start + 1
   while (octets[at] === 0xb4) {
     const length = primitiveLength(octets, at + 5)
-    if (length === undefined) return false
+    if (length === undefined) return undefined
     at += 5 + length
   }
-  return octets[at] === 0x0f && at === octets.length - 1
+  return octets[at] === 0x0f ? at + 1 - start : undefined
+}
+
+function hexOctets(text: string): number[] | undefined {
+  if (!/^(?:[0-9a-fA-F]{2})+$/.test(text)) return undefined
+  return Array.from({ length: text.length / 2 }, (_, i) => parseInt(text.slice(i * 2, i * 2 + 2), 16))
+}
+
+/**
+ * The texts of the `count` daily schedules that make up `text` and nothing after them, each as
+ * written, or undefined when `text` is not exactly that.
+ */
+export function dailyScheduleTexts(text: string, count: number): string[] | undefined {
+  const octets = hexOctets(text)
+  if (!octets) return undefined
+  const days: string[] = []
+  let at = 0
+  while (days.length < count) {
+    const length = dailyScheduleLength(octets, at)
+    if (length === undefined) return undefined
+    days.push(text.slice(at * 2, (at + length) * 2))
+    at += length
+  }
+  return at === octets.length ? days : undefined
+}
+
+/** Whether `text` is one BACnetDailySchedule with nothing after it. */
+export function isDailyScheduleText(text: string): boolean {
+  return dailyScheduleTexts(text, 1) !== undefined
 }

@@ -18,6 +18,7 @@ import {
   DRIVE_BLOCK_OBJECTS,
   REBOOT_DURATION_MS,
   REBOOT_LINK_DROP_MS,
+  SCHEDULE_OBJECTS,
   VirtualActuator,
 } from '../../actuator'
 import { APPLICATIONS_FOLDER } from '../../../scripts/build-adp/build-adp'
@@ -260,6 +261,107 @@ describe('BACnet values through the cloud', () => {
     ])
     expect(read.body).toEqual([{ id: 9, appTag: BacnetTag.enumerated, value: OVERRIDE_MODE_OPEN }])
     expect((await rest('GET', devicePath('v1', 'bacnet'))).body).toMatchObject({ location: 'Boiler room' })
+  })
+})
+
+describe('a schedule through the cloud', () => {
+  const obj = SCHEDULE_OBJECTS.heating
+  const DAYS = 7
+  const EMPTY_DAY = '0e0f'
+  const day = (...entries: string[]) => `0e${entries.join('')}0f`
+  /** A time-value pair: a Time (the hour, then zero minutes, seconds and hundredths) and a tagged value. */
+  const at = (hour: number, value: string) => `b4${hour.toString(16).padStart(2, '0')}000000${value}`
+  const REAL_21_5 = '4441ac0000'
+  const NULL = '00'
+  const UNSIGNED = ['2105', '22012c', '23011170', '2401312d00']
+  const ENUMERATED_2 = '9102'
+  const WEEKS: [string, string[]][] = [
+    ['empty days', new Array<string>(DAYS).fill(EMPTY_DAY)],
+    [
+      'Real and Null entries beside empty days',
+      [
+        day(at(6, REAL_21_5), at(8, NULL)),
+        EMPTY_DAY,
+        day(at(8, NULL)),
+        EMPTY_DAY,
+        day(at(6, REAL_21_5)),
+        EMPTY_DAY,
+        EMPTY_DAY,
+      ],
+    ],
+    [
+      'Unsigned values of one to four octets',
+      new Array<string>(DAYS).fill(day(...UNSIGNED.map((value, i) => at(6 + i, value)))),
+    ],
+    [
+      'Enumerated values, a day of each length, in the capitals the app writes',
+      Array.from({ length: DAYS }, (_, i) => day(...new Array<string>(i).fill(at(17, ENUMERATED_2))).toUpperCase()),
+    ],
+    [
+      'a day of every kind',
+      [
+        day(at(6, REAL_21_5), at(8, NULL), at(9, UNSIGNED[1]), at(17, ENUMERATED_2)),
+        ...new Array<string>(DAYS - 1).fill(EMPTY_DAY),
+      ],
+    ],
+  ]
+
+  const readDays = async (idx: number) => {
+    const answer = await rest('POST', devicePath('v2', 'bacnetobjects'), [
+      { id: 1, idx, obj, prop: BacnetProperty.weeklySchedule },
+    ])
+    return (answer.body as { bacnetExtendedObjects: { extdVal: string }[] }).bacnetExtendedObjects[0].extdVal
+  }
+  const writeDays = async (idx: number, extdVal: string) =>
+    (
+      await rest('PUT', devicePath('v2', 'bacnetobjects'), {
+        bacnetObjects: [],
+        bacnetExtendedObjects: [{ obj, prop: BacnetProperty.weeklySchedule, idx, extdVal }],
+      })
+    ).status
+
+  it.each(WEEKS)('takes back the week of %s as it reads it, whole and day by day', async (_case, week) => {
+    actuator.bacnet.get(obj)!.weeklySchedule = [...week]
+    const whole = await readDays(-1)
+    expect(whole).toBe(week.join(''))
+    actuator.bacnet.get(obj)!.weeklySchedule = new Array<string>(DAYS).fill(EMPTY_DAY)
+    expect(await writeDays(-1, whole)).toBe(200)
+    expect(actuator.bacnet.get(obj)!.weeklySchedule).toEqual(week)
+    for (let idx = 1; idx <= DAYS; idx++) {
+      const text = await readDays(idx)
+      expect(await writeDays(idx, text)).toBe(200)
+      expect(await readDays(idx)).toBe(week[idx - 1])
+    }
+    expect(await readDays(-1)).toBe(whole)
+  })
+
+  it.each([
+    ['six days', new Array<string>(DAYS - 1).fill(EMPTY_DAY).join('')],
+    ['eight days', new Array<string>(DAYS + 1).fill(EMPTY_DAY).join('')],
+    ['a day cut short among seven', `${new Array<string>(DAYS - 1).fill(EMPTY_DAY).join('')}0eb40600000044410f`],
+  ])('refuses a whole week of %s and keeps the week it had', async (_case, extdVal) => {
+    const before = [...actuator.bacnet.get(obj)!.weeklySchedule]
+    expect(await writeDays(-1, extdVal)).toBe(400)
+    expect(actuator.bacnet.get(obj)!.weeklySchedule).toEqual(before)
+  })
+
+  it.each([
+    ['Real', { tag: BacnetTag.real, value: 19 }],
+    ['Unsigned', { tag: BacnetTag.unsigned, value: 70000 }],
+    ['Enumerated', { tag: BacnetTag.enumerated, value: 3 }],
+    ['Null', null],
+  ])('takes back a %s default as it reads it', async (_case, scheduleDefault) => {
+    actuator.bacnet.get(obj)!.scheduleDefault = scheduleDefault
+    const address = { id: 1, idx: -1, obj, prop: BacnetProperty.scheduleDefault }
+    const read = async () =>
+      (await rest('POST', devicePath('v2', 'bacnetobjects'), [address])).body as {
+        bacnetObjects: { appTag: number; value: number }[]
+      }
+    const { appTag, value } = (await read()).bacnetObjects[0]
+    const write = { obj, prop: BacnetProperty.scheduleDefault, idx: -1, appTag, value }
+    expect((await rest('PUT', devicePath('v2', 'bacnetobjects'), { bacnetObjects: [write] })).status).toBe(200)
+    expect(actuator.bacnet.get(obj)!.scheduleDefault).toEqual(scheduleDefault)
+    expect((await read()).bacnetObjects[0]).toEqual({ id: 1, appTag, value })
   })
 })
 
