@@ -24,6 +24,8 @@ class AppBoundary extends Component<{ children: ReactNode }, { error?: Error }> 
 }
 
 // The tests run without string tables: a text shows its key.
+// A loaded machine can take longer than the default second to draw the kit's first button.
+const DRAWN = { timeout: 10_000 }
 const MESSAGE = 'errorScreen.codeLoad.message'
 const chunkMissing = () => Promise.reject(new Error('Loading module /_expo/static/js/web/chart.js failed.'))
 
@@ -42,12 +44,12 @@ describe('lazyComponent', () => {
       </AppBoundary>,
     )
 
-    await screen.findByText(MESSAGE)
+    await screen.findByText(MESSAGE, {}, DRAWN)
     expect(screen.getByText('header')).toBeTruthy()
     expect(screen.queryByText(/app error/)).toBeNull()
 
     fireEvent.press(screen.getByRole('button', { name: 'errorScreen.codeLoad.retry' }))
-    await screen.findByText('Hello Ada')
+    await screen.findByText('Hello Ada', {}, DRAWN)
     expect(load).toHaveBeenCalledTimes(2)
     expect(screen.queryByText(MESSAGE)).toBeNull()
   })
@@ -62,7 +64,7 @@ describe('lazyComponent', () => {
         <Lazy />
       </AppBoundary>,
     )
-    await screen.findByText('app error: drawing fault')
+    await screen.findByText('app error: drawing fault', {}, DRAWN)
     expect(screen.queryByText(MESSAGE)).toBeNull()
   })
 })
