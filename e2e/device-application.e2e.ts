@@ -257,7 +257,7 @@ describe('control-application page', () => {
     )
   })
 
-  test('the priority row after a write: the open row keeps showing what the device holds while the page reads on', async (t) => {
+  test('the priority row after a write: the open row keeps showing what the device holds while the page reads on, also for the value written again after a relinquish', async (t) => {
     const { context, page } = await app.newPage({ hasTouch: true })
     t.after(() => context.close())
     t.after(async () => {
@@ -270,18 +270,31 @@ describe('control-application page', () => {
     await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
     const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
     await untilEditable(upper)
-    // Typed by touch and left by a tap on the row's name, as a person on a phone does.
+    // Typed by touch and left by a tap on the card's text, as a person on a phone does.
     await typeText(page, upper, '47.5', { way: 'touch' })
-    await press(page, page.getByText('Flow setpoint', { exact: true }).filter({ visible: true }), { way: 'touch' })
+    await press(page, page.getByText('Description:', { exact: true }), { way: 'touch' })
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === 47.5, 'the priority-8 write')
     // A person looks at the open row for a while: it shows what the device holds, with its priority.
     const priority = byTestId(page, `APPLICATION_PARAMETER.UPPER_PRIORITY_BTN:${FLOW_SETPOINT.id}`)
-    for (let look = 0; look < 6; look++) {
-      await page.waitForTimeout(1000)
-      assert.equal(await upper.inputValue(), '47.5', `the open row after ${look + 1} s`)
-      assert.equal(await priority.getAttribute('aria-label'), 'Priority 8')
+    const lookAtOpenRow = async (when: string) => {
+      for (let look = 0; look < 6; look++) {
+        await page.waitForTimeout(1000)
+        assert.ok(await upper.isVisible(), `the open row on show ${when}`)
+        assert.equal(await upper.inputValue(), '47.5', `the open row ${when}, after ${look + 1} s`)
+        assert.equal(await priority.getAttribute('aria-label'), 'Priority 8')
+      }
+      assert.equal(priority8(heating, FLOW_SETPOINT.obj), 47.5)
     }
-    assert.equal(priority8(heating, FLOW_SETPOINT.obj), 47.5)
+    await lookAtOpenRow('after the write')
+    // Taken back with the priority sign, then the same value typed again.
+    await untilEditable(upper)
+    await press(page, page.getByRole('button', { name: 'Priority 8' }).filter({ visible: true }), { way: 'touch' })
+    await until(() => priority8(heating, FLOW_SETPOINT.obj) === null, 'the relinquish')
+    await untilEditable(upper)
+    await typeText(page, upper, '47.5', { way: 'touch' })
+    await press(page, page.getByText('Description:', { exact: true }), { way: 'touch' })
+    await until(() => priority8(heating, FLOW_SETPOINT.obj) === 47.5, 'the second priority-8 write')
+    await lookAtOpenRow('after the value was written again')
   })
 
   test('another application installed over Bluetooth: files in turn, reboot, the device runs it', async (t) => {

@@ -56,6 +56,22 @@ describe('priority row over Bluetooth', () => {
     expect(model.relinquishDefaultValue).toBe('20')
   })
 
+  test('the value written back after a relinquish stays in the open row, and again after collapse and expand', async () => {
+    const { peer, model } = await openRow(undefined, 27.5)
+    fireEvent.press(screen.getByTestId(id('UPPER_PRIORITY_BTN')))
+    await act(() => jest.advanceTimersByTimeAsync(10_000))
+    expect(commanded(peer, 1)).toBeNull()
+    await enter(id('UPPER_INPUT'), '27.5')
+    expect(commanded(peer, 1)).toBe(27.5)
+    expect(model.priorityValues[7]).toBe('27.5')
+    expect(screen.getByTestId(id('UPPER_INPUT')).props.value).toBe('27.5')
+    fireEvent.press(screen.getByTestId(id('TOGGLE_BTN')))
+    await act(() => jest.advanceTimersByTimeAsync(300))
+    fireEvent.press(screen.getByTestId(id('TOGGLE_BTN')))
+    await act(() => jest.advanceTimersByTimeAsync(300))
+    expect(screen.getByTestId(id('UPPER_INPUT')).props.value).toBe('27.5')
+  })
+
   test('a press on the priority-8 sign while the row is read again waits for the read and then relinquishes', async () => {
     const { peer, model } = await openRow(undefined, 24)
     // The page's refresh is reading the parameter again when the press lands.

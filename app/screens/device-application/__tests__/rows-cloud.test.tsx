@@ -112,7 +112,7 @@ describe('priority row over the cloud', () => {
     return setup
   }
 
-  test('priority 8 is commanded and relinquished with version-2 writes', async () => {
+  test('priority 8 is commanded and relinquished with version-2 writes; the same value written again shows in the open row', async () => {
     const { peer, model } = await open()
     await enter('APPLICATION_PARAMETER.UPPER_INPUT:1', '23', model)
     expect(bodies('v2').at(-1)).toEqual({
@@ -130,6 +130,15 @@ describe('priority row over the cloud', () => {
       bacnetObjects: [{ idx: -1, obj: 5001, prop: 85, appTag: 0, value: 0 }],
       bacnetExtendedObjects: [],
     })
+    await waitFor(() => expect(model.loaded).toBe(true), { timeout: 5000 })
+    // The same value again: the open row shows it, also once collapsed and opened anew.
+    await enter('APPLICATION_PARAMETER.UPPER_INPUT:1', '23', model)
+    expect(commanded(peer, 1)).toBe(23)
+    for (let toggle = 0; toggle < 2; toggle++) {
+      fireEvent.press(screen.getByTestId('APPLICATION_PARAMETER.TOGGLE_BTN:1'))
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    }
+    expect(screen.getByTestId('APPLICATION_PARAMETER.UPPER_INPUT:1').props.value).toBe('23.0')
   })
 
   test('a guest whose rights make it read-only cannot open it', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 import { when } from 'mobx'
 import { observer } from 'mobx-react-lite'
@@ -105,6 +105,13 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
   }
   const basis = `${priorities.join('\u0000')}|${parameter.value ?? ''}`
   const overrideOf = (field: Field) => (overrides.basis === basis ? overrides[field] : undefined)
+  // Dropped once the model moves on: a reload bringing the same priorities back (a value written
+  // again after a relinquish) must not show them over the device's value.
+  useEffect(() => {
+    setOverrides((current) =>
+      current.basis === basis || (current.upper === undefined && current.lower === undefined) ? current : { basis },
+    )
+  }, [basis])
 
   if (isHiddenForRow(parameter, context)) return null
   const color = parameterColor(parameter.colorCode)
