@@ -54,9 +54,9 @@ export class EntryFileSystem implements FileSystem {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const target = resolve(path)
-    const parent = await this.backend.get(parentPath(target))
+    const [parent, existing] = await this.backend.getMany([parentPath(target), target])
     if (parent?.kind !== 'directory') throw new Error(`FileSystem => folder does not exist for: ${path}`)
-    if ((await this.backend.get(target))?.kind === 'directory') {
+    if (existing?.kind === 'directory') {
       throw new Error(`FileSystem => is a folder, not a file: ${path}`)
     }
     await this.backend.putMany([[target, { kind: 'file', bytes: bytes.slice() }]])
@@ -91,13 +91,12 @@ export class EntryFileSystem implements FileSystem {
 
   async makeDirectory(path: string): Promise<void> {
     const target = resolve(path)
-    const missing: string[] = []
-    for (let current = target; current !== '/'; current = parentPath(current)) {
-      const entry = await this.backend.get(current)
-      if (entry?.kind === 'directory') break
-      if (entry) throw new Error(`FileSystem => a file is in the way of folder: ${path}`)
-      missing.push(current)
+    const chain = target === '/' ? [] : [target, ...foldersAbove(target)]
+    const found = await this.backend.getMany(chain)
+    if (found.some((entry) => entry?.kind === 'file')) {
+      throw new Error(`FileSystem => a file is in the way of folder: ${path}`)
     }
+    const missing = chain.filter((_folder, index) => found[index] === undefined)
     await this.backend.putMany(missing.reverse().map((folder) => [folder, DIRECTORY]))
   }
 
