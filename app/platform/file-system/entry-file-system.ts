@@ -78,10 +78,7 @@ export class EntryFileSystem implements FileSystem {
         throw new Error(`FileSystem => is a folder, not a file: ${files[index].path}`)
       }
     })
-    // Outer folders first, so a reader never meets a file whose folder is not there yet.
-    const directories = missing
-      .sort((a, b) => a.length - b.length)
-      .map((folder): [string, Entry] => [folder, DIRECTORY])
+    const directories = missing.map((folder): [string, Entry] => [folder, DIRECTORY])
     const written = files.map((file, index): [string, Entry] => [
       targets[index],
       { kind: 'file', bytes: file.bytes.slice() },
