@@ -1,6 +1,6 @@
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding'
 import { normalizePath, parentPath, toPlainPath } from './paths'
-import type { FileEncoding, FileSystem } from './types'
+import type { FileEncoding, FileSystem, FileToWrite } from './types'
 
 /** One stored entry: a folder, or a file with its bytes. */
 export type Entry = { kind: 'directory' } | { kind: 'file'; bytes: Uint8Array }
@@ -8,7 +8,10 @@ export type Entry = { kind: 'directory' } | { kind: 'file'; bytes: Uint8Array }
 /** Where the entries live (a Map in memory, an IndexedDB object store on the web). */
 export interface EntryBackend {
   get(path: string): Promise<Entry | undefined>
-  put(path: string, entry: Entry): Promise<void>
+  /** The entries at `paths`, in their order, read together. */
+  getMany(paths: string[]): Promise<(Entry | undefined)[]>
+  /** Stores every entry, or none of them when storing fails. */
+  putMany(entries: [string, Entry][]): Promise<void>
   remove(paths: string[]): Promise<void>
   /** Every stored path strictly below `folder`. */
   pathsBelow(folder: string): Promise<string[]>
@@ -51,24 +54,47 @@ export class EntryFileSystem implements FileSystem {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const target = resolve(path)
-    const parent = await this.backend.get(parentPath(target))
+    const [parent, existing] = await this.backend.getMany([parentPath(target), target])
     if (parent?.kind !== 'directory') throw new Error(`FileSystem => folder does not exist for: ${path}`)
-    if ((await this.backend.get(target))?.kind === 'directory') {
+    if (existing?.kind === 'directory') {
       throw new Error(`FileSystem => is a folder, not a file: ${path}`)
     }
-    await this.backend.put(target, { kind: 'file', bytes: bytes.slice() })
+    await this.backend.putMany([[target, { kind: 'file', bytes: bytes.slice() }]])
+  }
+
+  async writeFiles(files: readonly FileToWrite[]): Promise<void> {
+    const targets = files.map((file) => resolve(file.path))
+    const folders = [...new Set(targets.flatMap(foldersAbove))]
+    const found = await this.backend.getMany([...folders, ...targets])
+    const missing = folders.filter((folder, index) => {
+      const entry = found[index]
+      if (entry?.kind === 'file' || targets.includes(folder)) {
+        throw new Error(`FileSystem => a file is in the way of folder: ${folder}`)
+      }
+      return entry === undefined
+    })
+    targets.forEach((target, index) => {
+      if (found[folders.length + index]?.kind === 'directory') {
+        throw new Error(`FileSystem => is a folder, not a file: ${files[index].path}`)
+      }
+    })
+    const directories = missing.map((folder): [string, Entry] => [folder, DIRECTORY])
+    const written = files.map((file, index): [string, Entry] => [
+      targets[index],
+      { kind: 'file', bytes: file.bytes.slice() },
+    ])
+    await this.backend.putMany([...directories, ...written])
   }
 
   async makeDirectory(path: string): Promise<void> {
     const target = resolve(path)
-    const missing: string[] = []
-    for (let current = target; current !== '/'; current = parentPath(current)) {
-      const entry = await this.backend.get(current)
-      if (entry?.kind === 'directory') break
-      if (entry) throw new Error(`FileSystem => a file is in the way of folder: ${path}`)
-      missing.push(current)
+    const chain = target === '/' ? [] : [target, ...foldersAbove(target)]
+    const found = await this.backend.getMany(chain)
+    if (found.some((entry) => entry?.kind === 'file')) {
+      throw new Error(`FileSystem => a file is in the way of folder: ${path}`)
     }
-    for (const folder of missing.reverse()) await this.backend.put(folder, { kind: 'directory' })
+    const missing = chain.filter((_folder, index) => found[index] === undefined)
+    await this.backend.putMany(missing.reverse().map((folder) => [folder, DIRECTORY]))
   }
 
   async readDirectory(path: string): Promise<string[]> {
@@ -95,11 +121,14 @@ export class EntryFileSystem implements FileSystem {
     }
     if (await this.backend.get(target)) await this.delete(target)
     const below = entry.kind === 'directory' ? await this.backend.pathsBelow(source) : []
-    await this.backend.put(target, entry)
-    for (const path of below) {
-      const moved = await this.backend.get(path)
-      if (moved) await this.backend.put(target + path.slice(source.length), moved)
-    }
+    const moved = await this.backend.getMany(below)
+    await this.backend.putMany([
+      [target, entry],
+      ...below.flatMap((path, index): [string, Entry][] => {
+        const found = moved[index]
+        return found ? [[target + path.slice(source.length), found]] : []
+      }),
+    ])
     await this.backend.remove([source, ...below])
   }
 
@@ -110,6 +139,15 @@ export class EntryFileSystem implements FileSystem {
     const below = entry.kind === 'directory' ? await this.backend.pathsBelow(target) : []
     await this.backend.remove([target, ...below])
   }
+}
+
+const DIRECTORY: Entry = { kind: 'directory' }
+
+/** Every folder that holds `path`, innermost first, the root excluded. */
+function foldersAbove(path: string): string[] {
+  const folders: string[] = []
+  for (let current = parentPath(path); current !== '/'; current = parentPath(current)) folders.push(current)
+  return folders
 }
 
 function resolve(path: string): string {
@@ -126,8 +164,12 @@ export class MapEntryBackend implements EntryBackend {
     return this.entries.get(path)
   }
 
-  async put(path: string, entry: Entry): Promise<void> {
-    this.entries.set(path, entry)
+  async getMany(paths: string[]): Promise<(Entry | undefined)[]> {
+    return paths.map((path) => this.entries.get(path))
+  }
+
+  async putMany(entries: [string, Entry][]): Promise<void> {
+    for (const [path, entry] of entries) this.entries.set(path, entry)
   }
 
   async remove(paths: string[]): Promise<void> {

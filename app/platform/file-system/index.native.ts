@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system'
 
-import { toFileUri, toPlainPath } from './paths'
+import { parentPath, toFileUri, toPlainPath } from './paths'
 import type { FileEncoding, FileSystem } from './types'
 
 export * from './paths'
-export type { FileEncoding, FileSystem } from './types'
+export type { FileEncoding, FileSystem, FileToWrite } from './types'
 
 function folderPath(directory: Directory): string {
   return toPlainPath(directory.uri).replace(/\/+$/, '')
@@ -51,6 +51,12 @@ export const fileSystem: FileSystem = {
   },
   async writeBytes(path, bytes) {
     writeFile(path, bytes)
+  },
+  async writeFiles(files) {
+    for (const { path, bytes } of files) {
+      new Directory(toFileUri(parentPath(path))).create({ intermediates: true, idempotent: true })
+      writeFile(path, bytes)
+    }
   },
   async makeDirectory(path) {
     new Directory(toFileUri(path)).create({ intermediates: true, idempotent: true })

@@ -1,6 +1,12 @@
 /** How a text is stored in a file: as UTF-8, or base64 of the file's bytes. */
 export type FileEncoding = 'utf8' | 'base64'
 
+/** One file of a `writeFiles` batch. */
+export interface FileToWrite {
+  path: string
+  bytes: Uint8Array
+}
+
 /**
  * The app's files. Paths are absolute: `documentDirectory` or `cacheDirectory` joined with "/" and
  * the relative path. A "file://" URI (as pickers hand them out) is accepted wherever a path is.
@@ -19,6 +25,11 @@ export interface FileSystem {
   /** Creates or overwrites the file; its folder must exist. */
   writeAsString(path: string, content: string, encoding?: FileEncoding): Promise<void>
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
+  /**
+   * Creates or overwrites every file, making the folders they need. On the web they are stored
+   * together, so a failure leaves none of them written; Android writes them one after the other.
+   */
+  writeFiles(files: readonly FileToWrite[]): Promise<void>
   /** Creates the folder and every missing folder above it; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>
   /** The names (not paths) of the folder's direct entries, sorted. */

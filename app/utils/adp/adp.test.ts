@@ -37,6 +37,13 @@ describe('unzipApplication', () => {
     expect(await applicationFile(`${doc}/application_A_B/gui/definition.json`)).toBe('{}')
   })
 
+  it('leaves no part of a gui that cannot be unpacked whole', async () => {
+    const clash = zipSync({ 'definition.json': strToU8('{}'), images: strToU8('x'), 'images/a.svg': strToU8('<svg/>') })
+    await writePackage('x.adp', { 'MotorConfig.bin': new Uint8Array([1]), 'gui.zip': clash })
+    expect(await unzipApplication('x.adp')).toBeUndefined()
+    expect(await fileSystem.readDirectory(`${doc}/x/gui`)).toEqual([])
+  })
+
   it.each([
     ['an unsafe inner entry', { 'gui.zip': zipSync({ '../../evil.json': strToU8('{}') }) }],
     ['no gui zip at all', { 'MotorConfig.bin': new Uint8Array([1]) }],

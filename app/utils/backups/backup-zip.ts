@@ -1,6 +1,6 @@
 import { zipSync, type Zippable } from 'fflate'
 
-import { fileSystem, isInside, joinPath, normalizePath, parentPath } from '@/platform/file-system'
+import { type FileToWrite, fileSystem, isInside, joinPath, normalizePath } from '@/platform/file-system'
 import { logger } from '@/utils/logger'
 import { readZipEntries, unsafeEntryReason } from '@/utils/zip'
 
@@ -49,7 +49,8 @@ export async function unzipBackup(location: string, name: string): Promise<strin
   const target = backupFolder(folderName)
   const archive = await fileSystem.readBytes(location.replace(/%20/g, ' '))
   const entries = readZipEntries(archive, { onUnsafeEntry: skipEntry, unsafeReason: windowsSeparatorsAllowed })
-  await fileSystem.makeDirectory(target)
+  const folders = [target]
+  const files: FileToWrite[] = []
   for (const [entryName, bytes] of Object.entries(entries)) {
     const relative = entryName.replace(/\\/g, '/')
     const destination = normalizePath(`${target}/${relative}`)
@@ -57,13 +58,11 @@ export async function unzipBackup(location: string, name: string): Promise<strin
       skipEntry(entryName)
       continue
     }
-    if (relative.endsWith('/')) {
-      await fileSystem.makeDirectory(destination)
-      continue
-    }
-    await fileSystem.makeDirectory(parentPath(destination))
-    await fileSystem.writeBytes(destination, bytes)
+    if (relative.endsWith('/')) folders.push(destination)
+    else files.push({ path: destination, bytes })
   }
+  for (const folder of folders) await fileSystem.makeDirectory(folder)
+  await fileSystem.writeFiles(files)
   return target
 }
 

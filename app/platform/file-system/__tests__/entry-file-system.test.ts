@@ -1,3 +1,6 @@
+import { strToU8 } from 'fflate'
+
+import { type Entry, EntryFileSystem, MapEntryBackend } from '../entry-file-system'
 import { createMemoryFileSystem } from '../memory'
 import { isInside, joinPath, normalizePath, toFileUri, toPlainPath } from '../paths'
 
@@ -68,6 +71,59 @@ describe('memory file system', () => {
     const { fs, at } = setup()
     await fs.writeAsString(at('my backup.zip'), 'z')
     expect(await fs.readAsString(`file://${at('my%20backup.zip')}`)).toBe('z')
+  })
+})
+
+describe('a batch of files', () => {
+  const batch = (at: At) => [
+    { path: at('pkg', 'a.txt'), bytes: strToU8('a') },
+    { path: at('pkg', 'gui', 'deep', 'b.txt'), bytes: strToU8('b') },
+  ]
+
+  it('writes every file with the folders it needs, overwriting what is there', async () => {
+    const { fs, at } = setup()
+    await fs.makeDirectory(at('pkg'))
+    await fs.writeAsString(at('pkg', 'a.txt'), 'old')
+    await fs.writeFiles(batch(at))
+    expect(await fs.readAsString(at('pkg', 'a.txt'))).toBe('a')
+    expect(await fs.readAsString(at('pkg', 'gui', 'deep', 'b.txt'))).toBe('b')
+    expect(await fs.readDirectory(at('pkg'))).toEqual(['a.txt', 'gui'])
+    expect(await fs.isDirectory(at('pkg', 'gui'))).toBe(true)
+  })
+
+  it.each([
+    ['a file where it needs a folder', (fs: FsUnderTest, at: At) => fs.writeAsString(at('pkg', 'gui'), 'x')],
+    ['a folder where it writes a file', (fs: FsUnderTest, at: At) => fs.makeDirectory(at('pkg', 'a.txt'))],
+  ])('writes nothing when it meets %s', async (_name, arrange) => {
+    const { fs, at } = setup()
+    await fs.makeDirectory(at('pkg'))
+    await arrange(fs, at)
+    const before = await fs.readDirectory(at('pkg'))
+    await expect(fs.writeFiles(batch(at))).rejects.toThrow(/FileSystem =>/)
+    expect(await fs.readDirectory(at('pkg'))).toEqual(before)
+  })
+
+  it('refuses a batch that puts a file where another of its files needs a folder', async () => {
+    const { fs, at } = setup()
+    await expect(fs.writeFiles([...batch(at), { path: at('pkg', 'gui'), bytes: strToU8('x') }])).rejects.toThrow(
+      /in the way of folder/,
+    )
+    expect(await fs.exists(at('pkg'))).toBe(false)
+  })
+
+  it('hands the storage the whole batch at once, so a storage that fails keeps none of it', async () => {
+    class FullStorage extends MapEntryBackend {
+      override async putMany(entries: [string, Entry][]): Promise<void> {
+        if (entries.some(([path]) => path.endsWith('b.txt'))) throw new Error('storage full')
+        return super.putMany(entries)
+      }
+    }
+    const backend = new FullStorage()
+    for (const folder of ['/m', '/m/doc']) backend.entries.set(folder, { kind: 'directory' })
+    const fs = new EntryFileSystem(backend, '/m/doc', '/m/cache')
+    const at = (...parts: string[]) => joinPath('/m/doc', ...parts)
+    await expect(fs.writeFiles(batch(at))).rejects.toThrow('storage full')
+    expect([...backend.entries.keys()]).toEqual(['/m', '/m/doc'])
   })
 })
 
