@@ -1,6 +1,8 @@
 // What the first screen does without: every route but "home" and the cloud clients, in one bundle
 // fetched when the first of them is needed. One bundle, not one per part: the web export puts what two
 // bundles fetched later share into a bundle loaded at start.
+import '@/components/icon-fonts/all-glyphs'
+
 export { api } from '@/services/api'
 export { identityApi, isIdentityError } from '@/services/identity'
 export { AboutScreen, LicenseScreen } from '@/screens/about'

@@ -1,12 +1,8 @@
-import type { ComponentProps } from 'react'
 import type { StyleProp, TextStyle } from 'react-native'
-import Feather from '@expo/vector-icons/Feather'
-import Ionicons from '@expo/vector-icons/Ionicons'
 
 import { colors } from '@/theme'
 
-/** Glyphs the main icon font lacks and that come from the second font. */
-const SECOND_FONT_GLYPHS = new Set(['target'])
+import { MainIconFont, SECOND_FONT_GLYPHS, SecondIconFont } from './icon-fonts'
 
 export interface IconProps {
   /** Glyph name of the main icon font, or "target" from the second font. */
@@ -22,10 +18,10 @@ export interface IconProps {
 /** One glyph of the app's icon fonts. */
 export function Icon({ icon, size = 24, color = colors.primary500, style, testID }: IconProps) {
   // Both fonts take the same props; only the glyph table differs.
-  const Font = (SECOND_FONT_GLYPHS.has(icon) ? Feather : Ionicons) as typeof Ionicons
+  const Font = Object.prototype.hasOwnProperty.call(SECOND_FONT_GLYPHS, icon) ? SecondIconFont : MainIconFont
   return (
     <Font
-      name={icon as ComponentProps<typeof Ionicons>['name']}
+      name={icon}
       size={size}
       color={color}
       style={style}
@@ -39,4 +35,4 @@ export function Icon({ icon, size = 24, color = colors.primary500, style, testID
   )
 }
 
-export const iconFontsToLoad = { ...Ionicons.font, ...Feather.font }
+export const iconFontsToLoad = { ...MainIconFont.font, ...SecondIconFont.font }

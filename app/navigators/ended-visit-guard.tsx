@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native'
 import { useEffect, type ComponentType } from 'react'
 
-import { Alert } from '@/components'
+import { Alert } from '@/components/alert'
 import { translate } from '@/i18n'
 
 import { visitLog } from './ended-visits'

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
-import Feather from '@expo/vector-icons/Feather'
-import Ionicons from '@expo/vector-icons/Ionicons'
 import { Animated } from 'react-native'
 
 import { CollapsableHeader, Header } from '@/components'
 import { compactBarFadeRange } from '@/components/header/CollapsableHeader'
+import { MainIconFont, SecondIconFont } from '@/components/icon-fonts'
 import { colors } from '@/theme'
 
 describe('Header', () => {
@@ -29,14 +28,18 @@ describe('Header', () => {
     [{ icon: 'bluetooth' }, 'bluetooth', colors.primary500],
   ])('%j draws glyph %s in %s', (button, glyph, color) => {
     const view = render(<Header leftButtons={button} />)
-    expect(view.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: glyph, color })
+    expect(view.UNSAFE_getByType(MainIconFont).props).toMatchObject({ name: glyph, color })
   })
 })
 
 describe('Header second font', () => {
   it('draws "target" from the second icon font in the given colour', () => {
     const view = render(<Header rightButtons={{ icon: 'target', color: colors.neutral700 }} />)
-    expect(view.UNSAFE_getByType(Feather).props).toMatchObject({ name: 'target', color: colors.neutral700, size: 26 })
+    expect(view.UNSAFE_getByType(SecondIconFont).props).toMatchObject({
+      name: 'target',
+      color: colors.neutral700,
+      size: 26,
+    })
   })
 })
 

@@ -1,7 +1,8 @@
 import { type TextStyle, View, type ViewStyle } from 'react-native'
 
 import { Text } from '@/components'
-import { images, spacing } from '@/theme'
+import { spacing } from '@/theme'
+import { images } from '@/theme/images'
 
 /** The scan screen's information sheet: how to find a unit by its flashing LEDs. */
 export function BleScanInfo() {

@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen'
 import { Text } from '@/components/Text'
 import type { AppStackScreenProps } from '@/navigators'
 import { appVersion } from '@/platform/app-version'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing, startPictures } from '@/theme'
 import { logger } from '@/utils/logger'
 import { loadString, saveString } from '@/utils/storage'
 
@@ -49,13 +49,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: AppStackS
     <Screen backgroundColor={colors.primary500} statusBarBackgroundColor={colors.primary500}>
       <View style={[$head, { minHeight: height * 0.3 }]}>
         <Text text="appName" style={$appName} />
-        <images.LogoVornik />
+        <startPictures.LogoVornik />
       </View>
       <ScrollView style={[$menu, { maxHeight: height * 0.7 }]} contentContainerStyle={$menuContent} bounces={false}>
         <HomeScreenImageButton
           testID="HOME_SCREEN.DISCOVER_DEVICES_BTN"
           text="mainPage.discoverDevices"
-          imageSource={images.discoverDevice}
+          imageSource={startPictures.discoverDevice}
           imageHeight={height / 5}
           onPress={() => navigation.push('discoveryPage')}
         />

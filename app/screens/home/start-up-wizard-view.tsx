@@ -10,16 +10,16 @@ import { accessibleNameOf } from '@/components/accessible-name'
 import { Modal } from '@/components/Modal'
 import type { TxKeyPath } from '@/i18n'
 import type { AppStackParamList } from '@/navigators'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing, startPictures } from '@/theme'
 
 import { CancelButton } from './cancel-button'
 import { FixedStepper } from './fixed-stepper'
 import { WizardView } from './wizard-view'
 
 const PAGES = [
-  { page: 'page1', picture: images.appIcon },
-  { page: 'page2', picture: images.cloudIcon },
-  { page: 'page3', picture: images.storeIcon },
+  { page: 'page1', picture: startPictures.appIcon },
+  { page: 'page2', picture: startPictures.cloudIcon },
+  { page: 'page3', picture: startPictures.storeIcon },
 ] as const
 
 const PICTURE_SIZE = 120

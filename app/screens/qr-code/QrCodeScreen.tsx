@@ -17,7 +17,8 @@ import {
   SCREEN_LOGIN_SETTLE_MS,
   useLoginStep,
 } from '@/screens/discover'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing } from '@/theme'
+import { images } from '@/theme/images'
 import { delay } from '@/utils/delay'
 import { failureText } from '@/utils/failure-text'
 import { logger } from '@/utils/logger'

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native'
 import Svg from 'react-native-svg'
 
-import { findImage, images, type ImageName } from '@/theme'
+import { findImage, images, type ImageName } from '@/theme/images'
 
 function drawn(element: ReactElement) {
   const view = render(element)

@@ -8,19 +8,15 @@ import {
   applicationIcon,
   applicationIconTest,
   applicationImage,
-  appIcon,
-  cloudIcon,
   diagramProject,
-  discoverDevice,
   graph,
-  logo,
   qrCrosshair,
   stepLine,
-  storeIcon,
   windowPicture,
 } from './icons'
 import { makePicture, type PictureProps } from './picture'
 import { PRIORITY_SIGNS, priorityNumber } from './priorities'
+import { startPictures } from './start-pictures'
 import { TOPOLOGY_PLANS, topologyDrawing } from './topologies'
 
 export { makePicture, type Drawing, type PictureProps } from './picture'
@@ -101,11 +97,7 @@ export const images = {
   Topology1b: topologyB('Topology1b'),
   Topology5b: topologyB('Topology5b'),
   Topology8: topologyB('Topology8'),
-  LogoVornik: makePicture(logo, 88.974, 13.315),
-  discoverDevice: makePicture(discoverDevice),
-  appIcon: makePicture(appIcon),
-  cloudIcon: makePicture(cloudIcon),
-  storeIcon: makePicture(storeIcon),
+  ...startPictures,
   AlreadyConnected: makePicture(alreadyConnected, 30, 30),
   Application: makePicture(application, 27.813, 27.929),
   ApplicationIcon: makePicture(applicationIcon),

@@ -22,3 +22,6 @@ export const palette = {
 
 /** Font of the few words a drawing carries (protocol and product terms, the same in every language). */
 export const DRAWING_FONT = 'sans-serif'
+
+/** Round caps and joins of an unfilled stroke. */
+export const round = { strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' }

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, View, type TextStyle, type ViewStyle } fr
 
 import { Button, FloatingSheet, Icon, Text, type FloatingSheetHandle } from '@/components'
 import { translate } from '@/i18n'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing } from '@/theme'
+import { images } from '@/theme/images'
 
 import type { ApplicationFilters } from './use-application-filters'
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 import { View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Card, Icon, Text } from '@/components'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing } from '@/theme'
+import { images } from '@/theme/images'
 
 export interface ListItemProps {
   /** Shown unchanged. */

@@ -11,7 +11,8 @@ import type { ApplicationBacnetObject } from '@/models/application-bacnet-object
 import { EnumDatatype } from '@/models/application-enums'
 import type { ApplicationParameter } from '@/models/application-parameter'
 import { useStores } from '@/models'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing } from '@/theme'
+import { images } from '@/theme/images'
 import { logger } from '@/utils/logger'
 
 import { parameterTestId } from './ApplicationParameter'

@@ -2,7 +2,8 @@ import { type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-na
 
 import { Separator, Text } from '@/components'
 import { TextInput } from '@/components/inputs'
-import { colors, images, spacing } from '@/theme'
+import { colors, spacing } from '@/theme'
+import { images } from '@/theme/images'
 
 import { type CardDetails, hasDetails, visibleDetailRows } from './card-details'
 import { DeviceCard } from './DeviceCard'
