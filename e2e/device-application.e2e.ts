@@ -178,6 +178,23 @@ describe('control-application page', () => {
   })
   after(() => app.close())
 
+  /** A touch phone on the heating actuator's open "Flow setpoint" row, its priority-8 entry cleared afterwards. */
+  async function openFlowSetpointByTouch(t: { after(fn: () => Promise<void>): void }) {
+    const { context, page } = await app.newPage({ hasTouch: true })
+    t.after(() => context.close())
+    t.after(async () => {
+      const entries = heating.bacnet.get(FLOW_SETPOINT.obj)?.priorityArray
+      if (entries) entries[BLE_COMMAND_PRIORITY - 1] = null
+    })
+    await openHomeMenu(page, app.server.url)
+    await openFromHome(page, HEATING_SERIAL)
+    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
+    await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
+    const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
+    await untilEditable(upper)
+    return { page, upper }
+  }
+
   test('a plain row writes its value over the command queue, and a later read shows it', async (t) => {
     const page = await openConfigurationScreen(app, t, PLAIN_ROW_SERIAL)
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
@@ -258,18 +275,7 @@ describe('control-application page', () => {
   })
 
   test('the priority row after a write: the open row keeps showing what the device holds while the page reads on, also for the value written again after a relinquish', async (t) => {
-    const { context, page } = await app.newPage({ hasTouch: true })
-    t.after(() => context.close())
-    t.after(async () => {
-      const entries = heating.bacnet.get(FLOW_SETPOINT.obj)?.priorityArray
-      if (entries) entries[BLE_COMMAND_PRIORITY - 1] = null
-    })
-    await openHomeMenu(page, app.server.url)
-    await openFromHome(page, HEATING_SERIAL)
-    await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
-    await openRow(page, HEATING_GROUP_OPERATION, FLOW_SETPOINT.id)
-    const upper = byTestId(page, `APPLICATION_PARAMETER.UPPER_INPUT:${FLOW_SETPOINT.id}`)
-    await untilEditable(upper)
+    const { page, upper } = await openFlowSetpointByTouch(t)
     // Typed by touch and left by a tap on the card's text, as a person on a phone does.
     await typeText(page, upper, '47.5', { way: 'touch' })
     await press(page, page.getByText('Description:', { exact: true }), { way: 'touch' })
@@ -295,6 +301,27 @@ describe('control-application page', () => {
     await press(page, page.getByText('Description:', { exact: true }), { way: 'touch' })
     await until(() => priority8(heating, FLOW_SETPOINT.obj) === 47.5, 'the second priority-8 write')
     await lookAtOpenRow('after the value was written again')
+  })
+
+  test('a tap on the page just above the factory-password bar acts on what lies under the finger, not on the bar', async (t) => {
+    const { page, upper } = await openFlowSetpointByTouch(t)
+    await typeText(page, upper, '47.5', { way: 'touch' })
+    // The open row's name ends just above the bar, within a fingertip of it.
+    const name = page.getByText('Flow setpoint', { exact: true }).filter({ visible: true })
+    const bar = byTestId(page, 'DEVICE_CONFIGURATION_SCREEN.PASSWORD_BAR')
+    const [nameBox, barBox] = [await name.boundingBox(), await bar.boundingBox()]
+    assert.ok(nameBox && barBox, 'the name and the bar on show')
+    const clearance = barBox.y - (nameBox.y + nameBox.height / 2)
+    assert.ok(clearance > 0 && clearance < 16, `the name's middle lies ${clearance} px above the bar`)
+    await press(page, name, { way: 'touch' })
+    // The tap leaves the field, which writes its value; the device screen stays.
+    await until(() => priority8(heating, FLOW_SETPOINT.obj) === 47.5, 'the priority-8 write')
+    await page.waitForTimeout(1000)
+    assert.doesNotMatch(page.url(), /network-wizard/)
+    assert.ok(await bar.isVisible(), 'still on the device screen')
+    // The bar itself still answers a tap.
+    await press(page, bar, { way: 'touch' })
+    await page.waitForURL(/network-wizard/, { timeout: ROAD_WAIT_MS })
   })
 
   test('another application installed over Bluetooth: files in turn, reboot, the device runs it', async (t) => {

@@ -3,6 +3,8 @@ import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native'
 import { Icon, Text } from '@/components'
 import { colors, spacing } from '@/theme'
 
+import { useOwnTouchPress } from './use-own-touch-press'
+
 export interface WarningBarsProps {
   /** The installed application was withdrawn. */
   revoked: boolean
@@ -14,12 +16,14 @@ export interface WarningBarsProps {
 
 /** The bars at the bottom of the screen; the revoked one sits above the password one. */
 export function WarningBars({ revoked, onRevokedPress, factoryPassword, onPasswordPress }: WarningBarsProps) {
+  const revokedPress = useOwnTouchPress(onRevokedPress)
+  const passwordPress = useOwnTouchPress(onPasswordPress)
   return (
     <View>
       {revoked ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onRevokedPress}
+          {...revokedPress}
           style={[$bar, $warning]}
           testID="DEVICE_CONFIGURATION_SCREEN.REVOKED_BAR"
         >
@@ -30,7 +34,7 @@ export function WarningBars({ revoked, onRevokedPress, factoryPassword, onPasswo
       {factoryPassword ? (
         <Pressable
           accessibilityRole="button"
-          onPress={onPasswordPress}
+          {...passwordPress}
           style={$bar}
           testID="DEVICE_CONFIGURATION_SCREEN.PASSWORD_BAR"
         >
