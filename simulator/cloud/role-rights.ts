@@ -10,24 +10,12 @@ export const GUEST_ROLE = 3
 const PRESENT_VALUE = 85
 
 /**
- * Device areas whose records only an administrator or a specialist writes; the override values are
- * held to the package's rights instead, item by item.
+ * Whether the role may write the area's record, set the plan or run an action (reboot, firmware update).
+ * Only administrators and specialists service a device; the override values are held to the package's
+ * rights instead, item by item.
  */
-const SERVICE_AREAS: readonly DeviceArea[] = [
-  'bacnet',
-  'networkconfig',
-  'rs485a',
-  'application',
-  'applicationdata',
-  'motorparameter',
-  'valveinfo',
-  'timeconfig',
-  'sysstatus',
-]
-
-/** Whether the role may write the area's record, set the plan or run an action (reboot, firmware update). */
 export function mayServiceDevice(role: number | undefined, area?: DeviceArea): boolean {
-  if (area !== undefined && !SERVICE_AREAS.includes(area)) return true
+  if (area === 'programmOvrVal') return true
   return role === ADMIN_ROLE || role === SPECIALIST_ROLE
 }
 
