@@ -1,9 +1,9 @@
 import i18next from 'i18next'
-import { getLocales } from 'expo-localization'
-import { initReactI18next } from 'react-i18next'
+import { initReactI18next } from 'react-i18next/initReactI18next'
 import { I18nManager } from 'react-native'
 
 import { type InterfaceLanguage, interfaceTables } from './interface-tables'
+import { type PhoneLocale, readPhoneLocales } from './phone-locales'
 
 export { translate, enableHyphenLineBreaks } from './translate'
 export type { TxKeyPath, TxOptions } from './types'
@@ -28,15 +28,9 @@ export const fallbackAdpLanguages: readonly string[] = [
   'PL',
 ]
 
-interface PhoneLocale {
-  languageCode: string | null
-  languageTag: string
-  textDirection: 'ltr' | 'rtl' | null
-}
-
 function readLocales(): PhoneLocale[] {
   try {
-    return getLocales()
+    return readPhoneLocales()
   } catch {
     return []
   }
