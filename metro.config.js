@@ -18,9 +18,27 @@ const resolveRequest = config.resolver.resolveRequest
 // and what gesture-handler offers on top of reanimated is unused and falls back when it is missing.
 // Without this the library would be 700 KB of the web bundle.
 const EMPTY_ON_WEB = new Set(['react-native-reanimated'])
+// react-native-web's Animated makes an animated FlatList and SectionList as it loads, which brings the
+// virtualized lists (60 KB) into the web start with the navigation's header. Nothing on the web uses
+// them (Animated.FlatList, Animated.SectionList), so there they are empty and Animated keeps the rest.
+const WEB_ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/
+const UNUSED_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList'])
+// The markdown renderer's CommonJS modules require react-native whole (Babel makes it react-native-web's
+// index on the web): every export of react-native-web, and those its bundle shares with the later bundle
+// would land in the start (__common).
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index'])
+const MARKDOWN_MODULES =
+  /node_modules[\\/](@ronradtke[\\/]react-native-markdown-display|react-native-fit-image|@react-native-vector-icons[\\/]common)[\\/]/
+const markdownReactNative = path.join(__dirname, 'app', 'components', 'markdown', 'markdown-react-native.ts')
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
+  if (platform === 'web' && UNUSED_ANIMATED_LISTS.has(moduleName) && WEB_ANIMATED.test(context.originModulePath)) {
+    return { type: 'empty' }
+  }
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && MARKDOWN_MODULES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: markdownReactNative }
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }
 
