@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet'
 import { useEffect, useState } from 'react'
 import type { NavigationState } from '@react-navigation/native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
@@ -8,6 +7,7 @@ import { AlertProvider } from '@/components/alert'
 import { initI18n } from '@/i18n'
 import { useInitialRootStore } from '@/models'
 import { AppNavigator, useNavigationPersistence } from '@/navigators'
+import { ActionSheetHost } from '@/platform/action-sheet'
 import { GestureRoot } from '@/platform/gestures'
 import { KeyboardProvider } from '@/platform/keyboard'
 import { useFontLoader } from '@/platform/fonts'
@@ -89,12 +89,12 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <GestureRoot style={$fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ActionSheetProvider>
+        <ActionSheetHost>
           <KeyboardProvider>
             <AlertProvider />
             <AppNavigator initialState={initialNavigationState} onStateChange={onStateChange} />
           </KeyboardProvider>
-        </ActionSheetProvider>
+        </ActionSheetHost>
       </SafeAreaProvider>
     </GestureRoot>
   )

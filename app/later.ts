@@ -1,8 +1,9 @@
-// What the first screen does without: every route but "home" and the cloud clients, in one bundle
-// fetched when the first of them is needed. One bundle, not one per part: the web export puts what two
-// bundles fetched later share into a bundle loaded at start.
+// What the first screen does without: every route but "home", the cloud clients and the action sheet,
+// in one bundle fetched when the first of them is needed. One bundle, not one per part: the web export
+// puts what two bundles fetched later share into a bundle loaded at start.
 import '@/components/icon-fonts/all-glyphs'
 
+export { ActionSheetProvider } from '@expo/react-native-action-sheet'
 export { api } from '@/services/api'
 export { identityApi, isIdentityError } from '@/services/identity'
 export { AboutScreen, LicenseScreen } from '@/screens/about'

@@ -5,7 +5,8 @@ export type { PhoneLocale } from './phone-locales-types'
 // Languages written right to left, for browsers whose Intl.Locale does not tell the direction.
 const RTL_LANGUAGES = ['ar', 'arc', 'ckb', 'dv', 'fa', 'ha', 'he', 'khw', 'ks', 'ps', 'sd', 'ur', 'yi']
 
-interface LocaleWithTextInfo extends Intl.Locale {
+// Older browsers have the text direction as a property, or not at all.
+interface TextInfoReader {
   getTextInfo?: () => { direction?: 'ltr' | 'rtl' }
   textInfo?: { direction?: 'ltr' | 'rtl' }
 }
@@ -16,7 +17,7 @@ function preferredTags(): readonly string[] {
   return [Intl.DateTimeFormat().resolvedOptions().locale || 'en-US']
 }
 
-function parseTag(tag: string): LocaleWithTextInfo | undefined {
+function parseTag(tag: string): Intl.Locale | undefined {
   try {
     return new Intl.Locale(tag)
   } catch {
@@ -32,7 +33,8 @@ export function readPhoneLocales(): PhoneLocale[] {
   return preferredTags().map((languageTag) => {
     const locale = parseTag(languageTag)
     const language = locale?.language
-    const direction = locale?.getTextInfo?.()?.direction ?? locale?.textInfo?.direction
+    const reader = locale as TextInfoReader | undefined
+    const direction = reader?.getTextInfo?.()?.direction ?? reader?.textInfo?.direction
     return {
       languageTag,
       languageCode: language || languageTag.split('-')[0] || 'en',

@@ -9,8 +9,8 @@ import { HomeScreen } from '@/screens/home'
 import { lazyScreen } from './lazy-screen'
 import type { AppRouteName, AppStoreParamList } from './route-params'
 
-/** The screens of the later bundle (the rest of it is the cloud clients). */
-type LaterScreen = Exclude<keyof typeof Later, 'api' | 'identityApi' | 'isIdentityError'>
+/** The screens of the later bundle (the rest of it is the cloud clients and the action sheet). */
+type LaterScreen = Exclude<keyof typeof Later, 'ActionSheetProvider' | 'api' | 'identityApi' | 'isIdentityError'>
 
 let laterModule: typeof Later | undefined
 

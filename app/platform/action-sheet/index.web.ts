@@ -1,0 +1,3 @@
+export type { ActionSheet, ActionSheetRequest, UseActionSheet } from './types'
+
+export { ActionSheetHost, useActionSheet } from './sheet-host.web'
