@@ -16,3 +16,5 @@ export {
   View,
   processColor,
 } from 'react-native'
+// @ts-expect-error react-native-web has it; React Native's typings leave it out
+export { AssetRegistry } from 'react-native'

@@ -11,7 +11,7 @@ const mockShown: { title?: string; cancelButtonIndex?: number; choose: Choose }[
 jest.mock('@/later', () => {
   const { Text: MockText } = jest.requireActual('react-native')
   const { forwardRef, useImperativeHandle } = jest.requireActual('react')
-  const LibraryHost = forwardRef(function LibraryHost({ children }: { children: ReactNode }, ref) {
+  const LibraryHost = forwardRef(function LibraryHost({ children }: { children: ReactNode }, ref: unknown) {
     useImperativeHandle(ref, () => ({
       showActionSheetWithOptions: (options: { title?: string; cancelButtonIndex?: number }, choose: Choose) =>
         mockShown.push({ ...options, choose }),
