@@ -57,6 +57,7 @@ async function main() {
     saveWifiPassword: async () => true,
     loadWifiPassword: async () => null,
     removeWifiPassword: async () => undefined,
+    listWifiPasswordOwners: async () => [],
   })
 
   const { devices: devicesTree, small: smallTree } = restoreTrees()
