@@ -11,7 +11,14 @@ import { DATABASE_NAME, STORE_NAME } from '../app/platform/key-value-storage/ind
 import { exportWeb } from '../scripts/export-web'
 import { startWebServer } from '../scripts/web-server'
 
-import { restoreTrees, RESTORE_DEVICES, SMALL_TREE_BACKUPS, SMALL_TREE_DEVICES } from './support/tree-snapshots'
+import {
+  BIG_TREE_BACKUPS,
+  BIG_TREE_DEVICES,
+  restoreTrees,
+  RESTORE_DEVICES,
+  SMALL_TREE_BACKUPS,
+  SMALL_TREE_DEVICES,
+} from './support/tree-snapshots'
 import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- after the bindings are in place */
@@ -91,11 +98,13 @@ async function main(): Promise<void> {
   exportWeb(OUTPUT_DIR, {}, { quiet: true })
   const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
   const browser = await launchBenchBrowser()
-  const { devices, small } = restoreTrees()
+  const { devices, small, big } = restoreTrees()
+  const megabytes = (tree: string) => `${(tree.length / 1e6).toFixed(1)} MB`
   const cases: [string, string][] = [
     ['empty tree', '{}'],
     [`${RESTORE_DEVICES} devices`, devices],
-    [`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${(small.length / 1e6).toFixed(1)} MB)`, small],
+    [`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${megabytes(small)})`, small],
+    [`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${megabytes(big)})`, big],
   ]
   try {
     // One load first, so every timed load meets a warm browser cache as a returning visitor does.

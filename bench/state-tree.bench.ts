@@ -50,6 +50,7 @@ async function main() {
     saveWifiPassword: async () => true,
     loadWifiPassword: async () => null,
     removeWifiPassword: async () => undefined,
+    listWifiPasswordOwners: async () => [],
   })
 
   const BenchRoot = types.model('BenchRoot', {

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { exportWeb } from '../scripts/export-web'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
-import { backupSnapshots, deviceSnapshots } from './support/tree-snapshots'
+import { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, bigTree } from './support/tree-snapshots'
 import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
 
 const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'dist')
@@ -17,8 +17,6 @@ const BLANK_OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'blank-dist')
 const RUNS = 5
 // A mid-range phone runs scripts about four times slower than this machine.
 const CPU_SLOWDOWN = 4
-const BIG_TREE_DEVICES = 1000
-const BIG_TREE_BACKUPS = 100
 const BLANK_DRAWN = '[data-testid="BLANK_APP.TEXT"]'
 // A page of the app's origin that does not run the app, where the saved tree is written before a visit.
 const SEED_PATH = '/bench-seed'
@@ -125,13 +123,6 @@ async function visitWithSavedTree(browser: Browser, url: string, tree: string | 
   } finally {
     await context.close()
   }
-}
-
-function bigTree(): string {
-  return JSON.stringify({
-    deviceStore: { devices: deviceSnapshots(BIG_TREE_DEVICES) },
-    backupStore: { backups: backupSnapshots(BIG_TREE_BACKUPS) },
-  })
 }
 
 async function main(): Promise<void> {

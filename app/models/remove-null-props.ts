@@ -14,11 +14,13 @@ export function removeNullProps<T>(snapshot: T): T {
 }
 
 /**
- * `removeNullProps` on a copy, for snapshot pre-processors (a snapshot handed in may be frozen).
+ * `removeNullProps` on a copy, for snapshot pre-processors (a snapshot handed in may be frozen); a
+ * snapshot without nulls comes back as it is, so a restore copies none of its thousands of records.
  * JSON writes NaN and Infinity as null, so a number that was not finite comes back as its field's
  * default instead of making the saved tree unreadable.
  */
 export function withoutNullProps<T>(snapshot: T): T {
   if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) return snapshot
+  if (!Object.values(snapshot).includes(null)) return snapshot
   return removeNullProps({ ...snapshot })
 }

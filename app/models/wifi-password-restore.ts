@@ -2,6 +2,7 @@ import { isAlive } from 'mobx-state-tree'
 
 import {
   loadWifiPassword,
+  ownersWithStoredWifiPassword,
   storeWifiPassword,
   trackWifiPasswordWork,
   type WifiPasswordOwner,
@@ -51,8 +52,8 @@ export interface DevicePasswordTarget {
 
 /**
  * Brings the devices' Wi-Fi passwords back after a start. Only a device that has a stored password is
- * touched (a tree of a thousand devices is not brought to life for it); a clear password of an
- * earlier tree moves into the credential store first.
+ * read and touched (a tree of a thousand devices is neither asked for one by one nor brought to life
+ * for it); a clear password of an earlier tree moves into the credential store first.
  */
 export function restoreDeviceWifiPasswords(target: DevicePasswordTarget): Promise<void> {
   const work = (async () => {
@@ -62,10 +63,11 @@ export function restoreDeviceWifiPasswords(target: DevicePasswordTarget): Promis
       if (known.has(serialNumber)) void storeWifiPassword({ kind: 'device', serialNumber }, password)
     }
     legacyDevicePasswords.clear()
+    const owners = serialNumbers.map((serialNumber) => ({ kind: 'device', serialNumber }) as const)
     const found = await Promise.all(
-      serialNumbers.map(async (serialNumber) => {
-        const stored = await loadWifiPassword({ kind: 'device', serialNumber }).catch(() => null)
-        return [serialNumber, stored] as const
+      (await ownersWithStoredWifiPassword(owners)).map(async (owner) => {
+        const stored = await loadWifiPassword(owner).catch(() => null)
+        return [owner.serialNumber, stored] as const
       }),
     )
     const withPassword = found.filter((entry): entry is readonly [number, string] => !!entry[1])

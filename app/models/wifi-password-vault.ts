@@ -9,6 +9,8 @@ export interface WifiPasswordVault {
   saveWifiPassword(owner: WifiPasswordOwner, password: string): Promise<unknown>
   loadWifiPassword(owner: WifiPasswordOwner): Promise<string | null>
   removeWifiPassword(owner: WifiPasswordOwner): Promise<void>
+  /** Every owner that has a stored password; may fail. */
+  listWifiPasswordOwners(): Promise<WifiPasswordOwner[]>
 }
 
 let vault: WifiPasswordVault | undefined
@@ -57,6 +59,21 @@ export function forgetWifiPassword(owner: WifiPasswordOwner): Promise<unknown> {
 /** The stored password, read after every write already started for the owner. */
 export async function loadWifiPassword(owner: WifiPasswordOwner): Promise<string | null> {
   return (await enqueue(owner, (target) => target.loadWifiPassword(owner))) as string | null
+}
+
+/**
+ * The owners among `owners` whose stored password is worth reading: those the vault lists, and those
+ * with a write under way that the listing may not show yet. All of them when the vault cannot list.
+ */
+export async function ownersWithStoredWifiPassword<T extends WifiPasswordOwner>(owners: readonly T[]): Promise<T[]> {
+  const writing = new Set(owners.map(ownerKey).filter((key) => pendingByOwner.has(key)))
+  let listed: Set<string>
+  try {
+    listed = new Set((await (await currentVault()).listWifiPasswordOwners()).map(ownerKey))
+  } catch {
+    return [...owners]
+  }
+  return owners.filter((owner) => listed.has(ownerKey(owner)) || writing.has(ownerKey(owner)))
 }
 
 const pendingRestores = new Set<Promise<unknown>>()

@@ -1,7 +1,7 @@
 /**
  * Start-up restore of the saved state tree, as `setupRootStore` runs it: a tree of 1,000 devices, one of
- * 50 devices and 20 backups, and one with a full live chart (20,000 stored points, of which the chart
- * keeps 450). The app's platform facilities are swapped for their in-memory and Node bindings. The
+ * 50 devices and 20 backups, one of 1,000 devices and 100 backups (the web bench's big tree), and one
+ * with a full live chart (20,000 stored points, of which the chart keeps 450). The app's platform facilities are swapped for their in-memory and Node bindings. The
  * first argument names how the code runs (bench/restore.bench.ts runs it both ways). Prints
  * "name: value unit".
  */
@@ -41,7 +41,7 @@ const RUNS = 7
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required after the resolver is patched, and the bundle's transform keeps import() native */
 async function main() {
-  const { restoreTrees, RESTORE_DEVICES, SMALL_TREE_BACKUPS, SMALL_TREE_DEVICES } =
+  const { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, restoreTrees, RESTORE_DEVICES, SMALL_TREE_BACKUPS, SMALL_TREE_DEVICES } =
     require('./tree-snapshots') as typeof import('./tree-snapshots')
   const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
   const { keyValueStorage } =
@@ -57,9 +57,10 @@ async function main() {
     saveWifiPassword: async () => true,
     loadWifiPassword: async () => null,
     removeWifiPassword: async () => undefined,
+    listWifiPasswordOwners: async () => [],
   })
 
-  const { devices: devicesTree, small: smallTree } = restoreTrees()
+  const { devices: devicesTree, small: smallTree, big: bigTree } = restoreTrees()
   const chartTree = JSON.stringify({
     liveChartStore: {
       slot0: { id: 1, name: 'Supply' },
@@ -84,6 +85,7 @@ async function main() {
   const empty = await restoreTime(undefined)
   const devices = await restoreTime(devicesTree)
   const small = await restoreTime(smallTree)
+  const big = await restoreTime(bigTree)
   const chart = await restoreTime(chartTree)
   const name = (what: string) => `restore (${LABEL}) ${what}`
   console.log(`${name('empty tree (shipped packages only)')}: ${empty.toFixed(1)} ms`)
@@ -92,6 +94,9 @@ async function main() {
   )
   console.log(
     `${name(`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${(smallTree.length / 1e6).toFixed(1)} MB)`)}: ${small.toFixed(1)} ms`,
+  )
+  console.log(
+    `${name(`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${(bigTree.length / 1e6).toFixed(1)} MB)`)}: ${big.toFixed(1)} ms`,
   )
   console.log(`${name(`${STORED_CHART_POINTS} stored chart points`)}: ${chart.toFixed(1)} ms`)
   console.log(`${name(`${RESTORE_DEVICES} devices beyond the empty start`)}: ${(devices - empty).toFixed(1)} ms`)

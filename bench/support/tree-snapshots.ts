@@ -28,6 +28,17 @@ export function backupSnapshots(count: number) {
   }))
 }
 
+export const BIG_TREE_DEVICES = 1000
+export const BIG_TREE_BACKUPS = 100
+
+/** A well-used phone's saved tree: a thousand known devices and a hundred backups (about 13 MB of JSON). */
+export function bigTree(): string {
+  return JSON.stringify({
+    deviceStore: { devices: deviceSnapshots(BIG_TREE_DEVICES) },
+    backupStore: { backups: backupSnapshots(BIG_TREE_BACKUPS) },
+  })
+}
+
 export const RESTORE_DEVICES = 1000
 export const SMALL_TREE_DEVICES = 50
 export const SMALL_TREE_BACKUPS = 20
@@ -44,5 +55,6 @@ export function restoreTrees() {
       deviceStore: { devices: deviceSnapshots(SMALL_TREE_DEVICES) },
       backupStore: { backups: backupSnapshots(SMALL_TREE_BACKUPS) },
     }),
+    big: bigTree(),
   }
 }

@@ -1,7 +1,7 @@
 import { getSnapshot, onSnapshot } from 'mobx-state-tree'
 
 import { type DeviceNetwork as Network, DeviceNetworkModel } from '@/models/device-network'
-import { flushWifiPasswords } from '@/models/wifi-password-vault'
+import { flushWifiPasswords, setWifiPasswordVault } from '@/models/wifi-password-vault'
 import { intToIP, ipToInt } from '@/utils/tools'
 
 import { createRoot, useMemoryVault } from './helpers'
@@ -146,6 +146,38 @@ describe('Wi-Fi passwords', () => {
     expect(snapshots).toHaveLength(1)
     expect(root.deviceStore.getDevice(100)!.network.wifi.password).toBe('pw100')
     expect(root.deviceStore.getDevice(101)!.network.wifi.password).toBe('')
+  })
+
+  it.each([
+    ['the store lists its entries', false, ['d101', 'd103']],
+    ['the store cannot list', true, ['d100', 'd101', 'd102', 'd103']],
+  ])('reads back only what it must when %s', async (_case, listingFails, read) => {
+    const entries = new Map([
+      ['d101', 'pw101'],
+      ['d103', 'pw103'],
+      ['d999', 'gone'],
+    ])
+    const reads: string[] = []
+    setWifiPasswordVault({
+      saveWifiPassword: async () => true,
+      async loadWifiPassword(owner) {
+        const key = owner.kind === 'device' ? `d${owner.serialNumber}` : `t${owner.id}`
+        reads.push(key)
+        return entries.get(key) ?? null
+      },
+      removeWifiPassword: async () => undefined,
+      async listWifiPasswordOwners() {
+        if (listingFails) throw new Error('no listing')
+        return [...entries.keys()].map((key) => ({ kind: 'device', serialNumber: Number(key.slice(1)) }) as const)
+      },
+    })
+    const root = createRoot({
+      deviceStore: { devices: [100, 101, 102, 103].map((serialNumber) => ({ serialNumber })) },
+    })
+    root.deviceStore.reset()
+    await flushWifiPasswords()
+    expect(reads.sort()).toEqual(read)
+    expect(root.deviceStore.devices.map((device) => device.network.wifi.password)).toEqual(['', 'pw101', '', 'pw103'])
   })
 
   it('moves a clear password of an earlier saved tree into the credential store', async () => {

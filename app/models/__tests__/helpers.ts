@@ -25,6 +25,13 @@ export function useMemoryVault() {
     async removeWifiPassword(owner) {
       entries.delete(key(owner))
     },
+    async listWifiPasswordOwners() {
+      return [...entries.keys()].map((stored): WifiPasswordOwner =>
+        stored.startsWith('d')
+          ? { kind: 'device', serialNumber: Number(stored.slice(1)) }
+          : { kind: 'template', id: stored.slice(1) },
+      )
+    },
   }
   setWifiPasswordVault(vault)
   return entries

@@ -250,6 +250,46 @@ describe('a damaged tree gives back what is sound', () => {
     unsubscribe()
   })
 
+  test.each([
+    {
+      name: 'a device whose Wi-Fi name is a number',
+      stores: { deviceStore: { devices: [device(4711), { serialNumber: 4712, network: { wifi: { ssid: 5 } } }] } },
+      dropped: ['deviceStore.devices[1]'],
+    },
+    {
+      name: 'a template whose motor running time is a text',
+      stores: { templateStore: { templates: [{ id: 't1' }, { id: 't2', motor: { runtime: 'slow' } }] } },
+      dropped: ['templateStore.templates[1]'],
+    },
+    {
+      name: 'a backup whose plan value has no identifier',
+      stores: { backupStore: { backups: [{ ...backup('b1', 'AA=='), planParametersValues: [{ value: '1' }] }] } },
+      dropped: ['backupStore.backups[0]'],
+    },
+    {
+      name: 'a chart point whose time is a text',
+      stores: {
+        liveChartStore: {
+          dataPoints: [
+            { timestamp: 2000, values: {} },
+            { timestamp: 'now', values: {} },
+          ],
+        },
+      },
+      dropped: ['liveChartStore.dataPoints[1]'],
+    },
+    {
+      name: 'a known device that is no serial number',
+      stores: { deviceStore: { devices: [device(4711)], myDevices: [4711, true] } },
+      dropped: ['deviceStore.myDevices[1]'],
+    },
+  ])('damage deep in a record is found and told by its place: $name', async ({ stores, dropped }) => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree(stores))
+    const { damage, unsubscribe } = await asReleaseBuild(() => setupRootStore(RootStoreModel.create({})))
+    expect(damage).toEqual({ kind: 'partly', dropped })
+    unsubscribe()
+  })
+
   test('of records sharing an identifier the first is kept, the others stay in the kept copy', async () => {
     const stored = tree({
       deviceStore: {

@@ -6,6 +6,7 @@ import { loadString, save } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
 import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
+import { passesTypeCheck } from './quick-check'
 import { withoutRepeatedRecords } from './repeated-records'
 import { salvageTree, type SalvagedTree } from './salvage-tree'
 import type { RootStore } from './root-store'
@@ -60,8 +61,11 @@ function checkMessage(error: unknown): string {
 
 /** The tree when it passes its check, else the records (and stores) that pass theirs. */
 function soundPart(rootStore: RootStore, stored: unknown): SalvagedTree {
+  const type = getType(rootStore)
+  if (passesTypeCheck(type, stored)) return { snapshot: stored as Record<string, unknown>, dropped: [] }
   try {
-    typecheck(getType(rootStore), stored)
+    // Only the checker tells what fails; a tree that gets here is salvaged below.
+    typecheck(type, stored)
     return { snapshot: stored as Record<string, unknown>, dropped: [] }
   } catch (error) {
     const salvaged = salvageTree(rootStore, stored)

@@ -153,6 +153,19 @@ describe('Wi-Fi passwords', () => {
     await passwordStorage.removeWifiPassword(owner)
     expect(await passwordStorage.loadWifiPassword(owner)).toBeNull()
   })
+
+  test('the listing names every owner with an entry and nothing else', async () => {
+    await passwordStorage.saveWifiPassword({ kind: 'device', serialNumber: 1000000100007 }, 'a')
+    await passwordStorage.saveWifiPassword({ kind: 'template', id: 'tpl-1' }, 'b')
+    await passwordStorage.storePassword(DEVICE, SECRET)
+    await passwordStorage.saveRefreshToken('token')
+    expect(await passwordStorage.listWifiPasswordOwners()).toEqual([
+      { kind: 'device', serialNumber: 1000000100007 },
+      { kind: 'template', id: 'tpl-1' },
+    ])
+    secureStore.failNext('listServices')
+    await expect(passwordStorage.listWifiPasswordOwners()).rejects.toThrow()
+  })
 })
 
 test('no secret reaches the log', async () => {

@@ -275,6 +275,27 @@ export class PasswordStorage {
     }
   }
 
+  /**
+   * Every owner with a stored Wi-Fi password, from one listing of the store: a start with a thousand
+   * devices asks once instead of once per device. Fails (logged) when the store cannot list.
+   */
+  async listWifiPasswordOwners(): Promise<WifiPasswordOwner[]> {
+    let services: string[]
+    try {
+      services = await this.store.listServices()
+    } catch (error) {
+      logger.error('PasswordStorage::listWifiPasswordOwners => Could not list the entries', describe(error).message)
+      throw error
+    }
+    const devices = `${SECURE_STORE_SERVICE_PREFIX}${WIFI_DEVICE_SERVICE}`
+    const templates = `${SECURE_STORE_SERVICE_PREFIX}${WIFI_TEMPLATE_SERVICE}`
+    return services.flatMap((service): WifiPasswordOwner[] => {
+      if (service.startsWith(devices)) return [{ kind: 'device', serialNumber: Number(service.slice(devices.length)) }]
+      if (service.startsWith(templates)) return [{ kind: 'template', id: service.slice(templates.length) }]
+      return []
+    })
+  }
+
   async removeWifiPassword(owner: WifiPasswordOwner): Promise<void> {
     const service = this.wifiService(owner)
     try {

@@ -1,0 +1,79 @@
+import { type IAnyType, types } from 'mobx-state-tree'
+
+/** What the walk reads of mobx-state-tree's types; the checker's own fields, stable since version 3. */
+interface ModelTypeParts {
+  propertyNames: string[]
+  properties: Record<string, IAnyType>
+  applySnapshotPreProcessor(snapshot: unknown): unknown
+}
+interface ListTypeParts {
+  getChildType(): IAnyType
+}
+interface OptionalTypeParts {
+  optionalValues: unknown[]
+  _subtype: IAnyType
+}
+/** The checker's own entry point: a list of errors, empty when the value passes. */
+interface CheckedType {
+  validate(value: unknown, context: readonly unknown[]): readonly unknown[]
+}
+
+// Told apart by their classes, not their flags: a snapshot processor carries its model's flags.
+const MODEL = types.model({}).constructor
+const ARRAY = types.array(types.string).constructor
+const MAP = types.map(types.string).constructor
+const OPTIONAL = types.optional(types.string, '').constructor
+const CONTEXT: readonly unknown[] = []
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false
+  const prototype: unknown = Object.getPrototypeOf(value)
+  return prototype === null || prototype === Object.prototype
+}
+
+function passes(type: IAnyType, value: unknown): boolean {
+  const kind = type.constructor
+  // A node (or what looks like one) is the type's own business.
+  if ((value as { $treenode?: unknown } | null)?.$treenode) return own(type, value)
+  if (kind === OPTIONAL) {
+    const optional = type as unknown as OptionalTypeParts
+    return optional.optionalValues.includes(value) || passes(optional._subtype, value)
+  }
+  if (kind === MODEL) {
+    const model = type as unknown as ModelTypeParts
+    const snapshot = model.applySnapshotPreProcessor(value)
+    if (!isPlainRecord(snapshot)) return own(type, value)
+    return model.propertyNames.every((name) => passes(model.properties[name], snapshot[name]))
+  }
+  if (kind === ARRAY) {
+    if (!Array.isArray(value)) return own(type, value)
+    const entryType = (type as unknown as ListTypeParts).getChildType()
+    return value.every((entry) => passes(entryType, entry))
+  }
+  if (kind === MAP) {
+    if (!isPlainRecord(value)) return own(type, value)
+    const entryType = (type as unknown as ListTypeParts).getChildType()
+    return Object.keys(value).every((key) => passes(entryType, value[key]))
+  }
+  return own(type, value)
+}
+
+function own(type: IAnyType, value: unknown): boolean {
+  return (type as unknown as CheckedType).validate(value, CONTEXT).length === 0
+}
+
+/**
+ * Whether `value` passes `typecheck(type, value)`, found without the checker's bookkeeping: it builds
+ * a path for every field and an error list for every record, which for a saved tree of a thousand
+ * devices costs more than the checks themselves. Models, lists, maps and optional fields are walked
+ * here the way the checker walks them; every other type checks itself. So it passes exactly what the
+ * checker passes; only the checker says why a value fails.
+ */
+export function passesTypeCheck(type: IAnyType, value: unknown): boolean {
+  try {
+    return passes(type, value)
+  } catch {
+    // A pre-processor that throws: the checker meets it again and reports it.
+    return false
+  }
+}
