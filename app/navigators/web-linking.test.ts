@@ -1,4 +1,4 @@
-import type { NavigationState } from '@react-navigation/native'
+import { getStateFromPath, type NavigationState } from '@react-navigation/native'
 
 import { buildLinking, openingState, pickInitialState, routePath } from './web-linking'
 
@@ -24,6 +24,10 @@ describe('addresses of the web build', () => {
     { path: '/about/more/depth', routes: ['home'] },
   ])('$path opens $routes', ({ path, routes }) => {
     expect(names(stateFor(path) as never)).toEqual(routes)
+  })
+
+  test.each(['/', ''])('the bare address "%s" opens the state the parser makes of it', (path) => {
+    expect(stateFor(path)).toEqual(getStateFromPath(path, linking.config))
   })
 
   test('an address carries texts, numbers and booleans, never callbacks or records', () => {

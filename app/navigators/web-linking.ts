@@ -61,6 +61,8 @@ export function buildLinking(routeNames: readonly AppRouteName[]): LinkingOption
     prefixes: [],
     config,
     getStateFromPath(path, options) {
+      // What the parser makes of the bare address, without building its tables while the app first draws.
+      if (path === '/' || path === '') return { routes: [{ name: HOME, path: '' }] }
       const state = getStateFromPath(path, options)
       if (!state || state.routes.some((route) => !known.has(route.name))) return { routes: [{ name: HOME }] }
       return state
