@@ -4,7 +4,7 @@ import type { FontSources, PreloadFonts, UseFontLoader } from './types'
 
 export type { FontSources, PreloadFonts, UseFontLoader } from './types'
 
-// expo-font registers the files with the system on Android and as @font-face rules on the web.
+// Android (and jest's mock): expo-font registers the files with the system.
 export const useFontLoader: UseFontLoader = (fonts: FontSources) => useFonts(fonts)
 
 export const preloadFonts: PreloadFonts = (fonts: FontSources) => loadAsync(fonts)
