@@ -4,13 +4,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { authService } from '@/auth'
 import { AlertProvider } from '@/components/alert'
+import { startIconFont } from '@/components/Icon'
 import { initI18n } from '@/i18n'
 import { useInitialRootStore } from '@/models'
 import { AppNavigator, useNavigationPersistence } from '@/navigators'
 import { ActionSheetHost } from '@/platform/action-sheet'
 import { GestureRoot } from '@/platform/gestures'
 import { KeyboardProvider } from '@/platform/keyboard'
-import { useFontLoader } from '@/platform/fonts'
+import { preloadFonts, useFontLoader } from '@/platform/fonts'
 import { setupPerformanceMonitoring } from '@/platform/performance-monitor'
 import { clearExportedArchives } from '@/screens/device-backup/export-cache'
 import { customFontsToLoad } from '@/theme'
@@ -37,6 +38,8 @@ function settle(step: string, work: () => Promise<unknown>): Promise<void> {
 
 // The archive the last run exported waited for the app that received it; this run needs it no more.
 void settle('clearExportedArchives', clearExportedArchives)
+// Loaded by the time the gate opens, the home screen's icons draw once, with their glyphs.
+void settle('preloadFonts', () => preloadFonts(startIconFont))
 
 function useTranslationAndSignIn(): boolean {
   const [ready, setReady] = useState(false)

@@ -35,4 +35,5 @@ export function Icon({ icon, size = 24, color = colors.primary500, style, testID
   )
 }
 
-export const iconFontsToLoad = { ...MainIconFont.font, ...SecondIconFont.font }
+/** The font the start's icons draw from: fetched from the start on, so they draw at once, glyph and all. */
+export const startIconFont = MainIconFont.font

@@ -1,4 +1,4 @@
-import type { NavigationState } from '@react-navigation/native'
+import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native'
 
 import { buildLinking, openingState, pickInitialState, routePath } from './web-linking'
 
@@ -24,6 +24,19 @@ describe('addresses of the web build', () => {
     { path: '/about/more/depth', routes: ['home'] },
   ])('$path opens $routes', ({ path, routes }) => {
     expect(names(stateFor(path) as never)).toEqual(routes)
+  })
+
+  test.each(['/', ''])('the bare address "%s" opens the state the parser makes of it', (path) => {
+    expect(stateFor(path)).toEqual(getStateFromPath(path, linking.config))
+  })
+
+  test.each([
+    { name: 'home alone', state: { routes: [{ name: 'home' }] } },
+    { name: 'home alone, as the stack holds it', state: { index: 0, key: 's', routes: [{ name: 'home', key: 'h' }] } },
+    { name: 'home with a parameter', state: { routes: [{ name: 'home', params: { tab: 2 } }] } },
+    { name: 'home under a screen', state: { index: 1, routes: [{ name: 'home' }, { name: 'about' }] } },
+  ])('$name has the address the tables give it', ({ state }) => {
+    expect(pathFor(state)).toBe(getPathFromState(state as never, linking.config))
   })
 
   test('an address carries texts, numbers and booleans, never callbacks or records', () => {

@@ -47,6 +47,12 @@ function withAddressParams<S extends AnyState>(state: S): S {
   } as S
 }
 
+/** Home alone, as every start opens: its address needs no tables (they are built with the first other screen). */
+function isHomeAlone(state: AnyState): boolean {
+  const [only, ...others] = state.routes
+  return others.length === 0 && only?.name === HOME && only.params === undefined && only.state === undefined
+}
+
 /**
  * The web build's linking, derived from the route names: every route gets its own address, a deep
  * link keeps "home" below the linked screen, and an address that names no route opens "home".
@@ -61,11 +67,14 @@ export function buildLinking(routeNames: readonly AppRouteName[]): LinkingOption
     prefixes: [],
     config,
     getStateFromPath(path, options) {
+      // What the parser makes of the bare address, without building its tables while the app first draws.
+      if (path === '/' || path === '') return { routes: [{ name: HOME, path: '' }] }
       const state = getStateFromPath(path, options)
       if (!state || state.routes.some((route) => !known.has(route.name))) return { routes: [{ name: HOME }] }
       return state
     },
     getPathFromState(state, options) {
+      if (isHomeAlone(state)) return '/'
       return getPathFromState(withAddressParams(state), options)
     },
   }

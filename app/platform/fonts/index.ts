@@ -1,8 +1,10 @@
-import { useFonts } from 'expo-font'
+import { loadAsync, useFonts } from 'expo-font'
 
-import type { FontSources, UseFontLoader } from './types'
+import type { FontSources, PreloadFonts, UseFontLoader } from './types'
 
-export type { FontSources, UseFontLoader } from './types'
+export type { FontSources, PreloadFonts, UseFontLoader } from './types'
 
-// expo-font registers the files with the system on Android and as @font-face rules on the web.
+// Android (and jest's mock): expo-font registers the files with the system.
 export const useFontLoader: UseFontLoader = (fonts: FontSources) => useFonts(fonts)
+
+export const preloadFonts: PreloadFonts = (fonts: FontSources) => loadAsync(fonts)

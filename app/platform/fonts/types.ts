@@ -3,3 +3,6 @@ export type FontSources = Record<string, number | string>
 
 /** A hook: whether the fonts are loaded, and the error when loading failed. */
 export type UseFontLoader = (fonts: FontSources) => [loaded: boolean, error: Error | null]
+
+/** Starts loading fonts that nothing waits for; settles when they are loaded. */
+export type PreloadFonts = (fonts: FontSources) => Promise<void>

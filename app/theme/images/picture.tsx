@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native'
-import Svg from 'react-native-svg'
+
+import { Svg } from './svg-elements'
 
 type Dimension = number | `${number}%`
 

@@ -1,7 +1,6 @@
-import { Circle, G, Line as SvgLine, Path, Rect, Text } from 'react-native-svg'
-
 import { DRAWING_FONT, palette, round } from './palette'
 import type { Drawing } from './picture'
+import { Circle, G, Line as SvgLine, Path, Rect, Text } from './svg-elements'
 
 // The home screen's and the start-up wizard's drawings: the rest of the set loads with the later screens.
 
