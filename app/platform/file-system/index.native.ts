@@ -4,7 +4,7 @@ import { parentPath, toFileUri, toPlainPath } from './paths'
 import type { FileEncoding, FileSystem } from './types'
 
 export * from './paths'
-export type { FileEncoding, FileSystem, FileToWrite } from './types'
+export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
 
 function folderPath(directory: Directory): string {
   return toPlainPath(directory.uri).replace(/\/+$/, '')
@@ -45,6 +45,10 @@ export const fileSystem: FileSystem = {
   },
   readBytes(path) {
     return new File(toFileUri(path)).bytes()
+  },
+  // Reading the disk file by file costs little here, so a run of reads needs no copy.
+  async readerFor() {
+    return fileSystem
   },
   async writeAsString(path, content, encoding = 'utf8') {
     writeFile(path, content, encoding)

@@ -1,7 +1,7 @@
 import { EntryFileSystem, MapEntryBackend } from './entry-file-system'
 
 export * from './paths'
-export type { FileEncoding, FileSystem, FileToWrite } from './types'
+export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
 
 export const MEMORY_DOCUMENT_DIRECTORY = '/memory/document'
 export const MEMORY_CACHE_DIRECTORY = '/memory/cache'

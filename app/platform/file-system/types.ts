@@ -7,21 +7,34 @@ export interface FileToWrite {
   bytes: Uint8Array
 }
 
+/** The reading half of the file system. */
+export interface FileReader {
+  exists(path: string): Promise<boolean>
+  isDirectory(path: string): Promise<boolean>
+  readAsString(path: string, encoding?: FileEncoding): Promise<string>
+  readBytes(path: string): Promise<Uint8Array>
+  /** The names (not paths) of the folder's direct entries, sorted. */
+  readDirectory(path: string): Promise<string[]>
+}
+
 /**
  * The app's files. Paths are absolute: `documentDirectory` or `cacheDirectory` joined with "/" and
  * the relative path. A "file://" URI (as pickers hand them out) is accepted wherever a path is.
  * Every operation fails with an Error whose message names the path; none of them logs.
  */
-export interface FileSystem {
+export interface FileSystem extends FileReader {
   /** The app's own document folder, without a trailing "/". */
   readonly documentDirectory: string
   /** The app's cache folder, without a trailing "/". */
   readonly cacheDirectory: string
 
-  exists(path: string): Promise<boolean>
-  isDirectory(path: string): Promise<boolean>
-  readAsString(path: string, encoding?: FileEncoding): Promise<string>
-  readBytes(path: string): Promise<Uint8Array>
+  /**
+   * For many reads in a row below `folder` (a package being parsed). On the web the folder with
+   * everything below it is read in one go and the reads are answered from that copy, so what is
+   * written there later does not show in them; a path outside the folder is read as usual. Android
+   * reads the disk at every call.
+   */
+  readerFor(folder: string): Promise<FileReader>
   /** Creates or overwrites the file; its folder must exist. */
   writeAsString(path: string, content: string, encoding?: FileEncoding): Promise<void>
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
@@ -32,8 +45,6 @@ export interface FileSystem {
   writeFiles(files: readonly FileToWrite[]): Promise<void>
   /** Creates the folder and every missing folder above it; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>
-  /** The names (not paths) of the folder's direct entries, sorted. */
-  readDirectory(path: string): Promise<string[]>
   /** Moves a file or a whole folder; an existing target is replaced. */
   move(from: string, to: string): Promise<void>
   /** Deletes a file or a folder with everything in it; fails when nothing is there. */
