@@ -1,5 +1,5 @@
 import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './encoding'
-import { isInside, normalizePath, parentPath, toPlainPath } from './paths'
+import { isInside, joinPath, normalizePath, parentPath, toPlainPath } from './paths'
 import type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
 
 /** One stored entry: a folder, or a file with its bytes. */
@@ -127,6 +127,17 @@ export class EntryFileSystem implements FileSystem {
     }
   }
 
+  async replaceWith(source: FileReader, paths: readonly string[]): Promise<void> {
+    const targets = paths.map(resolve)
+    const copies = (await Promise.all(targets.map((target) => readEntries(source, target)))).flat()
+    await this.backend.update(targets.map(parentPath), (parents) => {
+      parents.forEach((parent, index) => {
+        if (parent?.kind !== 'directory') throw new Error(`FileSystem => folder does not exist for: ${paths[index]}`)
+      })
+      return { deleteTrees: targets, put: copies }
+    })
+  }
+
   async readDirectory(path: string): Promise<string[]> {
     const folder = resolve(path)
     if ((await this.backend.get(folder))?.kind !== 'directory') {
@@ -172,6 +183,28 @@ export class EntryFileSystem implements FileSystem {
 }
 
 const DIRECTORY: Entry = { kind: 'directory' }
+
+/** The entry at `path` and every entry below it, each folder before what it holds; none when nothing is there. */
+export async function readEntries(source: FileReader, path: string): Promise<[string, Entry][]> {
+  if (!(await source.exists(path))) return []
+  if (!(await source.isDirectory(path))) return [[path, { kind: 'file', bytes: await source.readBytes(path) }]]
+  const below = await Promise.all(
+    (await source.readDirectory(path)).map((name) => readEntries(source, joinPath(path, name))),
+  )
+  return [[path, DIRECTORY], ...below.flat()]
+}
+
+/**
+ * An empty file system in memory with the same two folders as `like`: work that makes many small
+ * changes is done there and then put in place at once with `replaceWith`.
+ */
+export function createScratchFileSystem(like: { documentDirectory: string; cacheDirectory: string }): EntryFileSystem {
+  const backend = new MapEntryBackend()
+  for (const folder of [like.documentDirectory, like.cacheDirectory]) {
+    for (let current = folder; current !== '/'; current = parentPath(current)) backend.entries.set(current, DIRECTORY)
+  }
+  return new EntryFileSystem(backend, like.documentDirectory, like.cacheDirectory)
+}
 
 /** Every folder that holds `path`, innermost first, the root excluded. */
 function foldersAbove(path: string): string[] {

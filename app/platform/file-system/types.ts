@@ -45,6 +45,12 @@ export interface FileSystem extends FileReader {
   writeFiles(files: readonly FileToWrite[]): Promise<void>
   /** Creates the folder and every missing folder above it; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>
+  /**
+   * Puts `source`'s copy of each path (a file, or a folder with everything in it) in place of what is
+   * there now; a path that `source` lacks is deleted. The folder of each path must exist. On the web
+   * it is one transaction, so a failure leaves every path as it was; Android deletes, then writes.
+   */
+  replaceWith(source: FileReader, paths: readonly string[]): Promise<void>
   /** Moves a file or a whole folder; an existing target is replaced. */
   move(from: string, to: string): Promise<void>
   /** Deletes a file or a folder with everything in it; fails when nothing is there. */

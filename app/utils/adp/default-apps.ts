@@ -1,5 +1,5 @@
 import { bundledAssets } from '@/platform/assets'
-import { fileSystem } from '@/platform/file-system'
+import { createScratchFileSystem, fileSystem } from '@/platform/file-system'
 import { documentPath, stemOf } from '@/utils/adp/adp-names'
 import { unzipApplication } from '@/utils/adp/unzip-application'
 import { logger } from '@/utils/logger'
@@ -19,31 +19,30 @@ export interface DefaultApp {
   path?: string
 }
 
-async function copyShippedPackage(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<void> {
-  const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
-  const target = documentPath(fileName)
-  if (await fileSystem.exists(target)) await fileSystem.delete(target)
-  await fileSystem.writeBytes(target, bytes)
-  const folder = documentPath(stemOf(fileName))
-  if (await fileSystem.exists(folder)) await fileSystem.delete(folder)
-}
-
 /**
  * Copies each shipped package into the document folder, replacing the copy and folder of the last
  * start, and unpacks it. A package that cannot be copied or unpacked has no path (and a log line),
  * so one broken asset does not keep the others out. The packages are brought in side by side (each in
- * its own files): on the web each step waits on the browser's storage, and the waits then overlap.
+ * its own files). Each is copied and unpacked in a scratch folder in memory first and then put in
+ * place in one step: on the web every step on the browser's storage is a transaction that waits, and
+ * a package made some ten of them one after the other.
  */
 export function loadDefaultApps(): Promise<DefaultApp[]> {
   return Promise.all(SHIPPED_APPLICATION_FILES.map(loadDefaultApp))
 }
 
 async function loadDefaultApp(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<DefaultApp> {
+  const scratch = createScratchFileSystem(fileSystem)
+  let path: string | undefined
   try {
-    await copyShippedPackage(fileName)
+    const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
+    await scratch.writeBytes(documentPath(fileName), bytes)
+    // As on the phone's own folder: what the unpacking got to is kept even when it failed (logged).
+    path = await unzipApplication(fileName, false, scratch)
+    await fileSystem.replaceWith(scratch, [documentPath(fileName), documentPath(stemOf(fileName))])
   } catch (error) {
     logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
     return { fileName }
   }
-  return { fileName, path: await unzipApplication(fileName) }
+  return { fileName, path }
 }
