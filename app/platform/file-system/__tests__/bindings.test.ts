@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { strToU8 } from 'fflate'
 
-import { createMemoryFileSystem } from '../memory'
+import { createMemoryFileSystem, createScratchFileSystem } from '../memory'
 import { joinPath } from '../paths'
 import type { FileReader, FileSystem } from '../types'
 
@@ -106,7 +106,33 @@ describe.each(bindings)('the %s binding', (_name, create) => {
     expect(await fs.readDirectory(at('pkg'))).toEqual([])
   })
 
+  it('puts a scratch copy in place of a file and a folder, deleting what the copy lacks', async () => {
+    const { fs, at } = await setup()
+    await fs.writeAsString(at('pkg.adp'), 'old')
+    await fs.writeAsString(at('gone.txt'), 'gone')
+    await fs.makeDirectory(at('pkg-keep'))
+    const scratch = createScratchFileSystem(fs)
+    await scratch.writeAsString(at('pkg.adp'), 'new')
+    await scratch.writeFiles([{ path: at('pkg', 'x', 'y.txt'), bytes: strToU8('y') }])
+    await scratch.makeDirectory(at('pkg', 'empty'))
+    await fs.replaceWith(scratch, [at('pkg.adp'), at('pkg'), at('gone.txt')])
+    expect(await view(fs, fs.documentDirectory)).toEqual({
+      'pkg-keep': {},
+      'pkg.adp': 'new',
+      pkg: { empty: {}, x: { 'y.txt': 'y' } },
+    })
+  })
+
   it.each([
+    [
+      'a copy put where its folder is missing',
+      async (fs: FileSystem, at: At) => {
+        const scratch = createScratchFileSystem(fs)
+        await scratch.writeAsString(at('pkg', 'a.txt'), 'new')
+        await fs.replaceWith(scratch, [at('pkg'), at('no', 'f.txt')])
+      },
+      /folder does not exist/,
+    ],
     ['a file into a missing folder', (fs: FileSystem, at: At) => fs.writeAsString(at('no', 'f.txt'), 'x'), /folder does not exist/],
     ['a file over a folder', (fs: FileSystem, at: At) => fs.writeAsString(at('pkg', 'gui'), 'x'), /is a folder/],
     [
@@ -129,25 +155,43 @@ describe.each(bindings)('the %s binding', (_name, create) => {
 })
 
 describe('the IndexedDB binding', () => {
-  it('keeps none of a batch when the storage refuses one of its files', async () => {
+  const refused = (at: At) => at('pkg', 'b.txt')
+  it.each([
+    [
+      'a batch',
+      (fs: FileSystem, at: At) =>
+        fs.writeFiles([
+          { path: at('pkg', 'a.txt'), bytes: strToU8('new') },
+          { path: refused(at), bytes: strToU8('b') },
+        ]),
+    ],
+    [
+      'a scratch copy',
+      async (fs: FileSystem, at: At) => {
+        const scratch = createScratchFileSystem(fs)
+        await scratch.writeFiles([
+          { path: at('pkg', 'a.txt'), bytes: strToU8('new') },
+          { path: refused(at), bytes: strToU8('b') },
+        ])
+        await fs.replaceWith(scratch, [at('pkg')])
+      },
+    ],
+  ])('keeps none of %s when the storage refuses one of its files', async (_name, act) => {
     const fs = webFileSystem()
     const at = (...parts: string[]) => joinPath(fs.documentDirectory, ...parts)
+    await fs.makeDirectory(at('pkg'))
+    await fs.writeAsString(at('pkg', 'a.txt'), 'old')
     const put = IDBObjectStore.prototype.put
     const spy = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
-      if (String(key).endsWith('b.txt')) throw new DOMException('storage full', 'QuotaExceededError')
+      if (key === refused(at)) throw new DOMException('storage full', 'QuotaExceededError')
       return put.call(this, value, key)
     })
     try {
-      const batch = [
-        { path: at('pkg', 'a.txt'), bytes: strToU8('a') },
-        { path: at('pkg', 'b.txt'), bytes: strToU8('b') },
-      ]
-      await expect(fs.writeFiles(batch)).rejects.toThrow('storage full')
+      await expect(act(fs, at)).rejects.toThrow('storage full')
     } finally {
       spy.mockRestore()
     }
-    expect(await fs.readDirectory(fs.documentDirectory)).toEqual([])
-    expect(await fs.exists(at('pkg', 'a.txt'))).toBe(false)
+    expect(await view(fs, fs.documentDirectory)).toEqual({ pkg: { 'a.txt': 'old' } })
   })
 })
 
