@@ -254,7 +254,8 @@ export class MapEntryBackend implements EntryBackend {
     const changes = plan(paths.map((path) => this.entries.get(path)))
     for (const tree of changes.deleteTrees ?? []) {
       const prefix = subtreePrefix(tree)
-      for (const path of [...this.entries.keys()]) if (path === tree || path.startsWith(prefix)) this.entries.delete(path)
+      for (const path of [...this.entries.keys()])
+        if (path === tree || path.startsWith(prefix)) this.entries.delete(path)
     }
     for (const [path, entry] of changes.put ?? []) this.entries.set(path, entry)
   }

@@ -104,7 +104,10 @@ class IndexedDbEntryBackend implements EntryBackend {
       return () => {
         const tree = keys.result.map((key, index): [string, Entry] => [String(key), values.result[index]])
         const ownEntry = withRootFolder(folder, own.result)
-        const roots = rootFoldersBelow(folder, tree.map(([path]) => path))
+        const roots = rootFoldersBelow(
+          folder,
+          tree.map(([path]) => path),
+        )
         return [
           ...(ownEntry ? [[folder, ownEntry] as [string, Entry]] : []),
           ...tree,

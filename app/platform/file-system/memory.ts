@@ -9,7 +9,10 @@ export const MEMORY_CACHE_DIRECTORY = '/memory/cache'
 
 /** A fresh in-memory file system with both app folders present (tests and tools). */
 export function createMemoryFileSystem(): EntryFileSystem {
-  return createScratchFileSystem({ documentDirectory: MEMORY_DOCUMENT_DIRECTORY, cacheDirectory: MEMORY_CACHE_DIRECTORY })
+  return createScratchFileSystem({
+    documentDirectory: MEMORY_DOCUMENT_DIRECTORY,
+    cacheDirectory: MEMORY_CACHE_DIRECTORY,
+  })
 }
 
 export const fileSystem = createMemoryFileSystem()

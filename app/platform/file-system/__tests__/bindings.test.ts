@@ -53,7 +53,10 @@ describe.each(bindings)('the %s binding', (_name, create) => {
     ['nothing', async () => {}],
     ['a file written', (fs, at) => fs.writeAsString(at('pkg', 'gui', 'new.txt'), 'new')],
     ['a file overwritten', (fs, at) => fs.writeAsString(at('pkg', 'a.txt'), 'changed')],
-    ['a batch overwriting and adding', (fs, at) => fs.writeFiles([{ path: at('pkg', 'x', 'y.txt'), bytes: strToU8('y') }])],
+    [
+      'a batch overwriting and adding',
+      (fs, at) => fs.writeFiles([{ path: at('pkg', 'x', 'y.txt'), bytes: strToU8('y') }]),
+    ],
     ['a file deleted', (fs, at) => fs.delete(at('pkg', 'gui', 'b.txt'))],
     ['a folder deleted', (fs, at) => fs.delete(at('pkg', 'gui'))],
     ['the folder itself deleted', (fs, at) => fs.delete(at('pkg'))],
@@ -133,7 +136,11 @@ describe.each(bindings)('the %s binding', (_name, create) => {
       },
       /folder does not exist/,
     ],
-    ['a file into a missing folder', (fs: FileSystem, at: At) => fs.writeAsString(at('no', 'f.txt'), 'x'), /folder does not exist/],
+    [
+      'a file into a missing folder',
+      (fs: FileSystem, at: At) => fs.writeAsString(at('no', 'f.txt'), 'x'),
+      /folder does not exist/,
+    ],
     ['a file over a folder', (fs: FileSystem, at: At) => fs.writeAsString(at('pkg', 'gui'), 'x'), /is a folder/],
     [
       'a batch with a file in the way of its folder',
@@ -182,7 +189,11 @@ describe('the IndexedDB binding', () => {
     await fs.makeDirectory(at('pkg'))
     await fs.writeAsString(at('pkg', 'a.txt'), 'old')
     const put = IDBObjectStore.prototype.put
-    const spy = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+    const spy = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
       if (key === refused(at)) throw new DOMException('storage full', 'QuotaExceededError')
       return put.call(this, value, key)
     })
