@@ -127,15 +127,18 @@ export class EntryFileSystem implements FileSystem {
     }
   }
 
-  async replaceWith(source: FileReader, paths: readonly string[]): Promise<void> {
+  async rebuild<T>(paths: readonly string[], build: (files: FileSystem) => Promise<T>): Promise<T> {
+    const scratch = createScratchFileSystem(this)
+    const made = await build(scratch)
     const targets = paths.map(resolve)
-    const copies = (await Promise.all(targets.map((target) => readEntries(source, target)))).flat()
+    const copies = (await Promise.all(targets.map((target) => readEntries(scratch, target)))).flat()
     await this.backend.update(targets.map(parentPath), (parents) => {
       parents.forEach((parent, index) => {
         if (parent?.kind !== 'directory') throw new Error(`FileSystem => folder does not exist for: ${paths[index]}`)
       })
       return { deleteTrees: targets, put: copies }
     })
+    return made
   }
 
   async readDirectory(path: string): Promise<string[]> {
@@ -185,7 +188,7 @@ export class EntryFileSystem implements FileSystem {
 const DIRECTORY: Entry = { kind: 'directory' }
 
 /** The entry at `path` and every entry below it, each folder before what it holds; none when nothing is there. */
-export async function readEntries(source: FileReader, path: string): Promise<[string, Entry][]> {
+async function readEntries(source: FileReader, path: string): Promise<[string, Entry][]> {
   if (!(await source.exists(path))) return []
   if (!(await source.isDirectory(path))) return [[path, { kind: 'file', bytes: await source.readBytes(path) }]]
   const below = await Promise.all(
@@ -194,10 +197,7 @@ export async function readEntries(source: FileReader, path: string): Promise<[st
   return [[path, DIRECTORY], ...below.flat()]
 }
 
-/**
- * An empty file system in memory with the same two folders as `like`: work that makes many small
- * changes is done there and then put in place at once with `replaceWith`.
- */
+/** An empty file system in memory with the same two folders as `like`. */
 export function createScratchFileSystem(like: { documentDirectory: string; cacheDirectory: string }): EntryFileSystem {
   const backend = new MapEntryBackend()
   for (const folder of [like.documentDirectory, like.cacheDirectory]) {

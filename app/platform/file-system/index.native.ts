@@ -1,12 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system'
 
-import { readEntries } from './entry-file-system'
 import { parentPath, toFileUri, toPlainPath } from './paths'
 import type { FileEncoding, FileSystem } from './types'
 
 export * from './paths'
 export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
-export { createScratchFileSystem } from './entry-file-system'
 
 function folderPath(directory: Directory): string {
   return toPlainPath(directory.uri).replace(/\/+$/, '')
@@ -73,18 +71,12 @@ export const fileSystem: FileSystem = {
       .map((entry) => entry.name.replace(/\/+$/, ''))
       .sort()
   },
-  async replaceWith(source, paths) {
-    const copies = await Promise.all(paths.map((path) => readEntries(source, path)))
+  async rebuild(paths, build) {
     for (const path of paths) {
       if (!info(parentPath(path)).isDirectory) throw new Error(`FileSystem => folder does not exist for: ${path}`)
     }
-    paths.forEach((path, index) => {
-      if (info(path).exists) entryAt(path).delete()
-      for (const [at, entry] of copies[index]) {
-        if (entry.kind === 'directory') new Directory(toFileUri(at)).create({ intermediates: true, idempotent: true })
-        else writeFile(at, entry.bytes)
-      }
-    })
+    for (const path of paths) if (info(path).exists) entryAt(path).delete()
+    return build(fileSystem)
   },
   async move(from, to) {
     const source = entryAt(from)

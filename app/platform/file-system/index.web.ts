@@ -9,7 +9,6 @@ import {
 
 export * from './paths'
 export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
-export { createScratchFileSystem } from './entry-file-system'
 
 const DATABASE_NAME = 'tervane-files'
 const STORE_NAME = 'entries'

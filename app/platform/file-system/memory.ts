@@ -2,7 +2,6 @@ import { createScratchFileSystem, type EntryFileSystem } from './entry-file-syst
 
 export * from './paths'
 export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
-export { createScratchFileSystem } from './entry-file-system'
 
 export const MEMORY_DOCUMENT_DIRECTORY = '/memory/document'
 export const MEMORY_CACHE_DIRECTORY = '/memory/cache'

@@ -46,11 +46,13 @@ export interface FileSystem extends FileReader {
   /** Creates the folder and every missing folder above it; an existing folder is no error. */
   makeDirectory(path: string): Promise<void>
   /**
-   * Puts `source`'s copy of each path (a file, or a folder with everything in it) in place of what is
-   * there now; a path that `source` lacks is deleted. The folder of each path must exist. On the web
-   * it is one transaction, so a failure leaves every path as it was; Android deletes, then writes.
+   * Makes the files at `paths` (each a file, or a folder with everything in it) anew: `build` writes
+   * them, and reads nothing else, on a file system where they are gone at first; what it made then
+   * takes their place. The folder of each path must exist. On the web `build` works in memory and
+   * the result is stored in one transaction, so a failed build or store leaves the old files whole;
+   * Android deletes them first and `build` writes in place.
    */
-  replaceWith(source: FileReader, paths: readonly string[]): Promise<void>
+  rebuild<T>(paths: readonly string[], build: (files: FileSystem) => Promise<T>): Promise<T>
   /** Moves a file or a whole folder; an existing target is replaced. */
   move(from: string, to: string): Promise<void>
   /** Deletes a file or a folder with everything in it; fails when nothing is there. */

@@ -1,5 +1,5 @@
 import { bundledAssets } from '@/platform/assets'
-import { createScratchFileSystem, fileSystem } from '@/platform/file-system'
+import { fileSystem } from '@/platform/file-system'
 import { documentPath, stemOf } from '@/utils/adp/adp-names'
 import { unzipApplication } from '@/utils/adp/unzip-application'
 import { logger } from '@/utils/logger'
@@ -23,26 +23,25 @@ export interface DefaultApp {
  * Copies each shipped package into the document folder, replacing the copy and folder of the last
  * start, and unpacks it. A package that cannot be copied or unpacked has no path (and a log line),
  * so one broken asset does not keep the others out. The packages are brought in side by side (each in
- * its own files). Each is copied and unpacked in a scratch folder in memory first and then put in
- * place in one step: on the web every step on the browser's storage is a transaction that waits, and
- * a package made some ten of them one after the other.
+ * its own files). Each copy and folder is made with `rebuild`: on the web in memory, then stored in
+ * one step, since every step on the browser's storage is a transaction that waits and a package made
+ * some ten of them one after the other.
  */
 export function loadDefaultApps(): Promise<DefaultApp[]> {
   return Promise.all(SHIPPED_APPLICATION_FILES.map(loadDefaultApp))
 }
 
 async function loadDefaultApp(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<DefaultApp> {
-  const scratch = createScratchFileSystem(fileSystem)
-  let path: string | undefined
   try {
     const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
-    await scratch.writeBytes(documentPath(fileName), bytes)
-    // As on the phone's own folder: what the unpacking got to is kept even when it failed (logged).
-    path = await unzipApplication(fileName, false, scratch)
-    await fileSystem.replaceWith(scratch, [documentPath(fileName), documentPath(stemOf(fileName))])
+    const path = await fileSystem.rebuild([documentPath(fileName), documentPath(stemOf(fileName))], async (files) => {
+      await files.writeBytes(documentPath(fileName), bytes)
+      // As in place: what the unpacking got to is kept even when it failed (logged).
+      return unzipApplication(fileName, false, files)
+    })
+    return { fileName, path }
   } catch (error) {
     logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
     return { fileName }
   }
-  return { fileName, path }
 }

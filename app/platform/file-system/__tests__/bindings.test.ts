@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { strToU8 } from 'fflate'
 
-import { createMemoryFileSystem, createScratchFileSystem } from '../memory'
+import { createMemoryFileSystem } from '../memory'
 import { joinPath } from '../paths'
 import type { FileReader, FileSystem } from '../types'
 
@@ -109,16 +109,23 @@ describe.each(bindings)('the %s binding', (_name, create) => {
     expect(await fs.readDirectory(at('pkg'))).toEqual([])
   })
 
-  it('puts a scratch copy in place of a file and a folder, deleting what the copy lacks', async () => {
+  it('rebuilds a file and a folder from nothing, in place of what was there', async () => {
     const { fs, at } = await setup()
     await fs.writeAsString(at('pkg.adp'), 'old')
     await fs.writeAsString(at('gone.txt'), 'gone')
     await fs.makeDirectory(at('pkg-keep'))
-    const scratch = createScratchFileSystem(fs)
-    await scratch.writeAsString(at('pkg.adp'), 'new')
-    await scratch.writeFiles([{ path: at('pkg', 'x', 'y.txt'), bytes: strToU8('y') }])
-    await scratch.makeDirectory(at('pkg', 'empty'))
-    await fs.replaceWith(scratch, [at('pkg.adp'), at('pkg'), at('gone.txt')])
+    const made = await fs.rebuild([at('pkg.adp'), at('pkg'), at('gone.txt')], async (files) => {
+      expect(await Promise.all([at('pkg.adp'), at('pkg'), at('gone.txt')].map((path) => files.exists(path)))).toEqual([
+        false,
+        false,
+        false,
+      ])
+      await files.writeAsString(at('pkg.adp'), 'new')
+      await files.writeFiles([{ path: at('pkg', 'x', 'y.txt'), bytes: strToU8('y') }])
+      await files.makeDirectory(at('pkg', 'empty'))
+      return 'made'
+    })
+    expect(made).toBe('made')
     expect(await view(fs, fs.documentDirectory)).toEqual({
       'pkg-keep': {},
       'pkg.adp': 'new',
@@ -126,14 +133,24 @@ describe.each(bindings)('the %s binding', (_name, create) => {
     })
   })
 
+  it('keeps the old files when the rebuild fails', async () => {
+    const { fs, at } = await setup()
+    const before = await view(fs, fs.documentDirectory)
+    const build = async (files: FileSystem) => {
+      await files.writeFiles([{ path: at('pkg', 'a.txt'), bytes: strToU8('half') }])
+      throw new Error('unpacking failed')
+    }
+    await expect(fs.rebuild([at('pkg')], build)).rejects.toThrow('unpacking failed')
+    expect(await view(fs, fs.documentDirectory)).toEqual(before)
+  })
+
   it.each([
     [
-      'a copy put where its folder is missing',
-      async (fs: FileSystem, at: At) => {
-        const scratch = createScratchFileSystem(fs)
-        await scratch.writeAsString(at('pkg', 'a.txt'), 'new')
-        await fs.replaceWith(scratch, [at('pkg'), at('no', 'f.txt')])
-      },
+      'a rebuild where a folder is missing',
+      (fs: FileSystem, at: At) =>
+        fs.rebuild([at('pkg'), at('no', 'f.txt')], async (files) => {
+          await files.writeAsString(at('pkg', 'a.txt'), 'new')
+        }),
       /folder does not exist/,
     ],
     [
@@ -173,15 +190,14 @@ describe('the IndexedDB binding', () => {
         ]),
     ],
     [
-      'a scratch copy',
-      async (fs: FileSystem, at: At) => {
-        const scratch = createScratchFileSystem(fs)
-        await scratch.writeFiles([
-          { path: at('pkg', 'a.txt'), bytes: strToU8('new') },
-          { path: refused(at), bytes: strToU8('b') },
-        ])
-        await fs.replaceWith(scratch, [at('pkg')])
-      },
+      'a rebuild',
+      (fs: FileSystem, at: At) =>
+        fs.rebuild([at('pkg')], (files) =>
+          files.writeFiles([
+            { path: at('pkg', 'a.txt'), bytes: strToU8('new') },
+            { path: refused(at), bytes: strToU8('b') },
+          ]),
+        ),
     ],
   ])('keeps none of %s when the storage refuses one of its files', async (_name, act) => {
     const fs = webFileSystem()
