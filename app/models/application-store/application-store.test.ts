@@ -65,6 +65,11 @@ describe('init', () => {
     const store = await startedStore()
     expect(store.count).toBe(5)
     expect(store.bacnetUnits).toHaveLength(412)
+    expect(getSnapshot(store.bacnetUnits).slice(0, 2)).toEqual([
+      { id: 0, name: 'square-meters', acronym: 'm²' },
+      { id: 1, name: 'square-feet', acronym: 'ft²' },
+    ])
+    expect(store.bacnetUnits.find((unit) => unit.id === 62)?.acronym).toBe('°C')
     expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([])
     const demo = store.applicationById(DEMO_APPLICATION_ID)!
     expect(demo.name).toBe('01_Heizung_1HK_AT_V2.1')

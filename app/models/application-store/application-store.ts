@@ -160,7 +160,8 @@ export const ApplicationStoreModel = types
     /** Start-up: units table, migrated copies parsed again, and every shipped package parsed anew. */
     init: flow(function* () {
       if (self.bacnetUnits.length === 0) {
-        for (const unit of BACNET_UNITS) self.addBacnetUnit({ id: unit.unitId, name: unit.name, acronym: unit.acronym })
+        // One push for the whole table: an action per row cost more than the rows (a tenth of a ms each on a phone).
+        self.bacnetUnits.push(...BACNET_UNITS.map(({ unitId, name, acronym }) => ({ id: unitId, name, acronym })))
       }
       const migrated = self.applications.filter(
         (a) => (a.nameTranslations[0]?.lang.length ?? 0) > ISO_LANGUAGE_CODE_LENGTH,

@@ -1,5 +1,6 @@
 import { adpFallbackLanguage, deviceLanguage } from '@/i18n'
 import { findByLanguage } from '@/models/application-translation'
+import { fileSystem, type FileReader } from '@/platform/file-system'
 import { isJsonObject, objectEntries, parsePackageJson } from '@/models/application-store/package-json'
 import { getApplicationFile } from '@/utils/adp/application-files'
 import { applicationTranslationFileList, translationLanguageCode } from '@/utils/adp/package-file-lists'
@@ -79,7 +80,11 @@ function collect(translations: ApplicationTranslations, lang: string, file: Tran
 }
 
 /** Reads a package's translation files, in listing order; a listed file that is gone is skipped. */
-export async function parseApplicationTranslations(folder: string, fileName: string): Promise<ApplicationTranslations> {
+export async function parseApplicationTranslations(
+  folder: string,
+  fileName: string,
+  files: FileReader = fileSystem,
+): Promise<ApplicationTranslations> {
   const translations: ApplicationTranslations = {
     applicationNameTranslations: [],
     applicationDescriptionTranslations: [],
@@ -89,8 +94,8 @@ export async function parseApplicationTranslations(folder: string, fileName: str
     groupsTranslations: emptyRecord(),
     bacnetCommTranslations: emptyRecord(),
   }
-  for (const file of await applicationTranslationFileList(folder, fileName)) {
-    const text = await getApplicationFile(file.path)
+  for (const file of await applicationTranslationFileList(folder, fileName, files)) {
+    const text = await getApplicationFile(file.path, undefined, files)
     if (text === undefined) continue
     const parsed = parsePackageJson(text, `translation file ${file.path}`)
     if (!isJsonObject(parsed)) throw new Error(`translation file ${file.path} is not a JSON object`)

@@ -1,6 +1,6 @@
 import { typecheck } from 'mobx-state-tree'
 
-import { joinPath } from '@/platform/file-system'
+import { fileSystem, joinPath, type FileReader } from '@/platform/file-system'
 import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
 import {
@@ -34,10 +34,14 @@ export interface VersionDetails {
 }
 
 /** Help texts by lower-case language code; a later file of the same language replaces an earlier one. */
-export async function parseApplicationHelpFiles(folder: string, fileName: string): Promise<Record<string, string>> {
+export async function parseApplicationHelpFiles(
+  folder: string,
+  fileName: string,
+  files: FileReader = fileSystem,
+): Promise<Record<string, string>> {
   const helps: Record<string, string> = {}
-  for (const file of await applicationHelpFileList(folder, fileName)) {
-    const text = await getApplicationFile(file.path)
+  for (const file of await applicationHelpFileList(folder, fileName, files)) {
+    const text = await getApplicationFile(file.path, undefined, files)
     if (text !== undefined) helps[file.lang] = text
   }
   return helps
@@ -71,8 +75,10 @@ async function readPackage(
   source: ApplicationSource,
   details: VersionDetails,
 ): Promise<Application> {
+  // The package's files are many small reads; on the web one read of the folder answers them all.
+  const files = await fileSystem.readerFor(folder)
   const guiFolder = joinPath(folder, GUI_FOLDER)
-  const definitionText = await applicationFile(joinPath(guiFolder, DEFINITION_FILE))
+  const definitionText = await applicationFile(joinPath(guiFolder, DEFINITION_FILE), undefined, files)
   const definition = asDefinition(parsePackageJson(definitionText, 'definition'))
   const { application } = definition
   if (typeof application.id !== 'string') throw new Error('definition application has no text id')
@@ -83,15 +89,15 @@ async function readPackage(
   const bacnetComm = orderByNameAndCriterion(definition.bacnetComm ?? []).map(mapBacnetComm)
   const groups = orderGroups([...definition.group, DEFAULT_GROUP]).map((entry) => mapGroup(id, entry))
 
-  const translations = await parseApplicationTranslations(folder, fileName)
+  const translations = await parseApplicationTranslations(folder, fileName, files)
   applyParameterTranslations(parameters, translations)
   applyScheduleTranslations(bacnetObjects, translations)
   applyGroupTranslations(groups, id, translations)
   applyBacnetCommTranslations(bacnetComm, translations)
 
-  const applicationImage = await getApplicationFile(joinPath(guiFolder, APPLICATION_IMAGE))
-  const deviceImage = await getApplicationFile(joinPath(guiFolder, DEVICE_IMAGE))
-  const helps = await parseApplicationHelpFiles(folder, fileName)
+  const applicationImage = await getApplicationFile(joinPath(guiFolder, APPLICATION_IMAGE), undefined, files)
+  const deviceImage = await getApplicationFile(joinPath(guiFolder, DEVICE_IMAGE), undefined, files)
+  const helps = await parseApplicationHelpFiles(folder, fileName, files)
 
   const snapshot = {
     id,

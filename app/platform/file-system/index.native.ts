@@ -4,7 +4,7 @@ import { parentPath, toFileUri, toPlainPath } from './paths'
 import type { FileEncoding, FileSystem } from './types'
 
 export * from './paths'
-export type { FileEncoding, FileSystem, FileToWrite } from './types'
+export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
 
 function folderPath(directory: Directory): string {
   return toPlainPath(directory.uri).replace(/\/+$/, '')
@@ -46,6 +46,10 @@ export const fileSystem: FileSystem = {
   readBytes(path) {
     return new File(toFileUri(path)).bytes()
   },
+  // Reading the disk file by file costs little here, so a run of reads needs no copy.
+  async readerFor() {
+    return fileSystem
+  },
   async writeAsString(path, content, encoding = 'utf8') {
     writeFile(path, content, encoding)
   },
@@ -66,6 +70,13 @@ export const fileSystem: FileSystem = {
       .list()
       .map((entry) => entry.name.replace(/\/+$/, ''))
       .sort()
+  },
+  async rebuild(paths, build) {
+    for (const path of paths) {
+      if (!info(parentPath(path)).isDirectory) throw new Error(`FileSystem => folder does not exist for: ${path}`)
+    }
+    for (const path of paths) if (info(path).exists) entryAt(path).delete()
+    return build(fileSystem)
   },
   async move(from, to) {
     const source = entryAt(from)

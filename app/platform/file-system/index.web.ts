@@ -1,7 +1,14 @@
-import { type Entry, type EntryBackend, EntryFileSystem, MapEntryBackend } from './entry-file-system'
+import {
+  type Entry,
+  type EntryBackend,
+  type EntryChanges,
+  EntryFileSystem,
+  MapEntryBackend,
+  subtreePrefix,
+} from './entry-file-system'
 
 export * from './paths'
-export type { FileEncoding, FileSystem, FileToWrite } from './types'
+export type { FileEncoding, FileReader, FileSystem, FileToWrite } from './types'
 
 const DATABASE_NAME = 'tervane-files'
 const STORE_NAME = 'entries'
@@ -24,21 +31,32 @@ class IndexedDbEntryBackend implements EntryBackend {
     return this.database
   }
 
-  /** One transaction: `action` makes its requests and gives what to answer once it has committed. */
-  private async run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => () => T): Promise<T> {
+  /**
+   * One transaction: `action` makes its requests and gives what to answer once it has committed. It
+   * may `fail` from a request's callback, which aborts the transaction with that error.
+   */
+  private async run<T>(
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore, fail: (error: unknown) => void) => () => T,
+  ): Promise<T> {
     const db = await this.open()
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(STORE_NAME, mode)
       let answer: () => T = () => undefined as T
+      let failure: { error: unknown } | undefined
+      const fail = (error: unknown) => {
+        if (failure) return
+        failure = { error }
+        transaction.abort()
+      }
       transaction.oncomplete = () => resolve(answer())
-      transaction.onerror = () => reject(transaction.error)
-      transaction.onabort = () => reject(transaction.error)
+      transaction.onerror = () => reject(failure ? failure.error : transaction.error)
+      transaction.onabort = () => reject(failure ? failure.error : transaction.error)
       try {
-        answer = action(transaction.objectStore(STORE_NAME))
+        answer = action(transaction.objectStore(STORE_NAME), fail)
       } catch (error) {
         // A request refused outright (a value that cannot be stored) takes the whole batch with it.
-        reject(error)
-        transaction.abort()
+        fail(error)
       }
     })
   }
@@ -51,10 +69,50 @@ class IndexedDbEntryBackend implements EntryBackend {
     if (paths.length === 0) return Promise.resolve([])
     return this.run('readonly', (store) => {
       const requests = paths.map((path) => store.get(path) as IDBRequest<Entry | undefined>)
-      return () =>
-        requests.map((request, index) =>
-          request.result || !ROOT_FOLDERS.includes(paths[index]) ? (request.result ?? undefined) : DIRECTORY,
+      return () => requests.map((request, index) => withRootFolder(paths[index], request.result))
+    })
+  }
+
+  update(paths: string[], plan: (found: (Entry | undefined)[]) => EntryChanges): Promise<void> {
+    return this.run('readwrite', (store, fail) => {
+      const requests = paths.map((path) => store.get(path) as IDBRequest<Entry | undefined>)
+      const change = () => {
+        try {
+          const changes = plan(requests.map((request, index) => withRootFolder(paths[index], request.result)))
+          for (const tree of changes.deleteTrees ?? []) {
+            store.delete(tree)
+            store.delete(subtreeRange(tree))
+          }
+          for (const [path, entry] of changes.put ?? []) store.put(entry, path)
+        } catch (error) {
+          fail(error)
+        }
+      }
+      // Requests of one transaction succeed in order: once the last has, every entry is there.
+      if (requests.length === 0) change()
+      else requests[requests.length - 1].onsuccess = change
+      return () => undefined
+    })
+  }
+
+  readTree(folder: string): Promise<[string, Entry][]> {
+    return this.run('readonly', (store) => {
+      const own = store.get(folder) as IDBRequest<Entry | undefined>
+      const keys = store.getAllKeys(subtreeRange(folder))
+      const values = store.getAll(subtreeRange(folder)) as IDBRequest<Entry[]>
+      return () => {
+        const tree = keys.result.map((key, index): [string, Entry] => [String(key), values.result[index]])
+        const ownEntry = withRootFolder(folder, own.result)
+        const roots = rootFoldersBelow(
+          folder,
+          tree.map(([path]) => path),
         )
+        return [
+          ...(ownEntry ? [[folder, ownEntry] as [string, Entry]] : []),
+          ...tree,
+          ...roots.map((root): [string, Entry] => [root, DIRECTORY]),
+        ]
+      }
     })
   }
 
@@ -74,16 +132,25 @@ class IndexedDbEntryBackend implements EntryBackend {
   }
 
   async pathsBelow(folder: string): Promise<string[]> {
-    // "\uffff" sorts after every character a path can hold, so the range is exactly the subtree.
-    const range = IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`)
     const keys = await this.run('readonly', (store) => {
-      const request = store.getAllKeys(range)
+      const request = store.getAllKeys(subtreeRange(folder))
       return () => request.result
     })
     const below = keys.map(String)
-    for (const root of ROOT_FOLDERS) if (root.startsWith(`${folder}/`) && !below.includes(root)) below.push(root)
-    return below
+    return [...below, ...rootFoldersBelow(folder, below)]
   }
+}
+
+// "\uffff" sorts after every character a path can hold, so the range is exactly the subtree.
+const subtreeRange = (folder: string) => IDBKeyRange.bound(subtreePrefix(folder), `${subtreePrefix(folder)}\uffff`)
+
+/** The app's own folders are there even before anything was stored in them. */
+function withRootFolder(path: string, entry: Entry | undefined): Entry | undefined {
+  return entry || !ROOT_FOLDERS.includes(path) ? (entry ?? undefined) : DIRECTORY
+}
+
+function rootFoldersBelow(folder: string, stored: string[]): string[] {
+  return ROOT_FOLDERS.filter((root) => root.startsWith(subtreePrefix(folder)) && !stored.includes(root))
 }
 
 function createBackend(): EntryBackend {

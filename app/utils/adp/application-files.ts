@@ -1,4 +1,4 @@
-import { fileSystem, joinPath, type FileEncoding } from '@/platform/file-system'
+import { fileSystem, joinPath, type FileEncoding, type FileReader } from '@/platform/file-system'
 import { ZIP_SUFFIX, documentPath } from '@/utils/adp/adp-names'
 import { logger } from '@/utils/logger'
 
@@ -14,10 +14,14 @@ function normaliseEncoding(encoding?: string): FileEncoding {
 }
 
 /** A package file's content; a missing file fails with "Application file not found: " and the path. */
-export async function applicationFile(path: string, encoding?: string): Promise<string> {
+export async function applicationFile(
+  path: string,
+  encoding?: string,
+  files: FileReader = fileSystem,
+): Promise<string> {
   try {
-    if (!(await fileSystem.exists(path))) throw new Error(`Application file not found: ${path}`)
-    return await fileSystem.readAsString(path, normaliseEncoding(encoding))
+    if (!(await files.exists(path))) throw new Error(`Application file not found: ${path}`)
+    return await files.readAsString(path, normaliseEncoding(encoding))
   } catch (error) {
     logger.error(`${FILE_PATH_ERROR}${path}`, error)
     throw error
@@ -25,10 +29,14 @@ export async function applicationFile(path: string, encoding?: string): Promise<
 }
 
 /** A package file's content, or nothing when it does not exist. */
-export async function getApplicationFile(path: string, encoding?: string): Promise<string | undefined> {
+export async function getApplicationFile(
+  path: string,
+  encoding?: string,
+  files: FileReader = fileSystem,
+): Promise<string | undefined> {
   try {
-    if (!(await fileSystem.exists(path))) return undefined
-    return await fileSystem.readAsString(path, normaliseEncoding(encoding))
+    if (!(await files.exists(path))) return undefined
+    return await files.readAsString(path, normaliseEncoding(encoding))
   } catch (error) {
     logger.error(`${FILE_PATH_ERROR}${path}`, error)
     throw error
@@ -42,10 +50,15 @@ export async function definition(path: string): Promise<unknown> {
 }
 
 /** The entries of the first of the folders that exists and holds at least one entry. */
-export async function readFirstExistingDir(...folders: string[]): Promise<FolderEntry[]> {
+export function readFirstExistingDir(...folders: string[]): Promise<FolderEntry[]> {
+  return firstFolderWithEntries(fileSystem, folders)
+}
+
+/** `readFirstExistingDir` through the given reader. */
+export async function firstFolderWithEntries(files: FileReader, folders: string[]): Promise<FolderEntry[]> {
   for (const folder of folders) {
-    if (!(await fileSystem.exists(folder)) || !(await fileSystem.isDirectory(folder))) continue
-    const names = await fileSystem.readDirectory(folder)
+    if (!(await files.exists(folder)) || !(await files.isDirectory(folder))) continue
+    const names = await files.readDirectory(folder)
     if (names.length > 0) return names.map((name) => ({ name, path: joinPath(folder, name) }))
   }
   return []

@@ -19,20 +19,13 @@ export interface DefaultApp {
   path?: string
 }
 
-async function copyShippedPackage(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<void> {
-  const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
-  const target = documentPath(fileName)
-  if (await fileSystem.exists(target)) await fileSystem.delete(target)
-  await fileSystem.writeBytes(target, bytes)
-  const folder = documentPath(stemOf(fileName))
-  if (await fileSystem.exists(folder)) await fileSystem.delete(folder)
-}
-
 /**
  * Copies each shipped package into the document folder, replacing the copy and folder of the last
  * start, and unpacks it. A package that cannot be copied or unpacked has no path (and a log line),
  * so one broken asset does not keep the others out. The packages are brought in side by side (each in
- * its own files): on the web each step waits on the browser's storage, and the waits then overlap.
+ * its own files). Each copy and folder is made with `rebuild`: on the web in memory, then stored in
+ * one step, since every step on the browser's storage is a transaction that waits and a package made
+ * some ten of them one after the other.
  */
 export function loadDefaultApps(): Promise<DefaultApp[]> {
   return Promise.all(SHIPPED_APPLICATION_FILES.map(loadDefaultApp))
@@ -40,10 +33,15 @@ export function loadDefaultApps(): Promise<DefaultApp[]> {
 
 async function loadDefaultApp(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<DefaultApp> {
   try {
-    await copyShippedPackage(fileName)
+    const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
+    const path = await fileSystem.rebuild([documentPath(fileName), documentPath(stemOf(fileName))], async (files) => {
+      await files.writeBytes(documentPath(fileName), bytes)
+      // As in place: what the unpacking got to is kept even when it failed (logged).
+      return unzipApplication(fileName, false, files)
+    })
+    return { fileName, path }
   } catch (error) {
     logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
     return { fileName }
   }
-  return { fileName, path: await unzipApplication(fileName) }
 }

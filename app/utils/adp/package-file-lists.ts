@@ -1,5 +1,5 @@
-import { joinPath } from '@/platform/file-system'
-import { readFirstExistingDir, type FolderEntry } from '@/utils/adp/application-files'
+import { fileSystem, joinPath, type FileReader } from '@/platform/file-system'
+import { firstFolderWithEntries, type FolderEntry } from '@/utils/adp/application-files'
 import { GUI_FOLDER, withoutAdpSuffix } from '@/utils/adp/adp-names'
 
 const HELP_SUFFIX = '.md'
@@ -26,14 +26,15 @@ function guiFolders(folder: string, fileName: string, subfolder?: string): strin
  * first non-empty gui folder with the predicate for flat files carrying the prefix.
  */
 async function findLanguageFiles(
+  files: FileReader,
   folder: string,
   fileName: string,
   subfolder: string,
   suffix: string,
 ): Promise<FolderEntry[]> {
-  const dedicated = await readFirstExistingDir(...guiFolders(folder, fileName, subfolder))
+  const dedicated = await firstFolderWithEntries(files, guiFolders(folder, fileName, subfolder))
   if (dedicated.length > 0) return dedicated.filter((entry) => entry.name.endsWith(suffix))
-  const flat = await readFirstExistingDir(...guiFolders(folder, fileName))
+  const flat = await firstFolderWithEntries(files, guiFolders(folder, fileName))
   return flat.filter((entry) => entry.name.startsWith(subfolder) && entry.name.endsWith(suffix))
 }
 
@@ -41,8 +42,12 @@ async function findLanguageFiles(
  * Help texts: the language is the part of the name (split at "_") at the position where the first
  * file holds "en"; without any English file there are no help texts.
  */
-export async function applicationHelpFileList(folder: string, fileName: string): Promise<PackageLanguageFile[]> {
-  const files = await findLanguageFiles(folder, fileName, HELP_PREFIX, HELP_SUFFIX)
+export async function applicationHelpFileList(
+  folder: string,
+  fileName: string,
+  reader: FileReader = fileSystem,
+): Promise<PackageLanguageFile[]> {
+  const files = await findLanguageFiles(reader, folder, fileName, HELP_PREFIX, HELP_SUFFIX)
   const parts = files.map((entry) => entry.name.replace(HELP_SUFFIX, '').toLowerCase().split('_'))
   const english = parts.find((nameParts) => nameParts.includes(ENGLISH))
   if (!english) return []
@@ -51,8 +56,12 @@ export async function applicationHelpFileList(folder: string, fileName: string):
 }
 
 /** Translation files with their language text (the code is its last two characters). */
-export async function applicationTranslationFileList(folder: string, fileName: string): Promise<PackageLanguageFile[]> {
-  const files = await findLanguageFiles(folder, fileName, TRANSLATION_PREFIX, TRANSLATION_SUFFIX)
+export async function applicationTranslationFileList(
+  folder: string,
+  fileName: string,
+  reader: FileReader = fileSystem,
+): Promise<PackageLanguageFile[]> {
+  const files = await findLanguageFiles(reader, folder, fileName, TRANSLATION_PREFIX, TRANSLATION_SUFFIX)
   return files.map((entry) => ({
     lang: entry.name
       .replace(TRANSLATION_SUFFIX, '')

@@ -1,4 +1,4 @@
-import { fileSystem, joinPath } from '@/platform/file-system'
+import { type FileSystem, fileSystem, joinPath } from '@/platform/file-system'
 import { guidGenerator } from '@/models/root-store/guid-generator'
 import { applicationFile } from '@/utils/adp/application-files'
 import {
@@ -19,22 +19,26 @@ import { base64ToArrayBuffer } from '@/utils/tools'
 
 const TEMP_PREFIX = 'temp_'
 
-async function unpackGuiZip(zipPath: string, folder: string): Promise<void> {
-  await unzipToFolder(zipPath, joinPath(folder, GUI_FOLDER))
-  await fileSystem.delete(zipPath)
+async function unpackGuiZip(zipPath: string, folder: string, files: FileSystem): Promise<void> {
+  await unzipToFolder(zipPath, joinPath(folder, GUI_FOLDER), files)
+  await files.delete(zipPath)
 }
 
 /**
  * Unpacks the inner "gui.zip" (at the package root, else in the base folder named like the package)
  * into "gui/" and deletes it. Reports whether that worked; a failure is also logged.
  */
-export async function unzipApplicationGui(folder: string, name: string): Promise<boolean> {
+export async function unzipApplicationGui(
+  folder: string,
+  name: string,
+  files: FileSystem = fileSystem,
+): Promise<boolean> {
   try {
-    await unpackGuiZip(joinPath(folder, GUI_ZIP), folder)
+    await unpackGuiZip(joinPath(folder, GUI_ZIP), folder, files)
     return true
   } catch {
     try {
-      await unpackGuiZip(joinPath(folder, withoutAdpSuffix(name), GUI_ZIP), folder)
+      await unpackGuiZip(joinPath(folder, withoutAdpSuffix(name), GUI_ZIP), folder, files)
       return true
     } catch (error) {
       logger.error('Error while unziping project gui', error)
@@ -49,25 +53,30 @@ const guiZipPlaces = (folder: string, name: string) => [
 ]
 const definitionOf = (folder: string) => joinPath(folder, GUI_FOLDER, DEFINITION_FILE)
 
-async function hasGuiZip(folder: string, name: string): Promise<boolean> {
-  const found = await Promise.all(guiZipPlaces(folder, name).map((path) => fileSystem.exists(path)))
+async function hasGuiZip(folder: string, name: string, files: FileSystem = fileSystem): Promise<boolean> {
+  const found = await Promise.all(guiZipPlaces(folder, name).map((path) => files.exists(path)))
   return found.some(Boolean)
 }
 
 /**
  * Unpacks a package of the document folder (a shipped "x.adp", or a saved name with ".zip") into the
  * folder of its stem and gives that folder, or nothing (logged) when the package cannot be unpacked.
+ * `files` is where the document folder is: the app's, or a scratch copy to put in place afterwards.
  */
-export async function unzipApplication(fileName: string, downloaded = false): Promise<string | undefined> {
+export async function unzipApplication(
+  fileName: string,
+  downloaded = false,
+  files: FileSystem = fileSystem,
+): Promise<string | undefined> {
   try {
     const packageName = downloaded ? `${fileName}${ZIP_SUFFIX}` : fileName
     const folder = asFolder(documentPath(stemOf(packageName)))
-    await unzipToFolder(documentPath(packageName), folder)
+    await unzipToFolder(documentPath(packageName), folder, files)
     // A saved package whose gui zip lay in the base folder of its save (named after the key it was
     // saved under, which its file name no longer tells) keeps the gui that save unpacked.
-    if (downloaded && !(await hasGuiZip(folder, fileName)) && (await fileSystem.exists(definitionOf(folder))))
+    if (downloaded && !(await hasGuiZip(folder, fileName, files)) && (await files.exists(definitionOf(folder))))
       return folder
-    if (!(await unzipApplicationGui(folder, fileName))) return undefined
+    if (!(await unzipApplicationGui(folder, fileName, files))) return undefined
     return folder
   } catch (error) {
     logger.error('Error while unziping application', error)

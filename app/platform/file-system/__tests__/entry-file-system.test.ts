@@ -1,6 +1,6 @@
 import { strToU8 } from 'fflate'
 
-import { type Entry, EntryFileSystem, MapEntryBackend } from '../entry-file-system'
+import { type Entry, type EntryChanges, EntryFileSystem, MapEntryBackend } from '../entry-file-system'
 import { createMemoryFileSystem } from '../memory'
 import { isInside, joinPath, normalizePath, toFileUri, toPlainPath } from '../paths'
 
@@ -113,9 +113,10 @@ describe('a batch of files', () => {
 
   it('hands the storage the whole batch at once, so a storage that fails keeps none of it', async () => {
     class FullStorage extends MapEntryBackend {
-      override async putMany(entries: [string, Entry][]): Promise<void> {
-        if (entries.some(([path]) => path.endsWith('b.txt'))) throw new Error('storage full')
-        return super.putMany(entries)
+      override async update(paths: string[], plan: (found: (Entry | undefined)[]) => EntryChanges): Promise<void> {
+        const changes = plan(paths.map((path) => this.entries.get(path)))
+        if (changes.put?.some(([path]) => path.endsWith('b.txt'))) throw new Error('storage full')
+        return super.update(paths, plan)
       }
     }
     const backend = new FullStorage()

@@ -1,0 +1,80 @@
+import { readFileSync } from 'fs'
+import path from 'path'
+
+import { unzipSync } from 'fflate'
+import { getSnapshot, type SnapshotIn } from 'mobx-state-tree'
+
+import { ApplicationStoreModel } from '@/models/application-store'
+import { fileSystem, joinPath } from '@/platform/file-system'
+import { SHIPPED_APPLICATION_FILES } from '@/utils/adp/default-apps'
+import { encodeBase64 } from '@/platform/file-system/encoding'
+import { logger } from '@/utils/logger'
+
+// The start as the web build runs it: the files in the browser's database.
+jest.mock('@/platform/file-system', () => {
+  require('fake-indexeddb/auto')
+  return jest.requireActual('@/platform/file-system/index.web')
+})
+
+const doc = fileSystem.documentDirectory
+
+async function started(saved: SnapshotIn<typeof ApplicationStoreModel> = {}) {
+  const store = ApplicationStoreModel.create(saved)
+  store.reset()
+  store.clear()
+  await store.init()
+  return store
+}
+
+/** The applications without their order, which follows the order in which the parses finished. */
+function applications(store: Awaited<ReturnType<typeof started>>) {
+  return [...getSnapshot(store).applications].sort((a, b) => a.fileName.localeCompare(b.fileName))
+}
+
+/** Every file below `folder` by its path inside it, as base64. */
+async function filesBelow(folder: string, prefix = ''): Promise<Record<string, string>> {
+  const files: Record<string, string> = {}
+  for (const name of await fileSystem.readDirectory(folder)) {
+    const at = joinPath(folder, name)
+    if (await fileSystem.isDirectory(at)) Object.assign(files, await filesBelow(at, `${prefix}${name}/`))
+    else files[`${prefix}${name}`] = encodeBase64(await fileSystem.readBytes(at))
+  }
+  return files
+}
+
+/** What a shipped package unpacks to: its files but the gui zip, and the gui zip's files in "gui/". */
+function unpacked(fileName: string): Record<string, string> {
+  const outer = unzipSync(readFileSync(path.resolve(__dirname, '../../../assets/applications', fileName)))
+  const files: Record<string, string> = {}
+  for (const [name, bytes] of Object.entries(outer)) {
+    if (name.endsWith('/')) continue
+    if (!name.endsWith('gui.zip')) files[name] = encodeBase64(bytes)
+    else for (const [inner, content] of Object.entries(unzipSync(bytes))) files[`gui/${inner}`] = encodeBase64(content)
+  }
+  return files
+}
+
+describe('init on the browser storage', () => {
+  it('stores and parses every shipped package alike at a first start and the next', async () => {
+    const first = await started()
+    expect(first.count).toBe(5)
+    const firstFiles = await filesBelow(doc)
+    const second = await started(JSON.parse(JSON.stringify(getSnapshot(first))))
+    expect(applications(second)).toEqual(applications(first))
+    expect(await filesBelow(doc)).toEqual(firstFiles)
+    for (const fileName of SHIPPED_APPLICATION_FILES) {
+      const stem = fileName.replace(/\.adp$/, '')
+      expect(await filesBelow(joinPath(doc, stem))).toEqual(unpacked(fileName))
+    }
+    expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([])
+  })
+
+  it('parses from the folder read in one go exactly what reading it file by file gives', async () => {
+    const together = await started()
+    const fileByFile = jest.spyOn(fileSystem, 'readerFor').mockImplementation(async () => fileSystem)
+    const apart = await started()
+    expect(fileByFile).toHaveBeenCalledTimes(5)
+    fileByFile.mockRestore()
+    expect(applications(apart)).toEqual(applications(together))
+  })
+})
