@@ -1,17 +1,27 @@
-/** A small stand-in for the browser's IndexedDB: one object store, requests answered on a later tick. */
+/**
+ * A small stand-in for the browser's IndexedDB: one object store, requests answered on a later tick.
+ * As in a browser, a transaction commits on its own only after the page has had another turn, and
+ * `leave()` (the page reloaded or closed) aborts every transaction not told to commit by then.
+ */
 function fakeIndexedDb(failingOpens: number) {
   const rows = new Map<string, unknown>()
   let opensLeft = failingOpens
   let openCount = 0
+  let requests = 0
   const later = (fn: () => void) => setTimeout(fn, 0)
+  const uncommitted = new Set<() => void>()
 
   const database = {
     onclose: null as null | (() => void),
     transaction: () => {
+      const effects: (() => void)[] = []
+      let state: 'active' | 'committing' | 'aborted' = 'active'
       const transaction = {
         oncomplete: null as null | (() => void),
         onerror: null,
-        onabort: null,
+        onabort: null as null | (() => void),
+        error: new Error('aborted: the page went away'),
+        commit: () => void (state = 'committing'),
         objectStore: () => ({
           get: (key: string) => request(() => rows.get(key)),
           put: (value: unknown, key: string) => request(() => void rows.set(key, value)),
@@ -19,13 +29,22 @@ function fakeIndexedDb(failingOpens: number) {
         }),
       }
       const request = (answer: () => unknown) => {
+        requests += 1
         const pending: { result?: unknown } = {}
-        later(() => {
-          pending.result = answer()
-          transaction.oncomplete?.()
-        })
+        effects.push(() => (pending.result = answer()))
         return pending
       }
+      const finish = () => {
+        uncommitted.delete(abort)
+        if (state === 'aborted') return transaction.onabort?.()
+        for (const effect of effects) effect()
+        transaction.oncomplete?.()
+      }
+      const abort = () => {
+        if (state === 'active') state = 'aborted'
+      }
+      uncommitted.add(abort)
+      later(() => (state === 'committing' ? finish() : later(finish)))
       return transaction
     },
   }
@@ -45,7 +64,14 @@ function fakeIndexedDb(failingOpens: number) {
       return request
     },
   }
-  return { indexedDB, database, opens: () => openCount }
+  return {
+    indexedDB,
+    database,
+    rows,
+    opens: () => openCount,
+    requests: () => requests,
+    leave: () => uncommitted.forEach((abort) => abort()),
+  }
 }
 
 function loadWebStorage(failingOpens: number) {
@@ -77,6 +103,17 @@ describe('web key-value storage', () => {
     await storage.setItem('root-v1', '{"a":1}')
     expect(await storage.getItem('root-v1')).toBe('{"a":1}')
     expect(fake.opens()).toBe(2)
+  })
+
+  test('a write asked for just before the page goes away is kept', async () => {
+    const { storage, fake } = loadWebStorage(0)
+    await storage.setItem('version', '1.0.0')
+    const asked = fake.requests()
+    const saving = storage.setItem('version', '2.0.0')
+    while (fake.requests() === asked) await Promise.resolve()
+    fake.leave()
+    await saving
+    expect(fake.rows.get('version')).toBe('2.0.0')
   })
 
   test('a connection the browser closed is opened again', async () => {
