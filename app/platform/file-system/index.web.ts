@@ -35,6 +35,8 @@ class IndexedDbEntryBackend implements EntryBackend {
       transaction.onabort = () => reject(transaction.error)
       try {
         answer = action(transaction.objectStore(STORE_NAME))
+        // At once, not on the page's next turn: a page reloaded or closed before that would lose the files.
+        transaction.commit?.()
       } catch (error) {
         // A request refused outright (a value that cannot be stored) takes the whole batch with it.
         reject(error)
