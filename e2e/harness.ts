@@ -152,7 +152,8 @@ async function reportFailure(testName: string): Promise<void> {
   console.error(lines.join('\n'))
 }
 
-// At the top of every file's tests: each test of the file, in any suite, ends through it.
+// Loaded with the harness, it follows every test of the file, in any suite, and runs before the test's
+// own `t.after` steps close its pages.
 afterEach(async (t) => {
   // Node 20 sets it; its typings do not list it yet.
   if ((t as { passed?: boolean }).passed === false) await reportFailure(t.name)
