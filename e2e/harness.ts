@@ -1,4 +1,6 @@
+import { mkdir } from 'node:fs/promises'
 import path from 'node:path'
+import { afterEach } from 'node:test'
 
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 
@@ -24,6 +26,13 @@ const CHROMIUM_FLAGS = [
 ]
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots')
+/** What each failed test showed: one screenshot per open page (the runner empties it before a run). */
+export const FAILURE_SCREENSHOT_DIR = path.join(SCREENSHOT_DIR, 'failures')
+/** The last console problems of a page a failure report prints, each cut to a line's worth. */
+const PROBLEMS_REPORTED = 5
+const PROBLEM_CHARS = 200
+/** A page too busy to draw must not hold up the report of the failure it caused. */
+const FAILURE_SHOT_TIMEOUT_MS = 5000
 const PHONE_VIEWPORT = { width: 412, height: 860 }
 
 export interface AppUnderTest {
@@ -64,6 +73,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
     args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
   })
+  runningBrowsers.add(browser)
   return {
     server,
     browser,
@@ -72,11 +82,13 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
     bridge,
     async newPage(contextOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...contextOptions })
+      context.on('page', keepRecentProblems)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return { context, page }
     },
     async close() {
+      runningBrowsers.delete(browser)
       await browser.close()
       await server.close()
       // A strict device would have refused these: the roads fail on them as the jest tests do.
@@ -87,16 +99,65 @@ export async function startAppUnderTest(options: AppUnderTestOptions = {}): Prom
   }
 }
 
+/** Calls `note` with each page error, console error and console warning of a page from now on. */
+function onConsoleProblem(page: Page, note: (problem: string) => void): void {
+  page.on('pageerror', (error) => note(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') note(`${message.type()}: ${message.text()}`)
+  })
+}
+
 /** Page errors, console errors and console warnings of a page from now on, as they come in. */
 export function collectConsoleProblems(page: Page): string[] {
   const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning')
-      problems.push(`${message.type()}: ${message.text()}`)
-  })
+  onConsoleProblem(page, (problem) => problems.push(problem))
   return problems
 }
+
+const runningBrowsers = new Set<Browser>()
+const recentProblems = new WeakMap<Page, string[]>()
+
+function keepRecentProblems(page: Page): void {
+  const recent: string[] = []
+  recentProblems.set(page, recent)
+  onConsoleProblem(page, (problem) => {
+    recent.push(problem.length > PROBLEM_CHARS ? `${problem.slice(0, PROBLEM_CHARS)}…` : problem)
+    if (recent.length > PROBLEMS_REPORTED) recent.shift()
+  })
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^\w.-]+/g, '-').slice(0, 120)
+}
+
+/**
+ * A failed test leaves what each open page showed, its address and its last console problems, so a
+ * failure on CI can be read from the run's output and its screenshots without running it again.
+ */
+async function reportFailure(testName: string): Promise<void> {
+  const pages = [...runningBrowsers].flatMap((browser) => browser.contexts().flatMap((context) => context.pages()))
+  if (pages.length === 0) return
+  await mkdir(FAILURE_SCREENSHOT_DIR, { recursive: true })
+  const file = fileSafe(path.basename(process.argv[1] ?? 'e2e', '.e2e.ts'))
+  const lines = [`[failure] ${testName}`]
+  for (const [index, page] of pages.entries()) {
+    const shot = path.join(FAILURE_SCREENSHOT_DIR, `${file}--${fileSafe(testName)}--${index}.png`)
+    const saved = await page.screenshot({ path: shot, timeout: FAILURE_SHOT_TIMEOUT_MS }).then(
+      () => path.relative(process.cwd(), shot),
+      (error: unknown) => `no screenshot (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+    )
+    lines.push(`  page ${index}: ${page.url()}`, `    ${saved}`)
+    for (const problem of recentProblems.get(page) ?? []) lines.push(`    ${problem}`)
+  }
+  console.error(lines.join('\n'))
+}
+
+// Loaded with the harness, it follows every test of the file, in any suite, and runs before the test's
+// own `t.after` steps close its pages.
+afterEach(async (t) => {
+  // Node 20 sets it; its typings do not list it yet.
+  if ((t as { passed?: boolean }).passed === false) await reportFailure(t.name)
+})
 
 /** Closes the first-start wizard with "Continue without an account" and waits for the home menu. */
 export async function skipStartUpWizard(page: Page, timeout = 20_000): Promise<void> {

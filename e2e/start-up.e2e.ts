@@ -19,6 +19,8 @@ const HOME_CONTROLS = [
 ]
 
 const WAIT_MS = 20_000
+/** How many times slower than this machine a busy phone runs the page. */
+const BUSY_PHONE_SLOWDOWN = 10
 
 async function expectHomeMenu(page: Page): Promise<void> {
   for (const testID of HOME_CONTROLS)
@@ -103,6 +105,23 @@ describe('start-up in the browser', () => {
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'home.png') })
     await page.waitForFunction(() => true)
     assert.ok(await readStoredKey(page, 'version'), 'the app version is stored when the wizard closes')
+  })
+
+  test('on a busy phone, a reload at once after the wizard was closed keeps it closed', async (t) => {
+    const { context, page: busy } = await app.newPage()
+    t.after(() => context.close())
+    await busy.goto(app.server.url)
+    await press(busy, byTestId(busy, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN'), { timeout: WAIT_MS })
+    // The page gets its next turn late: the reload begins before it.
+    const cpu = await context.newCDPSession(busy)
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: BUSY_PHONE_SLOWDOWN })
+    await press(busy, byTestId(busy, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
+    await reloadHere(busy)
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const wizard = byTestId(busy, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN')
+    await byTestId(busy, 'HOME_SCREEN.ABOUT_BTN').or(wizard).first().waitFor({ timeout: WAIT_MS })
+    assert.equal(await wizard.count(), 0, 'the wizard came back: its closing was not stored')
+    await expectHomeMenu(busy)
   })
 
   test('a reload restores the saved state without the wizard', async () => {

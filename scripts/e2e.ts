@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 
 import { E2E_BUILD_VALUES } from './e2e-build'
@@ -7,6 +7,8 @@ import { ensureChromium } from './ensure-chromium'
 import { exportWeb } from './export-web'
 
 const E2E_DIST = path.resolve('dist-e2e')
+/** The failed tests' screenshots of the last run only. */
+const FAILURE_SHOTS = path.resolve('e2e', 'screenshots', 'failures')
 /** Files run side by side, each with its own app server, local services and browser. */
 const FILES_AT_ONCE = Number(process.env.E2E_CONCURRENCY ?? 4)
 
@@ -17,6 +19,7 @@ const FILES_AT_ONCE = Number(process.env.E2E_CONCURRENCY ?? 4)
 function main(): void {
   const chromiumPath = ensureChromium()
   exportWeb(E2E_DIST, E2E_BUILD_VALUES)
+  rmSync(FAILURE_SHOTS, { recursive: true, force: true })
   const wanted = process.argv.slice(2)
   const files = readdirSync('e2e')
     .filter((file) => file.endsWith('.e2e.ts'))

@@ -1,3 +1,5 @@
+import { appState } from '@/platform/app-state'
+import type { MemoryAppState } from '@/platform/app-state/memory'
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 
 import { delay } from './delay'
@@ -105,5 +107,26 @@ describe('many saves of one key while a write is slow', () => {
     void save('tree', null)
     void save('tree', 5)
     expect(await load('tree')).toBe(5)
+  })
+
+  test('a page going away starts the waiting write at once, without waiting for the one in flight', async () => {
+    const started: string[] = []
+    let finishFirst!: () => void
+    jest.spyOn(keyValueStorage, 'setItem').mockImplementation(async (key, value) => {
+      // The browser's storage keeps the order in which writes were started.
+      started.push(value)
+      keyValueStorage.items.set(key, value)
+      if (started.length === 1) await new Promise<void>((resolve) => (finishFirst = resolve))
+    })
+    const first = save('tree', 1)
+    const newest = save('tree', 2)
+    await delay(0)
+    ;(appState as MemoryAppState).leave()
+    await delay(0)
+    expect(started).toEqual(['1', '2'])
+    await newest
+    finishFirst()
+    await first
+    expect(await load('tree')).toBe(2)
   })
 })

@@ -1,3 +1,4 @@
+import { appState } from '@/platform/app-state'
 import { keyValueStorage } from '@/platform/key-value-storage'
 
 import { logger } from './logger'
@@ -35,10 +36,14 @@ function startWrite(key: string, write: () => Promise<void>): Promise<void> {
       if (lines.get(key) === line) lines.delete(key)
       return
     }
-    startWrite(key, waiting.write).then(waiting.resolve, waiting.reject)
+    startWaiting(key, waiting)
   }
   inFlight.then(next, next)
   return inFlight
+}
+
+function startWaiting(key: string, waiting: WaitingWrite): void {
+  startWrite(key, waiting.write).then(waiting.resolve, waiting.reject)
 }
 
 function enqueueWrite(key: string, write: () => Promise<void>): Promise<void> {
@@ -57,6 +62,22 @@ function enqueueWrite(key: string, write: () => Promise<void>): Promise<void> {
   line.waiting = { write, done, resolve, reject }
   return done
 }
+
+/**
+ * Starts every waiting write at once, beside the one in flight, which would start it only once the
+ * page has run again: a page going away keeps the newest values. The browser's storage runs the
+ * writes to its store in the order they were started, so the newest still lands last.
+ */
+function startWaitingWrites(): void {
+  for (const [key, line] of lines) {
+    const waiting = line.waiting
+    if (!waiting) continue
+    line.waiting = undefined
+    startWaiting(key, waiting)
+  }
+}
+
+appState.addLeaveListener(startWaitingWrites)
 
 /** Waits for the writes to `key` that were started before the read. */
 function afterWrites(key: string): Promise<void> {

@@ -19,4 +19,6 @@ export const appState: AppState = {
     })
     return () => subscription.remove()
   },
+  // Android ends an app in the background without a word: there is nothing to listen to.
+  addLeaveListener: () => () => undefined,
 }

@@ -19,4 +19,9 @@ export const appState: AppState = {
     document.addEventListener('visibilitychange', report)
     return () => document.removeEventListener('visibilitychange', report)
   },
+  addLeaveListener(listener) {
+    if (typeof window === 'undefined') return () => undefined
+    window.addEventListener('pagehide', listener)
+    return () => window.removeEventListener('pagehide', listener)
+  },
 }

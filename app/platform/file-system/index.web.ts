@@ -38,6 +38,7 @@ class IndexedDbEntryBackend implements EntryBackend {
   private async run<T>(
     mode: IDBTransactionMode,
     action: (store: IDBObjectStore, fail: (error: unknown) => void) => () => T,
+    commit: 'at-once' | 'by-action' = 'at-once',
   ): Promise<T> {
     const db = await this.open()
     return new Promise<T>((resolve, reject) => {
@@ -54,6 +55,8 @@ class IndexedDbEntryBackend implements EntryBackend {
       transaction.onabort = () => reject(failure ? failure.error : transaction.error)
       try {
         answer = action(transaction.objectStore(STORE_NAME), fail)
+        // At once, not on the page's next turn: a page reloaded or closed before that would lose the files.
+        if (commit === 'at-once') transaction.commit?.()
       } catch (error) {
         // A request refused outright (a value that cannot be stored) takes the whole batch with it.
         fail(error)
@@ -74,25 +77,30 @@ class IndexedDbEntryBackend implements EntryBackend {
   }
 
   update(paths: string[], plan: (found: (Entry | undefined)[]) => EntryChanges): Promise<void> {
-    return this.run('readwrite', (store, fail) => {
-      const requests = paths.map((path) => store.get(path) as IDBRequest<Entry | undefined>)
-      const change = () => {
-        try {
-          const changes = plan(requests.map((request, index) => withRootFolder(paths[index], request.result)))
-          for (const tree of changes.deleteTrees ?? []) {
-            store.delete(tree)
-            store.delete(subtreeRange(tree))
+    return this.run(
+      'readwrite',
+      (store, fail) => {
+        const requests = paths.map((path) => store.get(path) as IDBRequest<Entry | undefined>)
+        const change = () => {
+          try {
+            const changes = plan(requests.map((request, index) => withRootFolder(paths[index], request.result)))
+            for (const tree of changes.deleteTrees ?? []) {
+              store.delete(tree)
+              store.delete(subtreeRange(tree))
+            }
+            for (const [path, entry] of changes.put ?? []) store.put(entry, path)
+            store.transaction.commit?.()
+          } catch (error) {
+            fail(error)
           }
-          for (const [path, entry] of changes.put ?? []) store.put(entry, path)
-        } catch (error) {
-          fail(error)
         }
-      }
-      // Requests of one transaction succeed in order: once the last has, every entry is there.
-      if (requests.length === 0) change()
-      else requests[requests.length - 1].onsuccess = change
-      return () => undefined
-    })
+        // Requests of one transaction succeed in order: once the last has, every entry is there.
+        if (requests.length === 0) change()
+        else requests[requests.length - 1].onsuccess = change
+        return () => undefined
+      },
+      'by-action',
+    )
   }
 
   readTree(folder: string): Promise<[string, Entry][]> {

@@ -38,6 +38,10 @@ async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) 
     transaction.oncomplete = () => resolve(request.result as T)
     transaction.onerror = () => reject(transaction.error)
     transaction.onabort = () => reject(transaction.error)
+    // Left to commit by itself, a transaction waits for the page's next turn, and the browser aborts
+    // it when the page is reloaded or closed before that: the write would be lost. (Browsers older
+    // than the call commit by themselves.)
+    transaction.commit?.()
   })
 }
 

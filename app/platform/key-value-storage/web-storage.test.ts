@@ -1,56 +1,8 @@
-/** A small stand-in for the browser's IndexedDB: one object store, requests answered on a later tick. */
-function fakeIndexedDb(failingOpens: number) {
-  const rows = new Map<string, unknown>()
-  let opensLeft = failingOpens
-  let openCount = 0
-  const later = (fn: () => void) => setTimeout(fn, 0)
-
-  const database = {
-    onclose: null as null | (() => void),
-    transaction: () => {
-      const transaction = {
-        oncomplete: null as null | (() => void),
-        onerror: null,
-        onabort: null,
-        objectStore: () => ({
-          get: (key: string) => request(() => rows.get(key)),
-          put: (value: unknown, key: string) => request(() => void rows.set(key, value)),
-          delete: (key: string) => request(() => void rows.delete(key)),
-        }),
-      }
-      const request = (answer: () => unknown) => {
-        const pending: { result?: unknown } = {}
-        later(() => {
-          pending.result = answer()
-          transaction.oncomplete?.()
-        })
-        return pending
-      }
-      return transaction
-    },
-  }
-
-  const indexedDB = {
-    open: () => {
-      openCount += 1
-      const request = {
-        result: database,
-        error: new Error('open refused'),
-        onsuccess: null as null | (() => void),
-        onerror: null as null | (() => void),
-        onupgradeneeded: null,
-      }
-      const fails = opensLeft-- > 0
-      later(() => (fails ? request.onerror?.() : request.onsuccess?.()))
-      return request
-    },
-  }
-  return { indexedDB, database, opens: () => openCount }
-}
+import { fakeIndexedDb, installFakeIndexedDb, removeFakeIndexedDb } from '../../../test/fake-indexed-db'
 
 function loadWebStorage(failingOpens: number) {
   const fake = fakeIndexedDb(failingOpens)
-  ;(globalThis as { indexedDB?: unknown }).indexedDB = fake.indexedDB
+  installFakeIndexedDb(fake)
   let storage!: typeof import('./index.web').keyValueStorage
   jest.isolateModules(() => {
     storage = (require('./index.web') as typeof import('./index.web')).keyValueStorage
@@ -58,9 +10,7 @@ function loadWebStorage(failingOpens: number) {
   return { storage, fake }
 }
 
-afterEach(() => {
-  delete (globalThis as { indexedDB?: unknown }).indexedDB
-})
+afterEach(removeFakeIndexedDb)
 
 describe('web key-value storage', () => {
   test('texts are stored, read back and removed', async () => {
@@ -77,6 +27,14 @@ describe('web key-value storage', () => {
     await storage.setItem('root-v1', '{"a":1}')
     expect(await storage.getItem('root-v1')).toBe('{"a":1}')
     expect(fake.opens()).toBe(2)
+  })
+
+  test('a write asked for just before the page goes away is kept', async () => {
+    const { storage, fake } = loadWebStorage(0)
+    await storage.setItem('version', '1.0.0')
+    fake.leaveAfterNextWrite()
+    await storage.setItem('version', '2.0.0')
+    expect(fake.rows.get('version')).toBe('2.0.0')
   })
 
   test('a connection the browser closed is opened again', async () => {
