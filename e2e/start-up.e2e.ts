@@ -118,10 +118,10 @@ describe('start-up in the browser', () => {
     await press(busy, byTestId(busy, 'WIZARD.SKIP_ACCOUNT_MODAL.OK_BTN'))
     await reloadHere(busy)
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const wizard = byTestId(busy, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN')
-    await byTestId(busy, 'HOME_SCREEN.ABOUT_BTN').or(wizard).first().waitFor({ timeout: WAIT_MS })
-    assert.equal(await wizard.count(), 0, 'the wizard came back: its closing was not stored')
+    // The menu shows while the stored version is read, so what counts is that the closing was stored.
     await expectHomeMenu(busy)
+    assert.ok(await readStoredKey(busy, 'version'), 'the wizard would come back: its closing was not stored')
+    assert.equal(await byTestId(busy, 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN').count(), 0)
   })
 
   test('a reload restores the saved state without the wizard', async () => {

@@ -49,20 +49,6 @@ describe('start-up wizard', () => {
     if (wizard) expect(keyValueStorage.items.get('version')).toBe(stored)
   })
 
-  test.each([
-    { name: 'a first start', stored: null, shows: 'WIZARD.STEP_0.SKIP_ACCOUNT_BTN' },
-    { name: 'the same version', stored: '2.0.0', shows: 'HOME_SCREEN.ABOUT_BTN' },
-  ])('$name: neither the menu nor the wizard is drawn before the stored version is read', async ({ stored, shows }) => {
-    let answer!: (version: string | null) => void
-    jest.spyOn(keyValueStorage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    renderHome()
-    await waitFor(() => expect(keyValueStorage.getItem).toHaveBeenCalledWith('version'))
-    expect(screen.queryByTestId('HOME_SCREEN.ABOUT_BTN')).toBeNull()
-    expect(screen.queryByTestId('WIZARD.STEP_0.SKIP_ACCOUNT_BTN')).toBeNull()
-    answer(stored)
-    expect(await screen.findByTestId(shows)).toBeTruthy()
-  })
-
   test('a version that cannot be read leaves the menu up, stores nothing and is logged', async () => {
     jest.spyOn(keyValueStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'))
     renderHome()

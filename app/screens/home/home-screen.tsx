@@ -17,39 +17,30 @@ import { StartUpWizardView } from './start-up-wizard-view'
 
 export const VERSION_STORAGE_KEY = 'version'
 
-/** Stores the running version, so the wizard is not due again before the next update; nobody waits. */
-function storeVersion(caller: string): void {
-  saveString(VERSION_STORAGE_KEY, appVersion.nativeVersion()).catch((error: unknown) =>
-    logger.error(`HomeScreen::${caller} => Error: `, error),
-  )
-}
-
 /** The wizard is due after a first installation or an update, and only while nobody is signed in. */
 async function isWizardDue(): Promise<boolean> {
   const storedVersion = await loadString(VERSION_STORAGE_KEY)
-  if (storedVersion !== appVersion.nativeVersion() && !authService.authenticated) return true
-  storeVersion('isWizardDue')
+  const nativeVersion = appVersion.nativeVersion()
+  if (storedVersion !== nativeVersion && !authService.authenticated) return true
+  await saveString(VERSION_STORAGE_KEY, nativeVersion)
   return false
 }
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: AppStackScreenProps<'home'>) {
-  // Unknown until the stored version is read: the menu drawn before would flash under the wizard.
-  const [wizardShown, setWizardShown] = useState<boolean>()
+  const [wizardShown, setWizardShown] = useState(false)
   const { height } = useWindowDimensions()
 
   useEffect(() => {
-    isWizardDue().then(setWizardShown, (error: unknown) => {
-      setWizardShown(false)
-      logger.error('HomeScreen::isWizardDue => Error: ', error)
-    })
+    isWizardDue().then(setWizardShown, (error: unknown) => logger.error('HomeScreen::isWizardDue => Error: ', error))
   }, [])
 
   const wizardClosed = () => {
     setWizardShown(false)
-    storeVersion('wizardClosed')
+    saveString(VERSION_STORAGE_KEY, appVersion.nativeVersion()).catch((error: unknown) =>
+      logger.error('HomeScreen::wizardClosed => Error: ', error),
+    )
   }
 
-  if (wizardShown === undefined) return null
   if (wizardShown) return <StartUpWizardView wizardClosed={wizardClosed} />
 
   const openAccount = () => navigation.push(authService.authenticated ? 'myAccountScreen' : 'myAccountLoginScreen')
