@@ -198,15 +198,23 @@ describe('a finished look where a user meets it', () => {
     await assertInset(create.getByText('Create New Backup', { exact: true }), create, '"Create New Backup"')
     await shot(page, 'backup')
 
-    // The chart's legend keeps every item inside the window, however narrow.
+    // The chart's legend is one row that ends at the window's edge and scrolls sideways: a finger brings
+    // every item's value into view, its name whole beside it.
     await goToPage(page, 'APPLICATION', 'DEVICE_APPLICATION_PAGE')
     await chartThreeSensors(page)
     const width = page.viewportSize()?.width ?? 0
     for (const name of CHARTED) {
       const item = page.getByRole('button', { name: `Information ${name}`, exact: true }).locator('xpath=..')
       await item.waitFor({ timeout: ROAD_WAIT_MS })
-      const { x, width: itemWidth } = await boxOf(item)
-      assert.ok(x + itemWidth <= width - INNER_PADDING_PX, `the legend's ${name} runs off the window`)
+      const row = await boxOf(item.locator('xpath=../..'))
+      assert.ok(row.x + row.width <= width, `the legend's row runs off the window (${row.x + row.width} px)`)
+      const value = item.locator(':scope > div').last()
+      await reach(page, value, { way: 'touch' })
+      const { x, width: valueWidth } = await boxOf(value)
+      assert.ok(x >= 0 && x + valueWidth <= width, `the legend's ${name} value stays out of the window`)
+      const label = item.getByText(name, { exact: true })
+      const shown = await label.evaluate((element) => element.scrollWidth <= element.clientWidth)
+      assert.ok(shown, `the legend's ${name} is cut`)
     }
     await shot(page, 'legend')
   })

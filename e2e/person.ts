@@ -12,6 +12,8 @@ export const KEY_PAUSE_MS = 250
 const REACH_TIMEOUT_MS = 20_000
 const WHEEL_STEP_PX = 300
 const SETTLE_MS = 120
+/** A sideways drag stays this far above the window's bottom edge, where a finger still lands on a row. */
+const EDGE_PX = 12
 /** How long a press waits for its target to be free before it tries to bring it towards the middle. */
 const COVERED_TURN_MS = 1500
 /** A target this close to the window's middle is not moved for a press. */
@@ -124,7 +126,7 @@ export async function reach(
       y:
         beside === 0
           ? height / 2
-          : Math.min(Math.max(box.y + Math.min(box.height, 80) / 2, height * 0.15), height * 0.85),
+          : Math.min(Math.max(box.y + Math.min(box.height, 80) / 2, height * 0.15), height - EDGE_PX),
     }
     const dx = Math.sign(beside) * Math.min(Math.abs(beside), width)
     const dy = Math.sign(below) * Math.min(Math.abs(below), WHEEL_STEP_PX)

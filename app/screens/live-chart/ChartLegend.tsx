@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
+import { Pressable, ScrollView, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native'
 
 import { useLiveChartStore } from '@/communications/live-values'
 import { Icon, Text } from '@/components'
@@ -54,7 +54,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
       >
         <Icon icon="close" size={20} />
       </Pressable>
-      <View style={$items}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={$items} contentContainerStyle={$itemsRow}>
         {chartStore.slots.map((slot, index) => {
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
@@ -79,19 +79,20 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
             </View>
           )
         })}
-      </View>
+      </ScrollView>
     </View>
   )
 })
 
 const $bar: ViewStyle = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[3], gap: spacing[3] }
-// One line (the chart's height counts on it): where the window is too narrow for every item, the
-// names give way, ending in "…", and no item passes the window's edge.
-const $items: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[4] }
-const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1, minWidth: 0 }
+// One line (the chart's height counts on it) that scrolls sideways where the window is too narrow
+// for every item; the row itself ends at the window's edge.
+const $items: ViewStyle = { flex: 1 }
+const $itemsRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[4] }
+const $item: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: spacing[2] }
 const $info: ViewStyle = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' }
 const $i: TextStyle = { fontStyle: 'italic', color: colors.backgroundPrimary, fontWeight: '700' }
-const $name: TextStyle = { color: colors.textPrimary, flexShrink: 1 }
+const $name: TextStyle = { color: colors.textPrimary }
 const $valueBox: ViewStyle = { borderBottomWidth: 3, paddingBottom: 2 }
 const $round: ViewStyle = {
   width: 32,
