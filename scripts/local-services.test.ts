@@ -371,11 +371,18 @@ const HOSTILE_INPUTS: [string, () => Promise<unknown>, unknown][] = [
     async () => shapeOf(await apiCall('POST', (d) => `v1/projects/${d.projectId}/devices`, '[null]')),
     [400, 'Errors'],
   ],
-  ...['constructor', 'toString', '__proto__'].map((version): [string, () => Promise<unknown>, unknown] => [
+  ...(
+    [
+      ['constructor', 400],
+      ['toString', 400],
+      ['__proto__', 400],
+      ['v3', 404],
+    ] as const
+  ).map(([version, status]): [string, () => Promise<unknown>, unknown] => [
     `"${version}" as the API version`,
     async () =>
       shapeOf(await apiCall('GET', (d) => `${version}/projects/${d.projectId}/devices/${d.deviceId}/deviceinfo`)),
-    [404, 'Errors'],
+    [status, 'Errors'],
   ]),
   [
     'an account request with a display name of 1 MiB',

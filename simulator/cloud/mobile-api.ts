@@ -675,10 +675,14 @@ export function sendCountries(state: CloudState, response: ServerResponse): void
   sendJson(response, 200, state.countries)
 }
 
+const API_VERSION_SHAPE = /^v\d{1,3}$/
+
 /** Runs a handler and turns its failure into the mobile API's answer. */
 export function runApiHandler(handler: Handler, context: ApiContext): void {
   try {
     const version = context.params.version
+    // A version of another shape is a malformed request; a well-formed one the API lacks is a missing resource.
+    if (version !== undefined && !API_VERSION_SHAPE.test(version)) fail(400, 'INVALID_API_VERSION')
     if (version !== undefined && !Object.hasOwn(AREA_READS, version)) fail(404, 'RESOURCE_NOT_FOUND')
     handler(context)
   } catch (error) {
