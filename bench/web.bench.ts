@@ -75,7 +75,14 @@ async function firstDraw(page: Page, url: string, selector: string): Promise<num
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript(watchFirstDraw, selector)
   await page.goto(url)
-  return page.evaluate(() => (globalThis as unknown as { __firstDraw: Promise<number> }).__firstDraw)
+  // Through the protocol itself: Playwright's evaluate first installs its helper script in the page,
+  // some 20 ms of the main thread at 4x, which would fall inside the start being measured.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: '__firstDraw',
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  return result.value as number
 }
 
 /** A first visit in a fresh browser profile. */

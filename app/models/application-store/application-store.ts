@@ -3,6 +3,7 @@ import { applySnapshot, flow, getSnapshot, isStateTreeNode, types, type Instance
 import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
 import { ApplicationBacnetUnitModel } from '@/models/application-parameter-parts'
+import type { FileReader } from '@/platform/file-system'
 import { compareVersions, fwIndexCompatible } from '@/models/application-store/compare-versions'
 import { filterApplicationsForDevice } from '@/models/application-store/filtered-applications'
 import { parseApplicationTranslations } from '@/models/application-store/package-translations'
@@ -19,7 +20,7 @@ import {
 } from '@/models/application-store/saved-packages'
 import { BACNET_UNITS } from '@/models/bacnet-units'
 import { PackageLayoutError } from '@/utils/adp/unzip-application'
-import { loadDefaultApps } from '@/utils/adp/default-apps'
+import { loadDefaultApps, type DefaultApp } from '@/utils/adp/default-apps'
 import { logger } from '@/utils/logger'
 
 const ISO_LANGUAGE_CODE_LENGTH = 2
@@ -127,8 +128,9 @@ export const ApplicationStoreModel = types
       folder: string,
       source: ApplicationSource = ApplicationSource.local,
       details: VersionDetails = {},
+      unpacked?: FileReader,
     ) {
-      const application: Application = yield parseApplicationPackage(fileName, folder, source, details)
+      const application: Application = yield parseApplicationPackage(fileName, folder, source, details, unpacked)
       self.addParsedApplication(application)
     }),
     parseApplicationTranslations(folder: string, fileName: string) {
@@ -145,10 +147,11 @@ export const ApplicationStoreModel = types
       folder: string | undefined,
       source: ApplicationSource,
       details?: VersionDetails,
+      unpacked?: FileReader,
     ) {
       try {
         if (!folder) throw new Error(`Application file not found: ${fileName} could not be unpacked`)
-        yield self.parseApplicationsFiles(fileName, folder, source, details)
+        yield self.parseApplicationsFiles(fileName, folder, source, details, unpacked)
         return true
       } catch (error) {
         logger.error(`ApplicationStore::init => Error: package ${fileName} skipped`, error)
@@ -171,9 +174,13 @@ export const ApplicationStoreModel = types
         const details = source === ApplicationSource.appStore ? { categoryPath } : {}
         yield self.parseLogged(fileName, path, source, details)
       }
-      const defaults: { fileName: string; path?: string }[] = yield loadDefaultApps()
+      const defaults: DefaultApp[] = yield loadDefaultApps()
       const fresh = defaults.filter(({ fileName }) => !self.applicationByFileName(fileName))
-      yield Promise.all(fresh.map(({ fileName, path }) => self.parseLogged(fileName, path, ApplicationSource.local)))
+      yield Promise.all(
+        fresh.map(({ fileName, path, unpacked }) =>
+          self.parseLogged(fileName, path, ApplicationSource.local, {}, unpacked),
+        ),
+      )
     }),
     /**
      * Keeps a package from a device or the store on the phone and adds it. Resolves true once the

@@ -5,7 +5,9 @@ import { unzipSync } from 'fflate'
 import { getSnapshot, type SnapshotIn } from 'mobx-state-tree'
 
 import { ApplicationStoreModel } from '@/models/application-store'
-import { fileSystem, joinPath } from '@/platform/file-system'
+import { ApplicationSource } from '@/models/application-enums'
+import { parseApplicationPackage } from '@/models/application-store/parse-application'
+import { fileSystem, joinPath, type FileReader } from '@/platform/file-system'
 import { SHIPPED_APPLICATION_FILES } from '@/utils/adp/default-apps'
 import { encodeBase64 } from '@/platform/file-system/encoding'
 import { logger } from '@/utils/logger'
@@ -69,12 +71,16 @@ describe('init on the browser storage', () => {
     expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([])
   })
 
-  it('parses from the folder read in one go exactly what reading it file by file gives', async () => {
-    const together = await started()
-    const fileByFile = jest.spyOn(fileSystem, 'readerFor').mockImplementation(async () => fileSystem)
-    const apart = await started()
-    expect(fileByFile).toHaveBeenCalledTimes(5)
-    fileByFile.mockRestore()
-    expect(applications(apart)).toEqual(applications(together))
+  it('parses from what it unpacked exactly what the stored folder gives, read in one go or file by file', async () => {
+    const atStart = applications(await started())
+    const parsed = (files?: FileReader) =>
+      Promise.all(
+        atStart.map(async ({ fileName, path }) =>
+          getSnapshot(await parseApplicationPackage(fileName, path, ApplicationSource.local, {}, files)),
+        ),
+      )
+    const inOneGo = await parsed()
+    expect(await parsed(fileSystem)).toEqual(inOneGo)
+    expect(atStart).toEqual(inOneGo)
   })
 })

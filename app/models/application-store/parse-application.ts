@@ -54,16 +54,18 @@ function optionalText(value: unknown): unknown {
 /**
  * Reads an unpacked package into a checked application (not yet in any store). A missing definition
  * fails with "Application file not found: "; anything else that does not fit (no JSON, a wrong kind
- * of value anywhere, data the models refuse) fails with the parser's `PackageParseError`.
+ * of value anywhere, data the models refuse) fails with the parser's `PackageParseError`. `unpacked`:
+ * the files the package was just unpacked into, read instead of the folder when given.
  */
 export async function parseApplicationPackage(
   fileName: string,
   folder: string,
   source: ApplicationSource = ApplicationSource.local,
   details: VersionDetails = {},
+  unpacked?: FileReader,
 ): Promise<Application> {
   try {
-    return await readPackage(fileName, folder, source, details)
+    return await readPackage(fileName, folder, source, details, unpacked)
   } catch (error) {
     throw packageParseError(fileName, error)
   }
@@ -74,9 +76,10 @@ async function readPackage(
   folder: string,
   source: ApplicationSource,
   details: VersionDetails,
+  unpacked: FileReader | undefined,
 ): Promise<Application> {
   // The package's files are many small reads; on the web one read of the folder answers them all.
-  const files = await fileSystem.readerFor(folder)
+  const files = unpacked ?? (await fileSystem.readerFor(folder))
   const guiFolder = joinPath(folder, GUI_FOLDER)
   const definitionText = await applicationFile(joinPath(guiFolder, DEFINITION_FILE), undefined, files)
   const definition = asDefinition(parsePackageJson(definitionText, 'definition'))

@@ -50,7 +50,8 @@ export interface FileSystem extends FileReader {
    * them, and reads nothing else, on a file system where they are gone at first; what it made then
    * takes their place. The folder of each path must exist. On the web `build` works in memory and
    * the result is stored in one transaction, so a failed build or store leaves the old files whole;
-   * Android deletes them first and `build` writes in place.
+   * Android deletes them first and `build` writes in place. Afterwards the file system given to
+   * `build` still reads what it made there.
    */
   rebuild<T>(paths: readonly string[], build: (files: FileSystem) => Promise<T>): Promise<T>
   /** Moves a file or a whole folder; an existing target is replaced. */

@@ -1,5 +1,5 @@
 import { bundledAssets } from '@/platform/assets'
-import { fileSystem } from '@/platform/file-system'
+import { fileSystem, type FileReader } from '@/platform/file-system'
 import { documentPath, stemOf } from '@/utils/adp/adp-names'
 import { unzipApplication } from '@/utils/adp/unzip-application'
 import { logger } from '@/utils/logger'
@@ -17,6 +17,8 @@ export interface DefaultApp {
   fileName: string
   /** The unpacked folder, ending in "/"; none when the package could not be brought in. */
   path?: string
+  /** The files it was unpacked into (on the web still in memory), so the parse need not read them back. */
+  unpacked?: FileReader
 }
 
 /**
@@ -34,12 +36,14 @@ export function loadDefaultApps(): Promise<DefaultApp[]> {
 async function loadDefaultApp(fileName: (typeof SHIPPED_APPLICATION_FILES)[number]): Promise<DefaultApp> {
   try {
     const bytes = await (await bundledAssets.fetchAsset(`applications/${fileName}`)).readBytes()
+    let unpacked: FileReader | undefined
     const path = await fileSystem.rebuild([documentPath(fileName), documentPath(stemOf(fileName))], async (files) => {
+      unpacked = files
       await files.writeBytes(documentPath(fileName), bytes)
       // As in place: what the unpacking got to is kept even when it failed (logged).
       return unzipApplication(fileName, false, files)
     })
-    return { fileName, path }
+    return { fileName, path, unpacked }
   } catch (error) {
     logger.error(`loadDefaultApps => Error: could not bring in ${fileName}`, error)
     return { fileName }
