@@ -1,3 +1,7 @@
+import de from './de'
+import fr from './fr'
+import { enableHyphenLineBreaks } from './translate'
+
 type Locale = { languageCode: string | null; languageTag: string; textDirection: 'ltr' | 'rtl' | null }
 
 const locale = (languageCode: string, region = ''): Locale => ({
@@ -6,11 +10,12 @@ const locale = (languageCode: string, region = ''): Locale => ({
   textDirection: 'ltr',
 })
 
-/** Loads the set-up module afresh with the given phone locales. */
-function loadWithLocales(locales: Locale[]): typeof import('./i18n') {
+/** Loads the set-up module afresh with the given phone locales (and the web's tables if asked). */
+function loadWithLocales(locales: Locale[], { web = false } = {}): typeof import('./i18n') {
   let loaded!: typeof import('./i18n')
   jest.isolateModules(() => {
     ;(jest.requireMock('expo-localization') as { getLocales: jest.Mock }).getLocales.mockReturnValue(locales)
+    if (web) jest.doMock('./interface-tables', () => jest.requireActual('./interface-tables.web'))
     loaded = require('./i18n')
   })
   return loaded
@@ -84,5 +89,50 @@ describe('translate', () => {
       expect(text).toContain('South')
       expect(text).not.toContain('{{')
     })
+  })
+})
+
+describe("the web's tables", () => {
+  // A text of a later screen only, and one the start shows.
+  const LATER_KEY = 'about.tervaneOnline'
+  const START_KEY = 'mainPage.myDevices'
+  const textIn = (table: object, key: string) =>
+    enableHyphenLineBreaks(key.split('.').reduce<any>((node, name) => node[name], table))
+
+  afterEach(() => jest.dontMock('./de'))
+
+  test('start with the start texts and have every text once the later texts are added', async () => {
+    const i18n = loadWithLocales([locale('de')], { web: true })
+    await i18n.initI18n()
+    expect(i18n.translate(START_KEY)).toBe(textIn(de, START_KEY))
+    expect(i18n.translate(LATER_KEY)).toBe(LATER_KEY)
+    await i18n.addLaterTexts()
+    expect([i18n.translate(START_KEY), i18n.translate(LATER_KEY)]).toEqual([
+      textIn(de, START_KEY),
+      textIn(de, LATER_KEY),
+    ])
+  })
+
+  test('added before the set-up has run are kept by it', async () => {
+    const i18n = loadWithLocales([locale('fr')], { web: true })
+    const added = i18n.addLaterTexts()
+    // The whole tables have come by then: i18next's set-up must not drop them.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await Promise.all([i18n.initI18n(), added])
+    expect(i18n.translate(LATER_KEY)).toBe(textIn(fr, LATER_KEY))
+  })
+
+  test('that failed to come are fetched again at the next call', async () => {
+    let offline = true
+    jest.doMock('./de', () => {
+      if (offline) throw new Error('offline')
+      return jest.requireActual('./de')
+    })
+    const i18n = loadWithLocales([locale('de')], { web: true })
+    await i18n.initI18n()
+    await expect(i18n.addLaterTexts()).rejects.toThrow('offline')
+    offline = false
+    await i18n.addLaterTexts()
+    expect(i18n.translate(LATER_KEY)).toBe(textIn(de, LATER_KEY))
   })
 })

@@ -2,7 +2,7 @@ import i18next from 'i18next'
 import { initReactI18next } from 'react-i18next/initReactI18next'
 import { I18nManager } from 'react-native'
 
-import { type InterfaceLanguage, interfaceTables } from './interface-tables'
+import { type InterfaceLanguage, type InterfaceTables, interfaceTables, laterTables } from './interface-tables'
 import { type PhoneLocale, readPhoneLocales } from './phone-locales'
 
 export { translate, enableHyphenLineBreaks } from './translate'
@@ -53,24 +53,53 @@ export const isRTL = Boolean(pickedLocale?.languageTag && pickedLocale.textDirec
 I18nManager.allowRTL(isRTL)
 if (!isRTL) I18nManager.forceRTL(false)
 
+const asResources = (tables: Partial<InterfaceTables>) =>
+  Object.fromEntries(Object.entries(tables).map(([language, translation]) => [language, { translation }]))
+
+// Settled when the set-up has run, well or not: i18next's set-up replaces every table added before it.
+let setUpDone!: () => void
+const setUp = new Promise<void>((resolve) => (setUpDone = resolve))
+
 export async function initI18n(): Promise<unknown> {
-  const tables = await interfaceTables(interfaceLanguage)
-  const resources = Object.fromEntries(
-    Object.entries(tables).map(([language, translation]) => [language, { translation }]),
-  )
-  return i18next.use(initReactI18next).init({
-    resources,
-    lng: interfaceLanguage,
-    fallbackLng: DEFAULT_LANGUAGE,
-    defaultNS: 'translation',
-    interpolation: { escapeValue: false },
-    returnEmptyString: true,
-    returnNull: false,
-    // One namespace only: a plain text holding ":" (an address, "Error: ...") must come back whole.
-    nsSeparator: false,
-    // A key that names a group of texts is no text: it comes back as itself, like a missing key.
-    returnedObjectHandler: (key: string) => key,
+  try {
+    return await i18next.use(initReactI18next).init({
+      resources: asResources(await interfaceTables(interfaceLanguage)),
+      lng: interfaceLanguage,
+      fallbackLng: DEFAULT_LANGUAGE,
+      defaultNS: 'translation',
+      interpolation: { escapeValue: false },
+      returnEmptyString: true,
+      returnNull: false,
+      // One namespace only: a plain text holding ":" (an address, "Error: ...") must come back whole.
+      nsSeparator: false,
+      // A key that names a group of texts is no text: it comes back as itself, like a missing key.
+      returnedObjectHandler: (key: string) => key,
+    })
+  } finally {
+    setUpDone()
+  }
+}
+
+async function addLaterTables(): Promise<void> {
+  const tables = await laterTables(interfaceLanguage)
+  if (Object.keys(tables).length === 0) return
+  await setUp
+  for (const [language, table] of Object.entries(tables))
+    i18next.addResourceBundle(language, 'translation', table, true, true)
+}
+
+let laterTextsAdded: Promise<void> | undefined
+
+/**
+ * Adds the texts the start's tables leave out (the web's start holds its own texts only), once; a
+ * failed fetch is tried again at the next call. The later bundle's screens draw after this.
+ */
+export function addLaterTexts(): Promise<void> {
+  laterTextsAdded ??= addLaterTables().catch((error: unknown) => {
+    laterTextsAdded = undefined
+    throw error
   })
+  return laterTextsAdded
 }
 
 /**

@@ -9,3 +9,8 @@ export type * from './interface-tables-types'
 export async function interfaceTables(_language?: InterfaceLanguage): Promise<InterfaceTables> {
   return { de, en, fr }
 }
+
+/** Nothing is left for later: the start holds every text. */
+export async function laterTables(_language?: InterfaceLanguage): Promise<Partial<InterfaceTables>> {
+  return {}
+}

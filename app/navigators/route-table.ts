@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TxKeyPath } from '@/i18n'
 
 import type * as Later from '@/later'
+import { loadLater } from '@/load-later'
 import { HomeScreen } from '@/screens/home'
 
 import { lazyScreen } from './lazy-screen'
@@ -16,7 +17,7 @@ let laterModule: typeof Later | undefined
 
 /** Fetches the rest of the app once; from then on its routes draw at once. */
 export function loadLaterScreens(): Promise<typeof Later> {
-  return import('@/later').then((module) => (laterModule = module))
+  return loadLater().then((module) => (laterModule = module))
 }
 
 export function laterScreensLoaded(): boolean {

@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { loadLater } from '@/load-later'
+
 import { sheetOptions } from './sheet-options'
 import type { ActionSheet, UseActionSheet } from './types'
 
@@ -14,7 +16,7 @@ const SheetContext = createContext<ShowSheet | undefined>(undefined)
 
 /** The library, from the later bundle: only its screens open a sheet. */
 function loadLibraryHost(): Promise<LibraryHost> {
-  return import('@/later').then((module) => module.ActionSheetProvider)
+  return loadLater().then((module) => module.ActionSheetProvider)
 }
 
 /**
