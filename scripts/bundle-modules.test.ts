@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs'
 import os from 'os'
 import path from 'path'
 
-import { ANDROID_RULES, bakedTexts, exportedModules, forbiddenModules, packageOf, WEB_RULES } from './bundle-modules'
+import {
+  ANDROID_RULES,
+  bakedTexts,
+  exportedModules,
+  forbiddenModules,
+  packageOf,
+  startModules,
+  WEB_RULES,
+} from './bundle-modules'
 
 let dir: string
 beforeEach(() => {
@@ -33,6 +41,19 @@ describe('exportedModules', () => {
       'node_modules/echarts/core.js',
       'node_modules/react-native-web/x.js',
     ])
+  })
+})
+
+describe('startModules', () => {
+  it('joins the sources of the scripts the page loads, not of those fetched later', () => {
+    writeExport({
+      'index.html':
+        '<script src="/_expo/static/js/web/common-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>',
+      '_expo/static/js/web/common-1.js.map': JSON.stringify({ sources: ['/node_modules/a/b.js'] }),
+      '_expo/static/js/web/index-2.js.map': JSON.stringify({ sources: ['/index.ts', '/app/app.tsx'] }),
+      '_expo/static/js/web/later-3.js.map': JSON.stringify({ sources: ['/app/later.ts'] }),
+    })
+    expect(startModules(dir).sort()).toEqual(['app/app.tsx', 'index.ts', 'node_modules/a/b.js'])
   })
 })
 

@@ -55,11 +55,9 @@ export function exportedFiles(outputDir: string, ...endings: string[]): string[]
   return filesUnder(outputDir).filter((file) => endings.some((ending) => file.endsWith(ending)))
 }
 
-/** Every module of an export, read from its source maps, as paths from the project root. */
-export function exportedModules(outputDir: string): string[] {
-  const sources = exportedFiles(outputDir, '.map').flatMap(
-    (file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources,
-  )
+/** The modules the given source maps name, as paths from the project root. */
+function mappedModules(maps: string[]): string[] {
+  const sources = maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
   return [
     ...new Set(
       sources.map((source) =>
@@ -70,6 +68,18 @@ export function exportedModules(outputDir: string): string[] {
       ),
     ),
   ]
+}
+
+/** Every module of an export, read from its source maps, as paths from the project root. */
+export function exportedModules(outputDir: string): string[] {
+  return mappedModules(exportedFiles(outputDir, '.map'))
+}
+
+/** The modules of a web export's start: those of every script its index.html loads. */
+export function startModules(outputDir: string): string[] {
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8')
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1])
+  return mappedModules(scripts.map((script) => path.join(outputDir, `${script}.map`)))
 }
 
 /** The package a module belongs to (the innermost node_modules), or undefined for the app's own files. */

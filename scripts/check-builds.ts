@@ -8,8 +8,11 @@ import {
   exportedFiles,
   exportedModules,
   forbiddenModules,
+  startModules,
   WEB_RULES,
 } from './bundle-modules'
+import { webStartAppModules } from '../app/i18n/source-keys/start-keys'
+
 import { E2E_BUILD_VALUES, E2E_CRASH_REPORT_DSN } from './e2e-build'
 import { expoExport } from './expo-export'
 import { exportWeb } from './export-web'
@@ -46,6 +49,13 @@ function main(): void {
     note('the test build lacks', missing)
     note('in the web bundle', forbiddenModules(exportedModules(plain), WEB_RULES))
     note('the plain web build after a test build carries', bakedTexts(plain, TEST_BUILD_MARKS))
+    // The start's string tables hold the keys of the modules that walk finds: it must find every one.
+    const walked = new Set(webStartAppModules())
+    const startApp = startModules(plain).filter((module) => /^app\/.*\.[jt]sx?$/.test(module))
+    note(
+      'in the web start, missed by the walk of its string tables',
+      startApp.filter((module) => !walked.has(module)),
+    )
   } finally {
     rmSync(root, { recursive: true, force: true })
   }
