@@ -1,6 +1,7 @@
 import de from './de'
 import en, { type Translations } from './en'
 import fr from './fr'
+import { keyPaths } from './source-keys/start-keys'
 import type { TxKeyPath } from './types'
 
 type Table = Record<string, unknown>
@@ -9,14 +10,6 @@ type Language = 'en' | 'de' | 'fr'
 const TABLES: Record<Language, Translations> = { en, de, fr }
 const LANGUAGES = Object.keys(TABLES) as Language[]
 const TRANSLATED: Language[] = ['de', 'fr']
-
-/** Every dotted path that ends at a text, in table order. */
-function keyPaths(table: Table, prefix = ''): string[] {
-  return Object.entries(table).flatMap(([name, value]) => {
-    const path = prefix ? `${prefix}.${name}` : name
-    return typeof value === 'string' ? [path] : keyPaths(value as Table, path)
-  })
-}
 
 function textOf(language: Language, key: string): string {
   const text = key.split('.').reduce<unknown>((node, name) => (node as Table)?.[name], TABLES[language])

@@ -5,19 +5,10 @@ import de from '../de'
 import en from '../en'
 import fr from '../fr'
 import { scanSource, type Found } from './scan'
-
-type Table = Record<string, unknown>
+import { keyPaths, type Table } from './start-keys'
 
 const APP_ROOT = path.resolve(__dirname, '..', '..')
 const TABLES: Record<string, Table> = { en, de, fr }
-
-/** Every dotted path that ends at a text. */
-function keyPaths(table: Table, prefix = ''): string[] {
-  return Object.entries(table).flatMap(([name, value]) => {
-    const key = prefix ? `${prefix}.${name}` : name
-    return typeof value === 'string' ? [key] : keyPaths(value as Table, key)
-  })
-}
 
 /** The app's own source files: no tests, no string tables. */
 function sourceFiles(directory: string): string[] {
