@@ -5,10 +5,11 @@ import de from '../de'
 import en from '../en'
 import fr from '../fr'
 import { scanSource, type Found } from './scan'
-import { keyPaths, type Table } from './start-keys'
+import type { TextTable } from '../interface-tables-types'
+import { keyPaths } from './start-keys'
 
 const APP_ROOT = path.resolve(__dirname, '..', '..')
-const TABLES: Record<string, Table> = { en, de, fr }
+const TABLES: Record<string, TextTable> = { en, de, fr }
 
 /** The app's own source files: no tests, no string tables. */
 function sourceFiles(directory: string): string[] {

@@ -8,7 +8,8 @@ import fr from '../fr'
 import startDe from '../start-de'
 import startEn from '../start-en'
 import startFr from '../start-fr'
-import { keyPaths, keysUsedIn, pickTexts, type Table, webStartAppModules, webStartKeys } from './start-keys'
+import type { TextTable } from '../interface-tables-types'
+import { keyPaths, keysUsedIn, pickTexts, WHOLE_TABLES, webStartAppModules, webStartKeys } from './start-keys'
 import { importsOf, resolveWebModule } from './start-modules'
 
 describe('the imports of a module', () => {
@@ -109,10 +110,10 @@ describe("the web start's string tables", () => {
     expect(modules).not.toContain('app/later.ts')
     expect(modules).not.toContain('app/screens/device/index.ts')
     // The whole tables are fetched with the later bundle only.
-    expect(modules.filter((module) => /^app\/i18n\/(en|de|fr)\.ts$/.test(module))).toEqual([])
+    expect(modules.filter((module) => WHOLE_TABLES.test(module))).toEqual([])
   })
 
-  test.each<[string, Table, Table]>([
+  test.each<[string, TextTable, TextTable]>([
     ['en', en, startEn],
     ['de', de, startDe],
     ['fr', fr, startFr],

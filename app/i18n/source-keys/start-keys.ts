@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 
+import type { TextTable } from '../interface-tables-types'
 import { scanSource } from './scan'
 import { PROJECT_ROOT, webStartModules } from './start-modules'
 
-export type Table = { [name: string]: string | Table }
-
 /** Every dotted path that ends at a text. */
-export function keyPaths(table: Table, prefix = ''): string[] {
+export function keyPaths(table: TextTable, prefix = ''): string[] {
   return Object.entries(table).flatMap(([name, value]) => {
     const key = prefix ? `${prefix}.${name}` : name
     return typeof value === 'string' ? [key] : keyPaths(value, key)
@@ -68,19 +67,18 @@ export function webStartAppModules(root = PROJECT_ROOT): string[] {
 }
 
 /** The keys of the English table that the web start's modules can look up, in table order. */
-export function webStartKeys(english: Table, root = PROJECT_ROOT): string[] {
+export function webStartKeys(english: TextTable, root = PROJECT_ROOT): string[] {
   const keys = keyPaths(english)
   const used = new Set<string>()
   for (const module of webStartAppModules(root)) {
-    if (WHOLE_TABLES.test(module)) continue
     keysUsedIn(readFileSync(path.join(root, module), 'utf8'), module, keys).forEach((key) => used.add(key))
   }
   return keys.filter((key) => used.has(key))
 }
 
 /** The part of `table` at `keys`, in the table's own order and shape. */
-export function pickTexts(table: Table, keys: ReadonlySet<string>, prefix = ''): Table {
-  const picked: Table = {}
+export function pickTexts(table: TextTable, keys: ReadonlySet<string>, prefix = ''): TextTable {
+  const picked: TextTable = {}
   for (const [name, value] of Object.entries(table)) {
     const key = prefix ? `${prefix}.${name}` : name
     if (typeof value === 'string') {
