@@ -12,11 +12,14 @@ import { SHIPPED_APPLICATION_FILES } from '@/utils/adp/default-apps'
 import { encodeBase64 } from '@/platform/file-system/encoding'
 import { logger } from '@/utils/logger'
 
-// The start as the web build runs it: the files in the browser's database.
+// The start as the web build runs it: the files in the browser's database, the browser's inflate
+// and text coders.
 jest.mock('@/platform/file-system', () => {
   require('fake-indexeddb/auto')
   return jest.requireActual('@/platform/file-system/index.web')
 })
+jest.mock('@/platform/file-system/utf8', () => jest.requireActual('@/platform/file-system/utf8.web'))
+jest.mock('@/platform/inflate', () => jest.requireActual('@/platform/inflate/index.web'))
 
 const doc = fileSystem.documentDirectory
 
