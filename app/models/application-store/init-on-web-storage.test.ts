@@ -4,6 +4,7 @@ import path from 'path'
 import { unzipSync } from 'fflate'
 import { getSnapshot, type SnapshotIn } from 'mobx-state-tree'
 
+import { ApplicationModel } from '@/models/application'
 import { ApplicationStoreModel } from '@/models/application-store'
 import { ApplicationSource } from '@/models/application-enums'
 import { parseApplicationPackage } from '@/models/application-store/parse-application'
@@ -79,7 +80,9 @@ describe('init on the browser storage', () => {
     const parsed = (files?: FileReader) =>
       Promise.all(
         atStart.map(async ({ fileName, path }) =>
-          getSnapshot(await parseApplicationPackage(fileName, path, ApplicationSource.local, {}, files)),
+          getSnapshot(
+            ApplicationModel.create(await parseApplicationPackage(fileName, path, ApplicationSource.local, {}, files)),
+          ),
         ),
       )
     const inOneGo = await parsed()
