@@ -130,7 +130,13 @@ export const ApplicationStoreModel = types
       details: VersionDetails = {},
       unpacked?: FileReader,
     ) {
-      const application: ApplicationSnapshot = yield parseApplicationPackage(fileName, folder, source, details, unpacked)
+      const application: ApplicationSnapshot = yield parseApplicationPackage(
+        fileName,
+        folder,
+        source,
+        details,
+        unpacked,
+      )
       self.addParsedApplication(application)
     }),
     parseApplicationTranslations(folder: string, fileName: string) {
