@@ -30,7 +30,8 @@ export const inflateRaw: InflateRaw = async (compressed, maxBytes) => {
     const { done, value } = await reader.read()
     if (done) return out.subarray(0, length)
     if (length + value.length > maxBytes) {
-      await reader.cancel()
+      // Stops the inflate; a stream that failed meanwhile has nothing left to stop.
+      reader.cancel().catch(ignore)
       throw new InflateLimitError(maxBytes)
     }
     out.set(value, length)
