@@ -186,6 +186,16 @@ describe.each(INFLATERS)('readZipEntries with $inflater inflating', ({ inflate }
     expect(Object.keys(await readZipEntries(zip))).toEqual(['ok.txt', 'link'])
   })
 
+  it('names the first damaged entry, however long the others take', async () => {
+    const wrongCrc = (view: DataView, central: number, local: number) => {
+      view.setUint32(central + 16, 1, true)
+      view.setUint32(local + 14, 1, true)
+    }
+    const both = zipSync({ 'slow.bin': new Uint8Array(1 << 20), 'quick.bin': strToU8('q') })
+    const damaged = patchBoth(patchBoth(both, 'slow.bin', wrongCrc), 'quick.bin', wrongCrc)
+    await expect(readZipEntries(damaged)).rejects.toThrow('zip entry "slow.bin": CRC-32 mismatch')
+  })
+
   it('leaves unsafe entries out when asked to, naming each', async () => {
     const skipped: string[] = []
     const zip = zipSync({ 'ok.txt': strToU8('x'), '../up.txt': strToU8('y') })
