@@ -18,8 +18,8 @@ describe.each(sources)('shipped package %s', (name) => {
     ).toBe(true)
   })
 
-  it('carries a Motorparameter file that a device accepts', () => {
-    const motor = readZipEntries(built.bytes)['MotorConfig.bin']
+  it('carries a Motorparameter file that a device accepts', async () => {
+    const motor = (await readZipEntries(built.bytes))['MotorConfig.bin']
     const settings = JSON.parse(readFileSync(path.join(SOURCES_FOLDER, name, 'package.json'), 'utf8')).motor
     expect(validateFileCrc(motor)).toBe(true)
     expect(parseFile(motor)).toMatchObject({ fileLength: motor.length, fileFormatVersion: 3 })

@@ -116,8 +116,8 @@ export const ApplicationStoreModel = types
   }))
   .actions((self) => ({
     /** Adds a freshly parsed application, stored under the given folder when it was parsed elsewhere. */
-    addParsedApplication(application: Application, folder: string = application.path) {
-      self.addApplication({ ...getSnapshot(application), path: folder })
+    addParsedApplication(application: ApplicationSnapshot, folder: string = application.path) {
+      self.addApplication({ ...application, path: folder })
       logger.debug(`AppliationStore::parseApplicationsFiles => application '${application.name}' successfully parsed`)
     },
   }))
@@ -130,7 +130,13 @@ export const ApplicationStoreModel = types
       details: VersionDetails = {},
       unpacked?: FileReader,
     ) {
-      const application: Application = yield parseApplicationPackage(fileName, folder, source, details, unpacked)
+      const application: ApplicationSnapshot = yield parseApplicationPackage(
+        fileName,
+        folder,
+        source,
+        details,
+        unpacked,
+      )
       self.addParsedApplication(application)
     }),
     parseApplicationTranslations(folder: string, fileName: string) {
@@ -198,7 +204,7 @@ export const ApplicationStoreModel = types
     ) {
       try {
         // Parsed before it replaces anything, so a package that fails to parse leaves a stored copy intact.
-        const saved: { folder: string; result: Application } = yield savePackage(
+        const saved: { folder: string; result: ApplicationSnapshot } = yield savePackage(
           key,
           base64,
           source,

@@ -4,6 +4,7 @@ import path from 'path'
 import { unzipSync } from 'fflate'
 import { getSnapshot, type SnapshotIn } from 'mobx-state-tree'
 
+import { ApplicationModel } from '@/models/application'
 import { ApplicationStoreModel } from '@/models/application-store'
 import { ApplicationSource } from '@/models/application-enums'
 import { parseApplicationPackage } from '@/models/application-store/parse-application'
@@ -12,11 +13,14 @@ import { SHIPPED_APPLICATION_FILES } from '@/utils/adp/default-apps'
 import { encodeBase64 } from '@/platform/file-system/encoding'
 import { logger } from '@/utils/logger'
 
-// The start as the web build runs it: the files in the browser's database.
+// The start as the web build runs it: the files in the browser's database, the browser's inflate
+// and text coders.
 jest.mock('@/platform/file-system', () => {
   require('fake-indexeddb/auto')
   return jest.requireActual('@/platform/file-system/index.web')
 })
+jest.mock('@/platform/file-system/utf8', () => jest.requireActual('@/platform/file-system/utf8.web'))
+jest.mock('@/platform/inflate', () => jest.requireActual('@/platform/inflate/index.web'))
 
 const doc = fileSystem.documentDirectory
 
@@ -76,7 +80,9 @@ describe('init on the browser storage', () => {
     const parsed = (files?: FileReader) =>
       Promise.all(
         atStart.map(async ({ fileName, path }) =>
-          getSnapshot(await parseApplicationPackage(fileName, path, ApplicationSource.local, {}, files)),
+          getSnapshot(
+            ApplicationModel.create(await parseApplicationPackage(fileName, path, ApplicationSource.local, {}, files)),
+          ),
         ),
       )
     const inOneGo = await parsed()

@@ -1,3 +1,4 @@
+import { ApplicationModel } from '@/models/application'
 import { ApplicationSource } from '@/models/application-enums'
 import { parseApplicationPackage } from '@/models/application-store/parse-application'
 import { fileSystem, joinPath } from '@/platform/file-system'
@@ -42,7 +43,7 @@ function definition(extra: Record<string, unknown> = {}) {
 
 async function parse(files: Record<string, unknown>, fileName = 'pkg.adp') {
   await writeFiles(files)
-  return parseApplicationPackage(fileName, folder, ApplicationSource.local)
+  return ApplicationModel.create(await parseApplicationPackage(fileName, folder, ApplicationSource.local))
 }
 
 beforeEach(async () => {
@@ -65,6 +66,14 @@ describe('ordering', () => {
     })
     expect(app.parameters.map((p) => p.id)).toEqual([4, 3, 2, 1, 5])
     expect(app.parameters[0].colorCode).toBe('112233')
+  })
+
+  it('orders names as the locale does: accents and case beside their letter, digits as characters', async () => {
+    const names = ['b', 'Öl', 'B', 'a', 'Z', 'ä', '10', 'é', '9', 'oe', 'e', '']
+    const app = await parse({
+      'gui/definition.json': definition({ parameter: names.map((name, index) => param(index, name)) }),
+    })
+    expect(app.parameters.map((p) => p.name)).toEqual(['', '10', '9', 'a', 'ä', 'b', 'B', 'e', 'é', 'oe', 'Öl', 'Z'])
   })
 
   it.each([

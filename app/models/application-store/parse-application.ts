@@ -1,7 +1,7 @@
 import { typecheck } from 'mobx-state-tree'
 
 import { fileSystem, joinPath, type FileReader } from '@/platform/file-system'
-import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
+import { ApplicationModel, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus } from '@/models/application-enums'
 import {
   applyBacnetCommTranslations,
@@ -52,7 +52,8 @@ function optionalText(value: unknown): unknown {
 }
 
 /**
- * Reads an unpacked package into a checked application (not yet in any store). A missing definition
+ * Reads an unpacked package into the checked snapshot of an application, which a store then makes
+ * (made once, where it is kept, rather than made here and copied there). A missing definition
  * fails with "Application file not found: "; anything else that does not fit (no JSON, a wrong kind
  * of value anywhere, data the models refuse) fails with the parser's `PackageParseError`. `unpacked`:
  * the files the package was just unpacked into, read instead of the folder when given.
@@ -63,7 +64,7 @@ export async function parseApplicationPackage(
   source: ApplicationSource = ApplicationSource.local,
   details: VersionDetails = {},
   unpacked?: FileReader,
-): Promise<Application> {
+): Promise<ApplicationSnapshot> {
   try {
     return await readPackage(fileName, folder, source, details, unpacked)
   } catch (error) {
@@ -77,7 +78,7 @@ async function readPackage(
   source: ApplicationSource,
   details: VersionDetails,
   unpacked: FileReader | undefined,
-): Promise<Application> {
+): Promise<ApplicationSnapshot> {
   // The package's files are many small reads; on the web one read of the folder answers them all.
   const files = unpacked ?? (await fileSystem.readerFor(folder))
   const guiFolder = joinPath(folder, GUI_FOLDER)
@@ -134,5 +135,5 @@ async function readPackage(
   // Checked explicitly: release builds skip the model's own type checks, and a package is outside data.
   const checked = snapshot as unknown as ApplicationSnapshot
   typecheck(ApplicationModel, checked)
-  return ApplicationModel.create(checked)
+  return checked
 }

@@ -6,7 +6,7 @@ import { readZipEntries } from '@/utils/zip'
  * Every entry is checked before the first is written, and the files are written as one batch.
  */
 export async function unzipToFolder(zipPath: string, folder: string, files: FileSystem = fileSystem): Promise<void> {
-  const entries = readZipEntries(await files.readBytes(zipPath))
+  const entries = await readZipEntries(await files.readBytes(zipPath))
   const folders = [folder]
   const written: FileToWrite[] = []
   for (const [name, content] of Object.entries(entries)) {

@@ -48,7 +48,7 @@ export async function unzipBackup(location: string, name: string): Promise<strin
   assertSafeName(folderName, 'unzipBackup')
   const target = backupFolder(folderName)
   const archive = await fileSystem.readBytes(location.replace(/%20/g, ' '))
-  const entries = readZipEntries(archive, { onUnsafeEntry: skipEntry, unsafeReason: windowsSeparatorsAllowed })
+  const entries = await readZipEntries(archive, { onUnsafeEntry: skipEntry, unsafeReason: windowsSeparatorsAllowed })
   const folders = [target]
   const files: FileToWrite[] = []
   for (const [entryName, bytes] of Object.entries(entries)) {

@@ -1,5 +1,6 @@
 import { buf as crc32Of } from 'crc-32'
-import { Inflate } from 'fflate'
+
+import { inflateRaw, InflateLimitError } from '@/platform/inflate'
 
 import { listZipEntries, unsafeEntryReason, ZipMethod, type ZipEntryInfo } from './zip-directory'
 
@@ -17,9 +18,6 @@ export const DEFAULT_ZIP_LIMITS: ZipLimits = {
   maxTotalBytes: 32 * 1024 * 1024,
 }
 
-// Small input pieces bound what one inflate step can produce (deflate expands at most about 1:1032).
-const INFLATE_PIECE_BYTES = 1024
-
 export interface ReadZipOptions {
   limits?: ZipLimits
   /**
@@ -36,35 +34,29 @@ function refuse(name: string, reason: string): never {
 }
 
 /** Inflates one entry, stopping as soon as it grows past its stated size. */
-function inflateEntry(archive: Uint8Array, entry: ZipEntryInfo): Uint8Array {
+async function inflateEntry(archive: Uint8Array, entry: ZipEntryInfo): Promise<Uint8Array> {
   const compressed = archive.subarray(entry.dataStart, entry.dataEnd)
   if (entry.method === ZipMethod.stored) {
     if (entry.compressedSize !== entry.size) refuse(entry.name, 'stored size differs from its stated size')
     return compressed
   }
   if (entry.method !== ZipMethod.deflated) refuse(entry.name, `unsupported compression method ${entry.method}`)
-  const out = new Uint8Array(entry.size)
-  let length = 0
-  let ended = false
-  const inflate = new Inflate((chunk, final) => {
-    if (length + chunk.length > entry.size) refuse(entry.name, `inflates past its stated ${entry.size} bytes`)
-    out.set(chunk, length)
-    length += chunk.length
-    if (final) ended = true
-  })
+  // Some writers deflate an empty file to no bytes at all.
+  if (compressed.length === 0) return checkedLength(entry, compressed)
+  let content: Uint8Array
   try {
-    for (let at = 0; at < compressed.length; at += INFLATE_PIECE_BYTES) {
-      const end = Math.min(compressed.length, at + INFLATE_PIECE_BYTES)
-      inflate.push(compressed.subarray(at, end), end === compressed.length)
-    }
-    if (compressed.length === 0) inflate.push(compressed, true)
+    content = await inflateRaw(compressed, entry.size)
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error)
-    if (message.startsWith('zip entry')) throw error
-    refuse(entry.name, `cannot be inflated (${message})`)
+    if (error instanceof InflateLimitError) refuse(entry.name, `inflates past its stated ${entry.size} bytes`)
+    refuse(entry.name, `cannot be inflated (${error instanceof Error ? error.message : String(error)})`)
   }
-  if (!ended || length !== entry.size) refuse(entry.name, `inflates to ${length} bytes, not its stated ${entry.size}`)
-  return out
+  return checkedLength(entry, content)
+}
+
+function checkedLength(entry: ZipEntryInfo, content: Uint8Array): Uint8Array {
+  if (content.length !== entry.size)
+    refuse(entry.name, `inflates to ${content.length} bytes, not its stated ${entry.size}`)
+  return content
 }
 
 function checkSizes(entries: readonly ZipEntryInfo[], limits: ZipLimits): void {
@@ -77,12 +69,23 @@ function checkSizes(entries: readonly ZipEntryInfo[], limits: ZipLimits): void {
     throw new Error(`zip archive unpacks to ${total} bytes, more than ${limits.maxTotalBytes}`)
 }
 
+/** The entry's content, refused when it does not match the CRC-32 the archive states for it. */
+async function checkedContent(archive: Uint8Array, entry: ZipEntryInfo): Promise<Uint8Array> {
+  const content = await inflateEntry(archive, entry)
+  if (crc32Of(content) >>> 0 !== entry.crc32) refuse(entry.name, 'CRC-32 mismatch, the archive is damaged')
+  return content
+}
+
 /**
  * Every entry of an archive by its relative name (folders end in "/"), each checked against its
  * CRC-32. Entry count and sizes are checked from the directory first and again while inflating, so
- * an archive past the limits is refused before it can fill the memory.
+ * an archive past the limits is refused before it can fill the memory. The entries inflate side by
+ * side; a damaged archive fails with the fault of its first damaged entry.
  */
-export function readZipEntries(archive: Uint8Array, options: ReadZipOptions = {}): Record<string, Uint8Array> {
+export async function readZipEntries(
+  archive: Uint8Array,
+  options: ReadZipOptions = {},
+): Promise<Record<string, Uint8Array>> {
   const limits = options.limits ?? DEFAULT_ZIP_LIMITS
   const listed = listZipEntries(archive, limits.maxEntries)
   const entries = listed.filter((entry) => {
@@ -93,11 +96,11 @@ export function readZipEntries(archive: Uint8Array, options: ReadZipOptions = {}
     return false
   })
   checkSizes(entries, limits)
+  const contents = await Promise.allSettled(entries.map((entry) => checkedContent(archive, entry)))
   const files: Record<string, Uint8Array> = {}
-  for (const entry of entries) {
-    const content = inflateEntry(archive, entry)
-    if (crc32Of(content) >>> 0 !== entry.crc32) refuse(entry.name, 'CRC-32 mismatch, the archive is damaged')
-    files[entry.name] = content
-  }
+  contents.forEach((content, index) => {
+    if (content.status === 'rejected') throw content.reason
+    files[entries[index].name] = content.value
+  })
   return files
 }

@@ -114,8 +114,8 @@ describe('hand-made archives', () => {
       name: 'sizes and CRC in a data descriptor',
       zip: handMade([{ ...BACKUP[0], descriptor: {} }, BACKUP[1]]),
     },
-  ])('reads $name', ({ zip }) => {
-    expect(texts(readZipEntries(zip))).toEqual({ '32.dat': 'thirty-two', '33.dat': 'thirty-three' })
+  ])('reads $name', async ({ zip }) => {
+    expect(texts(await readZipEntries(zip))).toEqual({ '32.dat': 'thirty-two', '33.dat': 'thirty-three' })
   })
 
   test.each([
@@ -170,15 +170,15 @@ describe('hand-made archives', () => {
       error: /does not end at its end record/,
     },
     { name: 'an archive cut short by one byte', zip: handMade(BACKUP).subarray(0, -1), error: /no end of central/ },
-  ])('refuses $name', ({ zip, error }) => {
-    expect(() => readZipEntries(zip)).toThrow(error)
+  ])('refuses $name', async ({ zip, error }) => {
+    await expect(readZipEntries(zip)).rejects.toThrow(error)
   })
 
-  test('the package cut behind its inner archive ends in the inner end record', () => {
+  test('the package cut behind its inner archive ends in the inner end record', async () => {
     const cut = PACKAGE.subarray(0, directoryStartOf(PACKAGE))
     expect(Array.from(cut.subarray(-INNER.length))).toEqual(Array.from(INNER))
-    expect(() => readZipEntries(cut)).toThrow(/does not end at its end record/)
-    expect(texts(readZipEntries(INNER))).toEqual({ 'definition.json': '{"application":{}}' })
+    await expect(readZipEntries(cut)).rejects.toThrow(/does not end at its end record/)
+    expect(texts(await readZipEntries(INNER))).toEqual({ 'definition.json': '{"application":{}}' })
   })
 })
 
