@@ -25,7 +25,8 @@ const PROCESSOR = types.snapshotProcessor(types.string, {}).constructor
 /** The type a field holds once absent values are defaulted and snapshots processed. */
 function heldType(type: IAnyType): IAnyType {
   let held = type
-  while (held.constructor === OPTIONAL || held.constructor === PROCESSOR) held = (held as unknown as WrapperParts)._subtype
+  while (held.constructor === OPTIONAL || held.constructor === PROCESSOR)
+    held = (held as unknown as WrapperParts)._subtype
   return held
 }
 
