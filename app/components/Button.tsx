@@ -9,7 +9,7 @@ import {
 
 import { colors, spacing } from '@/theme'
 
-import { accessibleNameOf } from './accessible-name'
+import { labelOf } from './accessible-name'
 import { presetEntry } from './preset'
 import { presets as textBasePresets, Text } from './Text'
 
@@ -31,11 +31,12 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'chil
 }
 
 export function Button({ preset, text, children, style, textStyle, disabled, ...rest }: ButtonProps) {
+  const label = children || !text ? undefined : labelOf(text)
   return (
     <TouchableOpacity
       accessibilityRole="button"
       // A button of children alone (an icon) needs the caller's accessibilityLabel.
-      accessibilityLabel={children ? undefined : accessibleNameOf(text)}
+      accessibilityLabel={label?.name}
       {...rest}
       disabled={disabled}
       aria-disabled={Boolean(disabled)}
@@ -43,7 +44,9 @@ export function Button({ preset, text, children, style, textStyle, disabled, ...
       style={[presetEntry(viewPresets, preset, 'primary'), disabled && $disabledView, style]}
     >
       {children ?? (
-        <Text text={text} style={[presetEntry(textPresets, preset, 'primary'), disabled && $disabledText, textStyle]} />
+        <Text style={[presetEntry(textPresets, preset, 'primary'), disabled && $disabledText, textStyle]}>
+          {label?.shown}
+        </Text>
       )}
     </TouchableOpacity>
   )

@@ -15,7 +15,20 @@ export function accessibleName(text: string): string {
 
 /** The accessible name of a string-table key, translated as the kit's `Text` shows it. */
 export function accessibleNameOf(key: string | undefined, txOptions?: TxOptions): string | undefined {
-  return key ? accessibleName(translateKey(key, txOptions)) || undefined : undefined
+  return key ? labelOf(key, txOptions).name : undefined
+}
+
+export interface Label {
+  /** What the kit's `Text` shows for the key. */
+  shown: string
+  /** The control's accessible name. */
+  name: string | undefined
+}
+
+/** A control's label and its accessible name from one translation of the key. */
+export function labelOf(key: string, txOptions?: TxOptions): Label {
+  const shown = translateKey(key, txOptions)
+  return { shown, name: accessibleName(shown) || undefined }
 }
 
 /** An expand or collapse button's name: the action and, when known, what it opens or closes. */

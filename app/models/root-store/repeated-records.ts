@@ -1,11 +1,4 @@
-import {
-  getChildType,
-  getMembers,
-  getType,
-  isArrayType,
-  isStateTreeNode,
-  type IAnyStateTreeNode,
-} from 'mobx-state-tree'
+import { type IAnyType, isArrayType, isModelType, types } from 'mobx-state-tree'
 
 import { isRecord } from './salvage-tree'
 
@@ -18,9 +11,35 @@ export interface UniqueTree {
   repeats: string[]
 }
 
-/** The identifier attribute of a list's entries ("serialNumber", "id"), if they have one. */
-function identifierOf(list: unknown): string | undefined {
-  return isStateTreeNode(list) && isArrayType(getType(list)) ? getChildType(list).identifierAttribute : undefined
+/** What the walk reads of mobx-state-tree's types, as the quick check does. */
+interface WrapperParts {
+  _subtype: IAnyType
+}
+interface ListTypeParts {
+  getChildType(): IAnyType
+}
+
+const OPTIONAL = types.optional(types.string, '').constructor
+const PROCESSOR = types.snapshotProcessor(types.string, {}).constructor
+
+/** The type a field holds once absent values are defaulted and snapshots processed. */
+function heldType(type: IAnyType): IAnyType {
+  let held = type
+  while (held.constructor === OPTIONAL || held.constructor === PROCESSOR)
+    held = (held as unknown as WrapperParts)._subtype
+  return held
+}
+
+/** The fields of a model type, or nothing for any other type. */
+function fieldsOf(type: IAnyType): Record<string, IAnyType> | undefined {
+  const held = heldType(type)
+  return isModelType(held) ? held.properties : undefined
+}
+
+/** The identifier attribute of a list field's entries ("serialNumber", "id"), if they have one. */
+function identifierOf(field: IAnyType): string | undefined {
+  const held = heldType(field)
+  return isArrayType(held) ? (held as unknown as ListTypeParts).getChildType().identifierAttribute : undefined
 }
 
 interface ListPlace {
@@ -52,26 +71,27 @@ function uniqueEntries(entries: unknown[], attribute: string, place: ListPlace, 
 }
 
 /**
- * `snapshot` (a sound tree for `root`, or what was salvaged of `stored`) without the records whose
+ * `snapshot` (a sound tree for `rootType`, or what was salvaged of `stored`) without the records whose
  * identifier an earlier record of the same list holds: the tree would take them silently, and a
  * reference to either could reach the other. The first one stays. Only the lists of the stores are
  * walked; a project listed both locally and from the cloud is one project in two lists, not a repeat.
+ * Read from the types, so no tree is needed yet.
  */
 export function withoutRepeatedRecords(
-  root: IAnyStateTreeNode,
+  rootType: IAnyType,
   snapshot: Record<string, unknown>,
   stored: unknown,
 ): UniqueTree {
   const result: UniqueTree = { snapshot: { ...snapshot }, dropped: [], repeats: [] }
-  for (const key of Object.keys(getMembers(root).properties)) {
+  for (const [key, storeType] of Object.entries(fieldsOf(rootType) ?? {})) {
     const store = snapshot[key]
-    const storeNode: unknown = (root as Record<string, unknown>)[key]
-    if (!isRecord(store) || !isStateTreeNode(storeNode)) continue
+    const storeFields = fieldsOf(storeType)
+    if (!isRecord(store) || !storeFields) continue
     const storedStore = isRecord(stored) ? stored[key] : undefined
     let copy: Record<string, unknown> | undefined
-    for (const field of Object.keys(getMembers(storeNode).properties)) {
+    for (const [field, fieldType] of Object.entries(storeFields)) {
       const entries = store[field]
-      const attribute = identifierOf((storeNode as Record<string, unknown>)[field])
+      const attribute = identifierOf(fieldType)
       if (!Array.isArray(entries) || attribute === undefined) continue
       const place = { path: `${key}.${field}`, stored: isRecord(storedStore) ? storedStore[field] : undefined }
       const unique = uniqueEntries(entries, attribute, place, result)

@@ -1,4 +1,13 @@
-import { applySnapshot, getSnapshot, getType, type IDisposer, onSnapshot, typecheck } from 'mobx-state-tree'
+import {
+  applySnapshot,
+  getSnapshot,
+  getType,
+  type IAnyType,
+  type IDisposer,
+  isStateTreeNode,
+  onSnapshot,
+  typecheck,
+} from 'mobx-state-tree'
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
@@ -23,6 +32,27 @@ export type TreeDamage =
   | { kind: 'unreadable' }
   /** `dropped`: where each left-out record sat. */
   | { kind: 'partly'; dropped: string[] }
+
+/**
+ * Where the restore puts the saved tree. The app's root is made from the restored tree itself when
+ * nothing has asked for it before: an empty tree made first would only be replaced whole.
+ */
+export interface RootSlot {
+  readonly type: IAnyType
+  /** The root; made empty if it was not made yet. */
+  get(): RootStore
+  /** Applies `snapshot` onto the root, or makes the root from it when there is none yet. */
+  fill(snapshot: Record<string, unknown>): void
+}
+
+/** A slot for a root made already: the restore applies onto it. */
+function slotOf(rootStore: RootStore): RootSlot {
+  return {
+    type: getType(rootStore),
+    get: () => rootStore,
+    fill: (snapshot) => applySnapshot(rootStore, snapshot),
+  }
+}
 
 export interface SetupRootStoreResult {
   rootStore: RootStore
@@ -60,15 +90,15 @@ function checkMessage(error: unknown): string {
 }
 
 /** The tree when it passes its check, else the records (and stores) that pass theirs. */
-function soundPart(rootStore: RootStore, stored: unknown): SalvagedTree {
-  const type = getType(rootStore)
+function soundPart(slot: RootSlot, stored: unknown): SalvagedTree {
+  const { type } = slot
   if (passesTypeCheck(type, stored)) return { snapshot: stored as Record<string, unknown>, dropped: [] }
   try {
     // Only the checker tells what fails; a tree that gets here is salvaged below.
     typecheck(type, stored)
     return { snapshot: stored as Record<string, unknown>, dropped: [] }
   } catch (error) {
-    const salvaged = salvageTree(rootStore, stored)
+    const salvaged = salvageTree(slot.get(), stored)
     // The check quotes the saved values: they stay in the local log, the report names only places.
     logger.warn('RootStore::setupRootStore => the saved tree fails its check: ', checkMessage(error))
     return salvaged
@@ -80,22 +110,22 @@ function soundPart(rootStore: RootStore, stored: unknown): SalvagedTree {
  * that fails its check is applied without the records that fail theirs, and any tree without the
  * records that repeat an earlier one's identifier.
  */
-function applySavedTree(rootStore: RootStore, text: string | null): Applied {
+function applySavedTree(slot: RootSlot, text: string | null): Applied {
   const stored: unknown = text == null ? {} : JSON.parse(text)
-  const sound = soundPart(rootStore, stored)
-  const unique = withoutRepeatedRecords(rootStore, sound.snapshot, stored)
+  const sound = soundPart(slot, stored)
+  const unique = withoutRepeatedRecords(slot.type, sound.snapshot, stored)
   if (unique.repeats.length > 0)
     logger.warn('RootStore::setupRootStore => records left out: ', unique.repeats.join(', '))
   const dropped = [...sound.dropped, ...unique.dropped]
-  applySnapshot(rootStore, unique.snapshot)
+  slot.fill(unique.snapshot)
   if (dropped.length > 0) logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
   return { restoredState: unique.snapshot, dropped }
 }
 
-function startEmpty(rootStore: RootStore, error: unknown): void {
+function startEmpty(slot: RootSlot, error: unknown): void {
   logger.error(error)
   logger.warn(DATABASE_NOT_LOADED_WARNING)
-  applySnapshot(rootStore, {})
+  slot.fill({})
 }
 
 async function keptAside(text: string): Promise<Protection | undefined> {
@@ -115,20 +145,20 @@ async function readAndKeepAside(): Promise<void> {
   if (text != null) await keepTreeAside(text)
 }
 
-async function restoreSavedTree(rootStore: RootStore): Promise<Restored> {
+async function restoreSavedTree(slot: RootSlot): Promise<Restored> {
   let text: string | null
   try {
     text = await loadString(ROOT_STATE_STORAGE_KEY)
   } catch (error) {
-    startEmpty(rootStore, error)
+    startEmpty(slot, error)
     return { restoredState: undefined, protection: readAndKeepAside, damage: { kind: 'unreadable' } }
   }
   try {
-    const { restoredState, dropped } = applySavedTree(rootStore, text)
+    const { restoredState, dropped } = applySavedTree(slot, text)
     if (dropped.length === 0 || text == null) return { restoredState }
     return { restoredState, protection: await keptAside(text), damage: { kind: 'partly', dropped } }
   } catch (error) {
-    startEmpty(rootStore, checkMessage(error))
+    startEmpty(slot, checkMessage(error))
     const protection = text == null ? undefined : await keptAside(text)
     return { restoredState: undefined, protection, damage: { kind: 'unreadable' } }
   }
@@ -195,9 +225,14 @@ function startSaving(rootStore: RootStore, protection: Protection | undefined, s
   }
 }
 
-/** Restores the saved tree, clears the previous run's selections and saves after every change. */
-export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
-  const { restoredState, protection, damage } = await restoreSavedTree(rootStore)
+/**
+ * Restores the saved tree into `target` (a root, or the slot of one), clears the previous run's
+ * selections and saves after every change.
+ */
+export async function setupRootStore(target: RootStore | RootSlot): Promise<SetupRootStoreResult> {
+  const slot = isStateTreeNode(target) ? slotOf(target) : target
+  const { restoredState, protection, damage } = await restoreSavedTree(slot)
+  const rootStore = slot.get()
   await prepareRun(rootStore)
   const unsubscribe = startSaving(rootStore, protection, damage !== undefined)
   return { rootStore, restoredState, unsubscribe, ...(damage && { damage }) }

@@ -2,7 +2,7 @@ import { type StyleProp, type TextStyle, TouchableOpacity, View, type ViewStyle 
 
 import { Icon } from '@/components/Icon'
 import { Text } from '@/components/Text'
-import { accessibleNameOf } from '@/components/accessible-name'
+import { labelOf } from '@/components/accessible-name'
 import type { TxKeyPath } from '@/i18n'
 import { colors, spacing } from '@/theme'
 
@@ -16,23 +16,19 @@ export interface HomeScreenButtonProps {
 
 /** A menu row: the label on the left, a forward arrow on the right. */
 export function HomeScreenButton({ text, testID, onPress, style }: HomeScreenButtonProps) {
+  const label = labelOf(text)
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibleNameOf(text)}
+      accessibilityLabel={label.name}
       onPress={onPress}
       style={[$row, style]}
     >
       <View style={$labelBox}>
-        <Text
-          text={text}
-          style={$label}
-          maxFontSizeMultiplier={1.2}
-          minimumFontScale={0.8}
-          adjustsFontSizeToFit
-          numberOfLines={2}
-        />
+        <Text style={$label} maxFontSizeMultiplier={1.2} minimumFontScale={0.8} adjustsFontSizeToFit numberOfLines={2}>
+          {label.shown}
+        </Text>
       </View>
       <Icon icon="chevron-forward" size={22} color={colors.primary500} />
     </TouchableOpacity>

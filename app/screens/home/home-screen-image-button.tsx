@@ -3,7 +3,7 @@ import { type ImageStyle, type StyleProp, type TextStyle, TouchableOpacity, View
 
 import { Icon } from '@/components/Icon'
 import { Text } from '@/components/Text'
-import { accessibleNameOf } from '@/components/accessible-name'
+import { labelOf } from '@/components/accessible-name'
 import type { TxKeyPath } from '@/i18n'
 import { colors, type PictureProps, spacing } from '@/theme'
 
@@ -29,17 +29,20 @@ export function HomeScreenImageButton({
   onPress,
   style,
 }: HomeScreenImageButtonProps) {
+  const label = labelOf(text)
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibleNameOf(text)}
+      accessibilityLabel={label.name}
       onPress={onPress}
       style={[$card, { height: imageHeight + LABEL_AREA_HEIGHT }, style]}
     >
       <Picture resizeMode="cover" style={[$picture, { height: imageHeight }]} />
       <View style={$labelRow}>
-        <Text preset="bold" text={text} style={$label} />
+        <Text preset="bold" style={$label}>
+          {label.shown}
+        </Text>
         <Icon icon="chevron-forward" size={22} color={colors.primary500} />
       </View>
     </TouchableOpacity>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
 import { Text } from '@/components/Text'
-import { accessibleNameOf } from '@/components/accessible-name'
+import { labelOf } from '@/components/accessible-name'
 import { Modal } from '@/components/Modal'
 import type { TxKeyPath } from '@/i18n'
 import type { AppStackParamList } from '@/navigators'
@@ -47,6 +47,10 @@ export function StartUpWizardView({ wizardClosed }: StartUpWizardViewProps) {
     wizardClosed()
   }
 
+  // The same on every page: translated once.
+  const signInLabel = labelOf('wizard.startup.signIn')
+  const skipLabel = labelOf('wizard.startup.withoutAccount')
+
   const pages = PAGES.map(({ page, picture: Picture }, step) => {
     const key = (name: string) => `wizard.startup.${page}.${name}` as TxKeyPath
     const id = (name: string) => `WIZARD.STEP_${step}.${name}`
@@ -85,18 +89,18 @@ export function StartUpWizardView({ wizardClosed }: StartUpWizardViewProps) {
               testID={id('SIGN_IN_BTN')}
               onPress={signIn}
               style={$inlineLink}
-              accessibilityLabel={accessibleNameOf('wizard.startup.signIn')}
+              accessibilityLabel={signInLabel.name}
             >
-              <Text text="wizard.startup.signIn" style={$signInText} />
+              <Text style={$signInText}>{signInLabel.shown}</Text>
             </Button>
           </View>
           <Button
             preset="link"
             testID={id('SKIP_ACCOUNT_BTN')}
             onPress={() => setConfirmationShown(true)}
-            accessibilityLabel={accessibleNameOf('wizard.startup.withoutAccount')}
+            accessibilityLabel={skipLabel.name}
           >
-            <Text text="wizard.startup.withoutAccount" style={$skipText} />
+            <Text style={$skipText}>{skipLabel.shown}</Text>
           </Button>
         </View>
       </View>
