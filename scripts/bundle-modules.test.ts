@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs'
 import os from 'os'
 import path from 'path'
 
-import { ANDROID_RULES, bakedTexts, exportedModules, forbiddenModules, packageOf, WEB_RULES } from './bundle-modules'
+import {
+  ANDROID_RULES,
+  bakedTexts,
+  exportedModuleGraph,
+  exportedModules,
+  forbiddenModules,
+  importCycles,
+  packageOf,
+  WEB_RULES,
+} from './bundle-modules'
 
 let dir: string
 beforeEach(() => {
@@ -94,5 +103,82 @@ describe('bakedTexts', () => {
       'http://e2e@127.0.0.1/1',
       '__hook',
     ])
+  })
+})
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** One source-map field (base64 VLQ), for fixtures. */
+function vlq(value: number): string {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1
+  let text = ''
+  do {
+    const digit = rest & 31
+    rest >>>= 5
+    text += BASE64[digit | (rest > 0 ? 32 : 0)]
+  } while (rest > 0)
+  return text
+}
+
+/** A web script of `__d` definitions with a map naming each module's source after its header. */
+function writeScript(name: string, modules: { source: string; code: string }[]): void {
+  const lines = modules.flatMap(({ code }) => code.split('\n'))
+  let line = 0
+  const mappings = modules.map(({ code }, index) => {
+    // A segment without a source on the header, the module's own after it; further lines unmapped.
+    const header = code.indexOf('{') + 1
+    const first = `A,${vlq(header)}${vlq(index === 0 ? 0 : 1)}AA`
+    const extra = code.split('\n').length - 1
+    line += 1 + extra
+    return [first, ...Array<string>(extra).fill('')].join(';')
+  })
+  writeExport({
+    [`_expo/static/js/web/${name}.js`]: lines.join('\n'),
+    [`_expo/static/js/web/${name}.js.map`]: JSON.stringify({
+      sources: modules.map(({ source }) => source),
+      mappings: mappings.join(';'),
+    }),
+  })
+  expect(line).toBe(lines.length)
+}
+
+describe('exportedModuleGraph and importCycles', () => {
+  it('follow what each module requires, not what it fetches later, and find the cycles', () => {
+    writeScript('index-1', [
+      { source: '/app/a.ts', code: '__d(function(g,r,i,a,m,e,d){var x=r(d[0]),y=i(d[1])},0,[1,2]);' },
+      {
+        // Requires a in a function, and fetches d later through the async-require module.
+        source: '/app/b.ts',
+        code: '__d(function(g,r,i,a,m,_e,_d){const t=()=>r(_d[0]);r(_d[2])(_d[1],_d.paths)},1,{"0":0,"1":3,"2":4,"paths":{"3":"/d.js"}});',
+      },
+      { source: '/app/c.ts', code: '__d(function(g,r,_i,a,m,e,d){var o=a(d[0]),s=`one\ntwo`},2,[1]);' },
+      { source: ' shim:lib/async.js', code: '__d(function(g,r,i,a,m,e,d){e.f=1},4,[]);' },
+    ])
+    writeScript('d-2', [{ source: '/app/d.ts', code: '__d(function(g,r,i,a,m,e,d){r(d[0])},3,[0]);' }])
+    const graph = exportedModuleGraph(dir)
+    expect(Object.fromEntries(graph)).toEqual({
+      'app/a.ts': ['app/b.ts', 'app/c.ts'],
+      'app/b.ts': ['app/a.ts'],
+      'app/c.ts': ['app/b.ts'],
+      'app/d.ts': ['app/a.ts'],
+      'node_modules/lib/async.js': [],
+    })
+    expect(importCycles(graph)).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']])
+  })
+
+  it.each([
+    ['a chain', { a: ['b'], b: ['c'], c: [] }, []],
+    ['a module requiring itself', { a: ['a'] }, []],
+    [
+      'two cycles joined by one edge',
+      { a: ['b'], b: ['a', 'c'], c: ['d'], d: ['c'] },
+      [
+        ['c', 'd'],
+        ['a', 'b'],
+      ],
+    ],
+    ['a module outside the graph', { a: ['x'], b: ['a'] }, []],
+  ])('in %s', (_, edges: Record<string, string[]>, cycles) => {
+    expect(importCycles(new Map(Object.entries(edges)))).toEqual(cycles)
   })
 })

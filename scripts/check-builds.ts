@@ -2,12 +2,16 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
+import { LIVE_BINDINGS_KEPT } from '../metro.transformer'
+
 import {
   ANDROID_RULES,
   bakedTexts,
   exportedFiles,
+  exportedModuleGraph,
   exportedModules,
   forbiddenModules,
+  importCycles,
   WEB_RULES,
 } from './bundle-modules'
 import { E2E_BUILD_VALUES, E2E_CRASH_REPORT_DSN } from './e2e-build'
@@ -19,8 +23,8 @@ const TEST_BUILD_MARKS = [E2E_CRASH_REPORT_DSN, '__tervaneE2E']
 
 /**
  * Builds what ships and checks it: the Android bundle (Hermes bytecode) without the web's or the tests'
- * bindings, and a plain web build made right after a test build, without the phone's native libraries
- * and without anything the test build baked in.
+ * bindings, and a plain web build made right after a test build, without the phone's native libraries,
+ * without anything the test build baked in, and without an import cycle its transform would break.
  */
 function main(): void {
   const root = mkdtempSync(path.join(os.tmpdir(), 'tervane-builds-'))
@@ -46,6 +50,12 @@ function main(): void {
     note('the test build lacks', missing)
     note('in the web bundle', forbiddenModules(exportedModules(plain), WEB_RULES))
     note('the plain web build after a test build carries', bakedTexts(plain, TEST_BUILD_MARKS))
+    const keepsLiveBindings = (module: string) => LIVE_BINDINGS_KEPT.some((pattern) => pattern.test(module))
+    const cycles = importCycles(exportedModuleGraph(plain)).filter((cycle) => !cycle.every(keepsLiveBindings))
+    note(
+      'an import cycle in the web bundle (metro.transformer.js)',
+      cycles.map((cycle) => cycle.join(' <-> ')),
+    )
   } finally {
     rmSync(root, { recursive: true, force: true })
   }
