@@ -10,7 +10,9 @@ import {
   forbiddenModules,
   importCycles,
   packageOf,
+  startModules,
   WEB_RULES,
+  WEB_START_RULES,
 } from './bundle-modules'
 
 let dir: string
@@ -42,6 +44,19 @@ describe('exportedModules', () => {
       'node_modules/echarts/core.js',
       'node_modules/react-native-web/x.js',
     ])
+  })
+})
+
+describe('startModules', () => {
+  it('joins the sources of the scripts index.html loads, not of those fetched later', () => {
+    writeExport({
+      'index.html':
+        '<script src="/_expo/static/js/web/runtime-1.js" defer></script><script defer src="/_expo/static/js/web/index-2.js"></script>',
+      '_expo/static/js/web/runtime-1.js.map': JSON.stringify({ sources: ['/node_modules/@expo/metro-runtime/x.js'] }),
+      '_expo/static/js/web/index-2.js.map': JSON.stringify({ sources: ['/app/app.tsx'] }),
+      '_expo/static/js/web/later-3.js.map': JSON.stringify({ sources: ['/node_modules/expo-font/build/index.js'] }),
+    })
+    expect(startModules(dir)).toEqual(['node_modules/@expo/metro-runtime/x.js', 'app/app.tsx'])
   })
 })
 
@@ -88,6 +103,17 @@ describe('forbiddenModules', () => {
     ['node_modules/@wuba/react-native-echarts/lib/module/index.js', true],
   ])('the web bundle refuses %s: %s', (module, refused) => {
     expect(forbiddenModules([module], WEB_RULES)).toEqual(refused ? [module] : [])
+  })
+})
+
+describe('the web start', () => {
+  it.each([
+    ['node_modules/expo-font/build/index.js', true],
+    ['node_modules/fontfaceobserver/fontfaceobserver.standalone.js', true],
+    ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf', false],
+    ['app/platform/fonts/index.web.ts', false],
+  ])('refuses %s: %s', (module, refused) => {
+    expect(forbiddenModules([module], WEB_START_RULES)).toEqual(refused ? [module] : [])
   })
 })
 

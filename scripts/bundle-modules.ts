@@ -44,6 +44,12 @@ export const WEB_RULES: ModuleRules = {
   ],
 }
 
+/**
+ * What the web start leaves to the bundles fetched later: its icon font loads through the page's font
+ * API (app/components/icon-fonts/icon-set.web.tsx), not through expo-font and its font observer.
+ */
+export const WEB_START_RULES: ModuleRules = { paths: [], packages: ['expo-font', 'fontfaceobserver'] }
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
@@ -55,11 +61,9 @@ export function exportedFiles(outputDir: string, ...endings: string[]): string[]
   return filesUnder(outputDir).filter((file) => endings.some((ending) => file.endsWith(ending)))
 }
 
-/** Every module of an export, read from its source maps, as paths from the project root. */
-export function exportedModules(outputDir: string): string[] {
-  const sources = exportedFiles(outputDir, '.map').flatMap(
-    (file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources,
-  )
+/** The modules the source maps name, as paths from the project root. */
+function modulesOfMaps(mapFiles: string[]): string[] {
+  const sources = mapFiles.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources)
   return [
     ...new Set(
       sources.map((source) =>
@@ -70,6 +74,18 @@ export function exportedModules(outputDir: string): string[] {
       ),
     ),
   ]
+}
+
+/** Every module of an export, read from its source maps, as paths from the project root. */
+export function exportedModules(outputDir: string): string[] {
+  return modulesOfMaps(exportedFiles(outputDir, '.map'))
+}
+
+/** The modules of a web export's start: the scripts its index.html loads. */
+export function startModules(outputDir: string): string[] {
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8')
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map(([, src]) => path.join(outputDir, src))
+  return modulesOfMaps(scripts.map((script) => `${script}.map`))
 }
 
 /** The package a module belongs to (the innermost node_modules), or undefined for the app's own files. */

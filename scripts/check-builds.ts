@@ -12,7 +12,9 @@ import {
   exportedModules,
   forbiddenModules,
   importCycles,
+  startModules,
   WEB_RULES,
+  WEB_START_RULES,
 } from './bundle-modules'
 import { E2E_BUILD_VALUES, E2E_CRASH_REPORT_DSN } from './e2e-build'
 import { expoExport } from './expo-export'
@@ -49,6 +51,7 @@ function main(): void {
     const missing = TEST_BUILD_MARKS.filter((mark) => !bakedTexts(testBuild, [mark]).length)
     note('the test build lacks', missing)
     note('in the web bundle', forbiddenModules(exportedModules(plain), WEB_RULES))
+    note('in the web start', forbiddenModules(startModules(plain), WEB_START_RULES))
     note('the plain web build after a test build carries', bakedTexts(plain, TEST_BUILD_MARKS))
     const keepsLiveBindings = (module: string) => LIVE_BINDINGS_KEPT.some((pattern) => pattern.test(module))
     const cycles = importCycles(exportedModuleGraph(plain)).filter((cycle) => !cycle.every(keepsLiveBindings))
