@@ -73,47 +73,40 @@ describe('packageOf', () => {
 })
 
 describe('forbiddenModules', () => {
-  it.each([
-    ['app/platform/ble/index.native.ts', false],
-    ['app/platform/ble/index.web.ts', true],
-    ['app/platform/ble/memory.ts', true],
-    ['app/platform/ble/bridge-central.ts', true],
-    ['app/platform/ble/simulated-central.ts', true],
-    ['app/platform/secure-store/indexeddb-backend.ts', true],
-    ['app/platform/file-system/entry-file-system.ts', true],
-    ['app/navigators/e2e-hooks.tsx', true],
-    ['app/navigators/e2e-hooks.native.tsx', false],
-    ['simulator/actuator/index.ts', true],
-    ['app/models/device.test.ts', true],
-    ['node_modules/react-native-web/dist/index.js', true],
-    ['node_modules/react-native-ble-manager/dist/index.js', false],
-  ])('the Android bundle refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], ANDROID_RULES)).toEqual(refused ? [module] : [])
-  })
-
-  it.each([
-    ['app/platform/ble/index.web.ts', false],
-    ['app/platform/ble/bridge-central.ts', false],
-    ['app/platform/ble/index.native.ts', true],
-    ['node_modules/react-native-ble-manager/dist/index.js', true],
-    ['node_modules/react-native-keychain/lib/index.js', true],
-    ['node_modules/react-native/Libraries/index.js', true],
-    ['node_modules/react-native-web/dist/index.js', false],
-    ['node_modules/expo-sqlite/build/index.js', true],
-    ['node_modules/@wuba/react-native-echarts/lib/module/index.js', true],
-  ])('the web bundle refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], WEB_RULES)).toEqual(refused ? [module] : [])
-  })
-})
-
-describe('the web start', () => {
-  it.each([
-    ['node_modules/expo-font/build/index.js', true],
-    ['node_modules/fontfaceobserver/fontfaceobserver.standalone.js', true],
-    ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf', false],
-    ['app/platform/fonts/index.web.ts', false],
-  ])('refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], WEB_START_RULES)).toEqual(refused ? [module] : [])
+  const RULES = { 'the Android bundle': ANDROID_RULES, 'the web bundle': WEB_RULES, 'the web start': WEB_START_RULES }
+  it.each<[keyof typeof RULES, string, boolean]>([
+    ['the Android bundle', 'app/platform/ble/index.native.ts', false],
+    ['the Android bundle', 'app/platform/ble/index.web.ts', true],
+    ['the Android bundle', 'app/platform/ble/memory.ts', true],
+    ['the Android bundle', 'app/platform/ble/bridge-central.ts', true],
+    ['the Android bundle', 'app/platform/ble/simulated-central.ts', true],
+    ['the Android bundle', 'app/platform/secure-store/indexeddb-backend.ts', true],
+    ['the Android bundle', 'app/platform/file-system/entry-file-system.ts', true],
+    ['the Android bundle', 'app/navigators/e2e-hooks.tsx', true],
+    ['the Android bundle', 'app/navigators/e2e-hooks.native.tsx', false],
+    ['the Android bundle', 'simulator/actuator/index.ts', true],
+    ['the Android bundle', 'app/models/device.test.ts', true],
+    ['the Android bundle', 'node_modules/react-native-web/dist/index.js', true],
+    ['the Android bundle', 'node_modules/react-native-ble-manager/dist/index.js', false],
+    ['the web bundle', 'app/platform/ble/index.web.ts', false],
+    ['the web bundle', 'app/platform/ble/bridge-central.ts', false],
+    ['the web bundle', 'app/platform/ble/index.native.ts', true],
+    ['the web bundle', 'node_modules/react-native-ble-manager/dist/index.js', true],
+    ['the web bundle', 'node_modules/react-native-keychain/lib/index.js', true],
+    ['the web bundle', 'node_modules/react-native/Libraries/index.js', true],
+    ['the web bundle', 'node_modules/react-native-web/dist/index.js', false],
+    ['the web bundle', 'node_modules/expo-sqlite/build/index.js', true],
+    ['the web bundle', 'node_modules/@wuba/react-native-echarts/lib/module/index.js', true],
+    ['the web start', 'node_modules/expo-font/build/index.js', true],
+    ['the web start', 'node_modules/fontfaceobserver/fontfaceobserver.standalone.js', true],
+    [
+      'the web start',
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+      false,
+    ],
+    ['the web start', 'app/platform/fonts/index.web.ts', false],
+  ])('%s refuses %s: %s', (rules, module, refused) => {
+    expect(forbiddenModules([module], RULES[rules])).toEqual(refused ? [module] : [])
   })
 })
 

@@ -66,7 +66,9 @@ function main(): void {
     problems.forEach((problem) => console.error(problem))
     process.exit(1)
   }
-  console.log('builds checked: Android and web bundles hold only their own bindings; the plain build is clean')
+  console.log(
+    'builds checked: Android and web bundles hold only their own bindings; the plain build is clean, its start without expo-font, without an import cycle its transform would break',
+  )
 }
 
 main()
