@@ -14,6 +14,9 @@ module.exports = defineConfig([
     // index.web.ts looks unresolvable; both type checks resolve every import the way Metro does.
     rules: {
       'import/no-unresolved': 'off',
+      // The web bundle copies an imported binding once, when the importing module runs
+      // (metro.transformer.js): an export reassigned later would not reach its importers.
+      'import/no-mutable-exports': 'error',
     },
   },
   {

@@ -1,5 +1,6 @@
 // Metro bundles the shipped application packages (assets/applications/*.adp) as assets.
 const { createHash } = require('crypto')
+const { readFileSync } = require('fs')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
 
@@ -42,13 +43,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }
 
+// The web bundle's import/export transform (metro.transformer.js).
+config.transformerPath = path.join(__dirname, 'metro.transformer.js')
+
 // Babel bakes the EXPO_PUBLIC_ values into the files it transforms, and Metro's cache key does not
-// see them: keyed by them, a build never reuses a file transformed with another build's values.
+// see them: keyed by them, a build never reuses a file transformed with another build's values. Nor
+// does it see the transformer's own file (Expo's worker loads it): keyed by its text too.
+const transformerText = readFileSync(config.transformerPath, 'utf8')
 const bakedValues = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n')
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(bakedValues).digest('hex')}`
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(bakedValues).update(transformerText).digest('hex')}`
 
 module.exports = config

@@ -2,14 +2,19 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
+import { LIVE_BINDINGS_KEPT } from '../metro.transformer'
+
 import {
   ANDROID_RULES,
   bakedTexts,
   exportedFiles,
+  exportedModuleGraph,
   exportedModules,
   forbiddenModules,
+  importCycles,
   startModules,
   WEB_RULES,
+  WEB_START_RULES,
 } from './bundle-modules'
 import { webStartAppModules } from '../app/i18n/source-keys/start-keys'
 
@@ -22,8 +27,8 @@ const TEST_BUILD_MARKS = [E2E_CRASH_REPORT_DSN, '__tervaneE2E']
 
 /**
  * Builds what ships and checks it: the Android bundle (Hermes bytecode) without the web's or the tests'
- * bindings, and a plain web build made right after a test build, without the phone's native libraries
- * and without anything the test build baked in.
+ * bindings, and a plain web build made right after a test build, without the phone's native libraries,
+ * without anything the test build baked in, and without an import cycle its transform would break.
  */
 function main(): void {
   const root = mkdtempSync(path.join(os.tmpdir(), 'tervane-builds-'))
@@ -48,6 +53,7 @@ function main(): void {
     const missing = TEST_BUILD_MARKS.filter((mark) => !bakedTexts(testBuild, [mark]).length)
     note('the test build lacks', missing)
     note('in the web bundle', forbiddenModules(exportedModules(plain), WEB_RULES))
+    note('in the web start', forbiddenModules(startModules(plain), WEB_START_RULES))
     note('the plain web build after a test build carries', bakedTexts(plain, TEST_BUILD_MARKS))
     // The start's string tables hold the keys of the modules that walk finds: it must find every one.
     const walked = new Set(webStartAppModules())
@@ -56,6 +62,12 @@ function main(): void {
       'in the web start, missed by the walk of its string tables',
       startApp.filter((module) => !walked.has(module)),
     )
+    const keepsLiveBindings = (module: string) => LIVE_BINDINGS_KEPT.some((pattern) => pattern.test(module))
+    const cycles = importCycles(exportedModuleGraph(plain)).filter((cycle) => !cycle.every(keepsLiveBindings))
+    note(
+      'an import cycle in the web bundle (metro.transformer.js)',
+      cycles.map((cycle) => cycle.join(' <-> ')),
+    )
   } finally {
     rmSync(root, { recursive: true, force: true })
   }
@@ -63,7 +75,9 @@ function main(): void {
     problems.forEach((problem) => console.error(problem))
     process.exit(1)
   }
-  console.log('builds checked: Android and web bundles hold only their own bindings; the plain build is clean')
+  console.log(
+    'builds checked: Android and web bundles hold only their own bindings; the plain build is clean, its start without expo-font, without an import cycle its transform would break',
+  )
 }
 
 main()

@@ -32,24 +32,24 @@ describe('language choice', () => {
   ])('$name', ({ locales, ui, device }) => {
     const i18n = loadWithLocales(locales)
     expect(i18n.adpFallbackLanguage).toBe(ui)
-    expect(i18n.deviceLanguage).toBe(device)
+    expect(i18n.deviceLanguage()).toBe(device)
     expect(i18n.isRTL).toBe(false)
   })
 
   test('the device language is only ever lowered to the interface language', () => {
     const i18n = loadWithLocales([locale('it'), locale('de')])
     i18n.updateSupportedAdpLanguages(['it', 'EN'])
-    expect(i18n.deviceLanguage).toBe('it')
+    expect(i18n.deviceLanguage()).toBe('it')
     i18n.updateSupportedAdpLanguages(['NL'])
-    expect(i18n.deviceLanguage).toBe('de')
+    expect(i18n.deviceLanguage()).toBe('de')
     i18n.updateSupportedAdpLanguages(['IT'])
-    expect(i18n.deviceLanguage).toBe('de')
+    expect(i18n.deviceLanguage()).toBe('de')
   })
 
   test('without the store, a language outside the fallbacks drops to the interface language', () => {
     const i18n = loadWithLocales([locale('ja')])
     i18n.updateSupportedAdpLanguages(i18n.fallbackAdpLanguages)
-    expect(i18n.deviceLanguage).toBe('en')
+    expect(i18n.deviceLanguage()).toBe('en')
   })
 
   test('an entry without a code makes the update fail', () => {

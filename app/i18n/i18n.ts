@@ -43,8 +43,12 @@ const interfaceLanguage: InterfaceLanguage = (pickedLocale?.languageCode as Inte
 /** The language code of the phone's first preferred locale (dates and times are formatted for it). */
 export const phoneFirstLanguage = locales[0]?.languageCode || DEFAULT_LANGUAGE
 
+let applicationLanguage: string = phoneFirstLanguage
+
 /** The language asked for in an application's own translations; only ever lowered at run time. */
-export let deviceLanguage: string = phoneFirstLanguage
+export function deviceLanguage(): string {
+  return applicationLanguage
+}
 
 /** An application text's second choice: the interface language. */
 export const adpFallbackLanguage: InterfaceLanguage = interfaceLanguage
@@ -103,10 +107,10 @@ export function addLaterTexts(): Promise<void> {
 }
 
 /**
- * Lowers `deviceLanguage` to the interface language when the application store does not serve the
+ * Lowers `deviceLanguage()` to the interface language when the application store does not serve the
  * phone's first language. Throws on an entry without a code so the caller can retry with the fallbacks.
  */
 export function updateSupportedAdpLanguages(languageCodes: readonly string[]): void {
   const supported = new Set([...languageCodes.map((code) => code.toUpperCase()), 'EN', 'DE', 'FR'])
-  if (!supported.has(phoneFirstLanguage.toUpperCase())) deviceLanguage = adpFallbackLanguage
+  if (!supported.has(phoneFirstLanguage.toUpperCase())) applicationLanguage = adpFallbackLanguage
 }

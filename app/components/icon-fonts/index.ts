@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet'
-
+import { createIconSet } from './icon-set'
 import { ioniconsGlyphs } from './ionicons-glyphs'
 
 /** Glyphs the main icon font lacks and that come from the second font, with their code points. */

@@ -106,5 +106,5 @@ export async function parseApplicationTranslations(
 
 /** The entry of the device language, else of the interface language, as at parse time. */
 export function entryForParseLanguage<T extends { lang: string }>(entries: readonly T[]): T | undefined {
-  return findByLanguage(entries, deviceLanguage) ?? findByLanguage(entries, adpFallbackLanguage)
+  return findByLanguage(entries, deviceLanguage()) ?? findByLanguage(entries, adpFallbackLanguage)
 }

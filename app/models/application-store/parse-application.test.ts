@@ -5,9 +5,7 @@ import { fileSystem, joinPath } from '@/platform/file-system'
 
 // The interface language is English under jest; the device language is set per case.
 let mockDeviceLanguage = 'en'
-jest.mock('@/i18n', () =>
-  Object.defineProperty({ ...jest.requireActual('@/i18n') }, 'deviceLanguage', { get: () => mockDeviceLanguage }),
-)
+jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), deviceLanguage: () => mockDeviceLanguage }))
 
 const folder = `${fileSystem.documentDirectory}/pkg/`
 const param = (id: number, name: string, extra: Record<string, unknown> = {}) => ({

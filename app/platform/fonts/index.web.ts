@@ -1,28 +1,46 @@
 import { Asset } from 'expo-asset'
-import { loadAsync } from 'expo-font'
 import { useEffect, useState } from 'react'
 
-import type { FontSources, PreloadFonts, UseFontLoader } from './types'
+import type { FontSources, IsFontLoaded, PreloadFonts, UseFontLoader } from './types'
 
-export type { FontSources, PreloadFonts, UseFontLoader } from './types'
+export type { FontSources, IsFontLoaded, PreloadFonts, UseFontLoader } from './types'
 
-/** One face added to the page's fonts and fetched; the browser draws its family from then on. */
-function loadFace(family: string, source: number | string): Promise<unknown> {
+const loading = new Map<string, Promise<void>>()
+const loaded = new Set<string>()
+
+/** One face added to the page's fonts and fetched, once per family; the browser draws the family from then on. */
+function loadFace(family: string, source: number | string): Promise<void> {
+  const started = loading.get(family)
+  if (started) return started
   const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri
   const face = new FontFace(family, `url(${JSON.stringify(uri)})`)
   document.fonts.add(face)
-  return face.load()
+  const load = face.load().then(
+    () => void loaded.add(family),
+    (error: unknown) => {
+      // A later draw may try again.
+      loading.delete(family)
+      document.fonts.delete(face)
+      throw error
+    },
+  )
+  loading.set(family, load)
+  return load
 }
 
 /**
  * The web: the page's font API fetches the faces and says when they are there; expo-font would
  * rewrite its style sheet per face and poll a font observer for each.
  */
+export const preloadFonts: PreloadFonts = async (fonts: FontSources) => {
+  await Promise.all(Object.entries(fonts).map(([family, source]) => loadFace(family, source)))
+}
+
 export const useFontLoader: UseFontLoader = (fonts: FontSources) => {
   const [outcome, setOutcome] = useState<[loaded: boolean, error: Error | null]>([false, null])
   useEffect(() => {
     let mounted = true
-    Promise.all(Object.entries(fonts).map(([family, source]) => loadFace(family, source))).then(
+    preloadFonts(fonts).then(
       () => mounted && setOutcome([true, null]),
       (error: unknown) => mounted && setOutcome([false, error instanceof Error ? error : new Error(String(error))]),
     )
@@ -35,5 +53,4 @@ export const useFontLoader: UseFontLoader = (fonts: FontSources) => {
   return outcome
 }
 
-// The icon sets look their font up in expo-font's registry, so theirs goes through it.
-export const preloadFonts: PreloadFonts = (fonts: FontSources) => loadAsync(fonts)
+export const isFontLoaded: IsFontLoaded = (family: string) => loaded.has(family)

@@ -6,3 +6,6 @@ export type UseFontLoader = (fonts: FontSources) => [loaded: boolean, error: Err
 
 /** Starts loading fonts that nothing waits for; settles when they are loaded. */
 export type PreloadFonts = (fonts: FontSources) => Promise<void>
+
+/** Whether a family has been loaded (a glyph drawn now draws from it). */
+export type IsFontLoaded = (family: string) => boolean

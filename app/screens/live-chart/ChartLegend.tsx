@@ -59,7 +59,7 @@ export const ChartLegend = observer(function ChartLegend({ style, onInfoPress }:
           if (!slot.isActive || slot.id === undefined) return null
           const id = slot.id
           const parameter = parameters.find((candidate) => candidate.id === id)
-          const name = parameter?.translatedName(deviceLanguage) ?? slot.name ?? String(id)
+          const name = parameter?.translatedName(deviceLanguage()) ?? slot.name ?? String(id)
           return (
             <View key={index} style={$item}>
               <Pressable

@@ -103,7 +103,7 @@ export const LiveChartBody = observer(function LiveChartBody({ onBackPress }: { 
         customSnapPoints={INFO_SHEET_STOPS}
         containerStyle={{ marginHorizontal: width / 4 }}
       >
-        <Text style={$info}>{infoText(parameter, deviceLanguage, (key) => translate(key))}</Text>
+        <Text style={$info}>{infoText(parameter, deviceLanguage(), (key) => translate(key))}</Text>
       </FloatingSheet>
     </GestureHandlerRootView>
   )

@@ -31,7 +31,7 @@ export const SettingModal = observer(function SettingModal({ visible, onClose }:
 
   const nameOf = (id: string) => {
     const parameter = modal.chartParameters.find((candidate) => String(candidate.id) === id)
-    return parameter ? parameter.translatedName(deviceLanguage) || id : id
+    return parameter ? parameter.translatedName(deviceLanguage()) || id : id
   }
   const typeFilters = modal.filterOptions.filter((option) => option.type === FilterOptionType.DATA_TYPE)
   const unitFilters = modal.filterOptions.filter((option) => option.type === FilterOptionType.UNIT)
@@ -72,7 +72,7 @@ export const SettingModal = observer(function SettingModal({ visible, onClose }:
         {offered.map((parameter) => (
           <Tag
             key={parameter.id}
-            label={parameter.translatedName(deviceLanguage) || String(parameter.id)}
+            label={parameter.translatedName(deviceLanguage()) || String(parameter.id)}
             onPress={() => modal.handleParameterSelect(String(parameter.id))}
           />
         ))}

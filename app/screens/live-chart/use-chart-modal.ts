@@ -142,7 +142,7 @@ export function useChartModal(visible = false) {
         parameter?.restrictions?.minimum,
         parameter?.restrictions?.maximum,
         parameter?.restrictions
-          ?.translatedDiscreteValues(deviceLanguage)
+          ?.translatedDiscreteValues(deviceLanguage())
           ?.map(({ value, displayValue }) => ({ value, displayValue })),
         parameter?.dataType,
         parameter?.decimals,

@@ -26,7 +26,7 @@ export function discreteValuesOf(scheduler: RouteScheduler): DiscreteState[] | u
   if (!restrictions) return undefined
   const list =
     typeof restrictions.translatedDiscreteValues === 'function'
-      ? restrictions.translatedDiscreteValues(deviceLanguage)
+      ? restrictions.translatedDiscreteValues(deviceLanguage())
       : restrictions.discreteValues
   return list?.map(({ value, displayValue }) => ({ value, displayValue }))
 }

@@ -129,7 +129,7 @@ export class LiveAppStoreApi {
       ['includeDetails', true],
     ])
     const response = await this.client.get<StoreApplicationDetails>(path, undefined, {
-      headers: { 'Application-Translation-Language': deviceLanguage },
+      headers: { 'Application-Translation-Language': deviceLanguage() },
     })
     return dataOf(response, AppStoreErrors.application)
   }

@@ -47,7 +47,7 @@ export const LIVE_CHART_ROUTE = 'liveChartScreen'
 const DEFAULT_GROUP_SUFFIX = '-1'
 
 function helpText(application: Application): string | undefined {
-  return application.helps.get(deviceLanguage) ?? application.helps.get('en')
+  return application.helps.get(deviceLanguage()) ?? application.helps.get('en')
 }
 
 /** The card of one application package: preview and installation, or the installed application's editor. */
@@ -137,7 +137,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
 
   const label = (
     <View style={$label}>
-      <Text style={$name}>{application.translatedName(deviceLanguage)}</Text>
+      <Text style={$name}>{application.translatedName(deviceLanguage())}</Text>
       {isStoreCopy && application.version && badgeColor ? (
         <View style={[$badge, { backgroundColor: badgeColor }]}>
           <Text style={$badgeText}>{`v${application.version}`}</Text>
@@ -185,7 +185,7 @@ export const ApplicationListItem = observer(function ApplicationListItem({
           <View style={$about}>
             <PictureViewer application={application} />
             <Text style={$heading}>{`${translate('global.description')}:`}</Text>
-            <Text>{application.translatedDescription(deviceLanguage)}</Text>
+            <Text>{application.translatedDescription(deviceLanguage())}</Text>
             <Text style={$heading}>{`${translate('global.version')}:`}</Text>
             <Text>{application.version ?? ''}</Text>
           </View>

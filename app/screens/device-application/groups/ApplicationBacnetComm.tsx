@@ -95,7 +95,7 @@ export const ApplicationBacnetComm = observer(function ApplicationBacnetComm(pro
   const rights = bacnetCommRights(user, readOnly, context.channel, context.role)
   if (rights.hidden) return null
   const inputsEditable = !rights.readOnly && installedItem !== undefined
-  const label = installedItem?.translatedName(deviceLanguage) || name
+  const label = installedItem?.translatedName(deviceLanguage()) || name
   const objectIdChanged = subParameter(BacnetCommParameterId.ObjectId)?.isUnsync ?? false
 
   const onBlurDoi = (text: string) => {

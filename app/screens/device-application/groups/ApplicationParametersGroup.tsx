@@ -131,11 +131,11 @@ export const ApplicationParametersGroup = observer(function ApplicationParameter
   return (
     <View style={style}>
       <View style={$header}>
-        <Text style={$title}>{group.translatedName(deviceLanguage)}</Text>
+        <Text style={$title}>{group.translatedName(deviceLanguage())}</Text>
         <Pressable
           onPress={toggleCollapsed}
           accessibilityRole="button"
-          accessibilityLabel={expandButtonName(!collapsed, group.translatedName(deviceLanguage))}
+          accessibilityLabel={expandButtonName(!collapsed, group.translatedName(deviceLanguage()))}
           accessibilityState={{ expanded: !collapsed }}
           testID={`APPLICATION_PARAMETERS_GROUP.TOGGLE_BTN:${group.id}`}
           style={$toggle}

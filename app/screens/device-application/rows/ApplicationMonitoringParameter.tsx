@@ -116,7 +116,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
 
   if (isHiddenForRow(parameter, context)) return null
   const color = parameterColor(parameter.colorCode)
-  const name = parameter.translatedName(deviceLanguage)
+  const name = parameter.translatedName(deviceLanguage())
   if (!isCurrentApplication) {
     return (
       <View style={[$row, $barred, { borderLeftColor: color }, style]}>
@@ -127,7 +127,7 @@ export const ApplicationMonitoringParameter = observer(function ApplicationMonit
     )
   }
 
-  const discreteValues = parameter.restrictions?.translatedDiscreteValues(deviceLanguage)
+  const discreteValues = parameter.restrictions?.translatedDiscreteValues(deviceLanguage())
   const type = parameter.getDataType
   const isList =
     discreteValues !== undefined &&

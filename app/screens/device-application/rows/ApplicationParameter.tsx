@@ -53,7 +53,7 @@ export const ApplicationParameter = observer(function ApplicationParameter({
       <View style={[$row, style]}>
         <ParameterMarker colorCode={parameter.colorCode} bar={parameter.isBacnetParam} />
         {parameter.nameShort ? <Text style={$short}>{`${parameter.nameShort}:`}</Text> : null}
-        <Text>{parameter.translatedName(deviceLanguage)}</Text>
+        <Text>{parameter.translatedName(deviceLanguage())}</Text>
       </View>
     )
   }
@@ -65,11 +65,11 @@ export const ApplicationParameter = observer(function ApplicationParameter({
     )
   }
 
-  const discreteValues = parameter.restrictions?.translatedDiscreteValues(deviceLanguage)
+  const discreteValues = parameter.restrictions?.translatedDiscreteValues(deviceLanguage())
   const type = parameter.getDataType
   const isList = (type === 'multistate' || type === 'bool') && discreteValues !== undefined
   const enabled = canEditParameter(parameter, context, editable)
-  const name = parameter.translatedName(deviceLanguage)
+  const name = parameter.translatedName(deviceLanguage())
 
   const setParamValue = async (value: string, fromList: boolean) => {
     const now = currentContext()

@@ -214,7 +214,7 @@ export async function updatePendingBackupParamValue(context: DeviceReadContext):
 export function setCurrentDeviceAdpDescriptionFromApplication(root: RootStore, device: Device): void {
   const application = root.applicationStore.currentApplication
   if (!application) return
-  const name = application.translatedName(deviceLanguage)
+  const name = application.translatedName(deviceLanguage())
   for (const known of root.deviceStore.devices)
     if (known.serialNumber === device.serialNumber) known.setAdpDescription(name)
 }

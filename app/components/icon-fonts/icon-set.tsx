@@ -1,0 +1,2 @@
+// Android: the library's icon set, which registers its font through expo-font.
+export { default as createIconSet } from '@expo/vector-icons/createIconSet'
