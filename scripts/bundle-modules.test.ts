@@ -10,6 +10,7 @@ import {
   packageOf,
   startModules,
   WEB_RULES,
+  WEB_START_RULES,
 } from './bundle-modules'
 
 let dir: string
@@ -100,6 +101,18 @@ describe('forbiddenModules', () => {
     ['node_modules/@wuba/react-native-echarts/lib/module/index.js', true],
   ])('the web bundle refuses %s: %s', (module, refused) => {
     expect(forbiddenModules([module], WEB_RULES)).toEqual(refused ? [module] : [])
+  })
+
+  it.each([
+    ['node_modules/expo/src/Expo.ts', true],
+    ['node_modules/expo/src/Expo.fx.web.tsx', false],
+    ['node_modules/expo/src/async-require/index.ts', false],
+    ['node_modules/expo-constants/build/Constants.js', true],
+    ['node_modules/expo-splash-screen/build/index.js', true],
+    ['node_modules/react-native-web/dist/exports/AppRegistry/index.js', false],
+    ['app/platform/splash/index.web.ts', false],
+  ])('the web start refuses %s: %s', (module, refused) => {
+    expect(forbiddenModules([module], WEB_START_RULES)).toEqual(refused ? [module] : [])
   })
 })
 

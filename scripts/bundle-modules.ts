@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-/** What must not be in one platform's bundle: app files by path (from the project root), packages by name. */
+/** What must not be in one platform's bundle: files by path (from the project root), packages by name. */
 export interface ModuleRules {
   paths: RegExp[]
   packages: string[]
@@ -42,6 +42,16 @@ export const WEB_RULES: ModuleRules = {
     '@react-native-community/netinfo',
     '@wuba/react-native-echarts',
   ],
+}
+
+/**
+ * Out of the web start, though the later bundles may bring them: the web has its own entry and
+ * bindings for what they did there (Expo's index re-exports expo-modules-core; of Expo the start
+ * takes its set-up alone).
+ */
+export const WEB_START_RULES: ModuleRules = {
+  paths: [/^node_modules\/expo\/src\/Expo\.ts$/],
+  packages: ['expo-constants', 'expo-splash-screen'],
 }
 
 function filesUnder(dir: string): string[] {
@@ -94,7 +104,9 @@ export function packageOf(module: string): string | undefined {
 export function forbiddenModules(modules: string[], rules: ModuleRules): string[] {
   return modules.filter((module) => {
     const owner = packageOf(module)
-    return owner === undefined ? rules.paths.some((pattern) => pattern.test(module)) : rules.packages.includes(owner)
+    return (
+      rules.paths.some((pattern) => pattern.test(module)) || (owner !== undefined && rules.packages.includes(owner))
+    )
   })
 }
 
