@@ -7,6 +7,7 @@ import {
   bakedTexts,
   exportedModules,
   forbiddenModules,
+  type ModuleRules,
   packageOf,
   startModules,
   WEB_RULES,
@@ -71,6 +72,9 @@ describe('packageOf', () => {
 })
 
 describe('forbiddenModules', () => {
+  const refuses = (rules: ModuleRules) => (module: string, refused: boolean) =>
+    expect(forbiddenModules([module], rules)).toEqual(refused ? [module] : [])
+
   it.each([
     ['app/platform/ble/index.native.ts', false],
     ['app/platform/ble/index.web.ts', true],
@@ -85,9 +89,7 @@ describe('forbiddenModules', () => {
     ['app/models/device.test.ts', true],
     ['node_modules/react-native-web/dist/index.js', true],
     ['node_modules/react-native-ble-manager/dist/index.js', false],
-  ])('the Android bundle refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], ANDROID_RULES)).toEqual(refused ? [module] : [])
-  })
+  ])('the Android bundle refuses %s: %s', refuses(ANDROID_RULES))
 
   it.each([
     ['app/platform/ble/index.web.ts', false],
@@ -99,9 +101,7 @@ describe('forbiddenModules', () => {
     ['node_modules/react-native-web/dist/index.js', false],
     ['node_modules/expo-sqlite/build/index.js', true],
     ['node_modules/@wuba/react-native-echarts/lib/module/index.js', true],
-  ])('the web bundle refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], WEB_RULES)).toEqual(refused ? [module] : [])
-  })
+  ])('the web bundle refuses %s: %s', refuses(WEB_RULES))
 
   it.each([
     ['node_modules/expo/src/Expo.ts', true],
@@ -111,9 +111,7 @@ describe('forbiddenModules', () => {
     ['node_modules/expo-splash-screen/build/index.js', true],
     ['node_modules/react-native-web/dist/exports/AppRegistry/index.js', false],
     ['app/platform/splash/index.web.ts', false],
-  ])('the web start refuses %s: %s', (module, refused) => {
-    expect(forbiddenModules([module], WEB_START_RULES)).toEqual(refused ? [module] : [])
-  })
+  ])('the web start refuses %s: %s', refuses(WEB_START_RULES))
 })
 
 describe('bakedTexts', () => {
