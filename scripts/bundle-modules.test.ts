@@ -105,6 +105,13 @@ describe('forbiddenModules', () => {
       false,
     ],
     ['the web start', 'app/platform/fonts/index.web.ts', false],
+    ['the web start', 'node_modules/expo/src/Expo.ts', true],
+    ['the web start', 'node_modules/expo/src/Expo.fx.web.tsx', false],
+    ['the web start', 'node_modules/expo/src/async-require/index.ts', false],
+    ['the web start', 'node_modules/expo-constants/build/Constants.js', true],
+    ['the web start', 'node_modules/expo-splash-screen/build/index.js', true],
+    ['the web start', 'node_modules/react-native-web/dist/exports/AppRegistry/index.js', false],
+    ['the web start', 'app/platform/splash/index.web.ts', false],
   ])('%s refuses %s: %s', (rules, module, refused) => {
     expect(forbiddenModules([module], RULES[rules])).toEqual(refused ? [module] : [])
   })

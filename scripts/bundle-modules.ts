@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-/** What must not be in one platform's bundle: app files by path (from the project root), packages by name. */
+/** What must not be in one platform's bundle: files by path (from the project root), packages by name. */
 export interface ModuleRules {
   paths: RegExp[]
   packages: string[]
@@ -45,10 +45,15 @@ export const WEB_RULES: ModuleRules = {
 }
 
 /**
- * What the web start leaves to the bundles fetched later: its icon font loads through the page's font
- * API (app/components/icon-fonts/icon-set.web.tsx), not through expo-font and its font observer.
+ * Out of the web start, though the later bundles may bring them: its icon font loads through the
+ * page's font API (app/components/icon-fonts/icon-set.web.tsx), not through expo-font and its font
+ * observer; the web has its own entry and bindings for what Expo's did there (Expo's index
+ * re-exports expo-modules-core; of Expo the start takes its set-up alone).
  */
-export const WEB_START_RULES: ModuleRules = { paths: [], packages: ['expo-font', 'fontfaceobserver'] }
+export const WEB_START_RULES: ModuleRules = {
+  paths: [/^node_modules\/expo\/src\/Expo\.ts$/],
+  packages: ['expo-font', 'fontfaceobserver', 'expo-constants', 'expo-splash-screen'],
+}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -100,7 +105,9 @@ export function packageOf(module: string): string | undefined {
 export function forbiddenModules(modules: string[], rules: ModuleRules): string[] {
   return modules.filter((module) => {
     const owner = packageOf(module)
-    return owner === undefined ? rules.paths.some((pattern) => pattern.test(module)) : rules.packages.includes(owner)
+    return (
+      rules.paths.some((pattern) => pattern.test(module)) || (owner !== undefined && rules.packages.includes(owner))
+    )
   })
 }
 

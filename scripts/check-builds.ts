@@ -55,6 +55,7 @@ function main(): void {
     note('in the web bundle', forbiddenModules(exportedModules(plain), WEB_RULES))
     note('in the web start', forbiddenModules(startModules(plain), WEB_START_RULES))
     note('the plain web build after a test build carries', bakedTexts(plain, TEST_BUILD_MARKS))
+    note('in the web start', forbiddenModules(startModules(plain), WEB_START_RULES))
     // The start's string tables hold the keys of the modules that walk finds: it must find every one.
     const walked = new Set(webStartAppModules())
     const startApp = startModules(plain).filter((module) => /^app\/.*\.[jt]sx?$/.test(module))

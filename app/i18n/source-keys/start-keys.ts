@@ -60,7 +60,7 @@ const LATER_BUNDLE = 'app/later.ts'
 export function webStartAppModules(root = PROJECT_ROOT): string[] {
   const relative = (file: string) => path.relative(root, file).split(path.sep).join('/')
   return webStartModules(
-    path.join(root, 'index.ts'),
+    path.join(root, 'index.web.ts'),
     (file) => relative(file) === LATER_BUNDLE || WHOLE_TABLES.test(relative(file)),
     root,
   )

@@ -1,9 +1,15 @@
 import type { BundledAssetName } from './types'
 
+/**
+ * What Metro makes of a shipped file's `require`: an id in its asset registry on Android, the file's
+ * address on the web.
+ */
+export type AssetModule = number | string
+
 // Metro bundles these files as assets ("txt" and "adp" are among the project's asset extensions)
 // and resolves them only through require.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const ASSET_MODULES: Partial<Record<BundledAssetName, number>> = {
+const ASSET_MODULES: Partial<Record<BundledAssetName, AssetModule>> = {
   'license/disclaimer.txt': require('../../../assets/license/disclaimer.txt'),
   'applications/00_qdx460tx.adp': require('../../../assets/applications/00_qdx460tx.adp'),
   'applications/00_qfx460tx.adp': require('../../../assets/applications/00_qfx460tx.adp'),
@@ -14,7 +20,7 @@ const ASSET_MODULES: Partial<Record<BundledAssetName, number>> = {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export function assetModule(name: BundledAssetName): number {
+export function assetModule(name: BundledAssetName): AssetModule {
   const module = ASSET_MODULES[name]
   if (module === undefined) throw new Error(`BundledAssets => the app ships no asset named ${name}`)
   return module

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen'
 
 import type { LaunchSplash } from './types'
 
-// expo-splash-screen works on Android and is a no-op on the web, so one binding serves both.
+// Android (and the tests); the web has its own binding, which does nothing.
 export const launchSplash: LaunchSplash = {
   preventAutoHide: () => SplashScreen.preventAutoHideAsync().catch(() => false),
   hide: () => SplashScreen.hideAsync().catch(() => undefined),
