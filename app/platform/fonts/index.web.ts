@@ -1,5 +1,6 @@
-import { Asset } from 'expo-asset'
 import { useEffect, useState } from 'react'
+
+import { webAssetUrl } from '@/platform/assets/asset-url'
 
 import type { FontSources, IsFontLoaded, PreloadFonts, UseFontLoader } from './types'
 
@@ -12,7 +13,8 @@ const loaded = new Set<string>()
 function loadFace(family: string, source: number | string): Promise<void> {
   const started = loading.get(family)
   if (started) return started
-  const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri
+  // On the web a font's module is its address already.
+  const uri = webAssetUrl(source)
   const face = new FontFace(family, `url(${JSON.stringify(uri)})`)
   document.fonts.add(face)
   const load = face.load().then(
