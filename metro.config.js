@@ -31,6 +31,10 @@ const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-n
 const MARKDOWN_MODULES =
   /node_modules[\\/](@ronradtke[\\/]react-native-markdown-display|react-native-fit-image|@react-native-vector-icons[\\/]common)[\\/]/
 const markdownReactNative = path.join(__dirname, 'app', 'components', 'markdown', 'markdown-react-native.ts')
+// The markdown renderer's code-block icon set requires expo-font, if it is there, to load its font; on
+// the web that brings Expo's module core into a second fetched bundle, so into the start (__common).
+// There its font loads through the page's font API instead (app/components/markdown/index.web.tsx).
+const ICON_SET_COMMON = /node_modules[\\/]@react-native-vector-icons[\\/]common[\\/]/
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
@@ -39,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && MARKDOWN_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: markdownReactNative }
+  }
+  if (platform === 'web' && moduleName === 'expo-font' && ICON_SET_COMMON.test(context.originModulePath)) {
+    return { type: 'empty' }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }

@@ -249,6 +249,12 @@ describe('application store', () => {
     await pressId(page, 'APPLICATION_SCREEN.HELP_CARD')
     const guideLink = page.getByText('installation guide', { exact: true }).locator('visible=true').first()
     await guideLink.waitFor({ timeout: WAIT_MS })
+    // Code blocks' copy icon draws at once from its font, which comes with the help text's renderer.
+    await page.waitForFunction(
+      () => [...document.fonts].some((face) => face.family === 'MaterialDesignIcons' && face.status === 'loaded'),
+      undefined,
+      { timeout: WAIT_MS },
+    )
     const helpTab = context.waitForEvent('page', { timeout: WAIT_MS })
     await press(page, guideLink)
     assert.match((await helpTab).url(), /^blob:/)

@@ -109,6 +109,7 @@ describe('forbiddenModules', () => {
     ['the web start', 'node_modules/expo/src/Expo.fx.web.tsx', false],
     ['the web start', 'node_modules/expo/src/async-require/index.ts', false],
     ['the web start', 'node_modules/expo-asset/build/Asset.js', true],
+    ['the web start', 'node_modules/expo-modules-core/src/index.ts', true],
     ['the web start', 'node_modules/expo-constants/build/Constants.js', true],
     ['the web start', 'node_modules/expo-splash-screen/build/index.js', true],
     ['the web start', 'node_modules/react-native-web/dist/exports/AppRegistry/index.js', false],

@@ -49,10 +49,18 @@ export const WEB_RULES: ModuleRules = {
  * font API (app/platform/fonts/index.web.ts, app/components/icon-fonts/icon-set.web.tsx), not through
  * expo-font with its font observer and expo-asset; the web has its own entry and bindings for what
  * Expo's did there (Expo's index re-exports expo-modules-core; of Expo the start takes its set-up alone).
+ * expo-modules-core stays out as long as only one fetched bundle needs it (metro.config.js).
  */
 export const WEB_START_RULES: ModuleRules = {
   paths: [/^node_modules\/expo\/src\/Expo\.ts$/],
-  packages: ['expo-font', 'fontfaceobserver', 'expo-asset', 'expo-constants', 'expo-splash-screen'],
+  packages: [
+    'expo-font',
+    'fontfaceobserver',
+    'expo-asset',
+    'expo-modules-core',
+    'expo-constants',
+    'expo-splash-screen',
+  ],
 }
 
 function filesUnder(dir: string): string[] {
