@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 
 import { exportWeb } from '../scripts/export-web'
+import { startScripts } from '../scripts/web-start-scripts'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
 import { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, bigTree } from './support/tree-snapshots'
@@ -25,12 +26,6 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
   )
-}
-
-/** The scripts index.html loads before the app can draw: what every visit downloads and runs. */
-function startScripts(outputDir: string): string[] {
-  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8')
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(outputDir, match[1]))
 }
 
 function printSize(label: string, files: string[]): void {

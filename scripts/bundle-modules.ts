@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
+import { startScripts } from './web-start-scripts'
+
 /** What must not be in one platform's bundle: files by path (from the project root), packages by name. */
 export interface ModuleRules {
   paths: RegExp[]
@@ -96,9 +98,7 @@ export function exportedModules(outputDir: string): string[] {
 
 /** The modules of a web export's start: the scripts its index.html loads. */
 export function startModules(outputDir: string): string[] {
-  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8')
-  const scripts = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map(([, src]) => path.join(outputDir, src))
-  return modulesOfMaps(scripts.map((script) => `${script}.map`))
+  return modulesOfMaps(startScripts(outputDir).map((script) => `${script}.map`))
 }
 
 /** The package a module belongs to (the innermost node_modules), or undefined for the app's own files. */

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { ZXING_READER_WASM_PATH, ZXING_READER_WASM_SOURCE } from '../app/platform/qr-camera/wasm-location'
 
 import { expoExport, type ExportOptions } from './expo-export'
+import { markStartScriptsForEagerCompile } from './web-start-scripts'
 
 /** The QR reader's WebAssembly file is served by the app itself: the machines reach no CDN. */
 function copyQrReaderWasm(outputDir: string): void {
@@ -15,5 +16,6 @@ function copyQrReaderWasm(outputDir: string): void {
 /** Exports the web build into `outputDir`; extra environment values are baked into the bundle. */
 export function exportWeb(outputDir: string, env: Record<string, string> = {}, options: ExportOptions = {}): void {
   expoExport('web', outputDir, env, options)
+  markStartScriptsForEagerCompile(outputDir)
   copyQrReaderWasm(outputDir)
 }

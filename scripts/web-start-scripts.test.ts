@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
+import os from 'os'
+import path from 'path'
+
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map'
+
+import { EAGER_COMPILE_HINT, markStartScriptsForEagerCompile, startScripts } from './web-start-scripts'
+
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'web-start-scripts-'))
+  mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true })
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+const script = (name: string) => path.join(dir, '_expo/static/js/web', name)
+const read = (file: string) => readFileSync(file, 'utf8')
+
+/** A one-line script whose map places `answer` of app/answer.ts at column 10. */
+function writeMappedScript(name: string): void {
+  writeFileSync(script(name), '__d(function(){return answer},0,[]);\n//# sourceMappingURL=x.map')
+  const map = new SourceMapGenerator({ file: name })
+  map.addMapping({ generated: { line: 1, column: 21 }, original: { line: 3, column: 10 }, source: 'app/answer.ts' })
+  writeFileSync(`${script(name)}.map`, map.toString())
+}
+
+function writeExport(): void {
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<script src="/_expo/static/js/web/runtime-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>',
+  )
+  writeFileSync(script('runtime-1.js'), 'var runtime=1')
+  writeMappedScript('index-2.js')
+  writeMappedScript('later-3.js')
+}
+
+describe('markStartScriptsForEagerCompile', () => {
+  it('marks the scripts index.html loads, once, and leaves the bundles fetched later as they were', () => {
+    writeExport()
+    const later = read(script('later-3.js'))
+    markStartScriptsForEagerCompile(dir)
+    markStartScriptsForEagerCompile(dir)
+    expect(startScripts(dir)).toEqual([script('runtime-1.js'), script('index-2.js')])
+    expect(read(script('runtime-1.js'))).toBe(`${EAGER_COMPILE_HINT}\nvar runtime=1`)
+    expect(read(script('index-2.js')).split(EAGER_COMPILE_HINT)).toHaveLength(2)
+    expect(read(script('index-2.js')).startsWith(`${EAGER_COMPILE_HINT}\n__d(`)).toBe(true)
+    expect(read(script('later-3.js'))).toBe(later)
+  })
+
+  it('keeps every position of a marked script mapping to its source', async () => {
+    writeExport()
+    markStartScriptsForEagerCompile(dir)
+    const lines = read(script('index-2.js')).split('\n')
+    const map = await new SourceMapConsumer(JSON.parse(read(`${script('index-2.js')}.map`)))
+    const generated = {
+      line: lines.findIndex((line) => line.includes('answer')) + 1,
+      column: lines[1].indexOf('answer'),
+    }
+    expect(map.originalPositionFor(generated)).toMatchObject({ source: 'app/answer.ts', line: 3, column: 10 })
+  })
+})
