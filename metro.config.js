@@ -31,6 +31,12 @@ const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-n
 const MARKDOWN_MODULES =
   /node_modules[\\/](@ronradtke[\\/]react-native-markdown-display|react-native-fit-image|@react-native-vector-icons[\\/]common)[\\/]/
 const markdownReactNative = path.join(__dirname, 'app', 'components', 'markdown', 'markdown-react-native.ts')
+// The navigation's header, button and badge ask the `color` package whether a colour is light, its alpha,
+// and a faded, darkened or re-alphaed copy as text. On the web a module of ours gives the same answers
+// (with color-string's parsing and output), so color-convert's conversions between every colour model
+// stay out of the start. Android keeps the package.
+const NAVIGATION_MODULES = /node_modules[\\/]@react-navigation[\\/]/
+const navigationColor = path.join(__dirname, 'app', 'theme', 'navigation-color.web.ts')
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
@@ -39,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && MARKDOWN_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: markdownReactNative }
+  }
+  if (platform === 'web' && moduleName === 'color' && NAVIGATION_MODULES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }

@@ -48,11 +48,12 @@ export const WEB_RULES: ModuleRules = {
  * Out of the web start, though the later bundles may bring them: its icon font loads through the
  * page's font API (app/components/icon-fonts/icon-set.web.tsx), not through expo-font and its font
  * observer; the web has its own entry and bindings for what Expo's did there (Expo's index
- * re-exports expo-modules-core; of Expo the start takes its set-up alone).
+ * re-exports expo-modules-core; of Expo the start takes its set-up alone); the navigation's colour
+ * questions are answered by app/theme/navigation-color.web.ts, without color's model conversions.
  */
 export const WEB_START_RULES: ModuleRules = {
   paths: [/^node_modules\/expo\/src\/Expo\.ts$/],
-  packages: ['expo-font', 'fontfaceobserver', 'expo-constants', 'expo-splash-screen'],
+  packages: ['expo-font', 'fontfaceobserver', 'expo-constants', 'expo-splash-screen', 'color', 'color-convert'],
 }
 
 function filesUnder(dir: string): string[] {
