@@ -39,7 +39,8 @@ function answers(color: (input?: string | null) => Asked): (input?: string | nul
   }
 }
 
-const library = answers(LibraryColor)
+// Its types leave out null, which it takes for black as it takes nothing.
+const library = answers(LibraryColor as (input?: string | null) => Asked)
 const ours = answers(Color)
 
 const THEME_COLORS = [
