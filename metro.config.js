@@ -35,6 +35,12 @@ const markdownReactNative = path.join(__dirname, 'app', 'components', 'markdown'
 // the web that brings Expo's module core into a second fetched bundle, so into the start (__common).
 // There its font loads through the page's font API instead (app/components/markdown/index.web.tsx).
 const ICON_SET_COMMON = /node_modules[\\/]@react-native-vector-icons[\\/]common[\\/]/
+// The navigation's header, button and badge ask the `color` package whether a colour is light, its alpha,
+// and a faded, darkened or re-alphaed copy as text. On the web a module of ours gives the same answers
+// (with color-string's parsing and output), so color-convert's conversions between every colour model
+// stay out of the start. Android keeps the package.
+const NAVIGATION_MODULES = /node_modules[\\/]@react-navigation[\\/]/
+const navigationColor = path.join(__dirname, 'app', 'theme', 'navigation-color.web.ts')
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
@@ -46,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-font' && ICON_SET_COMMON.test(context.originModulePath)) {
     return { type: 'empty' }
+  }
+  if (platform === 'web' && moduleName === 'color' && NAVIGATION_MODULES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }

@@ -114,6 +114,11 @@ describe('forbiddenModules', () => {
     ['the web start', 'node_modules/expo-splash-screen/build/index.js', true],
     ['the web start', 'node_modules/react-native-web/dist/exports/AppRegistry/index.js', false],
     ['the web start', 'app/platform/splash/index.web.ts', false],
+    ['the web start', 'node_modules/color/index.js', true],
+    ['the web start', 'node_modules/color-convert/conversions.js', true],
+    ['the web start', 'node_modules/color-string/index.js', false],
+    ['the web start', 'app/theme/navigation-color.web.ts', false],
+    ['the Android bundle', 'app/theme/navigation-color.web.ts', true],
   ])('%s refuses %s: %s', (rules, module, refused) => {
     expect(forbiddenModules([module], RULES[rules])).toEqual(refused ? [module] : [])
   })

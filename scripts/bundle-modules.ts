@@ -51,7 +51,9 @@ export const WEB_RULES: ModuleRules = {
  * font API (app/platform/fonts/index.web.ts, app/components/icon-fonts/icon-set.web.tsx), not through
  * expo-font with its font observer and expo-asset; the web has its own entry and bindings for what
  * Expo's did there (Expo's index re-exports expo-modules-core; of Expo the start takes its set-up alone).
- * expo-modules-core stays out as long as only one fetched bundle needs it (metro.config.js).
+ * expo-modules-core stays out as long as only one fetched bundle needs it (metro.config.js). The
+ * navigation's colour questions are answered by app/theme/navigation-color.web.ts, without color's
+ * model conversions.
  */
 export const WEB_START_RULES: ModuleRules = {
   paths: [/^node_modules\/expo\/src\/Expo\.ts$/],
@@ -62,6 +64,8 @@ export const WEB_START_RULES: ModuleRules = {
     'expo-modules-core',
     'expo-constants',
     'expo-splash-screen',
+    'color',
+    'color-convert',
   ],
 }
 

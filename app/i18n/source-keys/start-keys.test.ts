@@ -105,6 +105,8 @@ describe("the web start's string tables", () => {
         'app/screens/error/error-details.tsx',
         'app/utils/code-load-failure.tsx',
         'app/i18n/interface-tables.web.ts',
+        // In place of a package's import (metro.config.js): brought by the navigation, not the app.
+        'app/theme/navigation-color.web.ts',
       ]),
     )
     expect(modules).not.toContain('app/later.ts')

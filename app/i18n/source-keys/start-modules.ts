@@ -63,6 +63,21 @@ export function resolveWebModule(specifier: string, importer: string, root = PRO
 }
 
 /**
+ * App modules that metro.config.js puts in place of what a package imports on the web, by the
+ * packages whose import brings them: the walk enters no package, so it would not meet them.
+ */
+const WEB_PACKAGE_SUBSTITUTES: { packages: RegExp; module: string }[] = [
+  { packages: /^@react-navigation\//, module: 'app/theme/navigation-color.web.ts' },
+]
+
+/** The app modules a package's import brings in on the web (metro.config.js's substitutes). */
+function substitutesFor(specifier: string, root: string): string[] {
+  return WEB_PACKAGE_SUBSTITUTES.filter(({ packages }) => packages.test(specifier)).map(({ module }) =>
+    path.join(root, module),
+  )
+}
+
+/**
  * The app's own modules the web start can run before the later bundle has come: everything the entry
  * imports, and what those fetch on demand (`import()`), except what `stopAt` names (the later bundle,
  * the string tables). Packages are not entered: none of them looks texts up in the app's tables.
@@ -73,10 +88,12 @@ export function webStartModules(entry: string, stopAt: (file: string) => boolean
   while (queue.length > 0) {
     const file = queue.shift() as string
     for (const { specifier, fetched } of importsOf(readFileSync(file, 'utf8'), file)) {
-      const target = resolveWebModule(specifier, file, root)
-      if (!target || seen.has(target) || (fetched && stopAt(target))) continue
-      seen.add(target)
-      queue.push(target)
+      const resolved = resolveWebModule(specifier, file, root)
+      for (const target of resolved ? [resolved] : substitutesFor(specifier, root)) {
+        if (seen.has(target) || (fetched && stopAt(target))) continue
+        seen.add(target)
+        queue.push(target)
+      }
     }
   }
   return [...seen].map((file) => path.relative(root, file).split(path.sep).join('/'))
