@@ -2,8 +2,6 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import os from 'os'
 import path from 'path'
 
-import { SourceMapConsumer, SourceMapGenerator } from 'source-map'
-
 import { EAGER_COMPILE_HINT, markStartScriptsForEagerCompile, startScripts } from './web-start-scripts'
 
 let dir: string
@@ -16,12 +14,12 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }))
 const script = (name: string) => path.join(dir, '_expo/static/js/web', name)
 const read = (file: string) => readFileSync(file, 'utf8')
 
-/** A one-line script whose map places `answer` of app/answer.ts at column 10. */
+// One generated line: `answer` (app/answer.ts, line 3, column 10) at column 22.
+const MAP = { version: 3, file: 'x.js', sources: ['app/answer.ts'], names: [], mappings: 'sBAEU' }
+
 function writeMappedScript(name: string): void {
   writeFileSync(script(name), '__d(function(){return answer},0,[]);\n//# sourceMappingURL=x.map')
-  const map = new SourceMapGenerator({ file: name })
-  map.addMapping({ generated: { line: 1, column: 21 }, original: { line: 3, column: 10 }, source: 'app/answer.ts' })
-  writeFileSync(`${script(name)}.map`, map.toString())
+  writeFileSync(`${script(name)}.map`, JSON.stringify({ ...MAP, file: name }))
 }
 
 function writeExport(): void {
@@ -47,15 +45,12 @@ describe('markStartScriptsForEagerCompile', () => {
     expect(read(script('later-3.js'))).toBe(later)
   })
 
-  it('keeps every position of a marked script mapping to its source', async () => {
+  it('moves every mapped position down one line with its script', () => {
     writeExport()
     markStartScriptsForEagerCompile(dir)
-    const lines = read(script('index-2.js')).split('\n')
-    const map = await new SourceMapConsumer(JSON.parse(read(`${script('index-2.js')}.map`)))
-    const generated = {
-      line: lines.findIndex((line) => line.includes('answer')) + 1,
-      column: lines[1].indexOf('answer'),
-    }
-    expect(map.originalPositionFor(generated)).toMatchObject({ source: 'app/answer.ts', line: 3, column: 10 })
+    const map = JSON.parse(read(`${script('index-2.js')}.map`)) as typeof MAP
+    // An empty first group: the hint's line maps nowhere, the next line as the script's first did.
+    expect(map).toEqual({ ...MAP, file: 'index-2.js', mappings: `;${MAP.mappings}` })
+    expect(read(script('index-2.js')).split('\n')[1].indexOf('answer')).toBe(22)
   })
 })
