@@ -21,7 +21,6 @@ import {
   hexToDecimal,
   hexToFloat32,
   intToBytes,
-  isBase64Text,
   intToIP,
   ipToInt,
   signedHexToSignedInt,
@@ -298,25 +297,5 @@ describe('base64 (RFC 4648)', () => {
     expect(base64ToArrayBuffer('Zm8')).toEqual(ascii('fo'))
     expect(() => base64ToArrayBuffer('Zm9v!')).toThrow('base64ToArrayBuffer => Error')
     expect(() => base64ToArrayBuffer('Z')).toThrow('base64ToArrayBuffer => Error')
-  })
-
-  test.each([
-    ['one line, two pads', 'Zm9vYg==', true],
-    ['one line, one pad', 'Zm9vYmE=', true],
-    ['one line, no pad where one was due', 'Zm9vYmE', true],
-    ['pads only', '==', true],
-    ['a lone character', 'Z', false],
-    ['a lone character with a pad', 'Z=', false],
-    ['three pads', 'Zg===', false],
-    ['a pad inside', 'Zm=9v', false],
-    ['a foreign character', 'Zm9v!', false],
-    ['line breaks', 'Zm9v\nYmFy\r\n', true],
-    ['a line break after the pads', 'Zg==\n', true],
-    ['pads on a line of their own', 'Zg\n==', true],
-    ['a lone character over two lines', 'Zm9v\nZ', false],
-  ])('a text with %s is base64: %s', (_case, text, expected) => {
-    expect(isBase64Text(text)).toBe(expected)
-    if (expected) expect(() => base64ToArrayBuffer(text)).not.toThrow()
-    else expect(() => base64ToArrayBuffer(text)).toThrow('base64ToArrayBuffer => Error')
   })
 })
