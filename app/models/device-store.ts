@@ -118,8 +118,9 @@ export const DeviceStoreModel = types
       reset() {
         self.currentDevice = undefined
         void restoreDeviceWifiPasswords({
-          serialNumbers: () =>
-            (getSnapshot(self.devices) as readonly { serialNumber: number }[]).map((device) => device.serialNumber),
+          // From the store's snapshot, which making the store computed already: the list's own
+          // snapshot would make the list itself, with a snapshot cache for each of its devices.
+          serialNumbers: () => getSnapshot(self).devices.map((device) => device.serialNumber),
           restorePasswords: (found) => {
             if (isAlive(self)) self.restoreWifiPasswords(found)
           },

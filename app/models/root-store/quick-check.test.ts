@@ -81,6 +81,31 @@ describe('the quick check of a saved tree', () => {
     ['a union of records', types.array(types.union(Entry, types.string)), ['a', { id: 'a' }, 5]],
     ['a model whose pre-processor throws', types.array(Failing), [{ name: 'x' }]],
     ['a record of another class', Entry, new Date()],
+    [
+      'records a processor mends',
+      types.array(
+        types.snapshotProcessor(Entry, {
+          preProcessor: (saved: { key: string; size?: number }) => ({ id: saved.key, size: saved.size }),
+        }),
+      ),
+      [{ key: 'a' }, { key: 'b', size: 3 }],
+    ],
+    [
+      'records a processor leaves damaged',
+      types.array(
+        types.snapshotProcessor(Entry, { preProcessor: (saved: { key: unknown }) => ({ id: saved.key as string }) }),
+      ),
+      [{ key: 'a' }, { key: 5 }],
+    ],
+    [
+      'a processor that throws',
+      types.snapshotProcessor(Entry, {
+        preProcessor: (): { id: string } => {
+          throw new Error('cannot read it')
+        },
+      }),
+      { id: 'a' },
+    ],
   ])('%s: the same verdict as the checker', (_case, type, value) => {
     let checkerPasses: boolean
     try {

@@ -9,6 +9,10 @@ interface ModelTypeParts {
 interface ListTypeParts {
   getChildType(): IAnyType
 }
+interface ProcessorTypeParts {
+  preProcessSnapshot(snapshot: unknown): unknown
+  _subtype: IAnyType
+}
 interface OptionalTypeParts {
   optionalValues: unknown[]
   _subtype: IAnyType
@@ -23,6 +27,7 @@ const MODEL = types.model({}).constructor
 const ARRAY = types.array(types.string).constructor
 const MAP = types.map(types.string).constructor
 const OPTIONAL = types.optional(types.string, '').constructor
+const PROCESSOR = types.snapshotProcessor(types.string, {}).constructor
 const CONTEXT: readonly unknown[] = []
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -38,6 +43,11 @@ function passes(type: IAnyType, value: unknown): boolean {
   if (kind === OPTIONAL) {
     const optional = type as unknown as OptionalTypeParts
     return optional.optionalValues.includes(value) || passes(optional._subtype, value)
+  }
+  if (kind === PROCESSOR) {
+    // The devices and backups: the checker's own path would check each record with its bookkeeping.
+    const processor = type as unknown as ProcessorTypeParts
+    return passes(processor._subtype, processor.preProcessSnapshot(value))
   }
   if (kind === MODEL) {
     const model = type as unknown as ModelTypeParts
@@ -65,7 +75,7 @@ function own(type: IAnyType, value: unknown): boolean {
 /**
  * Whether `value` passes `typecheck(type, value)`, found without the checker's bookkeeping: it builds
  * a path for every field and an error list for every record, which for a saved tree of a thousand
- * devices costs more than the checks themselves. Models, lists, maps and optional fields are walked
+ * devices costs more than the checks themselves. Models, snapshot processors, lists, maps and optional fields are walked
  * here the way the checker walks them; every other type checks itself. So it passes exactly what the
  * checker passes; only the checker says why a value fails.
  */
