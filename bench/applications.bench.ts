@@ -21,7 +21,7 @@ moduleInternals._resolveFilename = (request: string, ...rest: unknown[]) => {
   return resolve(ALIASES[request] ?? request, ...rest)
 }
 const stub = new Module(I18N_STUB)
-stub.exports = { deviceLanguage: 'en', adpFallbackLanguage: 'en' }
+stub.exports = { deviceLanguage: () => 'en', adpFallbackLanguage: 'en' }
 stub.loaded = true
 require.cache[I18N_STUB] = stub
 
