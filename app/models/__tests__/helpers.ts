@@ -36,3 +36,14 @@ export function useMemoryVault() {
   setWifiPasswordVault(vault)
   return entries
 }
+
+/** Makes the shipped package `fileName` bytes that are no zip, until the returned spy is restored. */
+export function breakShippedPackage(fileName: string) {
+  const assets = jest.requireMock('@/platform/assets').bundledAssets
+  const fetchAsset = assets.fetchAsset.bind(assets)
+  return jest.spyOn(assets, 'fetchAsset').mockImplementation(async (...args: unknown[]) => {
+    const name = args[0] as string
+    if (name !== `applications/${fileName}`) return fetchAsset(name)
+    return { exists: async () => true, readText: async () => '', readBytes: async () => new Uint8Array([1, 2, 3]) }
+  })
+}

@@ -1,6 +1,7 @@
 import { zipSync, strToU8 } from 'fflate'
 import { getSnapshot } from 'mobx-state-tree'
 
+import { breakShippedPackage } from '@/models/__tests__/helpers'
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
 import { ApplicationStoreModel, PackageIdMismatchError, PackageLayoutError } from '@/models/application-store'
 import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
@@ -94,13 +95,7 @@ describe('init', () => {
   })
 
   it('skips a shipped package that cannot be read and still finishes', async () => {
-    const assets = jest.requireMock('@/platform/assets').bundledAssets
-    const fetchAsset = assets.fetchAsset.bind(assets)
-    const spy = jest.spyOn(assets, 'fetchAsset').mockImplementation(async (...args: unknown[]) => {
-      const name = args[0] as string
-      if (name !== 'applications/00_qbx460tx.adp') return fetchAsset(name)
-      return { exists: async () => true, readText: async () => '', readBytes: async () => new Uint8Array([1, 2, 3]) }
-    })
+    const spy = breakShippedPackage('00_qbx460tx.adp')
     const store = await startedStore()
     spy.mockRestore()
     expect(store.count).toBe(4)

@@ -1,5 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree'
 
+import { breakShippedPackage } from '@/models/__tests__/helpers'
+import type { ApplicationSnapshot } from '@/models/application'
+import { ApplicationStoreModel } from '@/models/application-store'
+import { BACNET_UNITS } from '@/models/bacnet-units'
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 import { logger } from '@/utils/logger'
 
@@ -444,6 +448,73 @@ describe('setupRootStore', () => {
     expect(logger.entries.some((entry) => entry.level === 'error')).toBe(true)
     unsubscribe()
   })
+})
+
+describe('the shipped packages at the start', () => {
+  let lastRun: ApplicationSnapshot[] = []
+
+  beforeAll(async () => {
+    const store = ApplicationStoreModel.create({})
+    await store.init()
+    lastRun = getSnapshot(store.applications).map((application) => ({ ...application, name: 'from the last run' }))
+  })
+
+  /** The last run's tree: a device, the shipped applications as they were then and a store copy, current. */
+  const lastRunTree = () => {
+    const storeCopy = {
+      ...lastRun[0],
+      id: 'v1',
+      fileName: 'appstore_application_A_v1',
+      isFromAppStoreApplication: true,
+    }
+    return JSON.stringify({
+      deviceStore: { devices: [{ serialNumber: 4711 }] },
+      applicationStore: { applications: [...lastRun, storeCopy], currentApplication: 'v1' },
+    })
+  }
+
+  test.each([
+    { name: 'a sound tree', tree: lastRunTree, broken: false, devices: [4711], shipped: 5, kept: ['v1'] },
+    {
+      name: 'a sound tree and a broken package',
+      tree: lastRunTree,
+      broken: true,
+      devices: [4711],
+      shipped: 4,
+      kept: ['v1'],
+    },
+    {
+      name: 'a tree that is no JSON',
+      tree: () => '{"deviceStore": ',
+      broken: false,
+      devices: [],
+      shipped: 5,
+      kept: [],
+    },
+  ])(
+    '$name: the tree as restored, the shipped applications parsed anew',
+    async ({ tree, broken, devices, shipped, kept }) => {
+      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree())
+      const spy = broken ? breakShippedPackage('00_qbx460tx.adp') : undefined
+      const { rootStore, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+      spy?.mockRestore()
+      const { deviceStore, applicationStore } = rootStore
+      expect(deviceStore.devices.map((device) => device.serialNumber)).toEqual(devices)
+      const applications = applicationStore.applications
+      expect(applications.filter((a) => !a.isFromAppStoreApplication).map((a) => a.name)).not.toContain(
+        'from the last run',
+      )
+      expect(applications.filter((a) => !a.isFromAppStoreApplication)).toHaveLength(shipped)
+      expect(applications.filter((a) => a.isFromAppStoreApplication).map((a) => a.id)).toEqual(kept)
+      expect(applicationStore.currentApplication).toBeUndefined()
+      expect(applicationStore.bacnetUnits).toHaveLength(BACNET_UNITS.length)
+      const skipped = logger.entries.filter((entry) => String(entry.values[0]).includes('skipped'))
+      expect(skipped.map((entry) => entry.values[0])).toEqual(
+        broken ? ['ApplicationStore::init => Error: package 00_qbx460tx.adp skipped'] : [],
+      )
+      unsubscribe()
+    },
+  )
 })
 
 test('guidGenerator gives 8-4-4-4-12 lower-case hex identifiers', () => {
