@@ -7,6 +7,22 @@ import path from 'node:path'
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
+const EARLY_READ_SCRIPT = 'app/platform/key-value-storage/early-read.page.js'
+const EARLY_READ_MARK = '<script id="early-read">'
+
+/**
+ * Starts the saved tree's read from index.html, before the start scripts are fetched, so the storage's
+ * wait and its hand-over of the text fall in time the page would spend waiting for them.
+ */
+export function addEarlyRead(outputDir: string, databaseName: string, storeName: string, key: string): void {
+  const pageFile = path.join(outputDir, 'index.html')
+  const page = readFileSync(pageFile, 'utf8')
+  if (page.includes(EARLY_READ_MARK)) return
+  const code = readFileSync(path.resolve(__dirname, '..', EARLY_READ_SCRIPT), 'utf8')
+  const call = `(self, ${[databaseName, storeName, key].map((name) => JSON.stringify(name)).join(', ')})`
+  writeFileSync(pageFile, page.replace('</head>', `${EARLY_READ_MARK}(${code.trim()})${call}</script>\n</head>`))
+}
+
 /** The scripts a web export's index.html loads before the app can draw: what every visit runs at once. */
 export function startScripts(outputDir: string): string[] {
   const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8')

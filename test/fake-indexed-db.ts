@@ -15,6 +15,7 @@ export function fakeIndexedDb(failingOpens = 0) {
 
   const database = {
     onclose: null as null | (() => void),
+    close: () => undefined,
     transaction: () => {
       const effects: (() => void)[] = []
       let state: 'active' | 'committing' | 'aborted' = 'active'

@@ -114,6 +114,26 @@ export async function loadString(key: string): Promise<string | null> {
   return keyValueStorage.getItem(key)
 }
 
+/** A stored JSON text, parsed when asked; a value that came parsed has its text read again if asked. */
+export interface StoredJson {
+  /** Throws as `JSON.parse` does when the text is no JSON. */
+  parse(): unknown
+  text(): Promise<string | null>
+}
+
+/**
+ * The text saved under `key` for a caller that parses it and may need the text itself (to keep a copy
+ * aside); null when nothing is stored. Takes the binding's early read when it has one (the web: parsed
+ * by a worker before the app ran).
+ */
+export async function loadJson(key: string): Promise<StoredJson | null> {
+  await afterWrites(key)
+  const early = await keyValueStorage.takeEarlyRead?.(key)
+  if (early && 'parsed' in early) return { parse: () => early.parsed, text: () => loadString(key) }
+  const text = early ? early.text : await keyValueStorage.getItem(key)
+  return text == null ? null : { parse: () => JSON.parse(text), text: () => Promise.resolve(text) }
+}
+
 export function saveString(key: string, text: string): Promise<void> {
   return enqueueWrite(key, () => keyValueStorage.setItem(key, text))
 }

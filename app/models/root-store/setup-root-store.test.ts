@@ -374,6 +374,50 @@ describe('a damaged tree gives back what is sound', () => {
   })
 })
 
+describe('a tree read before the app ran (the web page starts the read)', () => {
+  const partlyDamaged = JSON.stringify({ deviceStore: { devices: [{ serialNumber: 4711 }, { serialNumber: 'x' }] } })
+
+  test.each([
+    { name: 'a sound tree', tree: VALID_TREE, damage: undefined, serials: [4711], kept: undefined },
+    { name: 'a partly damaged tree', tree: partlyDamaged, damage: 'partly', serials: [4711], kept: partlyDamaged },
+    {
+      name: 'text that is no JSON',
+      tree: '{"settingStore": ',
+      damage: 'unreadable',
+      serials: [],
+      kept: '{"settingStore": ',
+    },
+  ])(
+    "$name restores as from a plain read; a damaged one's stored text is kept aside",
+    async ({ tree, damage, serials, kept }) => {
+      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree)
+      keyValueStorage.earlyReads.add(ROOT_STATE_STORAGE_KEY)
+      const result = await startAndChange()
+      expect(keyValueStorage.earlyReads.size).toBe(0)
+      expect(result.damage?.kind).toBe(damage)
+      expect(result.rootStore.deviceStore.devices.map((d) => d.serialNumber)).toEqual(serials)
+      expect(keptCopies()[0]).toBe(kept)
+      expect(JSON.parse(stored() ?? '{}').marker).toBe(1)
+      result.unsubscribe()
+    },
+  )
+
+  test('a parsed tree whose text cannot be read again for its copy: no save over it until it is kept', async () => {
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, partlyDamaged)
+    keyValueStorage.earlyReads.add(ROOT_STATE_STORAGE_KEY)
+    keyValueStorage.failNext('getItem', 1, ROOT_STATE_STORAGE_KEY)
+    const { root, asRootStore } = changingRoot()
+    const { damage, unsubscribe } = await setupRootStore(asRootStore)
+    expect(damage?.kind).toBe('partly')
+    expect(stored()).toBe(partlyDamaged)
+    root.bump()
+    for (let i = 0; i < 5; i++) await flush()
+    expect(keptCopies()[0]).toBe(partlyDamaged)
+    expect(JSON.parse(stored() ?? '{}').marker).toBe(1)
+    unsubscribe()
+  })
+})
+
 describe('setupRootStore', () => {
   test('first start: empty restored state, no warning, nothing saved until the first change', async () => {
     const { restoredState, unsubscribe } = await setupRootStore(RootStoreModel.create({}))

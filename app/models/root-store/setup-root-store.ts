@@ -11,7 +11,7 @@ import {
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
-import { loadString, save } from '@/utils/storage'
+import { loadJson, loadString, save, type StoredJson } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
 import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
@@ -110,8 +110,8 @@ function soundPart(slot: RootSlot, stored: unknown): SalvagedTree {
  * that fails its check is applied without the records that fail theirs, and any tree without the
  * records that repeat an earlier one's identifier.
  */
-function applySavedTree(slot: RootSlot, text: string | null): Applied {
-  const stored: unknown = text == null ? {} : JSON.parse(text)
+function applySavedTree(slot: RootSlot, saved: StoredJson | null): Applied {
+  const stored: unknown = saved == null ? {} : saved.parse()
   const sound = soundPart(slot, stored)
   const unique = withoutRepeatedRecords(slot.type, sound.snapshot, stored)
   if (unique.repeats.length > 0)
@@ -128,8 +128,11 @@ function startEmpty(slot: RootSlot, error: unknown): void {
   slot.fill({})
 }
 
-async function keptAside(text: string): Promise<Protection | undefined> {
-  const keep = () => keepTreeAside(text)
+async function keptAside(saved: StoredJson): Promise<Protection | undefined> {
+  const keep = async () => {
+    const text = await saved.text()
+    if (text != null) await keepTreeAside(text)
+  }
   try {
     await keep()
     return undefined
@@ -146,20 +149,20 @@ async function readAndKeepAside(): Promise<void> {
 }
 
 async function restoreSavedTree(slot: RootSlot): Promise<Restored> {
-  let text: string | null
+  let saved: StoredJson | null
   try {
-    text = await loadString(ROOT_STATE_STORAGE_KEY)
+    saved = await loadJson(ROOT_STATE_STORAGE_KEY)
   } catch (error) {
     startEmpty(slot, error)
     return { restoredState: undefined, protection: readAndKeepAside, damage: { kind: 'unreadable' } }
   }
   try {
-    const { restoredState, dropped } = applySavedTree(slot, text)
-    if (dropped.length === 0 || text == null) return { restoredState }
-    return { restoredState, protection: await keptAside(text), damage: { kind: 'partly', dropped } }
+    const { restoredState, dropped } = applySavedTree(slot, saved)
+    if (dropped.length === 0 || saved == null) return { restoredState }
+    return { restoredState, protection: await keptAside(saved), damage: { kind: 'partly', dropped } }
   } catch (error) {
     startEmpty(slot, checkMessage(error))
-    const protection = text == null ? undefined : await keptAside(text)
+    const protection = saved == null ? undefined : await keptAside(saved)
     return { restoredState: undefined, protection, damage: { kind: 'unreadable' } }
   }
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './types'
+import type { EarlyRead, KeyValueStorage } from './types'
 
 export const DATABASE_NAME = 'tervane'
 export const STORE_NAME = 'key-value'
@@ -45,15 +45,32 @@ async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) 
   })
 }
 
+/** The answer of `early-read.page.js`, which index.html runs: a worker's message, none when it failed. */
+type PageRead = Promise<MessageEvent<EarlyRead | null> | undefined>
+
+const pageReads = (globalThis as { __earlyReads?: Record<string, PageRead | undefined> }).__earlyReads
+
+function takePageRead(key: string): PageRead | undefined {
+  const read = pageReads?.[key]
+  if (read) delete pageReads[key]
+  return read
+}
+
 export const keyValueStorage: KeyValueStorage = {
   async getItem(key) {
     const value = await run<unknown>('readonly', (store) => store.get(key))
     return typeof value === 'string' ? value : null
   },
   async setItem(key, value) {
+    takePageRead(key)
     await run('readwrite', (store) => store.put(value, key))
   },
   async removeItem(key) {
+    takePageRead(key)
     await run('readwrite', (store) => store.delete(key))
+  },
+  async takeEarlyRead(key) {
+    const message = await takePageRead(key)
+    return message?.data ?? undefined
   },
 }

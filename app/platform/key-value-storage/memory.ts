@@ -1,6 +1,16 @@
-import type { KeyValueStorage } from './types'
+import type { EarlyRead, KeyValueStorage } from './types'
 
 export type KeyValueOperation = 'getItem' | 'setItem' | 'removeItem'
+
+/** An early read as the web page's worker gives it: parsed, or the text when it is no JSON. */
+function earlyReadOf(text: string | undefined): EarlyRead {
+  if (text === undefined) return { text: null }
+  try {
+    return { parsed: JSON.parse(text) }
+  } catch {
+    return { text }
+  }
+}
 
 /**
  * In-memory storage for tests and tools, with a switch that makes the next calls of one operation
@@ -8,6 +18,8 @@ export type KeyValueOperation = 'getItem' | 'setItem' | 'removeItem'
  */
 export class MemoryKeyValueStorage implements KeyValueStorage {
   readonly items = new Map<string, string>()
+  /** Keys whose next `takeEarlyRead` answers, from what is stored then, as the web page's read does. */
+  readonly earlyReads = new Set<string>()
   private readonly failures = new Map<KeyValueOperation, { times: number; error: Error; key?: string }>()
 
   /**
@@ -22,6 +34,7 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
   reset(): void {
     this.items.clear()
     this.failures.clear()
+    this.earlyReads.clear()
   }
 
   private check(operation: KeyValueOperation, key: string): void {
@@ -38,13 +51,20 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    this.earlyReads.delete(key)
     this.check('setItem', key)
     this.items.set(key, value)
   }
 
   async removeItem(key: string): Promise<void> {
+    this.earlyReads.delete(key)
     this.check('removeItem', key)
     this.items.delete(key)
+  }
+
+  async takeEarlyRead(key: string): Promise<EarlyRead | undefined> {
+    if (!this.earlyReads.delete(key)) return undefined
+    return earlyReadOf(this.items.get(key))
   }
 }
 
