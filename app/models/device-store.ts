@@ -114,13 +114,18 @@ export const DeviceStoreModel = types
         ;(getRoot(self) as RootWithBackups).backupStore?.deleteDeviceBackups(serialNumber)
         removeDevice(serialNumber)
       },
-      /** Start of a run: nothing is current; the Wi-Fi passwords come back from the credential store. */
-      reset() {
+      /**
+       * Start of a run: nothing is current; the Wi-Fi passwords come back from the credential store.
+       * `restoredSerialNumbers`: the devices of the tree the store was just made from, when it was.
+       */
+      reset(restoredSerialNumbers?: readonly number[]) {
         self.currentDevice = undefined
         void restoreDeviceWifiPasswords({
-          // From the store's snapshot, which making the store computed already: the list's own
-          // snapshot would make the list itself, with a snapshot cache for each of its devices.
-          serialNumbers: () => getSnapshot(self).devices.map((device) => device.serialNumber),
+          // Any snapshot of the store copies every device it holds, and a restored tree's are known.
+          serialNumbers: () =>
+            restoredSerialNumbers
+              ? [...restoredSerialNumbers]
+              : getSnapshot(self).devices.map((device) => device.serialNumber),
           restorePasswords: (found) => {
             if (isAlive(self)) self.restoreWifiPasswords(found)
           },

@@ -9,6 +9,11 @@ import { ProjectStoreModel } from '../project-store'
 import { TemplateStoreModel } from '../template-store'
 import { SettingStoreModel } from './setting-store'
 
+/** The part of a restored saved tree the start's clean-ups read (it passed the tree's check). */
+export interface RestoredTree {
+  deviceStore?: { devices?: readonly { serialNumber: number }[] }
+}
+
 /** The one state tree; each store is present from the start (absent in a snapshot = empty). */
 export const RootStoreModel = types
   .model('RootStore', {
@@ -22,10 +27,13 @@ export const RootStoreModel = types
     liveChartStore: types.optional(LiveChartStoreModel, {}),
   })
   .actions((self) => ({
-    /** Clears the selections of the previous run; the live chart keeps its slots and points. */
-    reset() {
+    /**
+     * Clears the selections of the previous run; the live chart keeps its slots and points.
+     * `restored`: the tree the root was just made from, when it was.
+     */
+    reset(restored?: RestoredTree) {
       self.projectStore.reset()
-      self.deviceStore.reset()
+      self.deviceStore.reset(restored && (restored.deviceStore?.devices ?? []).map((device) => device.serialNumber))
       self.templateStore.reset()
       self.settingStore.reset()
       self.applicationStore.reset()

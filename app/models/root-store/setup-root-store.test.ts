@@ -1,9 +1,10 @@
-import { getSnapshot } from 'mobx-state-tree'
+import { getSnapshot, type Instance, types } from 'mobx-state-tree'
 
-import { breakShippedPackage } from '@/models/__tests__/helpers'
+import { breakShippedPackage, useMemoryVault } from '@/models/__tests__/helpers'
 import type { ApplicationSnapshot } from '@/models/application'
 import { ApplicationStoreModel } from '@/models/application-store'
 import { BACNET_UNITS } from '@/models/bacnet-units'
+import { flushWifiPasswords } from '@/models/wifi-password-vault'
 import { keyValueStorage } from '@/platform/key-value-storage/memory'
 import { logger } from '@/utils/logger'
 
@@ -13,6 +14,7 @@ import { KEPT_ROOT_STATE_STORAGE_KEYS } from './kept-trees'
 import {
   readKeptSavedTree,
   ROOT_STATE_STORAGE_KEY,
+  type RootSlot,
   setupRootStore,
   UNREADABLE_ROOT_STATE_STORAGE_KEY,
 } from './setup-root-store'
@@ -23,10 +25,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A root with one field that can change, so every call gives a new snapshot. */
 const ChangingRootModel = RootStoreModel.props({ marker: 0 }).actions((self) => ({
-  bump() {
-    self.marker += 1
+  bump(times = 1) {
+    for (let i = 0; i < times; i++) self.marker += 1
   },
 }))
+type ChangingRoot = Instance<typeof ChangingRootModel>
 const changingRoot = () => {
   const root = ChangingRootModel.create({})
   return { root, asRootStore: root as unknown as RootStore }
@@ -559,6 +562,104 @@ describe('the shipped packages at the start', () => {
       unsubscribe()
     },
   )
+})
+
+describe('saving after every change', () => {
+  const savedMarkers = (setItem: jest.SpyInstance) =>
+    setItem.mock.calls
+      .filter(([key]) => key === ROOT_STATE_STORAGE_KEY)
+      .map(([, text]) => JSON.parse(text as string).marker)
+
+  test.each([
+    { name: 'a change right after the restore', change: (root: ChangingRoot) => root.bump(), saved: [1] },
+    { name: 'several changes in one action', change: (root: ChangingRoot) => root.bump(3), saved: [3] },
+    {
+      name: 'several actions in one task, the newest tree',
+      change: (root: ChangingRoot) => [root.bump(), root.bump()],
+      saved: [2],
+    },
+    {
+      name: 'changes in two tasks, one save each',
+      change: async (root: ChangingRoot) => [root.bump(), await flush(), root.bump()],
+      saved: [1, 2],
+    },
+    {
+      name: 'several changes in one action after an earlier save',
+      change: async (root: ChangingRoot) => [root.bump(), await flush(), root.bump(3)],
+      saved: [1, 4],
+    },
+  ])('$name is saved', async ({ change, saved }) => {
+    const { root, asRootStore } = changingRoot()
+    const { unsubscribe } = await setupRootStore(asRootStore)
+    // An earlier test's spy may still be in place: count from here.
+    const setItem = jest.spyOn(keyValueStorage, 'setItem').mockClear()
+    await change(root)
+    await flush()
+    expect(savedMarkers(setItem)).toEqual(saved)
+    unsubscribe()
+    setItem.mockRestore()
+  })
+
+  test.each([
+    { name: 'before the first save', earlier: async () => undefined, marker: 1 },
+    { name: 'after an earlier save', earlier: async (root: ChangingRoot) => [root.bump(), await flush()], marker: 2 },
+  ])('unsubscribing $name still saves the change just made, and nothing after it', async ({ earlier, marker }) => {
+    const { root, asRootStore } = changingRoot()
+    const { unsubscribe } = await setupRootStore(asRootStore)
+    await earlier(root)
+    root.bump()
+    unsubscribe()
+    root.bump()
+    await flush()
+    await flush()
+    expect(JSON.parse(stored() ?? '{}').marker).toBe(marker)
+  })
+
+  test('the start copies no snapshot of the tree before the first change', async () => {
+    const postProcess = jest.fn((snapshot: { n: number }) => snapshot)
+    const WatchedRootModel = ChangingRootModel.props({
+      watched: types.optional(types.model({ n: 0 }).postProcessSnapshot(postProcess), {}),
+    })
+    let root: Instance<typeof WatchedRootModel> | undefined
+    const slot: RootSlot = {
+      type: WatchedRootModel,
+      get: () => (root ??= WatchedRootModel.create({})) as unknown as RootStore,
+      fill(snapshot) {
+        root = WatchedRootModel.create(snapshot)
+      },
+    }
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, JSON.stringify({ watched: { n: 5 }, ...JSON.parse(VALID_TREE) }))
+    const { unsubscribe } = await setupRootStore(slot)
+    expect(postProcess).not.toHaveBeenCalled()
+    root?.bump()
+    await flush()
+    expect(JSON.parse(stored() ?? '{}')).toMatchObject({ marker: 1, watched: { n: 5 } })
+    expect(postProcess).toHaveBeenCalled()
+    unsubscribe()
+  })
+
+  test("the restored devices' Wi-Fi passwords come back, and a clear one moves into the credential store", async () => {
+    const vault = useMemoryVault()
+    vault.set('d11', 'stored')
+    keyValueStorage.items.set(
+      ROOT_STATE_STORAGE_KEY,
+      JSON.stringify({
+        deviceStore: {
+          devices: [
+            { serialNumber: 11 },
+            { serialNumber: 12, network: { wifi: { password: 'clear' } } },
+            { serialNumber: 13 },
+          ],
+        },
+      }),
+    )
+    const { rootStore, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    await flushWifiPasswords()
+    const passwords = rootStore.deviceStore.devices.map((device) => device.network.wifi.password)
+    expect(passwords).toEqual(['stored', 'clear', ''])
+    expect(vault.get('d12')).toBe('clear')
+    unsubscribe()
+  })
 })
 
 test('guidGenerator gives 8-4-4-4-12 lower-case hex identifiers', () => {

@@ -1,13 +1,4 @@
-import {
-  applySnapshot,
-  getSnapshot,
-  getType,
-  type IAnyType,
-  type IDisposer,
-  isStateTreeNode,
-  onSnapshot,
-  typecheck,
-} from 'mobx-state-tree'
+import { applySnapshot, getSnapshot, getType, type IAnyType, isStateTreeNode, typecheck } from 'mobx-state-tree'
 
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
@@ -18,7 +9,8 @@ import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kep
 import { passesTypeCheck } from './quick-check'
 import { withoutRepeatedRecords } from './repeated-records'
 import { salvageTree, type SalvagedTree } from './salvage-tree'
-import type { RootStore } from './root-store'
+import type { RestoredTree, RootStore } from './root-store'
+import { onTreeChange } from './tree-changes'
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1'
 /** The newest kept copy of a saved tree that could not be used (older copies: `KEPT_ROOT_STATE_STORAGE_KEYS`). */
@@ -82,7 +74,7 @@ interface Applied {
 const PARTLY_LOADED_MESSAGE = 'The existing local database was loaded without its damaged records: '
 const MAX_CHECK_MESSAGE_LENGTH = 2000
 
-let listener: IDisposer | undefined
+let listener: (() => void) | undefined
 
 function checkMessage(error: unknown): string {
   // The checker quotes the values it refuses, which may be megabytes of file bytes.
@@ -168,9 +160,9 @@ async function restoreSavedTree(slot: RootSlot): Promise<Restored> {
 }
 
 /** Runs the start-of-run clean-ups; a failing one is logged and the app still opens. */
-async function prepareRun(rootStore: RootStore): Promise<void> {
+async function prepareRun(rootStore: RootStore, restoredState: unknown): Promise<void> {
   try {
-    rootStore.reset()
+    rootStore.reset(restoredState as RestoredTree | undefined)
     rootStore.applicationStore.clear()
     await performanceMonitor.trace('ApplicationStore.init', () => rootStore.applicationStore.init())
   } catch (error) {
@@ -218,7 +210,7 @@ function snapshotSaver(protection: Protection | undefined): (snapshot: unknown) 
 function startSaving(rootStore: RootStore, protection: Protection | undefined, saveAtOnce: boolean): () => void {
   listener?.()
   const saver = snapshotSaver(protection)
-  const installed = onSnapshot(rootStore, saver)
+  const installed = onTreeChange(rootStore, saver)
   if (saveAtOnce) saver(getSnapshot(rootStore))
   listener = installed
   return () => {
@@ -236,7 +228,7 @@ export async function setupRootStore(target: RootStore | RootSlot): Promise<Setu
   const slot = isStateTreeNode(target) ? slotOf(target) : target
   const { restoredState, protection, damage } = await restoreSavedTree(slot)
   const rootStore = slot.get()
-  await prepareRun(rootStore)
+  await prepareRun(rootStore, restoredState)
   const unsubscribe = startSaving(rootStore, protection, damage !== undefined)
   return { rootStore, restoredState, unsubscribe, ...(damage && { damage }) }
 }
