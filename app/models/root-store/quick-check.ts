@@ -17,6 +17,11 @@ interface OptionalTypeParts {
   optionalValues: unknown[]
   _subtype: IAnyType
 }
+interface UnionTypeParts {
+  _types: IAnyType[]
+  _eager: boolean
+  _dispatcher?: unknown
+}
 /** The checker's own entry point: a list of errors, empty when the value passes. */
 interface CheckedType {
   validate(value: unknown, context: readonly unknown[]): readonly unknown[]
@@ -28,7 +33,17 @@ const ARRAY = types.array(types.string).constructor
 const MAP = types.map(types.string).constructor
 const OPTIONAL = types.optional(types.string, '').constructor
 const PROCESSOR = types.snapshotProcessor(types.string, {}).constructor
+const UNION = types.union(types.string, types.number).constructor
 const CONTEXT: readonly unknown[] = []
+
+/** The scalar types whose own check is nothing but this `typeof`: most of a saved device's fields. */
+const TYPEOF_CHECKED = new Map<IAnyType, string>([
+  [types.string, 'string'],
+  [types.number, 'number'],
+  [types.boolean, 'boolean'],
+  [types.identifier, 'string'],
+  [types.identifierNumber, 'number'],
+])
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false
@@ -37,12 +52,21 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function passes(type: IAnyType, value: unknown): boolean {
-  const kind = type.constructor
+  const primitive = typeof value !== 'object' || value === null
+  const typeOf = primitive ? TYPEOF_CHECKED.get(type) : undefined
+  if (typeOf !== undefined) return typeof value === typeOf
   // A node (or what looks like one) is the type's own business.
-  if ((value as { $treenode?: unknown } | null)?.$treenode) return own(type, value)
+  if (!primitive && (value as { $treenode?: unknown }).$treenode) return own(type, value)
+  const kind = type.constructor
   if (kind === OPTIONAL) {
     const optional = type as unknown as OptionalTypeParts
-    return optional.optionalValues.includes(value) || passes(optional._subtype, value)
+    return optional.optionalValues.indexOf(value) >= 0 || passes(optional._subtype, value)
+  }
+  if (kind === UNION) {
+    const union = type as unknown as UnionTypeParts
+    // A union that takes the first type that fits, as `types.maybe` makes it; others check themselves.
+    if (union._eager && !union._dispatcher) return union._types.some((member) => passes(member, value))
+    return own(type, value)
   }
   if (kind === PROCESSOR) {
     // The devices and backups: the checker's own path would check each record with its bookkeeping.
@@ -53,7 +77,8 @@ function passes(type: IAnyType, value: unknown): boolean {
     const model = type as unknown as ModelTypeParts
     const snapshot = model.applySnapshotPreProcessor(value)
     if (!isPlainRecord(snapshot)) return own(type, value)
-    return model.propertyNames.every((name) => passes(model.properties[name], snapshot[name]))
+    for (const name of model.propertyNames) if (!passes(model.properties[name], snapshot[name])) return false
+    return true
   }
   if (kind === ARRAY) {
     if (!Array.isArray(value)) return own(type, value)
@@ -75,8 +100,9 @@ function own(type: IAnyType, value: unknown): boolean {
 /**
  * Whether `value` passes `typecheck(type, value)`, found without the checker's bookkeeping: it builds
  * a path for every field and an error list for every record, which for a saved tree of a thousand
- * devices costs more than the checks themselves. Models, snapshot processors, lists, maps and optional fields are walked
- * here the way the checker walks them; every other type checks itself. So it passes exactly what the
+ * devices costs more than the checks themselves. Models, snapshot processors, lists, maps, optional
+ * fields, unions that take the first fit and the plain scalars are walked here the way the checker
+ * walks them; every other type checks itself. So it passes exactly what the
  * checker passes; only the checker says why a value fails.
  */
 export function passesTypeCheck(type: IAnyType, value: unknown): boolean {
