@@ -88,6 +88,11 @@ describe('the quick check of a saved tree', () => {
       types.array(types.model({ id: types.identifierNumber, on: types.boolean })),
       [{ id: '1', on: 1 }],
     ],
+    [
+      'an optional text around one that takes null',
+      types.array(types.model({ name: types.optional(types.optional(types.string, '', [null]), 'x') })),
+      [{ name: null }, {}, { name: 'a' }],
+    ],
     ['a maybe of records', types.array(types.maybe(Entry)), [undefined, { id: 'a' }, { id: 5 }]],
     ['a maybe-null of texts', types.array(types.maybeNull(types.string)), [null, 'a', undefined]],
     ['a lazy union that two types fit', types.union({ eager: false }, Entry, types.frozen()), { id: 'a' }],

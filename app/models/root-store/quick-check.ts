@@ -51,46 +51,114 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return prototype === null || prototype === Object.prototype
 }
 
-function passes(type: IAnyType, value: unknown): boolean {
-  const primitive = typeof value !== 'object' || value === null
-  const typeOf = primitive ? TYPEOF_CHECKED.get(type) : undefined
-  if (typeOf !== undefined) return typeof value === typeOf
-  // A node (or what looks like one) is the type's own business.
-  if (!primitive && (value as { $treenode?: unknown }).$treenode) return own(type, value)
+// The ways the walk checks a type.
+const OWN = 0
+const TYPE_OF = 1
+const OPTIONAL_VALUE = 2
+const FIRST_FIT = 3
+const PROCESSED = 4
+const RECORD = 5
+const LIST = 6
+const KEYED = 7
+
+/**
+ * How the walk checks one type, worked out once: reading the types' own fields again for every value
+ * of a saved tree cost more than the checks. One shape for every plan keeps the walk's reads fast.
+ */
+class Plan {
+  way = OWN
+  typeOf = ''
+  optionalValues: unknown[] = []
+  inner: Plan | undefined
+  members: Plan[] = []
+  names: string[] = []
+  fields: Plan[] = []
+  constructor(readonly type: IAnyType) {}
+}
+
+const plans = new WeakMap<IAnyType, Plan>()
+
+function planOf(type: IAnyType): Plan {
+  const known = plans.get(type)
+  if (known) return known
+  const plan = new Plan(type)
+  plans.set(type, plan)
   const kind = type.constructor
-  if (kind === OPTIONAL) {
+  const typeOf = TYPEOF_CHECKED.get(type)
+  if (typeOf !== undefined) {
+    plan.way = TYPE_OF
+    plan.typeOf = typeOf
+  } else if (kind === OPTIONAL) {
     const optional = type as unknown as OptionalTypeParts
-    return optional.optionalValues.indexOf(value) >= 0 || passes(optional._subtype, value)
-  }
-  if (kind === UNION) {
+    const inner = planOf(optional._subtype)
+    // Most fields of a saved record: a scalar or its default, told by `typeof` alone.
+    plan.way = inner.way === TYPE_OF && inner.optionalValues.length === 0 ? TYPE_OF : OPTIONAL_VALUE
+    plan.typeOf = inner.typeOf
+    plan.optionalValues = optional.optionalValues
+    plan.inner = inner
+  } else if (kind === UNION) {
     const union = type as unknown as UnionTypeParts
     // A union that takes the first type that fits, as `types.maybe` makes it; others check themselves.
-    if (union._eager && !union._dispatcher) return union._types.some((member) => passes(member, value))
-    return own(type, value)
-  }
-  if (kind === PROCESSOR) {
-    // The devices and backups: the checker's own path would check each record with its bookkeeping.
-    const processor = type as unknown as ProcessorTypeParts
-    return passes(processor._subtype, processor.preProcessSnapshot(value))
-  }
-  if (kind === MODEL) {
+    if (union._eager && !union._dispatcher) {
+      plan.way = FIRST_FIT
+      plan.members = union._types.map(planOf)
+    }
+  } else if (kind === PROCESSOR) {
+    plan.way = PROCESSED
+    plan.inner = planOf((type as unknown as ProcessorTypeParts)._subtype)
+  } else if (kind === MODEL) {
     const model = type as unknown as ModelTypeParts
-    const snapshot = model.applySnapshotPreProcessor(value)
-    if (!isPlainRecord(snapshot)) return own(type, value)
-    for (const name of model.propertyNames) if (!passes(model.properties[name], snapshot[name])) return false
-    return true
+    plan.way = RECORD
+    plan.names = model.propertyNames
+    plan.fields = model.propertyNames.map((name) => planOf(model.properties[name]))
+  } else if (kind === ARRAY || kind === MAP) {
+    plan.way = kind === ARRAY ? LIST : KEYED
+    plan.inner = planOf((type as unknown as ListTypeParts).getChildType())
   }
-  if (kind === ARRAY) {
-    if (!Array.isArray(value)) return own(type, value)
-    const entryType = (type as unknown as ListTypeParts).getChildType()
-    return value.every((entry) => passes(entryType, entry))
+  return plan
+}
+
+function scalarPasses(plan: Plan, value: unknown): boolean {
+  return typeof value === plan.typeOf || plan.optionalValues.indexOf(value) >= 0
+}
+
+function passes(plan: Plan, value: unknown): boolean {
+  const way = plan.way
+  if (way === TYPE_OF) return scalarPasses(plan, value)
+  // A node (or what looks like one) is the type's own business.
+  if (typeof value === 'object' && value !== null && (value as { $treenode?: unknown }).$treenode)
+    return own(plan.type, value)
+  switch (way) {
+    case OPTIONAL_VALUE:
+      return plan.optionalValues.indexOf(value) >= 0 || passes(plan.inner as Plan, value)
+    case FIRST_FIT:
+      for (const member of plan.members) if (passes(member, value)) return true
+      return false
+    case PROCESSED:
+      // The devices and backups: the checker's own path would check each record with its bookkeeping.
+      return passes(plan.inner as Plan, (plan.type as unknown as ProcessorTypeParts).preProcessSnapshot(value))
+    case RECORD: {
+      const snapshot = (plan.type as unknown as ModelTypeParts).applySnapshotPreProcessor(value)
+      if (!isPlainRecord(snapshot)) return own(plan.type, value)
+      const { names, fields } = plan
+      for (let i = 0; i < names.length; i++) {
+        const field = fields[i]
+        const fieldValue = snapshot[names[i]]
+        if (!(field.way === TYPE_OF ? scalarPasses(field, fieldValue) : passes(field, fieldValue))) return false
+      }
+      return true
+    }
+    case LIST:
+      if (!Array.isArray(value)) return own(plan.type, value)
+      // As the checker does, a list's holes are not its entries.
+      return value.every((entry) => passes(plan.inner as Plan, entry))
+    case KEYED:
+      if (!isPlainRecord(value)) return own(plan.type, value)
+      for (const key of Object.keys(value)) if (!passes(plan.inner as Plan, value[key])) return false
+      return true
+    default:
+      return own(plan.type, value)
   }
-  if (kind === MAP) {
-    if (!isPlainRecord(value)) return own(type, value)
-    const entryType = (type as unknown as ListTypeParts).getChildType()
-    return Object.keys(value).every((key) => passes(entryType, value[key]))
-  }
-  return own(type, value)
 }
 
 function own(type: IAnyType, value: unknown): boolean {
@@ -107,7 +175,7 @@ function own(type: IAnyType, value: unknown): boolean {
  */
 export function passesTypeCheck(type: IAnyType, value: unknown): boolean {
   try {
-    return passes(type, value)
+    return passes(planOf(type), value)
   } catch {
     // A pre-processor that throws: the checker meets it again and reports it.
     return false
