@@ -73,6 +73,21 @@ function assertContains(actual: unknown, expected: unknown, at = 'tree'): void {
     assertContains((actual as Record<string, unknown>)[key], value, `${at}.${key}`)
 }
 
+/** A backup of the saved device as a previous run left it, holding `program` as its program bytes. */
+function savedBackup(id: string, program: string) {
+  return {
+    id,
+    name: id,
+    deviceSerialNumber: 1000000012345,
+    deviceType: 'QDX',
+    deviceLocation: '',
+    deviceBacnetDOI: 1,
+    deviceMaxMasters: 1,
+    deviceMaxInfoFrames: 1,
+    program,
+  }
+}
+
 /** A saved tree as a previous run left it; the restored tree must hold it. */
 const SAVED_TREE = {
   projectStore: {
@@ -218,5 +233,34 @@ describe('start-up in the browser', () => {
     await reloadHere(page)
     await expectHomeMenu(page)
     assert.equal(await title.count(), 0, 'the damage is told at the start that found it, not again')
+  })
+  test("backup bytes are judged the same whether or not the browser's decoder reads them", async () => {
+    // Long enough to be decoded in several pieces; the damage sits past the first one.
+    const long = Buffer.from(Array.from({ length: 200_000 }, (_, i) => (i * 7) % 256)).toString('base64')
+    const sound = [
+      savedBackup('whole', long),
+      savedBackup('one pad short', 'Zg='),
+      savedBackup('pad after a group', 'Zm9v='),
+      savedBackup('no-break space', 'Zm9v\u00a0Zg=='),
+    ]
+    const damaged = [
+      savedBackup('deep damage', `${long.slice(0, 150_000)}!${long.slice(150_001)}`),
+      savedBackup('url alphabet', 'Zm9v-_'),
+    ]
+    const tree = { ...SAVED_TREE, backupStore: { backups: [...sound, ...damaged] } }
+    await writeStoredKey(page, 'root-v1', JSON.stringify(tree))
+    await reloadHere(page)
+    const title = page.getByText('Saved data damaged', { exact: true })
+    await title.waitFor({ timeout: WAIT_MS })
+    await page.getByText(/left out \(2\)/).waitFor({ timeout: WAIT_MS })
+    await press(page, page.getByRole('button', { name: 'OK', exact: true }))
+    await title.waitFor({ state: 'hidden', timeout: WAIT_MS })
+    const restored = (await page.evaluate(() =>
+      (globalThis as { __tervaneE2E?: { rootSnapshot(): unknown } }).__tervaneE2E?.rootSnapshot(),
+    )) as { backupStore: { backups: { id: string; program: string }[] } }
+    assert.deepEqual(
+      restored.backupStore.backups.map(({ id, program }) => [id, program]),
+      sound.map(({ id, program }) => [id, program]),
+    )
   })
 })

@@ -49,6 +49,9 @@ const RULE_DEFAULTS: Omit<TimeConfig, 'timeZone'> = {
   dstEndDay: 0,
 }
 
+/** The fields whose saved null is their default, so a record holding it needs no copy. */
+const NULL_DEFAULTS = ['timeZone']
+
 type RuleKey = keyof typeof RULE_DEFAULTS
 const RULE_KEYS = Object.keys(RULE_DEFAULTS) as RuleKey[]
 
@@ -59,7 +62,7 @@ export const DeviceTimeConfigModel = types
     ...RULE_DEFAULTS,
   })
   // A null zone means "no zone known", which is also the default.
-  .preProcessSnapshot(withoutNullProps)
+  .preProcessSnapshot((saved) => withoutNullProps(saved, NULL_DEFAULTS))
   .views((self) => ({
     timeConfig(): TimeConfig {
       const config = { timeZone: self.timeZone } as TimeConfig

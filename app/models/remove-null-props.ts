@@ -17,10 +17,21 @@ export function removeNullProps<T>(snapshot: T): T {
  * `removeNullProps` on a copy, for snapshot pre-processors (a snapshot handed in may be frozen); a
  * snapshot without nulls comes back as it is, so a restore copies none of its thousands of records.
  * JSON writes NaN and Infinity as null, so a number that was not finite comes back as its field's
- * default instead of making the saved tree unreadable.
+ * default instead of making the saved tree unreadable. The nulls of `kept` stay: fields whose default
+ * is null, which every saved record holds.
  */
-export function withoutNullProps<T>(snapshot: T): T {
+export function withoutNullProps<T>(snapshot: T, kept: readonly string[] = []): T {
   if (snapshot === null || typeof snapshot !== 'object' || Array.isArray(snapshot)) return snapshot
-  if (!Object.values(snapshot).includes(null)) return snapshot
-  return removeNullProps({ ...snapshot })
+  const record = snapshot as Record<string, unknown>
+  if (!holdsNullBesides(record, kept)) return snapshot
+  // Built key by key: a copy with keys deleted is a slower object for the tree to read.
+  const copy: Record<string, unknown> = {}
+  for (const key of Object.keys(record)) if (record[key] !== null || kept.includes(key)) copy[key] = record[key]
+  return copy as T
+}
+
+function holdsNullBesides(record: Record<string, unknown>, kept: readonly string[]): boolean {
+  for (const key in record)
+    if (record[key] === null && Object.prototype.hasOwnProperty.call(record, key) && !kept.includes(key)) return true
+  return false
 }

@@ -3,6 +3,7 @@ import {
   UINTMacToString,
   arrayBufferToBase64,
   base64ToArrayBuffer,
+  isBase64Text,
   bytesToBCD,
   bytesToDate,
   bytesToFloat32,
@@ -297,5 +298,26 @@ describe('base64 (RFC 4648)', () => {
     expect(base64ToArrayBuffer('Zm8')).toEqual(ascii('fo'))
     expect(() => base64ToArrayBuffer('Zm9v!')).toThrow('base64ToArrayBuffer => Error')
     expect(() => base64ToArrayBuffer('Z')).toThrow('base64ToArrayBuffer => Error')
+  })
+
+  // A browser's strict decoder refuses some texts the reader takes: those must still pass.
+  test.each([
+    ['nothing', true, ''],
+    ['whole groups', true, 'Zm9vYmFy'],
+    ['line breaks and a pad', true, 'Zm9v\nYmE=\r\n'],
+    ['one pad short', true, 'Zg='],
+    ['a pad after a whole group', true, 'Zm9v='],
+    ['a pad alone', true, '='],
+    ['a no-break space', true, 'Zm9v\u00a0Zg=='],
+    ['no padding', true, 'Zm8'],
+    ['one character over a group', false, 'Z'],
+    ['a foreign character', false, 'Zm9v!'],
+    ['the URL alphabet', false, 'Zm9v-_'],
+    ['text after the padding', false, 'Zg==Zg=='],
+    ['three pads', false, 'Zm9v==='],
+    ['a foreign character at the end of a long text', false, `${'A'.repeat(200_000)}*`],
+    ['a foreign character inside a long text', false, `${'A'.repeat(100_000)}*${'A'.repeat(100_000)}`],
+  ])('isBase64Text: %s is %s', (_case, expected, text) => {
+    expect(isBase64Text(text)).toBe(expected)
   })
 })

@@ -355,9 +355,45 @@ function base64Body(text: string): string | undefined {
   return body.length % 4 !== 1 && /^[A-Za-z0-9+/]*$/.test(body) ? body : undefined
 }
 
-/** Whether `base64ToArrayBuffer` accepts the text. */
+/** The engine's own decoder into a byte buffer (recent browsers); it stops when the buffer is full. */
+interface Base64Target {
+  setFromBase64(text: string): { read: number; written: number }
+}
+
+/** Bytes decoded at a time: a buffer the size of a whole program file would be one more copy of it. */
+const BASE64_SCRATCH_BYTES = 48 * 1024
+let base64Scratch: Base64Target | null | undefined
+
+function engineBase64Target(): Base64Target | null {
+  if (base64Scratch === undefined) {
+    const scratch = new Uint8Array(BASE64_SCRATCH_BYTES) as Uint8Array & Partial<Base64Target>
+    base64Scratch = typeof scratch.setFromBase64 === 'function' ? (scratch as Base64Target) : null
+  }
+  return base64Scratch
+}
+
+/** Whether the engine's strict decoder reads the whole text, a buffer's worth at a time. */
+function engineDecodes(text: string, target: Base64Target): boolean {
+  try {
+    for (let at = 0; at < text.length;) {
+      const { read } = target.setFromBase64(at === 0 ? text : text.slice(at))
+      if (read === 0) return false
+      at += read
+    }
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Whether `base64ToArrayBuffer` accepts the text. The engine's decoder, where there is one, is many
+ * times faster than the pattern over a restored tree's program files; it takes only texts the
+ * pattern takes too, and what it refuses (a lone pad, other white space) is the pattern's to judge.
+ */
 export function isBase64Text(text: string): boolean {
-  return base64Body(text) !== undefined
+  const target = engineBase64Target()
+  return (target !== null && engineDecodes(text, target)) || base64Body(text) !== undefined
 }
 
 export function base64ToArrayBuffer(text: string): number[] {

@@ -122,6 +122,12 @@ describe('time configuration', () => {
     target.reset()
     expect([target.timeZone, target.utcOffset, target.dstEnable]).toEqual([CUSTOM_TIMEZONE_ID, 0, false])
   })
+
+  it('reads saved nulls as the defaults: no zone, and a rule number that was not finite', () => {
+    const saved = DeviceTimeConfigModel.create({ timeZone: null, utcOffset: null, dstEndWeek: 6 } as never)
+    expect([saved.timeZone, saved.utcOffset, saved.dstEndWeek]).toEqual([null, 0, 6])
+    expect(DeviceTimeConfigModel.is({ timeZone: null, utcOffset: null })).toBe(true)
+  })
 })
 
 describe('a number that is not finite', () => {

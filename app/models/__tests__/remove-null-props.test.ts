@@ -18,4 +18,15 @@ describe('removeNullProps', () => {
     expect(withoutNullProps(frozen)).toEqual({ b: 1 })
     expect(frozen).toEqual({ a: null, b: 1 })
   })
+
+  it.each([
+    ['no null', { a: 1, b: 'x' }, [], { a: 1, b: 'x' }, false],
+    ['only kept nulls', { zone: null, a: 1 }, ['zone'], { zone: null, a: 1 }, false],
+    ['a kept null beside another', { zone: null, a: null, b: 2 }, ['zone'], { zone: null, b: 2 }, true],
+    ['nulls nobody keeps', { a: null, b: undefined, c: 0 }, [], { b: undefined, c: 0 }, true],
+  ])('withoutNullProps with %s', (_case, snapshot, kept, expected, copied) => {
+    const result = withoutNullProps(snapshot as Record<string, unknown>, kept)
+    expect(result).toStrictEqual(expected)
+    expect(result !== snapshot).toBe(copied)
+  })
 })

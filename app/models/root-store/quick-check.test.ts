@@ -81,6 +81,28 @@ describe('the quick check of a saved tree', () => {
     ['a union of records', types.array(types.union(Entry, types.string)), ['a', { id: 'a' }, 5]],
     ['a model whose pre-processor throws', types.array(Failing), [{ name: 'x' }]],
     ['a record of another class', Entry, new Date()],
+    ['a node in place of a text', types.array(types.string), [Entry.create({ id: 'a' })]],
+    ['a node in place of a number', types.array(types.identifierNumber), [Entry.create({ id: 'a' })]],
+    [
+      'texts and numbers swapped',
+      types.array(types.model({ id: types.identifierNumber, on: types.boolean })),
+      [{ id: '1', on: 1 }],
+    ],
+    [
+      'an optional text around one that takes null',
+      types.array(types.model({ name: types.optional(types.optional(types.string, '', [null]), 'x') })),
+      [{ name: null }, {}, { name: 'a' }],
+    ],
+    ['a maybe of records', types.array(types.maybe(Entry)), [undefined, { id: 'a' }, { id: 5 }]],
+    ['a maybe-null of texts', types.array(types.maybeNull(types.string)), [null, 'a', undefined]],
+    ['a lazy union that two types fit', types.union({ eager: false }, Entry, types.frozen()), { id: 'a' }],
+    [
+      'a union with a dispatcher',
+      types.array(
+        types.union({ dispatcher: (v) => (typeof v === 'string' ? types.string : Entry) }, types.string, Entry),
+      ),
+      ['a', { id: 'a' }, 3],
+    ],
     [
       'records a processor mends',
       types.array(
