@@ -41,6 +41,20 @@ const ICON_SET_COMMON = /node_modules[\\/]@react-native-vector-icons[\\/]common[
 // stay out of the start. Android keeps the package.
 const NAVIGATION_MODULES = /node_modules[\\/]@react-navigation[\\/]/
 const navigationColor = path.join(__dirname, 'app', 'theme', 'navigation-color.web.ts')
+// The navigation's frame-size provider measured its frame in a layout effect, one more layout of the
+// whole page in the first draw; on the web the app's provider leaves that to its resize observer.
+// Metro keeps one resolution per folder, so every importer of the library's module there gets the
+// app's, which hands the library's hook on.
+const FRAME_SIZE_IMPORTERS = /node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/
+const FRAME_SIZE_SPECIFIERS = new Set(['./useFrameSize.js', '../useFrameSize.js'])
+const frameSizeProvider = path.join(__dirname, 'app', 'navigators', 'frame-size-provider.web.tsx')
+const LIBRARY_FRAME_SIZE = '@react-navigation/elements/lib/module/useFrameSize.js'
+const libraryFrameSize = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+  'useFrameSize.js',
+)
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 }
   if (platform === 'web' && EMPTY_ON_WEB.has(moduleName)) return { type: 'empty' }
@@ -56,6 +70,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color' && NAVIGATION_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationColor }
   }
+  if (
+    platform === 'web' &&
+    FRAME_SIZE_SPECIFIERS.has(moduleName) &&
+    FRAME_SIZE_IMPORTERS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: frameSizeProvider }
+  }
+  if (platform === 'web' && moduleName === LIBRARY_FRAME_SIZE) return { type: 'sourceFile', filePath: libraryFrameSize }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
 }
 

@@ -68,6 +68,7 @@ export function resolveWebModule(specifier: string, importer: string, root = PRO
  */
 const WEB_PACKAGE_SUBSTITUTES: { packages: RegExp; module: string }[] = [
   { packages: /^@react-navigation\//, module: 'app/theme/navigation-color.web.ts' },
+  { packages: /^@react-navigation\//, module: 'app/navigators/frame-size-provider.web.tsx' },
 ]
 
 /** The app modules a package's import brings in on the web (metro.config.js's substitutes). */

@@ -1,5 +1,7 @@
 /** Sorting rules of a package definition's lists. Every sort is stable (ties keep their order). */
 
+import { compareText } from '@/utils/compare-text'
+
 export interface Named {
   name?: unknown
   nameShort?: unknown
@@ -23,7 +25,7 @@ export function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => numb
 
 /** Locale-aware by name, equal names by short name. */
 export function byNameThenShortName(a: Named, b: Named): number {
-  return text(a.name).localeCompare(text(b.name)) || text(a.nameShort).localeCompare(text(b.nameShort))
+  return compareText(text(a.name), text(b.name)) || compareText(text(a.nameShort), text(b.nameShort))
 }
 
 /**
