@@ -1,19 +1,18 @@
-// The start-up restore where the browser runs it: the plain web export in headless Chromium, its
+// The start-up restore where the browser runs it: the web export in headless Chromium, its
 // storage seeded with a saved tree, timed from the app's read of that tree (and from the page's load)
 // to the first screen drawn, against the same load with an empty tree saved.
-import './support/app-bindings'
-
 import path from 'node:path'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 
-import { DATABASE_NAME, STORE_NAME } from '../app/platform/key-value-storage/index.web'
 import { exportWeb } from '../scripts/export-web'
 import { startWebServer } from '../scripts/web-server'
 
+import { bigTreeAsSaved, SAVED_TREE_KEY, seedSavedTree } from './support/saved-tree-web'
 import {
   BIG_TREE_BACKUPS,
   BIG_TREE_DEVICES,
+  megabytes,
   restoreTrees,
   RESTORE_DEVICES,
   SMALL_TREE_BACKUPS,
@@ -21,40 +20,9 @@ import {
 } from './support/tree-snapshots'
 import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- after the bindings are in place */
-const { ROOT_STATE_STORAGE_KEY } = require('@/models/root-store/setup-root-store') as {
-  ROOT_STATE_STORAGE_KEY: string
-}
-
 const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'restore-dist')
 // Medians of this many loads each.
 const RUNS = 9
-/** A page of the app's origin that runs none of the app. */
-const SEED_PATH = '/bench-seed'
-
-/** Writes `tree` as the saved tree, from a page of the app's origin before the app has run there. */
-async function seedStorage(page: Page, url: string, tree: string): Promise<void> {
-  await page.route(`**${SEED_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }))
-  await page.goto(url + SEED_PATH)
-  await page.evaluate(
-    ({ database, store, key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(database, 1)
-        request.onupgradeneeded = () => request.result.createObjectStore(store)
-        request.onerror = () => reject(request.error)
-        request.onsuccess = () => {
-          const transaction = request.result.transaction(store, 'readwrite')
-          transaction.objectStore(store).put(value, key)
-          transaction.oncomplete = () => {
-            request.result.close()
-            resolve()
-          }
-          transaction.onerror = () => reject(transaction.error)
-        }
-      }),
-    { database: DATABASE_NAME, store: STORE_NAME, key: ROOT_STATE_STORAGE_KEY, value: tree },
-  )
-}
 
 interface LoadTimes {
   /** From the navigation's start to the first screen drawn. */
@@ -63,9 +31,30 @@ interface LoadTimes {
   restore: number
 }
 
-/** Notes, in the page's own clock, when the app reads the saved tree and when the first screen appears. */
+/**
+ * Notes, in the page's own clock, when the app reads the saved tree and when the first screen appears.
+ * The read is the app's ask for what index.html's early read fetched (it takes the answer out of the
+ * page's table), or its own storage read where there is none.
+ */
 function watchRestore({ key, selector }: { key: string; selector: string }): void {
   const marks = window as unknown as { treeReadAt?: number; drawnAt?: number }
+  const page = window as unknown as { __earlyReads?: Record<string, unknown> }
+  let earlyReads: Record<string, unknown> | undefined
+  // Methods, not arrows: tsx would wrap named arrows in a helper the page does not have.
+  Object.defineProperty(page, '__earlyReads', {
+    configurable: true,
+    get() {
+      return earlyReads
+    },
+    set(reads: Record<string, unknown>) {
+      earlyReads = new Proxy(reads, {
+        deleteProperty(target, name) {
+          if (name === key && marks.treeReadAt === undefined) marks.treeReadAt = performance.now()
+          return Reflect.deleteProperty(target, name)
+        },
+      })
+    },
+  })
   const get = IDBObjectStore.prototype.get
   IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
     if (query === key && marks.treeReadAt === undefined) marks.treeReadAt = performance.now()
@@ -80,8 +69,8 @@ async function loadTimes(browser: Browser, url: string, tree: string): Promise<L
   const context = await browser.newContext()
   const page = await context.newPage()
   try {
-    await seedStorage(page, url, tree)
-    await page.addInitScript(watchRestore, { key: ROOT_STATE_STORAGE_KEY, selector: HOME_READY_SELECTOR })
+    await seedSavedTree(page, url, tree)
+    await page.addInitScript(watchRestore, { key: SAVED_TREE_KEY, selector: HOME_READY_SELECTOR })
     await page.goto(url)
     await page.waitForSelector(HOME_READY_SELECTOR, { timeout: 60_000 })
     const { treeReadAt, drawnAt } = await page.evaluate(() => {
@@ -98,15 +87,15 @@ async function main(): Promise<void> {
   exportWeb(OUTPUT_DIR, {}, { quiet: true })
   const server = await startWebServer({ root: OUTPUT_DIR, port: 0 })
   const browser = await launchBenchBrowser()
-  const { devices, small, big } = restoreTrees()
-  const megabytes = (tree: string) => `${(tree.length / 1e6).toFixed(1)} MB`
-  const cases: [string, string][] = [
-    ['empty tree', '{}'],
-    [`${RESTORE_DEVICES} devices`, devices],
-    [`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${megabytes(small)})`, small],
-    [`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${megabytes(big)})`, big],
-  ]
   try {
+    const { devices, small } = restoreTrees()
+    const big = await bigTreeAsSaved(browser, server.url)
+    const cases: [string, string][] = [
+      ['empty tree', '{}'],
+      [`${RESTORE_DEVICES} devices`, devices],
+      [`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${megabytes(small)})`, small],
+      [`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups as the app saves them (${megabytes(big)})`, big],
+    ]
     // One load first, so every timed load meets a warm browser cache as a returning visitor does.
     await loadTimes(browser, server.url, '{}')
     // The cases take turns, so a machine that slows down meanwhile weighs on each alike.

@@ -9,7 +9,8 @@ import { exportWeb } from '../scripts/export-web'
 import { startScripts } from '../scripts/web-start-scripts'
 import { startWebServer, type WebServer } from '../scripts/web-server'
 
-import { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, bigTree } from './support/tree-snapshots'
+import { bigTreeAsSaved, seedSavedTree } from './support/saved-tree-web'
+import { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, megabytes } from './support/tree-snapshots'
 import { HOME_READY_SELECTOR, launchBenchBrowser, median } from './support/web-page'
 
 const OUTPUT_DIR = path.resolve(__dirname, '..', '.bench', 'dist')
@@ -19,8 +20,6 @@ const RUNS = 5
 // A mid-range phone runs scripts about four times slower than this machine.
 const CPU_SLOWDOWN = 4
 const BLANK_DRAWN = '[data-testid="BLANK_APP.TEXT"]'
-// A page of the app's origin that does not run the app, where the saved tree is written before a visit.
-const SEED_PATH = '/bench-seed'
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -90,36 +89,12 @@ async function freshVisit(browser: Browser, url: string, selector: string): Prom
   }
 }
 
-/** The same key-value store the web build keeps its saved tree in. */
-function writeSavedTree(tree: string | null): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open('tervane', 1)
-    request.onupgradeneeded = () => request.result.createObjectStore('key-value')
-    request.onerror = () => reject(request.error)
-    request.onsuccess = () => {
-      const transaction = request.result.transaction('key-value', 'readwrite')
-      const store = transaction.objectStore('key-value')
-      if (tree === null) store.delete('root-v1')
-      else store.put(tree, 'root-v1')
-      transaction.oncomplete = () => {
-        request.result.close()
-        resolve()
-      }
-      transaction.onerror = () => reject(transaction.error)
-    }
-  })
-}
-
 /** A visit of the app with `tree` saved before it (null: nothing saved); the seeding page runs no app. */
 async function visitWithSavedTree(browser: Browser, url: string, tree: string | null): Promise<number> {
   const context = await browser.newContext()
   try {
-    await context.route(`${url}${SEED_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-    )
     const seeding = await context.newPage()
-    await seeding.goto(`${url}${SEED_PATH}`)
-    await seeding.evaluate(writeSavedTree, tree)
+    await seedSavedTree(seeding, url, tree)
     await seeding.close()
     return await firstDraw(await context.newPage(), url, HOME_READY_SELECTOR)
   } finally {
@@ -154,7 +129,7 @@ async function main(): Promise<void> {
       blanks.push(await freshVisit(browser, blank.url, BLANK_DRAWN))
       ours.push(await freshVisit(browser, app.url, HOME_READY_SELECTOR))
     }
-    const tree = bigTree()
+    const tree = await bigTreeAsSaved(browser, app.url)
     const empty: number[] = []
     const big: number[] = []
     for (let run = 0; run < RUNS; run++) {
@@ -167,7 +142,7 @@ async function main(): Promise<void> {
     console.log(`first draw ratio to the blank app: ${(median(ours) / median(blanks)).toFixed(2)}x`)
     console.log(`first draw, saved tree empty (${cpu}): ${median(empty).toFixed(0)} ms`)
     console.log(
-      `first draw, saved tree of ${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${cpu}): ${median(big).toFixed(0)} ms`,
+      `first draw, saved tree of ${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups as the app saves it (${megabytes(tree)}, ${cpu}): ${median(big).toFixed(0)} ms`,
     )
     console.log(`big-tree ratio to the empty tree: ${(median(big) / median(empty)).toFixed(2)}x`)
   } finally {

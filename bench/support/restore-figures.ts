@@ -1,6 +1,7 @@
 /**
  * Start-up restore of the saved state tree, as `setupRootStore` runs it: a tree of 1,000 devices, one of
- * 50 devices and 20 backups, one of 1,000 devices and 100 backups (the web bench's big tree), and one
+ * 50 devices and 20 backups, one of 1,000 devices and 100 backups as the app saves it (the web bench's
+ * big tree, saved here by the same code that is timed), and one
  * with a full live chart (20,000 stored points, of which the chart keeps 450). The app's platform facilities are swapped for their in-memory and Node bindings. The
  * first argument names how the code runs (bench/restore.bench.ts runs it both ways). Prints
  * "name: value unit".
@@ -41,8 +42,18 @@ const RUNS = 7
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required after the resolver is patched, and the bundle's transform keeps import() native */
 async function main() {
-  const { BIG_TREE_BACKUPS, BIG_TREE_DEVICES, restoreTrees, RESTORE_DEVICES, SMALL_TREE_BACKUPS, SMALL_TREE_DEVICES } =
-    require('./tree-snapshots') as typeof import('./tree-snapshots')
+  const {
+    BIG_TREE_BACKUPS,
+    BIG_TREE_DEVICES,
+    bigTreeToBeSaved,
+    checkSavedBigTree,
+    DAMAGED_DEVICE_TEXT,
+    megabytes,
+    restoreTrees,
+    RESTORE_DEVICES,
+    SMALL_TREE_BACKUPS,
+    SMALL_TREE_DEVICES,
+  } = require('./tree-snapshots') as typeof import('./tree-snapshots')
   const { logger } = require('@/utils/logger') as typeof import('@/utils/logger')
   const { keyValueStorage } =
     require('@/platform/key-value-storage/memory') as typeof import('@/platform/key-value-storage/memory')
@@ -60,7 +71,28 @@ async function main() {
     listWifiPasswordOwners: async () => [],
   })
 
-  const { devices: devicesTree, small: smallTree, big: bigTree } = restoreTrees()
+  /**
+   * The big tree as the app saves it, made the way the app makes it: restored with one damaged device,
+   * which the start drops before saving the rest at once.
+   */
+  async function bigTreeAsSaved(): Promise<string> {
+    keyValueStorage.reset()
+    keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, bigTreeToBeSaved())
+    const { unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+    const deadline = performance.now() + 60_000
+    let saved = keyValueStorage.items.get(ROOT_STATE_STORAGE_KEY) ?? ''
+    while (saved.includes(DAMAGED_DEVICE_TEXT)) {
+      if (performance.now() > deadline) throw new Error('the app did not save its tree')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      saved = keyValueStorage.items.get(ROOT_STATE_STORAGE_KEY) ?? ''
+    }
+    unsubscribe()
+    checkSavedBigTree(saved)
+    return saved
+  }
+
+  const { devices: devicesTree, small: smallTree } = restoreTrees()
+  const bigTree = await bigTreeAsSaved()
   const chartTree = JSON.stringify({
     liveChartStore: {
       slot0: { id: 1, name: 'Supply' },
@@ -93,10 +125,10 @@ async function main() {
     `${name(`${RESTORE_DEVICES} devices (${(devicesTree.length / 1000).toFixed(0)} KB)`)}: ${devices.toFixed(1)} ms`,
   )
   console.log(
-    `${name(`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${(smallTree.length / 1e6).toFixed(1)} MB)`)}: ${small.toFixed(1)} ms`,
+    `${name(`${SMALL_TREE_DEVICES} devices and ${SMALL_TREE_BACKUPS} backups (${megabytes(smallTree)})`)}: ${small.toFixed(1)} ms`,
   )
   console.log(
-    `${name(`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups (${(bigTree.length / 1e6).toFixed(1)} MB)`)}: ${big.toFixed(1)} ms`,
+    `${name(`${BIG_TREE_DEVICES} devices and ${BIG_TREE_BACKUPS} backups as the app saves them (${megabytes(bigTree)})`)}: ${big.toFixed(1)} ms`,
   )
   console.log(`${name(`${STORED_CHART_POINTS} stored chart points`)}: ${chart.toFixed(1)} ms`)
   console.log(`${name(`${RESTORE_DEVICES} devices beyond the empty start`)}: ${(devices - empty).toFixed(1)} ms`)

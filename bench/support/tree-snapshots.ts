@@ -31,19 +31,50 @@ export function backupSnapshots(count: number) {
 export const BIG_TREE_DEVICES = 1000
 export const BIG_TREE_BACKUPS = 100
 
-/** A well-used phone's saved tree: a thousand known devices and a hundred backups (about 13 MB of JSON). */
-export function bigTree(): string {
+/** A record the app's check refuses: the start drops it, says so, and saves the rest at once. */
+const DAMAGED_DEVICE = { serialNumber: 'not a serial number' }
+/** Found in the stored text until the app has saved the tree again. */
+export const DAMAGED_DEVICE_TEXT = JSON.stringify(DAMAGED_DEVICE)
+
+/**
+ * A well-used phone's tree, a thousand known devices and a hundred backups, each device with only its
+ * identity, and one damaged device more: restored by the app, it comes back as the tree the app
+ * itself saves (every field of every device, the shipped applications, the units table).
+ */
+export function bigTreeToBeSaved(): string {
   return JSON.stringify({
-    deviceStore: { devices: deviceSnapshots(BIG_TREE_DEVICES) },
+    deviceStore: { devices: [...deviceSnapshots(BIG_TREE_DEVICES), DAMAGED_DEVICE] },
     backupStore: { backups: backupSnapshots(BIG_TREE_BACKUPS) },
   })
+}
+
+/** Throws unless `text` holds the big tree's devices and backups as the app saved them. */
+export function checkSavedBigTree(text: string): void {
+  const tree = JSON.parse(text) as {
+    deviceStore?: { devices?: unknown[] }
+    backupStore?: { backups?: unknown[] }
+    applicationStore?: { applications?: unknown[] }
+  }
+  const devices = tree.deviceStore?.devices?.length
+  const backups = tree.backupStore?.backups?.length
+  const applications = tree.applicationStore?.applications?.length ?? 0
+  if (devices !== BIG_TREE_DEVICES || backups !== BIG_TREE_BACKUPS || applications === 0)
+    throw new Error(`the saved tree holds ${devices} devices, ${backups} backups and ${applications} applications`)
+}
+
+/** "15.4 MB" */
+export function megabytes(text: string): string {
+  return `${(text.length / 1e6).toFixed(1)} MB`
 }
 
 export const RESTORE_DEVICES = 1000
 export const SMALL_TREE_DEVICES = 50
 export const SMALL_TREE_BACKUPS = 20
 
-/** The saved trees whose start-up restore the benches time, as the storage holds them (JSON text). */
+/**
+ * Saved trees whose start-up restore the benches time, as the storage holds them (JSON text); the big
+ * one each bench has the app save first (`bigTreeToBeSaved`).
+ */
 export function restoreTrees() {
   return {
     devices: JSON.stringify({
@@ -55,6 +86,5 @@ export function restoreTrees() {
       deviceStore: { devices: deviceSnapshots(SMALL_TREE_DEVICES) },
       backupStore: { backups: backupSnapshots(SMALL_TREE_BACKUPS) },
     }),
-    big: bigTree(),
   }
 }
