@@ -1,4 +1,12 @@
-import { applySnapshot, flow, getSnapshot, isStateTreeNode, types, type Instance, type SnapshotIn } from 'mobx-state-tree'
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  isStateTreeNode,
+  types,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree'
 
 import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
@@ -96,7 +104,7 @@ export const ApplicationStoreModel = types
     clear() {
       self.bacnetUnits.clear()
       const kept = self.applications.filter(keptFromLastRun)
-      // One replace: a removal each reconciled the list and emitted its patches once per application.
+      // One replace: removing one at a time reconciled the list once per application.
       if (kept.length < self.applications.length) self.applications.replace(kept)
     },
     addBacnetUnit(unit: BacnetUnitInput) {

@@ -16,6 +16,7 @@ import {
   ROOT_STATE_STORAGE_KEY,
   type RootSlot,
   setupRootStore,
+  type TreeDamage,
   UNREADABLE_ROOT_STATE_STORAGE_KEY,
 } from './setup-root-store'
 
@@ -515,7 +516,12 @@ describe('the shipped packages at the start', () => {
    */
   const lastRunTree = ({ current = 'v1', shipped = (a: ApplicationSnapshot) => a } = {}) => {
     const imported = { ...lastRun[0], id: 'i1', fileName: 'imported_i1.adp', imported: true }
-    const storeCopy = { ...lastRun[0], id: 'v1', fileName: 'appstore_application_A_v1', isFromAppStoreApplication: true }
+    const storeCopy = {
+      ...lastRun[0],
+      id: 'v1',
+      fileName: 'appstore_application_A_v1',
+      isFromAppStoreApplication: true,
+    }
     return JSON.stringify({
       deviceStore: { devices: [{ serialNumber: 4711 }] },
       applicationStore: {
@@ -544,7 +550,14 @@ describe('the shipped packages at the start', () => {
     },
   }
 
-  const cases = [
+  const cases: {
+    name: string
+    tree: () => string
+    broken: boolean
+    devices: number[]
+    kept: string[]
+    damage?: TreeDamage
+  }[] = [
     { name: 'a sound tree', tree: () => lastRunTree(), broken: false, devices: [4711], kept: ['i1', 'v1'] },
     {
       name: 'a sound tree and a broken package',
@@ -569,13 +582,21 @@ describe('the shipped packages at the start', () => {
     },
     {
       name: 'a damaged shipped application',
-      tree: () => lastRunTree({ shipped: (a) => (a.id === shippedIds[1] ? { ...a, name: 42 as unknown as string } : a) }),
+      tree: () =>
+        lastRunTree({ shipped: (a) => (a.id === shippedIds[1] ? { ...a, name: 42 as unknown as string } : a) }),
       broken: false,
       devices: [4711],
       kept: ['i1', 'v1'],
       damage: { kind: 'partly', dropped: ['applicationStore.applications[2]'] },
     },
-    { name: 'a tree that is no JSON', tree: () => '{"deviceStore": ', broken: false, devices: [], kept: [] },
+    {
+      name: 'a tree that is no JSON',
+      tree: () => '{"deviceStore": ',
+      broken: false,
+      devices: [],
+      kept: [],
+      damage: { kind: 'unreadable' },
+    },
   ]
 
   test.each(
@@ -590,7 +611,7 @@ describe('the shipped packages at the start', () => {
       const result = await setupRootStore(target)
       spy?.mockRestore()
       const { deviceStore, applicationStore } = result.rootStore
-      expect(result.damage).toEqual(damage ?? (devices.length ? undefined : { kind: 'unreadable' }))
+      expect(result.damage).toEqual(damage)
       if (result.damage) expect(keptCopies()[0]).toBe(text)
       expect(deviceStore.devices.map((device) => device.serialNumber)).toEqual(devices)
       const applications = applicationStore.applications
