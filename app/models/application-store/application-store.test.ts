@@ -3,7 +3,12 @@ import { getSnapshot } from 'mobx-state-tree'
 
 import { breakShippedPackage } from '@/models/__tests__/helpers'
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
-import { ApplicationStoreModel, PackageIdMismatchError, PackageLayoutError } from '@/models/application-store'
+import {
+  ApplicationStoreModel,
+  clearedSnapshot,
+  PackageIdMismatchError,
+  PackageLayoutError,
+} from '@/models/application-store'
 import { DEMO_APPLICATION_ID } from '@/models/application-store/filtered-applications'
 import { fileSystem, joinPath } from '@/platform/file-system'
 import { unzipApplication } from '@/utils/adp'
@@ -121,6 +126,25 @@ describe('init', () => {
       restarted.currentApplication,
       restarted.applicationById('v1')?.isFromAppStoreApplication,
     ]).toEqual([6, undefined, true])
+  })
+})
+
+describe('clear', () => {
+  test.each([
+    { name: 'a store copy current', current: 'v1', after: 'v1' },
+    { name: 'a shipped application current', current: DEMO_APPLICATION_ID, after: undefined },
+  ])('$name: the store as its cleared snapshot, the kept entries the same nodes', async ({ current, after }) => {
+    const store = await startedStore()
+    await store.saveDownloadedApplication('i1', packageBase64({ id: 'i1', appId: 'B' }))
+    await store.saveDownloadedApplication('v1', packageBase64({ id: 'v1', appId: 'A' }), ApplicationSource.appStore)
+    store.setCurrentApplication(current)
+    const saved = JSON.parse(JSON.stringify(getSnapshot(store)))
+    const restarted = ApplicationStoreModel.create(saved)
+    const kept = ['i1', 'v1'].map((id) => restarted.applicationById(id))
+    restarted.clear()
+    expect(getSnapshot(restarted)).toEqual(getSnapshot(ApplicationStoreModel.create(clearedSnapshot(saved))))
+    expect(restarted.applications.slice()).toEqual(kept)
+    expect(restarted.currentApplication?.id).toBe(after)
   })
 })
 

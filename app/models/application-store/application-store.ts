@@ -1,4 +1,12 @@
-import { applySnapshot, flow, getSnapshot, isStateTreeNode, types, type Instance } from 'mobx-state-tree'
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  isStateTreeNode,
+  types,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree'
 
 import { ApplicationModel, type Application, type ApplicationSnapshot } from '@/models/application'
 import { ApplicationSource, ApplicationStatus, ApplicationVersion } from '@/models/application-enums'
@@ -24,6 +32,11 @@ import { loadDefaultApps, type DefaultApp } from '@/utils/adp/default-apps'
 import { logger } from '@/utils/logger'
 
 const ISO_LANGUAGE_CODE_LENGTH = 2
+
+/** A run keeps the last run's imported applications and store copies; the shipped ones are parsed anew. */
+function keptFromLastRun(application: Pick<ApplicationSnapshot, 'imported' | 'isFromAppStoreApplication'>): boolean {
+  return Boolean(application.imported || application.isFromAppStoreApplication)
+}
 
 export interface BacnetUnitInput {
   id: number
@@ -90,10 +103,9 @@ export const ApplicationStoreModel = types
     /** Drops the units and the shipped applications; imported and store copies stay. No file is touched. */
     clear() {
       self.bacnetUnits.clear()
-      const kept = self.applications.filter((a) => a.imported || a.isFromAppStoreApplication).map((a) => a.id)
-      for (const application of self.applications.slice()) {
-        if (!kept.includes(application.id)) self.applications.remove(application)
-      }
+      const kept = self.applications.filter(keptFromLastRun)
+      // One replace: removing one at a time reconciled the list once per application.
+      if (kept.length < self.applications.length) self.applications.replace(kept)
     },
     addBacnetUnit(unit: BacnetUnitInput) {
       self.bacnetUnits.push({ id: unit.id, name: unit.name, acronym: unit.acronym })
@@ -248,5 +260,18 @@ export const ApplicationStoreModel = types
       return removedAll
     }),
   }))
+
+export type ApplicationStoreSnapshot = SnapshotIn<typeof ApplicationStoreModel>
+
+/**
+ * The store's snapshot as `clear` leaves the store, so a restore makes no node the start would drop;
+ * a current application that is dropped is no longer current, as with the store's own reference.
+ */
+export function clearedSnapshot(snapshot: ApplicationStoreSnapshot): ApplicationStoreSnapshot {
+  const { currentApplication, applications = [], ...rest } = snapshot
+  const kept = applications.filter(keptFromLastRun)
+  const stillCurrent = kept.some((application) => application.id === currentApplication)
+  return { ...rest, applications: kept, bacnetUnits: [], ...(stillCurrent && { currentApplication }) }
+}
 
 export type ApplicationStore = Instance<typeof ApplicationStoreModel>

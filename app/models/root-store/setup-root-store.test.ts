@@ -16,6 +16,7 @@ import {
   ROOT_STATE_STORAGE_KEY,
   type RootSlot,
   setupRootStore,
+  type TreeDamage,
   UNREADABLE_ROOT_STATE_STORAGE_KEY,
 } from './setup-root-store'
 
@@ -498,16 +499,23 @@ describe('setupRootStore', () => {
 })
 
 describe('the shipped packages at the start', () => {
+  const BROKEN = '00_qbx460tx.adp'
   let lastRun: ApplicationSnapshot[] = []
+  let shippedIds: string[] = []
 
   beforeAll(async () => {
     const store = ApplicationStoreModel.create({})
     await store.init()
     lastRun = getSnapshot(store.applications).map((application) => ({ ...application, name: 'from the last run' }))
+    shippedIds = lastRun.map((application) => application.id)
   })
 
-  /** The last run's tree: a device, the shipped applications as they were then and a store copy, current. */
-  const lastRunTree = () => {
+  /**
+   * The last run's tree: a device, the shipped applications as they were then between an imported
+   * copy and a store copy, and a units table of that run.
+   */
+  const lastRunTree = ({ current = 'v1', shipped = (a: ApplicationSnapshot) => a } = {}) => {
+    const imported = { ...lastRun[0], id: 'i1', fileName: 'imported_i1.adp', imported: true }
     const storeCopy = {
       ...lastRun[0],
       id: 'v1',
@@ -516,50 +524,118 @@ describe('the shipped packages at the start', () => {
     }
     return JSON.stringify({
       deviceStore: { devices: [{ serialNumber: 4711 }] },
-      applicationStore: { applications: [...lastRun, storeCopy], currentApplication: 'v1' },
+      applicationStore: {
+        applications: [imported, ...lastRun.map(shipped), storeCopy],
+        currentApplication: current,
+        bacnetUnits: [{ id: 0, name: 'from the last run', acronym: '?' }],
+      },
     })
   }
 
-  test.each([
-    { name: 'a sound tree', tree: lastRunTree, broken: false, devices: [4711], shipped: 5, kept: ['v1'] },
+  /** Where the restore puts the tree: onto a root made already, or a root made from the tree. */
+  const targets = {
+    'an existing root': () => ({ target: RootStoreModel.create({}), filled: () => undefined }),
+    'a root made from the tree': () => {
+      let root: RootStore | undefined
+      let filled: Record<string, unknown> | undefined
+      const slot: RootSlot = {
+        type: RootStoreModel,
+        get: () => (root ??= RootStoreModel.create({})),
+        fill(snapshot) {
+          filled = snapshot
+          root = RootStoreModel.create(snapshot)
+        },
+      }
+      return { target: slot, filled: () => filled }
+    },
+  }
+
+  const cases: {
+    name: string
+    tree: () => string
+    broken: boolean
+    devices: number[]
+    kept: string[]
+    damage?: TreeDamage
+  }[] = [
+    { name: 'a sound tree', tree: () => lastRunTree(), broken: false, devices: [4711], kept: ['i1', 'v1'] },
     {
       name: 'a sound tree and a broken package',
-      tree: lastRunTree,
+      tree: () => lastRunTree(),
       broken: true,
       devices: [4711],
-      shipped: 4,
-      kept: ['v1'],
+      kept: ['i1', 'v1'],
+    },
+    {
+      name: 'a shipped application current',
+      tree: () => lastRunTree({ current: shippedIds[2] }),
+      broken: false,
+      devices: [4711],
+      kept: ['i1', 'v1'],
+    },
+    {
+      name: 'a current application that is not there',
+      tree: () => lastRunTree({ current: 'gone' }),
+      broken: false,
+      devices: [4711],
+      kept: ['i1', 'v1'],
+    },
+    {
+      name: 'a damaged shipped application',
+      tree: () =>
+        lastRunTree({ shipped: (a) => (a.id === shippedIds[1] ? { ...a, name: 42 as unknown as string } : a) }),
+      broken: false,
+      devices: [4711],
+      kept: ['i1', 'v1'],
+      damage: { kind: 'partly', dropped: ['applicationStore.applications[2]'] },
     },
     {
       name: 'a tree that is no JSON',
       tree: () => '{"deviceStore": ',
       broken: false,
       devices: [],
-      shipped: 5,
       kept: [],
+      damage: { kind: 'unreadable' },
     },
-  ])(
-    '$name: the tree as restored, the shipped applications parsed anew',
-    async ({ tree, broken, devices, shipped, kept }) => {
-      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, tree())
-      const spy = broken ? breakShippedPackage('00_qbx460tx.adp') : undefined
-      const { rootStore, unsubscribe } = await setupRootStore(RootStoreModel.create({}))
+  ]
+
+  test.each(
+    Object.keys(targets).flatMap((into) => cases.map((row) => ({ ...row, into: into as keyof typeof targets }))),
+  )(
+    '$name, into $into: the tree as restored, the shipped applications and units made anew',
+    async ({ tree, broken, devices, kept, damage, into }) => {
+      const text = tree()
+      keyValueStorage.items.set(ROOT_STATE_STORAGE_KEY, text)
+      const spy = broken ? breakShippedPackage(BROKEN) : undefined
+      const { target, filled } = targets[into]()
+      const result = await setupRootStore(target)
       spy?.mockRestore()
-      const { deviceStore, applicationStore } = rootStore
+      const { deviceStore, applicationStore } = result.rootStore
+      expect(result.damage).toEqual(damage)
+      if (result.damage) expect(keptCopies()[0]).toBe(text)
       expect(deviceStore.devices.map((device) => device.serialNumber)).toEqual(devices)
       const applications = applicationStore.applications
-      expect(applications.filter((a) => !a.isFromAppStoreApplication).map((a) => a.name)).not.toContain(
-        'from the last run',
+      const fresh = applications.slice(kept.length)
+      const shipped = lastRun.map((a) => a.fileName).filter((fileName) => !broken || fileName !== BROKEN)
+      expect(applications.slice(0, kept.length).map((a) => [a.id, a.name])).toEqual(
+        kept.map((id) => [id, 'from the last run']),
       )
-      expect(applications.filter((a) => !a.isFromAppStoreApplication)).toHaveLength(shipped)
-      expect(applications.filter((a) => a.isFromAppStoreApplication).map((a) => a.id)).toEqual(kept)
+      expect(fresh.map((a) => a.fileName).sort()).toEqual(shipped.sort())
+      expect(fresh.map((a) => a.name)).not.toContain('from the last run')
       expect(applicationStore.currentApplication).toBeUndefined()
-      expect(applicationStore.bacnetUnits).toHaveLength(BACNET_UNITS.length)
+      expect(getSnapshot(applicationStore.bacnetUnits)).toEqual(
+        BACNET_UNITS.map(({ unitId, name, acronym }) => ({ id: unitId, name, acronym })),
+      )
+      const made = filled() as { applicationStore?: { applications: ApplicationSnapshot[]; bacnetUnits: [] } }
+      if (made?.applicationStore) {
+        expect(made.applicationStore.applications.map((a) => a.id)).toEqual(kept)
+        expect(made.applicationStore.bacnetUnits).toEqual([])
+      }
       const skipped = logger.entries.filter((entry) => String(entry.values[0]).includes('skipped'))
       expect(skipped.map((entry) => entry.values[0])).toEqual(
         broken ? ['ApplicationStore::init => Error: package 00_qbx460tx.adp skipped'] : [],
       )
-      unsubscribe()
+      result.unsubscribe()
     },
   )
 })

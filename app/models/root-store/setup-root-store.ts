@@ -1,5 +1,6 @@
 import { applySnapshot, getSnapshot, getType, type IAnyType, isStateTreeNode, typecheck } from 'mobx-state-tree'
 
+import { clearedSnapshot, type ApplicationStoreSnapshot } from '@/models/application-store/application-store'
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
 import { loadJson, loadString, save, type StoredJson } from '@/utils/storage'
@@ -97,6 +98,13 @@ function soundPart(slot: RootSlot, stored: unknown): SalvagedTree {
   }
 }
 
+/** The tree as the start's clean-up leaves it: nodes it would drop at once are never made. */
+function withoutLastRunEntries(tree: Record<string, unknown>): Record<string, unknown> {
+  const { applicationStore } = tree
+  if (applicationStore == null) return tree
+  return { ...tree, applicationStore: clearedSnapshot(applicationStore as ApplicationStoreSnapshot) }
+}
+
 /**
  * Parses, type-checks (release builds too: the tree skips its own checks there) and applies. A tree
  * that fails its check is applied without the records that fail theirs, and any tree without the
@@ -109,9 +117,10 @@ function applySavedTree(slot: RootSlot, saved: StoredJson | null): Applied {
   if (unique.repeats.length > 0)
     logger.warn('RootStore::setupRootStore => records left out: ', unique.repeats.join(', '))
   const dropped = [...sound.dropped, ...unique.dropped]
-  slot.fill(unique.snapshot)
+  const restoredState = withoutLastRunEntries(unique.snapshot)
+  slot.fill(restoredState)
   if (dropped.length > 0) logger.error(`${PARTLY_LOADED_MESSAGE}${dropped.join(', ')}`)
-  return { restoredState: unique.snapshot, dropped }
+  return { restoredState, dropped }
 }
 
 function startEmpty(slot: RootSlot, error: unknown): void {
