@@ -1,4 +1,4 @@
-import { getSnapshot, onPatch, onSnapshot, types, type IJsonPatch } from 'mobx-state-tree'
+import { cast, getSnapshot, onPatch, onSnapshot, types, type IJsonPatch } from 'mobx-state-tree'
 
 // mobx-state-tree computes a node's snapshot when it is first read, not when the node is made, and a
 // list's change its patch only when someone listens (patches/mobx-state-tree+9.0.0.patch): these
@@ -20,7 +20,7 @@ const Tree = types.model({ leaves: types.array(Leaf), single: types.optional(Lea
   changeLeaves() {
     self.leaves.push({ n: 4 }, { n: 5 })
     self.leaves.splice(0, 1)
-    self.leaves[0] = { n: 6 }
+    self.leaves[0] = cast({ n: 6 })
   },
 }))
 const makeTree = () => Tree.create({ leaves: [{ n: 1 }, { n: 2 }], single: { n: 3 } })
