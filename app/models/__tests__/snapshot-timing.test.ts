@@ -1,7 +1,8 @@
-import { getSnapshot, onSnapshot, types } from 'mobx-state-tree'
+import { cast, getSnapshot, onPatch, onSnapshot, types, type IJsonPatch } from 'mobx-state-tree'
 
-// mobx-state-tree computes a node's snapshot when it is first read, not when the node is made
-// (patches/mobx-state-tree+9.0.0.patch): these hold the snapshots right either way.
+// mobx-state-tree computes a node's snapshot when it is first read, not when the node is made, and a
+// list's change its patch only when someone listens (patches/mobx-state-tree+9.0.0.patch): these
+// hold the snapshots and patches right either way.
 
 const postProcess = jest.fn((snapshot: { n: number }) => snapshot)
 const Leaf = types
@@ -12,7 +13,16 @@ const Leaf = types
       self.n = n
     },
   }))
-const Tree = types.model({ leaves: types.array(Leaf), single: types.optional(Leaf, {}) })
+const Tree = types.model({ leaves: types.array(Leaf), single: types.optional(Leaf, {}) }).actions((self) => ({
+  addLeaves() {
+    self.leaves.push({ n: 4 }, { n: 5 })
+  },
+  changeLeaves() {
+    self.leaves.push({ n: 4 }, { n: 5 })
+    self.leaves.splice(0, 1)
+    self.leaves[0] = cast({ n: 6 })
+  },
+}))
 const makeTree = () => Tree.create({ leaves: [{ n: 1 }, { n: 2 }], single: { n: 3 } })
 
 beforeEach(() => postProcess.mockClear())
@@ -42,4 +52,41 @@ test('a snapshot listener hears a change to a node made after it', () => {
   onSnapshot(tree, (snapshot) => heard.push(snapshot))
   tree.leaves[1].set(9)
   expect(heard).toEqual([{ leaves: [{ n: 1 }, { n: 9 }], single: { n: 3 } }])
+})
+
+// (A node taken out keeps a last snapshot as it dies, listened to or not.)
+test('adding to a list nobody listens to copies no snapshot; the tree shows the change', () => {
+  const tree = makeTree()
+  tree.addLeaves()
+  expect(postProcess).not.toHaveBeenCalled()
+  expect(getSnapshot(tree).leaves).toEqual([{ n: 1 }, { n: 2 }, { n: 4 }, { n: 5 }])
+})
+
+test.each([
+  { name: 'the tree', on: (tree: ReturnType<typeof makeTree>) => tree },
+  { name: 'the list', on: (tree: ReturnType<typeof makeTree>) => tree.leaves },
+])("a patch listener on $name hears a list's changes with their snapshots", ({ on }) => {
+  const tree = makeTree()
+  const heard: [IJsonPatch, IJsonPatch][] = []
+  onPatch(on(tree), (patch, reverse) => heard.push([patch, reverse]))
+  tree.changeLeaves()
+  const at = on(tree) === tree ? '/leaves' : ''
+  expect(heard).toEqual([
+    [
+      { op: 'add', path: `${at}/2`, value: { n: 4 } },
+      { op: 'remove', path: `${at}/2` },
+    ],
+    [
+      { op: 'add', path: `${at}/3`, value: { n: 5 } },
+      { op: 'remove', path: `${at}/3` },
+    ],
+    [
+      { op: 'remove', path: `${at}/0` },
+      { op: 'add', path: `${at}/0`, value: { n: 1 } },
+    ],
+    [
+      { op: 'replace', path: `${at}/0`, value: { n: 6 } },
+      { op: 'replace', path: `${at}/0`, value: { n: 2 } },
+    ],
+  ])
 })

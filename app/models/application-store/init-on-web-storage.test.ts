@@ -1,4 +1,4 @@
-import { readFileSync } from 'fs'
+import { readFileSync, writeFileSync } from 'fs'
 import path from 'path'
 
 import { unzipSync } from 'fflate'
@@ -23,6 +23,9 @@ jest.mock('@/platform/file-system/utf8', () => jest.requireActual('@/platform/fi
 jest.mock('@/platform/inflate', () => jest.requireActual('@/platform/inflate/index.web'))
 
 const doc = fileSystem.documentDirectory
+// What the start made of the shipped packages when they last changed; `UPDATE_SHIPPED_REFERENCE=1`
+// writes it anew from the code as it is (and the diff shows what the change did to the store).
+const REFERENCE = path.resolve(__dirname, 'shipped-applications.reference.json')
 
 async function started(saved: SnapshotIn<typeof ApplicationStoreModel> = {}) {
   const store = ApplicationStoreModel.create(saved)
@@ -73,6 +76,14 @@ describe('init on the browser storage', () => {
       expect(await filesBelow(joinPath(doc, stem))).toEqual(unpacked(fileName))
     }
     expect(logger.entries.filter((entry) => entry.level === 'error')).toEqual([])
+  })
+
+  it('makes of every shipped package exactly the applications and units of the reference', async () => {
+    const store = await started()
+    const made = { applications: applications(store), bacnetUnits: getSnapshot(store).bacnetUnits }
+    if (process.env.UPDATE_SHIPPED_REFERENCE === '1') writeFileSync(REFERENCE, `${JSON.stringify(made, null, 2)}\n`)
+    // Through JSON, as the store is saved: a field left undefined is no field.
+    expect(JSON.parse(JSON.stringify(made))).toEqual(JSON.parse(readFileSync(REFERENCE, 'utf8')))
   })
 
   it('parses from what it unpacked exactly what the stored folder gives, read in one go or file by file', async () => {

@@ -11,17 +11,17 @@ export class PackageParseError extends Error {
   override readonly name = 'PackageParseError'
 }
 
-/** How deep the value nests, walked without recursion so a hostile file cannot overflow the stack. */
-function nestingDepth(value: unknown, limit: number): number {
-  let deepest = 0
-  const pending: [unknown, number][] = [[value, 1]]
-  while (pending.length > 0) {
-    const [current, depth] = pending.pop() as [unknown, number]
-    if (current === null || typeof current !== 'object') continue
-    deepest = Math.max(deepest, depth)
-    if (deepest > limit) return deepest
-    for (const child of Object.values(current)) pending.push([child, depth + 1])
-  }
+/**
+ * How deep the value nests, counted no further than one level past `limit`: the walk goes no deeper,
+ * so a hostile file cannot overflow the stack (and nothing is queued per value).
+ */
+function nestingDepth(value: unknown, limit: number, depth = 1): number {
+  if (value === null || typeof value !== 'object') return depth - 1
+  if (depth > limit) return depth
+  const children: unknown[] = Array.isArray(value) ? value : Object.values(value)
+  let deepest = depth
+  for (let i = 0; i < children.length && deepest <= limit; i++)
+    deepest = Math.max(deepest, nestingDepth(children[i], limit, depth + 1))
   return deepest
 }
 

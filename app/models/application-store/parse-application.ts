@@ -19,6 +19,7 @@ import {
   mapParameter,
 } from '@/models/application-store/definition-mapping'
 import { asDefinition } from '@/models/application-store/definition-types'
+import { passesTypeCheck } from '@/models/root-store/quick-check'
 import { packageParseError, parsePackageJson } from '@/models/application-store/package-json'
 import { parseApplicationTranslations } from '@/models/application-store/package-translations'
 import { applicationFile, getApplicationFile } from '@/utils/adp/application-files'
@@ -133,7 +134,8 @@ async function readPackage(
     driveBlockParameters: mapDriveBlock(definition.driveBlock),
   }
   // Checked explicitly: release builds skip the model's own type checks, and a package is outside data.
+  // The quick walk passes what the checker passes, without its bookkeeping; only the checker says why not.
   const checked = snapshot as unknown as ApplicationSnapshot
-  typecheck(ApplicationModel, checked)
+  if (!passesTypeCheck(ApplicationModel, checked)) typecheck(ApplicationModel, checked)
   return checked
 }

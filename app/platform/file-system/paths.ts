@@ -32,8 +32,12 @@ export function joinPath(...parts: string[]): string {
     .join('/')
 }
 
+// A path without empty, "." or ".." segments is its own normal form: most are, and every file step asks.
+const NEEDS_WALK = /\/\/|\/$|(^|\/)\.\.?(\/|$)/
+
 /** Resolves "." and ".." segments and repeated "/"; ".." above the start is kept out (clamped). */
 export function normalizePath(path: string): string {
+  if (!NEEDS_WALK.test(path)) return path
   const absolute = path.startsWith('/')
   const kept: string[] = []
   for (const segment of path.split('/')) {

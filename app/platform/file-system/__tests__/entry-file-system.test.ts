@@ -133,8 +133,24 @@ describe('paths', () => {
     ['/a/b/../c', '/a/c'],
     ['/a//b/./c/', '/a/b/c'],
     ['/a/../../etc', '/etc'],
+    ['/a/b', '/a/b'],
+    ['a/b', 'a/b'],
+    ['', ''],
+    ['/', '/'],
+    ['./a', 'a'],
+    ['/a/.', '/a'],
+    ['/a/..', '/'],
+    ['/.a/..b/...', '/.a/..b/...'],
   ])('normalizes %s to %s', (path, expected) => {
     expect(normalizePath(path)).toBe(expected)
+  })
+
+  it('gives a path taken as it is the same as the segment walk does', () => {
+    // A trailing "/" always sends a path through the walk, and changes nothing else.
+    const paths = ['/', '.', 'a']
+    for (let length = 1; length < 7; length++)
+      paths.push(...paths.filter((p) => p.length === length).flatMap((p) => [`${p}/`, `${p}.`, `${p}a`]))
+    for (const path of paths) expect([path, normalizePath(path)]).toEqual([path, normalizePath(`${path}/`)])
   })
 
   it.each([
