@@ -19,7 +19,7 @@ import {
   mapParameter,
 } from '@/models/application-store/definition-mapping'
 import { asDefinition } from '@/models/application-store/definition-types'
-import { passesTypeCheck } from '@/models/root-store/quick-check'
+import { passesTypeCheck } from '@/models/quick-check'
 import { packageParseError, parsePackageJson } from '@/models/application-store/package-json'
 import { parseApplicationTranslations } from '@/models/application-store/package-translations'
 import { applicationFile, getApplicationFile } from '@/utils/adp/application-files'

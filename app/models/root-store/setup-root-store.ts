@@ -1,13 +1,13 @@
 import { applySnapshot, getSnapshot, getType, type IAnyType, isStateTreeNode, typecheck } from 'mobx-state-tree'
 
 import { clearedSnapshot, type ApplicationStoreSnapshot } from '@/models/application-store/application-store'
+import { passesTypeCheck } from '@/models/quick-check'
 import { performanceMonitor } from '@/platform/performance-monitor'
 import { logger } from '@/utils/logger'
 import { loadJson, loadString, save, type StoredJson } from '@/utils/storage'
 import { truncateString } from '@/utils/truncate-string'
 
 import { KEPT_ROOT_STATE_STORAGE_KEYS, keepTreeAside, readKeptTree } from './kept-trees'
-import { passesTypeCheck } from './quick-check'
 import { withoutRepeatedRecords } from './repeated-records'
 import { salvageTree, type SalvagedTree } from './salvage-tree'
 import type { RestoredTree, RootStore } from './root-store'

@@ -1,7 +1,7 @@
 import { getSnapshot, types } from 'mobx-state-tree'
 
 import { passesTypeCheck } from './quick-check'
-import { RootStoreModel } from './root-store'
+import { RootStoreModel } from './root-store/root-store'
 
 jest.mock('@/i18n/translate', () => ({ translate: (key: string) => key }))
 
